@@ -1,0 +1,54 @@
+import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
+
+const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 8700);
+const port = STANDIN_PORT;
+const dist = process.env.E2E_DIST || 'dist';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json', { outputFile: port === 8700 ? 'test-results/e2e.json' : `test-results/e2e-${port}.json` }]],
+  outputDir: `test-results/e2e-out-${port}`,
+  use: {
+    ...devices['Pixel 5'],
+    baseURL: `http://127.0.0.1:${STANDIN_PORT}`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `http://127.0.0.1:${STANDIN_PORT}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      STANDIN_PORT: String(STANDIN_PORT),
+      STANDIN_PLANT_PORT: String(STANDIN_PORT + 1),
+      STANDIN_NEWS_PORT: String(STANDIN_PORT + 2),
+      STANDIN_DIST: dist,
+    },
+  },
+});

@@ -1,0 +1,120 @@
+import { existsSync } from 'node:fs';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { bearerCheck, registerTokenEndpoint } from './auth';
+import { controlPrefix, journalAndQueue, pathOf, registerControls } from './controls';
+import { collectForm } from './http';
+import { routeModules } from './routes/index';
+import { type ServerName, StandinState } from './state';
+
+export interface StandinOptions {
+  credential: string;
+  aesKey: string;
+  /** The built client folder; "/" explains how to build when it is missing. */
+  dist?: string;
+  /** Route modules to register; all of `routes/index.ts` by default. */
+  routes?: RouteModule[];
+}
+
+export interface RouteContext {
+  group: FastifyInstance;
+  plant: FastifyInstance;
+  news: FastifyInstance;
+  state: StandinState;
+}
+
+/** A domain's routes: registers them on the servers it belongs to. */
+export type RouteModule = (ctx: RouteContext) => void;
+
+export interface Standin extends RouteContext {
+  close(): Promise<void>;
+}
+
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
+/** Client files, controls and CORS preflights need no token and are not journaled. */
+function skipsChecks(request: FastifyRequest): boolean {
+  const preflight = request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+  return preflight || request.routeOptions.config.static === true || pathOf(request).startsWith(controlPrefix);
+}
+
+function createServer(server: ServerName, state: StandinState): FastifyInstance {
+  const app = Fastify({ logger: false });
+  app.decorateRequest('account', null);
+  app.decorateRequest('form', null);
+
+  app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && loopbackOrigin.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['appType', 'version', 'platformType', 'Authorization', 'TENANT-ID', 'Content-Type'],
+  });
+  app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 50 * 1024 * 1024 } });
+
+  // An empty JSON body counts as none.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text as string));
+    } catch {
+      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  const journal = journalAndQueue(server, state);
+  const bearer = bearerCheck(server, state);
+  app.addHook('preHandler', async (request, reply) => {
+    if (skipsChecks(request)) return;
+    if (request.isMultipart()) request.form = await collectForm(request.body);
+    await journal(request, reply);
+    if (reply.sent || server === 'news' || request.routeOptions.config.public) return;
+    await bearer(request, reply);
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, msg: '接口不存在', data: null }));
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(`[standin ${server}] ${request.method} ${pathOf(request)}:`, error);
+    return reply.code(status).send({ code: status, msg: error.message, data: null });
+  });
+  return app;
+}
+
+function serveClient(group: FastifyInstance, dist: string | undefined): void {
+  group.register(async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.config = { ...route.config, static: true };
+    });
+    if (dist && existsSync(`${dist}/index.html`)) {
+      await scope.register(fastifyStatic, { root: dist });
+    } else {
+      scope.get('/', (_request, reply) =>
+        reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>未找到客户端：请先运行 <code>npm run build</code>，再启动。</p>'),
+      );
+    }
+  });
+}
+
+/** The group, plant and news servers, unstarted, over one shared state. */
+export function createStandin(options: StandinOptions): Standin {
+  const state = new StandinState();
+  const group = createServer('group', state);
+  const plant = createServer('plant', state);
+  const news = createServer('news', state);
+
+  registerTokenEndpoint(group, 'group', state, options);
+  registerTokenEndpoint(plant, 'plant', state, options);
+  registerControls(group, state);
+  serveClient(group, options.dist);
+
+  const ctx = { group, plant, news, state };
+  for (const register of options.routes ?? routeModules) register(ctx);
+
+  return {
+    ...ctx,
+    async close() {
+      await Promise.all([group.close(), plant.close(), news.close()]);
+    },
+  };
+}

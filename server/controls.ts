@@ -1,0 +1,101 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addValue } from './http';
+import type { JournalEntry, QueuedAnswer, ServerName, StandinState } from './state';
+
+export const controlPrefix = '/__standin/';
+
+const servers: ServerName[] = ['group', 'plant', 'news'];
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+export function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+function journalEntry(server: ServerName, request: FastifyRequest): JournalEntry {
+  const form = request.form;
+  const files: Record<string, string | string[]> = {};
+  for (const f of form?.files ?? []) addValue(files, f.field, f.filename);
+  return {
+    server,
+    method: request.method,
+    path: pathOf(request),
+    query: { ...(request.query as object) },
+    headers: { ...request.headers },
+    body: form ? null : (request.body ?? null),
+    fields: form ? form.fields : null,
+    files: form ? files : null,
+    time: new Date().toISOString(),
+  };
+}
+
+/** Journals the request and answers it from the queue when an answer waits for it. */
+export function journalAndQueue(server: ServerName, state: StandinState) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    state.journal.push(journalEntry(server, request));
+    const answer = state.takeAnswer(server, request.method, pathOf(request));
+    if (!answer) return;
+    if (answer.delayMs > 0) await sleep(answer.delayMs);
+    return reply.code(answer.status).send(answer.body);
+  };
+}
+
+function parseQueued(body: unknown): QueuedAnswer | string {
+  const b = (body ?? {}) as Record<string, unknown>;
+  if (typeof b.method !== 'string' || b.method === '') return 'method is required';
+  if (typeof b.path !== 'string' || !b.path.startsWith('/')) return 'path must start with /';
+  if (b.server !== undefined && !servers.includes(b.server as ServerName)) return 'server must be group, plant or news';
+  const status = b.status ?? 200;
+  if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) return 'bad status';
+  const delayMs = b.delayMs ?? 0;
+  if (typeof delayMs !== 'number' || !(delayMs >= 0)) return 'bad delayMs';
+  return {
+    method: b.method.toUpperCase(),
+    path: b.path,
+    server: b.server as ServerName | undefined,
+    status: status as number,
+    body: 'body' in b ? b.body : {},
+    delayMs,
+  };
+}
+
+/** The test controls, on the group server, for loopback callers only. */
+export function registerControls(group: FastifyInstance, state: StandinState): void {
+  group.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(controlPrefix) && !isLoopback(request.socket.remoteAddress)) {
+      return reply.code(403).send({ ok: false, error: 'loopback only' });
+    }
+  });
+
+  group.post(`${controlPrefix}reset`, async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  group.post(`${controlPrefix}next`, async (request, reply) => {
+    const answer = parseQueued(request.body);
+    if (typeof answer === 'string') return reply.code(400).send({ ok: false, error: answer });
+    state.queue.push(answer);
+    return { ok: true, queued: state.queue.length };
+  });
+
+  group.delete(`${controlPrefix}next`, async () => {
+    state.queue.length = 0;
+    return { ok: true };
+  });
+
+  group.get(`${controlPrefix}journal`, async (request) => {
+    const { path, server } = request.query as Record<string, string | undefined>;
+    return state.journal.filter((e) => (path === undefined || e.path === path) && (server === undefined || e.server === server));
+  });
+
+  group.delete(`${controlPrefix}journal`, async () => {
+    state.journal.length = 0;
+    return { ok: true };
+  });
+}

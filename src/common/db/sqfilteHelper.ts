@@ -1,0 +1,33 @@
+import { databaseFactory, type SqlDatabase } from '../../platform/database';
+import { DeviceDocumentDownloadProvider } from '../../pages/devicesdocument/device_detail_info/about_document/document_file_download_manager';
+import { ServerProvider } from '../../pages/serversetting/serverBean';
+
+export const DATABASE_NAME = 'cement_plant.db';
+export const DATABASE_VERSION = 1;
+
+/** The one local database of the process. */
+export class SqfiteHelper {
+  private static single: SqfiteHelper | undefined;
+  db: SqlDatabase | null = null;
+
+  static instance(): SqfiteHelper {
+    return (SqfiteHelper.single ??= new SqfiteHelper());
+  }
+
+  static resetForTests() {
+    SqfiteHelper.single = undefined;
+  }
+
+  async init(): Promise<SqlDatabase> {
+    this.db = await databaseFactory.get().open(DATABASE_NAME, {
+      version: DATABASE_VERSION,
+      onCreate: async (db) => {
+        await db.execute(ServerProvider.sqlCreateTable);
+        await db.execute(DeviceDocumentDownloadProvider.sqlCreateTable);
+      },
+      onUpgrade: async () => {},
+      onDowngrade: async () => {},
+    });
+    return this.db;
+  }
+}

@@ -1,0 +1,28 @@
+import type { BuildContext } from '../../toolkit/navigator';
+import { nativeToast, overlayToast } from '../../toolkit/overlay';
+
+/** Overlay toast for 2 seconds with a page context; the native toast without one. */
+export function showCustomToast(context: BuildContext, message: string | null | undefined) {
+  if (!context) {
+    void toastInfo(message);
+    return;
+  }
+  overlayToast.show(message ?? '', 2000);
+}
+
+/** The platform's toast; "请求成功" reads "操作成功". */
+export async function toastInfo(message: unknown): Promise<boolean> {
+  const text = message == null ? '' : String(message);
+  nativeToast.show(text === '请求成功' ? '操作成功' : text);
+  return true;
+}
+
+/** Shows a server message when it is a short text, else the placeholder ("暂无数据"). */
+export function changeShowToastInfo(context: BuildContext, message: unknown, options: { placeholder?: string | null } = {}) {
+  const placeholder = 'placeholder' in options ? options.placeholder : '暂无数据';
+  let text: string;
+  if (typeof message === 'string' && message !== 'null' && message.length < 50) text = message;
+  else text = placeholder != null && placeholder.length < 50 ? placeholder : '暂无数据';
+  if (context) showCustomToast(context, text);
+  else void toastInfo(text);
+}

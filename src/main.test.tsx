@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { Global } from './global';
+import { chooseFirstPage, routes, startUp } from './main';
+import { fakes } from './test/fakes';
+import { config } from './common/values/config';
+
+const profile = { access_token: 'tok', username: 'zhangwei', user_id: 3, expires_in: 10, active: true };
+
+function seed(entries: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(entries)) fakes.store.entries.set(k, v);
+}
+
+const pageName = (make: () => JSX.Element) => {
+  const t = make().type as { name?: string; displayName?: string };
+  return t.displayName ?? t.name;
+};
+
+describe('start-up', () => {
+  it('sets the first-open flag once', async () => {
+    await startUp();
+    expect(Global.isFirstOpen).toBe(true);
+    expect(fakes.store.entries.get('device_already_open')).toBe(true);
+    await startUp();
+    expect(Global.isFirstOpen).toBe(false);
+  });
+
+  it('clears the stepped-in mark before reading the profile, so all of it belongs to group mode', async () => {
+    seed({
+      Storage_Device_Is_Area_Key: true,
+      Storage_Device_Is_Jump_Single_Key: true,
+      User_Main_Profile: JSON.stringify(profile),
+      User_Online_Profile: JSON.stringify({ ...profile, access_token: 'plant' }),
+    });
+    const first = await startUp();
+    expect(fakes.store.entries.get('Storage_Device_Is_Jump_Single_Key')).toBe(false);
+    expect(Global.profile?.access_token).toBe('tok');
+    expect(pageName(first)).toBe('Tabs');
+  });
+
+  it.each([
+    ['no stored profile', {}, 'LoginPage'],
+    ['a profile emptied by sign-out', { Storage_Device_Is_Area_Key: true, User_Main_Profile: '""', User_Online_Profile: '""' }, 'LoginPage'],
+    ['a group profile', { Storage_Device_Is_Area_Key: true, User_Main_Profile: JSON.stringify(profile) }, 'Tabs'],
+    ['a plant profile before the login page ever opened', { User_Online_Profile: JSON.stringify(profile) }, 'Tabs'],
+    ['a profile that is not JSON', { Storage_Device_Is_Area_Key: true, User_Main_Profile: '{"access_token":' }, 'LoginPage'],
+    ['a profile with fields of the wrong type', { Storage_Device_Is_Area_Key: true, User_Main_Profile: '{"expires_in":"soon"}' }, 'LoginPage'],
+    ['a profile stored as a bool', { Storage_Device_Is_Area_Key: true, User_Main_Profile: true }, 'LoginPage'],
+  ])('first page with %s', async (_n, entries, expected) => {
+    seed(entries);
+    const first = await startUp();
+    expect(pageName(first)).toBe(expected);
+  });
+
+  it('the web-application build with a stored profile opens on the launch page', async () => {
+    seed({ Storage_Device_Is_Area_Key: true, User_Main_Profile: JSON.stringify(profile) });
+    await startUp();
+    config.isWebViewApp = true;
+    try {
+      expect(pageName(chooseFirstPage())).toBe('WebPage');
+    } finally {
+      config.isWebViewApp = false;
+    }
+  });
+
+  it('forces portrait, opens the database and asks for connectivity before the first page', async () => {
+    await startUp();
+    expect(fakes.orientation.preferred()).toEqual(['portraitUp']);
+    expect(fakes.files.files.size).toBe(1);
+    expect(fakes.connectivity.checks).toBe(1);
+    expect(fakes.connectivity.listeners.size).toBeGreaterThan(0);
+    expect(Global.packageInfo?.version).toBe('1.0.0');
+  });
+
+  it('names every route and hands a map argument through', () => {
+    expect(Object.keys(routes)).toHaveLength(14);
+    const el = routes['/home/benchmarking/pk']({ index: 2 });
+    expect(el.props).toEqual({ params: { index: 2 } });
+    expect(routes['/webviewerror']('https://x.test/a').props).toEqual({ url: 'https://x.test/a' });
+  });
+});

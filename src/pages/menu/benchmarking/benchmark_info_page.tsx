@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../../toolkit/placeholder';
+
+export function BenchmarkInfoPage() {
+  return <PlaceholderPage name="BenchmarkInfoPage" />;
+}

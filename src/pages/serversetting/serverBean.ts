@@ -1,0 +1,35 @@
+import { SqfiteHelper } from '../../common/db/sqfilteHelper';
+import type { SqlDatabase } from '../../platform/database';
+
+/** Column names of the `server` table. */
+export const serverBean = {
+  _tableName: 'server',
+  _id: 'id',
+  _tenantId: 'tenantId',
+  _ipaddress: 'ipaddress',
+  _ipport: 'ipport',
+  _ipname: 'ipname',
+} as const;
+
+export class ServerProvider {
+  readonly db: SqlDatabase | null = SqfiteHelper.instance().db;
+
+  static readonly sqlCreateTable =
+    'CREATE TABLE ' +
+    serverBean._tableName +
+    ' (' +
+    serverBean._id +
+    ' INTEGER PRIMARY KEY,' +
+    serverBean._tenantId +
+    ' TEXT,' +
+    serverBean._ipaddress +
+    ' TEXT,' +
+    serverBean._ipport +
+    ' TEXT,' +
+    serverBean._ipname +
+    ' TEXT)';
+
+  async close() {
+    await this.db?.close();
+  }
+}

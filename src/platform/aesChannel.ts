@@ -1,0 +1,40 @@
+import AES from 'crypto-js/aes';
+import Base64 from 'crypto-js/enc-base64';
+import Utf8 from 'crypto-js/enc-utf8';
+import ZeroPadding from 'crypto-js/pad-zeropadding';
+import { slot } from './slot';
+
+/** The native AES service: method "aes" with {pw, key, iv}; answers the cipher text. */
+export interface AesChannel {
+  invokeMethod(method: string, args: unknown): Promise<unknown>;
+}
+
+/** AES-CBC of the UTF-8 password under a UTF-8 key and IV, zero padded, answered in Base64. */
+export function aesEncrypt(pw: string, key: string, iv: string): string {
+  const cipher = AES.encrypt(Utf8.parse(pw), Utf8.parse(key), { iv: Utf8.parse(iv), padding: ZeroPadding });
+  return cipher.ciphertext.toString(Base64);
+}
+
+export class BrowserAesChannel implements AesChannel {
+  async invokeMethod(method: string, args: unknown): Promise<unknown> {
+    if (method !== 'aes') throw new Error(`unknown method ${method}`);
+    const { pw, key, iv } = (args ?? {}) as Record<string, unknown>;
+    if (typeof pw !== 'string' || typeof key !== 'string' || typeof iv !== 'string') throw new Error('bad arguments');
+    return aesEncrypt(pw, key, iv);
+  }
+}
+
+export const aesChannel = slot<AesChannel>(() => new BrowserAesChannel());
+
+/** Records calls; answers like the browser channel unless told to fail or to answer something else. */
+export class FakeAesChannel implements AesChannel {
+  calls: { method: string; args: unknown }[] = [];
+  answer: ((args: Record<string, string>) => unknown) | undefined;
+  fail = false;
+  async invokeMethod(method: string, args: unknown) {
+    this.calls.push({ method, args });
+    if (this.fail) throw new Error('channel error');
+    if (this.answer) return this.answer(args as Record<string, string>);
+    return new BrowserAesChannel().invokeMethod(method, args);
+  }
+}

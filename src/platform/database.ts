@@ -1,0 +1,149 @@
+import type { Database as SqlJsDb, SqlJsStatic } from 'sql.js';
+import { slot } from './slot';
+
+export type Row = Record<string, unknown>;
+
+/** An open SQLite database. */
+export interface SqlDatabase {
+  execute(sql: string, params?: unknown[]): Promise<void>;
+  query(sql: string, params?: unknown[]): Promise<Row[]>;
+  getVersion(): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  version: number;
+  onCreate(db: SqlDatabase, version: number): Promise<void>;
+  onUpgrade?(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
+  onDowngrade?(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+export interface DatabaseFactory {
+  /** Opens the named database file, creating it when new; runs the version handlers. */
+  open(name: string, options: OpenOptions): Promise<SqlDatabase>;
+}
+
+/** Where database files are kept between starts. */
+export interface FileBytes {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+class SqlJsDatabase implements SqlDatabase {
+  private closed = false;
+  constructor(
+    private readonly db: SqlJsDb,
+    private readonly persist: () => Promise<void>,
+  ) {}
+  async execute(sql: string, params: unknown[] = []) {
+    this.db.run(sql, params as never);
+    await this.persist();
+  }
+  async query(sql: string, params: unknown[] = []) {
+    const stmt = this.db.prepare(sql, params as never);
+    const rows: Row[] = [];
+    while (stmt.step()) rows.push(stmt.getAsObject() as Row);
+    stmt.free();
+    return rows;
+  }
+  async getVersion() {
+    const r = this.db.exec('PRAGMA user_version');
+    return Number(r[0]?.values[0]?.[0] ?? 0);
+  }
+  async close() {
+    if (this.closed) return;
+    this.closed = true;
+    await this.persist();
+    this.db.close();
+  }
+  exportBytes() {
+    return this.db.export();
+  }
+}
+
+/** SQLite compiled to WebAssembly; the file's bytes are saved after every write. */
+export class SqlJsDatabaseFactory implements DatabaseFactory {
+  private sql: Promise<SqlJsStatic> | undefined;
+  constructor(
+    private readonly loadSql: () => Promise<SqlJsStatic>,
+    private readonly files: FileBytes,
+  ) {}
+
+  async open(name: string, options: OpenOptions): Promise<SqlDatabase> {
+    this.sql ??= this.loadSql();
+    const SQL = await this.sql;
+    const bytes = await this.files.load(name);
+    const raw = new SQL.Database(bytes ?? undefined);
+    let wrapper: SqlJsDatabase;
+    let batching = true;
+    const persist = async () => {
+      if (!batching) await this.files.save(name, wrapper.exportBytes());
+    };
+    wrapper = new SqlJsDatabase(raw, persist);
+    const current = await wrapper.getVersion();
+    if (current === 0) {
+      raw.run('BEGIN');
+      await options.onCreate(wrapper, options.version);
+      raw.run(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+      raw.run('COMMIT');
+    } else if (current < options.version) {
+      await options.onUpgrade?.(wrapper, current, options.version);
+      raw.run(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    } else if (current > options.version) {
+      await options.onDowngrade?.(wrapper, current, options.version);
+    }
+    batching = false;
+    if (bytes == null || current !== options.version) await persist();
+    return wrapper;
+  }
+}
+
+/** Database files in IndexedDB. */
+export class IndexedDbFiles implements FileBytes {
+  constructor(private readonly dbName = 'sqlite-files') {}
+  private run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open(this.dbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('files');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('files', mode);
+        const req = op(tx.objectStore('files'));
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+        tx.oncomplete = () => db.close();
+      };
+    });
+  }
+  async load(name: string) {
+    const v = await this.run<unknown>('readonly', (s) => s.get(name));
+    return v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null;
+  }
+  async save(name: string, bytes: Uint8Array) {
+    await this.run('readwrite', (s) => s.put(bytes, name));
+  }
+}
+
+/** Files kept in memory (tests). */
+export class MemoryFiles implements FileBytes {
+  files = new Map<string, Uint8Array>();
+  async load(name: string) {
+    return this.files.get(name) ?? null;
+  }
+  async save(name: string, bytes: Uint8Array) {
+    this.files.set(name, bytes);
+  }
+}
+
+function browserFactory(): DatabaseFactory {
+  return new SqlJsDatabaseFactory(async () => {
+    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+      import('sql.js'),
+      import('sql.js/dist/sql-wasm-browser.wasm?url'),
+    ]);
+    return initSqlJs({ locateFile: () => wasmUrl });
+  }, new IndexedDbFiles());
+}
+
+export const databaseFactory = slot<DatabaseFactory>(browserFactory);

@@ -1,0 +1,95 @@
+import { slot } from './slot';
+
+/** Store for credentials: values are kept encrypted at rest. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+const DB_NAME = 'secure-store';
+const KEY_ID = 'wrapping-key';
+
+function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('keys', mode);
+      const req = run(tx.objectStore('keys'));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+      tx.oncomplete = () => db.close();
+    };
+  });
+}
+
+/**
+ * Browser implementation: AES-GCM under a non-extractable WebCrypto key kept in IndexedDB;
+ * the cipher texts sit in localStorage. Script on the page can use the key but never read it out.
+ */
+export class BrowserSecureStore implements SecureStore {
+  private key: Promise<CryptoKey> | undefined;
+  constructor(private readonly prefix = 'sec:') {}
+
+  private getKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const existing = await idb<CryptoKey | undefined>((s) => s.get(KEY_ID), 'readonly');
+      if (existing) return existing;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idb((s) => s.put(made, KEY_ID), 'readwrite');
+      return made;
+    })();
+    return this.key;
+  }
+
+  /** Without WebCrypto (a page not served over https or loopback) nothing is kept. */
+  private get available() {
+    return typeof crypto !== 'undefined' && !!crypto.subtle && typeof indexedDB !== 'undefined';
+  }
+
+  async read(key: string) {
+    const raw = localStorage.getItem(this.prefix + key);
+    if (!raw || !this.available) return null;
+    try {
+      const [ivB64, dataB64] = raw.split('.');
+      const iv = Uint8Array.from(atob(ivB64), (c) => c.charCodeAt(0));
+      const data = Uint8Array.from(atob(dataB64), (c) => c.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, await this.getKey(), data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      return null;
+    }
+  }
+
+  async write(key: string, value: string) {
+    if (!this.available) return;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), new TextEncoder().encode(value)),
+    );
+    const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+    localStorage.setItem(this.prefix + key, `${b64(iv)}.${b64(cipher)}`);
+  }
+
+  async delete(key: string) {
+    localStorage.removeItem(this.prefix + key);
+  }
+}
+
+export class FakeSecureStore implements SecureStore {
+  entries = new Map<string, string>();
+  async read(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async delete(key: string) {
+    this.entries.delete(key);
+  }
+}
+
+export const secureStore = slot<SecureStore>(() => new BrowserSecureStore());

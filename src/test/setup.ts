@@ -1,0 +1,32 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { installFakes } from './fakes';
+
+if (typeof window !== 'undefined') {
+  await import('vitest-canvas-mock');
+  const { reduceMotion } = await import('antd-mobile');
+  reduceMotion();
+  const proto = Element.prototype as unknown as Record<string, unknown>;
+  proto.setPointerCapture ??= () => {};
+  proto.releasePointerCapture ??= () => {};
+  proto.hasPointerCapture ??= () => false;
+  class IO {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  (globalThis as Record<string, unknown>).IntersectionObserver ??= IO;
+  window.scrollTo = () => {};
+}
+
+beforeEach(() => {
+  installFakes();
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,24 @@
+import { SpinLoading } from 'antd-mobile';
+import { type ComponentType, lazy, Suspense } from 'react';
+
+function PageLoading() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-busy>
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+/** A page whose code loads when it is first shown. */
+export function lazyPage<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Lazy {...(props as object)} />
+      </Suspense>
+    );
+  }
+  LazyPage.displayName = exportName;
+  return LazyPage;
+}

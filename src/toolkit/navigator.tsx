@@ -1,0 +1,349 @@
+import {
+  createContext,
+  type CSSProperties,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+
+/** `page` covers the screen; `popup` and `dialog` are drawn over the page below, which stays visible. */
+export type RouteKind = 'page' | 'popup' | 'dialog';
+
+export interface RouteOptions {
+  /** Route name, for named routes and `popUntil`. */
+  name?: string;
+  /** The route's argument, kept for inspection. */
+  argument?: unknown;
+  kind?: RouteKind;
+  /** A dialog or popup that a tap on its dimmed area closes. */
+  barrierDismissible?: boolean;
+  /** Length of the entry transition. */
+  transitionMs?: number;
+}
+
+export type WillPop = () => boolean | Promise<boolean>;
+
+export interface RouteRecord {
+  readonly key: number;
+  readonly name?: string;
+  readonly kind: RouteKind;
+  readonly argument?: unknown;
+  readonly element: ReactElement;
+  readonly barrierDismissible: boolean;
+  readonly transitionMs: number;
+  /** Guards registered by the page against leaving it. */
+  readonly willPop: Set<WillPop>;
+  readonly resolve: (value: unknown) => void;
+  popped: boolean;
+}
+
+export interface StackEntry {
+  name?: string;
+  kind: RouteKind;
+  page: string;
+  argument?: unknown;
+}
+
+export type RouteBuilder = (argument: unknown) => ReactElement;
+
+function elementName(el: ReactElement): string {
+  const t = el.type as unknown;
+  if (typeof t === 'string') return t;
+  if (typeof t === 'function' || (typeof t === 'object' && t !== null)) {
+    const named = t as { displayName?: string; name?: string };
+    return named.displayName || named.name || 'Anonymous';
+  }
+  return 'Unknown';
+}
+
+/** The one root stack of pages. */
+export class NavigatorState {
+  private routes: RouteRecord[] = [];
+  private listeners = new Set<() => void>();
+  private nextKey = 1;
+  private pendingReplace: ReturnType<typeof setTimeout> | undefined;
+  private routeTable: Record<string, RouteBuilder> = {};
+  private snapshot: readonly RouteRecord[] = [];
+
+  /** Registers the named routes. */
+  setRoutes(table: Record<string, RouteBuilder>) {
+    this.routeTable = { ...table };
+  }
+
+  hasRoute(name: string) {
+    return name in this.routeTable;
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getRoutes = (): readonly RouteRecord[] => this.snapshot;
+
+  private changed() {
+    this.snapshot = [...this.routes];
+    this.listeners.forEach((l) => l());
+  }
+
+  private make(element: ReactElement, options: RouteOptions, resolve: (v: unknown) => void): RouteRecord {
+    const kind = options.kind ?? 'page';
+    return {
+      key: this.nextKey++,
+      name: options.name,
+      kind,
+      argument: options.argument,
+      element,
+      barrierDismissible: options.barrierDismissible ?? false,
+      transitionMs: options.transitionMs ?? (kind === 'page' ? 250 : 300),
+      willPop: new Set(),
+      resolve,
+      popped: false,
+    };
+  }
+
+  private finish(route: RouteRecord, result: unknown) {
+    if (route.popped) return;
+    route.popped = true;
+    route.resolve(result);
+  }
+
+  /** Pushes a page; the promise gives what the page pops with (undefined for a back gesture). */
+  push<T = unknown>(element: ReactElement, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.routes.push(this.make(element, options, resolve as (v: unknown) => void));
+      this.changed();
+    });
+  }
+
+  /** Builds a named route with its argument and pushes it. */
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const build = this.routeTable[name];
+    if (!build) throw new Error(`no route named ${name}`);
+    return this.push<T>(build(argument), { name, argument });
+  }
+
+  /** Replaces the whole stack with one page; no route survives, so back cannot leave it. */
+  replaceAll<T = unknown>(element: ReactElement, options: RouteOptions = {}): Promise<T | undefined> {
+    this.cancelPendingReplace();
+    const old = this.routes;
+    const p = new Promise<T | undefined>((resolve) => {
+      this.routes = [this.make(element, options, resolve as (v: unknown) => void)];
+    });
+    old.forEach((r) => this.finish(r, undefined));
+    this.changed();
+    return p;
+  }
+
+  /** Named form of `replaceAll`. */
+  replaceAllNamed(name: string, argument?: unknown) {
+    const build = this.routeTable[name];
+    if (!build) throw new Error(`no route named ${name}`);
+    return this.replaceAll(build(argument), { name, argument });
+  }
+
+  /** `replaceAll` after a delay (300 ms by default); a later replace cancels an earlier pending one. */
+  replaceAllDelayed(element: ReactElement, options: RouteOptions = {}, delayMs = 300): Promise<void> {
+    this.cancelPendingReplace();
+    return new Promise((resolve) => {
+      this.pendingReplace = setTimeout(() => {
+        this.pendingReplace = undefined;
+        void this.replaceAll(element, options);
+        resolve();
+      }, delayMs);
+    });
+  }
+
+  private cancelPendingReplace() {
+    if (this.pendingReplace !== undefined) clearTimeout(this.pendingReplace);
+    this.pendingReplace = undefined;
+  }
+
+  /** Makes `element` the first page without resolving anything (start-up). */
+  setInitial(element: ReactElement, options: RouteOptions = {}) {
+    this.routes.forEach((r) => this.finish(r, undefined));
+    this.routes = [this.make(element, { name: '/', ...options }, () => {})];
+    this.changed();
+  }
+
+  canPop() {
+    return this.routes.length > 1;
+  }
+
+  /** Pops the top route with a result. The first page is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.routes.pop()!;
+    this.finish(top, result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops this route wherever it stands (a dialog closing itself). */
+  popRoute(route: RouteRecord, result?: unknown): boolean {
+    const i = this.routes.indexOf(route);
+    if (i <= 0) return false;
+    this.routes.splice(i, 1);
+    this.finish(route, result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops while the top route is not named `name` (or until the first page). */
+  popUntil(name: string) {
+    let popped = false;
+    while (this.canPop() && this.routes[this.routes.length - 1].name !== name) {
+      this.finish(this.routes.pop()!, undefined);
+      popped = true;
+    }
+    if (popped) this.changed();
+  }
+
+  /** Pops the top route unless one of its guards refuses; false when nothing was popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    if (!this.canPop()) return false;
+    const top = this.routes[this.routes.length - 1];
+    for (const guard of [...top.willPop]) {
+      if (!(await guard())) return false;
+    }
+    if (this.routes[this.routes.length - 1] !== top) return false;
+    return this.popRoute(top, result);
+  }
+
+  /** Shows a dialog route over the current page; it closes only by pop. */
+  showDialog<T = unknown>(element: ReactElement, options: Omit<RouteOptions, 'kind'> = {}): Promise<T | undefined> {
+    return this.push<T>(element, { ...options, kind: 'dialog' });
+  }
+
+  /** The stack for tests and diagnostics. */
+  inspect(): StackEntry[] {
+    return this.routes.map((r) => ({ name: r.name, kind: r.kind, page: elementName(r.element), argument: r.argument }));
+  }
+
+  top(): RouteRecord | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+}
+
+/** The global handle through which code outside pages navigates. */
+export const navigatorKey: { readonly currentState: NavigatorState } = { currentState: new NavigatorState() };
+
+/** A fresh navigator (tests). */
+export function resetNavigator() {
+  (navigatorKey as { currentState: NavigatorState }).currentState = new NavigatorState();
+  return navigatorKey.currentState;
+}
+
+const RouteContext = createContext<RouteRecord | null>(null);
+
+/** The route the calling component is drawn in. */
+export function useRoute(): RouteRecord | null {
+  return useContext(RouteContext);
+}
+
+/** Registers a guard against leaving the calling page while it is mounted. */
+export function useWillPop(guard: WillPop) {
+  const route = useRoute();
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    const g: WillPop = () => ref.current();
+    route.willPop.add(g);
+    return () => {
+      route.willPop.delete(g);
+    };
+  }, [route]);
+}
+
+/** Closes the route the caller is drawn in, with a result. */
+export function usePopSelf() {
+  const route = useRoute();
+  return (result?: unknown) => {
+    if (route) navigatorKey.currentState.popRoute(route, result);
+  };
+}
+
+/**
+ * Keeps one history entry above the app's own while a route can be popped, so the
+ * browser's or phone's back button pops the top route instead of leaving the app.
+ */
+function useBrowserBack(nav: NavigatorState, routes: readonly RouteRecord[]) {
+  const guarded = useRef(false);
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const onPop = () => {
+      guarded.current = false;
+      void nav.maybePop().finally(() => {
+        if (nav.canPop() && !guarded.current) {
+          window.history.pushState({ navGuard: true }, '');
+          guarded.current = true;
+        }
+      });
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [nav]);
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    if (routes.length > 1 && !guarded.current) {
+      window.history.pushState({ navGuard: true }, '');
+      guarded.current = true;
+    }
+  }, [routes]);
+}
+
+function RouteView({ route, visible, isTop }: { route: RouteRecord; visible: boolean; isTop: boolean }) {
+  const overlayKind = route.kind !== 'page';
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: visible ? 'block' : 'none',
+    animationDuration: `${route.transitionMs}ms`,
+    background: overlayKind ? 'transparent' : '#fff',
+    overflow: 'hidden',
+  };
+  return (
+    <div
+      className={`nav-route nav-route-${route.kind}`}
+      data-route-name={route.name ?? ''}
+      data-route-top={isTop ? 'true' : 'false'}
+      aria-hidden={isTop ? undefined : true}
+      style={style}
+    >
+      {overlayKind && (
+        <div
+          className="nav-barrier"
+          style={{ position: 'absolute', inset: 0, background: route.kind === 'dialog' ? 'rgba(0,0,0,0.45)' : 'transparent' }}
+          onClick={() => {
+            if (route.barrierDismissible) navigatorKey.currentState.popRoute(route);
+          }}
+        />
+      )}
+      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the stack: the top route, and below it every route until the first full page. */
+export function NavigatorHost({ navigator }: { navigator?: NavigatorState } = {}) {
+  const nav = navigator ?? navigatorKey.currentState;
+  const routes = useSyncExternalStore(nav.subscribe, nav.getRoutes, nav.getRoutes);
+  useBrowserBack(nav, routes);
+  let firstVisible = routes.length - 1;
+  while (firstVisible > 0 && routes[firstVisible].kind !== 'page') firstVisible--;
+  return (
+    <div className="nav-host" style={{ position: 'absolute', inset: 0 }}>
+      {routes.map((r, i) => (
+        <RouteView key={r.key} route={r} visible={i >= firstVisible} isTop={i === routes.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+/** What a page passes where a call wants its page context: the route it is drawn in. */
+export type BuildContext = RouteRecord | null | undefined;
