@@ -8,7 +8,12 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // The component page is built only for tests and development.
+    rollupOptions: { input: { main: 'index.html', ...(process.env.VITE_WITH_DEMO === 'true' ? { demo: 'demo.html' } : {}) } },
+  },
   test: {
     globals: true,
     projects: [

@@ -7,5 +7,5 @@ port="${1:-8700}"
 shift || true
 out="test-results/dist-$port"
 export E2E_STANDIN_PORT="$port" E2E_DIST="$out"
-VITE_NEWS_SERVER_URL="http://127.0.0.1:$((port + 2))" npx vite build --logLevel warn --outDir "$out" --emptyOutDir || exit 2
+VITE_WITH_DEMO=true VITE_NEWS_SERVER_URL="http://127.0.0.1:$((port + 2))" npx vite build --logLevel warn --outDir "$out" --emptyOutDir || exit 2
 npx playwright test "$@"
