@@ -12,6 +12,19 @@ test('a fresh client opens on the login page', async ({ page, standin }) => {
   await expect(page.locator('[data-route-name="/"][data-route-top="true"]')).toBeVisible();
   await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
   expect(await standin.journal()).toEqual([]);
+  // the local database file is kept in the browser
+  const header = await page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('sqlite-files', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('files').objectStore('files').get('cement_plant.db');
+          req.onsuccess = () => resolve(new TextDecoder().decode((req.result as Uint8Array).slice(0, 15)));
+        };
+      }),
+  );
+  expect(header).toBe('SQLite format 3');
 });
 
 test('a stored group profile opens on the tab shell, and a damaged one on the login page', async ({ page }) => {

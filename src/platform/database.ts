@@ -1,4 +1,5 @@
 import type { Database as SqlJsDb, SqlJsStatic } from 'sql.js';
+import { idbRequest } from './idb';
 import { slot } from './slot';
 
 export type Row = Record<string, unknown>;
@@ -101,27 +102,12 @@ export class SqlJsDatabaseFactory implements DatabaseFactory {
 /** Database files in IndexedDB. */
 export class IndexedDbFiles implements FileBytes {
   constructor(private readonly dbName = 'sqlite-files') {}
-  private run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    return new Promise((resolve, reject) => {
-      const open = indexedDB.open(this.dbName, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('files');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const tx = db.transaction('files', mode);
-        const req = op(tx.objectStore('files'));
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-        tx.oncomplete = () => db.close();
-      };
-    });
-  }
   async load(name: string) {
-    const v = await this.run<unknown>('readonly', (s) => s.get(name));
+    const v = await idbRequest<unknown>(this.dbName, 'files', 'readonly', (s) => s.get(name));
     return v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null;
   }
   async save(name: string, bytes: Uint8Array) {
-    await this.run('readwrite', (s) => s.put(bytes, name));
+    await idbRequest(this.dbName, 'files', 'readwrite', (s) => s.put(bytes, name));
   }
 }
 

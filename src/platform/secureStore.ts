@@ -1,3 +1,4 @@
+import { idbRequest } from './idb';
 import { slot } from './slot';
 
 /** Store for credentials: values are kept encrypted at rest. */
@@ -10,22 +11,6 @@ export interface SecureStore {
 const DB_NAME = 'secure-store';
 const KEY_ID = 'wrapping-key';
 
-function idb<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB_NAME, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('keys');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const db = open.result;
-      const tx = db.transaction('keys', mode);
-      const req = run(tx.objectStore('keys'));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-      tx.oncomplete = () => db.close();
-    };
-  });
-}
-
 /**
  * Browser implementation: AES-GCM under a non-extractable WebCrypto key kept in IndexedDB;
  * the cipher texts sit in localStorage. Script on the page can use the key but never read it out.
@@ -36,10 +21,10 @@ export class BrowserSecureStore implements SecureStore {
 
   private getKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const existing = await idb<CryptoKey | undefined>((s) => s.get(KEY_ID), 'readonly');
+      const existing = await idbRequest<CryptoKey | undefined>(DB_NAME, 'keys', 'readonly', (s) => s.get(KEY_ID));
       if (existing) return existing;
       const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb((s) => s.put(made, KEY_ID), 'readwrite');
+      await idbRequest(DB_NAME, 'keys', 'readwrite', (s) => s.put(made, KEY_ID));
       return made;
     })();
     return this.key;
