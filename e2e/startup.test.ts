@@ -10,8 +10,10 @@ function firstPageScriptBytes(paths: string[]) {
 test('a fresh client opens on the login page', async ({ page, standin }) => {
   await page.goto('/');
   await expect(page.locator('[data-route-name="/"][data-route-top="true"]')).toBeVisible();
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
-  expect(await standin.journal()).toEqual([]);
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  // Only the login page's settings call, sent without a session.
+  await expect.poll(async () => (await standin.journal()).map((e) => `${e.method} ${e.path}`)).toEqual(['POST /drafting/app/about/getJSONtoMap']);
+  expect((await standin.journal())[0].headers.authorization).toBeUndefined();
   // the local database file is kept in the browser
   const header = await page.evaluate(
     () =>
@@ -34,10 +36,10 @@ test('a stored group profile opens on the tab shell, and a damaged one on the lo
   await store('Storage_Device_Is_Area_Key', { t: 'b', v: true });
   await store('User_Main_Profile', { t: 's', v: JSON.stringify({ access_token: 'x', username: 'zhangwei' }) });
   await page.reload();
-  await expect(page.locator('[data-placeholder="Tabs"]')).toBeVisible();
+  await expect(page.locator('[data-page="Tabs"]')).toBeVisible();
   await store('User_Main_Profile', { t: 's', v: '{"access_token":' });
   await page.reload();
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
 });
 
 test('the first page loads at most 150 KB of gzipped JavaScript', async ({ page }) => {
@@ -46,7 +48,7 @@ test('the first page loads at most 150 KB of gzipped JavaScript', async ({ page 
     if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
   });
   await page.goto('/');
-  await expect(page.locator('[data-placeholder="LoginPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const total = firstPageScriptBytes([...scripts]);
   console.log(`first page JavaScript: ${(total / 1024).toFixed(1)} KB gzipped in ${scripts.size} files`);

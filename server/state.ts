@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type ServerName = 'group' | 'plant' | 'news';
@@ -44,7 +45,9 @@ export interface Slice<T> {
   readonly value: T;
 }
 
-const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+// Not `new URL('./fixtures/', import.meta.url)`: Vite rewrites that form into an asset address
+// when the client's tests load the stand-in.
+const fixturesDir = `${dirname(fileURLToPath(import.meta.url))}/fixtures/`;
 
 /** Reads `server/fixtures/<domain>/<file>` as JSON; each call gives a fresh copy. */
 export function readFixture<T>(domain: string, file: string): T {

@@ -1,4 +1,18 @@
-import { PlaceholderPage } from './toolkit/placeholder';
+import { type ReactElement, useEffect, useState } from 'react';
+import { images } from './assets/images';
+import { DeviceUtil } from './common/utils/device_util';
+import { NotificationCenter } from './common/utils/notificationCenter';
+import { UtilOverall } from './common/utils/util_overall';
+import { Global } from './global';
+import { lazyPage } from './toolkit/lazy_page';
+
+const HomePage = lazyPage<object>(() => import('./pages/home/homePage'), 'HomePage');
+const AreaMonitorPage = lazyPage<{ index: number }>(() => import('./pages/menu/areaMonitor/areaMonitorPage'), 'AreaMonitorPage');
+const NewsPage = lazyPage<object>(() => import('./pages/home/newsPage'), 'NewsPage');
+const AreaReportPage = lazyPage<{ title: string }>(() => import('./pages/menu/areaReport/areaReportPage'), 'AreaReportPage');
+const MyPage = lazyPage<object>(() => import('./pages/my/mypage'), 'MyPage');
+const TolvikHomePage = lazyPage<{ fromAreaApp: boolean }>(() => import('./pages/tolvikHome/tolvik_home_page'), 'TolvikHomePage');
+const SchedulePage = lazyPage<object>(() => import('./pages/schedule/schedule'), 'SchedulePage');
 
 export interface TabsProps {
   /** The tab shown first. */
@@ -7,6 +21,175 @@ export interface TabsProps {
   second?: number;
 }
 
-export function Tabs(_props: TabsProps) {
-  return <PlaceholderPage name="Tabs" title="工作台" />;
+interface TabItem {
+  /** Null for the group bar's centre item, which the logo button stands over. */
+  label: string | null;
+  icon: string | null;
+  page: ReactElement;
+}
+
+const SELECTED_COLOR = '#1A74F0';
+const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.45)';
+const BAR_HEIGHT = 56;
+const CENTRE_SIZE = 56;
+
+/** The tab set of the current client: five group tabs, or three plant tabs. */
+function buildItems(isArea: boolean, single: boolean): TabItem[] {
+  if (isArea) {
+    const reportTitle = single ? '单厂报表' : '大区报表';
+    return [
+      { label: '工作台', icon: 'home', page: <HomePage /> },
+      { label: '实时监控', icon: 'monitor', page: <AreaMonitorPage index={0} /> },
+      { label: null, icon: null, page: <NewsPage /> },
+      { label: reportTitle, icon: 'report', page: <AreaReportPage title={reportTitle} /> },
+      { label: '我的', icon: 'my', page: <MyPage /> },
+    ];
+  }
+  return [
+    { label: '工作台', icon: 'home', page: <TolvikHomePage fromAreaApp={false} /> },
+    { label: '日程', icon: 'schedule', page: <SchedulePage /> },
+    { label: '我的', icon: 'my', page: <MyPage /> },
+  ];
+}
+
+function forcePortraitSoon() {
+  // The previous page may have left the screen in landscape.
+  setTimeout(() => void DeviceUtil.deviceChange('portraitUp'), 0);
+}
+
+function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={item.label ?? undefined}
+      className="tab-bar-item"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: BAR_HEIGHT,
+        border: 0,
+        padding: '5px 0 0',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        cursor: 'pointer',
+      }}
+    >
+      {item.icon && (
+        <img
+          src={images[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]}
+          alt=""
+          width={32}
+          height={28}
+          draggable={false}
+        />
+      )}
+      {item.label && (
+        <span
+          style={{
+            fontSize: 12,
+            lineHeight: '16px',
+            whiteSpace: 'nowrap',
+            color: selected ? SELECTED_COLOR : UNSELECTED_COLOR,
+            fontWeight: selected ? 600 : 400,
+          }}
+        >
+          {item.label}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The signed-in user's main page: one tab's page over the bottom tab bar. */
+export function Tabs({ index }: TabsProps) {
+  const [items, setItems] = useState(() => buildItems(UtilOverall.isArea, false));
+  const [current, setCurrent] = useState(() => (Number.isInteger(index) && index >= 0 && index < items.length ? index : 0));
+  const isArea = items.length === 5;
+
+  useEffect(() => {
+    forcePortraitSoon();
+    const center = NotificationCenter.instance;
+    const onSingle = () => {
+      setItems(buildItems(UtilOverall.isArea, true));
+      forcePortraitSoon();
+    };
+    center.addObserver('single', onSingle);
+    return () => center.removeObserver('single', onSingle);
+  }, []);
+
+  const tapItem = (i: number) => {
+    NotificationCenter.instance.postNotification('SCHEDULEDISMISS', '');
+    if (isArea && i === 2) return;
+    setCurrent(i);
+  };
+
+  const tapCentre = () => {
+    if (!isArea) setCurrent(1);
+    else if (Global.isShowNews) setCurrent(2);
+  };
+
+  const shown = items[current] ?? items[0];
+  return (
+    <div className="tabs" data-page="Tabs" data-tab-set={isArea ? 'group' : 'plant'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <main key={current} className="tabs-page" data-tab-index={current} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {shown.page}
+      </main>
+      <nav
+        className="tab-bar"
+        style={{
+          position: 'relative',
+          flex: 'none',
+          background: 'rgba(255, 255, 255, 0.96)',
+          boxShadow: '0 -0.5px 0 rgba(0, 0, 0, 0.12)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <div role="tablist" style={{ display: 'flex' }}>
+          {items.map((item, i) => (
+            <TabBarItem key={i} item={item} selected={i === current} onTap={() => tapItem(i)} />
+          ))}
+        </div>
+        <button
+          type="button"
+          className={isArea ? 'tab-centre-logo' : 'tab-centre-invisible'}
+          aria-label={isArea ? '资讯' : undefined}
+          aria-hidden={isArea ? undefined : true}
+          tabIndex={isArea ? 0 : -1}
+          onClick={tapCentre}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: -CENTRE_SIZE / 2,
+            width: CENTRE_SIZE,
+            height: CENTRE_SIZE,
+            marginLeft: -CENTRE_SIZE / 2,
+            padding: 0,
+            border: 0,
+            borderRadius: '50%',
+            background: 'transparent',
+            cursor: 'pointer',
+            opacity: isArea ? 1 : 0,
+          }}
+        >
+          {isArea && (
+            <img
+              src={images['assets/images/logo_home_center.png']}
+              alt=""
+              width={60}
+              height={60}
+              draggable={false}
+              style={{ display: 'block', margin: -2, borderRadius: '50%', boxShadow: '0 3px 10px rgba(26, 116, 240, 0.35)' }}
+            />
+          )}
+        </button>
+      </nav>
+    </div>
+  );
 }

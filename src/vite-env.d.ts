@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_SINGLE_INTERNAL_URL?: string;
   readonly VITE_NEWS_SERVER_URL?: string;
   readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_MAKER_LINE_BEFORE?: string;
+  readonly VITE_MAKER_LINE_AFTER?: string;
   readonly VITE_CLIENT_CREDENTIAL?: string;
   readonly VITE_AES_KEY?: string;
   readonly VITE_JPUSH_KEY?: string;

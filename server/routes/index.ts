@@ -1,4 +1,8 @@
 import type { RouteModule } from '../app';
+import { accountRoutes } from './account';
+import { appRoutes } from './app';
+import { filesRoutes } from './files';
+import { typesRoutes } from './types';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes];

@@ -1,6 +1,92 @@
 import launchImage from './images/launch_image.svg';
+import loginTop from './images/login_top.svg';
+import backWhiteDefault from './images/back_white_default.svg';
+import benchmarkBig from './images/benchmark_big.svg';
+import benchmarkClose from './images/benchmark_close.svg';
+import changepwIcon from './images/changepw_icon.svg';
+import logoHomeCenter from './images/logo_home_center.svg';
+import myConfig from './images/my_config.svg';
+import myHead from './images/my_head.svg';
+import pwCloseIcon from './images/pw_close_icon.svg';
+import pwOpenIcon from './images/pw_open_icon.svg';
+import userHeaderTop from './images/user_header_top.svg';
+import versionIcon from './images/version_icon.svg';
+import tabHomeSelected from './images/tab/home_selected.svg';
+import tabHomeUnSelected from './images/tab/home_unSelected.svg';
+import tabMonitorSelected from './images/tab/monitor_selected.svg';
+import tabMonitorUnSelected from './images/tab/monitor_unSelected.svg';
+import tabReportSelected from './images/tab/report_selected.svg';
+import tabReportUnSelected from './images/tab/report_unSelected.svg';
+import tabMySelected from './images/tab/my_selected.svg';
+import tabMyUnSelected from './images/tab/my_unSelected.svg';
+import tabScheduleSelected from './images/tab/schedule_selected.svg';
+import tabScheduleUnSelected from './images/tab/schedule_unSelected.svg';
+import voiceYuyinIcon from './images/voice/yuyin_icon.svg';
+import voiceKeyboardIcon from './images/voice/keyboard_icon.svg';
+import voiceTalk from './images/voice/talk.svg';
+import voiceTalkDelete from './images/voice/talk_delete.svg';
+import voiceYuyin from './images/voice/yuyin.svg';
+import voicePlaying from './images/voice/playing.svg';
+import voiceVolume1 from './images/voice/voice_volume_1.svg';
+import voiceVolume2 from './images/voice/voice_volume_2.svg';
+import voiceVolume3 from './images/voice/voice_volume_3.svg';
+import voiceVolume4 from './images/voice/voice_volume_4.svg';
+import voiceVolume5 from './images/voice/voice_volume_5.svg';
+import voiceVolume6 from './images/voice/voice_volume_6.svg';
+import voiceVolume7 from './images/voice/voice_volume_7.svg';
+import photoImageSelect from './images/photo/image_select.svg';
+import photoNoImg from './images/photo/no_img.svg';
+import photoCloseCircular from './images/photo/close_circular.svg';
 
+import widgetYinhuan from './images/widgets/yinhuan.svg';
+import widgetGongdan from './images/widgets/gongdan.svg';
+import widgetBenchmarkCloseDown from './images/widgets/benchmark_close_down.svg';
+import widgetHomeSortUp from './images/widgets/home_sort_up.svg';
+import widgetHomeSortDown from './images/widgets/home_sort_down.svg';
 /** Our own pictures, keyed by the names the pages use. */
 export const images: Record<string, string> = {
   'assets/launchImage.png': launchImage,
+  'assets/images/login_top.png': loginTop,
+  'assets/images/back_white_default.png': backWhiteDefault,
+  'assets/images/benchmark_big.png': benchmarkBig,
+  'assets/images/benchmark_close.png': benchmarkClose,
+  'assets/images/changepw_icon.png': changepwIcon,
+  'assets/images/logo_home_center.png': logoHomeCenter,
+  'assets/images/my_config.png': myConfig,
+  'assets/images/my_head.png': myHead,
+  'assets/images/pw_close_icon.png': pwCloseIcon,
+  'assets/images/pw_open_icon.png': pwOpenIcon,
+  'assets/images/user_header_top.png': userHeaderTop,
+  'assets/images/version_icon.png': versionIcon,
+  'assets/images/tab/home_selected.png': tabHomeSelected,
+  'assets/images/tab/home_unSelected.png': tabHomeUnSelected,
+  'assets/images/tab/monitor_selected.png': tabMonitorSelected,
+  'assets/images/tab/monitor_unSelected.png': tabMonitorUnSelected,
+  'assets/images/tab/report_selected.png': tabReportSelected,
+  'assets/images/tab/report_unSelected.png': tabReportUnSelected,
+  'assets/images/tab/my_selected.png': tabMySelected,
+  'assets/images/tab/my_unSelected.png': tabMyUnSelected,
+  'assets/images/tab/schedule_selected.png': tabScheduleSelected,
+  'assets/images/tab/schedule_unSelected.png': tabScheduleUnSelected,
+  'assets/images/yuyin_icon.png': voiceYuyinIcon,
+  'assets/images/keyboard_icon.png': voiceKeyboardIcon,
+  'assets/images/talk.png': voiceTalk,
+  'assets/images/talk_delete.png': voiceTalkDelete,
+  'assets/images/yuyin.png': voiceYuyin,
+  'assets/images/playing.gif': voicePlaying,
+  'images/voice_volume_1.png': voiceVolume1,
+  'images/voice_volume_2.png': voiceVolume2,
+  'images/voice_volume_3.png': voiceVolume3,
+  'images/voice_volume_4.png': voiceVolume4,
+  'images/voice_volume_5.png': voiceVolume5,
+  'images/voice_volume_6.png': voiceVolume6,
+  'images/voice_volume_7.png': voiceVolume7,
+  'assets/images/image_select.png': photoImageSelect,
+  'assets/images/no_img.png': photoNoImg,
+  'assets/images/close_circular.png': photoCloseCircular,
+  'assets/images/yinhuan.png': widgetYinhuan,
+  'assets/images/gongdan.png': widgetGongdan,
+  'assets/images/benchmark_close_down.png': widgetBenchmarkCloseDown,
+  'assets/images/home_sort_up.png': widgetHomeSortUp,
+  'assets/images/home_sort_down.png': widgetHomeSortDown,
 };

@@ -8,10 +8,21 @@ import { databaseFactory, MemoryFiles, SqlJsDatabaseFactory } from '../platform/
 import { deviceIdChannel, FakeDeviceIdChannel } from '../platform/deviceId';
 import { FakeOrientation, orientation } from '../platform/orientation';
 import { FakePackageInfo, packageInfo } from '../platform/packageInfo';
+import { FakePermissions, permissions } from '../platform/permissions';
 import { FakeSecureStore, secureStore } from '../platform/secureStore';
 import { FakeKeyValueStore, keyValueStore } from '../platform/store';
+import { FakeImagePicker, imagePicker } from '../platform/imagePicker';
+import { FakeVoicePlayerFactory, voicePlayers } from '../platform/voicePlayer';
+import { FakeVoiceRecorderFactory, voiceRecorders } from '../platform/voiceRecorder';
 import { resetNavigator } from '../toolkit/navigator';
 import { resetOverlay } from '../toolkit/overlay';
+import { resetAuthorityForTests } from '../common/values/authorityControl';
+import { appExit, FakeAppExit } from '../platform/appExit';
+import { downloadFiles } from '../platform/downloadFiles';
+import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
+import { ExceptionHandling } from '../common/utils/exception_handling';
+import { config } from '../common/values/config';
+import { setServerApiUrl } from '../common/values/server';
 
 export interface Fakes {
   store: FakeKeyValueStore;
@@ -22,6 +33,13 @@ export interface Fakes {
   connectivity: FakeConnectivity;
   aes: FakeAesChannel;
   deviceId: FakeDeviceIdChannel;
+  permissions: FakePermissions;
+  recorders: FakeVoiceRecorderFactory;
+  players: FakeVoicePlayerFactory;
+  imagePicker: FakeImagePicker;
+  urlOpener: FakeUrlOpener;
+  appExit: FakeAppExit;
+  downloads: MemoryFiles;
 }
 
 export let fakes: Fakes;
@@ -37,6 +55,13 @@ export function installFakes(): Fakes {
     connectivity: new FakeConnectivity(),
     aes: new FakeAesChannel(),
     deviceId: new FakeDeviceIdChannel(),
+    permissions: new FakePermissions(),
+    recorders: new FakeVoiceRecorderFactory(),
+    players: new FakeVoicePlayerFactory(),
+    imagePicker: new FakeImagePicker(),
+    urlOpener: new FakeUrlOpener(),
+    appExit: new FakeAppExit(),
+    downloads: new MemoryFiles(),
   };
   keyValueStore.set(fakes.store);
   secureStore.set(fakes.secure);
@@ -46,10 +71,20 @@ export function installFakes(): Fakes {
   connectivity.set(fakes.connectivity);
   aesChannel.set(fakes.aes);
   deviceIdChannel.set(fakes.deviceId);
+  permissions.set(fakes.permissions);
+  voiceRecorders.set(fakes.recorders);
+  voicePlayers.set(fakes.players);
+  imagePicker.set(fakes.imagePicker);
+  urlOpener.set(fakes.urlOpener);
+  appExit.set(fakes.appExit);
+  downloadFiles.set(fakes.downloads);
   StorageUtil.resetForTests();
   SqfiteHelper.resetForTests();
   Global.resetForTests();
   resetNavigator();
   resetOverlay();
+  resetAuthorityForTests();
+  ExceptionHandling.resetForTests();
+  setServerApiUrl(config.singlePublicUrl);
   return fakes;
 }

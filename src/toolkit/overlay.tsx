@@ -41,16 +41,17 @@ export const overlay = {
 interface ToastState {
   id: number;
   text: string;
-  position: 'center' | 'bottom';
+  /** `overlay`: the in-app toast; `native`: the platform's own. */
+  kind: 'overlay' | 'native';
 }
 const toastSlot = new Observable<ToastState | null>(null);
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let toastId = 0;
 
-function showToast(text: string, durationMs: number, position: ToastState['position']) {
+function showToast(text: string, durationMs: number, kind: ToastState['kind']) {
   if (toastTimer) clearTimeout(toastTimer);
   const id = ++toastId;
-  toastSlot.set({ id, text, position });
+  toastSlot.set({ id, text, kind });
   toastTimer = setTimeout(() => {
     if (toastSlot.get()?.id === id) toastSlot.set(null);
   }, durationMs);
@@ -59,7 +60,7 @@ function showToast(text: string, durationMs: number, position: ToastState['posit
 export const overlayToast = {
   /** In-app toast: one at a time, 2 seconds. */
   show(text: string, durationMs = 2000) {
-    showToast(text, durationMs, 'center');
+    showToast(text, durationMs, 'overlay');
   },
   current() {
     return toastSlot.get()?.text ?? null;
@@ -72,7 +73,7 @@ export const overlayToast = {
 /** The platform's own toast: centred, long duration. */
 export const nativeToast = {
   show(text: string) {
-    showToast(text, 3500, 'center');
+    showToast(text, 3500, 'native');
   },
 };
 
@@ -171,7 +172,17 @@ function ToastView() {
   if (!t) return null;
   return (
     <div style={{ ...maskStyle, zIndex: 2100, pointerEvents: 'none' }}>
-      <div className="overlay-toast" role="status" style={{ ...boxStyle, padding: '10px 16px', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      <div
+        className={`overlay-toast toast-${t.kind}`}
+        role="status"
+        style={{
+          ...boxStyle,
+          padding: '10px 16px',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-all',
+          ...(t.kind === 'overlay' ? { background: 'rgba(0,0,0,0.77)', borderRadius: 6 } : { background: 'rgba(0,0,0,0.26)', fontSize: 16 }),
+        }}
+      >
         {t.text}
       </div>
     </div>

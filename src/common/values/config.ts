@@ -23,6 +23,9 @@ export const config = {
   singleInternalUrl: trimSlash(env.VITE_SINGLE_INTERNAL_URL ?? ''),
   newsServerUrl: trimSlash(env.VITE_NEWS_SERVER_URL ?? ''),
   companyName: env.VITE_COMPANY_NAME ?? '',
+  /** Footer maker lines of the login page: up to the cut-over day, and after it. */
+  makerLineBefore: env.VITE_MAKER_LINE_BEFORE ?? '',
+  makerLineAfter: env.VITE_MAKER_LINE_AFTER ?? '',
   clientCredential: env.VITE_CLIENT_CREDENTIAL ?? '',
   aesKey: env.VITE_AES_KEY ?? '',
   jpushKey: env.VITE_JPUSH_KEY ?? '',

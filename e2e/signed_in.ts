@@ -1,0 +1,61 @@
+import { createCipheriv } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+const credential = 'YXBwOmFwcA==';
+const aesKey = 'cementplantkey16';
+const port = Number(process.env.E2E_STANDIN_PORT || 8700);
+export const plantOrigin = `http://127.0.0.1:${port + 1}`;
+
+function encrypt(password: string): string {
+  const plain = Buffer.from(password, 'utf8');
+  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(aesKey), Buffer.from(aesKey)).setAutoPadding(false);
+  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
+}
+
+/** A session profile from the token endpoint of the group server or of the plant server. */
+export async function tokenProfile(request: APIRequestContext, server: 'group' | 'plant', username: string, password: string) {
+  const base = server === 'group' ? '' : plantOrigin;
+  const res = await request.get(`${base}/auth/oauth/token`, {
+    params: { username, password: encrypt(password), randomStr: String(Date.now()), grant_type: 'password', scope: 'server' },
+    headers: { Authorization: `Basic ${credential}`, 'TENANT-ID': server === 'plant' ? '2' : '' },
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  expect(body.access_token, `sign-in of ${username}: ${res.status()} ${JSON.stringify(body)}`).toEqual(expect.any(String));
+  return body;
+}
+
+/** Writes key-value entries as the browser store keeps them, then reloads. */
+export async function seedStore(page: Page, entries: Record<string, string | boolean>) {
+  await page.goto('/');
+  await page.evaluate((all) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(all)) {
+      localStorage.setItem(`kv:${k}`, JSON.stringify(typeof v === 'boolean' ? { t: 'b', v } : { t: 's', v }));
+    }
+  }, entries);
+  await page.reload();
+}
+
+/** A plant client's session: the plant profile, without the group flag. */
+export async function openAsPlantUser(page: Page, request: APIRequestContext, username = 'lina') {
+  const profile = await tokenProfile(request, 'plant', username, 'Plant@123');
+  await seedStore(page, { User_Online_Profile: JSON.stringify(profile), Single_Server_Ip: plantOrigin });
+}
+
+/** Signs in on the login page as a user would. */
+export async function signInOnLoginPage(page: Page, username: string, password: string) {
+  await page.getByLabel('账号').fill(username);
+  await page.getByLabel('密码').fill(password);
+  const consent = page.getByRole('checkbox', { name: '同意' });
+  if (!(await consent.isChecked())) await consent.tap();
+  await page.getByRole('button', { name: '登录' }).tap();
+}
+
+/** Opens the client fresh and signs a group user in. */
+export async function openAsGroupUser(page: Page, username = 'zhangwei', password = 'Group@123') {
+  await page.goto('/');
+  await signInOnLoginPage(page, username, password);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+}

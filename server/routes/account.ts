@@ -1,0 +1,18 @@
+import type { RouteModule } from '../app';
+import { accountOf } from '../auth';
+import { fail, ok } from '../http';
+
+/** The signed-in account's password and its right list, on the group and the plant servers. */
+export const accountRoutes: RouteModule = ({ group, plant }) => {
+  for (const app of [group, plant]) {
+    app.post('/admin/user/updatePassword', async (request) => {
+      const account = accountOf(request);
+      const value = (request.query as Record<string, unknown>).newPassword;
+      if (typeof value !== 'string' || value.length < 6) return fail('密码长度至少为6位');
+      account.password = value;
+      return ok(true, '修改成功');
+    });
+
+    app.post('/devicemanager/device-manager/getAppMenu', async (request) => ok([...accountOf(request).rights]));
+  }
+};

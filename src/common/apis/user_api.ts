@@ -1,0 +1,34 @@
+import { LoginRequestEntity, LoginResponseEntity } from '../entitys/user';
+import { HttpUtil } from '../utils/http';
+import { showCustomToast } from '../widgets/toast';
+import type { BuildContext } from '../../toolkit/navigator';
+
+export const tokenPath = '/auth/oauth/token';
+
+/** The toast text of a refused sign-in. */
+export function loginFailureText(msg: unknown): string {
+  if (msg == null) return '系统错误';
+  const text = String(msg);
+  return text.startsWith('Bad credentials') ? '账号或密码错误' : text;
+}
+
+export const UserAPI = {
+  /**
+   * The password-grant token request. Yields the session profile, or null when the answer has no
+   * access token (then a toast, unless the call steps into a plant). A profile field of the wrong
+   * type rejects.
+   */
+  async login(
+    context: BuildContext,
+    options: { headers: Record<string, string> },
+    request: LoginRequestEntity,
+    { isJumpToSingle = false }: { isJumpToSingle?: boolean } = {},
+  ): Promise<LoginResponseEntity | null> {
+    const answer = await new HttpUtil().get(tokenPath, { params: request.toJson(), options });
+    if (answer.access_token == null) {
+      if (!isJumpToSingle) showCustomToast(context, loginFailureText(answer.msg));
+      return null;
+    }
+    return LoginResponseEntity.fromJson(answer);
+  },
+};

@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+
+const LEVELS: Record<number, { text: string; color: string }> = {
+  1: { text: '一级', color: '#5AB6FF' },
+  2: { text: '二级', color: '#57D495' },
+  3: { text: '三级', color: '#FFAB00' },
+  4: { text: '四级', color: '#FF7043' },
+};
+const OTHER = { text: '报警', color: '#FF7043' };
+
+/** Text and colour of an alarm level's badge. */
+export function levelStyle(level: number): { text: string; color: string } {
+  return LEVELS[level] ?? OTHER;
+}
+
+function levelWidget(level: number): ReactElement {
+  const { text, color } = levelStyle(level);
+  return (
+    <span
+      className="alarm-level"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: 40,
+        height: 22,
+        borderRadius: 4,
+        backgroundColor: color,
+        color: '#fff',
+        fontSize: 12,
+        lineHeight: 1,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The coloured badge of an alarm's level. */
+export const alarm_info_level = { levelWidget };

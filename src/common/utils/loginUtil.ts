@@ -1,0 +1,161 @@
+import { createElement, type ReactElement } from 'react';
+import { Global, readProfile } from '../../global';
+import { httpUrl } from '../../platform/urlOpener';
+import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
+import { UserAPI } from '../apis/user_api';
+import { LoginRequestEntity, LoginResponseEntity } from '../entitys/user';
+import { config } from '../values/config';
+import { CommonWebView } from '../widgets/commonWebView';
+import { deleteAuthentication } from './authentication';
+import { UtilOverall } from './util_overall';
+
+type Callback = () => void;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The stored group profile made current again. A damaged one leaves an empty profile, as at
+ * start-up: the next request is refused and its 401 leads to the login page.
+ */
+function restoreGroupProfile() {
+  Global.profile = readProfile(UtilOverall.storageUserProfileKey()) ?? new LoginResponseEntity();
+}
+
+/** The plant host as a base address: an http(s) origin and path without a trailing "/"; null otherwise. */
+export function plantBaseAddress(host: string): string | null {
+  const href = httpUrl(host);
+  if (!href) return null;
+  const u = new URL(href);
+  if (u.search || u.hash || u.username || u.password) return null;
+  return host.trim().replace(/\/+$/, '');
+}
+
+/** Session switching: stepping into a plant and back, sign-out, the pages after a sign-in. */
+export class LoginUtil {
+  /** The web-application build. */
+  static get isWebViewApp(): boolean {
+    return config.isWebViewApp;
+  }
+
+  /** Stepping into a plant keeps the group server and session. */
+  static get _isDefaultHostURL(): boolean {
+    return config.isDefaultHostURL;
+  }
+
+  /** True for the group tab set. */
+  static get homeIsAreaView(): boolean {
+    return UtilOverall.isArea;
+  }
+
+  /** A new `randomStr`: one of "1000" … "9000" followed by the millisecond clock. */
+  static _random(): string {
+    return `${(Math.floor(Math.random() * 9) + 1) * 1000}${Date.now()}`;
+  }
+
+  /** After 300 ms the built page replaces the whole stack. */
+  static jumpPage(_context: BuildContext, builder: () => ReactElement, name?: string): Promise<void> {
+    return navigatorKey.currentState.replaceAllDelayed(builder(), { name }, 300);
+  }
+
+  /** After 300 ms the login page replaces the whole stack; the stored session is not touched. */
+  static async jumpPageLogin(_context: BuildContext): Promise<void> {
+    await delay(300);
+    navigatorKey.currentState.replaceAllNamed('/login');
+  }
+
+  /** After 300 ms the server's web application replaces the whole stack. */
+  static jumpPageWebView(context: BuildContext): Promise<void> {
+    const url = `${UtilOverall.storageServerIpKey()}/mobile/#/homePage`;
+    return LoginUtil.jumpPage(context, () => createElement(CommonWebView, { url, type: 1 }));
+  }
+
+  /** Clears both stored profiles, then the login page. */
+  static async loginOut(context: BuildContext): Promise<void> {
+    await UtilOverall.loginOut();
+    await LoginUtil.jumpPageLogin(context);
+  }
+
+  /**
+   * Steps into a plant's system; returns at once and later calls exactly one callback. A host that
+   * is not an http(s) address is refused without stepping in.
+   */
+  static async loginWithDevice(
+    context: BuildContext,
+    success: Callback,
+    failure: Callback,
+    host: string,
+    username: string,
+    password: string,
+    tenantId: string,
+  ): Promise<void> {
+    if (LoginUtil._isDefaultHostURL) {
+      success();
+      return;
+    }
+    const base = plantBaseAddress(host);
+    if (!base) {
+      failure();
+      return;
+    }
+    await UtilOverall.isJumpSingleSetting(true);
+    await UtilOverall.saveServerIpKey(base);
+    void LoginUtil._loginDefault(context, success, failure, tenantId, true, username, password);
+  }
+
+  /** The plant sign-in behind `loginWithDevice`. */
+  static async _loginDefault(
+    context: BuildContext,
+    success: Callback,
+    failure: Callback,
+    tenantId: string,
+    _isJumpToSingle: boolean,
+    username: string,
+    password: string,
+  ): Promise<void> {
+    const failed = async () => {
+      await UtilOverall.isJumpSingleSetting(false);
+      restoreGroupProfile();
+      failure();
+    };
+    if (!username || !password) {
+      await UtilOverall.isJumpSingleSetting(false);
+      failure();
+      return;
+    }
+    let profile: LoginResponseEntity | null;
+    try {
+      const encrypted = await UtilOverall.passwordAes(password);
+      const headers = await UtilOverall.baseHeaders({ tenantId });
+      const request = new LoginRequestEntity();
+      request.username = username;
+      request.password = encrypted;
+      request.randomStr = LoginUtil._random();
+      request.grant_type = 'password';
+      request.scope = 'server';
+      await deleteAuthentication();
+      profile = await UserAPI.login(context, { headers }, request, { isJumpToSingle: true });
+    } catch (e) {
+      // A failing encryption channel or an unreadable token answer: the step in failed.
+      console.debug('[login] plant sign-in failed', e);
+      profile = null;
+    }
+    if (!profile?.access_token) {
+      await failed();
+      return;
+    }
+    await UtilOverall.isJumpSingleSetting(true);
+    await Global.saveProfile(profile);
+    success();
+  }
+
+  /** Makes the stored group session current again. */
+  static async loginWithHome(_context: BuildContext, success: Callback, _options: { name?: string } = {}): Promise<void> {
+    if (LoginUtil._isDefaultHostURL) {
+      success();
+      return;
+    }
+    await UtilOverall.isJumpSingleSetting(false);
+    restoreGroupProfile();
+    success();
+  }
+}

@@ -1,0 +1,300 @@
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { DeviceOrderTypeModel } from '../../pages/device_manage_home/model/device_order_type_model';
+import { HiddenTypeModel } from '../../pages/device_manage_home/model/hidden_type_model';
+import { HttpUtil } from '../utils/http';
+import './hidden_danger_offstage.css';
+
+// ---------------------------------------------------------------------------------------------
+// One choice group
+
+export interface HiddenDangerViewProps {
+  title: string;
+  titleList: readonly unknown[];
+  /** Chip columns of the grid. */
+  count: number;
+  /** The group's whole selection (positions, in the order chosen), after every tap. */
+  func: (selection: number[]) => void;
+}
+
+export interface HiddenDangerViewState {
+  /** Empties the selection. */
+  initData(): void;
+  /** Empties the selection and redraws. */
+  reloadData(): void;
+}
+
+function productGridViewItem(text: string, { func, isSelect }: { func: () => void; isSelect: boolean }, key: number): ReactNode {
+  return (
+    <button
+      key={key}
+      type="button"
+      className={isSelect ? 'hd-chip selected' : 'hd-chip'}
+      aria-pressed={isSelect}
+      onClick={func}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A titled grid of chips of which any number can be chosen. */
+export const HiddenDangerView = forwardRef<HiddenDangerViewState, HiddenDangerViewProps>(function HiddenDangerView(props, ref) {
+  const { title, titleList, count } = props;
+  const selection = useRef<number[]>([]);
+  const [, redraw] = useState(0);
+
+  useImperativeHandle(ref, () => ({
+    initData() {
+      selection.current = [];
+    },
+    reloadData() {
+      selection.current = [];
+      redraw((n) => n + 1);
+    },
+  }));
+
+  const tap = (i: number) => {
+    const cur = selection.current;
+    selection.current = cur.includes(i) ? cur.filter((p) => p !== i) : [...cur, i];
+    redraw((n) => n + 1);
+    props.func([...selection.current]);
+  };
+
+  const _hiddenDangerLevelList = () =>
+    titleList.map((value, i) => productGridViewItem(value == null ? '' : String(value), { func: () => tap(i), isSelect: selection.current.includes(i) }, i));
+
+  return (
+    <div className="hd-group" role="group" aria-label={title}>
+      <div className="hd-group-title">{title}</div>
+      <div className="hd-grid" style={{ gridTemplateColumns: `repeat(${Math.max(1, count)}, minmax(0, 1fr))` }}>
+        {_hiddenDangerLevelList()}
+      </div>
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------------------------------------
+// The two panels
+
+const FOUND_TYPES = ['恩普特', 'vu', '无线测温', '我发现', '巡检助手', '其他'];
+const LEVELS = ['紧急', '优先', '普通', '次要'];
+const DANGER_STATUSES = ['待审核', '待验收', '已消缺', '已转工单', '已验收', '已转计划'];
+const HIGH_RISK = ['是', '否'];
+const BUILT_IN_ORDER_TYPES = ['维修-烧成电气', '维修-原料电气', '维修-自动化/dcs', '维修-原料设备', '烧成设备', '临时润滑'];
+const ORDER_STATUSES = ['待分配', '待执行', '待验收', '已完成', '已验收', '已关闭'];
+
+/** Reads a whole type list, or throws when any element cannot be read (the caller keeps what it had). */
+function readTypeList<T>(data: unknown, fromMap: (m: unknown) => T): T[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.map(fromMap);
+}
+
+const named = (name: string | null): name is string => typeof name === 'string' && name.trim() !== '';
+
+/** Runs `load` once after mount; its result is dropped when the panel has gone. */
+function useOnceOnMount(load: (alive: () => boolean) => void) {
+  const started = useRef(false);
+  useEffect(() => {
+    let alive = true;
+    if (!started.current) {
+      started.current = true;
+      load(() => alive);
+    }
+    return () => {
+      alive = false;
+    };
+    // Sent once, when the panel is first built.
+  }, []);
+}
+
+function OffstageButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
+  const _offstageButton = (text: string, { backColor, fontColor, tag }: { backColor: string; fontColor: string; tag: number }) => (
+    <button
+      type="button"
+      className="hd-button"
+      data-tag={tag}
+      style={{ background: backColor, color: fontColor }}
+      onClick={tag === 1 ? onReset : onConfirm}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className="hd-buttons">
+      {_offstageButton('重置', { backColor: '#F2F3F5', fontColor: '#333333', tag: 1 })}
+      {_offstageButton('确认', { backColor: '#2B80F6', fontColor: '#FFFFFF', tag: 2 })}
+    </div>
+  );
+}
+
+/** The dimmed layer with the panel at its top; a hidden panel keeps its state but is not drawn. */
+function OffstageFrame({ hidden, testId, onBackdrop, children }: { hidden: boolean; testId: string; onBackdrop: () => void; children: ReactNode }) {
+  return (
+    <div className="hd-offstage" data-testid={testId} hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
+      <div className="hd-backdrop" data-testid={`${testId}-backdrop`} onClick={onBackdrop} />
+      <div className="hd-panel" role="dialog" aria-label="筛选">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface DangerOffstageProps {
+  isHidden: boolean;
+  /** A tap on the dimmed area outside the panel. */
+  dismissCallback: () => void;
+  /** "确认": levels, statuses, found types (texts), danger types (ids), each in the order chosen. */
+  confirmCallback: (levels: string[], statuses: string[], foundTypes: string[], typeIds: number[]) => void;
+  /** After "重置" has cleared the panel. */
+  resetCallback: () => void;
+}
+
+/** The filter panel of the hidden-danger list. */
+export function DangerOffstage(props: DangerOffstageProps) {
+  const [types, setTypes] = useState<HiddenTypeModel[]>([]);
+  const sel = useRef({ found: [] as number[], type: [] as number[], level: [] as number[], status: [] as number[] });
+  const refs = {
+    found: useRef<HiddenDangerViewState>(null),
+    type: useRef<HiddenDangerViewState>(null),
+    level: useRef<HiddenDangerViewState>(null),
+    status: useRef<HiddenDangerViewState>(null),
+  };
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const _getHiddenType = async (alive: () => boolean) => {
+    const answer = await new HttpUtil().get('/devicemanager/device-web-related/showDeviceTroubleType', { params: { status: 0 } });
+    if (!alive() || answer.code === -100) return;
+    try {
+      const list = readTypeList(answer.data, HiddenTypeModel.fromMap);
+      // A type without a name cannot be offered as a chip.
+      if (list) setTypes(list.filter((t) => named(t.hiddenTroubleTypeName)));
+    } catch (e) {
+      console.debug('[DangerOffstage] danger types not readable', e);
+    }
+  };
+  useOnceOnMount((alive) => void _getHiddenType(alive));
+
+  const _buttonClickWithTag = (tag: number) => {
+    if (tag === 1) {
+      sel.current = { found: [], type: [], level: [], status: [] };
+      for (const r of Object.values(refs)) r.current?.reloadData();
+      propsRef.current.resetCallback();
+      return;
+    }
+    const s = sel.current;
+    const levels = s.level.map((i) => LEVELS[i]).filter((v) => v !== undefined);
+    const statuses = s.status.map((i) => DANGER_STATUSES[i]).filter((v) => v !== undefined);
+    const found = s.found.map((i) => FOUND_TYPES[i]).filter((v) => v !== undefined);
+    const typeIds: number[] = [];
+    for (const i of s.type) {
+      const id = types[i]?.hiddenTroubleOnlyId;
+      if (typeof id === 'number') typeIds.push(id);
+    }
+    propsRef.current.confirmCallback(levels, statuses, found, typeIds);
+  };
+
+  const _offstageContent = () => (
+    <div className="hd-content">
+      <HiddenDangerView ref={refs.found} title="发现" titleList={FOUND_TYPES} count={3} func={(l) => (sel.current.found = l)} />
+      <HiddenDangerView
+        ref={refs.type}
+        title="隐患类型"
+        titleList={types.map((t) => t.hiddenTroubleTypeName)}
+        count={3}
+        func={(l) => (sel.current.type = l)}
+      />
+      <HiddenDangerView ref={refs.level} title="隐患等级" titleList={LEVELS} count={4} func={(l) => (sel.current.level = l)} />
+      <HiddenDangerView ref={refs.status} title="隐患状态" titleList={DANGER_STATUSES} count={4} func={(l) => (sel.current.status = l)} />
+    </div>
+  );
+
+  return (
+    <OffstageFrame hidden={props.isHidden} testId="danger-offstage" onBackdrop={() => propsRef.current.dismissCallback()}>
+      {_offstageContent()}
+      <OffstageButtons onReset={() => _buttonClickWithTag(1)} onConfirm={() => _buttonClickWithTag(2)} />
+    </OffstageFrame>
+  );
+}
+
+export interface OrderManagerOffstageProps {
+  isHidden: boolean;
+  /** "确认" and a tap on the dimmed area: type ids, levels, statuses, high-risk answers, each in the order chosen. */
+  confirmCallback: (typeIds: string[], levels: string[], statuses: string[], highRisk: string[]) => void;
+}
+
+/** The names offered for the work-order types: each name once, in server order. */
+function orderTypeNames(types: DeviceOrderTypeModel[]): string[] {
+  const names: string[] = [];
+  for (const t of types) if (named(t.workOrderTypeName) && !names.includes(t.workOrderTypeName)) names.push(t.workOrderTypeName);
+  return names;
+}
+
+/** The filter panel of the work-order list. */
+export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
+  const [types, setTypes] = useState<DeviceOrderTypeModel[]>([]);
+  const [typeNames, setTypeNames] = useState<string[]>(BUILT_IN_ORDER_TYPES);
+  const sel = useRef({ risk: [] as number[], type: [] as number[], level: [] as number[], status: [] as number[] });
+  const refs = {
+    risk: useRef<HiddenDangerViewState>(null),
+    type: useRef<HiddenDangerViewState>(null),
+    level: useRef<HiddenDangerViewState>(null),
+    status: useRef<HiddenDangerViewState>(null),
+  };
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const _getOrderType = async (alive: () => boolean) => {
+    const answer = await new HttpUtil().get('/devicemanager/device-web-related/showWorkOrderType', { params: { status: 0 } });
+    if (!alive() || answer.code !== 0) return;
+    try {
+      const list = readTypeList(answer.data, DeviceOrderTypeModel.fromMap);
+      if (!list) return;
+      const usable = list.filter((t) => named(t.workOrderTypeName));
+      setTypes(usable);
+      setTypeNames(orderTypeNames(usable));
+    } catch (e) {
+      console.debug('[OrderManagerOffstage] work-order types not readable', e);
+    }
+  };
+  useOnceOnMount((alive) => void _getOrderType(alive));
+
+  const confirm = () => {
+    const s = sel.current;
+    const typeIds: string[] = [];
+    for (const i of s.type) {
+      const name = typeNames[i];
+      if (name === undefined) continue;
+      for (const t of types) if (t.workOrderTypeName === name && t.id !== null) typeIds.push(t.id);
+    }
+    const levels = s.level.map((i) => LEVELS[i]).filter((v) => v !== undefined);
+    const statuses = s.status.map((i) => ORDER_STATUSES[i]).filter((v) => v !== undefined);
+    const risk = s.risk.map((i) => HIGH_RISK[i]).filter((v) => v !== undefined);
+    propsRef.current.confirmCallback(typeIds, levels, statuses, risk);
+  };
+
+  const _buttonClickWithTag = (tag: number) => {
+    if (tag === 1) {
+      sel.current = { risk: [], type: [], level: [], status: [] };
+      for (const r of Object.values(refs)) r.current?.reloadData();
+      return;
+    }
+    confirm();
+  };
+
+  const _offstageContent = () => (
+    <div className="hd-content">
+      <HiddenDangerView ref={refs.risk} title="是否高危" titleList={HIGH_RISK} count={4} func={(l) => (sel.current.risk = l)} />
+      <HiddenDangerView ref={refs.type} title="工单类型" titleList={typeNames} count={3} func={(l) => (sel.current.type = l)} />
+      <HiddenDangerView ref={refs.level} title="隐患等级" titleList={LEVELS} count={4} func={(l) => (sel.current.level = l)} />
+      <HiddenDangerView ref={refs.status} title="隐患状态" titleList={ORDER_STATUSES} count={4} func={(l) => (sel.current.status = l)} />
+    </div>
+  );
+
+  return (
+    <OffstageFrame hidden={props.isHidden} testId="order-offstage" onBackdrop={() => _buttonClickWithTag(2)}>
+      {_offstageContent()}
+      <OffstageButtons onReset={() => _buttonClickWithTag(1)} onConfirm={() => _buttonClickWithTag(2)} />
+    </OffstageFrame>
+  );
+}

@@ -1,0 +1,145 @@
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import { DeviceSegment } from '../../pages/devicesdocument/device_document_model/device_segment_widget';
+import type { TypeFilterItemModel } from '../../pages/devicesdocument/device_document_model/filter_item_model';
+
+export interface MultiLevelFilterWidgetProps {
+  /** The first-level types, in display order. */
+  filterItems: TypeFilterItemModel[];
+  /** The first-level type chosen so far, or none. */
+  selectedItem?: TypeFilterItemModel | null;
+  /** Caption above the first-level row. */
+  title?: string | null;
+  /** The chosen first-level record, once after each choice; its `selectedSubTypeIndex` is set. */
+  selectCallback: (item: TypeFilterItemModel) => void;
+}
+
+export interface MultiLevelFilterWidgetState {
+  /** Clears the choice; the records' positions and the type in view stay. */
+  resetData(): void;
+}
+
+const BLUE = '#3482EE';
+
+interface Choice {
+  /** The owner's `selectedItem` this choice was taken from. */
+  from: TypeFilterItemModel | null | undefined;
+  item: TypeFilterItemModel | null;
+}
+
+/** Position of the first record named like `item`, or -1. */
+export function getIndexOfModel(items: TypeFilterItemModel[], item: TypeFilterItemModel): number {
+  return items.findIndex((r) => r.name === item.name);
+}
+
+/** A device-type choice in two levels: a row of first-level types, and the second-level grid of one of them. */
+export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, MultiLevelFilterWidgetProps>(
+  function MultiLevelFilterWidget(props, ref) {
+    const { filterItems, title, selectCallback } = props;
+    const [choice, setChoice] = useState<Choice>({ from: props.selectedItem, item: props.selectedItem ?? null });
+    const [tappedIndex, setTappedIndex] = useState(0);
+
+    let current = choice;
+    if (props.selectedItem !== choice.from) {
+      // The owner rebuilt the filter with another choice.
+      current = { from: props.selectedItem, item: props.selectedItem ?? null };
+      setChoice(current);
+    }
+    const selectedItem = current.item;
+    // The grid follows the chosen type; without one (or when the tree no longer holds it) the type last tapped.
+    const matched = selectedItem ? getIndexOfModel(filterItems, selectedItem) : -1;
+    const currentIndex = Math.min(matched >= 0 ? matched : tappedIndex, Math.max(0, filterItems.length - 1));
+
+    useImperativeHandle(ref, () => ({
+      resetData() {
+        if (filterItems.length === 0) return;
+        setTappedIndex(currentIndex);
+        setChoice({ from: props.selectedItem, item: null });
+      },
+    }));
+
+    const updateSelectedFilter = (record: TypeFilterItemModel, position: number) => {
+      record.selectedSubTypeIndex = position;
+      setChoice({ from: props.selectedItem, item: record });
+      selectCallback(record);
+    };
+
+    const updateFilterPage = (i: number) => {
+      if (selectedItem && i === currentIndex) return;
+      const record = filterItems[i];
+      if (!record) return;
+      setTappedIndex(i);
+      updateSelectedFilter(record, 0);
+    };
+
+    if (filterItems.length === 0) {
+      return <div className="multi-level-filter empty" style={{ height: 100, background: '#F5F5F5' }} />;
+    }
+
+    const shown = filterItems[currentIndex];
+    const highlightOf = (i: number) => !!selectedItem && matched === currentIndex && selectedItem.selectedSubTypeIndex === i;
+
+    const getItemContainer = (entry: TypeFilterItemModel, j: number) => {
+      const on = highlightOf(j);
+      return (
+        <button
+          // Names may repeat; positions do not.
+          key={j}
+          type="button"
+          className={on ? 'mlf-chip selected' : 'mlf-chip'}
+          aria-pressed={on}
+          onClick={() => updateSelectedFilter(shown, j)}
+          style={{
+            height: 40,
+            borderRadius: 20,
+            border: `1px solid ${on ? '#BFD8FB' : '#EBEBEB'}`,
+            background: '#fff',
+            color: on ? BLUE : '#8C8C8C',
+            fontSize: 14,
+            fontFamily: 'inherit',
+            padding: '0 8px',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+          }}
+        >
+          {entry.name}
+        </button>
+      );
+    };
+
+    return (
+      <div className="multi-level-filter" style={{ background: '#fff' }}>
+        {title ? (
+          <div style={{ height: 34, lineHeight: '34px', fontSize: 14, color: '#999', padding: '0 15px' }}>{title}</div>
+        ) : (
+          <div style={{ height: 10 }} />
+        )}
+        <div className="mlf-segments" style={{ padding: '0 15px 12px' }}>
+          <DeviceSegment
+            buttonTitles={filterItems.map((r) => r.name)}
+            selectedValue={selectedItem?.name ?? null}
+            defaultSelectFirst={false}
+            tap={updateFilterPage}
+            fontSize={16}
+            itemRadius={14}
+            selectedTextColor="#3482EE"
+            selectedbackGroundColor="#EAF5FE"
+            selectedBorderColor="#2196F3"
+            unselectedTextColor="rgba(0,0,0,0.38)"
+            unselectedbackGroundColor="#F8F8F8"
+            unselectedBorderColor="rgba(39,126,239,0.1)"
+          />
+        </div>
+        <div style={{ height: 6, background: '#F5F5F5' }} />
+        <div
+          className="mlf-grid"
+          data-type={shown.name}
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10, padding: '12px 15px' }}
+        >
+          {shown.itemList.map(getItemContainer)}
+        </div>
+      </div>
+    );
+  },
+);

@@ -1,0 +1,118 @@
+import { type ReactElement, useRef, useState } from 'react';
+import { images } from '../../assets/images';
+import { HiddenDangerAddOrderPage } from '../../pages/device_manage_home/danger_info/hidden_danger_add_order_page';
+import { WorkOrderAddPage } from '../../pages/device_manage_home/work_order/work_order_add';
+import { navigatorKey } from '../../toolkit/navigator';
+import { authorithMap } from '../values/authorityControl';
+
+export interface NFCAddOffStageProps {
+  /** True: not laid out and takes no touches. */
+  isHidden: boolean;
+  deviceName: string;
+  deviceId: string;
+  /** A tap on the backdrop or the close entry; the owner hides the menu there. */
+  dismissCallback: () => void;
+  /** After a form opened from the menu has closed. */
+  reloadCallback?: () => void;
+}
+
+export interface MenuEntry {
+  img: string;
+  name: string;
+}
+
+const CLOSE_NAME = ' ';
+
+/** The entries the signed-in user's rights allow, read once. */
+export function addMenuEntries(): MenuEntry[] {
+  const list: MenuEntry[] = [];
+  if (authorithMap.get(1011) === true) list.push({ img: 'assets/images/yinhuan.png', name: '添加隐患' });
+  if (authorithMap.get(10201) === true) list.push({ img: 'assets/images/gongdan.png', name: '添加工单' });
+  list.push({ img: 'assets/images/benchmark_close_down.png', name: CLOSE_NAME });
+  return list;
+}
+
+/** The "+" menu of a device page: new hidden danger, new work order, close. */
+export function NFCAddOffStage(props: NFCAddOffStageProps) {
+  const [entries] = useState(addMenuEntries);
+  const [, redraw] = useState(0);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const formOpen = useRef(false);
+
+  const openForm = async (element: ReactElement, name: string) => {
+    // One form at a time: a second tap while it opens is ignored.
+    if (formOpen.current) return;
+    formOpen.current = true;
+    const { deviceName, deviceId } = propsRef.current;
+    try {
+      await navigatorKey.currentState.push(element, { name, argument: { deviceName, deviceId } });
+    } finally {
+      formOpen.current = false;
+    }
+    propsRef.current.reloadCallback?.();
+    redraw((n) => n + 1);
+  };
+
+  const _homeAction = (entry: MenuEntry) => {
+    const { deviceName, deviceId } = propsRef.current;
+    if (entry.name === '添加隐患') {
+      void openForm(<HiddenDangerAddOrderPage deviceName={deviceName} deviceId={deviceId} />, 'HiddenDangerAddOrderPage');
+    } else if (entry.name === '添加工单') {
+      void openForm(<WorkOrderAddPage deviceName={deviceName} deviceId={deviceId} />, 'WorkOrderAddPage');
+    } else {
+      propsRef.current.dismissCallback();
+    }
+  };
+
+  const _menuItemWidge = (entry: MenuEntry) => (
+    <button
+      key={entry.img}
+      type="button"
+      className="nfc-add-entry"
+      aria-label={entry.name === CLOSE_NAME ? '关闭' : entry.name}
+      onClick={(e) => {
+        e.stopPropagation();
+        _homeAction(entry);
+      }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        border: 'none',
+        background: 'none',
+        padding: '0 0 20px',
+        width: '100%',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      <img src={images[entry.img]} alt="" width={52} height={52} style={{ width: 52, height: 52, objectFit: 'fill', display: 'block' }} />
+      <span style={{ marginTop: 6, color: '#000', fontSize: 13, lineHeight: '18px', minHeight: 18, whiteSpace: 'pre' }}>{entry.name}</span>
+    </button>
+  );
+
+  const _offstageView = () => (
+    <div
+      className="nfc-add-offstage"
+      data-testid="nfc-add-offstage"
+      onClick={() => propsRef.current.dismissCallback()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 60,
+        background: 'rgba(255,255,255,0.77)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div className="nfc-add-entries" style={{ width: 120, marginRight: 20, marginBottom: 40, display: 'flex', flexDirection: 'column' }}>
+        {entries.map(_menuItemWidge)}
+      </div>
+    </div>
+  );
+
+  if (props.isHidden) return null;
+  return _offstageView();
+}

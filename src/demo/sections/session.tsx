@@ -1,0 +1,69 @@
+import { Button } from 'antd-mobile';
+import { useState } from 'react';
+import { HttpUtil } from '../../common/utils/http';
+import { LoginUtil } from '../../common/utils/loginUtil';
+import { UtilOverall } from '../../common/utils/util_overall';
+import { showMyCupertinoDialog } from '../../common/widgets/alert';
+import { Global } from '../../global';
+import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import type { DemoSection } from '../components_page';
+
+/** The stand-in's plant server listens on the port after the group server's. */
+const plantHost = () => `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
+
+function SessionDemo() {
+  const route = useRoute();
+  const [result, setResult] = useState('');
+  const [, rerender] = useState(0);
+  const refresh = (text: string) => {
+    setResult(text);
+    rerender((n) => n + 1);
+  };
+  const nav = navigatorKey.currentState;
+  return (
+    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div data-testid="session-state" style={{ fontSize: 13, color: '#333', lineHeight: 1.6 }}>
+        <div>进入工厂：{UtilOverall.isJumpSingle ? '是' : '否'}</div>
+        <div>服务器：{UtilOverall.storageServerIpKey()}</div>
+        <div>当前用户：{Global.profile?.username ?? '无'}</div>
+      </div>
+      <div data-testid="session-result" style={{ fontSize: 13, color: '#2B80F6' }}>
+        {result}
+      </div>
+      <Button
+        onClick={() =>
+          void LoginUtil.loginWithDevice(
+            route,
+            () => refresh('进入成功'),
+            () => refresh('进入失败'),
+            plantHost(),
+            'lina',
+            'Plant@123',
+            '2',
+          )
+        }
+      >
+        进入工厂
+      </Button>
+      <Button onClick={() => void LoginUtil.loginWithHome(route, () => refresh('已返回大区'))}>返回大区</Button>
+      <Button
+        onClick={async () => {
+          const answer = await new HttpUtil().post('/devicemanager/device-manager/getAppMenu');
+          refresh(`code ${String(answer.code)}`);
+        }}
+      >
+        发送请求
+      </Button>
+      <Button onClick={() => void nav.pushNamed('/login')}>登录页</Button>
+      <Button
+        onClick={() =>
+          showMyCupertinoDialog.show(route, '确定退出吗?', '提示', () => void LoginUtil.loginOut(route), () => nav.pop())
+        }
+      >
+        退出登录
+      </Button>
+    </div>
+  );
+}
+
+export const sections: DemoSection[] = [{ id: 'session', title: '会话与服务器指令', render: () => <SessionDemo /> }];

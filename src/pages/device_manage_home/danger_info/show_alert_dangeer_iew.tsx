@@ -1,0 +1,337 @@
+import { Button, Input, TextArea } from 'antd-mobile';
+import { type CSSProperties, type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { images } from '../../../assets/images';
+import { showCustomToast } from '../../../common/widgets/toast';
+import { Global } from '../../../global';
+import { type BuildContext, navigatorKey, type RouteOptions, usePopSelf, useRoute } from '../../../toolkit/navigator';
+import { HoldToTalkButton, ModeSwitch, playFailed, useHoldToRecord, useVoicePlayer, VoiceNoteBubble } from './voice_text_input';
+import './voice_input.css';
+
+/** Holds the text of a remark field. */
+export class TextEditingController {
+  constructor(public text = '') {}
+}
+
+/** What the remark dialog hands over about its voice note; both entries are texts. */
+export interface VoiceMap {
+  voiceFile: string;
+  voiceTime: string;
+}
+
+/** One text for a remark (type 0); the days and the reason for a postponement (type 1). */
+export type OnEditingComplete = (...values: string[]) => void;
+
+/** A transparent popup route over the current page, 300 ms in. */
+export class PopRoute {
+  static readonly transitionMs = 300;
+  constructor(readonly child: ReactElement) {}
+  get options(): RouteOptions {
+    return { kind: 'popup', name: 'PopRoute', transitionMs: PopRoute.transitionMs };
+  }
+  push(): Promise<unknown> {
+    return navigatorKey.currentState.push(this.child, this.options);
+  }
+}
+
+/** Accepted in the postponement reason: letters, digits, "|" and the common Chinese characters. */
+const reasonChar = /[a-zA-Z|0-9|一-龥]/;
+
+export function filterReason(text: string): string {
+  return [...text].filter((ch) => reasonChar.test(ch)).join('');
+}
+
+/** The days check of a postponement: the toast to show, or null when the days are accepted. */
+export function postponeDaysError(days: string): string | null {
+  if (days === '') return '请输入延期天数';
+  const n = Number.parseInt(days, 10);
+  return n >= 1 && n <= 99 ? null : '延期天数范围1-99天';
+}
+
+export interface InputMoreButtomWidgetProps {
+  leftTitle?: string;
+  hintText?: string;
+  isNeedInput?: boolean;
+  onEditingCompleteText: OnEditingComplete;
+  type?: number;
+  controller?: TextEditingController;
+  voiceMap?: ((voice: VoiceMap) => void) | null;
+}
+
+const dim = 'rgba(0,0,0,0.7)';
+const panelStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  background: '#fff',
+  borderRadius: '16px 16px 0 0',
+  display: 'flex',
+  flexDirection: 'column',
+  padding: '18px 16px calc(16px + env(safe-area-inset-bottom))',
+  boxSizing: 'border-box',
+  overflowY: 'auto',
+};
+const buttonsRow: CSSProperties = { display: 'flex', gap: 12, marginTop: 20 };
+const fieldBox: CSSProperties = { background: '#f5f6f8', borderRadius: 8, padding: '10px 12px' };
+
+function sendKey(e: KeyboardEvent, send: () => void) {
+  if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.shiftKey) return;
+  e.preventDefault();
+  send();
+}
+
+function DialogButtons({ confirmText, onConfirm, onCancel }: { confirmText: string; onConfirm(): void; onCancel(): void }) {
+  return (
+    <div style={buttonsRow}>
+      <Button block color="primary" onClick={onConfirm} style={{ '--border-radius': '6px', height: 44 }}>
+        {confirmText}
+      </Button>
+      <Button block onClick={onCancel} style={{ '--border-radius': '6px', height: 44 }}>
+        取消
+      </Button>
+    </div>
+  );
+}
+
+function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, controller, voiceMap, close }: Required<Pick<InputMoreButtomWidgetProps, 'onEditingCompleteText'>> &
+  Omit<InputMoreButtomWidgetProps, 'onEditingCompleteText' | 'type'> & { close(): void }) {
+  const context = useRoute();
+  const [voiceMode, setVoiceMode] = useState(false);
+  const [share, setShare] = useState(0.25);
+  const [text, setText] = useState(controller?.text ?? '');
+  const [recording, setRecording] = useState(false);
+  const [path, setPath] = useState('');
+  const [counted, setCounted] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const mayPlay = useRef(true);
+  const switchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const voiceMapRef = useRef(voiceMap);
+  voiceMapRef.current = voiceMap;
+
+  const endPlayback = () => {
+    mayPlay.current = true;
+    Global.isplaying = false;
+    setPlaying(false);
+  };
+  const player = useVoicePlayer((state) => {
+    endPlayback();
+    playFailed(context, state);
+  });
+
+  const { holdProps, holding } = useHoldToRecord({
+    context,
+    onRecordingStart: () => setRecording(true),
+    onHoldEnd: () => setRecording(false),
+    onRecorded(recorded, n) {
+      setPath(recorded);
+      setCounted(n);
+      voiceMapRef.current?.({ voiceFile: recorded, voiceTime: String(n) });
+    },
+  });
+
+  useEffect(
+    () => () => {
+      if (switchTimer.current !== undefined) clearTimeout(switchTimer.current);
+      Global.isplaying = false;
+    },
+    [],
+  );
+
+  const toggleMode = () => {
+    if (switchTimer.current !== undefined) return;
+    // Close the keyboard first, then change the layout.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    switchTimer.current = setTimeout(() => {
+      switchTimer.current = undefined;
+      setVoiceMode((v) => {
+        setShare(v ? 0.25 : 0.62);
+        return !v;
+      });
+    }, 300);
+  };
+
+  const confirm = () => {
+    onEditingCompleteText(text);
+    close();
+  };
+
+  const play = () => {
+    if (!mayPlay.current || Global.isplaying) return;
+    mayPlay.current = false;
+    Global.isplaying = true;
+    setPlaying(true);
+    player.current?.play(path, 'file');
+  };
+
+  const remove = () => {
+    setCounted(0);
+    setPath('');
+    setRecording(false);
+    player.current?.stop();
+    // The deleted note no longer holds the one-at-a-time lock.
+    if (!mayPlay.current) endPlayback();
+    voiceMapRef.current?.({ voiceFile: '', voiceTime: '' });
+  };
+
+  const hint = `请输入${hintText ?? ''}${isNeedInput ? '(必填)' : '(非必填)'}`;
+  const finished = !recording && counted >= 5 && path !== '';
+  const userName = Global.profile?.real_name ?? '';
+  let input: ReactElement;
+  if (!voiceMode) {
+    input = (
+      <div style={{ ...fieldBox, flex: 1 }}>
+        <TextArea
+          className="input-more-remark"
+          placeholder={hint}
+          value={text}
+          maxLength={500}
+          rows={3}
+          autoSize={{ minRows: 3, maxRows: 5 }}
+          autoFocus
+          enterKeyHint="send"
+          onKeyDown={(e) => sendKey(e, confirm)}
+          onChange={(v) => {
+            setText(v);
+            if (controller) controller.text = v;
+          }}
+          style={{ '--font-size': '15px', '--placeholder-color': '#b3b3b3' }}
+        />
+      </div>
+    );
+  } else if (finished) {
+    input = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 14 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          {userName !== '' && (
+            <span className="input-more-user" style={{ color: '#333', fontSize: 14 }}>
+              {userName}
+            </span>
+          )}
+          <VoiceNoteBubble playing={playing && Global.isplaying} length={`${counted}”`} onTap={play} />
+        </div>
+        <button type="button" aria-label="删除录音" onClick={remove} style={{ border: 0, background: 'transparent', padding: 4, lineHeight: 0, alignSelf: 'center' }}>
+          <img src={images['assets/images/talk_delete.png']} alt="" style={{ width: 28, height: 28 }} />
+        </button>
+      </div>
+    );
+  } else {
+    input = (
+      <div style={{ flex: 1 }}>
+        <HoldToTalkButton holdProps={holdProps} holding={holding} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="input-more" data-mode={voiceMode ? 'voice' : 'text'} style={{ position: 'absolute', inset: 0, background: dim, display: 'flex', flexDirection: 'column' }}>
+      <div className="input-more-dim" data-share={share} onClick={close} style={{ height: `${share * 100}%`, flex: 'none', transition: 'height 0.25s ease' }} />
+      <div className="input-more-panel" style={panelStyle}>
+        <div style={{ fontSize: 15, fontWeight: 600, color: '#222', marginBottom: 14 }}>{leftTitle ?? ''}</div>
+        <div style={{ display: 'flex', alignItems: voiceMode ? 'center' : 'flex-start', gap: 10 }}>
+          <ModeSwitch voiceMode={voiceMode} onTap={toggleMode} />
+          {input}
+        </div>
+        <DialogButtons confirmText="确定" onConfirm={confirm} onCancel={close} />
+      </div>
+    </div>
+  );
+}
+
+function PostponeView({ onEditingCompleteText, close }: { onEditingCompleteText: OnEditingComplete; close(): void }) {
+  const context = useRoute();
+  const [days, setDays] = useState('');
+  const [reason, setReason] = useState('');
+  const composing = useRef(false);
+
+  const confirm = () => {
+    const error = postponeDaysError(days);
+    if (error) {
+      showCustomToast(context, error);
+      return;
+    }
+    onEditingCompleteText(days, reason);
+    close();
+  };
+
+  const label: CSSProperties = { fontSize: 15, color: '#333', marginBottom: 8 };
+  return (
+    <div className="input-more" data-mode="postpone" style={{ position: 'absolute', inset: 0, background: dim, display: 'flex', flexDirection: 'column' }}>
+      <div className="input-more-dim" data-share={0.2} onClick={close} style={{ height: '20%', flex: 'none' }} />
+      <div className="input-more-panel" style={panelStyle}>
+        <div style={{ fontSize: 18, fontWeight: 700, color: '#222', textAlign: 'center', marginBottom: 18 }}>延期</div>
+        <div style={label}>延期天数 (天)</div>
+        <div style={fieldBox}>
+          <Input
+            className="postpone-days"
+            placeholder="最大支持99天,支持整数"
+            value={days}
+            inputMode="numeric"
+            pattern="[0-9]*"
+            maxLength={2}
+            autoFocus
+            enterKeyHint="send"
+            onKeyDown={(e) => sendKey(e, confirm)}
+            onChange={(v) => setDays(v.replace(/\D/g, '').slice(0, 2))}
+            style={{ '--font-size': '15px' }}
+          />
+        </div>
+        <div style={{ height: 0.5, background: '#e5e5e5', margin: '16px 0' }} />
+        <div style={label}>延期理由</div>
+        <div style={fieldBox}>
+          <Input
+            className="postpone-reason"
+            placeholder="支持输入500个字"
+            value={reason}
+            enterKeyHint="send"
+            onKeyDown={(e) => sendKey(e, confirm)}
+            onCompositionStart={() => {
+              composing.current = true;
+            }}
+            onCompositionEnd={(e) => {
+              composing.current = false;
+              setReason(filterReason(e.currentTarget.value).slice(0, 500));
+            }}
+            onChange={(v) => setReason(composing.current ? v : filterReason(v).slice(0, 500))}
+            style={{ '--font-size': '15px' }}
+          />
+        </div>
+        <DialogButtons confirmText="确定延期" onConfirm={confirm} onCancel={close} />
+      </div>
+    </div>
+  );
+}
+
+/** The remark (type 0) or postponement (type 1) dialog; results go only through the callbacks. */
+export function InputMoreButtomWidget({ type = 0, onEditingCompleteText, ...rest }: InputMoreButtomWidgetProps) {
+  const popSelf = usePopSelf();
+  const close = () => popSelf();
+  if (type === 0) return <RemarkView {...rest} onEditingCompleteText={onEditingCompleteText} close={close} />;
+  if (type === 1) return <PostponeView onEditingCompleteText={onEditingCompleteText} close={close} />;
+  return <div className="input-more" style={{ position: 'absolute', inset: 0, background: dim }} />;
+}
+
+export interface ShowAlertOptions {
+  callBack?: ((voice: VoiceMap) => void) | null;
+  isNeedInput?: boolean;
+  type?: number;
+}
+
+/** Opens the remark or postpone dialog over the page of `context`; returns at once. */
+export function showAlertDangeerView(
+  _context: BuildContext,
+  leftTitle: string,
+  hintText: string,
+  onEditingCompleteText: OnEditingComplete,
+  { callBack = null, isNeedInput = false, type = 0 }: ShowAlertOptions = {},
+): void {
+  const controller = new TextEditingController();
+  void new PopRoute(
+    <InputMoreButtomWidget
+      leftTitle={leftTitle}
+      hintText={hintText}
+      isNeedInput={isNeedInput}
+      onEditingCompleteText={onEditingCompleteText}
+      type={type}
+      controller={controller}
+      voiceMap={callBack}
+    />,
+  ).push();
+}

@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Global } from '../../../global';
+import { fakes } from '../../../test/fakes';
+import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
+import { OverlayHost, overlay, overlayToast } from '../../../toolkit/overlay';
+import { VoiceAndTextInputWidget, type VoiceResult, volumeLevel } from './voice_text_input';
+
+function mount(el: ReactElement) {
+  navigatorKey.currentState.setInitial(el);
+  return render(
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>,
+  );
+}
+
+const flush = () => act(async () => {});
+
+/** Holds the talk button for `ms` of fake time, then lifts the finger. */
+async function hold(ms: number) {
+  const button = screen.getByText('按住说话');
+  fireEvent.pointerDown(button);
+  await flush();
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+  fireEvent.pointerUp(button);
+  await flush();
+}
+
+function editable() {
+  const voice: VoiceResult[] = [];
+  const texts: string[] = [];
+  mount(<VoiceAndTextInputWidget canEdit textCallBack={(t) => texts.push(t)} voiceCallBack={(v) => voice.push(v)} />);
+  fireEvent.click(screen.getByLabelText('切换到语音输入'));
+  return { voice, texts };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('volumeLevel', () => {
+  it.each([
+    [0, 1],
+    [-0.2, 1],
+    [0.05, 1],
+    [0.1, 1],
+    [0.15, 1],
+    [0.2, 1],
+    [0.25, 2],
+    [0.3, 1],
+    [0.35, 3],
+    [0.4, 1],
+    [0.45, 4],
+    [0.5, 1],
+    [0.55, 5],
+    [0.6, 1],
+    [0.65, 6],
+    [0.7, 1],
+    [0.99, 7],
+    [1.0, 1],
+    [1.5, 1],
+    [Number.NaN, 1],
+  ])('%s gives level %s', (a, level) => {
+    expect(volumeLevel(a)).toBe(level);
+  });
+});
+
+describe('VoiceAndTextInputWidget recording', () => {
+  it.each([
+    [4900, null],
+    [5000, 5],
+    [7300, 7],
+  ])('a hold of %s ms counts whole timer ticks: %s', async (ms, expected) => {
+    const { voice } = editable();
+    await hold(ms);
+    if (expected === null) {
+      expect(voice).toEqual([]);
+      expect(overlayToast.current()).toBe('录音时间必须5秒以上');
+      expect(screen.getByText('按住说话')).toBeInTheDocument();
+    } else {
+      expect(voice).toEqual([{ path: expect.stringMatching(/^blob:/), voiceTime: expected }]);
+      expect(screen.queryByText('按住说话')).toBeNull();
+      expect(screen.getByText(`${expected} "`)).toBeInTheDocument();
+    }
+    expect(fakes.recorders.last.recording).toBe(false);
+    expect(overlay.count()).toBe(0);
+  });
+
+  it('shows the overlay with the counted seconds and the level of the last amplitude while held', async () => {
+    editable();
+    fireEvent.pointerDown(screen.getByText('按住说话'));
+    await flush();
+    await act(async () => {
+      vi.advanceTimersByTime(3000);
+      fakes.recorders.last.emitAmplitude('0.453');
+    });
+    const shown = screen.getByTestId('voice-recording-overlay');
+    expect(shown).toHaveTextContent('松开手指,结束说话');
+    expect(shown).toHaveTextContent('3s');
+    expect(shown.querySelector('img')).toHaveAttribute('data-level', '4');
+  });
+
+  it('a finger lifted before the microphone check answers leaves nothing recording', async () => {
+    let answer!: (s: 'granted') => void;
+    fakes.permissions.status = () => new Promise((resolve) => (answer = resolve));
+    const { voice } = editable();
+    const button = screen.getByText('按住说话');
+    fireEvent.pointerDown(button);
+    fireEvent.pointerUp(button);
+    await act(async () => answer('granted'));
+    await act(async () => {
+      vi.advanceTimersByTime(8000);
+    });
+    expect(fakes.recorders.last.starts).toBe(0);
+    expect(overlay.count()).toBe(0);
+    expect(voice).toEqual([]);
+  });
+
+  it('a hold without the microphone permission records nothing and only shows the permission alert', async () => {
+    fakes.permissions.statuses.microphone = 'denied';
+    const { voice } = editable();
+    await hold(6000);
+    expect(fakes.recorders.last.starts).toBe(0);
+    expect(voice).toEqual([]);
+    expect(overlayToast.current()).toBeNull();
+    expect(screen.getByText('请前往设置打开MES麦克风权限')).toBeInTheDocument();
+  });
+
+  it('closing the page mid-hold stops the recorder and removes the overlay', async () => {
+    const { unmount } = (() => {
+      const r = mount(<VoiceAndTextInputWidget canEdit />);
+      fireEvent.click(screen.getByLabelText('切换到语音输入'));
+      return r;
+    })();
+    fireEvent.pointerDown(screen.getByText('按住说话'));
+    await flush();
+    expect(overlay.count()).toBe(1);
+    const recorder = fakes.recorders.last;
+    unmount();
+    expect(recorder.recording).toBe(false);
+    expect(recorder.isDisposed).toBe(true);
+    expect(overlay.count()).toBe(0);
+  });
+});
+
+describe('VoiceAndTextInputWidget notes', () => {
+  it('deleting hands over an empty path with the old length, and the hold button returns', async () => {
+    const { voice } = editable();
+    await hold(6200);
+    fireEvent.click(screen.getByLabelText('删除录音'));
+    expect(voice).toEqual([
+      { path: expect.any(String), voiceTime: 6 },
+      { path: '', voiceTime: 6 },
+    ]);
+    expect(screen.getByText('按住说话')).toBeInTheDocument();
+  });
+
+  it('plays one note at a time; deleting a playing note stops it and releases the lock', async () => {
+    const { voice } = editable();
+    await hold(5000);
+    const player = fakes.players.last;
+    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    expect(player.played).toEqual([{ source: voice[0].path, kind: 'file' }]);
+    expect(Global.isplaying).toBe(true);
+    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    expect(player.played).toHaveLength(1);
+
+    fireEvent.click(screen.getByLabelText('删除录音'));
+    expect(player.playing).toBe(false);
+    expect(Global.isplaying).toBe(false);
+  });
+
+  it('a tap does nothing while another note of the app plays; the player event ends the playback', async () => {
+    editable();
+    await hold(5000);
+    const player = fakes.players.last;
+    Global.isplaying = true;
+    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    expect(player.played).toEqual([]);
+    Global.isplaying = false;
+    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    expect(screen.getByLabelText('语音 5 "')).toHaveAttribute('data-playing', 'true');
+    act(() => player.finish());
+    expect(Global.isplaying).toBe(false);
+    expect(screen.getByLabelText('语音 5 "')).toHaveAttribute('data-playing', 'false');
+    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    expect(player.played).toHaveLength(2);
+  });
+
+  it('switching modes keeps the typed text and the recording, without a text callback', async () => {
+    const texts: string[] = [];
+    mount(<VoiceAndTextInputWidget canEdit textCallBack={(t) => texts.push(t)} />);
+    const field = screen.getByPlaceholderText('请输入消缺备注');
+    fireEvent.change(field, { target: { value: '托轮轴承温度偏高' } });
+    expect(texts).toEqual(['托轮轴承温度偏高']);
+    fireEvent.click(screen.getByLabelText('切换到语音输入'));
+    await hold(5000);
+    fireEvent.click(screen.getByLabelText('切换到文字输入'));
+    expect(screen.getByPlaceholderText('请输入消缺备注')).toHaveValue('托轮轴承温度偏高');
+    fireEvent.click(screen.getByLabelText('切换到语音输入'));
+    expect(screen.getByText('5 "')).toBeInTheDocument();
+    expect(texts).toEqual(['托轮轴承温度偏高']);
+  });
+
+  it('read-only shows just the stored note and plays its address', () => {
+    mount(<VoiceAndTextInputWidget canEdit={false} voiceUrl="http://plant/voice?a=1" voiceLength="12" />);
+    expect(screen.queryByLabelText('切换到语音输入')).toBeNull();
+    expect(screen.queryByText('按住说话')).toBeNull();
+    expect(screen.queryByLabelText('删除录音')).toBeNull();
+    fireEvent.click(screen.getByLabelText('语音 12 "'));
+    expect(fakes.players.last.played).toEqual([{ source: 'http://plant/voice?a=1', kind: 'url' }]);
+  });
+
+  it('a note that cannot be played says so and can be tried again', () => {
+    mount(<VoiceAndTextInputWidget canEdit={false} voiceUrl="http://plant/missing" voiceLength="3" />);
+    fireEvent.click(screen.getByLabelText('语音 3 "'));
+    act(() => fakes.players.last.finish('error'));
+    expect(overlayToast.current()).toBe('语音播放失败');
+    expect(Global.isplaying).toBe(false);
+  });
+});

@@ -1,0 +1,405 @@
+import { TextArea } from 'antd-mobile';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { images } from '../../../assets/images';
+import { PermissionApply } from '../../../common/utils/permissionApply';
+import { showCustomToast } from '../../../common/widgets/toast';
+import { Global } from '../../../global';
+import { type PlayerState, type VoicePlayer, voicePlayers } from '../../../platform/voicePlayer';
+import { type VoiceRecorder, voiceRecorders } from '../../../platform/voiceRecorder';
+import { type BuildContext, useRoute } from '../../../toolkit/navigator';
+import { type OverlayEntry, overlay } from '../../../toolkit/overlay';
+import { Observable, useObservable } from '../../../toolkit/store';
+import './voice_input.css';
+
+/** A note must last this many counted seconds. */
+export const minVoiceSeconds = 5;
+export const tooShortMessage = '录音时间必须5秒以上';
+const recordFailedMessage = '录音失败,请检查麦克风后重试';
+const playFailedMessage = '语音播放失败';
+
+/** The volume level (1 quietest to 7) of an input amplitude; all bounds are strict. */
+export function volumeLevel(amplitude: number): number {
+  const a = amplitude;
+  if (a > 0 && a < 0.1) return 1;
+  if (a > 0.2 && a < 0.3) return 2;
+  if (a > 0.3 && a < 0.4) return 3;
+  if (a > 0.4 && a < 0.5) return 4;
+  if (a > 0.5 && a < 0.6) return 5;
+  if (a > 0.6 && a < 0.7) return 6;
+  if (a > 0.7 && a < 1.0) return 7;
+  return 1;
+}
+
+export function volumePicture(level: number): string {
+  return images[`images/voice_volume_${level}.png`];
+}
+
+interface OverlayState {
+  level: number;
+  seconds: number;
+}
+
+function RecordingOverlay({ state }: { state: Observable<OverlayState> }) {
+  const { level, seconds } = useObservable(state);
+  return (
+    <div className="voice-recording-overlay" data-testid="voice-recording-overlay">
+      <div className="voice-recording-panel">
+        <img src={volumePicture(level)} alt="" data-level={level} />
+        <span>松开手指,结束说话</span>
+        <span className="voice-recording-seconds">{seconds}s</span>
+      </div>
+    </div>
+  );
+}
+
+export interface HoldToRecordOptions {
+  context: BuildContext;
+  /** At the start of a hold, before the microphone check. */
+  onHoldStart?(): void;
+  /** When the recorder was started for the hold. */
+  onRecordingStart?(): void;
+  /** When the finger of a recording hold is lifted. */
+  onHoldEnd?(): void;
+  /** The recorder reported a note of at least five counted seconds. */
+  onRecorded(path: string, seconds: number): void;
+}
+
+/**
+ * The hold-to-talk rule: recording only while the button is held and the microphone check has
+ * passed; the length is the number of one-second ticks; short notes are dropped with a toast.
+ */
+export function useHoldToRecord(options: HoldToRecordOptions) {
+  const opts = useRef(options);
+  opts.current = options;
+  const recorder = useRef<VoiceRecorder | null>(null);
+  const [seconds, setSeconds] = useState(0);
+  const [holding, setHolding] = useState(false);
+  const session = useRef({
+    /** Id of the hold in progress; 0 when no finger is down. */
+    hold: 0,
+    pointerId: -1,
+    startY: 0,
+    recording: false,
+    /** The recorder was stopped by a lifted finger; its stop report decides. */
+    awaitingStop: false,
+    ticks: 0,
+    timer: undefined as ReturnType<typeof setInterval> | undefined,
+    overlay: null as OverlayEntry | null,
+    overlayState: new Observable<OverlayState>({ level: 1, seconds: 0 }),
+  });
+  const holdSeq = useRef(0);
+
+  const stopTimer = () => {
+    const s = session.current;
+    if (s.timer !== undefined) clearInterval(s.timer);
+    s.timer = undefined;
+  };
+  const removeOverlay = () => {
+    const s = session.current;
+    s.overlay?.remove();
+    s.overlay = null;
+  };
+
+  useEffect(() => {
+    const r = voiceRecorders.get().create();
+    recorder.current = r;
+    const s = session.current;
+    const offs = [
+      r.onInit((ok) => console.debug('[voice] recorder ready', ok)),
+      r.onStart(() => console.debug('[voice] recording started')),
+      r.onAmplitude((text) => {
+        if (!s.recording) return;
+        s.overlayState.set({ ...s.overlayState.get(), level: volumeLevel(Number(text)) });
+      }),
+      r.onStop((rec) => {
+        if (!s.awaitingStop) return;
+        s.awaitingStop = false;
+        const counted = s.ticks;
+        const { context } = opts.current;
+        if (counted < minVoiceSeconds) {
+          showCustomToast(context, tooShortMessage);
+          return;
+        }
+        if (!rec || rec.path === '') {
+          showCustomToast(context, recordFailedMessage);
+          return;
+        }
+        opts.current.onRecorded(rec.path, counted);
+      }),
+    ];
+    void r.init();
+    return () => {
+      offs.forEach((off) => off());
+      s.hold = 0;
+      s.recording = false;
+      s.awaitingStop = false;
+      stopTimer();
+      removeOverlay();
+      r.stop();
+      r.dispose();
+      recorder.current = null;
+    };
+  }, []);
+
+  const holdStart = async (y: number) => {
+    const s = session.current;
+    const id = ++holdSeq.current;
+    s.hold = id;
+    s.startY = y;
+    setHolding(true);
+    opts.current.onHoldStart?.();
+    const allowed = await PermissionApply.applyMicrophone();
+    // The finger was lifted (or the component closed) while the check was open: record nothing.
+    if (s.hold !== id || !allowed || !recorder.current) return;
+    s.recording = true;
+    s.awaitingStop = false;
+    opts.current.onRecordingStart?.();
+    s.overlayState.set({ level: 1, seconds: 0 });
+    s.overlay ??= overlay.insert(<RecordingOverlay state={s.overlayState} />);
+    s.ticks = 0;
+    setSeconds(0);
+    stopTimer();
+    s.timer = setInterval(() => {
+      s.ticks += 1;
+      setSeconds(s.ticks);
+      s.overlayState.set({ ...s.overlayState.get(), seconds: s.ticks });
+    }, 1000);
+    recorder.current.start().catch((e) => {
+      console.debug('[voice] recorder failed to start', e);
+      if (s.hold !== id && !s.awaitingStop) return;
+      const wasOurs = s.recording || s.awaitingStop;
+      s.recording = false;
+      s.awaitingStop = false;
+      stopTimer();
+      removeOverlay();
+      if (wasOurs) showCustomToast(opts.current.context, recordFailedMessage);
+    });
+  };
+
+  const holdEnd = () => {
+    const s = session.current;
+    if (s.hold === 0) return;
+    s.hold = 0;
+    s.pointerId = -1;
+    setHolding(false);
+    if (!s.recording) return;
+    s.recording = false;
+    s.awaitingStop = true;
+    opts.current.onHoldEnd?.();
+    removeOverlay();
+    stopTimer();
+    recorder.current?.stop();
+  };
+
+  // Leaving the app mid-hold ends the hold: a recording must not outlive it.
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') holdEnd();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('blur', holdEnd);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('blur', holdEnd);
+    };
+  }, []);
+
+  const holdProps = {
+    onPointerDown(e: ReactPointerEvent<HTMLElement>) {
+      if (session.current.hold !== 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      e.preventDefault();
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      session.current.pointerId = e.pointerId;
+      void holdStart(e.clientY);
+    },
+    onPointerUp(e: ReactPointerEvent<HTMLElement>) {
+      if (e.pointerId === session.current.pointerId) holdEnd();
+    },
+    onPointerCancel(e: ReactPointerEvent<HTMLElement>) {
+      if (e.pointerId === session.current.pointerId) holdEnd();
+    },
+    onLostPointerCapture(e: ReactPointerEvent<HTMLElement>) {
+      if (e.pointerId === session.current.pointerId) holdEnd();
+    },
+    onContextMenu(e: { preventDefault(): void }) {
+      e.preventDefault();
+    },
+  };
+
+  return { holdProps, holding, seconds, setSeconds };
+}
+
+/** The player of a voice component, made when it mounts and released when it closes. */
+export function useVoicePlayer(onState: (state: PlayerState) => void) {
+  const player = useRef<VoicePlayer | null>(null);
+  const handler = useRef(onState);
+  handler.current = onState;
+  useEffect(() => {
+    const p = voicePlayers.get().create();
+    player.current = p;
+    const off = p.onState((state) => handler.current(state));
+    return () => {
+      off();
+      p.dispose();
+      player.current = null;
+    };
+  }, []);
+  return player;
+}
+
+export function playFailed(context: BuildContext, state: PlayerState) {
+  if (state === 'error') showCustomToast(context, playFailedMessage);
+}
+
+/** The talk-bubble of a voice note: play-state icon and length, with "点击可听" below. */
+export function VoiceNoteBubble({ playing, length, onTap }: { playing: boolean; length: string; onTap(): void }) {
+  return (
+    <button type="button" className="voice-bubble" data-playing={playing ? 'true' : 'false'} onClick={onTap} aria-label={`语音 ${length}`}>
+      <span className="voice-bubble-body" style={{ backgroundImage: `url("${images['assets/images/talk.png']}")` }}>
+        <img src={playing ? images['assets/images/playing.gif'] : images['assets/images/yuyin.png']} alt="" />
+        <span className="voice-bubble-length">{length}</span>
+      </span>
+      <span className="voice-bubble-hint">点击可听</span>
+    </button>
+  );
+}
+
+export function HoldToTalkButton({ holdProps, holding }: { holdProps: ReturnType<typeof useHoldToRecord>['holdProps']; holding: boolean }) {
+  return (
+    <button type="button" className="voice-hold-button" data-holding={holding ? 'true' : 'false'} {...holdProps}>
+      按住说话
+    </button>
+  );
+}
+
+export function ModeSwitch({ voiceMode, onTap }: { voiceMode: boolean; onTap(): void }) {
+  return (
+    <button type="button" className="voice-mode-switch" onClick={onTap} aria-label={voiceMode ? '切换到文字输入' : '切换到语音输入'}>
+      <img src={voiceMode ? images['assets/images/keyboard_icon.png'] : images['assets/images/yuyin_icon.png']} alt="" />
+    </button>
+  );
+}
+
+/** What the remark input hands over about its recording. */
+export interface VoiceResult {
+  path: string;
+  voiceTime: number;
+}
+
+export interface VoiceAndTextInputWidgetProps {
+  textCallBack?: (text: string) => void;
+  voiceCallBack?: (voice: VoiceResult) => void;
+  /** true: typing and recording; false: read-only playback of `voiceUrl`. */
+  canEdit?: boolean;
+  voiceUrl?: string | null;
+  voiceLength?: string | null;
+}
+
+/** A remark typed, or spoken by holding a button; read-only, the player of a stored note. */
+export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit = true, voiceUrl, voiceLength }: VoiceAndTextInputWidgetProps) {
+  const context = useRoute();
+  const [voiceMode, setVoiceMode] = useState(false);
+  const [text, setText] = useState('');
+  const [path, setPath] = useState('');
+  const [playing, setPlaying] = useState(false);
+  const mayPlay = useRef(true);
+  const callbacks = useRef({ textCallBack, voiceCallBack });
+  callbacks.current = { textCallBack, voiceCallBack };
+
+  const endPlayback = () => {
+    mayPlay.current = true;
+    Global.isplaying = false;
+    setPlaying(false);
+  };
+  const player = useVoicePlayer((state) => {
+    endPlayback();
+    playFailed(context, state);
+  });
+
+  const { holdProps, holding, seconds } = useHoldToRecord({
+    context,
+    onHoldStart() {
+      mayPlay.current = true;
+      Global.isplaying = false;
+    },
+    onRecorded(recorded, counted) {
+      setPath(recorded);
+      callbacks.current.voiceCallBack?.({ path: recorded, voiceTime: counted });
+    },
+  });
+
+  useEffect(
+    () => () => {
+      Global.isplaying = false;
+    },
+    [],
+  );
+
+  const play = () => {
+    if (!mayPlay.current || Global.isplaying) return;
+    mayPlay.current = false;
+    Global.isplaying = true;
+    setPlaying(true);
+    if (canEdit) player.current?.play(path, 'file');
+    else player.current?.play(voiceUrl ?? '', 'url');
+  };
+
+  const remove = () => {
+    // A deleted note stops playing and gives the one-at-a-time lock back.
+    if (playing) {
+      player.current?.stop();
+      endPlayback();
+    }
+    setPath('');
+    callbacks.current.voiceCallBack?.({ path: '', voiceTime: seconds });
+  };
+
+  if (!canEdit) {
+    return (
+      <div className="voice-text-input" data-mode="readonly">
+        <VoiceNoteBubble playing={playing && Global.isplaying} length={`${voiceLength ?? ''} "`} onTap={play} />
+      </div>
+    );
+  }
+
+  let content;
+  if (!voiceMode) {
+    content = (
+      <TextArea
+        className="voice-text-field"
+        placeholder="请输入消缺备注"
+        value={text}
+        maxLength={500}
+        showCount
+        rows={3}
+        autoSize={{ minRows: 3, maxRows: 10 }}
+        onChange={(v) => {
+          setText(v);
+          callbacks.current.textCallBack?.(v);
+        }}
+        style={{ '--font-size': '15px', '--placeholder-color': '#b3b3b3' }}
+      />
+    );
+  } else if (path !== '') {
+    content = (
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16 }}>
+        <VoiceNoteBubble playing={playing && Global.isplaying} length={`${seconds} "`} onTap={play} />
+        <button type="button" aria-label="删除录音" onClick={remove} style={{ border: 0, background: 'transparent', padding: 8, color: '#ff4d4f', lineHeight: 0 }}>
+          <DeleteOutline fontSize={24} />
+        </button>
+      </div>
+    );
+  } else {
+    content = <HoldToTalkButton holdProps={holdProps} holding={holding} />;
+  }
+
+  return (
+    <div className="voice-text-input" data-mode={voiceMode ? 'voice' : 'text'} style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+      <div style={{ marginTop: 4, lineHeight: 0 }}>
+        <ModeSwitch voiceMode={voiceMode} onTap={() => setVoiceMode((v) => !v)} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
+    </div>
+  );
+}

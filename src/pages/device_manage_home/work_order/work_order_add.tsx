@@ -1,0 +1,15 @@
+import { PlaceholderPage } from '../../../toolkit/placeholder';
+
+export interface WorkOrderAddPageProps {
+  deviceName?: string;
+  deviceId?: string;
+}
+
+/** The new work-order form; pops with true after a successful save. */
+export function WorkOrderAddPage({ deviceName, deviceId }: WorkOrderAddPageProps) {
+  return (
+    <div style={{ height: '100%' }} data-device-name={deviceName ?? ''} data-device-id={deviceId ?? ''}>
+      <PlaceholderPage name="WorkOrderAddPage" title="添加工单" />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+
+export interface DeviceSegmentProps {
+  buttonTitles: string[];
+  itemRadius: number;
+  selectedTextColor: string;
+  /** The title shown as selected; the owner sets it on every rebuild. */
+  selectedValue: string | null | undefined;
+  selectedbackGroundColor: string;
+  /** The position of the first title equal to the tapped one; called on every tap. */
+  tap: (index: number) => void;
+  unselectedTextColor: string;
+  unselectedbackGroundColor: string;
+  /** Select the first title at start when `selectedValue` is none. */
+  defaultSelectFirst?: boolean;
+  fontSize?: number;
+  /** Border of the selected segment; the selected fill when none. */
+  selectedBorderColor?: string | null;
+  /** Border of the other segments; the unselected text colour when none. */
+  unselectedBorderColor?: string | null;
+}
+
+interface Shown {
+  /** The owner's value this selection was taken from. */
+  from: string | null | undefined;
+  title: string | null | undefined;
+}
+
+/** A wrapping row of rounded text segments; the owner's `selectedValue` decides which is selected. */
+export function DeviceSegment(props: DeviceSegmentProps) {
+  const { buttonTitles, selectedValue, defaultSelectFirst = true, fontSize = 12, itemRadius } = props;
+  const [shown, setShown] = useState<Shown>(() => ({
+    from: selectedValue,
+    title: selectedValue ?? (defaultSelectFirst ? buttonTitles[0] : undefined),
+  }));
+  let current = shown;
+  if (selectedValue !== shown.from) {
+    // The owner rebuilt the switch with another value: that one is shown.
+    current = { from: selectedValue, title: selectedValue };
+    setShown(current);
+  }
+
+  const updateValue = (title: string) => {
+    setShown({ from: selectedValue, title });
+    props.tap(buttonTitles.indexOf(title));
+  };
+
+  return (
+    <div className="device-segment" style={{ display: 'flex', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' }}>
+      {buttonTitles.map((title, i) => {
+        const selected = current.title != null && title === current.title;
+        const border = selected
+          ? (props.selectedBorderColor ?? props.selectedbackGroundColor)
+          : (props.unselectedBorderColor ?? props.unselectedTextColor);
+        return (
+          <button
+            key={i}
+            type="button"
+            className={selected ? 'device-segment-item selected' : 'device-segment-item'}
+            aria-pressed={selected}
+            onClick={() => updateValue(title)}
+            style={{
+              fontSize,
+              lineHeight: `${Math.round(fontSize * 1.4)}px`,
+              padding: '4px 14px',
+              borderRadius: itemRadius,
+              border: `1px solid ${border}`,
+              color: selected ? props.selectedTextColor : props.unselectedTextColor,
+              background: selected ? props.selectedbackGroundColor : props.unselectedbackGroundColor,
+              textAlign: 'center',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              WebkitTextSizeAdjust: '100%',
+            }}
+          >
+            {title}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

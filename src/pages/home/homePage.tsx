@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../toolkit/placeholder';
+
+/** The group home: first tab of the group tab shell. */
+export function HomePage() {
+  return <PlaceholderPage name="HomePage" title="工作台" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../toolkit/placeholder';
+
+/** The news list behind the tab shell's centre button. */
+export function NewsPage() {
+  return <PlaceholderPage name="NewsPage" title="新闻资讯" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../toolkit/placeholder';
+
+/** The region monitor; `index` is not read. */
+export function AreaMonitorPage(_props: { index: number }) {
+  return <PlaceholderPage name="AreaMonitorPage" title="实时监控" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../toolkit/placeholder';
+
+/** The report menu; the title is "大区报表" or "单厂报表". */
+export function AreaReportPage({ title }: { title: string }) {
+  return <PlaceholderPage name="AreaReportPage" title={title} />;
+}

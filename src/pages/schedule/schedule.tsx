@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../toolkit/placeholder';
+
+/** The user's schedule: second tab of the plant tab shell. */
+export function SchedulePage() {
+  return <PlaceholderPage name="SchedulePage" title="日程" />;
+}

@@ -1,0 +1,90 @@
+/** Line height (a multiple of the font size) that views sized by `measureTextHeight` must use. */
+export const MEASURED_LINE_HEIGHT = 1.4;
+export const MEASURE_FONT_FAMILY = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+
+export interface MeasureOptions {
+  fontSize: number;
+  fontWeight?: number;
+  maxWidth: number;
+  maxLines?: number;
+}
+
+let ctx: CanvasRenderingContext2D | null | undefined;
+
+function context(): CanvasRenderingContext2D | null {
+  if (ctx !== undefined) return ctx;
+  try {
+    ctx = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+  } catch {
+    ctx = null;
+  }
+  return ctx;
+}
+
+/** Full-width ranges: CJK, kana, hangul and full-width forms; a line may break after each of them. */
+const WIDE_RANGES = '\\u1100-\\u115f\\u2e80-\\ua4cf\\uac00-\\ud7a3\\uf900-\\ufaff\\ufe30-\\ufe4f\\uff00-\\uff60\\uffe0-\\uffe6';
+const WIDE = new RegExp(`[${WIDE_RANGES}]`);
+const TOKEN = new RegExp(`\\s+|[${WIDE_RANGES}]|[^\\s${WIDE_RANGES}]+`, 'g');
+
+function widthOf(text: string, font: string, fontSize: number): number {
+  const c = context();
+  if (c) {
+    c.font = font;
+    const w = c.measureText(text).width;
+    if (Number.isFinite(w)) return w;
+  }
+  // Without a canvas: full-width characters are one em, the rest a little over half.
+  let w = 0;
+  for (const ch of text) w += WIDE.test(ch) ? fontSize : fontSize * 0.55;
+  return w;
+}
+
+/** Break units: a full-width character, a run of spaces, or a run of other characters. */
+function tokens(line: string): string[] {
+  return line.match(TOKEN) ?? [];
+}
+
+/** Number of lines `text` takes when wrapped at `maxWidth`; an empty paragraph still takes one line. */
+export function countLines(text: string, font: string, fontSize: number, maxWidth: number): number {
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    lines += 1;
+    let x = 0;
+    for (const token of tokens(paragraph)) {
+      const w = widthOf(token, font, fontSize);
+      if (x + w <= maxWidth) {
+        x += w;
+        continue;
+      }
+      if (/^\s+$/.test(token)) {
+        // Spaces at a line end hang; the next word starts the new line.
+        lines += 1;
+        x = 0;
+        continue;
+      }
+      if (x > 0 && w <= maxWidth) {
+        lines += 1;
+        x = w;
+        continue;
+      }
+      // A word longer than a line breaks between characters.
+      for (const ch of token) {
+        const cw = widthOf(ch, font, fontSize);
+        if (x > 0 && x + cw > maxWidth) {
+          lines += 1;
+          x = 0;
+        }
+        x += cw;
+      }
+    }
+  }
+  return lines;
+}
+
+/** Height of `text` laid out left to right at `maxWidth`, in at most `maxLines` lines. */
+export function measureTextHeight(text: string, { fontSize, fontWeight = 400, maxWidth, maxLines = Infinity }: MeasureOptions): number {
+  const font = `${fontWeight} ${fontSize}px ${MEASURE_FONT_FAMILY}`;
+  const width = Number.isFinite(maxWidth) && maxWidth > 0 ? maxWidth : Infinity;
+  const lines = Math.min(countLines(text, font, fontSize, width), Math.max(1, maxLines));
+  return lines * fontSize * MEASURED_LINE_HEIGHT;
+}
