@@ -5,6 +5,24 @@ const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/ch
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 8700);
 const port = STANDIN_PORT;
 const dist = process.env.E2E_DIST || 'dist';
+// The web-application build's tests (e2e/webapp/) run on a stand-in of their own when scripts/e2e.sh built it.
+const webappPort = process.env.E2E_WEBAPP_PORT ? Number(process.env.E2E_WEBAPP_PORT) : null;
+const webappDist = process.env.E2E_WEBAPP_DIST || 'dist-webapp';
+
+function standinServer(groupPort: number, distDir: string) {
+  return {
+    command: 'npx tsx server/main.ts',
+    url: `http://127.0.0.1:${groupPort}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      STANDIN_PORT: String(groupPort),
+      STANDIN_PLANT_PORT: String(groupPort + 1),
+      STANDIN_NEWS_PORT: String(groupPort + 2),
+      STANDIN_DIST: distDir,
+    },
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,16 +57,9 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${STANDIN_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      STANDIN_PORT: String(STANDIN_PORT),
-      STANDIN_PLANT_PORT: String(STANDIN_PORT + 1),
-      STANDIN_NEWS_PORT: String(STANDIN_PORT + 2),
-      STANDIN_DIST: dist,
-    },
-  },
+  projects: [
+    { name: 'client', testIgnore: '**/webapp/**' },
+    ...(webappPort ? [{ name: 'webapp', testMatch: 'webapp/**/*.test.ts', use: { baseURL: `http://127.0.0.1:${webappPort}` } }] : []),
+  ],
+  webServer: [standinServer(STANDIN_PORT, dist), ...(webappPort ? [standinServer(webappPort, webappDist)] : [])],
 });

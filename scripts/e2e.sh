@@ -8,4 +8,23 @@ shift || true
 out="test-results/dist-$port"
 export E2E_STANDIN_PORT="$port" E2E_DIST="$out"
 VITE_WITH_DEMO=true VITE_NEWS_SERVER_URL="http://127.0.0.1:$((port + 2))" npx vite build --logLevel warn --outDir "$out" --emptyOutDir || exit 2
+# The web-application build (e2e/webapp/) is built and served on its own port when its tests are
+# selected: always for a full run, otherwise when a file argument names webapp.
+files=0
+wants_webapp=0
+for a in "$@"; do
+  case "$a" in
+    -*) ;;
+    *webapp*) files=1; wants_webapp=1 ;;
+    *) files=1 ;;
+  esac
+done
+if [ "$files" -eq 0 ] || [ "$wants_webapp" -eq 1 ]; then
+  export E2E_WEBAPP_PORT="${E2E_WEBAPP_PORT:-8760}"
+  export E2E_WEBAPP_DIST="test-results/dist-webapp-$E2E_WEBAPP_PORT"
+  VITE_IS_WEBVIEW_APP=true VITE_NEWS_SERVER_URL="http://127.0.0.1:$((E2E_WEBAPP_PORT + 2))" \
+    npx vite build --logLevel warn --outDir "$E2E_WEBAPP_DIST" --emptyOutDir || exit 2
+else
+  unset E2E_WEBAPP_PORT E2E_WEBAPP_DIST
+fi
 npx playwright test "$@"

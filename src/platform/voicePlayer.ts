@@ -1,3 +1,4 @@
+import { FakeFactory } from './fake_factory';
 import { slot } from './slot';
 
 /** How a playback ended. */
@@ -95,17 +96,9 @@ export class FakeVoicePlayer extends BasePlayer {
   }
 }
 
-export class FakeVoicePlayerFactory implements VoicePlayerFactory {
-  readonly created: FakeVoicePlayer[] = [];
-  create() {
-    const p = new FakeVoicePlayer();
-    this.created.push(p);
-    return p;
-  }
-  get last(): FakeVoicePlayer {
-    const p = this.created[this.created.length - 1];
-    if (!p) throw new Error('no player created');
-    return p;
+export class FakeVoicePlayerFactory extends FakeFactory<FakeVoicePlayer> implements VoicePlayerFactory {
+  constructor() {
+    super(() => new FakeVoicePlayer(), 'player');
   }
 }
 

@@ -1,3 +1,4 @@
+import { FakeFactory } from './fake_factory';
 import { localFiles } from './localFiles';
 import { slot } from './slot';
 
@@ -237,17 +238,9 @@ export class FakeVoiceRecorder extends BaseRecorder {
   }
 }
 
-export class FakeVoiceRecorderFactory implements VoiceRecorderFactory {
-  readonly created: FakeVoiceRecorder[] = [];
-  create() {
-    const r = new FakeVoiceRecorder();
-    this.created.push(r);
-    return r;
-  }
-  get last(): FakeVoiceRecorder {
-    const r = this.created[this.created.length - 1];
-    if (!r) throw new Error('no recorder created');
-    return r;
+export class FakeVoiceRecorderFactory extends FakeFactory<FakeVoiceRecorder> implements VoiceRecorderFactory {
+  constructor() {
+    super(() => new FakeVoiceRecorder(), 'recorder');
   }
 }
 

@@ -6,6 +6,17 @@ export class LoginRequestEntity {
   grant_type?: string;
   scope?: string;
 
+  /** A password-grant request for the "server" scope. */
+  static passwordGrant(username: string, encryptedPassword: string, randomStr: string): LoginRequestEntity {
+    const r = new LoginRequestEntity();
+    r.username = username;
+    r.password = encryptedPassword;
+    r.randomStr = randomStr;
+    r.grant_type = 'password';
+    r.scope = 'server';
+    return r;
+  }
+
   toJson(): Record<string, string | undefined> {
     return {
       username: this.username,

@@ -126,12 +126,7 @@ export class LoginUtil {
     try {
       const encrypted = await UtilOverall.passwordAes(password);
       const headers = await UtilOverall.baseHeaders({ tenantId });
-      const request = new LoginRequestEntity();
-      request.username = username;
-      request.password = encrypted;
-      request.randomStr = LoginUtil._random();
-      request.grant_type = 'password';
-      request.scope = 'server';
+      const request = LoginRequestEntity.passwordGrant(username, encrypted, LoginUtil._random());
       await deleteAuthentication();
       profile = await UserAPI.login(context, { headers }, request, { isJumpToSingle: true });
     } catch (e) {

@@ -1,4 +1,19 @@
-import { PlaceholderPage } from '../../toolkit/placeholder';
+import { SpinLoading } from 'antd-mobile';
+import { CloseCircleOutline } from 'antd-mobile-icons';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { Global, profileText } from '../../global';
+import { lazyPage } from '../../toolkit/lazy_page';
+import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import { originOf, type WebViewController, WebViewHost, webAddress } from '../../toolkit/web_view_host';
+import { redactUrl } from '../utils/http';
+import { LoginUtil } from '../utils/loginUtil';
+import { UtilOverall } from '../utils/util_overall';
+import { AppBarBackView } from './appbar_back_view';
+
+const EnergyConsumptionAnalysisPage = lazyPage<object>(
+  () => import('../../pages/device_manage_home/energy/energy_consumption_analysis_page'),
+  'EnergyConsumptionAnalysisPage',
+);
 
 export interface CommonWebViewProps {
   title?: string | null;
@@ -8,6 +23,209 @@ export interface CommonWebViewProps {
   relationFlag?: string | null;
 }
 
-export function CommonWebView({ title }: CommonWebViewProps) {
-  return <PlaceholderPage name="CommonWebView" title={title ?? ''} />;
+const TABLE_MARK = '/mobile/#/table?id=';
+const ANALYSIS_SUFFIX = '/h5analysis/#/analysis';
+const SNACK_MS = 4000;
+
+/** The server whose session the client holds: the base address of the current mode. */
+export function sessionOrigin(): string | null {
+  return originOf(UtilOverall.storageServerIpKey() || window.location.href);
+}
+
+/** The page channels: "Toaster", "logout" and the app channel ("jov" for relation flag "1", else "zuq"). */
+export function webViewChannels(relationFlag: string | null | undefined): [string, string, string] {
+  return ['Toaster', 'logout', relationFlag === '1' ? 'jov' : 'zuq'];
+}
+
+/** Writes the cookies `userInfo` (the stored profile) and `loginid` (the tenant); none without a stored profile. */
+export function _initCookie(controller: WebViewController) {
+  const stored = UtilOverall.storageUserProfileKey();
+  if (profileText(stored) === '') return;
+  controller.setCookie('userInfo', encodeURIComponent(JSON.stringify(stored)));
+  controller.setCookie('loginid', encodeURIComponent(JSON.stringify({ 'TENANT-ID': UtilOverall.storageServerIpId() })));
+}
+
+/** A server page shown with the user's session. */
+export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewProps) {
+  const route = useRoute();
+  const nav = navigatorKey.currentState;
+  // Fixed when the page opens.
+  const [fixed] = useState(() => ({
+    accessToken: Global.profile?.access_token ?? '',
+    channels: webViewChannels(relationFlag),
+    isTable: url.includes(TABLE_MARK),
+    origin: sessionOrigin(),
+    address: webAddress(url)?.href ?? null,
+  }));
+  const [showClose, setShowClose] = useState(() => !url.includes(TABLE_MARK));
+  const [isAnalysisPage, setIsAnalysisPage] = useState(() => url.endsWith(ANALYSIS_SUFFIX));
+  const [loading, setLoading] = useState(fixed.address !== null);
+  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+  const isFirstFinish = useRef(true);
+  const leaving = useRef(false);
+  const snackTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const appChannel = fixed.channels[2];
+
+  useEffect(() => () => clearTimeout(snackTimer.current), []);
+
+  const showSnack = (text: string) => {
+    clearTimeout(snackTimer.current);
+    const id = Date.now();
+    setSnack({ id, text });
+    snackTimer.current = setTimeout(() => setSnack((s) => (s?.id === id ? null : s)), SNACK_MS);
+  };
+
+  const runTokenScript = (c: WebViewController) => c.setLocalStorage('token', fixed.accessToken);
+
+  const toLogin = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void LoginUtil.jumpPageLogin(route);
+  };
+
+  const signOut = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void LoginUtil.loginOut(route);
+  };
+
+  const onChannelMessage = (channel: string, message: string) => {
+    if (channel === 'Toaster') {
+      showSnack(message);
+    } else if (channel === appChannel) {
+      if (message === 'analysis') void nav.push(<EnergyConsumptionAnalysisPage />);
+      else if (message === 'logout') signOut();
+    }
+  };
+
+  const onPageFinished = (c: WebViewController, address: string) => {
+    console.debug(`[webview] page finished ${redactUrl(address)}`);
+    const lower = address.toLowerCase();
+    if (lower.endsWith('analysis/details')) setIsAnalysisPage(false);
+    else if (lower.endsWith(ANALYSIS_SUFFIX)) setIsAnalysisPage(true);
+    if (isFirstFinish.current) {
+      // Once more, so that the page loads with its cookies in place.
+      isFirstFinish.current = false;
+      _initCookie(c);
+      c.loadUrl(url);
+      return;
+    }
+    setLoading(false);
+    if (type === 0) return;
+    setShowClose(lower.endsWith('/mobile/#/homepage'));
+    if (c.title()?.toLowerCase() === 'error') toLogin();
+  };
+
+  const controller = useRef<WebViewController | null>(null);
+  const withController = (f: (c: WebViewController, url: string) => void) => (address: string) => {
+    if (controller.current) f(controller.current, address);
+  };
+
+  const side: CSSProperties = isAnalysisPage ? { left: 10 } : { right: 10 };
+
+  return (
+    <div className="common-web-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {fixed.isTable ? (
+        AppBarBackView.appBarBackView(route, title ?? '')
+      ) : (
+        <div className="status-bar-strip" style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)' }} />
+      )}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {fixed.address === null ? (
+          <div role="alert" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 15 }}>
+            页面地址无效，无法打开
+          </div>
+        ) : (
+          <WebViewHost
+            url={fixed.address}
+            label={title ?? '网页'}
+            trustedOrigin={fixed.origin}
+            channels={fixed.channels}
+            onChannelMessage={onChannelMessage}
+            onCreated={(c) => {
+              controller.current = c;
+              _initCookie(c);
+              runTokenScript(c);
+            }}
+            onNavigationRequest={withController((c, address) => {
+              console.debug(`[webview] navigation ${redactUrl(address)}`);
+              runTokenScript(c);
+            })}
+            onPageStarted={withController((c) => runTokenScript(c))}
+            onPageFinished={withController(onPageFinished)}
+            onLoadError={(address) => {
+              console.debug(`[webview] load error ${redactUrl(address)}`);
+              setLoading(false);
+              if (type !== 0) toLogin();
+            }}
+          />
+        )}
+        {loading && (
+          <div style={{ position: 'absolute', top: '40%', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }} aria-busy>
+            <SpinLoading color="primary" />
+          </div>
+        )}
+        {showClose && type === 0 && (
+          <button
+            type="button"
+            aria-label="关闭"
+            className="web-view-close"
+            onClick={() => {
+              if (nav.canPop()) nav.pop();
+            }}
+            style={{ position: 'absolute', top: 10, ...side, padding: 0, border: 0, background: 'transparent', lineHeight: 0, cursor: 'pointer' }}
+          >
+            <CloseCircleOutline fontSize={30} color="#999" />
+          </button>
+        )}
+        {showClose && type !== 0 && (
+          <button
+            type="button"
+            className="web-view-exit"
+            onClick={() => {
+              if (nav.canPop()) nav.pop();
+              signOut();
+            }}
+            style={{
+              position: 'absolute',
+              top: 15,
+              ...side,
+              padding: '5px 12px',
+              border: 0,
+              borderRadius: 6,
+              background: '#fff',
+              color: '#333',
+              fontSize: 14,
+              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+              cursor: 'pointer',
+            }}
+          >
+            退出
+          </button>
+        )}
+        {snack && (
+          <div
+            role="status"
+            className="web-view-snack-bar"
+            style={{
+              position: 'absolute',
+              left: 12,
+              right: 12,
+              bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+              padding: '12px 16px',
+              borderRadius: 4,
+              background: '#323232',
+              color: '#fff',
+              fontSize: 14,
+              lineHeight: 1.4,
+              wordBreak: 'break-word',
+              boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+            }}
+          >
+            {snack.text}
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

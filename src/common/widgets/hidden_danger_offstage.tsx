@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, use
 import { DeviceOrderTypeModel } from '../../pages/device_manage_home/model/device_order_type_model';
 import { HiddenTypeModel } from '../../pages/device_manage_home/model/hidden_type_model';
 import { HttpUtil } from '../utils/http';
+import { ToggleChip } from './toggle_chip';
 import './hidden_danger_offstage.css';
 
 // ---------------------------------------------------------------------------------------------
@@ -25,15 +26,9 @@ export interface HiddenDangerViewState {
 
 function productGridViewItem(text: string, { func, isSelect }: { func: () => void; isSelect: boolean }, key: number): ReactNode {
   return (
-    <button
-      key={key}
-      type="button"
-      className={isSelect ? 'hd-chip selected' : 'hd-chip'}
-      aria-pressed={isSelect}
-      onClick={func}
-    >
+    <ToggleChip key={key} className="hd-chip" selected={isSelect} onClick={func}>
       {text}
-    </button>
+    </ToggleChip>
   );
 }
 
@@ -90,6 +85,9 @@ function readTypeList<T>(data: unknown, fromMap: (m: unknown) => T): T[] | null 
 }
 
 const named = (name: string | null): name is string => typeof name === 'string' && name.trim() !== '';
+
+/** The texts of `list` at the chosen positions, in the order chosen. */
+const chosenTexts = (list: readonly string[], positions: number[]) => positions.map((i) => list[i]).filter((v) => v !== undefined);
 
 /** Runs `load` once after mount; its result is dropped when the panel has gone. */
 function useOnceOnMount(load: (alive: () => boolean) => void) {
@@ -183,9 +181,9 @@ export function DangerOffstage(props: DangerOffstageProps) {
       return;
     }
     const s = sel.current;
-    const levels = s.level.map((i) => LEVELS[i]).filter((v) => v !== undefined);
-    const statuses = s.status.map((i) => DANGER_STATUSES[i]).filter((v) => v !== undefined);
-    const found = s.found.map((i) => FOUND_TYPES[i]).filter((v) => v !== undefined);
+    const levels = chosenTexts(LEVELS, s.level);
+    const statuses = chosenTexts(DANGER_STATUSES, s.status);
+    const found = chosenTexts(FOUND_TYPES, s.found);
     const typeIds: number[] = [];
     for (const i of s.type) {
       const id = types[i]?.hiddenTroubleOnlyId;
@@ -267,9 +265,9 @@ export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
       if (name === undefined) continue;
       for (const t of types) if (t.workOrderTypeName === name && t.id !== null) typeIds.push(t.id);
     }
-    const levels = s.level.map((i) => LEVELS[i]).filter((v) => v !== undefined);
-    const statuses = s.status.map((i) => ORDER_STATUSES[i]).filter((v) => v !== undefined);
-    const risk = s.risk.map((i) => HIGH_RISK[i]).filter((v) => v !== undefined);
+    const levels = chosenTexts(LEVELS, s.level);
+    const statuses = chosenTexts(ORDER_STATUSES, s.status);
+    const risk = chosenTexts(HIGH_RISK, s.risk);
     propsRef.current.confirmCallback(typeIds, levels, statuses, risk);
   };
 

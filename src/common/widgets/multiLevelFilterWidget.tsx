@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { DeviceSegment } from '../../pages/devicesdocument/device_document_model/device_segment_widget';
 import type { TypeFilterItemModel } from '../../pages/devicesdocument/device_document_model/filter_item_model';
+import { ToggleChip } from './toggle_chip';
 
 export interface MultiLevelFilterWidgetProps {
   /** The first-level types, in display order. */
@@ -81,12 +82,11 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
     const getItemContainer = (entry: TypeFilterItemModel, j: number) => {
       const on = highlightOf(j);
       return (
-        <button
+        <ToggleChip
           // Names may repeat; positions do not.
           key={j}
-          type="button"
-          className={on ? 'mlf-chip selected' : 'mlf-chip'}
-          aria-pressed={on}
+          className="mlf-chip"
+          selected={on}
           onClick={() => updateSelectedFilter(shown, j)}
           style={{
             height: 40,
@@ -104,7 +104,7 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
           }}
         >
           {entry.name}
-        </button>
+        </ToggleChip>
       );
     };
 

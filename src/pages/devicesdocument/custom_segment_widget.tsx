@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ToggleChip } from '../../common/widgets/toggle_chip';
 
 export interface CustomSegmentProps {
   buttonTitles: string[];
@@ -26,11 +27,10 @@ export function CustomSegment(props: CustomSegmentProps) {
       {buttonTitles.map((title, i) => {
         const on = title === selected;
         return (
-          <button
+          <ToggleChip
             key={i}
-            type="button"
-            className={on ? 'custom-segment-item selected' : 'custom-segment-item'}
-            aria-pressed={on}
+            className="custom-segment-item"
+            selected={on}
             onClick={() => updateValue(title)}
             style={{
               fontSize: 12,
@@ -45,7 +45,7 @@ export function CustomSegment(props: CustomSegmentProps) {
             }}
           >
             {title}
-          </button>
+          </ToggleChip>
         );
       })}
     </div>

@@ -132,12 +132,7 @@ export function LoginPage() {
       const encrypted = await UtilOverall.passwordAes(password);
       const headers = await UtilOverall.baseHeaders();
       await deleteAuthentication();
-      const request = new LoginRequestEntity();
-      request.username = account;
-      request.password = encrypted;
-      request.randomStr = LoginUtil._random();
-      request.grant_type = 'password';
-      request.scope = 'server';
+      const request = LoginRequestEntity.passwordGrant(account, encrypted, LoginUtil._random());
       const profile = await UserAPI.login(route, { headers }, request);
       progress.dismiss();
       if (!profile?.access_token) return;

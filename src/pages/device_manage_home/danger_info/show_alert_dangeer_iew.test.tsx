@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Global } from '../../../global';
 import { LoginResponseEntity } from '../../../common/entitys/user';
 import { fakes } from '../../../test/fakes';
-import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
-import { OverlayHost, overlayToast } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { overlayToast } from '../../../toolkit/overlay';
 import { filterReason, postponeDaysError, showAlertDangeerView, type ShowAlertOptions, type VoiceMap } from './show_alert_dangeer_iew';
-
-const flush = () => act(async () => {});
+import { flush, hold, mount } from './voice_test_helpers';
 
 function open(title: string, hint: string, options: ShowAlertOptions = {}) {
   const results: string[][] = [];
   const voices: VoiceMap[] = [];
-  navigatorKey.currentState.setInitial(<div>danger page</div>);
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mount(<div>danger page</div>);
   act(() =>
     showAlertDangeerView(null, title, hint, (...values: string[]) => results.push(values), {
       callBack: (v) => voices.push(v),
@@ -28,17 +21,6 @@ function open(title: string, hint: string, options: ShowAlertOptions = {}) {
 }
 
 const isOpen = () => navigatorKey.currentState.inspect().some((r) => r.name === 'PopRoute');
-
-async function recordFor(ms: number) {
-  const button = screen.getByText('按住说话');
-  fireEvent.pointerDown(button);
-  await flush();
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-  fireEvent.pointerUp(button);
-  await flush();
-}
 
 async function toVoiceMode() {
   fireEvent.click(screen.getByLabelText('切换到语音输入'));
@@ -105,19 +87,19 @@ describe('remark dialog', () => {
     Global.profile = LoginResponseEntity.fromJson({ real_name: '李娜', access_token: 't' });
     const { voices, results } = open('验收备注', '验收内容');
     await toVoiceMode();
-    await recordFor(4000);
+    await hold(4000);
     expect(overlayToast.current()).toBe('录音时间必须5秒以上');
     expect(voices).toEqual([]);
     expect(screen.getByText('按住说话')).toBeInTheDocument();
 
-    await recordFor(7000);
+    await hold(7000);
     expect(voices).toEqual([{ voiceFile: expect.stringMatching(/^blob:/), voiceTime: '7' }]);
     expect(screen.getByText('李娜')).toBeInTheDocument();
     expect(screen.getByText('7”')).toBeInTheDocument();
 
     fireEvent.click(screen.getByLabelText('删除录音'));
     expect(screen.getByText('按住说话')).toBeInTheDocument();
-    await recordFor(5000);
+    await hold(5000);
     expect(voices.slice(1)).toEqual([
       { voiceFile: '', voiceTime: '' },
       { voiceFile: expect.stringMatching(/^blob:/), voiceTime: '5' },
@@ -133,7 +115,7 @@ describe('remark dialog', () => {
   it('deleting a playing note stops it and gives the lock back; closing releases the recorder', async () => {
     open('验收备注', '验收内容');
     await toVoiceMode();
-    await recordFor(6000);
+    await hold(6000);
     const player = fakes.players.last;
     fireEvent.click(screen.getByLabelText('语音 6”'));
     expect(player.playing).toBe(true);

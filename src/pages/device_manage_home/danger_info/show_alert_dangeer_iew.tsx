@@ -4,7 +4,7 @@ import { images } from '../../../assets/images';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { Global } from '../../../global';
 import { type BuildContext, navigatorKey, type RouteOptions, usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { HoldToTalkButton, ModeSwitch, playFailed, useHoldToRecord, useVoicePlayer, VoiceNoteBubble } from './voice_text_input';
+import { HoldToTalkButton, ModeSwitch, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
 import './voice_input.css';
 
 /** Holds the text of a remark field. */
@@ -100,21 +100,10 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
   const [recording, setRecording] = useState(false);
   const [path, setPath] = useState('');
   const [counted, setCounted] = useState(0);
-  const [playing, setPlaying] = useState(false);
-  const mayPlay = useRef(true);
   const switchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const voiceMapRef = useRef(voiceMap);
   voiceMapRef.current = voiceMap;
-
-  const endPlayback = () => {
-    mayPlay.current = true;
-    Global.isplaying = false;
-    setPlaying(false);
-  };
-  const player = useVoicePlayer((state) => {
-    endPlayback();
-    playFailed(context, state);
-  });
+  const playback = useOneAtATimePlayback(context);
 
   const { holdProps, holding } = useHoldToRecord({
     context,
@@ -130,7 +119,6 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
   useEffect(
     () => () => {
       if (switchTimer.current !== undefined) clearTimeout(switchTimer.current);
-      Global.isplaying = false;
     },
     [],
   );
@@ -153,21 +141,12 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
     close();
   };
 
-  const play = () => {
-    if (!mayPlay.current || Global.isplaying) return;
-    mayPlay.current = false;
-    Global.isplaying = true;
-    setPlaying(true);
-    player.current?.play(path, 'file');
-  };
-
   const remove = () => {
     setCounted(0);
     setPath('');
     setRecording(false);
-    player.current?.stop();
     // The deleted note no longer holds the one-at-a-time lock.
-    if (!mayPlay.current) endPlayback();
+    playback.stop();
     voiceMapRef.current?.({ voiceFile: '', voiceTime: '' });
   };
 
@@ -205,7 +184,7 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
               {userName}
             </span>
           )}
-          <VoiceNoteBubble playing={playing && Global.isplaying} length={`${counted}”`} onTap={play} />
+          <VoiceNoteBubble playing={playback.playing && Global.isplaying} length={`${counted}”`} onTap={() => playback.play(path, 'file')} />
         </div>
         <button type="button" aria-label="删除录音" onClick={remove} style={{ border: 0, background: 'transparent', padding: 4, lineHeight: 0, alignSelf: 'center' }}>
           <img src={images['assets/images/talk_delete.png']} alt="" style={{ width: 28, height: 28 }} />

@@ -1,34 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Global } from '../../../global';
 import { fakes } from '../../../test/fakes';
-import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
-import { OverlayHost, overlay, overlayToast } from '../../../toolkit/overlay';
+import { overlay, overlayToast } from '../../../toolkit/overlay';
 import { VoiceAndTextInputWidget, type VoiceResult, volumeLevel } from './voice_text_input';
-
-function mount(el: ReactElement) {
-  navigatorKey.currentState.setInitial(el);
-  return render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
-}
-
-const flush = () => act(async () => {});
-
-/** Holds the talk button for `ms` of fake time, then lifts the finger. */
-async function hold(ms: number) {
-  const button = screen.getByText('按住说话');
-  fireEvent.pointerDown(button);
-  await flush();
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-  fireEvent.pointerUp(button);
-  await flush();
-}
+import { flush, hold, mount } from './voice_test_helpers';
 
 function editable() {
   const voice: VoiceResult[] = [];

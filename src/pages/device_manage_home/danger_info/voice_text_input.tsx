@@ -252,6 +252,52 @@ export function playFailed(context: BuildContext, state: PlayerState) {
   if (state === 'error') showCustomToast(context, playFailedMessage);
 }
 
+/**
+ * The playback of a component's note under the app-wide one-at-a-time flag `Global.isplaying`:
+ * a tap plays only while no note plays; every event of the player ends the playback.
+ */
+export function useOneAtATimePlayback(context: BuildContext) {
+  const [playing, setPlaying] = useState(false);
+  const mayPlay = useRef(true);
+
+  /** Frees this component and the app to play again, without stopping anything. */
+  const releaseLock = () => {
+    mayPlay.current = true;
+    Global.isplaying = false;
+  };
+  const endPlayback = () => {
+    releaseLock();
+    setPlaying(false);
+  };
+  const player = useVoicePlayer((state) => {
+    endPlayback();
+    playFailed(context, state);
+  });
+
+  useEffect(
+    () => () => {
+      Global.isplaying = false;
+    },
+    [],
+  );
+
+  const play = (source: string, kind: 'file' | 'url') => {
+    if (!mayPlay.current || Global.isplaying) return;
+    mayPlay.current = false;
+    Global.isplaying = true;
+    setPlaying(true);
+    player.current?.play(source, kind);
+  };
+
+  /** Stops the player; a note of this component that was playing gives the flag back. */
+  const stop = () => {
+    player.current?.stop();
+    if (!mayPlay.current) endPlayback();
+  };
+
+  return { playing, play, stop, releaseLock };
+}
+
 /** The talk-bubble of a voice note: play-state icon and length, with "点击可听" below. */
 export function VoiceNoteBubble({ playing, length, onTap }: { playing: boolean; length: string; onTap(): void }) {
   return (
@@ -302,55 +348,28 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
   const [voiceMode, setVoiceMode] = useState(false);
   const [text, setText] = useState('');
   const [path, setPath] = useState('');
-  const [playing, setPlaying] = useState(false);
-  const mayPlay = useRef(true);
   const callbacks = useRef({ textCallBack, voiceCallBack });
   callbacks.current = { textCallBack, voiceCallBack };
-
-  const endPlayback = () => {
-    mayPlay.current = true;
-    Global.isplaying = false;
-    setPlaying(false);
-  };
-  const player = useVoicePlayer((state) => {
-    endPlayback();
-    playFailed(context, state);
-  });
+  const playback = useOneAtATimePlayback(context);
+  const { playing } = playback;
 
   const { holdProps, holding, seconds } = useHoldToRecord({
     context,
-    onHoldStart() {
-      mayPlay.current = true;
-      Global.isplaying = false;
-    },
+    onHoldStart: playback.releaseLock,
     onRecorded(recorded, counted) {
       setPath(recorded);
       callbacks.current.voiceCallBack?.({ path: recorded, voiceTime: counted });
     },
   });
 
-  useEffect(
-    () => () => {
-      Global.isplaying = false;
-    },
-    [],
-  );
-
   const play = () => {
-    if (!mayPlay.current || Global.isplaying) return;
-    mayPlay.current = false;
-    Global.isplaying = true;
-    setPlaying(true);
-    if (canEdit) player.current?.play(path, 'file');
-    else player.current?.play(voiceUrl ?? '', 'url');
+    if (canEdit) playback.play(path, 'file');
+    else playback.play(voiceUrl ?? '', 'url');
   };
 
   const remove = () => {
     // A deleted note stops playing and gives the one-at-a-time lock back.
-    if (playing) {
-      player.current?.stop();
-      endPlayback();
-    }
+    if (playing) playback.stop();
     setPath('');
     callbacks.current.voiceCallBack?.({ path: '', voiceTime: seconds });
   };

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ToggleChip } from '../../../common/widgets/toggle_chip';
 
 export interface DeviceSegmentProps {
   buttonTitles: string[];
@@ -53,11 +54,10 @@ export function DeviceSegment(props: DeviceSegmentProps) {
           ? (props.selectedBorderColor ?? props.selectedbackGroundColor)
           : (props.unselectedBorderColor ?? props.unselectedTextColor);
         return (
-          <button
+          <ToggleChip
             key={i}
-            type="button"
-            className={selected ? 'device-segment-item selected' : 'device-segment-item'}
-            aria-pressed={selected}
+            className="device-segment-item"
+            selected={selected}
             onClick={() => updateValue(title)}
             style={{
               fontSize,
@@ -74,7 +74,7 @@ export function DeviceSegment(props: DeviceSegmentProps) {
             }}
           >
             {title}
-          </button>
+          </ToggleChip>
         );
       })}
     </div>

@@ -1,0 +1,125 @@
+import { Tabs } from 'antd-mobile';
+import { type CSSProperties, useState } from 'react';
+import { Global } from '../../global';
+import { useRoute } from '../../toolkit/navigator';
+import { progress } from '../../toolkit/overlay';
+import { WebViewHost, webAddress } from '../../toolkit/web_view_host';
+import { redactUrl } from '../utils/http';
+import { APP_BLUE, AppBarBackView } from './appbar_back_view';
+import { sessionOrigin } from './commonWebView';
+
+/** The access token of the last opened DCS page. */
+let _token = '';
+
+/** The page channels of the DCS web view; what they carry goes to the debug log. */
+export const jsChannels: ReadonlySet<string> = new Set(['Print']);
+
+function field(entry: unknown, key: string): unknown {
+  return entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : undefined;
+}
+
+/** A value in text form; a missing one reads "null". */
+function text(value: unknown): string {
+  if (value == null) return 'null';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The address of a DCS entry: `url`, the entry's id and "?token=" with the token. The token goes
+ * only to the server whose session it is; null for anything that is not an http(s) address.
+ */
+export function dcsAddress(url: string, entry: unknown, token: string, serverOrigin: string | null): string | null {
+  const page = `${url}${encodeURIComponent(text(field(entry, 'id')))}`;
+  const addr = webAddress(page);
+  if (!addr) return null;
+  if (serverOrigin === null || addr.origin !== serverOrigin) return addr.href;
+  return webAddress(`${page}?token=${encodeURIComponent(token)}`)?.href ?? null;
+}
+
+/** The tab label of a DCS entry. */
+export function dcsTabName(entry: unknown): string {
+  return text(field(entry, 'name'));
+}
+
+export interface CommonFlutterWebViewProps {
+  title?: string | null;
+  url: string;
+  /** Accepted, not read. */
+  type?: number;
+  dcsId: unknown[];
+}
+
+/** Tabbed DCS screens of a line. */
+export function CommonFlutterWebView({ title, url, dcsId }: CommonFlutterWebViewProps) {
+  const route = useRoute();
+  const [fixed] = useState(() => {
+    _token = Global.profile?.access_token ?? '';
+    return { entries: Array.isArray(dcsId) ? [...dcsId] : [], origin: sessionOrigin() };
+  });
+  const [index, setIndex] = useState(0);
+  const [address, setAddress] = useState(() => dcsAddress(url, fixed.entries[0], _token, fixed.origin));
+
+  const changeTab = (next: number) => {
+    if (next === index || !(next >= 0 && next < fixed.entries.length)) return;
+    setIndex(next);
+    setAddress(dcsAddress(url, fixed.entries[next], _token, fixed.origin));
+  };
+
+  return (
+    <div className="common-flutter-web-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      {AppBarBackView.appBarBackView(route, title ?? '')}
+      <Tabs
+        className="dcs-tabs"
+        activeKey={String(index)}
+        onChange={(key) => changeTab(Number(key))}
+        stretch={false}
+        activeLineMode="auto"
+        style={
+          {
+            flex: 'none',
+            '--title-font-size': '18px',
+            '--active-title-color': APP_BLUE,
+            '--active-line-color': APP_BLUE,
+            '--content-padding': '0',
+            color: '#333',
+          } as CSSProperties
+        }
+      >
+        {fixed.entries.map((entry, i) => (
+          <Tabs.Tab key={String(i)} title={<span style={{ fontWeight: i === index ? 600 : 400 }}>{dcsTabName(entry)}</span>} />
+        ))}
+      </Tabs>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {address === null ? (
+          <div role="alert" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 15 }}>
+            页面地址无效，无法打开
+          </div>
+        ) : (
+          <WebViewNow url={address} onStateChange={() => progress.dismiss()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The DCS web view: the address in a sandboxed frame, above an empty bottom bar. */
+export function WebViewNow({ url, onStateChange }: { url: string; onStateChange?: () => void }) {
+  return (
+    <div className="web-view-now" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <WebViewHost
+          url={url}
+          label="DCS"
+          trustedOrigin={null}
+          sandboxedChannels={[...jsChannels]}
+          onChannelMessage={(_channel, message) => console.debug('[dcs] Print', message)}
+          onPageFinished={(address) => {
+            console.debug(`[dcs] loaded ${redactUrl(address)}`);
+            onStateChange?.();
+          }}
+        />
+      </div>
+      <div className="web-view-now-bottom" style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
