@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // Pictures stay files: inlined they would weigh on the first page's JavaScript.
+    assetsInlineLimit: 0,
     // The component page is built only for tests and development.
     rollupOptions: { input: { main: 'index.html', ...(process.env.VITE_WITH_DEMO === 'true' ? { demo: 'demo.html' } : {}) } },
   },

@@ -72,7 +72,7 @@ test('a refused change keeps the page, the typed text and the remembered passwor
   await expect(page.getByLabel('密码')).toHaveValue('Group@123');
 });
 
-test('"退出当前账号" asks, and "确认" returns to the login page', async ({ page }) => {
+test('"退出当前账号" asks, and "确认" returns to the login page', async ({ page, standin: _fresh }) => {
   await openAsGroupUser(page);
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
   await page.getByRole('button', { name: '退出当前账号' }).tap();
@@ -101,7 +101,7 @@ test('a plant user changes the password against the plant server', async ({ page
   expect(sent.map((e) => [e.server, e.query.newPassword])).toEqual([['plant', 'Plant#456']]);
 });
 
-test('the stop-information setting opens from the own-configuration card', async ({ page }) => {
+test('the stop-information setting opens from the own-configuration card', async ({ page, standin: _fresh }) => {
   await openAsGroupUser(page);
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
   await page.getByRole('button', { name: '停机信息' }).tap();

@@ -37,11 +37,14 @@ export class Standin {
 
 /** Every test starts on fresh seed data and fails on any uncaught page error. */
 export const test = base.extend<{ standin: Standin }>({
-  standin: async ({ request }, use) => {
-    const s = new Standin(request);
-    await s.reset();
-    await use(s);
-  },
+  standin: [
+    async ({ request }, use) => {
+      const s = new Standin(request);
+      await s.reset();
+      await use(s);
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));

@@ -4,7 +4,7 @@ import { openAsGroupUser, openAsPlantUser } from './signed_in';
 const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name, exact: true });
 const shownPage = (page: import('@playwright/test').Page, name: string) => page.locator(`.tabs-page [data-placeholder="${name}"]`);
 
-test('a group user signs in and works through the five tabs', async ({ page }) => {
+test('a group user signs in and works through the five tabs', async ({ page, standin: _fresh }) => {
   await openAsGroupUser(page);
   for (const label of ['工作台', '实时监控', '大区报表', '我的']) await expect(tab(page, label)).toBeVisible();
   await expect(page.getByRole('button', { name: '资讯' }).locator('img')).toBeVisible();
@@ -31,7 +31,7 @@ test('a group user signs in and works through the five tabs', async ({ page }) =
   expect(await page.evaluate(() => document.querySelectorAll('.nav-route').length)).toBe(1);
 });
 
-test('a plant user gets three tabs, and the middle of the bar opens the schedule', async ({ page, request }) => {
+test('a plant user gets three tabs, and the middle of the bar opens the schedule', async ({ page, request, standin: _fresh }) => {
   await openAsPlantUser(page, request);
   await expect(page.getByRole('tab')).toHaveText(['工作台', '日程', '我的']);
   await expect(shownPage(page, 'TolvikHomePage')).toBeVisible();
@@ -46,7 +46,7 @@ test('a plant user gets three tabs, and the middle of the bar opens the schedule
   await expect(page.getByText('自主配置')).toHaveCount(0);
 });
 
-test('the login page stays small: the tab pages load only after sign-in', async ({ page }) => {
+test('the login page stays small: the tab pages load only after sign-in', async ({ page, standin: _fresh }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

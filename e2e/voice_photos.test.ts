@@ -157,6 +157,12 @@ test('photos: pick from the gallery, large ones compressed, view full screen, de
   await expect(viewer).toHaveAttribute('data-index', '0');
   await page.mouse.click(200, 300);
   await expect(viewer).toHaveCount(0);
+  // A tap in the row of the dots, beside them, closes too.
+  await photos.nth(0).click();
+  await expect(viewer).toBeVisible();
+  const row = (await viewer.locator('.picture-show-dots').boundingBox())!;
+  await page.mouse.click(row.x + 20, row.y + row.height / 2);
+  await expect(viewer).toHaveCount(0);
 
   await grid.getByLabel('删除照片1').click();
   await expect(photos).toHaveCount(4);

@@ -49,6 +49,8 @@ describe('group tab shell', () => {
     expect((await page()).textContent).toBe('HomePage');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['工作台', '实时监控', '', '大区报表', '我的']);
     expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
+    const face = (label: string) => (tab(label).querySelector('span') as HTMLElement).style.fontFamily.split(',')[0].replace(/["']/g, '');
+    expect([face('工作台'), face('我的')]).toEqual(['PingFangSC-Semibold', 'PingFangSC-Regular']);
     expect(screen.getByRole('button', { name: '资讯' }).querySelector('img')).toBeInTheDocument();
   });
 
@@ -110,6 +112,17 @@ describe('group tab shell', () => {
     expect(tab('单厂报表')).toHaveAttribute('aria-selected', 'true');
     expect((await page()).textContent).toBe('AreaReportPage 单厂报表');
     expect(mounts.AreaReportPage).toBe(1);
+  });
+
+  it('"single" goes back to the tab the shell was opened on', async () => {
+    render(<Tabs index={1} />);
+    await page();
+    fireEvent.click(tab('大区报表'));
+    expect((await page()).textContent).toBe('AreaReportPage 大区报表');
+    act(() => NotificationCenter.instance.postNotification('single'));
+    expect(tab('实时监控')).toHaveAttribute('aria-selected', 'true');
+    expect((await page()).textContent).toBe('AreaMonitorPage 0');
+    expect(tab('单厂报表')).toHaveAttribute('aria-selected', 'false');
   });
 
   it('removes its "single" observer when it closes', async () => {

@@ -31,6 +31,8 @@ interface TabItem {
 const SELECTED_COLOR = '#1A74F0';
 const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.45)';
 const BAR_HEIGHT = 56;
+/** Where the PingFang faces are missing. */
+const LABEL_FONTS = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 const CENTRE_SIZE = 56;
 
 /** The tab set of the current client: five group tabs, or three plant tabs. */
@@ -96,6 +98,7 @@ function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolea
             lineHeight: '16px',
             whiteSpace: 'nowrap',
             color: selected ? SELECTED_COLOR : UNSELECTED_COLOR,
+            fontFamily: `${selected ? "'PingFangSC-Semibold'" : "'PingFangSC-Regular'"}, ${LABEL_FONTS}`,
             fontWeight: selected ? 600 : 400,
           }}
         >
@@ -106,17 +109,25 @@ function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolea
   );
 }
 
+/** The first argument when it names a tab of the set, else the first tab. */
+function firstTab(index: number, count: number): number {
+  return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
+}
+
 /** The signed-in user's main page: one tab's page over the bottom tab bar. */
 export function Tabs({ index }: TabsProps) {
   const [items, setItems] = useState(() => buildItems(UtilOverall.isArea, false));
-  const [current, setCurrent] = useState(() => (Number.isInteger(index) && index >= 0 && index < items.length ? index : 0));
+  const [current, setCurrent] = useState(() => firstTab(index, items.length));
   const isArea = items.length === 5;
 
   useEffect(() => {
     forcePortraitSoon();
     const center = NotificationCenter.instance;
+    // Rebuilding the page list goes back to the tab the shell was opened on.
     const onSingle = () => {
-      setItems(buildItems(UtilOverall.isArea, true));
+      const next = buildItems(UtilOverall.isArea, true);
+      setItems(next);
+      setCurrent(firstTab(index, next.length));
       forcePortraitSoon();
     };
     center.addObserver('single', onSingle);

@@ -1,7 +1,3 @@
-import AES from 'crypto-js/aes';
-import Base64 from 'crypto-js/enc-base64';
-import Utf8 from 'crypto-js/enc-utf8';
-import ZeroPadding from 'crypto-js/pad-zeropadding';
 import { slot } from './slot';
 
 /** The native AES service: method "aes" with {pw, key, iv}; answers the cipher text. */
@@ -10,7 +6,14 @@ export interface AesChannel {
 }
 
 /** AES-CBC of the UTF-8 password under a UTF-8 key and IV, zero padded, answered in Base64. */
-export function aesEncrypt(pw: string, key: string, iv: string): string {
+export async function aesEncrypt(pw: string, key: string, iv: string): Promise<string> {
+  // Loaded with the first sign-in, not with the first page.
+  const [{ default: AES }, { default: Base64 }, { default: Utf8 }, { default: ZeroPadding }] = await Promise.all([
+    import('crypto-js/aes'),
+    import('crypto-js/enc-base64'),
+    import('crypto-js/enc-utf8'),
+    import('crypto-js/pad-zeropadding'),
+  ]);
   const cipher = AES.encrypt(Utf8.parse(pw), Utf8.parse(key), { iv: Utf8.parse(iv), padding: ZeroPadding });
   return cipher.ciphertext.toString(Base64);
 }

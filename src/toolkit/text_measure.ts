@@ -57,9 +57,8 @@ export function countLines(text: string, font: string, fontSize: number, maxWidt
         continue;
       }
       if (/^\s+$/.test(token)) {
-        // Spaces at a line end hang; the next word starts the new line.
-        lines += 1;
-        x = 0;
+        // Spaces at a line end hang; the next word, if any, starts the new line.
+        x = Number.POSITIVE_INFINITY;
         continue;
       }
       if (x > 0 && w <= maxWidth) {

@@ -15,8 +15,8 @@ export function loginFailureText(msg: unknown): string {
 export const UserAPI = {
   /**
    * The password-grant token request. Yields the session profile, or null when the answer has no
-   * access token (then a toast, unless the call steps into a plant). A profile field of the wrong
-   * type rejects.
+   * access token (then a toast, unless the call steps into a plant); an empty token counts as none,
+   * since no later request could use it. A profile field of the wrong type rejects.
    */
   async login(
     context: BuildContext,
@@ -25,7 +25,7 @@ export const UserAPI = {
     { isJumpToSingle = false }: { isJumpToSingle?: boolean } = {},
   ): Promise<LoginResponseEntity | null> {
     const answer = await new HttpUtil().get(tokenPath, { params: request.toJson(), options });
-    if (answer.access_token == null) {
+    if (answer.access_token == null || answer.access_token === '') {
       if (!isJumpToSingle) showCustomToast(context, loginFailureText(answer.msg));
       return null;
     }

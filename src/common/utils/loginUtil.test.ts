@@ -216,6 +216,7 @@ describe('UserAPI.login', () => {
     ['"Bad credentials" from the server', null, '账号或密码错误'],
     ['a msg with those words later on', { msg: '用户已锁定: Bad credentials' }, '用户已锁定: Bad credentials'],
     ['a null access_token beside every other field', { access_token: null, token_type: 'bearer', username: 'zhangwei', msg: '令牌未签发' }, '令牌未签发'],
+    ['an empty access_token', { access_token: '', token_type: 'bearer', msg: '令牌为空' }, '令牌为空'],
     ['an HTTP error', 'http500', '系统错误'],
   ])('%s: nothing, and the toast %s', async (_n, answer, toast) => {
     await UtilOverall.storageServerInfoReset();

@@ -22,4 +22,16 @@ describe('UtilText', () => {
     expect(UtilText.calculateTextHeight(long, 15, 400, 100, 3)).toBeCloseTo(one * 3);
     expect(UtilText.calculateTextHeight('', 15, 400, 100, 999)).toBeCloseTo(one);
   });
+
+  // Half-width characters are 8.25 px wide here: "abc" fills 24.75 of a 25 px line.
+  it.each([
+    ['abc ', 1],
+    ['abc   ', 1],
+    ['abc  def', 2],
+    ['abc  defgh', 3],
+    ['abc \nde', 2],
+  ])('spaces at a line end hang: %j takes %i lines', (text, lines) => {
+    const one = UtilText.calculateTextHeight('a', 15, 400, 25, 999);
+    expect(UtilText.calculateTextHeight(text, 15, 400, 25, 999)).toBeCloseTo(one * lines);
+  });
 });

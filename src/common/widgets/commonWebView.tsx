@@ -27,6 +27,11 @@ const TABLE_MARK = '/mobile/#/table?id=';
 const ANALYSIS_SUFFIX = '/h5analysis/#/analysis';
 const SNACK_MS = 4000;
 
+interface PageChannel {
+  name: string;
+  onMessage: (message: string) => void;
+}
+
 /** The server whose session the client holds: the base address of the current mode. */
 export function sessionOrigin(): string | null {
   return originOf(UtilOverall.storageServerIpKey() || window.location.href);
@@ -89,13 +94,20 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
     void LoginUtil.loginOut(route);
   };
 
-  const onChannelMessage = (channel: string, message: string) => {
-    if (channel === 'Toaster') {
-      showSnack(message);
-    } else if (channel === appChannel) {
+  // The page channels: a name and what a message on it does.
+  const _toasterJavascriptChannel = (): PageChannel => ({ name: 'Toaster', onMessage: showSnack });
+  const _logoutJavascriptChannel = (): PageChannel => ({ name: 'logout', onMessage: () => {} });
+  const _zuqtJavascriptChannel = (): PageChannel => ({
+    name: appChannel,
+    onMessage: (message) => {
       if (message === 'analysis') void nav.push(<EnergyConsumptionAnalysisPage />);
       else if (message === 'logout') signOut();
-    }
+    },
+  });
+
+  const onChannelMessage = (channel: string, message: string) => {
+    const channels = [_toasterJavascriptChannel(), _logoutJavascriptChannel(), _zuqtJavascriptChannel()];
+    channels.find((c) => c.name === channel)?.onMessage(message);
   };
 
   const onPageFinished = (c: WebViewController, address: string) => {
@@ -121,6 +133,32 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
     if (controller.current) f(controller.current, address);
   };
 
+  const _webViewFlutter = (initialUrl: string) => (
+    <WebViewHost
+      url={initialUrl}
+      label={title ?? '网页'}
+      trustedOrigin={fixed.origin}
+      channels={fixed.channels}
+      onChannelMessage={onChannelMessage}
+      onCreated={(c) => {
+        controller.current = c;
+        _initCookie(c);
+        runTokenScript(c);
+      }}
+      onNavigationRequest={withController((c, address) => {
+        console.debug(`[webview] navigation ${redactUrl(address)}`);
+        runTokenScript(c);
+      })}
+      onPageStarted={withController((c) => runTokenScript(c))}
+      onPageFinished={withController(onPageFinished)}
+      onLoadError={(address) => {
+        console.debug(`[webview] load error ${redactUrl(address)}`);
+        setLoading(false);
+        if (type !== 0) toLogin();
+      }}
+    />
+  );
+
   const side: CSSProperties = isAnalysisPage ? { left: 10 } : { right: 10 };
 
   return (
@@ -136,29 +174,7 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
             页面地址无效，无法打开
           </div>
         ) : (
-          <WebViewHost
-            url={fixed.address}
-            label={title ?? '网页'}
-            trustedOrigin={fixed.origin}
-            channels={fixed.channels}
-            onChannelMessage={onChannelMessage}
-            onCreated={(c) => {
-              controller.current = c;
-              _initCookie(c);
-              runTokenScript(c);
-            }}
-            onNavigationRequest={withController((c, address) => {
-              console.debug(`[webview] navigation ${redactUrl(address)}`);
-              runTokenScript(c);
-            })}
-            onPageStarted={withController((c) => runTokenScript(c))}
-            onPageFinished={withController(onPageFinished)}
-            onLoadError={(address) => {
-              console.debug(`[webview] load error ${redactUrl(address)}`);
-              setLoading(false);
-              if (type !== 0) toLogin();
-            }}
-          />
+          _webViewFlutter(fixed.address)
         )}
         {loading && (
           <div style={{ position: 'absolute', top: '40%', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }} aria-busy>

@@ -207,12 +207,16 @@ export function DangerOffstage(props: DangerOffstageProps) {
     </div>
   );
 
-  return (
+  const _offstageContentButton = () => <OffstageButtons onReset={() => _buttonClickWithTag(1)} onConfirm={() => _buttonClickWithTag(2)} />;
+
+  const _offstageView = () => (
     <OffstageFrame hidden={props.isHidden} testId="danger-offstage" onBackdrop={() => propsRef.current.dismissCallback()}>
       {_offstageContent()}
-      <OffstageButtons onReset={() => _buttonClickWithTag(1)} onConfirm={() => _buttonClickWithTag(2)} />
+      {_offstageContentButton()}
     </OffstageFrame>
   );
+
+  return _offstageView();
 }
 
 export interface OrderManagerOffstageProps {
@@ -289,10 +293,14 @@ export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
     </div>
   );
 
-  return (
+  const _offstageContentButton = () => <OffstageButtons onReset={() => _buttonClickWithTag(1)} onConfirm={() => _buttonClickWithTag(2)} />;
+
+  const _offstageView = () => (
     <OffstageFrame hidden={props.isHidden} testId="order-offstage" onBackdrop={() => _buttonClickWithTag(2)}>
       {_offstageContent()}
-      <OffstageButtons onReset={() => _buttonClickWithTag(1)} onConfirm={() => _buttonClickWithTag(2)} />
+      {_offstageContentButton()}
     </OffstageFrame>
   );
+
+  return _offstageView();
 }

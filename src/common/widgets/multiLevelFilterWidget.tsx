@@ -108,6 +108,35 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
       );
     };
 
+    const _buildSegments = () => (
+      <div className="mlf-segments" style={{ padding: '0 15px 12px' }}>
+        <DeviceSegment
+          buttonTitles={filterItems.map((r) => r.name)}
+          selectedValue={selectedItem?.name ?? null}
+          defaultSelectFirst={false}
+          tap={updateFilterPage}
+          fontSize={16}
+          itemRadius={14}
+          selectedTextColor="#3482EE"
+          selectedbackGroundColor="#EAF5FE"
+          selectedBorderColor="#2196F3"
+          unselectedTextColor="rgba(0,0,0,0.38)"
+          unselectedbackGroundColor="#F8F8F8"
+          unselectedBorderColor="rgba(39,126,239,0.1)"
+        />
+      </div>
+    );
+
+    const _buildTabViews = (record: TypeFilterItemModel) => (
+      <div
+        className="mlf-grid"
+        data-type={record.name}
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10, padding: '12px 15px' }}
+      >
+        {record.itemList.map(getItemContainer)}
+      </div>
+    );
+
     return (
       <div className="multi-level-filter" style={{ background: '#fff' }}>
         {title ? (
@@ -115,30 +144,9 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
         ) : (
           <div style={{ height: 10 }} />
         )}
-        <div className="mlf-segments" style={{ padding: '0 15px 12px' }}>
-          <DeviceSegment
-            buttonTitles={filterItems.map((r) => r.name)}
-            selectedValue={selectedItem?.name ?? null}
-            defaultSelectFirst={false}
-            tap={updateFilterPage}
-            fontSize={16}
-            itemRadius={14}
-            selectedTextColor="#3482EE"
-            selectedbackGroundColor="#EAF5FE"
-            selectedBorderColor="#2196F3"
-            unselectedTextColor="rgba(0,0,0,0.38)"
-            unselectedbackGroundColor="#F8F8F8"
-            unselectedBorderColor="rgba(39,126,239,0.1)"
-          />
-        </div>
+        {_buildSegments()}
         <div style={{ height: 6, background: '#F5F5F5' }} />
-        <div
-          className="mlf-grid"
-          data-type={shown.name}
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10, padding: '12px 15px' }}
-        >
-          {shown.itemList.map(getItemContainer)}
-        </div>
+        {_buildTabViews(shown)}
       </div>
     );
   },

@@ -125,7 +125,8 @@ function _PictureWidget({ picList, index }: { picList: readonly unknown[]; index
     if (next !== current) show(next);
   };
 
-  const dotsStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 20, display: 'flex', justifyContent: 'center' };
+  // Only the dots take taps; the rest of their row closes the viewer like the picture does.
+  const dotsStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 20, display: 'flex', justifyContent: 'center', pointerEvents: 'none' };
   return (
     <div className="picture-show" data-testid="picture-show" data-index={current} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}>
       <div
@@ -161,7 +162,7 @@ function _PictureWidget({ picList, index }: { picList: readonly unknown[]; index
               aria-label={`第${i + 1}张`}
               aria-current={i === current ? 'true' : undefined}
               onClick={() => show(i)}
-              style={{ padding: 3, border: 0, background: 'transparent', lineHeight: 0 }}
+              style={{ padding: 3, border: 0, background: 'transparent', lineHeight: 0, pointerEvents: 'auto' }}
             >
               <span style={{ display: 'block', width: 8, height: 8, borderRadius: 4, background: i === current ? appBlue : '#d9d9d9' }} />
             </button>

@@ -137,7 +137,7 @@ describe('VoiceAndTextInputWidget notes', () => {
     expect(screen.getByText('按住说话')).toBeInTheDocument();
   });
 
-  it('plays one note at a time; deleting a playing note stops it and releases the lock', async () => {
+  it('plays one note at a time; a deleted note plays on until its player event', async () => {
     const { voice } = editable();
     await hold(5000);
     const player = fakes.players.last;
@@ -148,7 +148,10 @@ describe('VoiceAndTextInputWidget notes', () => {
     expect(player.played).toHaveLength(1);
 
     fireEvent.click(screen.getByLabelText('删除录音'));
-    expect(player.playing).toBe(false);
+    expect(player.playing).toBe(true);
+    expect(player.stops).toBe(0);
+    expect(Global.isplaying).toBe(true);
+    act(() => player.finish());
     expect(Global.isplaying).toBe(false);
   });
 

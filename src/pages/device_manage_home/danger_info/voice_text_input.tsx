@@ -368,8 +368,7 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
   };
 
   const remove = () => {
-    // A deleted note stops playing and gives the one-at-a-time lock back.
-    if (playing) playback.stop();
+    // A note that is playing plays on to its end; its player event gives the lock back.
     setPath('');
     callbacks.current.voiceCallBack?.({ path: '', voiceTime: seconds });
   };

@@ -46,6 +46,12 @@ describe('DeviceSegment', () => {
     expect(pressed()).toEqual(['近3个月']);
   });
 
+  it('keeps its first-title default when the owner rebuilds it with none written another way', () => {
+    const { view, props } = renderSegment({ selectedValue: undefined });
+    view.rerender(<DeviceSegment {...props} selectedValue={null} />);
+    expect(pressed()).toEqual(['近7天']);
+  });
+
   it('without border colours borders the selected segment in its fill and the others in the unselected text colour', () => {
     renderSegment({ selectedValue: '近7天' });
     expect(screen.getByRole('button', { name: '近7天' }).style.border).toBe(`1px solid ${colours.selectedbackGroundColor}`);

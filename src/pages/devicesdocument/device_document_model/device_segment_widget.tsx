@@ -29,7 +29,9 @@ interface Shown {
 
 /** A wrapping row of rounded text segments; the owner's `selectedValue` decides which is selected. */
 export function DeviceSegment(props: DeviceSegmentProps) {
-  const { buttonTitles, selectedValue, defaultSelectFirst = true, fontSize = 12, itemRadius } = props;
+  const { buttonTitles, defaultSelectFirst = true, fontSize = 12, itemRadius } = props;
+  // Absent and null are the same "none".
+  const selectedValue = props.selectedValue ?? null;
   const [shown, setShown] = useState<Shown>(() => ({
     from: selectedValue,
     title: selectedValue ?? (defaultSelectFirst ? buttonTitles[0] : undefined),
