@@ -1,15 +1,19 @@
 import { createElement, type ReactElement } from 'react';
 import { Global, readProfile } from '../../global';
 import { httpUrl } from '../../platform/urlOpener';
+import { lazyPage } from '../../toolkit/lazy_page';
 import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
 import { UserAPI } from '../apis/user_api';
 import { LoginRequestEntity, LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
-import { CommonWebView } from '../widgets/commonWebView';
+import type { CommonWebViewProps } from '../widgets/commonWebView';
 import { deleteAuthentication } from './authentication';
 import { UtilOverall } from './util_overall';
 
 type Callback = () => void;
+
+// The web view loads with the web application, not with the login page.
+const CommonWebView = lazyPage<CommonWebViewProps>(() => import('../widgets/commonWebView'), 'CommonWebView');
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
