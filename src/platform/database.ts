@@ -84,7 +84,12 @@ export class SqlJsDatabaseFactory implements DatabaseFactory {
     const current = await wrapper.getVersion();
     if (current === 0) {
       raw.run('BEGIN');
-      await options.onCreate(wrapper, options.version);
+      try {
+        await options.onCreate(wrapper, options.version);
+      } catch (e) {
+        raw.close();
+        throw e;
+      }
       raw.run(`PRAGMA user_version = ${Math.trunc(options.version)}`);
       raw.run('COMMIT');
     } else if (current < options.version) {
