@@ -1,9 +1,10 @@
 import type { RouteModule } from '../app';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
+import { demoRoutes } from './demo';
 import { filesRoutes } from './files';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes];

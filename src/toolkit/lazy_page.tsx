@@ -1,17 +1,23 @@
 import { SpinLoading } from 'antd-mobile';
 import { type ComponentType, lazy, Suspense } from 'react';
+import css from './lazy_page.module.css';
 
 function PageLoading() {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-busy>
+    <div className={css.loading} aria-busy>
       <SpinLoading color="primary" />
     </div>
   );
 }
 
-/** A page whose code loads when it is first shown. */
-export function lazyPage<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<object> }));
+/** A page whose code loads when it is first shown (or when `preload` asks for it). */
+export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+/** A page component loaded on first use; its props are those of the component `load` gives. */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const start = () => (loading ??= load().then((c) => ({ default: c })));
+  const Lazy = lazy(start) as unknown as ComponentType<object>;
   function LazyPage(props: P) {
     return (
       <Suspense fallback={<PageLoading />}>
@@ -19,6 +25,14 @@ export function lazyPage<P extends object>(load: () => Promise<Record<string, un
       </Suspense>
     );
   }
-  LazyPage.displayName = exportName;
+  LazyPage.displayName = name;
+  LazyPage.preload = async () => {
+    await start();
+  };
   return LazyPage;
+}
+
+/** A page exported as `exportName` by the module `load` gives. */
+export function lazyPage<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string): LazyPage<P> {
+  return lazyComponent<P>(async () => (await load())[exportName] as ComponentType<P>, exportName);
 }

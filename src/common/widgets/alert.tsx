@@ -1,12 +1,16 @@
-import type { CSSProperties } from 'react';
-import { type BuildContext, navigatorKey, useWillPop } from '../../toolkit/navigator';
+import { type BuildContext, navigatorKey, usePopSelf, useWillPop } from '../../toolkit/navigator';
+import css from './alert.module.css';
 
 type Callback = () => void;
 
+/** A button: runs its callback, or closes the dialog with its result. */
 interface AlertAction {
   text: string;
-  onPress: Callback;
+  onPress?: Callback;
+  result?: unknown;
 }
+
+type ContentStyle = 'plain' | 'from' | 'update';
 
 interface CupertinoAlertProps {
   title?: string | null;
@@ -14,59 +18,25 @@ interface CupertinoAlertProps {
   actions: AlertAction[];
   /** The back gesture and the back button leave the dialog open. */
   refuseBack: boolean;
-  contentStyle: CSSProperties;
+  contentStyle: ContentStyle;
 }
 
-const boxStyle: CSSProperties = {
-  pointerEvents: 'auto',
-  width: 270,
-  maxWidth: 'calc(100% - 60px)',
-  borderRadius: 14,
-  background: '#fff',
-  overflow: 'hidden',
-  boxShadow: '0 8px 30px rgba(0,0,0,0.18)',
-};
-
-const buttonStyle: CSSProperties = {
-  flex: 1,
-  height: 44,
-  border: 'none',
-  background: 'transparent',
-  color: '#2B80F6',
-  fontSize: 17,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-
-const hairline = '0.5px solid rgba(60,60,67,0.29)';
-
-/** A modal iOS-style alert; its buttons only run their callbacks. */
+/** A modal iOS-style alert. */
 function CupertinoAlert({ title, content, actions, refuseBack, contentStyle }: CupertinoAlertProps) {
   useWillPop(() => !refuseBack);
+  const close = usePopSelf();
   return (
-    <div
-      className="cupertino-alert"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-    >
-      <div role="alertdialog" aria-modal="true" aria-label={title ?? undefined} style={boxStyle}>
-        <div style={{ padding: '19px 16px 16px', maxHeight: '60vh', overflowY: 'auto' }}>
-          {title != null && <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center', color: '#000', lineHeight: 1.3 }}>{title}</div>}
-          <div
-            className="cupertino-alert-content"
-            style={{ marginTop: title != null ? 6 : 0, color: '#333', lineHeight: 1.45, whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...contentStyle }}
-          >
+    <div className={`cupertino-alert ${css.frame}`}>
+      <div role="alertdialog" aria-modal="true" aria-label={title ?? undefined} className={css.box}>
+        <div className={css.text}>
+          {title != null && <div className={css.title}>{title}</div>}
+          <div className={`cupertino-alert-content ${css.content}`} data-from={contentStyle === 'from'} data-update={contentStyle === 'update'}>
             {content ?? ''}
           </div>
         </div>
-        <div style={{ display: 'flex', borderTop: hairline }}>
-          {actions.map((a, i) => (
-            <button
-              key={a.text}
-              type="button"
-              style={{ ...buttonStyle, borderLeft: i > 0 ? hairline : 'none', fontWeight: i === 0 ? 600 : 400 }}
-              onClick={a.onPress}
-            >
+        <div className={css.buttons}>
+          {actions.map((a) => (
+            <button key={a.text} type="button" className={css.button} onClick={() => (a.onPress ? a.onPress() : close(a.result))}>
               {a.text}
             </button>
           ))}
@@ -76,18 +46,34 @@ function CupertinoAlert({ title, content, actions, refuseBack, contentStyle }: C
   );
 }
 
-function contentStyleFor(from: boolean): CSSProperties {
-  return from ? { fontSize: 17, textAlign: 'left' } : { fontSize: 15, textAlign: 'center' };
+function show<T = unknown>(props: CupertinoAlertProps): Promise<T | undefined> {
+  return navigatorKey.currentState.showDialog<T>(<CupertinoAlert {...props} />, { barrierDismissible: false });
 }
 
-function show(props: CupertinoAlertProps) {
-  void navigatorKey.currentState.showDialog(<CupertinoAlert {...props} />, { barrierDismissible: false });
+export interface ConfirmOptions {
+  title?: string | null;
+  content: string;
+  okText?: string;
+  /** Null for a notice with one button. */
+  cancelText?: string | null;
+  /** The back button leaves the dialog open. */
+  refuseBack?: boolean;
 }
 
-/** A confirmation with "确认" and "取消". */
+/** Asks and closes with the choice: true for the first button, false for the other or the back button. */
+export async function confirmDialog({ title, content, okText = '确认', cancelText = '取消', refuseBack = false }: ConfirmOptions): Promise<boolean> {
+  const actions: AlertAction[] = [{ text: okText, result: true }];
+  if (cancelText != null) actions.push({ text: cancelText, result: false });
+  const choice = await show<boolean>({ title, content, actions, refuseBack, contentStyle: 'plain' });
+  return choice === true;
+}
+
+const contentStyleFor = (from: boolean): ContentStyle => (from ? 'from' : 'plain');
+
+/** A confirmation with "确认" and "取消"; the buttons only run their callbacks. */
 export const showMyCupertinoDialog = {
   show(_context: BuildContext, content: string, title: string, ok: Callback, cancel: Callback, { from = false }: { from?: boolean } = {}) {
-    show({
+    void show({
       title,
       content,
       refuseBack: from,
@@ -103,23 +89,21 @@ export const showMyCupertinoDialog = {
 /** A notice with "确认" only. */
 export const showMyCupertinonAlert = {
   show(_context: BuildContext, content: string, title: string, ok: Callback, { from = false }: { from?: boolean } = {}) {
-    show({ title, content, refuseBack: from, contentStyle: contentStyleFor(from), actions: [{ text: '确认', onPress: ok }] });
+    void show({ title, content, refuseBack: from, contentStyle: contentStyleFor(from), actions: [{ text: '确认', onPress: ok }] });
   },
 };
-
-const updateContentStyle: CSSProperties = { fontSize: 15, textAlign: 'left' };
 
 /** Update prompts; the back gesture never closes them. */
 export const showMyCupertinoUpdate = {
   showAlert(_context: BuildContext, content: string | null | undefined, title: string | null | undefined, ok: Callback) {
-    show({ title, content, refuseBack: true, contentStyle: updateContentStyle, actions: [{ text: '确认', onPress: ok }] });
+    void show({ title, content, refuseBack: true, contentStyle: 'update', actions: [{ text: '确认', onPress: ok }] });
   },
   showDialog(_context: BuildContext, content: string | null | undefined, title: string | null | undefined, ok: Callback, cancel: Callback) {
-    show({
+    void show({
       title,
       content,
       refuseBack: true,
-      contentStyle: updateContentStyle,
+      contentStyle: 'update',
       actions: [
         { text: '确认', onPress: ok },
         { text: '取消', onPress: cancel },

@@ -4,8 +4,8 @@ import { alarm_info_level } from '../../common/utils/alarm_info_level';
 import { AppBarBackView } from '../../common/widgets/appbar_back_view';
 import { BackToJumpPage } from '../../common/widgets/backJumpPage';
 import { ChangeShowTitle } from '../../common/widgets/change_show_title';
-import { LoadNoValueView } from '../../pages/menu/benchmarking/loading_no_value_widget';
-import { MyLoadingWidget } from '../../pages/menu/benchmarking/loading_view_less';
+import { LoadNoValueView } from '../../common/widgets/loading_no_value_widget';
+import { MyLoadingWidget } from '../../common/widgets/loading_view_less';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import type { DemoSection } from '../components_page';
 

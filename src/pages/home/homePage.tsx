@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../toolkit/placeholder';
+import { PlaceholderPage } from '../../common/widgets/page_scaffold';
 
 /** The group home: first tab of the group tab shell. */
 export function HomePage() {

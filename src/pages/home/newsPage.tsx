@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../toolkit/placeholder';
+import { PlaceholderPage } from '../../common/widgets/page_scaffold';
 
 /** The news list behind the tab shell's centre button. */
 export function NewsPage() {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../toolkit/placeholder';
+import { PlaceholderPage } from '../../common/widgets/page_scaffold';
 
 /** The user's schedule: second tab of the plant tab shell. */
 export function SchedulePage() {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../toolkit/placeholder';
+import { PlaceholderPage } from '../../common/widgets/page_scaffold';
 
 /** The plant home; `fromAreaApp` is true when a group user stepped into the plant. */
 export function TolvikHomePage(_props: { fromAreaApp: boolean }) {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../toolkit/placeholder';
+import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
 
 /** The energy-consumption analysis page. */
 export function EnergyConsumptionAnalysisPage() {

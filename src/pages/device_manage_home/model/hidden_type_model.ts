@@ -1,54 +1,16 @@
-import type { IsoDateTime } from '../../../common/utils/iso_date_time';
-import { asMap, readAny, readDateTime, readInt, readNumber, readText, writeDateTime } from './field_readers';
+import { f, model } from '../../../common/entitys/model';
 
-/** One hidden-danger type. */
-export class HiddenTypeModel {
-  id: string | null = null;
-  createByName: unknown = null;
-  /** Kept as received, not read as a date. */
-  createDate: unknown = null;
-  updateByName: unknown = null;
-  updateDate: IsoDateTime | null = null;
-  remarks: unknown = null;
-  hiddenTroubleOnlyId: number | null = null;
-  hiddenTroubleTypeName: string | null = null;
-  status: number | null = null;
-  /** Any number; a non-numeric value fails. */
-  tenantId: number | null = null;
-
-  /** Throws `RecordFormatError` when a key holds a value of the wrong kind. */
-  static fromMap(value: unknown): HiddenTypeModel {
-    const map = asMap(value, 'HiddenTypeModel');
-    const r = new HiddenTypeModel();
-    r.id = readText(map, 'id');
-    r.createByName = readAny(map, 'createByName');
-    r.createDate = readAny(map, 'createDate');
-    r.updateByName = readAny(map, 'updateByName');
-    r.updateDate = readDateTime(map, 'updateDate');
-    r.remarks = readAny(map, 'remarks');
-    r.hiddenTroubleOnlyId = readInt(map, 'hiddenTroubleOnlyId');
-    r.hiddenTroubleTypeName = readText(map, 'hiddenTroubleTypeName');
-    r.status = readInt(map, 'status');
-    r.tenantId = readNumber(map, 'tenantId');
-    return r;
-  }
-
-  toMap(): Record<string, unknown> {
-    return {
-      id: this.id,
-      createByName: this.createByName,
-      createDate: this.createDate,
-      updateByName: this.updateByName,
-      updateDate: writeDateTime(this.updateDate),
-      remarks: this.remarks,
-      hiddenTroubleOnlyId: this.hiddenTroubleOnlyId,
-      hiddenTroubleTypeName: this.hiddenTroubleTypeName,
-      status: this.status,
-      tenantId: this.tenantId,
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-}
+/** One hidden-danger type. `createDate` is kept as received; `tenantId` takes any number. */
+export const HiddenTypeModel = model('HiddenTypeModel', {
+  id: f.text(),
+  createByName: f.any(),
+  createDate: f.any(),
+  updateByName: f.any(),
+  updateDate: f.dateTime(),
+  remarks: f.any(),
+  hiddenTroubleOnlyId: f.int(),
+  hiddenTroubleTypeName: f.text(),
+  status: f.int(),
+  tenantId: f.number(),
+});
+export type HiddenTypeModel = InstanceType<typeof HiddenTypeModel>;

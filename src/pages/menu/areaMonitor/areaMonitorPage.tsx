@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../toolkit/placeholder';
+import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
 
 /** The region monitor; `index` is not read. */
 export function AreaMonitorPage(_props: { index: number }) {

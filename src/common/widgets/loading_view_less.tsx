@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import css from './load_views.module.css';
 
 /** A stack around one view. */
 export function MyLoadingWidget({ child }: { child: ReactNode }) {
-  return <div style={{ position: 'relative', width: '100%', height: '100%' }}>{child}</div>;
+  return <div className={css.stack}>{child}</div>;
 }

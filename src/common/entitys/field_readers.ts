@@ -1,4 +1,4 @@
-import { IsoDateTime } from '../../../common/utils/iso_date_time';
+import { IsoDateTime } from '../utils/iso_date_time';
 
 /** A record's map could not be read: a key held a value of the wrong kind. */
 export class RecordFormatError extends TypeError {

@@ -1,0 +1,44 @@
+import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
+
+const DEMO_PATH = '/standin-demo/rows';
+
+test('a paged list loads more at its end, draws only the rows in view, and a pull refreshes it', async ({ page, standin }) => {
+  await page.goto('/demo.html');
+  await page.getByText('分页列表', { exact: true }).tap();
+  const list = page.getByTestId('paged-list-demo');
+  const count = page.getByTestId('paged-list-count');
+  await expect(list.getByText('D0001')).toBeVisible();
+  await expect(count).toHaveText('已加载 20 条');
+
+  const scroller = list.locator('.paged-list');
+  for (let loaded = 20; loaded < 100; loaded += 20) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(count).toHaveText(`已加载 ${loaded + 20} 条`);
+  }
+  // A hundred rows loaded, far fewer drawn.
+  const drawn = await list.locator('button').count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(40);
+  const pages = (await standin.journal(DEMO_PATH)).map((e) => e.query.current);
+  expect(pages).toEqual(['1', '2', '3', '4', '5']);
+
+  // Pull down from the top: the first page again, and only its rows.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await scroller.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 300, { steps: 15, holdMs: 100 });
+  await expect(count).toHaveText('已加载 20 条');
+  expect((await standin.journal(DEMO_PATH)).map((e) => e.query.current)).toEqual(['1', '2', '3', '4', '5', '1']);
+});
+
+test('a failed page keeps the rows and offers a retry', async ({ page, standin }) => {
+  await page.goto('/demo.html');
+  await page.getByText('分页列表', { exact: true }).tap();
+  const list = page.getByTestId('paged-list-demo');
+  await expect(page.getByTestId('paged-list-count')).toHaveText('已加载 20 条');
+  await standin.next({ method: 'GET', path: DEMO_PATH, status: 500, body: { code: 500, msg: '服务器内部错误', data: null } });
+  await list.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.getByRole('button', { name: '加载失败，点击重试' }).tap();
+  await expect(page.getByTestId('paged-list-count')).toHaveText('已加载 40 条');
+  await expect(list.getByText('D0021')).toBeAttached();
+});

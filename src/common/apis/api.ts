@@ -1,0 +1,109 @@
+import { type Answer, type GetOptions, HttpUtil, type PostOptions } from '../utils/http';
+
+/**
+ * A server answer as a page judges it: the answer's own `code` and `msg`, its `data` decoded (null
+ * when absent or not of the expected shape) and the whole answer map.
+ */
+export interface ApiResult<T> {
+  code: unknown;
+  msg: string;
+  data: T | null;
+  answer: Answer;
+}
+
+/** Turns an answer's `data` into a typed value; throws when the shape is wrong. */
+export type Decode<T> = (data: unknown) => T;
+
+/** The wrapper's failure answer (transport error, refused `post`). */
+export const failed = (r: ApiResult<unknown>) => r.code === -100;
+/** The server's success code. */
+export const succeeded = (r: ApiResult<unknown>) => r.code === 0;
+
+function msgOf(answer: Answer): string {
+  const m = answer.msg;
+  if (typeof m === 'string') return m;
+  if (typeof m === 'number' || typeof m === 'boolean') return String(m);
+  return '系统错误';
+}
+
+/** The typed result of an answer map; a `data` that does not decode reads as null. */
+export function resultOf<T>(answer: Answer, decode: Decode<T>): ApiResult<T> {
+  let data: T | null = null;
+  if (answer.data !== undefined && answer.data !== null) {
+    try {
+      data = decode(answer.data);
+    } catch (e) {
+      console.debug('[api] answer data not readable', e);
+    }
+  }
+  return { code: answer.code, msg: msgOf(answer), data, answer };
+}
+
+/** `data` as it came. */
+export const anyData: Decode<unknown> = (v) => v;
+
+/** A list whose every entry reads with `read`; one bad entry makes the whole list unreadable. */
+export function listOf<T>(read: (v: unknown) => T): Decode<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) throw new TypeError('not a list');
+    return v.map(read);
+  };
+}
+
+/** A list that keeps the entries `read` can read and leaves the others out. */
+export function listOfReadable<T>(read: (v: unknown) => T): Decode<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) throw new TypeError('not a list');
+    const out: T[] = [];
+    for (const e of v) {
+      try {
+        out.push(read(e));
+      } catch {
+        // left out
+      }
+    }
+    return out;
+  };
+}
+
+/** A JSON object. */
+export const mapData: Decode<Record<string, unknown>> = (v) => {
+  if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+  throw new TypeError('not a map');
+};
+
+/** One page of a paged answer: `records` read with `read`, and `total` when it is a number. */
+export interface Page<T> {
+  records: T[];
+  total: number | null;
+}
+
+export function pageOf<T>(read: (v: unknown) => T, recordsKey = 'records'): Decode<Page<T>> {
+  const list = listOf(read);
+  return (v) => {
+    const m = mapData(v);
+    const total = typeof m.total === 'number' && Number.isFinite(m.total) ? m.total : null;
+    return { records: m[recordsKey] == null ? [] : list(m[recordsKey]), total };
+  };
+}
+
+/** One call per declaration: `get`, `post` and `requestPost` of `HttpUtil`, typed. */
+export const api = {
+  async get<T>(path: string, decode: Decode<T>, options: GetOptions = {}): Promise<ApiResult<T>> {
+    return resultOf(await new HttpUtil().get(path, options), decode);
+  },
+  async post<T>(path: string, decode: Decode<T>, params?: PostOptions['params']): Promise<ApiResult<T>> {
+    return resultOf(await new HttpUtil().post(path, { params }), decode);
+  },
+  /** Nothing when the answer opened a server-sent address instead. */
+  async requestPost<T>(path: string, decode: Decode<T>, params?: PostOptions['params']): Promise<ApiResult<T> | undefined> {
+    const answer = await new HttpUtil().requestPost(path, { params });
+    return answer === undefined ? undefined : resultOf(answer, decode);
+  },
+};
+
+/** A path with its query built from values (each encoded). */
+export function withQuery(path: string, query: Record<string, string | number | boolean>): string {
+  const q = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return q.length ? `${path}?${q.join('&')}` : path;
+}

@@ -1,0 +1,218 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { progress } from '../../toolkit/overlay';
+import { loaded, loadFailed, nothingLoaded, useLoad } from './use_load';
+import { type PageOutcome, usePagedList } from './use_paged_list';
+import { submitOnce, useSubmit } from './use_submit';
+import { LoadView } from '../widgets/load_view';
+
+/** A promise settled from outside. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLoad', () => {
+  it('drops an answer that arrives after the page has gone', async () => {
+    const answer = deferred<ReturnType<typeof loaded<string>>>();
+    const seen: string[] = [];
+    const { result, unmount } = renderHook(() => {
+      const l = useLoad(() => answer.promise);
+      seen.push(l.state.status);
+      return l;
+    });
+    expect(result.current.state.status).toBe('loading');
+    unmount();
+    await act(async () => answer.resolve(loaded('迟到的数据')));
+    expect(seen).not.toContain('ready');
+  });
+
+  it('keeps only the newest of two loads and shows each outcome', async () => {
+    const calls: ReturnType<typeof deferred<ReturnType<typeof loaded<string>>>>[] = [];
+    const { result } = renderHook(() =>
+      useLoad(() => {
+        const d = deferred<ReturnType<typeof loaded<string>>>();
+        calls.push(d);
+        return d.promise;
+      }),
+    );
+    await act(async () => void result.current.reload());
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(loaded('新')));
+    await act(async () => calls[0].resolve(loaded('旧')));
+    expect(result.current.state).toEqual({ status: 'ready', data: '新' });
+
+    await act(async () => {
+      const p = result.current.reload();
+      calls[2].resolve(loadFailed('网络异常'));
+      await p;
+    });
+    // A failed reload says so and keeps what was shown.
+    expect(result.current.state).toEqual({ status: 'error', data: '新', message: '网络异常' });
+  });
+
+  it.each([
+    ['a thrown error', () => Promise.reject(new Error('boom')), '加载失败，请稍后重试'],
+    ['nothing to show', () => Promise.resolve(nothingLoaded<string>()), '暂无数据'],
+  ])('the view draws %s', async (_name, load, text) => {
+    function Page() {
+      const { state, reload } = useLoad<string>(load);
+      return <LoadView state={state} onRetry={() => void reload()}>{(d) => <p>{d}</p>}</LoadView>;
+    }
+    render(<Page />);
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('usePagedList', () => {
+  const rows = (page: number, n = 3) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
+
+  it('a refresh while a page is loading keeps only the refresh rows', async () => {
+    const requests: { page: number; d: ReturnType<typeof deferred<PageOutcome<string>>> }[] = [];
+    const { result } = renderHook(() =>
+      usePagedList<string>({
+        fetchPage: (page) => {
+          const d = deferred<PageOutcome<string>>();
+          requests.push({ page, d });
+          return d.promise;
+        },
+      }),
+    );
+    await act(async () => requests[0].d.resolve({ rows: rows(1), atEnd: false }));
+    let more!: Promise<unknown>;
+    act(() => {
+      more = result.current.loadMore();
+    });
+    expect(requests.map((r) => r.page)).toEqual([1, 2]);
+    let refreshed!: Promise<boolean>;
+    act(() => {
+      refreshed = result.current.refresh();
+    });
+    // The refresh answers first; page 2 arrives late and is dropped.
+    await act(async () => {
+      requests[2].d.resolve({ rows: ['新1', '新2'], atEnd: false });
+      await refreshed;
+    });
+    await act(async () => {
+      requests[1].d.resolve({ rows: rows(2), atEnd: false });
+      await more;
+    });
+    expect(result.current.items).toEqual(['新1', '新2']);
+    expect(result.current.page).toBe(1);
+    expect(result.current.loadingMore).toBe(false);
+  });
+
+  it('load-more is ignored while loading and at the end, and follows the page rule', async () => {
+    const pages: number[] = [];
+    const { result } = renderHook(() =>
+      usePagedList<string>({
+        firstPage: 0,
+        nextPage: (_page, items) => items.length / 3,
+        fetchPage: async (page) => {
+          pages.push(page);
+          return { rows: rows(page), atEnd: page >= 1 };
+        },
+      }),
+    );
+    // A load-more during the first load sends nothing of its own.
+    await act(async () => {
+      expect(await result.current.loadMore()).toBe('skipped');
+    });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(async () => {
+      expect(await result.current.loadMore()).toBe('loaded');
+    });
+    expect(result.current.atEnd).toBe(true);
+    await act(async () => {
+      expect(await result.current.loadMore()).toBe('skipped');
+    });
+    expect(pages).toEqual([0, 1]);
+    expect(result.current.items).toEqual([...rows(0), ...rows(1)]);
+  });
+
+  it('a failed page keeps the rows and says so', async () => {
+    let fail = false;
+    const { result } = renderHook(() =>
+      usePagedList<string>({ fetchPage: async (page) => (fail ? { error: '系统错误' } : { rows: rows(page), atEnd: false }) }),
+    );
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    fail = true;
+    await act(async () => {
+      expect(await result.current.loadMore()).toBe('failed');
+    });
+    expect(result.current.items).toEqual(rows(1));
+    expect(result.current.error).toBe('系统错误');
+    expect(result.current.page).toBe(1);
+  });
+});
+
+describe('useSubmit', () => {
+  it('a second tap during a submit sends nothing, and the indicator ends', async () => {
+    const answer = deferred<string>();
+    const send = vi.fn(() => answer.promise);
+    const { result } = renderHook(() => useSubmit(send, { progressText: '提交中' }));
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = result.current.run();
+    });
+    expect(progress.isShown()).toBe(true);
+    expect(result.current.pending).toBe(true);
+    await act(async () => {
+      expect(await result.current.run()).toBeUndefined();
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer.resolve('ok');
+      expect(await first).toBe('ok');
+    });
+    expect(progress.isShown()).toBe(false);
+    expect(result.current.pending).toBe(false);
+  });
+
+  it('a throwing action ends the indicator, reports, and frees the guard', async () => {
+    const onError = vi.fn();
+    let calls = 0;
+    const s = submitOnce(
+      async () => {
+        calls++;
+        if (calls === 1) throw new Error('boom');
+        return calls;
+      },
+      { onError },
+    );
+    expect(await s.run()).toBeUndefined();
+    expect(onError).toHaveBeenCalledOnce();
+    expect(progress.isShown()).toBe(false);
+    expect(await s.run()).toBe(2);
+  });
+
+  it('guards a button tapped twice in one frame', async () => {
+    const send = vi.fn(async () => {});
+    function Form() {
+      const [n, setN] = useState(0);
+      const { run, pending } = useSubmit(async () => {
+        await send();
+        setN((x) => x + 1);
+      });
+      return (
+        <button type="button" onClick={() => void run()} aria-busy={pending}>
+          保存{n}
+        </button>
+      );
+    }
+    render(<Form />);
+    const button = screen.getByRole('button');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(await screen.findByText('保存1')).toBeInTheDocument();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

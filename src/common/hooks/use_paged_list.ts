@@ -1,0 +1,132 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+
+/** One page as the page's request read it, or the failure text. */
+export type PageOutcome<T> = { rows: T[]; atEnd: boolean } | { error: string };
+
+export interface PagedListOptions<T> {
+  /** Requests page `page`; the signal aborts when the page is dropped. */
+  fetchPage: (page: number, signal: AbortSignal) => Promise<PageOutcome<T>>;
+  /** The number of the first page (1 unless the server counts from 0). */
+  firstPage?: number;
+  /** The page to ask for after `page`, with `items` shown (`page + 1` unless the list has its own rule). */
+  nextPage?: (page: number, items: T[]) => number;
+  /** A change of these (a filter, a tab) loads the list anew. */
+  deps?: DependencyList;
+  /** False holds the first load back. */
+  enabled?: boolean;
+}
+
+export interface PagedListState<T> {
+  items: T[];
+  /** The first page (or a refresh) is on its way. */
+  loading: boolean;
+  loadingMore: boolean;
+  /** The last page requested; the next load-more asks for the page after it. */
+  page: number;
+  atEnd: boolean;
+  /** The failure of the last request, until the next one succeeds. */
+  error: string | null;
+  /** At least one page has arrived since the last refresh began. */
+  loaded: boolean;
+}
+
+/** The end rule of most lists: a page shorter than the page size is the last. */
+export const endWhenShort = (pageSize: number) => (rows: unknown[]) => rows.length < pageSize;
+
+/**
+ * Paging state in one place. A refresh drops whatever page is still on its way, so its rows alone
+ * are shown; a load-more is ignored while anything loads or at the end.
+ */
+export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true }: PagedListOptions<T>) {
+  const [state, setState] = useState<PagedListState<T>>({
+    items: [],
+    loading: enabled,
+    loadingMore: false,
+    page: firstPage,
+    atEnd: false,
+    error: null,
+    loaded: false,
+  });
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  const nextRef = useRef(nextPage);
+  nextRef.current = nextPage;
+  const inFlight = useRef<AbortController | null>(null);
+  const pending = useRef<Promise<unknown> | null>(null);
+
+  const set = (patch: Partial<PagedListState<T>>) => {
+    stateRef.current = { ...stateRef.current, ...patch };
+    setState(stateRef.current);
+  };
+
+  const request = async (page: number): Promise<PageOutcome<T> | null> => {
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    let outcome: PageOutcome<T>;
+    const call = fetchRef.current(page, controller.signal);
+    pending.current = call.catch(() => {});
+    try {
+      outcome = await call;
+    } catch (e) {
+      console.debug('[list] page failed', e);
+      outcome = { error: '加载失败，请稍后重试' };
+    }
+    if (inFlight.current !== controller) return null;
+    inFlight.current = null;
+    return outcome;
+  };
+
+  /** Loads the first page anew; resolves when it has arrived (or failed). */
+  const refresh = useCallback(async (): Promise<boolean> => {
+    set({ loading: true, loadingMore: false, error: null, loaded: false });
+    const outcome = await request(firstPage);
+    if (!outcome) return false;
+    if ('error' in outcome) {
+      set({ loading: false, error: outcome.error, loaded: true, atEnd: true });
+      return false;
+    }
+    set({ items: outcome.rows, page: firstPage, atEnd: outcome.atEnd, loading: false, error: null, loaded: true });
+    return true;
+  }, [firstPage]);
+
+  /**
+   * Loads the next page. While anything loads nothing is sent: the call waits for that request and
+   * says 'skipped'; at the end it says 'skipped' at once.
+   */
+  const loadMore = useCallback(async (): Promise<'loaded' | 'failed' | 'skipped'> => {
+    const s = stateRef.current;
+    if (s.atEnd) return 'skipped';
+    if (s.loading || s.loadingMore) {
+      await pending.current;
+      return 'skipped';
+    }
+    const page = nextRef.current(s.page, s.items);
+    set({ loadingMore: true, error: null });
+    const outcome = await request(page);
+    if (!outcome) return 'skipped';
+    if ('error' in outcome) {
+      set({ loadingMore: false, error: outcome.error });
+      return 'failed';
+    }
+    const items = [...stateRef.current.items, ...outcome.rows];
+    set({ items, page, atEnd: outcome.atEnd, loadingMore: false });
+    return 'loaded';
+  }, []);
+
+  /** Changes the shown rows in place (a row updated or removed after an action). */
+  const update = useCallback((change: (items: T[]) => T[]) => set({ items: change(stateRef.current.items) }), []);
+
+  useEffect(() => {
+    if (enabled) void refresh();
+    return () => {
+      inFlight.current?.abort();
+      inFlight.current = null;
+    };
+    // The caller's inputs decide when to load again.
+  }, [enabled, refresh, ...deps]);
+
+  return { ...state, refresh, loadMore, update };
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../../toolkit/navigator';
+import { AppBar } from './appbar_back_view';
+import css from './page_scaffold.module.css';
+
+export interface PageScaffoldProps {
+  /** The bar's title; null draws no bar. */
+  title: unknown;
+  actions?: ReactNode[];
+  /** False for a page without a back arrow. */
+  back?: boolean;
+  onBack?: () => void;
+  /** Drawn below the body, above the bottom safe area (an action bar). */
+  footer?: ReactNode;
+  /** The page's ground: white, the grey of lists, or the grey of forms. */
+  background?: 'card' | 'page' | 'form';
+  /** False when the body scrolls by itself (a list, a web view). */
+  scroll?: boolean;
+  /** The page's name for tests and diagnostics. */
+  name?: string;
+  className?: string;
+  children?: ReactNode;
+}
+
+/** The frame of a page: the bar with its back arrow and actions, the body and a footer, in the safe areas. */
+export function PageScaffold({ title, actions, back, onBack, footer, background = 'card', scroll = true, name, className, children }: PageScaffoldProps) {
+  return (
+    <div className={`${css.page} ${className ?? ''}`} data-page={name} data-background={background}>
+      {title !== null && <AppBar title={title} actions={actions} back={back} onBack={onBack} />}
+      <div className={scroll ? css.scroll : css.body}>{children}</div>
+      {footer != null && <div className={css.footer}>{footer}</div>}
+    </div>
+  );
+}
+
+/** Stands in for a page that is not built yet; says so plainly. */
+export function PlaceholderPage({ name, title }: { name: string; title?: string }) {
+  return (
+    <PageScaffold title={title ?? name} back={navigatorKey.currentState.canPop()} className="placeholder-page" scroll={false}>
+      <div className={css.placeholder} data-placeholder={name}>
+        <div>此页面尚在建设中</div>
+        <div className={css.placeholderName}>{name}</div>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,65 @@
+import type { ComponentType } from 'react';
+import { lazyComponent } from './toolkit/lazy_page';
+
+/**
+ * Every page the client opens, loaded on first use. Opening one goes through
+ * `common/utils/page_routes`, which checks its props against this table.
+ */
+export const pages = {
+  LoginPage: lazyComponent(() => import('./pages/login/loginpage').then((m) => m.LoginPage), 'LoginPage'),
+  AgreementPage: lazyComponent(() => import('./pages/login/agreementPage').then((m) => m.AgreementPage), 'AgreementPage'),
+  RegisterPage: lazyComponent(() => import('./pages/login/registerPage').then((m) => m.RegisterPage), 'RegisterPage'),
+  Tabs: lazyComponent(() => import('./tabs').then((m) => m.Tabs), 'Tabs'),
+  WebPage: lazyComponent(() => import('./web_page').then((m) => m.WebPage), 'WebPage'),
+  MyPage: lazyComponent(() => import('./pages/my/mypage').then((m) => m.MyPage), 'MyPage'),
+  ChangePasswordPage: lazyComponent(() => import('./pages/my/change_password_page').then((m) => m.ChangePasswordPage), 'ChangePasswordPage'),
+  AlarmInfoEditPage: lazyComponent(() => import('./pages/my/alarmInfoEditPage').then((m) => m.AlarmInfoEditPage), 'AlarmInfoEditPage'),
+  HomeInfoEditPage: lazyComponent(() => import('./pages/my/homeInfoEditPage').then((m) => m.HomeInfoEditPage), 'HomeInfoEditPage'),
+  HomePage: lazyComponent(() => import('./pages/home/homePage').then((m) => m.HomePage), 'HomePage'),
+  NewsPage: lazyComponent(() => import('./pages/home/newsPage').then((m) => m.NewsPage), 'NewsPage'),
+  AreaMonitorPage: lazyComponent(() => import('./pages/menu/areaMonitor/areaMonitorPage').then((m) => m.AreaMonitorPage), 'AreaMonitorPage'),
+  AreaReportPage: lazyComponent(() => import('./pages/menu/areaReport/areaReportPage').then((m) => m.AreaReportPage), 'AreaReportPage'),
+  TolvikHomePage: lazyComponent(() => import('./pages/tolvikHome/tolvik_home_page').then((m) => m.TolvikHomePage), 'TolvikHomePage'),
+  SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),
+  CommonWebView: lazyComponent(() => import('./common/widgets/commonWebView').then((m) => m.CommonWebView), 'CommonWebView'),
+  CommonFlutterWebView: lazyComponent(() => import('./common/widgets/commonFlutterWebView').then((m) => m.CommonFlutterWebView), 'CommonFlutterWebView'),
+  CommonWebviewErrorPage: lazyComponent(() => import('./common/widgets/commonWebviewErrorPage').then((m) => m.CommonWebviewErrorPage), 'CommonWebviewErrorPage'),
+  EnergyConsumptionAnalysisPage: lazyComponent(
+    () => import('./pages/device_manage_home/energy/energy_consumption_analysis_page').then((m) => m.EnergyConsumptionAnalysisPage),
+    'EnergyConsumptionAnalysisPage',
+  ),
+  HiddenDangerAddOrderPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/hidden_danger_add_order_page').then((m) => m.HiddenDangerAddOrderPage),
+    'HiddenDangerAddOrderPage',
+  ),
+  WorkOrderAddPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_add').then((m) => m.WorkOrderAddPage), 'WorkOrderAddPage'),
+  BenchmarkInfoPage: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_info_page').then((m) => m.BenchmarkInfoPage), 'BenchmarkInfoPage'),
+  BenchmarkVSPage: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_vs_page').then((m) => m.BenchmarkVSPage), 'BenchmarkVSPage'),
+  BenchmarkVSPageTwo: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_vs_page_two').then((m) => m.BenchmarkVSPageTwo), 'BenchmarkVSPageTwo'),
+  BenchmarkVSProductionLinePage: lazyComponent(
+    () => import('./pages/menu/benchmarking/benchmark_vs_production_line_page').then((m) => m.BenchmarkVSProductionLinePage),
+    'BenchmarkVSProductionLinePage',
+  ),
+  BenchmarkVSSelectTargetPage: lazyComponent(
+    () => import('./pages/menu/benchmarking/benchmark_vs_select_target_page').then((m) => m.BenchmarkVSSelectTargetPage),
+    'BenchmarkVSSelectTargetPage',
+  ),
+  BenchmarkVSPagePK: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_vs_page_pk').then((m) => m.BenchmarkVSPagePK), 'BenchmarkVSPagePK'),
+  BenchmarkResultsPage: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_results_page').then((m) => m.BenchmarkResultsPage), 'BenchmarkResultsPage'),
+  BenchmarkContrastPage: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_contrast_page').then((m) => m.BenchmarkContrastPage), 'BenchmarkContrastPage'),
+  BenchmarkIndexSelectPage: lazyComponent(
+    () => import('./pages/menu/benchmarking/benchmark_index_select_page').then((m) => m.BenchmarkIndexSelectPage),
+    'BenchmarkIndexSelectPage',
+  ),
+  BenchmarkContrastIndexSelectPage: lazyComponent(
+    () => import('./pages/menu/benchmarking/benchmark_contrast_index_select_page').then((m) => m.BenchmarkContrastIndexSelectPage),
+    'BenchmarkContrastIndexSelectPage',
+  ),
+};
+
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+type PagePropsTable = { [K in keyof typeof pages]: PropsOf<(typeof pages)[K]> };
+
+declare module './common/utils/page_routes' {
+  interface PageRoutes extends PagePropsTable {}
+}
