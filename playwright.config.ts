@@ -8,8 +8,11 @@ const dist = process.env.E2E_DIST || 'dist';
 // The web-application build's tests (e2e/webapp/) run on a stand-in of their own when scripts/e2e.sh built it.
 const webappPort = process.env.E2E_WEBAPP_PORT ? Number(process.env.E2E_WEBAPP_PORT) : null;
 const webappDist = process.env.E2E_WEBAPP_DIST || 'dist-webapp';
+// The plant-only build's tests (e2e/single/) run against the plant server of the first stand-in, which
+// serves that build when scripts/e2e.sh built it.
+const singleDist = process.env.E2E_SINGLE_DIST || null;
 
-function standinServer(groupPort: number, distDir: string) {
+function standinServer(groupPort: number, distDir: string, plantDistDir = 'test-results/no-plant-client') {
   return {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${groupPort}/`,
@@ -20,6 +23,7 @@ function standinServer(groupPort: number, distDir: string) {
       STANDIN_PLANT_PORT: String(groupPort + 1),
       STANDIN_NEWS_PORT: String(groupPort + 2),
       STANDIN_DIST: distDir,
+      STANDIN_PLANT_DIST: plantDistDir,
     },
   };
 }
@@ -58,8 +62,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'client', testIgnore: '**/webapp/**' },
+    { name: 'client', testIgnore: ['**/webapp/**', '**/single/**'] },
     ...(webappPort ? [{ name: 'webapp', testMatch: 'webapp/**/*.test.ts', use: { baseURL: `http://127.0.0.1:${webappPort}` } }] : []),
+    ...(singleDist ? [{ name: 'single', testMatch: 'single/**/*.test.ts', use: { baseURL: `http://127.0.0.1:${port + 1}` } }] : []),
   ],
-  webServer: [standinServer(STANDIN_PORT, dist), ...(webappPort ? [standinServer(webappPort, webappDist)] : [])],
+  webServer: [standinServer(STANDIN_PORT, dist, singleDist ?? undefined), ...(webappPort ? [standinServer(webappPort, webappDist)] : [])],
 });

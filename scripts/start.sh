@@ -1,7 +1,18 @@
 #!/usr/bin/env bash
-# Builds the client and serves it with the stand-in servers.
+# Builds the client and the plant-only client for this instance's ports and serves them with the
+# stand-in servers (STANDIN_PORT, STANDIN_PLANT_PORT, STANDIN_NEWS_PORT; 8600, 8601, 8602 by default).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-system.sh
-npx vite build --logLevel warn
+export STANDIN_PORT="${STANDIN_PORT:-8600}"
+export STANDIN_PLANT_PORT="${STANDIN_PLANT_PORT:-8601}"
+export STANDIN_NEWS_PORT="${STANDIN_NEWS_PORT:-8602}"
+export STANDIN_DIST="${STANDIN_DIST:-dist}" STANDIN_PLANT_DIST="${STANDIN_PLANT_DIST:-dist-plant}"
+# The addresses of this instance's servers; the group server is the page's own origin.
+export VITE_GROUP_SERVER_URL=
+export VITE_NEWS_SERVER_URL="http://127.0.0.1:$STANDIN_NEWS_PORT"
+export VITE_SINGLE_PUBLIC_URL="http://127.0.0.1:$STANDIN_PLANT_PORT"
+export VITE_SINGLE_INTERNAL_URL="http://127.0.0.2:$STANDIN_PLANT_PORT"
+VITE_IS_SINGLE=false npx vite build --logLevel warn --outDir "$STANDIN_DIST"
+VITE_IS_SINGLE=true npx vite build --logLevel warn --outDir "$STANDIN_PLANT_DIST"
 exec npx tsx server/main.ts

@@ -14,6 +14,8 @@ export interface StandinOptions {
   aesKey: string;
   /** The built client folder; "/" explains how to build when it is missing. */
   dist?: string;
+  /** The built plant-only client, served by the plant server. */
+  plantDist?: string;
   /** Route modules to register; all of `routes/index.ts` by default. */
   routes?: RouteModule[];
 }
@@ -106,7 +108,9 @@ export function createStandin(options: StandinOptions): Standin {
   registerTokenEndpoint(group, 'group', state, options);
   registerTokenEndpoint(plant, 'plant', state, options);
   registerControls(group, state);
+  registerControls(plant, state);
   serveClient(group, options.dist);
+  serveClient(plant, options.plantDist);
 
   const ctx = { group, plant, news, state };
   for (const register of options.routes ?? routeModules) register(ctx);

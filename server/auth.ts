@@ -37,7 +37,9 @@ export function registerTokenEndpoint(
     const tenant = request.headers['tenant-id'];
     const account = state.findAccount(server, q.username ?? '');
     if (!account || q.grant_type !== 'password' || typeof tenant !== 'string') return badCredentials;
-    if ((server === 'plant' || tenant !== '') && tenant !== String(account.tenantId)) return badCredentials;
+    // An empty TENANT-ID signs in to the account's own tenant (the login page sends it so); any
+    // other, as a group user's step-into-a-plant sends it, must be that tenant.
+    if (tenant !== '' && tenant !== String(account.tenantId)) return badCredentials;
     if (decryptPassword(q.password ?? '', settings.aesKey) !== account.password) return badCredentials;
 
     const { accessToken, refreshToken } = state.issueToken(server, account.username);

@@ -64,37 +64,37 @@ function parseQueued(body: unknown): QueuedAnswer | string {
   };
 }
 
-/** The test controls, on the group server, for loopback callers only. */
-export function registerControls(group: FastifyInstance, state: StandinState): void {
-  group.addHook('onRequest', async (request, reply) => {
+/** The test controls, for loopback callers only (on the group server and on the plant server, which serves the plant-only client). */
+export function registerControls(app: FastifyInstance, state: StandinState): void {
+  app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith(controlPrefix) && !isLoopback(request.socket.remoteAddress)) {
       return reply.code(403).send({ ok: false, error: 'loopback only' });
     }
   });
 
-  group.post(`${controlPrefix}reset`, async () => {
+  app.post(`${controlPrefix}reset`, async () => {
     state.reset();
     return { ok: true };
   });
 
-  group.post(`${controlPrefix}next`, async (request, reply) => {
+  app.post(`${controlPrefix}next`, async (request, reply) => {
     const answer = parseQueued(request.body);
     if (typeof answer === 'string') return reply.code(400).send({ ok: false, error: answer });
     state.queue.push(answer);
     return { ok: true, queued: state.queue.length };
   });
 
-  group.delete(`${controlPrefix}next`, async () => {
+  app.delete(`${controlPrefix}next`, async () => {
     state.queue.length = 0;
     return { ok: true };
   });
 
-  group.get(`${controlPrefix}journal`, async (request) => {
+  app.get(`${controlPrefix}journal`, async (request) => {
     const { path, server } = request.query as Record<string, string | undefined>;
     return state.journal.filter((e) => (path === undefined || e.path === path) && (server === undefined || e.server === server));
   });
 
-  group.delete(`${controlPrefix}journal`, async () => {
+  app.delete(`${controlPrefix}journal`, async () => {
     state.journal.length = 0;
     return { ok: true };
   });

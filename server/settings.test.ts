@@ -6,6 +6,7 @@ describe('loadSettings', () => {
 
   it('takes the environment over .env, defaults the ports and resolves the client folder from the repository', () => {
     expect(loadSettings({ ...base, STANDIN_PORT: '9100', STANDIN_DIST: 'test-results/client' })).toMatchObject({
+      plantDist: fileURLToPath(new URL('../dist-plant', import.meta.url)),
       ...{ credential: base.VITE_CLIENT_CREDENTIAL, aesKey: base.VITE_AES_KEY },
       groupPort: 9100,
       plantPort: 8601,

@@ -12,6 +12,8 @@ export interface Settings {
   newsPort: number;
   /** The built client folder, served on the group port. */
   dist: string;
+  /** The built plant-only client, served on the plant port. */
+  plantDist: string;
 }
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -37,5 +39,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     plantPort: port(env.STANDIN_PLANT_PORT, 8601),
     newsPort: port(env.STANDIN_NEWS_PORT, 8602),
     dist: resolve(repoRoot, env.STANDIN_DIST || 'dist'),
+    plantDist: resolve(repoRoot, env.STANDIN_PLANT_DIST || 'dist-plant'),
   };
 }

@@ -67,9 +67,12 @@ describe('token endpoint', () => {
   it.each([
     { server: 'group', username: 'zhangwei', password: 'Group@123', tenant: '', real_name: '张伟', tenant_id: 1 },
     { server: 'group', username: 'wangfang', password: 'Single@123', tenant: '', real_name: '王芳', tenant_id: 1 },
+    // A group user stepping into the plant sends the plant's tenant; the plant-only login page sends none.
     { server: 'plant', username: 'lina', password: 'Plant@123', tenant: '2', real_name: '李娜', tenant_id: 2 },
     { server: 'plant', username: 'zhaolei', password: 'Plant@123', tenant: '2', real_name: '赵磊', tenant_id: 2 },
-  ] as const)('signs $username in on the $server server', async ({ server, username, password, tenant, real_name, tenant_id }) => {
+    { server: 'plant', username: 'lina', password: 'Plant@123', tenant: '', real_name: '李娜', tenant_id: 2 },
+    { server: 'plant', username: 'zhaolei', password: 'Plant@123', tenant: '', real_name: '赵磊', tenant_id: 2 },
+  ] as const)('signs $username in on the $server server with TENANT-ID $tenant', async ({ server, username, password, tenant, real_name, tenant_id }) => {
     const res = await signIn(standin[server], { username, password, tenant });
     expect(res.statusCode).toBe(200);
     const body = res.json();
@@ -98,7 +101,8 @@ describe('token endpoint', () => {
     { name: 'plant account on the group server', app: 'group', req: { username: 'lina', password: 'Plant@123' }, status: 200, msg: 'Bad credentials' },
     { name: 'group account on the plant server', app: 'plant', req: { username: 'zhangwei', password: 'Group@123', tenant: '1' }, status: 200, msg: 'Bad credentials' },
     { name: 'wrong tenant on the plant server', app: 'plant', req: { username: 'lina', password: 'Plant@123', tenant: '3' }, status: 200, msg: 'Bad credentials' },
-    { name: 'empty tenant on the plant server', app: 'plant', req: { username: 'lina', password: 'Plant@123', tenant: '' }, status: 200, msg: 'Bad credentials' },
+    { name: 'wrong tenant on the group server', app: 'group', req: { username: 'zhangwei', password: 'Group@123', tenant: '2' }, status: 200, msg: 'Bad credentials' },
+    { name: 'wrong password with an empty tenant (plant)', app: 'plant', req: { username: 'lina', password: 'Plant@124', tenant: '' }, status: 200, msg: 'Bad credentials' },
     { name: 'grant type not password', app: 'group', req: { username: 'zhangwei', password: 'Group@123', grantType: 'client_credentials' }, status: 200, msg: 'Bad credentials' },
   ])('refuses: $name', async ({ app, req, status, msg }) => {
     const res = await signIn(standin[app], req);
@@ -278,11 +282,23 @@ describe('controls', () => {
     { remoteAddress: '::1', status: 200 },
     { remoteAddress: '::ffff:127.0.0.1', status: 200 },
   ])('answers $status to a control request from $remoteAddress', async ({ remoteAddress, status }) => {
-    await control(standin, 'POST', '/__standin/next', { method: 'GET', path: '/a' });
-    for (const [method, url] of [['POST', '/__standin/reset'], ['GET', '/__standin/journal'], ['DELETE', '/__standin/next']] as const) {
-      expect((await standin.group.inject({ method, url, remoteAddress })).statusCode).toBe(status);
+    for (const app of [standin.group, standin.plant]) {
+      await control(standin, 'POST', '/__standin/next', { method: 'GET', path: '/a' });
+      for (const [method, url] of [['POST', '/__standin/reset'], ['GET', '/__standin/journal'], ['DELETE', '/__standin/next']] as const) {
+        expect((await app.inject({ method, url, remoteAddress })).statusCode).toBe(status);
+      }
+      expect(standin.state.queue.length).toBe(status === 403 ? 1 : 0);
+      standin.state.queue.length = 0;
     }
-    expect(standin.state.queue.length).toBe(status === 403 ? 1 : 0);
+  });
+
+  it("the plant server's controls act on the shared state", async () => {
+    const onPlant = (method: 'GET' | 'POST', url: string, payload?: object) => standin.plant.inject({ method, url, payload });
+    expect((await onPlant('POST', '/__standin/next', { method: 'GET', path: '/a', server: 'group', body: { code: 0 } })).statusCode).toBe(200);
+    expect((await standin.group.inject({ method: 'GET', url: '/a' })).json()).toEqual({ code: 0 });
+    expect((await onPlant('GET', '/__standin/journal')).json().map((e: JournalEntry) => `${e.server} ${e.path}`)).toEqual(['group /a']);
+    await onPlant('POST', '/__standin/reset');
+    expect(await journal(standin)).toEqual([]);
   });
 });
 
@@ -326,6 +342,24 @@ describe('built client', () => {
       expect((await s.group.inject({ method: 'GET', url: '/__standin/journal' })).json().map((e: JournalEntry) => e.path)).toEqual(['/other.js']);
     } finally {
       await s.close();
+    }
+  });
+
+  it('serves the plant-only client from the plant server, beside its API', async () => {
+    const plantDist = mkdtempSync(join(tmpdir(), 'standin-plant-dist-'));
+    writeFileSync(join(plantDist, 'index.html'), '<!doctype html><title>plant</title>');
+    const s = createStandin({ credential, aesKey, dist, plantDist });
+    try {
+      expect((await s.plant.inject({ method: 'GET', url: '/' })).body).toBe('<!doctype html><title>plant</title>');
+      expect((await s.group.inject({ method: 'GET', url: '/' })).body).toBe('<!doctype html><title>app</title>');
+      expect((await s.plant.inject({ method: 'GET', url: '/app.js' })).statusCode).not.toBe(200);
+      expect((await signIn(s.plant, { username: 'lina', password: 'Plant@123' })).json().access_token).toEqual(expect.any(String));
+      const paths = (await s.plant.inject({ method: 'GET', url: '/__standin/journal' })).json().map((e: JournalEntry) => e.path);
+      expect(paths).toContain('/auth/oauth/token');
+      expect(paths).not.toContain('/');
+    } finally {
+      await s.close();
+      rmSync(plantDist, { recursive: true, force: true });
     }
   });
 

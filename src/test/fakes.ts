@@ -21,8 +21,7 @@ import { appExit, FakeAppExit } from '../platform/appExit';
 import { downloadFiles } from '../platform/downloadFiles';
 import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { ExceptionHandling } from '../common/utils/exception_handling';
-import { config } from '../common/values/config';
-import { setServerApiUrl } from '../common/values/server';
+import { restoreBuildFlags } from './build_flags';
 
 export interface Fakes {
   store: FakeKeyValueStore;
@@ -85,6 +84,6 @@ export function installFakes(): Fakes {
   resetOverlay();
   resetAuthorityForTests();
   ExceptionHandling.resetForTests();
-  setServerApiUrl(config.singlePublicUrl);
+  restoreBuildFlags();
   return fakes;
 }

@@ -39,9 +39,14 @@ export const FlutterAesPlugin = {
 /** Session-mode rules: which address, tenant and profile belong to the current mode. */
 export class UtilOverall {
   /** Plant-only build. */
-  static readonly _isSingle: boolean = config.isSingle;
+  static get _isSingle(): boolean {
+    return config.isSingle;
+  }
+
   /** Whether the mill and grinding-station reports are offered. */
-  static readonly isShowMoTable: boolean = config.isShowMoTable;
+  static get isShowMoTable(): boolean {
+    return config.isShowMoTable;
+  }
 
   static get isArea(): boolean {
     if (UtilOverall._isSingle) return false;
