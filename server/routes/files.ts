@@ -3,6 +3,7 @@ import type { RouteModule } from '../app';
 import { scenePng, type Scene, scenes } from '../media/scenes';
 import { speechLike } from '../media/wav';
 import { readFixture, type Slice, type StandinState } from '../state';
+import { Paths } from '../../src/common/apis/paths';
 
 /** A stored file of the application server, named by bucket name and object key. */
 export interface StoredFile {
@@ -65,8 +66,8 @@ export const filesRoutes: RouteModule = ({ group, plant, state }) => {
   store(state);
   for (const app of [group, plant]) {
     for (const [path, kind] of [
-      ['/devicemanager/device-hidden-trouble/downloadImg', 'image/'],
-      ['/devicemanager/device-hidden-trouble/downloadVoice', 'audio/'],
+      [Paths.downloadImg, 'image/'],
+      [Paths.downloadVoice, 'audio/'],
     ] as const) {
       app.get(path, { config: { public: true } }, async (request: FastifyRequest, reply: FastifyReply) => {
         const q = request.query as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../app';
 import { ok } from '../http';
 import { readFixture } from '../state';
+import { Paths } from '../../src/common/apis/paths';
 
 interface TypeRecord {
   status?: number;
@@ -21,8 +22,8 @@ export const typesRoutes: RouteModule = ({ group, plant, state }) => {
   const order = state.slice(() => readFixture<TypeRecord[]>('types', 'work_order_types.json'));
   const device = state.slice(() => readFixture<TypeRecord[]>('types', 'device_types.json'));
   for (const app of [group, plant]) {
-    app.get('/devicemanager/device-web-related/showDeviceTroubleType', async (request) => ok(byStatus(danger.value, request.query)));
-    app.get('/devicemanager/device-web-related/showWorkOrderType', async (request) => ok(byStatus(order.value, request.query)));
-    app.get('/devicemanager/deviceType/getDeviceType', async () => ok(device.value));
+    app.get(Paths.troubleTypes, async (request) => ok(byStatus(danger.value, request.query)));
+    app.get(Paths.workOrderTypes, async (request) => ok(byStatus(order.value, request.query)));
+    app.get(Paths.deviceTypes, async () => ok(device.value));
   }
 };
