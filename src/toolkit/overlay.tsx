@@ -63,18 +63,12 @@ class ToastLayer {
     if (this.oneSlot) this.clear();
     const id = ++toastSeq;
     this.items.set([...this.items.get(), { id, text, leaving: false }]);
-    this.timers.set(
-      id,
-      setTimeout(() => this.fade(id), durationMs),
-    );
+    this.timers.set(id, setTimeout(() => this.fade(id), durationMs));
   }
 
   private fade(id: number) {
     this.items.set(this.items.get().map((t) => (t.id === id ? { ...t, leaving: true } : t)));
-    this.timers.set(
-      id,
-      setTimeout(() => this.drop(id), toastFadeMs),
-    );
+    this.timers.set(id, setTimeout(() => this.drop(id), toastFadeMs));
   }
 
   private drop(id: number) {
