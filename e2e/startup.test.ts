@@ -11,6 +11,7 @@ test('a fresh client opens on the login page', async ({ page, standin }) => {
   await page.goto('/');
   await expect(page.locator('[data-route-name="/"][data-route-top="true"]')).toBeVisible();
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  await expect(page).toHaveTitle('');
   // Only the login page's settings call, sent without a session.
   await expect.poll(async () => (await standin.journal()).map((e) => `${e.method} ${e.path}`)).toEqual(['POST /drafting/app/about/getJSONtoMap']);
   expect((await standin.journal())[0].headers.authorization).toBeUndefined();

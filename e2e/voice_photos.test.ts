@@ -73,6 +73,27 @@ test('a stored voice note plays from the server without a session', async ({ pag
   expect(get.query).toEqual({ bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' });
 });
 
+test('a stored note whose download never finishes fails after the wait, and plays once it can', async ({ page }) => {
+  await page.clock.install();
+  const voice = '**/devicemanager/device-hidden-trouble/downloadVoice**';
+  // The server takes the request and never answers.
+  await page.route(voice, () => {});
+  await openSection(page, '语音与文字备注');
+  const bubble = page.getByRole('button', { name: '语音 7 "' });
+  await bubble.click();
+  await expect(bubble).toHaveAttribute('data-playing', 'true');
+  await page.clock.runFor(15_000);
+  await expect(page.getByText('语音播放失败')).toBeVisible();
+  await expect(bubble).toHaveAttribute('data-playing', 'false');
+
+  await page.unroute(voice);
+  await page.clock.runFor(3_000);
+  await bubble.click();
+  await expect(bubble).toHaveAttribute('data-playing', 'true');
+  await expect(bubble).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
+  await expect(page.getByText('语音播放失败')).toHaveCount(0);
+});
+
 test('the remark dialog hands over a voice note when it finishes and the text on confirm', async ({ page }) => {
   await page.clock.install();
   await openSection(page, '备注与延期弹窗');

@@ -1,6 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
+import { packageInfo } from '../platform/packageInfo';
+import './overlay.css';
 import { Observable, useObservable } from './store';
 
 /** An element inserted above all routes; it stays through route changes until removed. */
@@ -37,43 +39,89 @@ export const overlay = {
   },
 };
 
-/** One-slot toast drawn over the page: a new one replaces the shown one. */
-interface ToastState {
+/** How long a toast takes to fade out once its time is up; matches `toast-fade-out` in overlay.css. */
+export const toastFadeMs = 250;
+
+interface ToastItem {
   id: number;
   text: string;
-  /** `overlay`: the in-app toast; `native`: the platform's own. */
-  kind: 'overlay' | 'native';
-}
-const toastSlot = new Observable<ToastState | null>(null);
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
-let toastId = 0;
-
-function showToast(text: string, durationMs: number, kind: ToastState['kind']) {
-  if (toastTimer) clearTimeout(toastTimer);
-  const id = ++toastId;
-  toastSlot.set({ id, text, kind });
-  toastTimer = setTimeout(() => {
-    if (toastSlot.get()?.id === id) toastSlot.set(null);
-  }, durationMs);
+  /** Its time is up and it is fading out. */
+  leaving: boolean;
 }
 
+let toastSeq = 0;
+
+/** Toasts of one service: each shows for its duration, then fades out and is removed. */
+class ToastLayer {
+  readonly items = new Observable<ToastItem[]>([]);
+  private timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  /** `oneSlot`: a new toast replaces the shown one at once. */
+  constructor(private readonly oneSlot: boolean) {}
+
+  show(text: string, durationMs: number) {
+    if (this.oneSlot) this.clear();
+    const id = ++toastSeq;
+    this.items.set([...this.items.get(), { id, text, leaving: false }]);
+    this.timers.set(id, setTimeout(() => this.fade(id), durationMs));
+  }
+
+  private fade(id: number) {
+    this.items.set(this.items.get().map((t) => (t.id === id ? { ...t, leaving: true } : t)));
+    this.timers.set(id, setTimeout(() => this.drop(id), toastFadeMs));
+  }
+
+  private drop(id: number) {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+    this.items.set(this.items.get().filter((t) => t.id !== id));
+  }
+
+  /** Texts on screen, oldest first, without those fading out. */
+  shown(): string[] {
+    return this.items
+      .get()
+      .filter((t) => !t.leaving)
+      .map((t) => t.text);
+  }
+
+  clear() {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    this.items.set([]);
+  }
+}
+
+const overlayToasts = new ToastLayer(true);
+const nativeToasts = new ToastLayer(false);
+
+/** The in-app toast drawn over the page: one slot, a new one replaces the shown one. */
 export const overlayToast = {
-  /** In-app toast: one at a time, 2 seconds. */
   show(text: string, durationMs = 2000) {
-    showToast(text, durationMs, 'overlay');
+    overlayToasts.show(text, durationMs);
   },
-  current() {
-    return toastSlot.get()?.text ?? null;
+  /** The text on screen, or null. */
+  current(): string | null {
+    return overlayToasts.shown()[0] ?? null;
   },
   hide() {
-    toastSlot.set(null);
+    overlayToasts.clear();
   },
 };
 
-/** The platform's own toast: centred, long duration. */
+/** The platform's own toast, independent of the overlay toast: centred, long duration. */
 export const nativeToast = {
   show(text: string) {
-    showToast(text, 3500, 'native');
+    nativeToasts.show(text, packageInfo.get().isIOS() ? 3000 : 3500);
+  },
+  /** The newest text on screen, or null. */
+  current(): string | null {
+    const texts = nativeToasts.shown();
+    return texts.length > 0 ? texts[texts.length - 1] : null;
+  },
+  /** Every text on screen, oldest first. */
+  texts(): string[] {
+    return nativeToasts.shown();
   },
 };
 
@@ -128,29 +176,13 @@ export const globalLoading = {
   },
 };
 
-const maskStyle = { position: 'fixed', inset: 0, zIndex: 2000, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-const boxStyle = {
-  minWidth: 96,
-  maxWidth: 260,
-  padding: '16px 20px',
-  borderRadius: 8,
-  background: 'rgba(0,0,0,0.78)',
-  color: '#fff',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 10,
-  fontSize: 14,
-  textAlign: 'center',
-} as const;
-
 function ProgressView() {
   const p = useObservable(progressSlot);
   if (!p) return null;
   return (
-    <div className="progress-mask" style={maskStyle} role="alert" aria-busy={p.kind === 'loading'}>
-      <div style={boxStyle}>
-        {p.kind === 'loading' ? <SpinLoading color="white" style={{ '--size': '32px' }} /> : <CheckCircleOutline fontSize={32} />}
+    <div className="progress-mask overlay-mask" role="alert" aria-busy={p.kind === 'loading'}>
+      <div className="overlay-box">
+        {p.kind === 'loading' ? <SpinLoading color="white" className="overlay-spinner" /> : <CheckCircleOutline fontSize={32} />}
         {p.text && <span>{p.text}</span>}
       </div>
     </div>
@@ -161,30 +193,36 @@ function GlobalLoadingView() {
   const shown = useObservable(globalLoadingSlot);
   if (!shown) return null;
   return (
-    <div className="global-loading" style={{ ...maskStyle, zIndex: 1900, background: 'rgba(0,0,0,0.2)' }} aria-busy>
+    <div className="global-loading overlay-mask" aria-busy>
       <SpinLoading color="primary" />
     </div>
   );
 }
 
-function ToastView() {
-  const t = useObservable(toastSlot);
-  if (!t) return null;
+function ToastBox({ item, kind }: { item: ToastItem; kind: 'overlay' | 'native' }) {
   return (
-    <div style={{ ...maskStyle, zIndex: 2100, pointerEvents: 'none' }}>
-      <div
-        className={`overlay-toast toast-${t.kind}`}
-        role="status"
-        style={{
-          ...boxStyle,
-          padding: '10px 16px',
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-all',
-          ...(t.kind === 'overlay' ? { background: 'rgba(0,0,0,0.77)', borderRadius: 6 } : { background: 'rgba(0,0,0,0.26)', fontSize: 16 }),
-        }}
-      >
-        {t.text}
-      </div>
+    <div
+      className={`overlay-toast toast-${kind}${item.leaving ? ' toast-leaving' : ''}`}
+      role={item.leaving ? undefined : 'status'}
+      aria-hidden={item.leaving || undefined}
+    >
+      {item.text}
+    </div>
+  );
+}
+
+function ToastView() {
+  const inApp = useObservable(overlayToasts.items);
+  const native = useObservable(nativeToasts.items);
+  if (inApp.length === 0 && native.length === 0) return null;
+  return (
+    <div className="overlay-mask toast-layer">
+      {inApp.map((t) => (
+        <ToastBox key={t.id} item={t} kind="overlay" />
+      ))}
+      {native.map((t) => (
+        <ToastBox key={t.id} item={t} kind="native" />
+      ))}
     </div>
   );
 }
@@ -211,5 +249,6 @@ export function resetOverlay() {
   entries.set([]);
   setProgress(null);
   globalLoadingSlot.set(false);
-  toastSlot.set(null);
+  overlayToasts.clear();
+  nativeToasts.clear();
 }

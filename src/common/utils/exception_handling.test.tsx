@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost, overlayToast, progress } from '../../toolkit/overlay';
+import { nativeToast, OverlayHost, progress } from '../../toolkit/overlay';
 import { showMyCupertinoDialog, showMyCupertinoUpdate } from '../widgets/alert';
 import { ExceptionHandling } from './exception_handling';
 import { HttpUtil } from './http';
@@ -41,10 +41,10 @@ describe('close commands', () => {
   it('104 counts down in toasts one second apart and closes once; a 105 meanwhile is ignored', async () => {
     vi.useFakeTimers();
     await command({ type: '104' });
-    expect(overlayToast.current()).toBeNull();
+    expect(nativeToast.current()).toBeNull();
     const toastAfter = async (ms: number) => {
       await act(() => vi.advanceTimersByTimeAsync(ms));
-      return overlayToast.current();
+      return nativeToast.current();
     };
     expect(await toastAfter(1000)).toBe('数据异常，距关闭APP还有3秒');
     await command({ type: 105 });
@@ -69,7 +69,7 @@ describe('other commands', () => {
     progress.show('');
     await command(data);
     expect(progress.isShown()).toBe(false);
-    expect(overlayToast.current()).toBe(toast);
+    expect(nativeToast.current()).toBe(toast);
     expect(names()).toEqual(['/', 'detail']);
   });
 

@@ -110,6 +110,30 @@ describe('MultiLevelFilterWidget', () => {
     expect(document.querySelector('.multi-level-filter.empty')).toBeInTheDocument();
   });
 
+  it('the grid follows the owner\'s selectedItem at every draw and stays on it when the owner clears it', async () => {
+    const user = userEvent.setup();
+    const items = tree();
+    const onSelect = vi.fn();
+    const filter = (selectedItem: TypeFilterItemModel | null) => (
+      <MultiLevelFilterWidget filterItems={items} selectedItem={selectedItem} selectCallback={onSelect} />
+    );
+    items[1].selectedSubTypeIndex = 1;
+    const { rerender } = render(filter(items[1]));
+    expect(grid().dataset.type).toBe('烧成设备');
+    expect(highlighted()).toEqual(['烧成设备', '回转窑']);
+    rerender(filter(items[2]));
+    expect(grid().dataset.type).toBe('风机');
+    rerender(filter(null));
+    expect(grid().dataset.type).toBe('风机');
+    expect(highlighted()).toEqual([]);
+    // A tap moves the grid; the owner's next choice moves it back.
+    await user.click(screen.getByRole('button', { name: '粉磨设备' }));
+    expect(grid().dataset.type).toBe('粉磨设备');
+    rerender(filter(items[1]));
+    expect(grid().dataset.type).toBe('烧成设备');
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith(items[0]);
+  });
+
   it('a chosen record that the tree no longer holds highlights nothing', () => {
     const stale = new TypeFilterItemModel('旧分类', [new TypeFilterItemModel('全部'), new TypeFilterItemModel('旧设备')]);
     stale.selectedSubTypeIndex = 1;

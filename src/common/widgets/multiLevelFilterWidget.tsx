@@ -37,7 +37,8 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
   function MultiLevelFilterWidget(props, ref) {
     const { filterItems, title, selectCallback } = props;
     const [choice, setChoice] = useState<Choice>({ from: props.selectedItem, item: props.selectedItem ?? null });
-    const [tappedIndex, setTappedIndex] = useState(0);
+    /** The first-level type whose grid is shown. */
+    const [shownIndex, setShownIndex] = useState(0);
 
     let current = choice;
     if (props.selectedItem !== choice.from) {
@@ -46,14 +47,15 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
       setChoice(current);
     }
     const selectedItem = current.item;
-    // The grid follows the chosen type; without one (or when the tree no longer holds it) the type last tapped.
+    // At every draw the grid follows the chosen type; without one (or when the tree no longer
+    // holds it) it stays where it was, whether a tap or an earlier choice put it there.
     const matched = selectedItem ? getIndexOfModel(filterItems, selectedItem) : -1;
-    const currentIndex = Math.min(matched >= 0 ? matched : tappedIndex, Math.max(0, filterItems.length - 1));
+    const currentIndex = Math.min(matched >= 0 ? matched : shownIndex, Math.max(0, filterItems.length - 1));
+    if (currentIndex !== shownIndex) setShownIndex(currentIndex);
 
     useImperativeHandle(ref, () => ({
       resetData() {
         if (filterItems.length === 0) return;
-        setTappedIndex(currentIndex);
         setChoice({ from: props.selectedItem, item: null });
       },
     }));
@@ -68,7 +70,7 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
       if (selectedItem && i === currentIndex) return;
       const record = filterItems[i];
       if (!record) return;
-      setTappedIndex(i);
+      setShownIndex(i);
       updateSelectedFilter(record, 0);
     };
 

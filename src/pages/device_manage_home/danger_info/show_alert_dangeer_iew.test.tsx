@@ -3,9 +3,10 @@ import { Global } from '../../../global';
 import { LoginResponseEntity } from '../../../common/entitys/user';
 import { fakes } from '../../../test/fakes';
 import { navigatorKey } from '../../../toolkit/navigator';
+import { voiceWaitTimeoutMs } from '../../../platform/voicePlayer';
 import { overlayToast } from '../../../toolkit/overlay';
 import { filterReason, postponeDaysError, showAlertDangeerView, type ShowAlertOptions, type VoiceMap } from './show_alert_dangeer_iew';
-import { flush, hold, mount } from './voice_test_helpers';
+import { flush, hold, installStalledAudio, mount } from './voice_test_helpers';
 
 function open(title: string, hint: string, options: ShowAlertOptions = {}) {
   const results: string[][] = [];
@@ -110,6 +111,23 @@ describe('remark dialog', () => {
     fireEvent.click(screen.getByText('取消'));
     expect(voices).toHaveLength(3);
     expect(results).toEqual([]);
+  });
+
+  it('a note that never becomes playable ends with "语音播放失败" and can be tapped again', async () => {
+    const audios = installStalledAudio();
+    open('验收备注', '验收内容');
+    await toVoiceMode();
+    await hold(6000);
+    const bubble = screen.getByLabelText('语音 6”');
+    fireEvent.click(bubble);
+    expect(Global.isplaying).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(voiceWaitTimeoutMs));
+    expect(overlayToast.current()).toBe('语音播放失败');
+    expect(Global.isplaying).toBe(false);
+    expect(bubble).toHaveAttribute('data-playing', 'false');
+    fireEvent.click(bubble);
+    expect(Global.isplaying).toBe(true);
+    expect(audios).toHaveLength(2);
   });
 
   it('deleting a playing note stops it and gives the lock back; closing releases the recorder', async () => {

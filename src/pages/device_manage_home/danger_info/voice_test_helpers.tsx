@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { BrowserVoicePlayer, FakeAudioElement, voicePlayers } from '../../../platform/voicePlayer';
 import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
 import { OverlayHost } from '../../../toolkit/overlay';
 
@@ -26,4 +27,18 @@ export async function hold(ms: number) {
   });
   fireEvent.pointerUp(button);
   await flush();
+}
+
+/** Browser players on audio elements that deliver nothing unless told; returns the elements made. */
+export function installStalledAudio() {
+  const audios: FakeAudioElement[] = [];
+  voicePlayers.set({
+    create: () =>
+      new BrowserVoicePlayer(() => {
+        const a = new FakeAudioElement();
+        audios.push(a);
+        return a;
+      }),
+  });
+  return audios;
 }

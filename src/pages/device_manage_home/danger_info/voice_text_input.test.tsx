@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Global } from '../../../global';
 import { fakes } from '../../../test/fakes';
+import { voiceWaitTimeoutMs } from '../../../platform/voicePlayer';
 import { overlay, overlayToast } from '../../../toolkit/overlay';
 import { VoiceAndTextInputWidget, type VoiceResult, volumeLevel } from './voice_text_input';
-import { flush, hold, mount } from './voice_test_helpers';
+import { flush, hold, mount, installStalledAudio } from './voice_test_helpers';
 
 function editable() {
   const voice: VoiceResult[] = [];
@@ -201,6 +202,33 @@ describe('VoiceAndTextInputWidget notes', () => {
     fireEvent.click(screen.getByLabelText('语音 3 "'));
     act(() => fakes.players.last.finish('error'));
     expect(overlayToast.current()).toBe('语音播放失败');
+    expect(Global.isplaying).toBe(false);
+  });
+
+  it('a stored note whose download never finishes fails after the wait and lets other notes play', async () => {
+    const audios = installStalledAudio();
+    mount(
+      <>
+        <VoiceAndTextInputWidget canEdit={false} voiceUrl="http://plant/voice?objectKey=stuck.wav" voiceLength="8" />
+        <VoiceAndTextInputWidget canEdit={false} voiceUrl="http://plant/voice?objectKey=next.wav" voiceLength="4" />
+      </>,
+    );
+    const stuck = screen.getByLabelText('语音 8 "');
+    const next = screen.getByLabelText('语音 4 "');
+    fireEvent.click(stuck);
+    fireEvent.click(next);
+    expect(stuck).toHaveAttribute('data-playing', 'true');
+    expect(audios.flatMap((a) => a.played)).toEqual(['http://plant/voice?objectKey=stuck.wav']);
+
+    await act(() => vi.advanceTimersByTimeAsync(voiceWaitTimeoutMs));
+    expect(overlayToast.current()).toBe('语音播放失败');
+    expect(stuck).toHaveAttribute('data-playing', 'false');
+    expect(Global.isplaying).toBe(false);
+
+    fireEvent.click(next);
+    expect(next).toHaveAttribute('data-playing', 'true');
+    expect(audios.flatMap((a) => a.played)).toEqual(['http://plant/voice?objectKey=stuck.wav', 'http://plant/voice?objectKey=next.wav']);
+    act(() => audios[1].fire('ended'));
     expect(Global.isplaying).toBe(false);
   });
 });
