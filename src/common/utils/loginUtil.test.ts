@@ -217,6 +217,11 @@ describe('UserAPI.login', () => {
     ['a msg with those words later on', { msg: '用户已锁定: Bad credentials' }, '用户已锁定: Bad credentials'],
     ['a null access_token beside every other field', { access_token: null, token_type: 'bearer', username: 'zhangwei', msg: '令牌未签发' }, '令牌未签发'],
     ['an empty access_token', { access_token: '', token_type: 'bearer', msg: '令牌为空' }, '令牌为空'],
+    ['no token and the msg "成功"', { code: 0, msg: '成功', data: null }, '登录失败'],
+    ['no token and a msg of success', { access_token: null, msg: '登录成功' }, '登录失败'],
+    ['no token and the msg "success"', { msg: 'Success.' }, '登录失败'],
+    ['no token and an empty msg', { msg: ' ' }, '登录失败'],
+    ['a reason that contains "ok" as a word part', { msg: 'Token broken' }, 'Token broken'],
     ['an HTTP error', 'http500', '系统错误'],
   ])('%s: nothing, and the toast %s', async (_n, answer, toast) => {
     await UtilOverall.storageServerInfoReset();
