@@ -7,6 +7,7 @@ import type { JournalEntry } from '../../../server/state';
 import { Global } from '../../global';
 import { fakes } from '../../test/fakes';
 import { navigatorKey } from '../../toolkit/navigator';
+import { writeOwnCookie } from '../../toolkit/page_session';
 import { overlayToast } from '../../toolkit/overlay';
 import { UserAPI } from '../apis/user_api';
 import { LoginRequestEntity } from '../entitys/user';
@@ -166,6 +167,21 @@ describe('sign-out', () => {
     expect(navigatorKey.currentState.inspect().map((e) => e.name)).toEqual(['/login']);
     expect([entry(Keys.mainProfile), entry(Keys.onlineProfile)]).toEqual(['""', '""']);
     expect(isAuthenticated()).toBe(false);
+  });
+
+  it.each([
+    ['sign-out (loginOut)', () => LoginUtil.loginOut(null)],
+    ['the end of the session (goLoginPage: a 401, a changed password, the account page)', () => goLoginPage(null)],
+  ])('%s forgets what server pages were given', async (_n, end) => {
+    await signedInToGroup();
+    localStorage.setItem('token', 'tok-1');
+    writeOwnCookie('userInfo', encodeURIComponent('{"username":"zhangwei"}'));
+    writeOwnCookie('loginid', encodeURIComponent('{"TENANT-ID":""}'));
+    writeOwnCookie('other', 'kept');
+    await end();
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(document.cookie).toBe('other=kept');
+    document.cookie = 'other=; max-age=0; path=/';
   });
 
   it('goLoginPage twice at the same moment navigates once', async () => {
