@@ -9,7 +9,9 @@ import { writeOwnCookie } from './page_session';
  * opens sandboxed in an opaque origin: no session reaches it and none of its messages is heard,
  * except on the channels named in `sandboxedChannels`. No page in the frame may navigate the client
  * itself, trusted or not, so a trusted page that goes on to another site cannot take the client
- * with it; once the frame is seen showing another origin it loses its trust for good.
+ * with it. A frame of the client's own origin seen showing another origin loses its trust until the
+ * host loads an address into it again; a trusted page of another origin is sent its session
+ * addressed to that origin, so a page it goes on to never receives it.
  *
  * A page posts on a channel with `window.parent.postMessage({ channel, message }, parentOrigin)`,
  * `message` being a text. A trusted page of another origin than the client's receives its session
