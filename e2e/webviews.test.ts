@@ -33,8 +33,16 @@ test('a server page sees the token and the cookies, and is loaded once more afte
   await expect(f.getByTestId('token')).toHaveText('有效（张伟）');
   await expect(f.getByTestId('user-info')).toHaveText('zhangwei');
   await expect(f.getByTestId('login-id')).toHaveText('{"TENANT-ID":""}');
-  await expect(page.locator('iframe.web-view')).not.toHaveAttribute('sandbox');
+  const frameElement = page.locator('iframe.web-view');
+  await expect(frameElement).toHaveAttribute('data-trusted', 'true');
+  expect(await frameElement.getAttribute('sandbox')).not.toContain('allow-top-navigation');
   await expect.poll(async () => (await standin.journal('/mobile/')).length).toBe(2);
+
+  // The cookies stay with requests of this site and leave the refresh token out.
+  expect(await storedProfile(page)).toContain('refresh_token');
+  const cookies = await page.context().cookies();
+  for (const name of ['userInfo', 'loginid']) expect(cookies.find((c) => c.name === name)).toMatchObject({ sameSite: 'Strict', path: '/' });
+  expect(decodeURIComponent(cookies.find((c) => c.name === 'userInfo')?.value ?? '')).not.toContain('refresh_token');
 
   // "退出" shows only on the web application's home page.
   const exit = page.getByRole('button', { name: '退出' });
@@ -135,4 +143,47 @@ test('the DCS page shows the screen of each tab with the session token in its ad
   const sent = await standin.journal('/dcs/line-1/102');
   expect(sent).toHaveLength(1);
   expect(sent[0].query).toEqual({ token });
+});
+
+test('after sign-out a server page opened again receives no session', async ({ page, standin }) => {
+  await openSection(page);
+  await page.getByRole('button', { name: '网页应用首页' }).tap();
+  await expect(frame(page).getByTestId('user-info')).toHaveText('zhangwei');
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的', exact: true }).tap();
+  await page.getByRole('button', { name: '退出当前账号' }).tap();
+  await page.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByLabel('账号')).toBeVisible();
+
+  await page.goto('/demo.html');
+  await page.getByText('服务器网页').tap();
+  await page.getByRole('button', { name: '网页应用首页' }).tap();
+  const f = frame(page);
+  await expect(f.getByRole('heading', { name: '移动端首页' })).toBeVisible();
+  // Both loads of the page are done: nothing more is coming.
+  await expect.poll(async () => (await standin.journal('/mobile/')).length).toBe(4);
+  await expect(f.getByTestId('token')).toHaveText('无');
+  await expect(f.getByTestId('user-info')).toHaveText('无');
+  await expect(f.getByTestId('login-id')).toHaveText('无');
+  expect((await page.context().cookies()).map((c) => c.name)).toEqual([]);
+});
+
+test('a trusted page that goes on to another site loses its trust and cannot navigate the client', async ({ page }) => {
+  await openSection(page);
+  await page.getByRole('button', { name: '网页应用首页' }).tap();
+  const f = frame(page);
+  await expect(f.getByTestId('token')).toHaveText('有效（张伟）');
+  const client = page.url();
+
+  await f.getByRole('link', { name: '外部网站' }).tap();
+  await expect(f.getByRole('heading', { name: '外部网站' })).toBeVisible();
+  await expect(page.locator('iframe.web-view')).toHaveAttribute('data-trusted', 'false');
+  await f.getByRole('button', { name: '让应用跳到这里' }).tap();
+  await expect(f.getByTestId('take-over-result')).not.toBeEmpty();
+  // Time for a navigation of the client to start, had the page been allowed one.
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(client);
+  await expect(page.locator('.common-web-view')).toBeVisible();
+  await expect(f.getByRole('heading', { name: '外部网站' })).toBeVisible();
 });

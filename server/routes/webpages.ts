@@ -69,10 +69,10 @@ const script = `
       if (hash === '#/error') return { title: 'Error', heading: '页面出错', links: [['#/homePage', '返回首页']] };
       if ((m = /^#\\/menu\\/(\\d+)$/.exec(hash))) return { title: '菜单' + m[1], heading: '菜单 ' + m[1], links: [['#/homePage', '首页']] };
       if ((m = /^#\\/table\\?id=(.*)$/.exec(hash))) return { title: '报表', heading: '报表 ' + decodeURIComponent(m[1]), links: [] };
-      return {
-        title: '首页', heading: '移动端首页',
-        links: [['#/menu/3', '菜单3'], ['#/table?id=7', '报表7'], ['#/error', '出错页']],
-      };
+      var links = [['#/menu/3', '菜单3'], ['#/table?id=7', '报表7'], ['#/error', '出错页']];
+      var outside = document.getElementById('app').getAttribute('data-outside');
+      if (outside) links.push([outside, '外部网站']);
+      return { title: '首页', heading: '移动端首页', links: links };
     }
     if (path.indexOf('/dashboard/') === 0) {
       m = /^#\\/screen\\/(.+)$/.exec(hash);
@@ -151,7 +151,8 @@ const script = `
     if (!s || typeof s !== 'object') return;
     try {
       Object.keys(s.localStorage || {}).forEach(function (k) { localStorage.setItem(k, String(s.localStorage[k])); });
-      Object.keys(s.cookies || {}).forEach(function (n) { document.cookie = n + '=' + s.cookies[n] + '; path=/'; });
+      var attributes = '; path=/; SameSite=Strict' + (location.protocol === 'https:' ? '; Secure' : '');
+      Object.keys(s.cookies || {}).forEach(function (n) { document.cookie = n + '=' + s.cookies[n] + attributes; });
     } catch (err) {}
     render();
   });
@@ -160,7 +161,7 @@ const script = `
 })();
 `;
 
-const html = `<!doctype html>
+const html = (outside: string) => `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -169,13 +170,43 @@ const html = `<!doctype html>
 <style>${style}</style>
 </head>
 <body>
-<main id="app"></main>
+<main id="app" data-outside="${escapeHtml(outside)}"></main>
 <script>${script}</script>
 </body>
 </html>`;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * A page of another site, on the news server: the home page links to it, and it tries to take the
+ * window it is shown in, and the one above it, to itself.
+ */
+const outsidePage = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>外部网站</title><style>${style}</style></head>
+<body>
+<header><h1>外部网站</h1><p>另一个来源的页面</p></header>
+<section><button type="button" id="take-over">让应用跳到这里</button><p data-testid="take-over-result"></p></section>
+<script>
+document.getElementById('take-over').addEventListener('click', function () {
+  var out = document.querySelector('[data-testid="take-over-result"]');
+  try {
+    window.top.location.href = location.href;
+    out.textContent = '已尝试跳转';
+  } catch (e) {
+    out.textContent = '跳转被拒绝';
+  }
+});
+</script>
+</body>
+</html>`;
+
+/** The news server's address as the client reaches it: same host, the news server's port. */
+function outsideAddress(news: FastifyInstance, hostname: string): string {
+  const address = news.server.address();
+  return address && typeof address === 'object' ? `http://${hostname}:${address.port}/outside` : '';
 }
 
 /** A DCS screen: the address's last segment is the screen id, `?token=` the session token, checked here. */
@@ -193,11 +224,11 @@ function dcsPage(server: ServerName, state: StandinState, path: string, token: s
 </html>`;
 }
 
-function register(app: FastifyInstance, server: ServerName, state: StandinState) {
+function register(app: FastifyInstance, server: ServerName, state: StandinState, news: FastifyInstance) {
   const pages = ['/mobile/', '/dashboard/', '/h5analysis/', '/notice'];
   for (const path of pages) {
-    app.get(path, { config: { public: true } }, async (_request, reply) =>
-      reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html),
+    app.get(path, { config: { public: true } }, async (request, reply) =>
+      reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html(outsideAddress(news, request.hostname))),
     );
   }
   app.get('/dcs/*', { config: { public: true } }, async (request, reply) => {
@@ -215,7 +246,8 @@ function register(app: FastifyInstance, server: ServerName, state: StandinState)
   });
 }
 
-export const webpagesRoutes: RouteModule = ({ group, plant, state }) => {
-  register(group, 'group', state);
-  register(plant, 'plant', state);
+export const webpagesRoutes: RouteModule = ({ group, plant, news, state }) => {
+  register(group, 'group', state, news);
+  register(plant, 'plant', state, news);
+  news.get('/outside', async (_request, reply) => reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(outsidePage));
 };

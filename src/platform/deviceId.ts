@@ -6,17 +6,27 @@ export interface DeviceIdChannel {
   invokeMethod(method: string): Promise<unknown>;
 }
 
-/** A UUID made on first use and kept in the browser. */
+/** A UUID made on first use and kept in the browser (for the run only, when site storage is refused). */
 export class BrowserDeviceIdChannel implements DeviceIdChannel {
+  private id: string | null = null;
   constructor(private readonly storageKey = 'device:uuid') {}
   async invokeMethod(method: string) {
     if (method !== 'getDeviceUUID') throw new Error(`unknown method ${method}`);
-    let id = localStorage.getItem(this.storageKey);
-    if (!id) {
-      id = uuidv4();
-      localStorage.setItem(this.storageKey, id);
+    if (this.id) return this.id;
+    try {
+      this.id = localStorage.getItem(this.storageKey);
+    } catch {
+      // storage refused: a new id for this run
     }
-    return id;
+    if (!this.id) {
+      this.id = uuidv4();
+      try {
+        localStorage.setItem(this.storageKey, this.id);
+      } catch {
+        // kept in memory only
+      }
+    }
+    return this.id;
   }
 }
 

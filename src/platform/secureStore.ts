@@ -1,7 +1,10 @@
 import { idbRequest } from './idb';
 import { slot } from './slot';
 
-/** Store for credentials: values are kept encrypted at rest. */
+/**
+ * Store for credentials: values are kept encrypted at rest. `write` rejects when the value could
+ * not be kept; `read` yields null for anything it cannot give back.
+ */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -36,9 +39,9 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   async read(key: string) {
-    const raw = localStorage.getItem(this.prefix + key);
-    if (!raw || !this.available) return null;
     try {
+      const raw = localStorage.getItem(this.prefix + key);
+      if (!raw || !this.available) return null;
       const [ivB64, dataB64] = raw.split('.');
       const iv = Uint8Array.from(atob(ivB64), (c) => c.charCodeAt(0));
       const data = Uint8Array.from(atob(dataB64), (c) => c.charCodeAt(0));
@@ -50,7 +53,7 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string) {
-    if (!this.available) return;
+    if (!this.available) throw new Error('no WebCrypto or IndexedDB: the value cannot be kept');
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const cipher = new Uint8Array(
       await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), new TextEncoder().encode(value)),
@@ -64,12 +67,15 @@ export class BrowserSecureStore implements SecureStore {
   }
 }
 
+/** In-memory store for tests; `failWrites` makes every write reject, as a browser refusing IndexedDB does. */
 export class FakeSecureStore implements SecureStore {
   entries = new Map<string, string>();
+  failWrites = false;
   async read(key: string) {
     return this.entries.get(key) ?? null;
   }
   async write(key: string, value: string) {
+    if (this.failWrites) throw new DOMException('IndexedDB refused', 'InvalidStateError');
     this.entries.set(key, value);
   }
   async delete(key: string) {

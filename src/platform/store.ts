@@ -26,15 +26,91 @@ function decode(raw: string | null): Entry | null {
   return null;
 }
 
-/** Browser store: one localStorage item per key, tagged with its type. */
+/** A Storage kept in memory: what the browser store uses when site storage is refused. */
+export class MemoryStorage implements Storage {
+  private items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, String(value));
+  }
+}
+
+/**
+ * Browser store: one localStorage item per key, tagged with its type. When the browser refuses
+ * site storage (every access throws) or a write fails, the store carries on in memory for the rest
+ * of the run, starting from what could still be read.
+ */
 export class BrowserKeyValueStore implements KeyValueStore {
+  private backing: Storage | undefined;
+  private inMemory = false;
+
   constructor(
-    private readonly storage: Storage = window.localStorage,
+    private readonly open: () => Storage = () => window.localStorage,
     private readonly prefix = 'kv:',
   ) {}
-  async init(): Promise<void> {}
+
+  private toMemory(reason: unknown, from?: Storage) {
+    const memory = new MemoryStorage();
+    if (from) {
+      try {
+        for (let i = 0; i < from.length; i++) {
+          const k = from.key(i);
+          const v = k === null ? null : from.getItem(k);
+          if (k !== null && v !== null) memory.setItem(k, v);
+        }
+      } catch {
+        // keep what was copied
+      }
+    }
+    console.warn('[store] site storage is not available; settings are kept in memory for this run', reason);
+    this.backing = memory;
+    this.inMemory = true;
+    return memory;
+  }
+
+  private get storage(): Storage {
+    if (this.backing) return this.backing;
+    try {
+      const s = this.open();
+      // A browser that blocks site storage throws here already.
+      s.getItem(`${this.prefix}probe`);
+      this.backing = s;
+      return s;
+    } catch (e) {
+      return this.toMemory(e);
+    }
+  }
+
+  /** Runs `op` on the store; a failure moves the store into memory and runs it there. */
+  private run<T>(op: (s: Storage) => T): T {
+    const s = this.storage;
+    try {
+      return op(s);
+    } catch (e) {
+      if (this.inMemory) throw e;
+      return op(this.toMemory(e, s));
+    }
+  }
+
+  async init(): Promise<void> {
+    this.run(() => undefined);
+  }
   private read(key: string) {
-    return decode(this.storage.getItem(this.prefix + key));
+    return decode(this.run((s) => s.getItem(this.prefix + key)));
   }
   getString(key: string) {
     const e = this.read(key);
@@ -45,21 +121,23 @@ export class BrowserKeyValueStore implements KeyValueStore {
     return e?.t === 'b' ? e.v : null;
   }
   async setString(key: string, value: string) {
-    this.storage.setItem(this.prefix + key, JSON.stringify({ t: 's', v: value }));
+    this.run((s) => s.setItem(this.prefix + key, JSON.stringify({ t: 's', v: value })));
   }
   async setBool(key: string, value: boolean) {
-    this.storage.setItem(this.prefix + key, JSON.stringify({ t: 'b', v: value }));
+    this.run((s) => s.setItem(this.prefix + key, JSON.stringify({ t: 'b', v: value })));
   }
   async remove(key: string) {
-    this.storage.removeItem(this.prefix + key);
+    this.run((s) => s.removeItem(this.prefix + key));
   }
   keys() {
-    const out: string[] = [];
-    for (let i = 0; i < this.storage.length; i++) {
-      const k = this.storage.key(i);
-      if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
-    }
-    return out;
+    return this.run((s) => {
+      const out: string[] = [];
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i);
+        if (k?.startsWith(this.prefix)) out.push(k.slice(this.prefix.length));
+      }
+      return out;
+    });
   }
 }
 

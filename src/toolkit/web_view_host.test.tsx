@@ -1,6 +1,7 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseChannelMessage, SANDBOX, type WebViewController, WebViewHost, webAddress } from './web_view_host';
+import { cookieAttributes, writeOwnCookie } from './page_session';
+import { parseChannelMessage, SANDBOX, TRUSTED_SANDBOX, type WebViewController, WebViewHost, webAddress } from './web_view_host';
 
 const own = window.location.origin;
 const plant = 'http://plant.example.cn:8601';
@@ -53,11 +54,12 @@ describe('addresses', () => {
   });
 
   it.each([
-    ['a page of the trusted origin', `${own}/mobile/#/homePage`, null],
+    ['a page of the trusted origin', `${own}/mobile/#/homePage`, TRUSTED_SANDBOX],
     ['a page of another origin', `${plant}/mobile/#/homePage`, SANDBOX],
   ])('%s opens with sandbox %s', (_name, url, sandbox) => {
     expect(host({ url }).frame?.getAttribute('sandbox')).toBe(sandbox);
   });
+
 
   it('opens every page sandboxed without a trusted origin', () => {
     expect(host({ url: `${own}/notice`, trustedOrigin: null }).frame?.getAttribute('sandbox')).toBe(SANDBOX);
@@ -123,7 +125,7 @@ describe('session', () => {
 
   it('sends a trusted page of another origin its session at each load, addressed to that origin', () => {
     const { frame, controller } = host({ url: `${plant}/mobile/`, trustedOrigin: plant });
-    expect(frame!.hasAttribute('sandbox')).toBe(false);
+    expect(frame!.getAttribute('sandbox')).toBe(TRUSTED_SANDBOX);
     const send = vi.spyOn(frame!.contentWindow!, 'postMessage');
     controller().setLocalStorage('token', 't-2');
     expect(send).not.toHaveBeenCalled();
@@ -134,5 +136,71 @@ describe('session', () => {
       plant,
     );
     expect(localStorage.getItem('token')).toBeNull();
+  });
+});
+
+describe('trust', () => {
+  /** Stands in for the frame's window; `href` null is a page of another origin, which cannot be read. */
+  function pageIn(frame: HTMLIFrameElement, href: string | null) {
+    const page = {
+      href,
+      get location() {
+        if (page.href === null) throw new DOMException('Blocked a frame with origin', 'SecurityError');
+        return { href: page.href };
+      },
+      postMessage: vi.fn(),
+      addEventListener: vi.fn(),
+    };
+    Object.defineProperty(frame, 'contentWindow', { configurable: true, get: () => page });
+    return page;
+  }
+
+  it('a trusted page that goes to another origin loses its trust: nothing written, nothing heard', () => {
+    const { frame, controller, onChannelMessage, view } = host({ url: `${own}/mobile/`, channels: ['Toaster'] });
+    const page = pageIn(frame!, `${own}/mobile/`);
+    fireEvent.load(frame!);
+    page.href = `${own}/mobile/#/menu/3`;
+    fireEvent.load(frame!);
+    expect(frame!.dataset.trusted).toBe('true');
+
+    page.href = null;
+    fireEvent.load(frame!);
+    expect(view.container.querySelector('iframe')).toBe(frame);
+    expect(frame!.dataset.trusted).toBe('false');
+    expect(frame!.getAttribute('sandbox')).toBe(SANDBOX);
+    expect(controller().setLocalStorage('token', 't-1')).toBe(false);
+    expect(controller().setCookie('userInfo', 'x')).toBe(false);
+    expect([localStorage.getItem('token'), document.cookie]).toEqual([null, '']);
+    post({ channel: 'Toaster', message: 'x' }, own, page as unknown as Window);
+    expect(onChannelMessage).not.toHaveBeenCalled();
+  });
+
+  it('the host loading its trusted address again gives a new, trusted frame', () => {
+    const { frame, controller, view } = host({ url: `${own}/mobile/` });
+    const page = pageIn(frame!, null);
+    fireEvent.load(frame!);
+    page.href = `${own}/mobile/`;
+    expect(frame!.dataset.trusted).toBe('false');
+    act(() => controller().loadUrl(`${own}/mobile/`));
+    const next = view.container.querySelector('iframe')!;
+    expect(next).not.toBe(frame);
+    expect([next.dataset.trusted, next.getAttribute('sandbox')]).toEqual(['true', TRUSTED_SANDBOX]);
+    expect(controller().setLocalStorage('token', 't-1')).toBe(true);
+  });
+});
+
+describe('cookies for server pages', () => {
+  it.each([
+    ['http:', '; path=/; SameSite=Strict'],
+    ['https:', '; path=/; SameSite=Strict; Secure'],
+  ])('over %s carry %j', (protocol, attributes) => {
+    expect(cookieAttributes(protocol)).toBe(attributes);
+  });
+
+  it('are written with those attributes', () => {
+    const set = vi.spyOn(document, 'cookie', 'set');
+    writeOwnCookie('loginid', 'x');
+    expect(set).toHaveBeenCalledWith('loginid=x; path=/; SameSite=Strict');
+    set.mockRestore();
   });
 });

@@ -1,22 +1,30 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { writeOwnCookie } from './page_session';
 
 /**
  * The embedded web view: an iframe.
  *
- * Pages of the trusted origin (the server whose session the client holds) open unsandboxed, may be
+ * Pages of the trusted origin (the server whose session the client holds) keep their origin, may be
  * given local-storage entries and cookies, and are heard on the named channels. Every other page
  * opens sandboxed in an opaque origin: no session reaches it and none of its messages is heard,
- * except on the channels named in `sandboxedChannels`.
+ * except on the channels named in `sandboxedChannels`. No page in the frame may navigate the client
+ * itself, trusted or not, so a trusted page that goes on to another site cannot take the client
+ * with it. A frame of the client's own origin seen showing another origin loses its trust until the
+ * host loads an address into it again; a trusted page of another origin is sent its session
+ * addressed to that origin, so a page it goes on to never receives it.
  *
  * A page posts on a channel with `window.parent.postMessage({ channel, message }, parentOrigin)`,
  * `message` being a text. A trusted page of another origin than the client's receives its session
  * as a message `{ session: { localStorage: {key: value}, cookies: {name: value} } }` from its parent
- * and stores it itself; a trusted page of the client's own origin shares the client's storage and
- * cookie jar, so the host writes them directly.
+ * and stores it itself (cookies with `path=/; SameSite=Strict`, and `Secure` over https); a trusted
+ * page of the client's own origin shares the client's storage and cookie jar, so the host writes
+ * them directly.
  */
 
 /** Sandbox of every page that is not of the trusted origin. */
 export const SANDBOX = 'allow-scripts allow-forms allow-popups';
+/** Sandbox of a trusted page: its own origin, and still no navigation of the client. */
+export const TRUSTED_SANDBOX = `${SANDBOX} allow-same-origin allow-modals allow-downloads`;
 
 export interface SessionMessage {
   session: { localStorage?: Record<string, string>; cookies?: Record<string, string> };
@@ -183,7 +191,7 @@ export function WebViewHost(props: WebViewHostProps) {
       setCookie(name, value) {
         if (!frameState.current?.trusted || !COOKIE_NAME.test(name) || !COOKIE_VALUE.test(value)) return false;
         if (direct()) {
-          document.cookie = `${name}=${value}; path=/`;
+          writeOwnCookie(name, value);
           return true;
         }
         st.session.cookies[name] = value;
@@ -216,6 +224,14 @@ export function WebViewHost(props: WebViewHostProps) {
     return () => window.removeEventListener('message', onMessage);
   }, [trustedOrigin]);
 
+  /** The frame shows a page of another origin: nothing more is written into it or heard from it. */
+  const loseTrust = () => {
+    const current = frameState.current;
+    if (!current?.trusted) return;
+    frameState.current = { ...current, trusted: false };
+    setFrame((f) => (f && f.key === current.key ? { ...f, trusted: false } : f));
+  };
+
   const onLoad = () => {
     const w = win();
     const href = readHref(w);
@@ -224,9 +240,10 @@ export function WebViewHost(props: WebViewHostProps) {
     st.ownLoad = false;
     st.loaded = true;
     const p = propsRef.current;
-    if (href === null && direct()) {
-      // Our own load of a page of our origin that cannot be read is the browser's error page; any
-      // other unreadable page is one the trusted page went to, not ours to watch.
+    if (direct() && (href === null || originOf(href) !== trustedOrigin)) {
+      // A page of our origin can be read: this one is another site the trusted page went to, or
+      // the browser's error page for our own load.
+      loseTrust();
       if (own) p.onLoadError?.(st.requested);
       return;
     }
@@ -263,7 +280,7 @@ export function WebViewHost(props: WebViewHostProps) {
       className="web-view"
       data-trusted={frame.trusted ? 'true' : 'false'}
       src={frame.url}
-      sandbox={frame.trusted ? undefined : SANDBOX}
+      sandbox={frame.trusted ? TRUSTED_SANDBOX : SANDBOX}
       title={props.label ?? ''}
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height: '100%', border: 0, ...props.style }}

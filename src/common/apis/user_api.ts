@@ -5,11 +5,19 @@ import type { BuildContext } from '../../toolkit/navigator';
 
 export const tokenPath = '/auth/oauth/token';
 
-/** The toast text of a refused sign-in. */
+/** A server message that would tell a user the sign-in worked. */
+const READS_AS_SUCCESS = /成功|^\s*(ok|success|succeeded|successful)\s*[.!！。]?\s*$/i;
+
+/**
+ * The toast text of a refused sign-in: the server's reason, except that a message that reads as
+ * success (or says nothing) is never shown for a sign-in that did not happen.
+ */
 export function loginFailureText(msg: unknown): string {
   if (msg == null) return '系统错误';
   const text = String(msg);
-  return text.startsWith('Bad credentials') ? '账号或密码错误' : text;
+  if (text.startsWith('Bad credentials')) return '账号或密码错误';
+  if (text.trim() === '' || READS_AS_SUCCESS.test(text)) return '登录失败';
+  return text;
 }
 
 export const UserAPI = {

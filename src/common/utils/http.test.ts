@@ -10,7 +10,7 @@ import { globalLoading, progress } from '../../toolkit/overlay';
 import { LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
 import { SERVER_API_URL, setServerApiUrl } from '../values/server';
-import { createErrorEntity, ErrorEntity, HttpUtil, redactUrl, TimeoutCode } from './http';
+import { addressOnBase, createErrorEntity, ErrorEntity, HttpUtil, redactUrl, TimeoutCode } from './http';
 
 const base = location.origin;
 const server = setupServer();
@@ -270,30 +270,55 @@ describe('time-outs', () => {
     expect(SERVER_API_URL).toBe(config.singleInternalUrl);
   });
 
-  it('headers without the whole body 5 s later is a receive time-out', async () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  /** Answers with the body in the given chunks, each after its pause; `stall` leaves the body open. */
+  function streamed(chunks: [pauseMs: number, text: string][], { stall = false } = {}) {
     server.use(
-      http.post(
-        `${base}/slow`,
-        () =>
-          new HttpResponse(
-            new ReadableStream({
-              start(c) {
-                c.enqueue(bytes('{"code":0,'));
-              },
-            }),
-            { headers: { 'Content-Type': 'application/json' } },
-          ),
-      ),
+      http.post(`${base}/slow`, () => {
+        const body = new ReadableStream({
+          async start(c) {
+            for (const [pause, text] of chunks) {
+              await wait(pause);
+              c.enqueue(bytes(text));
+            }
+            if (!stall) c.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+  }
+
+  it('a body that streams slowly but steadily arrives, however long it takes in all', async () => {
+    const items = Array.from({ length: 6 }, (_, i) => `{"id":${i}}`);
+    streamed([[0, '{"code":0,"data":['], ...items.map((item, i): [number, string] => [4_000, (i ? ',' : '') + item]), [4_000, ']}']]);
+    const result = new HttpUtil().post('/slow');
+    await vi.advanceTimersByTimeAsync(8 * 4_000);
+    expect(await result).toEqual({ code: 0, data: items.map((item) => JSON.parse(item)) });
+    expect(messages().join('\n')).not.toContain('响应超时');
+  });
+
+  it('a body that stops for 5 s is a receive time-out, however much came before', async () => {
+    streamed(
+      [
+        [0, '{"code":0,'],
+        [3_000, '"data":'],
+        [3_000, '[1,'],
+      ],
+      { stall: true },
     );
     const result = new HttpUtil().post('/slow');
-    await vi.advanceTimersByTimeAsync(5_000);
+    let settled = false;
+    void result.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(6_000 + 4_900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
     expect(await result).toEqual(failure);
     expect(messages().join('\n')).toContain('响应超时');
     expect(SERVER_API_URL).toBe(config.singlePublicUrl);
   });
 
   it('headers after 9 s and the body 4 s later arrive in time', async () => {
-    const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
     server.use(
       http.post(`${base}/slow`, async () => {
         await wait(9_000);
@@ -333,6 +358,33 @@ describe('downloadFileByStream', () => {
     server.use(http.get(`${base}/files/c.pdf`, () => HttpResponse.error()));
     globalLoading.show();
     expect(await new HttpUtil().downloadFileByStream({ url: '/files/c.pdf', savePath: 'c' })).toBeUndefined();
+    expect(globalLoading.isShown()).toBe(false);
+    expect(fakes.downloads.files.size).toBe(0);
+  });
+});
+
+describe('addressOnBase', () => {
+  it.each([
+    ['http://h.example:8080', '/files/a.pdf?v=2', 'http://h.example:8080/files/a.pdf?v=2'],
+    ['http://h.example/api', '/files/a.pdf', 'http://h.example/api/files/a.pdf'],
+    ['http://h.example/api/', 'files/a.pdf', 'http://h.example/api/files/a.pdf'],
+    ['', '/files/a.pdf', `${base}/files/a.pdf`],
+    ['http://h.example', '@evil.example/x', 'http://h.example/@evil.example/x'],
+    ['http://h.example', '//evil.example/x', 'http://h.example/evil.example/x'],
+    ['http://h.example', 'https://evil.example/x', null],
+    ['http://h.example', '\\\\evil.example/x', null],
+    ['javascript:alert(1)', '/x', null],
+  ])('%j with %j is %j', (root, path, expected) => {
+    expect(addressOnBase(root, path)).toBe(expected);
+  });
+
+  it('downloadFileByStream sends nothing to another origin, and dismisses the global loading', async () => {
+    signedIn('tok-d');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const sent = vi.spyOn(globalThis, 'fetch');
+    globalLoading.show();
+    expect(await new HttpUtil().downloadFileByStream({ url: 'https://evil.example/x', savePath: 'x' })).toBeUndefined();
+    expect(sent).not.toHaveBeenCalled();
     expect(globalLoading.isShown()).toBe(false);
     expect(fakes.downloads.files.size).toBe(0);
   });

@@ -23,9 +23,12 @@ export interface FailureAnswer {
 
 export const failureAnswer = (msg = '系统错误'): FailureAnswer => ({ msg, code: -100 });
 
-/** Time until the answer's headers arrive. */
+/**
+ * Time until the answer's headers arrive. fetch shows no separate connect phase, so this covers
+ * the connection, sending the request and the server's work up to the headers.
+ */
 export const CONNECT_TIMEOUT_MS = 10000;
-/** Time after the headers for the rest of the answer. */
+/** Longest wait for data once the headers are in: restarted by every chunk of the body. */
 export const RECEIVE_TIMEOUT_MS = 5000;
 /** At most one address flip in this time. */
 export const FLIP_INTERVAL_MS = 30000;
@@ -122,6 +125,25 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, q)}?${query}`;
 }
 
+/**
+ * `path` on the base address (the page's own address when empty), keeping the base's path; null when
+ * the result is not an http(s) address of the base's origin ("@host/x", "//host/x" or a full
+ * address elsewhere).
+ */
+export function addressOnBase(base: string, path: string): string | null {
+  try {
+    const root = new URL(base || window.location.origin, window.location.href);
+    if (root.protocol !== 'http:' && root.protocol !== 'https:') return null;
+    root.search = '';
+    root.hash = '';
+    if (!root.pathname.endsWith('/')) root.pathname += '/';
+    const target = new URL(path.replace(/^\/+/, ''), root);
+    return target.origin === root.origin ? target.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** {"Authorization": "Bearer …"} while a session with a token exists. */
 export function getAuthorizationHeader(): Record<string, string> | null {
   const token = Global.profile?.access_token;
@@ -147,6 +169,8 @@ function msgOf(body: Answer): string {
 interface Timing {
   signal: AbortSignal;
   onHeaders(): void;
+  /** A chunk of the body arrived. */
+  onData(): void;
 }
 
 function abortPromise(signal: AbortSignal): Promise<never> {
@@ -158,8 +182,11 @@ function abortPromise(signal: AbortSignal): Promise<never> {
 
 const NULL_BODY_STATUS = new Set([101, 103, 204, 205, 304]);
 
-/** A body stream that fails as soon as the request is aborted, whatever the fetch underneath does. */
-function abortableBody(body: ReadableStream<Uint8Array>, signal: AbortSignal): ReadableStream<Uint8Array> {
+/**
+ * A body stream that reports every chunk and fails as soon as the request is aborted, whatever the
+ * fetch underneath does.
+ */
+function watchedBody(body: ReadableStream<Uint8Array>, { signal, onData }: Timing): ReadableStream<Uint8Array> {
   const reader = body.getReader();
   return new ReadableStream<Uint8Array>({
     start(controller) {
@@ -179,8 +206,12 @@ function abortableBody(body: ReadableStream<Uint8Array>, signal: AbortSignal): R
     async pull(controller) {
       try {
         const { done, value } = await reader.read();
-        if (done) controller.close();
-        else controller.enqueue(value);
+        if (done) {
+          controller.close();
+        } else {
+          onData();
+          controller.enqueue(value);
+        }
       } catch (e) {
         try {
           controller.error(e);
@@ -195,14 +226,14 @@ function abortableBody(body: ReadableStream<Uint8Array>, signal: AbortSignal): R
   });
 }
 
-/** fetch with the two time-out phases: up to the headers, then the body. */
+/** fetch with the two time-out phases: up to the headers, then between chunks of the body. */
 async function timedFetch(input: RequestInfo | URL, init?: RequestInit & { timing?: Timing }): Promise<Response> {
   const { timing, ...rest } = init ?? {};
   if (!timing) return fetch(input, rest);
   const res = await Promise.race([fetch(input, { ...rest, signal: timing.signal }), abortPromise(timing.signal)]);
   timing.onHeaders();
   if (!res.body || NULL_BODY_STATUS.has(res.status)) return res;
-  return new Response(abortableBody(res.body, timing.signal), { status: res.status, statusText: res.statusText, headers: res.headers });
+  return new Response(watchedBody(res.body, timing), { status: res.status, statusText: res.statusText, headers: res.headers });
 }
 
 /** The failure path of every transport error. */
@@ -254,13 +285,11 @@ export class HttpUtil {
     const controller = new AbortController();
     const timeout = (code: string, message: string) => controller.abort(new AxiosError(message, code));
     let timer = setTimeout(() => timeout(TimeoutCode.connect, 'connect timeout'), CONNECT_TIMEOUT_MS);
-    const timing: Timing = {
-      signal: controller.signal,
-      onHeaders() {
-        clearTimeout(timer);
-        timer = setTimeout(() => timeout(TimeoutCode.receive, 'receive timeout'), RECEIVE_TIMEOUT_MS);
-      },
+    const waitForData = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => timeout(TimeoutCode.receive, 'receive timeout'), RECEIVE_TIMEOUT_MS);
     };
+    const timing: Timing = { signal: controller.signal, onHeaders: waitForData, onData: waitForData };
     try {
       // The time-outs abort through the fetch below, not through axios's own signal, which would
       // turn every abort into a cancellation.
@@ -327,20 +356,24 @@ export class HttpUtil {
     return body;
   }
 
-  /** Fetches a file outside the configured client and keeps it under `savePath`. */
+  /**
+   * Fetches a file outside the configured client and keeps it under `savePath`. The file must lie on
+   * the server of the current mode: any other address is refused, so the token never leaves it.
+   */
   async downloadFileByStream({ url, savePath }: { url: string; savePath: string }): Promise<FailureAnswer | undefined> {
     const headers: Record<string, string> = {};
     const token = Global.profile?.access_token;
     if (token) headers.Authorization = `Bearer ${token}`;
-    const address = UtilOverall.storageServerIpKey() + url;
+    const address = addressOnBase(UtilOverall.storageServerIpKey(), url);
     try {
+      if (!address) throw new Error('the file is not on the server');
       const res = await fetch(address, { headers, credentials: 'omit' });
       if (res.status !== 200) return failureAnswer('下载失败');
       const bytes = new Uint8Array(await res.arrayBuffer());
       await downloadFiles.get().save(savePath, bytes);
       return undefined;
     } catch (e) {
-      console.debug(`[http] download ${redactUrl(address)}`, e);
+      console.debug(`[http] download ${redactUrl(address ?? String(url))}`, e);
       globalLoading.dismiss();
       return undefined;
     }

@@ -7,6 +7,7 @@ import type { JournalEntry } from '../../../server/state';
 import { Global } from '../../global';
 import { fakes } from '../../test/fakes';
 import { navigatorKey } from '../../toolkit/navigator';
+import { writeOwnCookie } from '../../toolkit/page_session';
 import { overlayToast } from '../../toolkit/overlay';
 import { UserAPI } from '../apis/user_api';
 import { LoginRequestEntity } from '../entitys/user';
@@ -168,6 +169,21 @@ describe('sign-out', () => {
     expect(isAuthenticated()).toBe(false);
   });
 
+  it.each([
+    ['sign-out (loginOut)', () => LoginUtil.loginOut(null)],
+    ['the end of the session (goLoginPage: a 401, a changed password, the account page)', () => goLoginPage(null)],
+  ])('%s forgets what server pages were given', async (_n, end) => {
+    await signedInToGroup();
+    localStorage.setItem('token', 'tok-1');
+    writeOwnCookie('userInfo', encodeURIComponent('{"username":"zhangwei"}'));
+    writeOwnCookie('loginid', encodeURIComponent('{"TENANT-ID":""}'));
+    writeOwnCookie('other', 'kept');
+    await end();
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(document.cookie).toBe('other=kept');
+    document.cookie = 'other=; max-age=0; path=/';
+  });
+
   it('goLoginPage twice at the same moment navigates once', async () => {
     await signedInToGroup();
     const replace = vi.spyOn(navigatorKey.currentState, 'replaceAllNamed');
@@ -217,6 +233,11 @@ describe('UserAPI.login', () => {
     ['a msg with those words later on', { msg: '用户已锁定: Bad credentials' }, '用户已锁定: Bad credentials'],
     ['a null access_token beside every other field', { access_token: null, token_type: 'bearer', username: 'zhangwei', msg: '令牌未签发' }, '令牌未签发'],
     ['an empty access_token', { access_token: '', token_type: 'bearer', msg: '令牌为空' }, '令牌为空'],
+    ['no token and the msg "成功"', { code: 0, msg: '成功', data: null }, '登录失败'],
+    ['no token and a msg of success', { access_token: null, msg: '登录成功' }, '登录失败'],
+    ['no token and the msg "success"', { msg: 'Success.' }, '登录失败'],
+    ['no token and an empty msg', { msg: ' ' }, '登录失败'],
+    ['a reason that contains "ok" as a word part', { msg: 'Token broken' }, 'Token broken'],
     ['an HTTP error', 'http500', '系统错误'],
   ])('%s: nothing, and the toast %s', async (_n, answer, toast) => {
     await UtilOverall.storageServerInfoReset();

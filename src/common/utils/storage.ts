@@ -6,12 +6,14 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set(['Save_Account_Password'
 
 /**
  * The persistent settings store. Password keys go to the secure store; their values are read into
- * memory once at `init` so that reads stay synchronous for every key.
+ * memory once at `init` so that reads stay synchronous for every key. A secure store that cannot
+ * keep a value leaves it unremembered (said once in the log); the caller carries on.
  */
 export class StorageUtil {
   private static single: StorageUtil | undefined;
   private opened: Promise<void> | undefined;
   private secrets = new Map<string, string>();
+  private secureFailureLogged = false;
 
   static instance(): StorageUtil {
     return (StorageUtil.single ??= new StorageUtil());
@@ -30,8 +32,12 @@ export class StorageUtil {
     this.opened ??= (async () => {
       await this.kv.init();
       for (const key of SECURE_KEYS) {
-        const v = await secureStore.get().read(key);
-        if (v != null) this.secrets.set(key, v);
+        try {
+          const v = await secureStore.get().read(key);
+          if (v != null) this.secrets.set(key, v);
+        } catch (e) {
+          this.secureFailed(e);
+        }
       }
     })();
     return this.opened;
@@ -44,8 +50,7 @@ export class StorageUtil {
 
   async setString(key: string, value: string): Promise<void> {
     if (SECURE_KEYS.has(key)) {
-      this.secrets.set(key, value);
-      await secureStore.get().write(key, value);
+      await this.writeSecret(key, value);
       return;
     }
     await this.kv.setString(key, value);
@@ -78,9 +83,32 @@ export class StorageUtil {
   async remove(key: string): Promise<void> {
     if (SECURE_KEYS.has(key)) {
       this.secrets.delete(key);
-      await secureStore.get().delete(key);
+      try {
+        await secureStore.get().delete(key);
+      } catch (e) {
+        this.secureFailed(e);
+      }
       return;
     }
     await this.kv.remove(key);
+  }
+
+  /** Kept only once the secure store has it; otherwise neither kept now nor left from before. */
+  private async writeSecret(key: string, value: string) {
+    const store = secureStore.get();
+    try {
+      await store.write(key, value);
+      this.secrets.set(key, value);
+    } catch (e) {
+      this.secrets.delete(key);
+      this.secureFailed(e);
+      await store.delete(key).catch(() => {});
+    }
+  }
+
+  private secureFailed(reason: unknown) {
+    if (this.secureFailureLogged) return;
+    this.secureFailureLogged = true;
+    console.warn('[storage] the secure store cannot keep passwords: they are not remembered', reason);
   }
 }

@@ -3,6 +3,7 @@ import { aesChannel } from '../../platform/aesChannel';
 import { config } from '../values/config';
 import { SERVER_API_URL } from '../values/server';
 import { StorageUtil } from './storage';
+import { forgetWebSession } from './web_session';
 
 export const Keys = {
   deviceAlreadyOpen: 'device_already_open',
@@ -103,9 +104,11 @@ export class UtilOverall {
     return store().setJSON(UtilOverall.isGroupMode ? Keys.mainProfile : Keys.onlineProfile, profile);
   }
 
+  /** Both stored profiles emptied; what server pages were given goes with them. */
   static async loginOut() {
     await store().setJSON(Keys.mainProfile, '');
     await store().setJSON(Keys.onlineProfile, '');
+    forgetWebSession();
   }
 
   static async removeUserProfileKey() {

@@ -79,7 +79,8 @@ describe('CommonWebView', () => {
     expect(h.props!.trustedOrigin).toBe(origin);
   });
 
-  it('puts the token and the session cookies into the page when it is created', () => {
+  it('puts the token and the session cookies, without the refresh token, into the page when it is created', () => {
+    fakes.store.entries.set(Keys.mainProfile, JSON.stringify({ ...profile, refresh_token: 'ref-1' }));
     open();
     expect(controller.setLocalStorage).toHaveBeenCalledWith('token', 'tok-1');
     expect(controller.setCookie.mock.calls).toEqual([

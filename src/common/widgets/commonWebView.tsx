@@ -8,6 +8,7 @@ import { originOf, type WebViewController, WebViewHost, webAddress } from '../..
 import { redactUrl } from '../utils/http';
 import { LoginUtil } from '../utils/loginUtil';
 import { UtilOverall } from '../utils/util_overall';
+import { profileForPages, WebSession } from '../utils/web_session';
 import { AppBarBackView } from './appbar_back_view';
 
 const EnergyConsumptionAnalysisPage = lazyPage<object>(
@@ -42,12 +43,15 @@ export function webViewChannels(relationFlag: string | null | undefined): [strin
   return ['Toaster', 'logout', relationFlag === '1' ? 'jov' : 'zuq'];
 }
 
-/** Writes the cookies `userInfo` (the stored profile) and `loginid` (the tenant); none without a stored profile. */
+/**
+ * Writes the cookies `userInfo` (the stored profile, without its refresh token) and `loginid` (the
+ * tenant); none without a stored profile.
+ */
 export function _initCookie(controller: WebViewController) {
   const stored = UtilOverall.storageUserProfileKey();
   if (profileText(stored) === '') return;
-  controller.setCookie('userInfo', encodeURIComponent(JSON.stringify(stored)));
-  controller.setCookie('loginid', encodeURIComponent(JSON.stringify({ 'TENANT-ID': UtilOverall.storageServerIpId() })));
+  controller.setCookie(WebSession.profileCookie, encodeURIComponent(JSON.stringify(profileForPages(stored))));
+  controller.setCookie(WebSession.tenantCookie, encodeURIComponent(JSON.stringify({ 'TENANT-ID': UtilOverall.storageServerIpId() })));
 }
 
 /** A server page shown with the user's session. */
@@ -80,7 +84,7 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
     snackTimer.current = setTimeout(() => setSnack((s) => (s?.id === id ? null : s)), SNACK_MS);
   };
 
-  const runTokenScript = (c: WebViewController) => c.setLocalStorage('token', fixed.accessToken);
+  const runTokenScript = (c: WebViewController) => c.setLocalStorage(WebSession.tokenKey, fixed.accessToken);
 
   const toLogin = () => {
     if (leaving.current) return;

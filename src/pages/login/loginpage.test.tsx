@@ -179,6 +179,24 @@ describe('tapping 登录', () => {
     expect(progress.isShown()).toBe(false);
   });
 
+  it('with a secure store that cannot write, the sign-in completes and the password is not remembered', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakes.secure.failWrites = true;
+    await open({ Selected_Secret_Box_Status: true });
+    await userEvent.type(accountField(), 'zhangwei');
+    await userEvent.type(passwordField(), 'Group@123');
+    await tapLogin();
+    await waitFor(() => expect(navigatorKey.currentState.inspect().map((e) => e.page)).toEqual(['Tabs']));
+    expect(JSON.parse(String(fakes.store.entries.get('User_Main_Profile'))).access_token).toBe('tok-new');
+    expect(fakes.store.entries.get('Save_Account_UserName')).toBe('zhangwei');
+    expect(fakes.store.entries.get('Storage_Device_Is_Jump_Single_Key')).toBe(false);
+    expect(StorageUtil.instance().getString('Save_Account_Password')).toBeNull();
+    expect(fakes.secure.entries.size).toBe(0);
+    expect(overlayToast.current()).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it('a refused sign-in shows the server reason, keeps the texts and stores nothing', async () => {
     tokenAnswer = () => HttpResponse.json({ code: 1, msg: 'Bad credentials', data: null });
     await open({ Selected_Secret_Box_Status: true });

@@ -145,6 +145,25 @@ describe('ChangePasswordPage', () => {
     }
   });
 
+  it('with a secure store that cannot write, the change still ends the session and forgets the passwords', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const nav = await openForm();
+    fakes.secure.failWrites = true;
+    type('新密码', 'Newpass1');
+    type('确认密码', 'Newpass1');
+    await save();
+    await waitFor(() => expect(nav.inspect()).toEqual([expect.objectContaining({ name: '/login' })]));
+    expect(overlayToast.current()).toBe('修改成功');
+    expect(Global.profile).toBeNull();
+    expect(fakes.store.entries.get('User_Main_Profile')).toBe('""');
+    for (const k of ['Save_Account_Password', 'AREAPASSWORD', 'ACCOUNTPASSWORD']) {
+      expect(fakes.secure.entries.has(k)).toBe(false);
+      expect(StorageUtil.instance().getString(k) ?? '').toBe('');
+    }
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '密码不符合规则', data: null })],
     ['an HTTP error', () => new HttpResponse('oops', { status: 500 })],
