@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Global } from './global';
+import { Global } from './common/global';
 import { chooseFirstPage, routes, startUp } from './main';
 import { fakes } from './test/fakes';
 import { config } from './common/values/config';

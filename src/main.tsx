@@ -6,7 +6,7 @@ import { SqfiteHelper } from './common/db/sqfilteHelper';
 import { isAuthenticated } from './common/utils/authentication';
 import { DeviceUtil } from './common/utils/device_util';
 import { config } from './common/values/config';
-import { Global } from './global';
+import { Global } from './common/global';
 import { LoginPage } from './pages/login/loginpage';
 import { connectivity } from './platform/connectivity';
 import { Tabs } from './tabs';

@@ -9,7 +9,7 @@ import { StorageUtil } from './common/utils/storage';
 import { UtilOverall } from './common/utils/util_overall';
 import { config } from './common/values/config';
 import { SERVER_API_URL, setServerApiUrl } from './common/values/server';
-import { Global } from './global';
+import { Global } from './common/global';
 import { chooseFirstPage } from './main';
 import { LoginPage } from './pages/login/loginpage';
 import { setBuildFlags } from './test/build_flags';

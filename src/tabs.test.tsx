@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { NotificationCenter } from './common/utils/notificationCenter';
-import { Global } from './global';
+import { Global } from './common/global';
 import { Tabs } from './tabs';
 import { fakes } from './test/fakes';
 

@@ -3,7 +3,7 @@ import { images } from './assets/images';
 import { DeviceUtil } from './common/utils/device_util';
 import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
-import { Global } from './global';
+import { Global } from './common/global';
 import { lazyPage } from './toolkit/lazy_page';
 
 const HomePage = lazyPage<object>(() => import('./pages/home/homePage'), 'HomePage');

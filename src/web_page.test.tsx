@@ -6,7 +6,7 @@ import { createStandin, type Standin } from '../server/app';
 import { StorageUtil } from './common/utils/storage';
 import { Keys, UtilOverall } from './common/utils/util_overall';
 import { config } from './common/values/config';
-import { Global } from './global';
+import { Global } from './common/global';
 import { fakes } from './test/fakes';
 import { NavigatorHost, navigatorKey } from './toolkit/navigator';
 import { overlayToast } from './toolkit/overlay';

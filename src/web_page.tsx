@@ -7,7 +7,7 @@ import { deleteAuthentication } from './common/utils/authentication';
 import { LoginUtil } from './common/utils/loginUtil';
 import { StorageUtil } from './common/utils/storage';
 import { Keys, UtilOverall } from './common/utils/util_overall';
-import { Global } from './global';
+import { Global } from './common/global';
 import { type BuildContext, useRoute } from './toolkit/navigator';
 
 /** Signs in again with the remembered account and password; false when none is remembered or the sign-in fails. */

@@ -1,5 +1,5 @@
 import initSqlJs from 'sql.js';
-import { Global } from '../global';
+import { Global } from '../common/global';
 import { SqfiteHelper } from '../common/db/sqfilteHelper';
 import { StorageUtil } from '../common/utils/storage';
 import { aesChannel, FakeAesChannel } from '../platform/aesChannel';

@@ -1,4 +1,4 @@
-import { Global } from '../../global';
+import { Global } from '../global';
 import { type DeviceOrientation, orientation } from '../../platform/orientation';
 
 export const DeviceUtil = {

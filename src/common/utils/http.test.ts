@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { fakes } from '../../test/fakes';
 import { navigatorKey } from '../../toolkit/navigator';
 import { globalLoading, progress } from '../../toolkit/overlay';

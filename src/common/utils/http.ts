@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, AxiosError, type AxiosResponse } from 'axios';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { downloadFiles } from '../../platform/downloadFiles';
 import { navigatorKey } from '../../toolkit/navigator';
 import { globalLoading, progress } from '../../toolkit/overlay';

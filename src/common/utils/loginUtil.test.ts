@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createStandin, type Standin } from '../../../server/app';
 import { decryptPassword } from '../../../server/auth';
 import type { JournalEntry } from '../../../server/state';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { fakes } from '../../test/fakes';
 import { navigatorKey } from '../../toolkit/navigator';
 import { writeOwnCookie } from '../../toolkit/page_session';

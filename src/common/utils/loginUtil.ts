@@ -1,13 +1,13 @@
 import { createElement, type ReactElement } from 'react';
-import { Global, readProfile } from '../../global';
 import { httpUrl } from '../../platform/urlOpener';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
 import { UserAPI } from '../apis/user_api';
-import { LoginRequestEntity, LoginResponseEntity } from '../entitys/user';
+import { LoginRequestEntity, type LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
 import type { CommonWebViewProps } from '../widgets/commonWebView';
 import { deleteAuthentication } from './authentication';
+import { Session } from './session';
 import { UtilOverall } from './util_overall';
 
 type Callback = () => void;
@@ -17,12 +17,9 @@ const CommonWebView = lazyPage<CommonWebViewProps>(() => import('../widgets/comm
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * The stored group profile made current again. A damaged one leaves an empty profile, as at
- * start-up: the next request is refused and its 401 leads to the login page.
- */
+/** The stored group profile made current again. */
 function restoreGroupProfile() {
-  Global.profile = readProfile(UtilOverall.storageUserProfileKey()) ?? new LoginResponseEntity();
+  Session.restore();
 }
 
 /** The plant host as a base address: an http(s) origin and path without a trailing "/"; null otherwise. */
@@ -143,7 +140,7 @@ export class LoginUtil {
       return;
     }
     await UtilOverall.isJumpSingleSetting(true);
-    await Global.saveProfile(profile);
+    await Session.save(profile);
     success();
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { fakes } from '../../test/fakes';
+import { deleteAuthentication } from './authentication';
 import { StorageUtil } from './storage';
 import { UtilOverall } from './util_overall';
 
@@ -97,9 +98,9 @@ describe('session modes', () => {
     expect(UtilOverall.storageUserProfileKey()).toEqual(expected);
   });
 
-  it('removeUserProfileKey in group mode removes only the plant profile and clears Global.profile', async () => {
+  it('deleteAuthentication in group mode removes only the plant profile and clears Global.profile', async () => {
     await given({ Storage_Device_Is_Area_Key: true, User_Main_Profile: '{}', User_Online_Profile: '{}' });
-    await UtilOverall.removeUserProfileKey();
+    await deleteAuthentication();
     expect(fakes.store.entries.has('User_Online_Profile')).toBe(false);
     expect(fakes.store.entries.get('User_Main_Profile')).toBe('{}');
     expect(Global.profile).toBeNull();

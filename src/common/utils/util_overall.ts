@@ -1,4 +1,3 @@
-import { Global } from '../../global';
 import { aesChannel } from '../../platform/aesChannel';
 import { config } from '../values/config';
 import { SERVER_API_URL } from '../values/server';
@@ -113,7 +112,6 @@ export class UtilOverall {
 
   static async removeUserProfileKey() {
     await store().remove(Keys.onlineProfile);
-    Global.profile = null;
   }
 
   /** Run when the login page opens. */

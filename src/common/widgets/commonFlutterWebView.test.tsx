@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { progress } from '../../toolkit/overlay';
 import type { WebViewHostProps } from '../../toolkit/web_view_host';
 import { LoginResponseEntity } from '../entitys/user';

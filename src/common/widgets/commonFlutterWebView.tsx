@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { type CSSProperties, useState } from 'react';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { useRoute } from '../../toolkit/navigator';
 import { progress } from '../../toolkit/overlay';
 import { WebViewHost, webAddress } from '../../toolkit/web_view_host';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement, useLayoutEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { fakes } from '../../test/fakes';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import type { WebViewController, WebViewHostProps } from '../../toolkit/web_view_host';

@@ -1,7 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { Global, profileText } from '../../global';
+import { Global } from '../global';
+import { profileText } from '../utils/session';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import { originOf, type WebViewController, WebViewHost, webAddress } from '../../toolkit/web_view_host';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { routes } from '../../main';
 import { fakes } from '../../test/fakes';
-import { Global } from '../../global';
+import { Global } from '../global';
 import { NavigatorHost, navigatorKey, useRoute, useWillPop } from '../../toolkit/navigator';
 import { AppBarBackView } from './appbar_back_view';
 import { BackToJumpPage } from './backJumpPage';

@@ -4,7 +4,7 @@ import { HttpUtil } from '../../common/utils/http';
 import { LoginUtil } from '../../common/utils/loginUtil';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
-import { Global } from '../../global';
+import { Global } from '../../common/global';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import type { DemoSection } from '../components_page';
 

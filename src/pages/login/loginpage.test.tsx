@@ -7,7 +7,7 @@ import { decryptPassword } from '../../../server/auth';
 import { LoginResponseEntity } from '../../common/entitys/user';
 import { StorageUtil } from '../../common/utils/storage';
 import { config } from '../../common/values/config';
-import { Global } from '../../global';
+import { Global } from '../../common/global';
 import { fakes } from '../../test/fakes';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { OverlayHost, overlayToast, progress } from '../../toolkit/overlay';

@@ -10,7 +10,7 @@ import { StorageUtil } from '../../common/utils/storage';
 import { Keys, UtilOverall } from '../../common/utils/util_overall';
 import { config } from '../../common/values/config';
 import { showCustomToast } from '../../common/widgets/toast';
-import { Global } from '../../global';
+import { Global } from '../../common/global';
 import { Tabs } from '../../tabs';
 import { lazyPage } from '../../toolkit/lazy_page';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { LoginResponseEntity } from '../../common/entitys/user';
 import { StorageUtil } from '../../common/utils/storage';
 import { config } from '../../common/values/config';
-import { Global } from '../../global';
+import { Global } from '../../common/global';
 import { routes } from '../../main';
 import { fakes } from '../../test/fakes';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';

@@ -5,7 +5,7 @@ import { goLoginPage } from '../../common/utils/authentication';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { config } from '../../common/values/config';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
-import { Global } from '../../global';
+import { Global } from '../../common/global';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import { AlarmInfoEditPage } from './alarmInfoEditPage';
 import { ChangePasswordPage } from './change_password_page';

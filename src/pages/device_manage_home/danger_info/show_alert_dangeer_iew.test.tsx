@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Global } from '../../../global';
+import { Global } from '../../../common/global';
 import { LoginResponseEntity } from '../../../common/entitys/user';
 import { fakes } from '../../../test/fakes';
 import { navigatorKey } from '../../../toolkit/navigator';

@@ -2,7 +2,7 @@ import { Button, Input, TextArea } from 'antd-mobile';
 import { type CSSProperties, type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import { images } from '../../../assets/images';
 import { showCustomToast } from '../../../common/widgets/toast';
-import { Global } from '../../../global';
+import { Global } from '../../../common/global';
 import { type BuildContext, navigatorKey, type RouteOptions, usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { HoldToTalkButton, ModeSwitch, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
 import './voice_input.css';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Global } from '../../../global';
+import { Global } from '../../../common/global';
 import { fakes } from '../../../test/fakes';
 import { voiceWaitTimeoutMs } from '../../../platform/voicePlayer';
 import { overlay, overlayToast } from '../../../toolkit/overlay';

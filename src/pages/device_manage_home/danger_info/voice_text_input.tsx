@@ -4,7 +4,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } f
 import { images } from '../../../assets/images';
 import { PermissionApply } from '../../../common/utils/permissionApply';
 import { showCustomToast } from '../../../common/widgets/toast';
-import { Global } from '../../../global';
+import { Global } from '../../../common/global';
 import { type PlayerState, type VoicePlayer, voicePlayers } from '../../../platform/voicePlayer';
 import { type VoiceRecorder, voiceRecorders } from '../../../platform/voiceRecorder';
 import { type BuildContext, useRoute } from '../../../toolkit/navigator';

@@ -1,0 +1,77 @@
+import { Observable, useObservable } from '../../toolkit/store';
+import { LoginResponseEntity } from '../entitys/user';
+import { UtilOverall } from './util_overall';
+
+/** The current profile: null once the session has ended (until the next sign-in or start). */
+const current = new Observable<LoginResponseEntity | null>(new LoginResponseEntity());
+
+/** The text form of a stored profile, as the signed-in test reads it. */
+export function profileText(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+/** The profile in a stored value, or null when it is not a readable profile. */
+export function readProfile(value: unknown): LoginResponseEntity | null {
+  try {
+    return LoginResponseEntity.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The signed-in session: the one place the current profile is read, saved, cleared and observed.
+ * Each mode keeps its own stored profile (see `UtilOverall.storageUserProfileKey`).
+ */
+export const Session = {
+  get profile(): LoginResponseEntity | null {
+    return current.get();
+  },
+  set profile(profile: LoginResponseEntity | null) {
+    current.set(profile);
+  },
+
+  /** Calls `listener` whenever the current profile changes. */
+  subscribe: current.subscribe,
+
+  /** Whether a readable profile of the current mode is stored. */
+  isStored(): boolean {
+    const stored = UtilOverall.storageUserProfileKey();
+    return profileText(stored) !== '' && readProfile(stored) !== null;
+  },
+
+  /**
+   * Makes the stored profile of the current mode current. A damaged one leaves an empty profile,
+   * so the next request is refused and its 401 leads to the login page; with `onlyWhenStored`
+   * nothing changes while none is stored (start-up).
+   */
+  restore({ onlyWhenStored = false }: { onlyWhenStored?: boolean } = {}) {
+    const stored = UtilOverall.storageUserProfileKey();
+    if (onlyWhenStored && profileText(stored) === '') return;
+    current.set(readProfile(stored) ?? new LoginResponseEntity());
+  },
+
+  /** Makes `profile` current and stores it for the current mode. */
+  async save(profile: LoginResponseEntity) {
+    current.set(profile);
+    await UtilOverall.saveProfile(profile.toJson());
+  },
+
+  /** No current profile, and the plant profile key removed. */
+  async remove() {
+    current.set(null);
+    await UtilOverall.removeUserProfileKey();
+  },
+
+  /** Back to the state of a new process (tests). */
+  resetForTests() {
+    current.set(new LoginResponseEntity());
+  },
+};
+
+/** The current profile, drawn again when it changes. */
+export function useSessionProfile(): LoginResponseEntity | null {
+  return useObservable(current);
+}
