@@ -1,10 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
 import { type ComponentType, lazy, Suspense } from 'react';
+import styles from './lazy_page.module.css';
+import { Spinner } from './spinner';
 
 function PageLoading() {
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} aria-busy>
-      <SpinLoading color="primary" />
+    <div className={styles.loading} aria-busy>
+      <Spinner color="primary" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
+import { Spinner } from './spinner';
 import { Observable, useObservable } from './store';
 
 /** An element inserted above all routes; it stays through route changes until removed. */
@@ -150,7 +150,7 @@ function ProgressView() {
   return (
     <div className="progress-mask" style={maskStyle} role="alert" aria-busy={p.kind === 'loading'}>
       <div style={boxStyle}>
-        {p.kind === 'loading' ? <SpinLoading color="white" style={{ '--size': '32px' }} /> : <CheckCircleOutline fontSize={32} />}
+        {p.kind === 'loading' ? <Spinner color="white" /> : <CheckCircleOutline fontSize={32} />}
         {p.text && <span>{p.text}</span>}
       </div>
     </div>
@@ -162,7 +162,7 @@ function GlobalLoadingView() {
   if (!shown) return null;
   return (
     <div className="global-loading" style={{ ...maskStyle, zIndex: 1900, background: 'rgba(0,0,0,0.2)' }} aria-busy>
-      <SpinLoading color="primary" />
+      <Spinner color="primary" />
     </div>
   );
 }
