@@ -1,11 +1,31 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** Gzipped size of the built files behind these paths. */
-function firstPageScriptBytes(paths: string[]) {
-  return paths.reduce((sum, p) => sum + gzipSync(readFileSync(`${process.env.E2E_DIST || 'dist'}${p}`), { level: 9 }).length, 0);
+const dist = process.env.E2E_DIST || 'dist';
+
+/** Gzipped size of a built file: its .gz file made at build time, or the file gzipped here when none was made. */
+function gzippedSize(path: string): number {
+  const file = join(dist, decodeURIComponent(path));
+  return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file), { level: 9 }).length;
 }
+
+/** The local database's file header, or "" while it is not saved yet. */
+const databaseHeader = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'sqlite-files')) return '';
+    return new Promise<string>((resolve, reject) => {
+      const open = indexedDB.open('sqlite-files', 1);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const req = open.result.transaction('files').objectStore('files').get('cement_plant.db');
+        req.onsuccess = () => resolve(req.result ? new TextDecoder().decode((req.result as Uint8Array).slice(0, 15)) : '');
+        req.onerror = () => reject(req.error);
+      };
+    });
+  });
 
 test('a fresh client opens on the login page', async ({ page, standin }) => {
   await page.goto('/');
@@ -15,19 +35,8 @@ test('a fresh client opens on the login page', async ({ page, standin }) => {
   // Only the login page's settings call, sent without a session.
   await expect.poll(async () => (await standin.journal()).map((e) => `${e.method} ${e.path}`)).toEqual(['POST /drafting/app/about/getJSONtoMap']);
   expect((await standin.journal())[0].headers.authorization).toBeUndefined();
-  // the local database file is kept in the browser
-  const header = await page.evaluate(
-    () =>
-      new Promise<string>((resolve, reject) => {
-        const open = indexedDB.open('sqlite-files', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('files').objectStore('files').get('cement_plant.db');
-          req.onsuccess = () => resolve(new TextDecoder().decode((req.result as Uint8Array).slice(0, 15)));
-        };
-      }),
-  );
-  expect(header).toBe('SQLite format 3');
+  // The local database file is made beside the first page and kept in the browser.
+  await expect.poll(() => databaseHeader(page)).toBe('SQLite format 3');
 });
 
 test('a stored group profile opens on the tab shell, and a damaged one on the login page', async ({ page }) => {
@@ -43,16 +52,43 @@ test('a stored group profile opens on the tab shell, and a damaged one on the lo
   await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
 });
 
-test('the first page loads at most 150 KB of gzipped JavaScript', async ({ page }) => {
-  const scripts = new Set<string>();
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
-  });
+// The page is interactive from the moment its account field is in the document: everything asked for before then is on
+// the way to it. The tap below shows the field then answers; the local database must come after.
+const markAccountField = `
+  new MutationObserver((_changes, observer) => {
+    if (!document.querySelector('input[name="username"]')) return;
+    window.__accountFieldAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+test('the login page is interactive after at most 150 KB of gzipped JavaScript and WebAssembly; the database loads later', async ({ page }) => {
+  await page.addInitScript(markAccountField);
   await page.goto('/');
-  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  const total = firstPageScriptBytes([...scripts]);
-  console.log(`first page JavaScript: ${(total / 1024).toFixed(1)} KB gzipped in ${scripts.size} files`);
-  expect(scripts.size).toBeGreaterThan(0);
+  const account = page.getByRole('textbox', { name: '账号' });
+  await account.tap();
+  await page.keyboard.type('z');
+  await expect(account).toHaveValue('z');
+  await expect(account).toBeFocused();
+
+  const code = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+        .filter((e) => /\.(m?js|wasm)$/.test(e.path)),
+    );
+  // Wait for the late loads too, so that the split below is seen with them.
+  await expect.poll(async () => (await code()).some((e) => e.path.endsWith('.wasm'))).toBe(true);
+  const fieldAt = await page.evaluate(() => (window as unknown as { __accountFieldAt: number }).__accountFieldAt);
+  const loads = await code();
+  const before = loads.filter((e) => e.start < fieldAt).map((e) => e.path);
+  const later = loads.filter((e) => e.start >= fieldAt).map((e) => e.path);
+
+  expect(before.some((p) => p.endsWith('.wasm') || /sql|sqfilte/i.test(p)), `database code before the page: ${before.join(', ')}`).toBe(false);
+  expect(later).toEqual(expect.arrayContaining([expect.stringMatching(/\.wasm$/), expect.stringMatching(/sqfilteHelper.*\.js$/)]));
+  const total = before.reduce((sum, p) => sum + gzippedSize(p), 0);
+  console.log(`before the login page is interactive: ${(total / 1024).toFixed(1)} KB gzipped JavaScript and WebAssembly (${before.join(', ')})`);
+  expect(before.length).toBeGreaterThan(0);
   expect(total).toBeLessThanOrEqual(150 * 1024);
 });

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -42,6 +43,11 @@ function skipsChecks(request: FastifyRequest): boolean {
   return preflight || request.routeOptions.config.static === true || pathOf(request).startsWith(controlPrefix);
 }
 
+/** Paths nothing answers get their 404 without a token. */
+function checksToken(request: FastifyRequest): boolean {
+  return !request.is404 && request.routeOptions.config.public !== true;
+}
+
 function createServer(server: ServerName, state: StandinState): FastifyInstance {
   const app = Fastify({ logger: false });
   app.decorateRequest('account', null);
@@ -70,7 +76,7 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
     if (skipsChecks(request)) return;
     if (request.isMultipart()) request.form = await collectForm(request.body);
     await journal(request, reply);
-    if (reply.sent || server === 'news' || request.routeOptions.config.public) return;
+    if (reply.sent || server === 'news' || !checksToken(request)) return;
     await bearer(request, reply);
   });
 
@@ -83,16 +89,47 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
   return app;
 }
 
-function serveClient(group: FastifyInstance, dist: string | undefined): void {
-  group.register(async (scope) => {
+/** Hashed build output: its name changes with its content, so it may be kept for good. */
+const hashedAsset = /^assets\/(?:.+\/)?[^/]+-[\w-]{8}\.\w+$/;
+
+/** The Cache-Control of a client file, by its path under the client folder. */
+export function clientCacheControl(path: string): string {
+  return hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Pages of the client may be framed by the client's own origin only. */
+export const clientFrameAncestors = "frame-ancestors 'self'";
+
+/**
+ * Serves a built client folder: the brotli or gzip file made at build time when the browser accepts it, hashed files
+ * cached for a year, everything else revalidated. Without a build, "/" explains how to make one.
+ */
+export function serveClient(app: FastifyInstance, dist: string | undefined): void {
+  app.register(async (scope) => {
     scope.addHook('onRoute', (route) => {
       route.config = { ...route.config, static: true };
     });
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('content-security-policy', clientFrameAncestors);
+      return payload;
+    });
     if (dist && existsSync(`${dist}/index.html`)) {
-      await scope.register(fastifyStatic, { root: dist });
+      const root = resolve(dist);
+      await scope.register(fastifyStatic, {
+        root,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (reply, file) => {
+          const path = relative(root, file).split(sep).join('/').replace(/\.(br|gz)$/, '');
+          reply.header('cache-control', clientCacheControl(path));
+        },
+      });
     } else {
       scope.get('/', (_request, reply) =>
-        reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>未找到客户端：请先运行 <code>npm run build</code>，再启动。</p>'),
+        reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .send('<!doctype html><meta charset="utf-8"><p>未找到客户端：请先运行 <code>npm run build</code>，再启动。</p>'),
       );
     }
   });

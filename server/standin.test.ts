@@ -1,9 +1,10 @@
 import { createCipheriv } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { createStandin, type Standin } from './app';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { clientCacheControl, createStandin, serveClient, type Standin } from './app';
 import { accountOf } from './auth';
 import { ok } from './http';
 import type { JournalEntry } from './state';
@@ -136,7 +137,7 @@ describe('Bearer check', () => {
       plant: await tokenOf(standin.plant, { username: 'lina', password: 'Plant@123', tenant: '2' }),
     };
     const authorization = auth(tokens);
-    const res = await standin[server].inject({ method: 'GET', url: '/devicemanager/x', headers: authorization ? { authorization } : {} });
+    const res = await standin[server].inject({ method: 'GET', url: '/devicemanager/deviceType/getDeviceType', headers: authorization ? { authorization } : {} });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual(expired);
   });
@@ -163,7 +164,8 @@ describe('Bearer check', () => {
       const missing = await s.plant.inject({ method: 'POST', url: '/nothing/here', headers, payload: { a: 1 } });
       expect(missing.statusCode).toBe(404);
       expect(missing.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
-      expect(seen).toEqual([null, 'zhaolei', null, 'zhaolei']);
+      // A path no route answers is not looked up with the token.
+      expect(seen).toEqual([null, 'zhaolei', null, null]);
 
       s.state.revokeToken(token);
       expect((await s.plant.inject({ method: 'GET', url: '/whoami', headers })).statusCode).toBe(401);
@@ -195,7 +197,8 @@ describe('queued answers', () => {
     expect([first.statusCode, first.json()]).toEqual([200, { code: 303, msg: '', data: { type: '105' } }]);
     const second = await post();
     expect([second.statusCode, second.json()]).toEqual([401, { code: 401, msg: 'x', data: null }]);
-    expect((await post()).json()).toEqual({ code: 401, msg: '用户凭证已过期', data: null });
+    // Unqueued, the path is one no route answers.
+    expect((await post()).json()).toEqual({ code: 404, msg: '接口不存在', data: null });
 
     // The plant-only answer is skipped by the group server.
     expect((await standin.group.inject({ method: 'GET', url: '/drafting/app/about' })).json()).toEqual({});
@@ -206,7 +209,7 @@ describe('queued answers', () => {
   it('clears the queue and rejects malformed entries', async () => {
     await control(standin, 'POST', '/__standin/next', { method: 'GET', path: '/a' });
     expect((await control(standin, 'DELETE', '/__standin/next')).json()).toEqual({ ok: true });
-    expect((await standin.group.inject({ method: 'GET', url: '/a' })).statusCode).toBe(401);
+    expect((await standin.group.inject({ method: 'GET', url: '/a' })).statusCode).toBe(404);
 
     for (const bad of [{ path: '/a' }, { method: 'GET', path: 'a' }, { method: 'GET', path: '/a', status: 42 }, { method: 'GET', path: '/a', server: 'other' }]) {
       expect((await control(standin, 'POST', '/__standin/next', bad)).statusCode).toBe(400);
@@ -270,7 +273,7 @@ describe('controls', () => {
     expect((await control(standin, 'POST', '/__standin/reset')).json()).toEqual({ ok: true });
     expect(standin.state.queue).toEqual([]);
     expect(await journal(standin)).toEqual([]);
-    expect((await standin.group.inject({ method: 'GET', url: '/a', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(401);
+    expect((await standin.group.inject({ method: 'GET', url: '/devicemanager/deviceType/getDeviceType', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(401);
     expect((await signIn(standin.group, { username: 'zhangwei', password: 'Group@123' })).json().access_token).toBeDefined();
   });
 
@@ -325,21 +328,33 @@ describe('CORS', () => {
 
 describe('built client', () => {
   let dist: string;
+  const script = 'export const answer = 42;\n'.repeat(100);
   beforeEach(() => {
     dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'main-Ab12_d-4.js'), script);
+    writeFileSync(join(dist, 'assets', 'main-Ab12_d-4.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets', 'main-Ab12_d-4.js.gz'), gzipSync(script));
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('serves its files without a token and without journaling, and leaves other paths to the API', async () => {
+  it('serves its files without a token and without journaling; unknown paths answer 404, journaled', async () => {
     const s = createStandin({ credential, aesKey, dist });
     try {
       const index = await s.group.inject({ method: 'GET', url: '/' });
       expect([index.statusCode, index.body]).toEqual([200, '<!doctype html><title>app</title>']);
       expect((await s.group.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
-      expect((await s.group.inject({ method: 'GET', url: '/other.js' })).statusCode).toBe(401);
-      expect((await s.group.inject({ method: 'GET', url: '/__standin/journal' })).json().map((e: JournalEntry) => e.path)).toEqual(['/other.js']);
+      for (const [method, url] of [['GET', '/favicon.ico'], ['GET', '/assets/none.js'], ['POST', '/admin/none']] as const) {
+        const missing = await s.group.inject({ method, url });
+        expect([missing.statusCode, missing.json()]).toEqual([404, { code: 404, msg: '接口不存在', data: null }]);
+      }
+      expect((await s.group.inject({ method: 'GET', url: '/__standin/journal' })).json().map((e: JournalEntry) => e.path)).toEqual([
+        '/favicon.ico',
+        '/assets/none.js',
+        '/admin/none',
+      ]);
     } finally {
       await s.close();
     }
@@ -363,12 +378,56 @@ describe('built client', () => {
     }
   });
 
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('answers "Accept-Encoding: %s" with the %s file made at build time, cached for good', async (accept, encoding, decode) => {
+    const app = Fastify();
+    serveClient(app, dist);
+    try {
+      const res = await app.inject({ method: 'GET', url: '/assets/main-Ab12_d-4.js', headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/^application\/javascript/);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      expect(decode(res.rawPayload).toString()).toBe(script);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each(['/', '/index.html', '/app.js'])('has %s revalidated and framed by its own origin only', async (url) => {
+    const s = createStandin({ credential, aesKey, dist });
+    try {
+      const res = await s.group.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    ['assets/main-Ab12_d-4.js', 'public, max-age=31536000, immutable'],
+    ['assets/deep/sql-wasm-browser-Bu87Kycj.wasm', 'public, max-age=31536000, immutable'],
+    ['assets/notes.txt', 'no-cache'],
+    ['main-Ab12_d-4.js', 'no-cache'],
+    ['index.html', 'no-cache'],
+  ])('caches %s with "%s"', (path, expected) => {
+    expect(clientCacheControl(path)).toBe(expected);
+  });
+
   it('tells to build it when the folder is missing', async () => {
     const s = createStandin({ credential, aesKey, dist: join(dist, 'missing') });
     try {
       const res = await s.group.inject({ method: 'GET', url: '/' });
       expect(res.statusCode).toBe(200);
       expect(res.body).toContain('npm run build');
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
     } finally {
       await s.close();
     }

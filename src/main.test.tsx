@@ -1,8 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import type { Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DATABASE_NAME, SqfiteHelper } from './common/db/sqfilteHelper';
 import { Global } from './common/global';
-import { chooseFirstPage, routes, startUp } from './main';
+import { chooseFirstPage, main, routes, startUp } from './main';
+import { databaseFactory, type DatabaseFactory } from './platform/database';
 import { fakes } from './test/fakes';
 import { config } from './common/values/config';
+
+const server = setupServer(http.post('*/drafting/app/about/getJSONtoMap', () => HttpResponse.json({ code: 0, msg: '', data: { isCheck: '0' } })));
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
 
 const profile = { access_token: 'tok', username: 'zhangwei', user_id: 3, expires_in: 10, active: true };
 
@@ -62,10 +72,11 @@ describe('start-up', () => {
     }
   });
 
-  it('forces portrait, opens the database and asks for connectivity before the first page', async () => {
+  it('forces portrait and asks for connectivity before the first page, which does not wait for the database', async () => {
     await startUp();
     expect(fakes.orientation.preferred()).toEqual(['portraitUp']);
-    expect(fakes.files.files.size).toBe(1);
+    expect(fakes.files.files.size).toBe(0);
+    expect(SqfiteHelper.instance().db).toBeNull();
     expect(fakes.connectivity.checks).toBe(1);
     expect(fakes.connectivity.listeners.size).toBeGreaterThan(0);
     expect(Global.packageInfo?.version).toBe('1.0.0');
@@ -76,5 +87,53 @@ describe('start-up', () => {
     const el = routes['/home/benchmarking/pk']({ index: 2 });
     expect(el.props).toEqual({ params: { index: 2 } });
     expect(routes['/webviewerror']('https://x.test/a').props).toEqual({ url: 'https://x.test/a' });
+  });
+});
+
+describe('process entry', () => {
+  let root: Root | undefined;
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = undefined;
+    document.body.replaceChildren();
+  });
+
+  /** The real factory, noting whether the first page was on screen when the database was asked for. */
+  function watchedFactory(open: DatabaseFactory['open'] = databaseFactory.get().open.bind(databaseFactory.get())) {
+    const seen: boolean[] = [];
+    databaseFactory.set({
+      open(name, options) {
+        seen.push(document.querySelector('[data-page="LoginPage"]') !== null);
+        return open(name, options);
+      },
+    });
+    return seen;
+  }
+
+  async function start() {
+    const container = document.body.appendChild(document.createElement('div'));
+    await act(async () => {
+      root = await main(container);
+    });
+    return container;
+  }
+
+  it('draws the first page, then creates the database', async () => {
+    const pageShownAtOpen = watchedFactory();
+    const container = await start();
+    expect(container.querySelector('[data-page="LoginPage"]')).not.toBeNull();
+    await waitFor(() => expect(fakes.files.files.has(DATABASE_NAME)).toBe(true));
+    expect(pageShownAtOpen).toEqual([true]);
+    expect(SqfiteHelper.instance().db).not.toBeNull();
+  });
+
+  it('only logs a database that cannot be created', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const tried = watchedFactory(() => Promise.reject(new DOMException('refused', 'SecurityError')));
+    const container = await start();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('local database unavailable', expect.any(DOMException)));
+    expect(tried).toEqual([true]);
+    expect(container.querySelector('[data-page="LoginPage"]')).not.toBeNull();
+    warn.mockRestore();
   });
 });

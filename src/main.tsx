@@ -1,8 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { SqfiteHelper } from './common/db/sqfilteHelper';
+import { type ReactElement, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { isAuthenticated } from './common/utils/authentication';
 import { DeviceUtil } from './common/utils/device_util';
 import { config } from './common/values/config';
@@ -75,16 +74,10 @@ export function chooseFirstPage(): () => ReactElement {
   return () => <Tabs index={0} second={0} />;
 }
 
-/** Start-up, each step finished before the next. */
+/** Start-up, each step finished before the next. The local database is created beside the first page. */
 export async function startUp(): Promise<() => ReactElement> {
   await DeviceUtil.deviceChange('portraitUp');
   await Global.init();
-  try {
-    await SqfiteHelper.instance().init();
-  } catch (e) {
-    // Nothing reads the database; a browser that refuses storage must not stop the client.
-    console.warn('local database unavailable', e);
-  }
   const net = connectivity.get();
   await net.check();
   net.onChange(() => {});
@@ -92,7 +85,32 @@ export async function startUp(): Promise<() => ReactElement> {
   return firstPage;
 }
 
-export function App() {
+/**
+ * Creates the local database. Nothing reads it, so the first page does not wait for it, and a browser that refuses
+ * storage must not stop the client: a failure is only logged.
+ */
+export async function openDatabase(): Promise<void> {
+  try {
+    const { SqfiteHelper } = await import('./common/db/sqfilteHelper');
+    await SqfiteHelper.instance().init();
+  } catch (e) {
+    console.warn('local database unavailable', e);
+  }
+}
+
+/** Runs `task` once the browser has painted the current frame and has time to spare. */
+export function afterPaintWhenIdle(task: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
+      else setTimeout(task, 100);
+    }, 0),
+  );
+}
+
+export function App({ onDrawn }: { onDrawn?: () => void } = {}) {
+  // Once, after the first draw.
+  useEffect(() => onDrawn?.(), []);
   return (
     <ConfigProvider locale={zhCN}>
       <OrientationFrame>
@@ -104,12 +122,15 @@ export function App() {
 }
 
 /** Process entry. */
-export async function main(container: HTMLElement) {
+export async function main(container: HTMLElement): Promise<Root> {
   const first = await startUp();
   const nav = navigatorKey.currentState;
   nav.setRoutes(routes);
   nav.setInitial(first(), { name: '/' });
-  createRoot(container).render(<App />);
+  // The database's code and WebAssembly load once the first page is drawn, off its critical path.
+  const root = createRoot(container);
+  root.render(<App onDrawn={() => afterPaintWhenIdle(() => void openDatabase())} />);
   // Transparent status bar where the browser draws one.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#ffffff');
+  return root;
 }

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { images } from './assets/images';
 import { UserAPI } from './common/apis/user_api';
@@ -9,6 +8,7 @@ import { StorageUtil } from './common/utils/storage';
 import { Keys, UtilOverall } from './common/utils/util_overall';
 import { Global } from './common/global';
 import { type BuildContext, useRoute } from './toolkit/navigator';
+import { Spinner } from './toolkit/spinner';
 
 /** Signs in again with the remembered account and password; false when none is remembered or the sign-in fails. */
 export async function signInAgain(context: BuildContext): Promise<boolean> {
@@ -49,7 +49,7 @@ export function WebPage() {
       style={{ position: 'absolute', inset: 0, background: `#fff url(${images['assets/launchImage.png']}) center / cover no-repeat` }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 48px)', display: 'flex', justifyContent: 'center' }} aria-busy>
-        <SpinLoading color="primary" />
+        <Spinner color="primary" />
       </div>
     </div>
   );

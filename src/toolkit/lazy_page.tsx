@@ -1,11 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
 import { type ComponentType, lazy, Suspense } from 'react';
-import css from './lazy_page.module.css';
+import styles from './lazy_page.module.css';
+import { Spinner } from './spinner';
 
 function PageLoading() {
   return (
-    <div className={css.loading} aria-busy>
-      <SpinLoading color="primary" />
+    <div className={styles.loading} aria-busy>
+      <Spinner color="primary" />
     </div>
   );
 }

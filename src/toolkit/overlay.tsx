@@ -1,8 +1,8 @@
-import { SpinLoading } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { packageInfo } from '../platform/packageInfo';
 import './overlay.css';
+import { Spinner } from './spinner';
 import { Observable, useObservable } from './store';
 
 /** An element inserted above all routes; it stays through route changes until removed. */
@@ -182,7 +182,7 @@ function ProgressView() {
   return (
     <div className="progress-mask overlay-mask" role="alert" aria-busy={p.kind === 'loading'}>
       <div className="overlay-box">
-        {p.kind === 'loading' ? <SpinLoading color="white" className="overlay-spinner" /> : <CheckCircleOutline fontSize={32} />}
+        {p.kind === 'loading' ? <Spinner color="white" /> : <CheckCircleOutline fontSize={32} />}
         {p.text && <span>{p.text}</span>}
       </div>
     </div>
@@ -194,7 +194,7 @@ function GlobalLoadingView() {
   if (!shown) return null;
   return (
     <div className="global-loading overlay-mask" aria-busy>
-      <SpinLoading color="primary" />
+      <Spinner color="primary" />
     </div>
   );
 }

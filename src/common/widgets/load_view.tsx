@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../toolkit/spinner';
 import type { ReactNode } from 'react';
 import type { LoadState } from '../hooks/use_load';
 import css from './load_views.module.css';
@@ -8,7 +8,7 @@ import { LoadNoValueView } from './loading_no_value_widget';
 export function LoadingView() {
   return (
     <div className={css.loading} role="status" aria-busy="true" aria-label="加载中">
-      <SpinLoading color="primary" />
+      <Spinner color="primary" />
     </div>
   );
 }

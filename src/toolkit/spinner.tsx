@@ -1,0 +1,21 @@
+import styles from './spinner.module.css';
+
+const circumference = 2 * Math.PI * 15;
+
+export interface SpinnerProps {
+  /** `default` is the weak text colour. */
+  color?: 'default' | 'primary' | 'white';
+  className?: string;
+}
+
+/** The turning ring shown while something loads; no script animates it. */
+export function Spinner({ color = 'default', className }: SpinnerProps) {
+  const classes = [styles.spinner, color === 'default' ? '' : styles[color], className ?? ''].filter(Boolean).join(' ');
+  return (
+    <div className={classes}>
+      <svg className={styles.ring} viewBox="0 0 32 32" aria-hidden>
+        <circle className={styles.arc} r={15} cx={16} cy={16} strokeDasharray={circumference} />
+      </svg>
+    </div>
+  );
+}
