@@ -3,17 +3,15 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactElement, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { isAuthenticated } from './common/utils/authentication';
+import { pageElement, registerPages } from './common/utils/page_routes';
 import { DeviceUtil } from './common/utils/device_util';
 import { config } from './common/values/config';
 import { Global } from './common/global';
-import { LoginPage } from './pages/login/loginpage';
 import { connectivity } from './platform/connectivity';
-import { Tabs } from './tabs';
-import { lazyPage } from './toolkit/lazy_page';
 import { NavigatorHost, navigatorKey, type RouteBuilder } from './toolkit/navigator';
 import { OrientationFrame } from './toolkit/orientation';
 import { OverlayHost } from './toolkit/overlay';
-import { WebPage } from './web_page';
+import { namedRoutes, pages } from './routes';
 import './main.css';
 
 export { navigatorKey };
@@ -27,51 +25,19 @@ export const mDefaultTheme = {
   accentColor: '#2B80F6',
 } as const;
 
-type MapArg = { params?: Record<string, unknown> };
-const bench = (file: string, name: string) =>
-  lazyPage<MapArg>(() => import(`./pages/menu/benchmarking/${file}.tsx`), name);
-
-const CommonWebviewErrorPage = lazyPage<{ url: string }>(() => import('./common/widgets/commonWebviewErrorPage'), 'CommonWebviewErrorPage');
-const BenchmarkInfoPage = bench('benchmark_info_page', 'BenchmarkInfoPage');
-const mapRoutes: [string, string, string][] = [
-  ['/home/benchmarking/vs1', 'benchmark_vs_page', 'BenchmarkVSPage'],
-  ['/home/benchmarking/vs2', 'benchmark_vs_page_two', 'BenchmarkVSPageTwo'],
-  ['/home/benchmarking/productionLine', 'benchmark_vs_production_line_page', 'BenchmarkVSProductionLinePage'],
-  ['/home/benchmarking/selectTarget', 'benchmark_vs_select_target_page', 'BenchmarkVSSelectTargetPage'],
-  ['/home/benchmarking/pk', 'benchmark_vs_page_pk', 'BenchmarkVSPagePK'],
-  ['/home/benchmarking/pkResult', 'benchmark_results_page', 'BenchmarkResultsPage'],
-  ['/home/benchmarking/contrastSelect', 'benchmark_contrast_page', 'BenchmarkContrastPage'],
-  ['/home/benchmarking/indexSelect', 'benchmark_index_select_page', 'BenchmarkIndexSelectPage'],
-  ['/home/benchmarking/contrastIndexSelect', 'benchmark_contrast_index_select_page', 'BenchmarkContrastIndexSelectPage'],
-];
-
-function asMap(argument: unknown): Record<string, unknown> | undefined {
-  return argument && typeof argument === 'object' && !Array.isArray(argument) ? (argument as Record<string, unknown>) : undefined;
-}
-
 /** The first page, decided once per start. */
-let firstPage: () => ReactElement = () => <LoginPage />;
+let firstPage: () => ReactElement = () => pageElement('LoginPage');
+
+registerPages(pages);
 
 /** The named routes. */
-export const routes: Record<string, RouteBuilder> = {
-  '/': () => firstPage(),
-  '/home': () => <Tabs index={0} second={0} />,
-  '/login': () => <LoginPage />,
-  '/webviewerror': (url) => <CommonWebviewErrorPage url={typeof url === 'string' ? url : ''} />,
-  '/home/benchmarking/page': () => <BenchmarkInfoPage />,
-  ...Object.fromEntries(
-    mapRoutes.map(([route, file, name]) => {
-      const Page = bench(file, name);
-      return [route, (argument: unknown) => <Page params={asMap(argument)} />];
-    }),
-  ),
-};
+export const routes: Record<string, RouteBuilder> = namedRoutes(() => firstPage());
 
 /** Chooses the first page from the stored session. */
 export function chooseFirstPage(): () => ReactElement {
-  if (!isAuthenticated()) return () => <LoginPage />;
-  if (config.isWebViewApp) return () => <WebPage />;
-  return () => <Tabs index={0} second={0} />;
+  if (!isAuthenticated()) return () => pageElement('LoginPage');
+  if (config.isWebViewApp) return () => pageElement('WebPage');
+  return () => pageElement('Tabs', { index: 0, second: 0 });
 }
 
 /** Start-up, each step finished before the next. The local database is created beside the first page. */

@@ -1,16 +1,22 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { pageElement } from './common/utils/page_routes';
+import { LoginPage } from './pages/login/loginpage';
+import { Tabs } from './tabs';
 import { lazyComponent } from './toolkit/lazy_page';
+import type { RouteBuilder } from './toolkit/navigator';
+import { WebPage } from './web_page';
 
 /**
- * Every page the client opens, loaded on first use. Opening one goes through
- * `common/utils/page_routes`, which checks its props against this table.
+ * Every page the client opens. The possible first pages are part of the first load; every other
+ * page loads on first use. Opening one goes through `common/utils/page_routes`, which checks its
+ * props against this table.
  */
 export const pages = {
-  LoginPage: lazyComponent(() => import('./pages/login/loginpage').then((m) => m.LoginPage), 'LoginPage'),
+  LoginPage,
+  Tabs,
+  WebPage,
   AgreementPage: lazyComponent(() => import('./pages/login/agreementPage').then((m) => m.AgreementPage), 'AgreementPage'),
   RegisterPage: lazyComponent(() => import('./pages/login/registerPage').then((m) => m.RegisterPage), 'RegisterPage'),
-  Tabs: lazyComponent(() => import('./tabs').then((m) => m.Tabs), 'Tabs'),
-  WebPage: lazyComponent(() => import('./web_page').then((m) => m.WebPage), 'WebPage'),
   MyPage: lazyComponent(() => import('./pages/my/mypage').then((m) => m.MyPage), 'MyPage'),
   ChangePasswordPage: lazyComponent(() => import('./pages/my/change_password_page').then((m) => m.ChangePasswordPage), 'ChangePasswordPage'),
   AlarmInfoEditPage: lazyComponent(() => import('./pages/my/alarmInfoEditPage').then((m) => m.AlarmInfoEditPage), 'AlarmInfoEditPage'),
@@ -62,4 +68,35 @@ type PagePropsTable = { [K in keyof typeof pages]: PropsOf<(typeof pages)[K]> };
 
 declare module './common/utils/page_routes' {
   interface PageRoutes extends PagePropsTable {}
+}
+
+function asMap(argument: unknown): Record<string, unknown> | undefined {
+  return argument && typeof argument === 'object' && !Array.isArray(argument) ? (argument as Record<string, unknown>) : undefined;
+}
+
+/** The benchmarking routes that hand their argument map to the page. */
+const mapRoutes = {
+  '/home/benchmarking/vs1': 'BenchmarkVSPage',
+  '/home/benchmarking/vs2': 'BenchmarkVSPageTwo',
+  '/home/benchmarking/productionLine': 'BenchmarkVSProductionLinePage',
+  '/home/benchmarking/selectTarget': 'BenchmarkVSSelectTargetPage',
+  '/home/benchmarking/pk': 'BenchmarkVSPagePK',
+  '/home/benchmarking/pkResult': 'BenchmarkResultsPage',
+  '/home/benchmarking/contrastSelect': 'BenchmarkContrastPage',
+  '/home/benchmarking/indexSelect': 'BenchmarkIndexSelectPage',
+  '/home/benchmarking/contrastIndexSelect': 'BenchmarkContrastIndexSelectPage',
+} as const;
+
+/** The named routes; "/" is the first page chosen at start-up. */
+export function namedRoutes(firstPage: () => ReactElement): Record<string, RouteBuilder> {
+  return {
+    '/': () => firstPage(),
+    '/home': () => pageElement('Tabs', { index: 0, second: 0 }),
+    '/login': () => pageElement('LoginPage'),
+    '/webviewerror': (url) => pageElement('CommonWebviewErrorPage', { url: typeof url === 'string' ? url : '' }),
+    '/home/benchmarking/page': () => pageElement('BenchmarkInfoPage'),
+    ...Object.fromEntries(
+      Object.entries(mapRoutes).map(([route, name]) => [route, (argument: unknown) => pageElement(name, { params: asMap(argument) })]),
+    ),
+  };
 }

@@ -4,15 +4,8 @@ import { DeviceUtil } from './common/utils/device_util';
 import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
 import { Global } from './common/global';
-import { lazyPage } from './toolkit/lazy_page';
+import { pageElement } from './common/utils/page_routes';
 
-const HomePage = lazyPage<object>(() => import('./pages/home/homePage'), 'HomePage');
-const AreaMonitorPage = lazyPage<{ index: number }>(() => import('./pages/menu/areaMonitor/areaMonitorPage'), 'AreaMonitorPage');
-const NewsPage = lazyPage<object>(() => import('./pages/home/newsPage'), 'NewsPage');
-const AreaReportPage = lazyPage<{ title: string }>(() => import('./pages/menu/areaReport/areaReportPage'), 'AreaReportPage');
-const MyPage = lazyPage<object>(() => import('./pages/my/mypage'), 'MyPage');
-const TolvikHomePage = lazyPage<{ fromAreaApp: boolean }>(() => import('./pages/tolvikHome/tolvik_home_page'), 'TolvikHomePage');
-const SchedulePage = lazyPage<object>(() => import('./pages/schedule/schedule'), 'SchedulePage');
 
 export interface TabsProps {
   /** The tab shown first. */
@@ -40,17 +33,17 @@ function buildItems(isArea: boolean, single: boolean): TabItem[] {
   if (isArea) {
     const reportTitle = single ? '单厂报表' : '大区报表';
     return [
-      { label: '工作台', icon: 'home', page: <HomePage /> },
-      { label: '实时监控', icon: 'monitor', page: <AreaMonitorPage index={0} /> },
-      { label: null, icon: null, page: <NewsPage /> },
-      { label: reportTitle, icon: 'report', page: <AreaReportPage title={reportTitle} /> },
-      { label: '我的', icon: 'my', page: <MyPage /> },
+      { label: '工作台', icon: 'home', page: pageElement('HomePage') },
+      { label: '实时监控', icon: 'monitor', page: pageElement('AreaMonitorPage', { index: 0 }) },
+      { label: null, icon: null, page: pageElement('NewsPage') },
+      { label: reportTitle, icon: 'report', page: pageElement('AreaReportPage', { title: reportTitle }) },
+      { label: '我的', icon: 'my', page: pageElement('MyPage') },
     ];
   }
   return [
-    { label: '工作台', icon: 'home', page: <TolvikHomePage fromAreaApp={false} /> },
-    { label: '日程', icon: 'schedule', page: <SchedulePage /> },
-    { label: '我的', icon: 'my', page: <MyPage /> },
+    { label: '工作台', icon: 'home', page: pageElement('TolvikHomePage', { fromAreaApp: false }) },
+    { label: '日程', icon: 'schedule', page: pageElement('SchedulePage') },
+    { label: '我的', icon: 'my', page: pageElement('MyPage') },
   ];
 }
 

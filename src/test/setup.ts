@@ -21,6 +21,9 @@ if (typeof window !== 'undefined') {
   }
   (globalThis as Record<string, unknown>).IntersectionObserver ??= IO;
   window.scrollTo = () => {};
+  // Pages open each other by name through the route table.
+  const [{ registerPages }, { pages }] = await Promise.all([import('../common/utils/page_routes'), import('../routes')]);
+  registerPages(pages);
 }
 
 beforeEach(() => {

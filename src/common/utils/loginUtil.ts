@@ -1,19 +1,15 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { httpUrl } from '../../platform/urlOpener';
-import { lazyPage } from '../../toolkit/lazy_page';
 import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
 import { UserAPI } from '../apis/user_api';
 import { LoginRequestEntity, type LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
-import type { CommonWebViewProps } from '../widgets/commonWebView';
 import { deleteAuthentication } from './authentication';
+import { pageElement } from './page_routes';
 import { Session } from './session';
 import { UtilOverall } from './util_overall';
 
 type Callback = () => void;
-
-// The web view loads with the web application, not with the login page.
-const CommonWebView = lazyPage<CommonWebViewProps>(() => import('../widgets/commonWebView'), 'CommonWebView');
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -67,7 +63,7 @@ export class LoginUtil {
   /** After 300 ms the server's web application replaces the whole stack. */
   static jumpPageWebView(context: BuildContext): Promise<void> {
     const url = `${UtilOverall.storageServerIpKey()}/mobile/#/homePage`;
-    return LoginUtil.jumpPage(context, () => createElement(CommonWebView, { url, type: 1 }));
+    return LoginUtil.jumpPage(context, () => pageElement('CommonWebView', { url, type: 1 }));
   }
 
   /** Clears both stored profiles, then the login page. */

@@ -2,8 +2,8 @@ import { SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Global } from '../global';
+import { openPage } from '../utils/page_routes';
 import { profileText } from '../utils/session';
-import { lazyPage } from '../../toolkit/lazy_page';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import { originOf, type WebViewController, WebViewHost, webAddress } from '../../toolkit/web_view_host';
 import { redactUrl } from '../utils/http';
@@ -12,10 +12,6 @@ import { UtilOverall } from '../utils/util_overall';
 import { profileForPages, WebSession } from '../utils/web_session';
 import { AppBarBackView } from './appbar_back_view';
 
-const EnergyConsumptionAnalysisPage = lazyPage<object>(
-  () => import('../../pages/device_manage_home/energy/energy_consumption_analysis_page'),
-  'EnergyConsumptionAnalysisPage',
-);
 
 export interface CommonWebViewProps {
   title?: string | null;
@@ -105,7 +101,7 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
   const _zuqtJavascriptChannel = (): PageChannel => ({
     name: appChannel,
     onMessage: (message) => {
-      if (message === 'analysis') void nav.push(<EnergyConsumptionAnalysisPage />);
+      if (message === 'analysis') void openPage('EnergyConsumptionAnalysisPage');
       else if (message === 'logout') signOut();
     },
   });

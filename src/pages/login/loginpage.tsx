@@ -9,15 +9,12 @@ import { LoginUtil } from '../../common/utils/loginUtil';
 import { StorageUtil } from '../../common/utils/storage';
 import { Keys, UtilOverall } from '../../common/utils/util_overall';
 import { config } from '../../common/values/config';
+import { openPage, replaceWithPage } from '../../common/utils/page_routes';
 import { showCustomToast } from '../../common/widgets/toast';
 import { Global } from '../../common/global';
-import { Tabs } from '../../tabs';
-import { lazyPage } from '../../toolkit/lazy_page';
-import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import { useRoute } from '../../toolkit/navigator';
 import { progress } from '../../toolkit/overlay';
 
-const AgreementPage = lazyPage<object>(() => import('./agreementPage'), 'AgreementPage');
-const RegisterPage = lazyPage<object>(() => import('./registerPage'), 'RegisterPage');
 
 /** The footer shows the first maker line while 2021-05-30 is at least one whole day away. */
 export function makerLine(now: Date = new Date()): string {
@@ -77,7 +74,6 @@ const inputStyle: CSSProperties = {
 
 export function LoginPage() {
   const route = useRoute();
-  const nav = navigatorKey.currentState;
   const [account, setAccount] = useState(() => store().getString(Keys.saveAccountUserName) ?? store().getString(Keys.areaUserName) ?? '');
   const [password, setPassword] = useState(() => store().getString(Keys.saveAccountPassword) ?? store().getString(Keys.areaPassword) ?? '');
   const [consent, setConsent] = useState(() => store().getBool(Keys.secretBoxStatus));
@@ -141,7 +137,7 @@ export function LoginPage() {
       await UtilOverall.isJumpSingleSetting(false);
       await Global.saveProfile(profile);
       if (LoginUtil.isWebViewApp) void LoginUtil.jumpPageWebView(route);
-      else void nav.replaceAll(<Tabs index={0} second={0} />);
+      else void replaceWithPage('Tabs', { index: 0, second: 0 });
     } catch (e) {
       console.debug('[login] sign-in failed', e);
       progress.dismiss();
@@ -240,7 +236,7 @@ export function LoginPage() {
             <button
               type="button"
               style={{ border: 'none', background: 'none', padding: '6px 0', color: '#2B80F6', fontSize: 14, fontFamily: 'inherit' }}
-              onClick={() => void nav.push(<AgreementPage />)}
+              onClick={() => void openPage('AgreementPage')}
             >
               《隐私政策》
             </button>
@@ -269,7 +265,7 @@ export function LoginPage() {
               <button
                 type="button"
                 style={{ border: 'none', background: 'none', padding: 0, color: '#2B80F6', fontSize: 14, textDecoration: 'underline', fontFamily: 'inherit' }}
-                onClick={() => void nav.push(<RegisterPage />)}
+                onClick={() => void openPage('RegisterPage')}
               >
                 没有账号?前去注册
               </button>

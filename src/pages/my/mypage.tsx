@@ -2,14 +2,12 @@ import { RightOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { images } from '../../assets/images';
 import { goLoginPage } from '../../common/utils/authentication';
+import { openPage } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { config } from '../../common/values/config';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
 import { Global } from '../../common/global';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
-import { AlarmInfoEditPage } from './alarmInfoEditPage';
-import { ChangePasswordPage } from './change_password_page';
-import { HomeInfoEditPage } from './homeInfoEditPage';
 
 const HEADER_HEIGHT = 196;
 /** Where the own-configuration card starts, over the header's lower part. */
@@ -135,9 +133,9 @@ export function MyPage() {
             自主配置
           </div>
           <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 4 }}>
-            <ConfigEntry title="停机信息" onTap={() => void nav.push(<AlarmInfoEditPage />)} />
+            <ConfigEntry title="停机信息" onTap={() => void openPage('AlarmInfoEditPage')} />
             <span style={{ width: 1, height: 20, background: '#E5E5E5' }} />
-            <ConfigEntry title="工作台" onTap={() => void nav.push(<HomeInfoEditPage />)} />
+            <ConfigEntry title="工作台" onTap={() => void openPage('HomeInfoEditPage')} />
           </div>
         </div>
       )}
@@ -145,7 +143,7 @@ export function MyPage() {
         icon="assets/images/changepw_icon.png"
         title="修改密码"
         trailing={<RightOutline color="#C4C4C4" fontSize={16} />}
-        onTap={() => void nav.push(<ChangePasswordPage />)}
+        onTap={() => void openPage('ChangePasswordPage')}
       />
       <CardRow
         icon="assets/images/version_icon.png"
