@@ -36,11 +36,13 @@ export function PageScaffold({ title, actions, back, onBack, footer, background 
 /** Stands in for a page that is not built yet; says so plainly. */
 export function PlaceholderPage({ name, title }: { name: string; title?: string }) {
   return (
-    <PageScaffold title={title ?? name} back={navigatorKey.currentState.canPop()} className="placeholder-page" scroll={false}>
-      <div className={css.placeholder} data-placeholder={name}>
-        <div>此页面尚在建设中</div>
-        <div className={css.placeholderName}>{name}</div>
-      </div>
-    </PageScaffold>
+    <div className={`placeholder-page ${css.placeholderFrame}`} data-placeholder={name}>
+      <PageScaffold title={title ?? name} back={navigatorKey.currentState.canPop()} scroll={false}>
+        <div className={css.placeholder}>
+          <div>此页面尚在建设中</div>
+          <div className={css.placeholderName}>{name}</div>
+        </div>
+      </PageScaffold>
+    </div>
   );
 }
