@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { images } from './assets/images';
 import { UserAPI } from './common/apis/user_api';
-import { LoginRequestEntity } from './common/entitys/user';
-import { deleteAuthentication } from './common/utils/authentication';
 import { LoginUtil } from './common/utils/loginUtil';
 import { StorageUtil } from './common/utils/storage';
-import { Keys, UtilOverall } from './common/utils/util_overall';
-import { Global } from './common/global';
+import { Keys } from './common/utils/util_overall';
 import { type BuildContext, useRoute } from './toolkit/navigator';
 import { Spinner } from './toolkit/spinner';
 
@@ -17,14 +14,7 @@ export async function signInAgain(context: BuildContext): Promise<boolean> {
   const password = store.getString(Keys.saveAccountPassword) ?? '';
   if (account === '' || password === '') return false;
   try {
-    const request = LoginRequestEntity.passwordGrant(account, await UtilOverall.passwordAes(password), LoginUtil._random());
-    const headers = await UtilOverall.baseHeaders();
-    await deleteAuthentication();
-    const profile = await UserAPI.login(context, { headers }, request);
-    if (!profile?.access_token) return false;
-    await UtilOverall.isJumpSingleSetting(false);
-    await Global.saveProfile(profile);
-    return true;
+    return (await UserAPI.signIn(context, { username: account, password })) !== null;
   } catch (e) {
     console.debug('[web page] sign-in failed', e);
     return false;

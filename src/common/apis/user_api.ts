@@ -1,9 +1,30 @@
-import { LoginRequestEntity, LoginResponseEntity } from '../entitys/user';
-import { HttpUtil } from '../utils/http';
-import { showCustomToast } from '../widgets/toast';
 import type { BuildContext } from '../../toolkit/navigator';
+import { LoginRequestEntity, LoginResponseEntity } from '../entitys/user';
+import { deleteAuthentication } from '../utils/authentication';
+import { HttpUtil } from '../utils/http';
+import { Session } from '../utils/session';
+import { StorageUtil } from '../utils/storage';
+import { Keys, UtilOverall } from '../utils/util_overall';
+import { showCustomToast } from '../widgets/toast';
+import { Paths } from './paths';
 
-export const tokenPath = '/auth/oauth/token';
+export const tokenPath = Paths.token;
+
+/** A new `randomStr`: one of "1000" … "9000" followed by the millisecond clock. */
+export function randomStr(): string {
+  return `${(Math.floor(Math.random() * 9) + 1) * 1000}${Date.now()}`;
+}
+
+export interface SignIn {
+  username: string;
+  password: string;
+  /** The plant's tenant when stepping into a plant; the stored one otherwise. */
+  tenantId?: string;
+  /** Stepping into a plant: no toast on failure, and the session is marked as stepped in. */
+  stepIn?: boolean;
+  /** Keep the account and password for the next sign-in (the login page). */
+  remember?: boolean;
+}
 
 /** A server message that would tell a user the sign-in worked. */
 const READS_AS_SUCCESS = /成功|^\s*(ok|success|succeeded|successful)\s*[.!！。]?\s*$/i;
@@ -38,5 +59,27 @@ export const UserAPI = {
       return null;
     }
     return LoginResponseEntity.fromJson(answer);
+  },
+
+  /**
+   * The whole sign-in: the password encrypted, the token requested with the mode's headers after the
+   * old session is cleared, and on success the mode mark set and the profile saved. Null when the
+   * answer has no token; rejects when the encryption or the answer fails.
+   */
+  async signIn(context: BuildContext, { username, password, tenantId, stepIn = false, remember = false }: SignIn): Promise<LoginResponseEntity | null> {
+    const encrypted = await UtilOverall.passwordAes(password);
+    const headers = await UtilOverall.baseHeaders(tenantId === undefined ? {} : { tenantId });
+    await deleteAuthentication();
+    const request = LoginRequestEntity.passwordGrant(username, encrypted, randomStr());
+    const profile = await UserAPI.login(context, { headers }, request, { isJumpToSingle: stepIn });
+    if (!profile?.access_token) return null;
+    if (remember) {
+      const store = StorageUtil.instance();
+      await store.setString(Keys.saveAccountUserName, username);
+      await store.setString(Keys.saveAccountPassword, password);
+    }
+    await UtilOverall.isJumpSingleSetting(stepIn);
+    await Session.save(profile);
+    return profile;
   },
 };

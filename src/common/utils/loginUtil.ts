@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { httpUrl } from '../../platform/urlOpener';
 import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
-import { UserAPI } from '../apis/user_api';
-import { LoginRequestEntity, type LoginResponseEntity } from '../entitys/user';
+import { randomStr, UserAPI } from '../apis/user_api';
+import type { LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
-import { deleteAuthentication } from './authentication';
 import { pageElement } from './page_routes';
 import { Session } from './session';
 import { UtilOverall } from './util_overall';
@@ -46,7 +45,7 @@ export class LoginUtil {
 
   /** A new `randomStr`: one of "1000" … "9000" followed by the millisecond clock. */
   static _random(): string {
-    return `${(Math.floor(Math.random() * 9) + 1) * 1000}${Date.now()}`;
+    return randomStr();
   }
 
   /** After 300 ms the built page replaces the whole stack. */
@@ -121,22 +120,16 @@ export class LoginUtil {
     }
     let profile: LoginResponseEntity | null;
     try {
-      const encrypted = await UtilOverall.passwordAes(password);
-      const headers = await UtilOverall.baseHeaders({ tenantId });
-      const request = LoginRequestEntity.passwordGrant(username, encrypted, LoginUtil._random());
-      await deleteAuthentication();
-      profile = await UserAPI.login(context, { headers }, request, { isJumpToSingle: true });
+      profile = await UserAPI.signIn(context, { username, password, tenantId, stepIn: true });
     } catch (e) {
       // A failing encryption channel or an unreadable token answer: the step in failed.
       console.debug('[login] plant sign-in failed', e);
       profile = null;
     }
-    if (!profile?.access_token) {
+    if (!profile) {
       await failed();
       return;
     }
-    await UtilOverall.isJumpSingleSetting(true);
-    await Session.save(profile);
     success();
   }
 

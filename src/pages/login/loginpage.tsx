@@ -1,10 +1,10 @@
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { images } from '../../assets/images';
+import { type ApiResult, failed } from '../../common/apis/api';
+import { AppAPI } from '../../common/apis/app_api';
 import { UserAPI } from '../../common/apis/user_api';
-import { LoginRequestEntity } from '../../common/entitys/user';
-import { deleteAuthentication } from '../../common/utils/authentication';
-import { HttpUtil } from '../../common/utils/http';
+import { useSubmit } from '../../common/hooks/use_submit';
 import { LoginUtil } from '../../common/utils/loginUtil';
 import { StorageUtil } from '../../common/utils/storage';
 import { Keys, UtilOverall } from '../../common/utils/util_overall';
@@ -13,7 +13,6 @@ import { openPage, replaceWithPage } from '../../common/utils/page_routes';
 import { showCustomToast } from '../../common/widgets/toast';
 import { Global } from '../../common/global';
 import { useRoute } from '../../toolkit/navigator';
-import { progress } from '../../toolkit/overlay';
 
 
 /** The footer shows the first maker line while 2021-05-30 is at least one whole day away. */
@@ -22,12 +21,11 @@ export function makerLine(now: Date = new Date()): string {
   return cutOver - now.getTime() >= 24 * 60 * 60 * 1000 ? config.makerLineBefore : config.makerLineAfter;
 }
 
-/** Whether the settings answer asks for the registration link. */
-export function registrationWanted(answer: Record<string, unknown>): boolean | null {
-  if (answer.code === -100) return null;
-  const data = answer.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data) || !('isCheck' in data)) return false;
-  return String((data as Record<string, unknown>).isCheck) === '1';
+/** Whether the settings answer asks for the registration link; null when the call failed. */
+export function registrationWanted(result: ApiResult<Record<string, unknown>>): boolean | null {
+  if (failed(result)) return null;
+  if (!result.data || !('isCheck' in result.data)) return false;
+  return String(result.data.isCheck) === '1';
 }
 
 const store = () => StorageUtil.instance();
@@ -79,15 +77,14 @@ export function LoginPage() {
   const [consent, setConsent] = useState(() => store().getBool(Keys.secretBoxStatus));
   const [companyName, setCompanyName] = useState(() => store().getString(Keys.mainLoginName) ?? config.companyName);
   const [showRegister, setShowRegister] = useState(Global.isCheckVersion);
-  const busy = useRef(false);
   const accountRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let alive = true;
     // Sent before the reset, so it goes to the server of the mode stored when the page opened.
-    void new HttpUtil().post('/drafting/app/about/getJSONtoMap').then((answer) => {
-      const wanted = registrationWanted(answer);
+    void AppAPI.about().then((result) => {
+      const wanted = registrationWanted(result);
       if (wanted === null) return;
       Global.isCheckVersion = wanted;
       if (alive) setShowRegister(wanted);
@@ -110,41 +107,28 @@ export function LoginPage() {
     void store().setBool(Keys.secretBoxStatus, value);
   };
 
-  const signIn = async () => {
+  const submit = useSubmit(
+    async () => {
+      if (account === '' || password === '') {
+        showCustomToast(route, account === '' ? '请输入账号' : '请输入密码');
+        return;
+      }
+      const profile = await UserAPI.signIn(route, { username: account, password, remember: true });
+      if (!profile) return;
+      if (LoginUtil.isWebViewApp) void LoginUtil.jumpPageWebView(route);
+      else void replaceWithPage('Tabs', { index: 0, second: 0 });
+    },
+    { onError: () => showCustomToast(route, '系统错误') },
+  );
+
+  const signIn = () => {
     blurFields();
-    if (busy.current) return;
+    if (submit.pending) return;
     if (!consent) {
       showCustomToast(route, '请勾选同意隐私政策');
       return;
     }
-    progress.show('');
-    if (account === '' || password === '') {
-      showCustomToast(route, account === '' ? '请输入账号' : '请输入密码');
-      progress.dismiss();
-      return;
-    }
-    busy.current = true;
-    try {
-      const encrypted = await UtilOverall.passwordAes(password);
-      const headers = await UtilOverall.baseHeaders();
-      await deleteAuthentication();
-      const request = LoginRequestEntity.passwordGrant(account, encrypted, LoginUtil._random());
-      const profile = await UserAPI.login(route, { headers }, request);
-      progress.dismiss();
-      if (!profile?.access_token) return;
-      await store().setString(Keys.saveAccountUserName, account);
-      await store().setString(Keys.saveAccountPassword, password);
-      await UtilOverall.isJumpSingleSetting(false);
-      await Global.saveProfile(profile);
-      if (LoginUtil.isWebViewApp) void LoginUtil.jumpPageWebView(route);
-      else void replaceWithPage('Tabs', { index: 0, second: 0 });
-    } catch (e) {
-      console.debug('[login] sign-in failed', e);
-      progress.dismiss();
-      showCustomToast(route, '系统错误');
-    } finally {
-      busy.current = false;
-    }
+    void submit.run();
   };
 
   return (
@@ -195,7 +179,7 @@ export function LoginPage() {
           style={{ padding: '32px 30px 80px' }}
           onSubmit={(e) => {
             e.preventDefault();
-            void signIn();
+            signIn();
           }}
         >
           <label style={rowStyle}>

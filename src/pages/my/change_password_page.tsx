@@ -1,15 +1,15 @@
 import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, type RefObject, useRef, useState } from 'react';
 import { images } from '../../assets/images';
+import { failed } from '../../common/apis/api';
+import { AccountAPI } from '../../common/apis/account_api';
+import { useSubmit } from '../../common/hooks/use_submit';
 import { goLoginPage } from '../../common/utils/authentication';
-import { HttpUtil } from '../../common/utils/http';
 import { StorageUtil } from '../../common/utils/storage';
 import { Keys } from '../../common/utils/util_overall';
 import { AppBarBackView, APP_BLUE } from '../../common/widgets/appbar_back_view';
 import { showCustomToast } from '../../common/widgets/toast';
 import { useRoute } from '../../toolkit/navigator';
-
-export const UPDATE_PASSWORD_PATH = '/admin/user/updatePassword';
 
 const MIN_LENGTH = 6;
 
@@ -72,12 +72,27 @@ export function ChangePasswordPage() {
   const route = useRoute();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [sending, setSending] = useState(false);
   const passwordRef = useRef<HTMLInputElement>(null);
   const confirmRef = useRef<HTMLInputElement>(null);
   const canSubmit = password.length > 0 && confirm.length > 0;
 
-  const save = async () => {
+  const change = useSubmit(
+    async (newPassword: string) => {
+      const result = await AccountAPI.updatePassword(newPassword);
+      // A failed change keeps the page and what was typed.
+      if (failed(result)) return;
+      showCustomToast(route, '修改成功');
+      const store = StorageUtil.instance();
+      await store.setString(Keys.areaPassword, '');
+      await store.setString(Keys.accountPassword, '');
+      await store.setString(Keys.saveAccountPassword, '');
+      await goLoginPage(route);
+    },
+    { progressText: null },
+  );
+  const sending = change.pending;
+
+  const save = () => {
     passwordRef.current?.blur();
     confirmRef.current?.blur();
     if (!canSubmit || sending) return;
@@ -89,17 +104,7 @@ export function ChangePasswordPage() {
       showCustomToast(route, '两次密码不一致');
       return;
     }
-    setSending(true);
-    const answer = await new HttpUtil().post(`${UPDATE_PASSWORD_PATH}?newPassword=${encodeURIComponent(password)}`);
-    setSending(false);
-    // A failed change keeps the page and what was typed.
-    if (answer.code === -100) return;
-    showCustomToast(route, '修改成功');
-    const store = StorageUtil.instance();
-    await store.setString(Keys.areaPassword, '');
-    await store.setString(Keys.accountPassword, '');
-    await store.setString(Keys.saveAccountPassword, '');
-    await goLoginPage(route);
+    void change.run(password);
   };
 
   return (
@@ -114,7 +119,7 @@ export function ChangePasswordPage() {
         <div style={{ margin: '10px 4px 0', fontSize: 13, color: '#999' }}>密码至少为6位</div>
         <button
           type="button"
-          onClick={() => void save()}
+          onClick={save}
           aria-busy={sending || undefined}
           style={{
             width: '100%',
