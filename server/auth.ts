@@ -1,9 +1,10 @@
 import { createDecipheriv } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Paths } from '../src/common/apis/paths';
 import { fail } from './http';
 import type { Account, ServerName, StandinState } from './state';
 
-export const tokenPath = '/auth/oauth/token';
+export const tokenPath = Paths.token;
 
 /** AES-128-CBC with key = IV, zero padded, Base64 in; null when it does not decrypt. */
 export function decryptPassword(cipherText: string, aesKey: string): string | null {

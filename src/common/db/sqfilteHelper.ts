@@ -1,6 +1,6 @@
 import { databaseFactory, type SqlDatabase } from '../../platform/database';
-import { DeviceDocumentDownloadProvider } from '../../pages/devicesdocument/device_detail_info/about_document/document_file_download_manager';
-import { ServerProvider } from '../../pages/serversetting/serverBean';
+import { DeviceDocumentDownloadProvider } from './document_file_download_manager';
+import { ServerProvider } from './serverBean';
 
 export const DATABASE_NAME = 'cement_plant.db';
 export const DATABASE_VERSION = 1;

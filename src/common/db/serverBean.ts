@@ -1,4 +1,3 @@
-import { SqfiteHelper } from '../../common/db/sqfilteHelper';
 import type { SqlDatabase } from '../../platform/database';
 
 /** Column names of the `server` table. */
@@ -12,7 +11,8 @@ export const serverBean = {
 } as const;
 
 export class ServerProvider {
-  readonly db: SqlDatabase | null = SqfiteHelper.instance().db;
+  /** Built over the open database (`SqfiteHelper.instance().db`). */
+  constructor(readonly db: SqlDatabase | null) {}
 
   static readonly sqlCreateTable =
     'CREATE TABLE ' +
