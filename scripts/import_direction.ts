@@ -24,7 +24,7 @@ export function importsOf(file: string, text: string): ImportEdge[] {
   for (const m of text.matchAll(importPattern)) {
     const spec = m[3] ?? m[4];
     if (!spec) continue;
-    const to = normalize(join(dirname(file), spec)).replace(/\.(tsx?|css)$/, '');
+    const to = normalize(join(dirname(file), spec)).replace(/\.tsx?$/, '');
     out.push({ from: file, to, typeOnly: !!m[2] });
   }
   return out;
