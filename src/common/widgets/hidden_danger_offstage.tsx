@@ -1,6 +1,6 @@
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { DeviceOrderTypeModel } from '../../pages/device_manage_home/model/device_order_type_model';
-import { HiddenTypeModel } from '../../pages/device_manage_home/model/hidden_type_model';
+import { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
+import { HiddenTypeModel } from '../entitys/hidden_type_model';
 import { HttpUtil } from '../utils/http';
 import { ToggleChip } from './toggle_chip';
 import './hidden_danger_offstage.css';

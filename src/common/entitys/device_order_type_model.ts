@@ -1,4 +1,4 @@
-import { f, model } from '../../../common/entitys/model';
+import { f, model } from './model';
 
 /** One work-order type. */
 export const DeviceOrderTypeModel = model('DeviceOrderTypeModel', {

@@ -1,4 +1,4 @@
-import { f, model } from '../../../common/entitys/model';
+import { f, model } from './model';
 
 /** One hidden-danger type. `createDate` is kept as received; `tenantId` takes any number. */
 export const HiddenTypeModel = model('HiddenTypeModel', {

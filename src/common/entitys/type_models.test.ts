@@ -1,5 +1,5 @@
 import { DeviceOrderTypeModel } from './device_order_type_model';
-import { RecordFormatError } from '../../../common/entitys/field_readers';
+import { RecordFormatError } from './field_readers';
 import { HiddenTypeModel } from './hidden_type_model';
 
 const orderRow = {
