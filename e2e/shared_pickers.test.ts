@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { loadSettings } from '../server/settings';
 import { expect, test } from './fixtures';
+import { touchDrag } from './touch';
 
 const settings = loadSettings();
 
@@ -33,19 +34,6 @@ async function openSection(page: Page, title: string, id: string) {
   await page.goto('/demo.html');
   await page.getByText(title, { exact: true }).click();
   await expect(page.getByTestId(`demo-${id}`)).toBeVisible();
-}
-
-/** A touch drag through the browser's own touch input, `steps` moves `stepMs` apart, held `holdMs` before lifting. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number, { steps = 12, stepMs = 16, holdMs = 0 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
-    await page.waitForTimeout(stepMs);
-  }
-  if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function box(l: Locator) {

@@ -1,6 +1,7 @@
 import { List, NavBar } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../toolkit/navigator';
+import css from './components_page.module.css';
 
 export interface DemoSection {
   /** Shown in the list and used as the test id `demo-<id>`. */
@@ -17,16 +18,16 @@ export const demoSections: DemoSection[] = Object.keys(modules)
 
 function SectionPage({ section }: { section: DemoSection }) {
   return (
-    <div data-testid={`demo-${section.id}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={`demo-${section.id}`} className={css.section}>
       <NavBar onBack={() => navigatorKey.currentState.pop()}>{section.title}</NavBar>
-      <div style={{ flex: 1, overflow: 'auto' }}>{section.render()}</div>
+      <div className={css.sectionBody}>{section.render()}</div>
     </div>
   );
 }
 
 export function ComponentsPage() {
   return (
-    <div style={{ height: '100%', overflow: 'auto' }}>
+    <div className={css.list}>
       <NavBar back={null}>组件</NavBar>
       <List>
         {demoSections.map((s) => (

@@ -1,12 +1,5 @@
-import {
-  createContext,
-  type CSSProperties,
-  type ReactElement,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactElement, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import css from './navigator.module.css';
 
 /** `page` covers the screen; `popup` and `dialog` are drawn over the page below, which stays visible. */
 export type RouteKind = 'page' | 'popup' | 'dialog';
@@ -299,26 +292,19 @@ function useBrowserBack(nav: NavigatorState, routes: readonly RouteRecord[]) {
 
 function RouteView({ route, visible, isTop }: { route: RouteRecord; visible: boolean; isTop: boolean }) {
   const overlayKind = route.kind !== 'page';
-  const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    display: visible ? 'block' : 'none',
-    animationDuration: `${route.transitionMs}ms`,
-    background: overlayKind ? 'transparent' : '#fff',
-    overflow: 'hidden',
-  };
   return (
     <div
-      className={`nav-route nav-route-${route.kind}`}
+      className={`nav-route nav-route-${route.kind} ${overlayKind ? css.overlay : css.page}`}
       data-route-name={route.name ?? ''}
       data-route-top={isTop ? 'true' : 'false'}
       aria-hidden={isTop ? undefined : true}
-      style={style}
+      hidden={!visible}
+      style={{ animationDuration: `${route.transitionMs}ms` }}
     >
       {overlayKind && (
         <div
-          className="nav-barrier"
-          style={{ position: 'absolute', inset: 0, background: route.kind === 'dialog' ? 'rgba(0,0,0,0.45)' : 'transparent' }}
+          className={`nav-barrier ${css.barrier}`}
+          data-dim={route.kind === 'dialog'}
           onClick={() => {
             if (route.barrierDismissible) navigatorKey.currentState.popRoute(route);
           }}
@@ -337,7 +323,7 @@ export function NavigatorHost({ navigator }: { navigator?: NavigatorState } = {}
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible].kind !== 'page') firstVisible--;
   return (
-    <div className="nav-host" style={{ position: 'absolute', inset: 0 }}>
+    <div className={`nav-host ${css.host}`}>
       {routes.map((r, i) => (
         <RouteView key={r.key} route={r} visible={i >= firstVisible} isTop={i === routes.length - 1} />
       ))}

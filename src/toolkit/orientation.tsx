@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { type DeviceOrientation, isLandscape, orientation } from '../platform/orientation';
+import css from './orientation.module.css';
 
 function usePortraitViewport() {
   return useSyncExternalStore(
@@ -23,19 +24,8 @@ export function OrientationFrame({ children }: { children: ReactNode }) {
   const locked = useSyncExternalStore(subscribe, () => svc.locked(), () => svc.locked());
   const portraitViewport = usePortraitViewport();
   const rotate = preferred.length > 0 && preferred.every(isLandscape) && !locked && portraitViewport;
-  const style = rotate
-    ? ({
-        position: 'fixed',
-        top: 0,
-        left: 0,
-        width: '100vh',
-        height: '100vw',
-        transformOrigin: 'top left',
-        transform: 'rotate(90deg) translateY(-100%)',
-      } as const)
-    : ({ position: 'fixed', inset: 0 } as const);
   return (
-    <div className="orientation-frame" data-rotated={rotate ? 'true' : 'false'} style={style}>
+    <div className={`orientation-frame ${css.frame}`} data-rotated={rotate ? 'true' : 'false'}>
       {children}
     </div>
   );

@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { elasticOut } from './easing';
+import css from './wheel_column.module.css';
 
 /** The row that stands in the middle at `offset`, held within the rows. */
 export function middleIndexAt(offset: number, rowHeight: number, count: number): number {
@@ -350,9 +351,9 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
     rows.push(
       <div
         key={index}
-        className="wheel-row"
+        className={`wheel-row ${css.row}`}
         data-index={index}
-        style={{ position: 'absolute', left: 0, right: 0, top: slot * rowHeight, height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ top: slot * rowHeight }}
       >
         {renderRow(index)}
       </div>,
@@ -363,7 +364,7 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
   return (
     <div
       ref={rootRef}
-      className={`wheel-column${props.className ? ` ${props.className}` : ''}`}
+      className={`wheel-column ${css.column}${props.className ? ` ${props.className}` : ''}`}
       data-testid={props['data-testid']}
       role="spinbutton"
       tabIndex={0}
@@ -377,24 +378,9 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
       onPointerUp={(e) => end(e, false)}
       onPointerCancel={(e) => end(e, true)}
       onKeyDown={onKeyDown}
-      style={{
-        position: 'relative',
-        width,
-        maxWidth: '100%',
-        height: viewHeight,
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        cursor: 'grab',
-        outline: 'none',
-        ...props.style,
-      }}
+      style={{ width, height: viewHeight, '--wheel-row-height': `${rowHeight}px`, ...props.style } as CSSProperties}
     >
-      <div
-        ref={innerRef}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: (count + 2 * pad) * rowHeight, transform: `translate3d(0, ${-offsetRef.current}px, 0)`, willChange: 'transform' }}
-      >
+      <div ref={innerRef} className={css.strip} style={{ height: (count + 2 * pad) * rowHeight, transform: `translate3d(0, ${-offsetRef.current}px, 0)` }}>
         {rows}
       </div>
     </div>

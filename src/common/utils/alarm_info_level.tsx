@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import css from './alarm_info_level.module.css';
 
 const LEVELS: Record<number, { text: string; color: string }> = {
   1: { text: '一级', color: '#5AB6FF' },
@@ -16,22 +17,7 @@ export function levelStyle(level: number): { text: string; color: string } {
 function levelWidget(level: number): ReactElement {
   const { text, color } = levelStyle(level);
   return (
-    <span
-      className="alarm-level"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        width: 40,
-        height: 22,
-        borderRadius: 4,
-        backgroundColor: color,
-        color: '#fff',
-        fontSize: 12,
-        lineHeight: 1,
-      }}
-    >
+    <span className={`alarm-level ${css.badge}`} style={{ '--level-colour': color } as CSSProperties}>
       {text}
     </span>
   );

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ease } from '../../toolkit/easing';
+import css from './SimpleMarqueeController.module.css';
 
-const ROW_HEIGHT = 100;
+/** A step moves on by one row, 100 px high in the stylesheet. */
 const STEP = 100;
 const INTERVAL_MS = 3000;
 const ANIMATION_MS = 1000;
@@ -23,8 +24,7 @@ function createItem(rows: ReactNode[]): ReactNode[] {
     <div
       // The rows are fixed once the marquee runs.
       key={i}
-      className="marquee-row"
-      style={{ height: ROW_HEIGHT, padding: '0 10px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className={`marquee-row ${css.row}`}
     >
       {row}
     </div>
@@ -95,9 +95,8 @@ export function SimpleMarqueeField(props: SimpleMarqueeFieldProps) {
   return (
     <div
       ref={strip}
-      className="simple-marquee"
+      className={`simple-marquee ${css.strip}`}
       data-testid={props['data-testid']}
-      style={{ width: '100%', height: ROW_HEIGHT, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
     >
       {rows}
     </div>

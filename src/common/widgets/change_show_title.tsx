@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode, useEffect, useSyncExternalStore } fr
 import { images } from '../../assets/images';
 import type { BuildContext } from '../../toolkit/navigator';
 import { DeviceUtil } from '../utils/device_util';
+import css from './change_show_title.module.css';
 
 function useWiderThanHigh() {
   return useSyncExternalStore(
@@ -32,21 +33,13 @@ function TitleItem({ onTap, context, isCanChange, type }: TitleItemProps) {
   return (
     <button
       type="button"
-      className="change-show-title"
+      className={`change-show-title ${css.toggle}`}
       aria-label={landscape ? '退出全屏' : '全屏'}
       data-orientation={landscape ? 'landscape' : 'portrait'}
+      data-inset={!!context && wide}
       onClick={onTap}
-      style={{
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        cursor: 'pointer',
-        display: 'block',
-        marginTop: 5,
-        marginRight: context && wide ? 'calc(8px + env(safe-area-inset-right))' : 8,
-      }}
     >
-      <img src={images[picture]} alt="" width={30} height={30} draggable={false} style={{ display: 'block' }} />
+      <img src={images[picture]} alt="" width={30} height={30} draggable={false} className={css.icon} />
     </button>
   );
 }
@@ -68,10 +61,10 @@ function contentView(
   { isCanChange = true }: { isCanChange?: boolean } = {},
 ): ReactElement {
   return (
-    <div className="change-show-content" style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={`change-show-content ${css.content}`}>
       {body}
       {isLandscape && (
-        <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', right: 0, zIndex: 10 }}>
+        <div className={css.corner}>
           {titleItem(onTap, { context, type: 1, isCanChange })}
         </div>
       )}

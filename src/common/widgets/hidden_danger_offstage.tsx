@@ -1,9 +1,9 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type CSSProperties, forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
 import { HiddenTypeModel } from '../entitys/hidden_type_model';
 import { HttpUtil } from '../utils/http';
+import css from './hidden_danger_offstage.module.css';
 import { ToggleChip } from './toggle_chip';
-import './hidden_danger_offstage.css';
 
 // ---------------------------------------------------------------------------------------------
 // One choice group
@@ -26,7 +26,7 @@ export interface HiddenDangerViewState {
 
 function productGridViewItem(text: string, { func, isSelect }: { func: () => void; isSelect: boolean }, key: number): ReactNode {
   return (
-    <ToggleChip key={key} className="hd-chip" selected={isSelect} onClick={func}>
+    <ToggleChip key={key} className={css.chip} selected={isSelect} onClick={func}>
       {text}
     </ToggleChip>
   );
@@ -59,9 +59,9 @@ export const HiddenDangerView = forwardRef<HiddenDangerViewState, HiddenDangerVi
     titleList.map((value, i) => productGridViewItem(value == null ? '' : String(value), { func: () => tap(i), isSelect: selection.current.includes(i) }, i));
 
   return (
-    <div className="hd-group" role="group" aria-label={title}>
-      <div className="hd-group-title">{title}</div>
-      <div className="hd-grid" style={{ gridTemplateColumns: `repeat(${Math.max(1, count)}, minmax(0, 1fr))` }}>
+    <div role="group" aria-label={title}>
+      <div className={css.groupTitle}>{title}</div>
+      <div className={css.grid} style={{ '--columns': Math.max(1, count) } as CSSProperties}>
         {_hiddenDangerLevelList()}
       </div>
     </div>
@@ -106,21 +106,16 @@ function useOnceOnMount(load: (alive: () => boolean) => void) {
 }
 
 function OffstageButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
-  const _offstageButton = (text: string, { backColor, fontColor, tag }: { backColor: string; fontColor: string; tag: number }) => (
-    <button
-      type="button"
-      className="hd-button"
-      data-tag={tag}
-      style={{ background: backColor, color: fontColor }}
-      onClick={tag === 1 ? onReset : onConfirm}
-    >
+  // Tag 1 is the light reset button, tag 2 the blue confirm button.
+  const _offstageButton = (text: string, tag: number) => (
+    <button type="button" className={css.button} data-tag={tag} onClick={tag === 1 ? onReset : onConfirm}>
       {text}
     </button>
   );
   return (
-    <div className="hd-buttons">
-      {_offstageButton('重置', { backColor: '#F2F3F5', fontColor: '#333333', tag: 1 })}
-      {_offstageButton('确认', { backColor: '#2B80F6', fontColor: '#FFFFFF', tag: 2 })}
+    <div className={css.buttons}>
+      {_offstageButton('重置', 1)}
+      {_offstageButton('确认', 2)}
     </div>
   );
 }
@@ -128,9 +123,9 @@ function OffstageButtons({ onReset, onConfirm }: { onReset: () => void; onConfir
 /** The dimmed layer with the panel at its top; a hidden panel keeps its state but is not drawn. */
 function OffstageFrame({ hidden, testId, onBackdrop, children }: { hidden: boolean; testId: string; onBackdrop: () => void; children: ReactNode }) {
   return (
-    <div className="hd-offstage" data-testid={testId} hidden={hidden} style={hidden ? { display: 'none' } : undefined}>
-      <div className="hd-backdrop" data-testid={`${testId}-backdrop`} onClick={onBackdrop} />
-      <div className="hd-panel" role="dialog" aria-label="筛选">
+    <div className={css.offstage} data-testid={testId} hidden={hidden}>
+      <div className={css.backdrop} data-testid={`${testId}-backdrop`} onClick={onBackdrop} />
+      <div className={css.panel} role="dialog" aria-label="筛选">
         {children}
       </div>
     </div>
@@ -193,7 +188,7 @@ export function DangerOffstage(props: DangerOffstageProps) {
   };
 
   const _offstageContent = () => (
-    <div className="hd-content">
+    <div className={css.content}>
       <HiddenDangerView ref={refs.found} title="发现" titleList={FOUND_TYPES} count={3} func={(l) => (sel.current.found = l)} />
       <HiddenDangerView
         ref={refs.type}
@@ -285,7 +280,7 @@ export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
   };
 
   const _offstageContent = () => (
-    <div className="hd-content">
+    <div className={css.content}>
       <HiddenDangerView ref={refs.risk} title="是否高危" titleList={HIGH_RISK} count={4} func={(l) => (sel.current.risk = l)} />
       <HiddenDangerView ref={refs.type} title="工单类型" titleList={typeNames} count={3} func={(l) => (sel.current.type = l)} />
       <HiddenDangerView ref={refs.level} title="隐患等级" titleList={LEVELS} count={4} func={(l) => (sel.current.level = l)} />

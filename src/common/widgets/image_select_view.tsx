@@ -1,8 +1,9 @@
 import { ActionSheet } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { images } from '../../assets/images';
 import { imagePicker, ImagePickerError, isPickedPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { useRoute } from '../../toolkit/navigator';
+import css from './image_select_view.module.css';
 import { showNinePicture } from './picture_show';
 import { showCustomToast } from './toast';
 
@@ -22,17 +23,6 @@ export interface ImageSelectProps {
   editable?: boolean;
 }
 
-// A third of the screen less the margins; narrower when the page gives the grid less room.
-const cell = 'min(calc((100vw - 40px) / 3), calc((100% - 20px) / 3))';
-const gridStyle: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: `repeat(3, ${cell})`,
-  columnGap: 10,
-  rowGap: 20,
-};
-const square: CSSProperties = { aspectRatio: '1 / 1', position: 'relative', borderRadius: 4 };
-const fill: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block', borderRadius: 4 };
-
 /** The source a photo cell shows: a picked photo's local file, an "http" address, or the placeholder. */
 export function photoSource(entry: unknown): { src: string; network: boolean } {
   if (isPickedPhoto(entry)) return { src: entry.path, network: false };
@@ -44,11 +34,11 @@ function PhotoCell({ entry, index, editable, onOpen, onRemove }: { entry: PhotoE
   const { src, network } = photoSource(entry);
   const [failed, setFailed] = useState(false);
   return (
-    <div className="image-select-photo" data-index={index} style={{ ...square, background: network ? '#eef0f3' : undefined }}>
+    <div className={`image-select-photo ${css.photo}`} data-index={index} data-network={network}>
       <img
         src={failed ? images['assets/images/no_img.png'] : src}
         alt={`照片${index + 1}`}
-        style={fill}
+        className={css.fill}
         draggable={false}
         onError={() => setFailed(true)}
         onClick={onOpen}
@@ -57,11 +47,10 @@ function PhotoCell({ entry, index, editable, onOpen, onRemove }: { entry: PhotoE
         <button
           type="button"
           aria-label={`删除照片${index + 1}`}
-          className="image-select-remove"
+          className={`image-select-remove ${css.remove}`}
           onClick={onRemove}
-          style={{ position: 'absolute', top: 0, right: 0, padding: 4, border: 0, background: 'transparent', lineHeight: 0 }}
         >
-          <img src={images['assets/images/close_circular.png']} alt="" style={{ width: 25, height: 25 }} />
+          <img src={images['assets/images/close_circular.png']} alt="" className={css.removeIcon} />
         </button>
       )}
     </div>
@@ -145,18 +134,17 @@ export function ImageSelect({ photosCallback, initialPhotos, removeByIndex = fal
       key="add"
       type="button"
       aria-label="添加照片"
-      className="image-select-add"
+      className={`image-select-add ${css.add}`}
       onClick={selectImages}
-      style={{ ...square, padding: 0, border: 0, background: 'transparent', width: '100%' }}
     >
-      <img src={images['assets/images/image_select.png']} alt="" style={fill} draggable={false} />
+      <img src={images['assets/images/image_select.png']} alt="" className={css.fill} draggable={false} />
     </button>
   );
 
   const _columnView = () => {
     const showAdd = editable && photos.length < maxPhotos;
     return (
-      <div className="image-select-grid" style={gridStyle}>
+      <div className={`image-select-grid ${css.grid}`}>
         {photos.map(_seelctedImage)}
         {showAdd && _seelctImageView()}
       </div>
@@ -164,7 +152,7 @@ export function ImageSelect({ photosCallback, initialPhotos, removeByIndex = fal
   };
 
   return (
-    <div className="image-select" data-testid="image-select" style={{ overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch', overflowX: 'hidden' }}>
+    <div className={`image-select ${css.view}`} data-testid="image-select">
       {_columnView()}
     </div>
   );

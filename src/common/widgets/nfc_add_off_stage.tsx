@@ -4,6 +4,7 @@ import { HiddenDangerAddOrderPage } from '../../pages/device_manage_home/danger_
 import { WorkOrderAddPage } from '../../pages/device_manage_home/work_order/work_order_add';
 import { navigatorKey } from '../../toolkit/navigator';
 import { authorithMap } from '../values/authorityControl';
+import css from './nfc_add_off_stage.module.css';
 
 export interface NFCAddOffStageProps {
   /** True: not laid out and takes no touches. */
@@ -69,45 +70,25 @@ export function NFCAddOffStage(props: NFCAddOffStageProps) {
     <button
       key={entry.img}
       type="button"
-      className="nfc-add-entry"
+      className={`nfc-add-entry ${css.entry}`}
       aria-label={entry.name === CLOSE_NAME ? '关闭' : entry.name}
       onClick={(e) => {
         e.stopPropagation();
         _homeAction(entry);
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        border: 'none',
-        background: 'none',
-        padding: '0 0 20px',
-        width: '100%',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-      }}
     >
-      <img src={images[entry.img]} alt="" width={52} height={52} style={{ width: 52, height: 52, objectFit: 'fill', display: 'block' }} />
-      <span style={{ marginTop: 6, color: '#000', fontSize: 13, lineHeight: '18px', minHeight: 18, whiteSpace: 'pre' }}>{entry.name}</span>
+      <img src={images[entry.img]} alt="" width={52} height={52} className={css.icon} />
+      <span className={css.name}>{entry.name}</span>
     </button>
   );
 
   const _offstageView = () => (
     <div
-      className="nfc-add-offstage"
+      className={`nfc-add-offstage ${css.offstage}`}
       data-testid="nfc-add-offstage"
       onClick={() => propsRef.current.dismissCallback()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 60,
-        background: 'rgba(255,255,255,0.77)',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'flex-end',
-      }}
     >
-      <div className="nfc-add-entries" style={{ width: 120, marginRight: 20, marginBottom: 40, display: 'flex', flexDirection: 'column' }}>
+      <div className={`nfc-add-entries ${css.entries}`}>
         {entries.map(_menuItemWidge)}
       </div>
     </div>

@@ -2,8 +2,8 @@ import { PictureWrongOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { isPickedPhoto } from '../../platform/imagePicker';
 import { navigatorKey, usePopSelf } from '../../toolkit/navigator';
+import css from './picture_show.module.css';
 
-const appBlue = '#2B80F6';
 /** Movement below this is a tap, not a drag. */
 const tapSlop = 10;
 
@@ -36,7 +36,7 @@ function Picture({ entry }: { entry: unknown }) {
   if (src === null) return null;
   if (failed) {
     return (
-      <div className="picture-show-failed" style={{ color: '#8c8c8c', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, fontSize: 14 }}>
+      <div className={`picture-show-failed ${css.failed}`}>
         <PictureWrongOutline fontSize={56} />
         图片加载失败
       </div>
@@ -48,7 +48,7 @@ function Picture({ entry }: { entry: unknown }) {
       alt=""
       draggable={false}
       onError={() => setFailed(true)}
-      style={{ width: '100%', maxHeight: '100%', objectFit: 'cover', display: 'block', userSelect: 'none' }}
+      className={css.picture}
     />
   );
 }
@@ -125,36 +125,23 @@ function _PictureWidget({ picList, index }: { picList: readonly unknown[]; index
     if (next !== current) show(next);
   };
 
-  // Only the dots take taps; the rest of their row closes the viewer like the picture does.
-  const dotsStyle: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 20, display: 'flex', justifyContent: 'center', pointerEvents: 'none' };
+  const zoomVars = { '--zoom-x': `${zoom.x}px`, '--zoom-y': `${zoom.y}px`, '--zoom-scale': zoom.scale } as CSSProperties;
   return (
-    <div className="picture-show" data-testid="picture-show" data-index={current} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }}>
+    <div className={`picture-show ${css.viewer}`} data-testid="picture-show" data-index={current}>
       <div
-        className="picture-show-body"
+        className={`picture-show-body ${css.body}`}
         role="presentation"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => onPointerEnd(e, false)}
         onPointerCancel={(e) => onPointerEnd(e, true)}
-        style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', touchAction: 'none' }}
       >
-        <div
-          className="picture-show-zoom"
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-            transition: pointers.current.size ? 'none' : 'transform 0.2s',
-          }}
-        >
+        <div className={`picture-show-zoom ${css.zoom}`} data-touched={pointers.current.size > 0} style={zoomVars}>
           <Picture key={current} entry={picList[current]} />
         </div>
       </div>
       {count > 0 && (
-        <div className="picture-show-dots" style={dotsStyle}>
+        <div className={`picture-show-dots ${css.dots}`}>
           {picList.map((_, i) => (
             <button
               key={i}
@@ -162,10 +149,8 @@ function _PictureWidget({ picList, index }: { picList: readonly unknown[]; index
               aria-label={`第${i + 1}张`}
               aria-current={i === current ? 'true' : undefined}
               onClick={() => show(i)}
-              style={{ padding: 3, border: 0, background: 'transparent', lineHeight: 0, pointerEvents: 'auto' }}
-            >
-              <span style={{ display: 'block', width: 8, height: 8, borderRadius: 4, background: i === current ? appBlue : '#d9d9d9' }} />
-            </button>
+              className={css.dot}
+            />
           ))}
         </div>
       )}

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { images } from '../../assets/images';
+import css from './top_bottom_widget.module.css';
 
 type Hide = () => void;
 
@@ -55,25 +56,11 @@ function SortButton({ label, image, width, height, onTap }: { label: string; ima
   return (
     <button
       type="button"
-      className="top-bottom-button"
+      className={`top-bottom-button ${css.button}`}
       onClick={onTap}
-      style={{
-        width,
-        height,
-        border: 'none',
-        padding: 0,
-        background: `url("${images[image]}") center / 100% 100% no-repeat`,
-        color: '#fff',
-        fontSize: 15,
-        fontFamily: 'inherit',
-        lineHeight: '40px',
-        display: 'flex',
-        alignItems: 'flex-start',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ width, height, '--sort-image': `url("${images[image]}")` } as CSSProperties}
     >
-      <span style={{ height: 40, display: 'flex', alignItems: 'center' }}>{label}</span>
+      <span className={css.label}>{label}</span>
     </button>
   );
 }
@@ -122,9 +109,8 @@ export function TopBottomWidget(props: TopBottomWidgetProps) {
 
   return (
     <div
-      className="top-bottom-item"
+      className={`top-bottom-item ${css.item}`}
       data-item-key={itemKey}
-      style={{ position: 'relative', WebkitTouchCallout: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
       onContextMenu={(e) => e.preventDefault()}
       onPointerDownCapture={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -151,7 +137,7 @@ export function TopBottomWidget(props: TopBottomWidgetProps) {
     >
       {child}
       {!hidden && (
-        <div className="top-bottom-buttons" style={{ position: 'absolute', top: 10, right: 10, display: 'flex', gap: 1, alignItems: 'flex-start', zIndex: 2 }}>
+        <div className={`top-bottom-buttons ${css.buttons}`}>
           <SortButton label="置顶" image="assets/images/home_sort_up.png" width={70} height={42} onTap={props.putTop} />
           <SortButton label="置底" image="assets/images/home_sort_down.png" width={70} height={49} onTap={props.putBottom} />
         </div>

@@ -8,6 +8,7 @@ import { LoadNoValueView } from '../../common/widgets/loading_no_value_widget';
 import { MyLoadingWidget } from '../../common/widgets/loading_view_less';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import type { DemoSection } from '../components_page';
+import css from './frame.module.css';
 
 const rows = [
   ['1#窑', '5000', '4862', '97.2%'],
@@ -22,14 +23,12 @@ function FrameDemoPage() {
   const [loads, setLoads] = useState(0);
   const toggle = () => setLandscape((l) => !l);
   const body = (
-    <div data-testid="frame-body" style={{ height: '100%', padding: 12, boxSizing: 'border-box', background: '#F5F6F8' }}>
-      <table style={{ width: '100%', background: '#fff', borderCollapse: 'collapse', fontSize: 14 }}>
+    <div data-testid="frame-body" className={css.body}>
+      <table className={css.table}>
         <thead>
           <tr>
             {['产线', '设计产能', '实际产量', '运转率'].map((h) => (
-              <th key={h} style={{ padding: 8, borderBottom: '1px solid #eee', color: '#666', fontWeight: 500 }}>
-                {h}
-              </th>
+              <th key={h}>{h}</th>
             ))}
           </tr>
         </thead>
@@ -37,15 +36,13 @@ function FrameDemoPage() {
           {rows.map((r) => (
             <tr key={r[0]}>
               {r.map((c) => (
-                <td key={c} style={{ padding: 8, textAlign: 'center' }}>
-                  {c}
-                </td>
+                <td key={c}>{c}</td>
               ))}
             </tr>
           ))}
         </tbody>
       </table>
-      <div style={{ marginTop: 12, display: 'flex', gap: 8 }}>
+      <div className={css.actions}>
         <Button size="small" onClick={() => setLoads(loads + 1)}>
           刷新数据 {loads}
         </Button>
@@ -55,11 +52,11 @@ function FrameDemoPage() {
       </div>
     </div>
   );
-  if (landscape) return <div style={{ height: '100%' }}>{ChangeShowTitle.contentView(route, body, toggle, true)}</div>;
+  if (landscape) return <div className={css.landscape}>{ChangeShowTitle.contentView(route, body, toggle, true)}</div>;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className={css.portrait}>
       {AppBarBackView.appBarBackView(route, '产线报表', { actions: [ChangeShowTitle.titleItem(toggle, { context: route })] })}
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div className={css.portraitBody}>{body}</div>
     </div>
   );
 }
@@ -69,7 +66,7 @@ export const sections: DemoSection[] = [
     id: 'page-frame',
     title: '页面框架',
     render: () => (
-      <div style={{ padding: 16 }}>
+      <div className={css.open}>
         <Button color="primary" block onClick={() => void navigatorKey.currentState.push(<FrameDemoPage />, { name: 'frame-demo' })}>
           打开报表页
         </Button>
@@ -80,13 +77,13 @@ export const sections: DemoSection[] = [
     id: 'empty-views',
     title: '空状态与徽标',
     render: () => (
-      <div style={{ padding: 12 }}>
-        <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', marginBottom: 12 }} data-testid="badges">
+      <div className={css.empty}>
+        <div className={css.badges} data-testid="badges">
           {[1, 2, 3, 4, 0, 5].map((l) => (
             <span key={l}>{alarm_info_level.levelWidget(l)}</span>
           ))}
         </div>
-        <div data-testid="empty-area" style={{ height: 400, background: '#fff', border: '1px solid #eee' }}>
+        <div data-testid="empty-area" className={css.emptyArea}>
           <MyLoadingWidget child={<LoadNoValueView />} />
         </div>
       </div>

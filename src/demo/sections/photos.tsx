@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { DealImagesJSON } from '../../common/widgets/deal_images_string';
 import { ImageSelect, type PhotoEntry } from '../../common/widgets/image_select_view';
 import type { DemoSection } from '../components_page';
+import demo from './demo.module.css';
 import { Card, Readout } from './voice';
 
 const stored = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/管道 渗漏&1005.png'].map(
@@ -17,7 +18,7 @@ function PhotosDemo() {
   const [photos, setPhotos] = useState<string[]>(stored.map(describe));
   const [removed, setRemoved] = useState<string[]>([]);
   return (
-    <div style={{ padding: 12, background: '#f5f6f8', minHeight: '100%', boxSizing: 'border-box' }}>
+    <div className={demo.ground}>
       <Card title="隐患照片">
         <ImageSelect
           editable

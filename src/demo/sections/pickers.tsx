@@ -10,12 +10,13 @@ import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bot
 import { HttpUtil } from '../../common/utils/http';
 import { TypeFilterItemModel } from '../../pages/devicesdocument/device_document_model/filter_item_model';
 import type { DemoSection } from '../components_page';
+import css from './pickers.module.css';
 
 function Readout({ id, label, value }: { id: string; label: string; value: ReactNode }) {
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '6px 15px', fontSize: 13, color: '#666', lineHeight: '18px' }}>
-      <span style={{ flex: 'none' }}>{label}</span>
-      <span data-testid={id} style={{ color: '#333', wordBreak: 'break-all' }}>
+    <div className={css.readout}>
+      <span className={css.readoutLabel}>{label}</span>
+      <span data-testid={id} className={css.readoutValue}>
         {value}
       </span>
     </div>
@@ -36,8 +37,8 @@ function DatePickerDemo() {
   }, [format]);
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#F5F6F8' }}>
-      <div style={{ display: 'flex', gap: 8, padding: '10px 15px', background: '#fff' }}>
+    <div className={css.stage}>
+      <div className={css.toolbar}>
         {(['MMdd', 'yyyyMM', 'yyyyMMdd'] as const).map((f) => (
           <Button key={f} size="mini" color={f === format ? 'primary' : 'default'} onClick={() => setFormat(f)}>
             {f}
@@ -50,8 +51,8 @@ function DatePickerDemo() {
       <Readout id="picker-date" label="日期" value={date || '—'} />
       <Readout id="picker-taps" label="点击" value={taps} />
       {open && (
-        <div data-testid="picker-backdrop" onClick={() => setOpen(false)} style={{ position: 'absolute', left: 0, right: 0, top: 110, bottom: 0, background: 'rgba(0,0,0,0.77)' }}>
-          <div style={{ height: 200, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="picker-backdrop" onClick={() => setOpen(false)} className={css.pickerBackdrop}>
+          <div className={css.pickerPanel}>
             {pickerDateWidget(
               format,
               freshPage,
@@ -70,8 +71,8 @@ function NumberPickerDemo() {
   const [changed, setChanged] = useState<number[]>([]);
   const [tapped, setTapped] = useState<number[]>([]);
   return (
-    <div style={{ background: '#fff', paddingTop: 20 }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className={css.numberPicker}>
+      <div className={css.centred}>
         <NumberPicker
           data-testid="number-picker"
           initialValue={year}
@@ -94,9 +95,9 @@ function NumberPickerDemo() {
 
 function ListBehind({ title }: { title: string }) {
   return (
-    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div className={css.listBehind}>
       {['1#回转窑 窑头密封漏料', '2#生料磨 减速机振动偏大', '煤磨袋收尘 脉冲阀故障', '3#水泥磨 主电机温度高'].map((t) => (
-        <div key={t} style={{ background: '#fff', borderRadius: 8, padding: 14, fontSize: 14, color: '#333' }}>
+        <div key={t} className={css.listRow}>
           {title} · {t}
         </div>
       ))}
@@ -106,14 +107,14 @@ function ListBehind({ title }: { title: string }) {
 
 function FilterFrame({ children, onFilter, readouts }: { children: ReactNode; onFilter: () => void; readouts: ReactNode }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 15px', background: '#fff' }}>
+    <div className={css.filterFrame}>
+      <div className={css.filterBar}>
         <Button size="small" color="primary" fill="outline" onClick={onFilter} data-testid="open-filter">
           筛选
         </Button>
       </div>
       {readouts}
-      <div style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>{children}</div>
+      <div className={css.filterArea}>{children}</div>
     </div>
   );
 }
@@ -194,9 +195,9 @@ function MultiLevelDemo() {
 
   const sub = selected && selected.selectedSubTypeIndex >= 1 ? selected.itemList[selected.selectedSubTypeIndex]?.name : null;
   return (
-    <div style={{ background: '#F5F6F8', minHeight: '100%' }}>
+    <div className={css.multiLevel}>
       {tree === null ? (
-        <div style={{ padding: 30, textAlign: 'center', color: '#999' }}>加载中…</div>
+        <div className={css.loading}>加载中…</div>
       ) : (
         <MultiLevelFilterWidget
           ref={filter}
@@ -209,7 +210,7 @@ function MultiLevelDemo() {
           }}
         />
       )}
-      <div style={{ display: 'flex', gap: 10, padding: '10px 15px' }}>
+      <div className={css.resetRow}>
         <Button
           size="small"
           data-testid="mlf-reset"
@@ -232,10 +233,10 @@ function AddMenuDemo() {
   const [hidden, setHidden] = useState(true);
   const [reloads, setReloads] = useState(0);
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#F5F6F8' }}>
-      <div style={{ background: '#fff', padding: 15 }}>
-        <div style={{ fontSize: 17, fontWeight: 500 }}>1#回转窑主电机</div>
-        <div style={{ fontSize: 13, color: '#999', marginTop: 6 }}>设备编号 YJ-0101</div>
+    <div className={css.stage}>
+      <div className={css.deviceHead}>
+        <div className={css.deviceName}>1#回转窑主电机</div>
+        <div className={css.deviceCode}>设备编号 YJ-0101</div>
       </div>
       <Readout id="menu-reloads" label="表单关闭后刷新" value={reloads} />
       <Readout id="menu-shown" label="菜单" value={hidden ? '隐藏' : '显示'} />
@@ -245,7 +246,7 @@ function AddMenuDemo() {
           data-testid="open-add-menu"
           aria-label="添加"
           onClick={() => setHidden(false)}
-          style={{ position: 'absolute', right: 20, bottom: 40, width: 56, height: 56, borderRadius: 28, border: 'none', background: '#2B80F6', color: '#fff', fontSize: 30, boxShadow: '0 4px 10px rgba(43,128,246,0.4)' }}
+          className={css.addButton}
         >
           +
         </button>
@@ -272,24 +273,24 @@ function MarqueeDemo() {
   const items = useMemo(
     () =>
       marqueeRows.map((r) => (
-        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15, color: '#333' }}>
-            <span style={{ fontWeight: 500 }}>{r.line}</span>
-            <span style={{ color: '#999', fontSize: 13 }}>{r.time}</span>
+        <div className={css.marqueeItem}>
+          <div className={css.marqueeHead}>
+            <span className={css.marqueeLine}>{r.line}</span>
+            <span className={css.marqueeTime}>{r.time}</span>
           </div>
-          <div style={{ fontSize: 14, color: '#FF6A3D' }}>{r.text}</div>
+          <div className={css.marqueeText}>{r.text}</div>
         </div>
       )),
     [],
   );
   return (
-    <div style={{ padding: 12, background: '#F5F6F8', minHeight: '100%' }}>
-      <div style={{ background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
-        <div style={{ padding: '12px 15px 0', fontSize: 16, fontWeight: 500 }}>停机与报警</div>
+    <div className={css.ground}>
+      <div className={css.box}>
+        <div className={css.boxTitle}>停机与报警</div>
         <SimpleMarqueeField data-testid="marquee" items={items} height={100} interval={3000} scrollDirection="vertical" />
       </div>
-      <div style={{ background: '#fff', borderRadius: 10, overflow: 'hidden', marginTop: 12 }}>
-        <div style={{ padding: '12px 15px 0', fontSize: 16, fontWeight: 500 }}>一行</div>
+      <div className={css.box}>
+        <div className={css.boxTitle}>一行</div>
         <SimpleMarqueeField data-testid="marquee-one" items={items.slice(0, 1)} />
       </div>
     </div>
@@ -306,7 +307,7 @@ function PutTopDemo() {
       return top ? [name, ...rest] : [...rest, name];
     });
   return (
-    <div style={{ padding: 12, background: '#F5F6F8', minHeight: '100%', display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className={css.cards}>
       <Readout id="put-top-order" label="顺序" value={cards.join(',')} />
       {cards.map((name) => (
         <TopBottomWidget
@@ -316,9 +317,9 @@ function PutTopDemo() {
           putTop={() => move(name, true)}
           putBottom={() => move(name, false)}
           child={
-            <div data-testid={`card-${name}`} style={{ background: '#fff', borderRadius: 10, height: 90, padding: 15, boxSizing: 'border-box', fontSize: 16 }}>
+            <div data-testid={`card-${name}`} className={css.card}>
               {name}
-              <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>长按卡片调整顺序</div>
+              <div className={css.cardHint}>长按卡片调整顺序</div>
             </div>
           }
         />

@@ -7,6 +7,8 @@ import { showMyCupertinoDialog } from '../../common/widgets/alert';
 import { Global } from '../../common/global';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import type { DemoSection } from '../components_page';
+import demo from './demo.module.css';
+import css from './session.module.css';
 
 /** The stand-in's plant server listens on the port after the group server's. */
 const plantHost = () => `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
@@ -21,13 +23,13 @@ function SessionDemo() {
   };
   const nav = navigatorKey.currentState;
   return (
-    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div data-testid="session-state" style={{ fontSize: 13, color: '#333', lineHeight: 1.6 }}>
+    <div className={demo.buttons}>
+      <div data-testid="session-state" className={css.state}>
         <div>进入工厂：{UtilOverall.isJumpSingle ? '是' : '否'}</div>
         <div>服务器：{UtilOverall.storageServerIpKey()}</div>
         <div>当前用户：{Global.profile?.username ?? '无'}</div>
       </div>
-      <div data-testid="session-result" style={{ fontSize: 13, color: '#2B80F6' }}>
+      <div data-testid="session-result" className={demo.result}>
         {result}
       </div>
       <Button

@@ -5,11 +5,13 @@ import { showAlertDangeerView, type VoiceMap } from '../../pages/device_manage_h
 import { VoiceAndTextInputWidget, type VoiceResult } from '../../pages/device_manage_home/danger_info/voice_text_input';
 import { useRoute } from '../../toolkit/navigator';
 import type { DemoSection } from '../components_page';
+import demo from './demo.module.css';
+import css from './voice.module.css';
 
 export function Card({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ background: '#fff', borderRadius: 8, padding: '12px 14px', marginBottom: 12 }}>
-      <div style={{ fontSize: 15, fontWeight: 600, color: '#222', marginBottom: 10 }}>{title}</div>
+    <div data-testid={testId} className={css.card}>
+      <div className={css.cardTitle}>{title}</div>
       {children}
     </div>
   );
@@ -17,7 +19,7 @@ export function Card({ title, children, testId }: { title: string; children: Rea
 
 export function Readout({ testId, value }: { testId: string; value: unknown }) {
   return (
-    <pre data-testid={testId} style={{ margin: 0, fontSize: 12, lineHeight: 1.6, color: '#555', whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontFamily: 'inherit' }}>
+    <pre data-testid={testId} className={css.readout}>
       {JSON.stringify(value, null, 1)}
     </pre>
   );
@@ -28,7 +30,7 @@ function VoiceInputDemo() {
   const [voice, setVoice] = useState<VoiceResult[]>([]);
   const stored = dealVoiceJSON({ bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' });
   return (
-    <div style={{ padding: 12, background: '#f5f6f8', minHeight: '100%', boxSizing: 'border-box' }}>
+    <div className={demo.ground}>
       <Card title="消缺备注">
         <VoiceAndTextInputWidget canEdit textCallBack={setText} voiceCallBack={(v) => setVoice((l) => [...l, v])} />
       </Card>
@@ -49,9 +51,9 @@ function RemarkDialogDemo() {
   const done = (...values: string[]) => setResult(values);
   const keepVoice = (v: VoiceMap) => setVoices((l) => [...l, v]);
   return (
-    <div style={{ padding: 12, background: '#f5f6f8', minHeight: '100%', boxSizing: 'border-box' }}>
+    <div className={demo.ground}>
       <Card title="打开弹窗">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div className={demo.column}>
           <Button color="primary" onClick={() => showAlertDangeerView(context, '验收备注', '验收内容', done, { callBack: keepVoice })}>
             验收备注
           </Button>

@@ -6,6 +6,7 @@ import { CommonFlutterWebView } from '../../common/widgets/commonFlutterWebView'
 import { CommonWebView } from '../../common/widgets/commonWebView';
 import { navigatorKey } from '../../toolkit/navigator';
 import type { DemoSection } from '../components_page';
+import demo from './demo.module.css';
 
 /** The stand-in's plant server listens on the port after the group server's: another origin. */
 const plantHost = () => `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
@@ -17,7 +18,7 @@ function WebViewsDemo() {
   const open = (url: string, type: number, extra: { title?: string; relationFlag?: string } = {}) =>
     void nav.push(<CommonWebView url={url} type={type} {...extra} />);
   return (
-    <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <div className={demo.buttons}>
       <Button onClick={() => open(`${base}/mobile/#/homePage`, 1)}>网页应用首页</Button>
       <Button onClick={() => open(`${base}/mobile/#/menu/3`, 0)}>菜单页面</Button>
       <Button onClick={() => open(`${base}/mobile/#/table?id=7`, 0, { title: '窑日报' })}>报表页面</Button>
@@ -50,7 +51,7 @@ function WebViewsDemo() {
         服务器发来的网址
       </Button>
       <Button onClick={() => void nav.pushNamed('/webviewerror', `${plantHost()}/notice`)}>错误网页</Button>
-      <div data-testid="webviews-result" style={{ fontSize: 13, color: '#2B80F6' }}>
+      <div data-testid="webviews-result" className={demo.result}>
         {result}
       </div>
     </div>

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { ToggleChip } from '../../common/widgets/toggle_chip';
+import css from './custom_segment_widget.module.css';
 
 export interface CustomSegmentProps {
   buttonTitles: string[];
@@ -22,32 +23,21 @@ export function CustomSegment(props: CustomSegmentProps) {
     props.tap(buttonTitles.indexOf(title));
   };
 
+  const colours = {
+    '--segment-radius': `${itemRadius}px`,
+    '--selected-fg': props.selectedTextColor,
+    '--selected-bg': props.selectedbackGroundColor,
+    '--unselected-fg': props.unselectedTextColor,
+    '--unselected-bg': props.unselectedbackGroundColor,
+  } as CSSProperties;
+
   return (
-    <div className="custom-segment" style={{ display: 'flex', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' }}>
-      {buttonTitles.map((title, i) => {
-        const on = title === selected;
-        return (
-          <ToggleChip
-            key={i}
-            className="custom-segment-item"
-            selected={on}
-            onClick={() => updateValue(title)}
-            style={{
-              fontSize: 12,
-              lineHeight: '17px',
-              padding: '4px 14px',
-              borderRadius: itemRadius,
-              border: 'none',
-              color: on ? props.selectedTextColor : props.unselectedTextColor,
-              background: on ? props.selectedbackGroundColor : props.unselectedbackGroundColor,
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-            }}
-          >
-            {title}
-          </ToggleChip>
-        );
-      })}
+    <div className={`custom-segment ${css.row}`} style={colours}>
+      {buttonTitles.map((title, i) => (
+        <ToggleChip key={i} className={`custom-segment-item ${css.item}`} selected={title === selected} onClick={() => updateValue(title)}>
+          {title}
+        </ToggleChip>
+      ))}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { date } from '../../utils/date';
+import css from './datePicker.module.css';
 import { NumberPicker } from './numberPicker';
 
 // One picker state for the whole app: every page that shows the picker resets it first.
@@ -125,7 +126,7 @@ function _showDatePicker(
         }
       : undefined;
   const column = (type: NUM_TYPE, min: number, max: number, value: number, unit: string) => (
-    <div key={type} className="date-picker-column" style={twoColumns ? undefined : { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+    <div key={type} className={twoColumns ? 'date-picker-column' : `date-picker-column ${css.shareColumn}`}>
       <NumberPicker
         data-testid={`date-picker-${type}`}
         initialValue={value}
@@ -142,7 +143,7 @@ function _showDatePicker(
   const day = () => column(NUM_TYPE.NUM_TYPE_DAY, _minDay, _maxDay, _seleDay, '日');
   const columns = format === 'MMdd' ? [month(), day()] : format === 'yyyyMM' ? [year(), month()] : [year(), month(), day()];
   return (
-    <div className="date-picker-row" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%' }}>
+    <div className={`date-picker-row ${css.row}`}>
       {columns}
     </div>
   );
@@ -160,12 +161,7 @@ export function pickerDateWidget(
   onTap?: () => void,
 ): ReactElement {
   return (
-    <div
-      className="date-picker"
-      data-testid="date-picker"
-      onClick={(e) => e.stopPropagation()}
-      style={{ background: 'transparent', display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', maxWidth: '100%' }}
-    >
+    <div className={`date-picker ${css.picker}`} data-testid="date-picker" onClick={(e) => e.stopPropagation()}>
       {_showDatePicker(format, refresh, onChange, onTap)}
     </div>
   );

@@ -1,9 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { WheelColumn, type WheelColumnHandle } from '../../../toolkit/wheel_column';
+import css from './numberPicker.module.css';
 
 const ROW_HEIGHT = 50;
 const LIST_WIDTH = 160;
-const ACCENT = '#2B80F6';
 
 export interface NumberPickerProps {
   initialValue: number;
@@ -76,10 +76,7 @@ const NumberPickerBase = forwardRef<NumberPickerHandle, NumberPickerProps>(funct
         const value = minValue + i;
         const selected = value === initialValue;
         return (
-          <span
-            className={selected ? 'number-picker-value selected' : 'number-picker-value'}
-            style={selected ? { fontSize: 24, fontWeight: 500, color: ACCENT } : { fontSize: 16, color: '#333' }}
-          >
+          <span className={selected ? `number-picker-value selected ${css.selected}` : `number-picker-value ${css.value}`}>
             {handle.getDisplayedValue(value)}
             {unit}
           </span>

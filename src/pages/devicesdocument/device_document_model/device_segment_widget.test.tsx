@@ -52,10 +52,14 @@ describe('DeviceSegment', () => {
     expect(pressed()).toEqual(['近7天']);
   });
 
-  it('without border colours borders the selected segment in its fill and the others in the unselected text colour', () => {
-    renderSegment({ selectedValue: '近7天' });
-    expect(screen.getByRole('button', { name: '近7天' }).style.border).toBe(`1px solid ${colours.selectedbackGroundColor}`);
-    expect(screen.getByRole('button', { name: '近1个月' }).style.border).toBe(`1px solid ${colours.unselectedTextColor}`);
+  it.each([
+    { given: {}, selected: colours.selectedbackGroundColor, unselected: colours.unselectedTextColor },
+    { given: { selectedBorderColor: 'rgb(1, 2, 3)', unselectedBorderColor: 'rgb(4, 5, 6)' }, selected: 'rgb(1, 2, 3)', unselected: 'rgb(4, 5, 6)' },
+  ])('borders the selected segment in $selected and the others in $unselected', ({ given, selected, unselected }) => {
+    renderSegment({ selectedValue: '近7天', ...given });
+    const row = screen.getByRole('button', { name: '近7天' }).parentElement!;
+    expect(row.style.getPropertyValue('--selected-border')).toBe(selected);
+    expect(row.style.getPropertyValue('--unselected-border')).toBe(unselected);
   });
 });
 

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { ToggleChip } from '../../../common/widgets/toggle_chip';
+import css from './device_segment_widget.module.css';
 
 export interface DeviceSegmentProps {
   buttonTitles: string[];
@@ -48,37 +49,30 @@ export function DeviceSegment(props: DeviceSegmentProps) {
     props.tap(buttonTitles.indexOf(title));
   };
 
+  const look = {
+    '--segment-font': `${fontSize}px`,
+    '--segment-line': `${Math.round(fontSize * 1.4)}px`,
+    '--segment-radius': `${itemRadius}px`,
+    '--selected-fg': props.selectedTextColor,
+    '--selected-bg': props.selectedbackGroundColor,
+    '--selected-border': props.selectedBorderColor ?? props.selectedbackGroundColor,
+    '--unselected-fg': props.unselectedTextColor,
+    '--unselected-bg': props.unselectedbackGroundColor,
+    '--unselected-border': props.unselectedBorderColor ?? props.unselectedTextColor,
+  } as CSSProperties;
+
   return (
-    <div className="device-segment" style={{ display: 'flex', flexWrap: 'wrap', gap: 10, justifyContent: 'flex-start' }}>
-      {buttonTitles.map((title, i) => {
-        const selected = current.title != null && title === current.title;
-        const border = selected
-          ? (props.selectedBorderColor ?? props.selectedbackGroundColor)
-          : (props.unselectedBorderColor ?? props.unselectedTextColor);
-        return (
-          <ToggleChip
-            key={i}
-            className="device-segment-item"
-            selected={selected}
-            onClick={() => updateValue(title)}
-            style={{
-              fontSize,
-              lineHeight: `${Math.round(fontSize * 1.4)}px`,
-              padding: '4px 14px',
-              borderRadius: itemRadius,
-              border: `1px solid ${border}`,
-              color: selected ? props.selectedTextColor : props.unselectedTextColor,
-              background: selected ? props.selectedbackGroundColor : props.unselectedbackGroundColor,
-              textAlign: 'center',
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              WebkitTextSizeAdjust: '100%',
-            }}
-          >
-            {title}
-          </ToggleChip>
-        );
-      })}
+    <div className={`device-segment ${css.row}`} style={look}>
+      {buttonTitles.map((title, i) => (
+        <ToggleChip
+          key={i}
+          className={`device-segment-item ${css.item}`}
+          selected={current.title != null && title === current.title}
+          onClick={() => updateValue(title)}
+        >
+          {title}
+        </ToggleChip>
+      ))}
     </div>
   );
 }
