@@ -29,9 +29,9 @@ export function pageElement<K extends PageName>(name: K, ...[props]: PageArgs<K>
   return createElement(component, (props ?? {}) as object);
 }
 
-/** Pushes the page; the promise gives what it pops with. */
+/** Pushes the page, its route named after it with its props as argument; the promise gives what it pops with. */
 export function openPage<K extends PageName, R = unknown>(name: K, ...args: PageArgs<K>): Promise<R | undefined> {
-  return navigatorKey.currentState.push<R>(pageElement(name, ...args));
+  return navigatorKey.currentState.push<R>(pageElement(name, ...args), { name, argument: args[0] });
 }
 
 /** Replaces the whole stack with the page. */

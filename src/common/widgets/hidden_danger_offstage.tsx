@@ -1,7 +1,9 @@
-import { type CSSProperties, forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
-import { HiddenTypeModel } from '../entitys/hidden_type_model';
-import { HttpUtil } from '../utils/http';
+import { type CSSProperties, forwardRef, type ReactNode, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
+import type { HiddenTypeModel } from '../entitys/hidden_type_model';
+import { failed, succeeded } from '../apis/api';
+import { DeviceAPI } from '../apis/device_api';
+import { loaded, nothingLoaded, useLoad } from '../hooks/use_load';
 import css from './hidden_danger_offstage.module.css';
 import { ToggleChip } from './toggle_chip';
 
@@ -78,32 +80,13 @@ const HIGH_RISK = ['是', '否'];
 const BUILT_IN_ORDER_TYPES = ['维修-烧成电气', '维修-原料电气', '维修-自动化/dcs', '维修-原料设备', '烧成设备', '临时润滑'];
 const ORDER_STATUSES = ['待分配', '待执行', '待验收', '已完成', '已验收', '已关闭'];
 
-/** Reads a whole type list, or throws when any element cannot be read (the caller keeps what it had). */
-function readTypeList<T>(data: unknown, fromMap: (m: unknown) => T): T[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.map(fromMap);
-}
+/** No types yet: one list for every draw. */
+const NONE: never[] = [];
 
 const named = (name: string | null): name is string => typeof name === 'string' && name.trim() !== '';
 
 /** The texts of `list` at the chosen positions, in the order chosen. */
 const chosenTexts = (list: readonly string[], positions: number[]) => positions.map((i) => list[i]).filter((v) => v !== undefined);
-
-/** Runs `load` once after mount; its result is dropped when the panel has gone. */
-function useOnceOnMount(load: (alive: () => boolean) => void) {
-  const started = useRef(false);
-  useEffect(() => {
-    let alive = true;
-    if (!started.current) {
-      started.current = true;
-      load(() => alive);
-    }
-    return () => {
-      alive = false;
-    };
-    // Sent once, when the panel is first built.
-  }, []);
-}
 
 function OffstageButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
   // Tag 1 is the light reset button, tag 2 the blue confirm button.
@@ -144,7 +127,14 @@ export interface DangerOffstageProps {
 
 /** The filter panel of the hidden-danger list. */
 export function DangerOffstage(props: DangerOffstageProps) {
-  const [types, setTypes] = useState<HiddenTypeModel[]>([]);
+  // Loaded once, when the panel is first built; an unreadable list (one bad entry spoils it) offers none.
+  const { state } = useLoad(async () => {
+    const r = await DeviceAPI.troubleTypes();
+    if (failed(r) || !r.data) return nothingLoaded<HiddenTypeModel[]>();
+    // A type without a name cannot be offered as a chip.
+    return loaded(r.data.filter((t) => named(t.hiddenTroubleTypeName)));
+  });
+  const types = state.status === 'ready' ? state.data : (NONE as HiddenTypeModel[]);
   const sel = useRef({ found: [] as number[], type: [] as number[], level: [] as number[], status: [] as number[] });
   const refs = {
     found: useRef<HiddenDangerViewState>(null),
@@ -155,18 +145,6 @@ export function DangerOffstage(props: DangerOffstageProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
 
-  const _getHiddenType = async (alive: () => boolean) => {
-    const answer = await new HttpUtil().get('/devicemanager/device-web-related/showDeviceTroubleType', { params: { status: 0 } });
-    if (!alive() || answer.code === -100) return;
-    try {
-      const list = readTypeList(answer.data, HiddenTypeModel.fromMap);
-      // A type without a name cannot be offered as a chip.
-      if (list) setTypes(list.filter((t) => named(t.hiddenTroubleTypeName)));
-    } catch (e) {
-      console.debug('[DangerOffstage] danger types not readable', e);
-    }
-  };
-  useOnceOnMount((alive) => void _getHiddenType(alive));
 
   const _buttonClickWithTag = (tag: number) => {
     if (tag === 1) {
@@ -229,8 +207,14 @@ function orderTypeNames(types: DeviceOrderTypeModel[]): string[] {
 
 /** The filter panel of the work-order list. */
 export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
-  const [types, setTypes] = useState<DeviceOrderTypeModel[]>([]);
-  const [typeNames, setTypeNames] = useState<string[]>(BUILT_IN_ORDER_TYPES);
+  // Loaded once; without a readable list the built-in names stay.
+  const { state } = useLoad(async () => {
+    const r = await DeviceAPI.workOrderTypes();
+    if (!succeeded(r) || !r.data) return nothingLoaded<DeviceOrderTypeModel[]>();
+    return loaded(r.data.filter((t) => named(t.workOrderTypeName)));
+  });
+  const types = state.status === 'ready' ? state.data : (NONE as DeviceOrderTypeModel[]);
+  const typeNames = useMemo(() => (state.status === 'ready' ? orderTypeNames(state.data) : BUILT_IN_ORDER_TYPES), [state]);
   const sel = useRef({ risk: [] as number[], type: [] as number[], level: [] as number[], status: [] as number[] });
   const refs = {
     risk: useRef<HiddenDangerViewState>(null),
@@ -241,20 +225,6 @@ export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
 
-  const _getOrderType = async (alive: () => boolean) => {
-    const answer = await new HttpUtil().get('/devicemanager/device-web-related/showWorkOrderType', { params: { status: 0 } });
-    if (!alive() || answer.code !== 0) return;
-    try {
-      const list = readTypeList(answer.data, DeviceOrderTypeModel.fromMap);
-      if (!list) return;
-      const usable = list.filter((t) => named(t.workOrderTypeName));
-      setTypes(usable);
-      setTypeNames(orderTypeNames(usable));
-    } catch (e) {
-      console.debug('[OrderManagerOffstage] work-order types not readable', e);
-    }
-  };
-  useOnceOnMount((alive) => void _getOrderType(alive));
 
   const confirm = () => {
     const s = sel.current;

@@ -1,8 +1,7 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { images } from '../../assets/images';
-import { HiddenDangerAddOrderPage } from '../../pages/device_manage_home/danger_info/hidden_danger_add_order_page';
-import { WorkOrderAddPage } from '../../pages/device_manage_home/work_order/work_order_add';
-import { navigatorKey } from '../../toolkit/navigator';
+import { useSubmit } from '../hooks/use_submit';
+import { openPage } from '../utils/page_routes';
 import { authorithMap } from '../values/authorityControl';
 import css from './nfc_add_off_stage.module.css';
 
@@ -39,28 +38,22 @@ export function NFCAddOffStage(props: NFCAddOffStageProps) {
   const [, redraw] = useState(0);
   const propsRef = useRef(props);
   propsRef.current = props;
-  const formOpen = useRef(false);
-
-  const openForm = async (element: ReactElement, name: string) => {
-    // One form at a time: a second tap while it opens is ignored.
-    if (formOpen.current) return;
-    formOpen.current = true;
-    const { deviceName, deviceId } = propsRef.current;
-    try {
-      await navigatorKey.currentState.push(element, { name, argument: { deviceName, deviceId } });
-    } finally {
-      formOpen.current = false;
-    }
-    propsRef.current.reloadCallback?.();
-    redraw((n) => n + 1);
-  };
+  // One form at a time: a second tap while one is open is ignored.
+  const openForm = useSubmit(
+    async (name: 'HiddenDangerAddOrderPage' | 'WorkOrderAddPage') => {
+      const { deviceName, deviceId } = propsRef.current;
+      await openPage(name, { deviceName, deviceId });
+      propsRef.current.reloadCallback?.();
+      redraw((n) => n + 1);
+    },
+    { progressText: null },
+  );
 
   const _homeAction = (entry: MenuEntry) => {
-    const { deviceName, deviceId } = propsRef.current;
     if (entry.name === '添加隐患') {
-      void openForm(<HiddenDangerAddOrderPage deviceName={deviceName} deviceId={deviceId} />, 'HiddenDangerAddOrderPage');
+      void openForm.run('HiddenDangerAddOrderPage');
     } else if (entry.name === '添加工单') {
-      void openForm(<WorkOrderAddPage deviceName={deviceName} deviceId={deviceId} />, 'WorkOrderAddPage');
+      void openForm.run('WorkOrderAddPage');
     } else {
       propsRef.current.dismissCallback();
     }
