@@ -28,7 +28,7 @@ describe('import direction', () => {
     expect(circles(edges, new Set(['src/common/a', 'src/common/b', 'src/common/c']))).toEqual([['src/common/a', 'src/common/b', 'src/common/c', 'src/common/a']]);
   });
 
-  it.skip('holds for the whole tree', () => {
+  it('holds for the whole tree', () => {
     const { edges, known } = treeEdges(root);
     expect(edges.length).toBeGreaterThan(100);
     expect(violations(edges)).toEqual([]);

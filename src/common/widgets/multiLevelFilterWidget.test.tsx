@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
-import { TypeFilterItemModel } from '../../pages/devicesdocument/device_document_model/filter_item_model';
+import { TypeFilterItemModel } from '../entitys/filter_item_model';
 import { MultiLevelFilterWidget, type MultiLevelFilterWidgetState } from './multiLevelFilterWidget';
 
 /** The archive's tree: every second-level list starts with "全部". */

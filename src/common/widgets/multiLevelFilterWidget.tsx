@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { DeviceSegment } from '../../pages/devicesdocument/device_document_model/device_segment_widget';
-import type { TypeFilterItemModel } from '../../pages/devicesdocument/device_document_model/filter_item_model';
+import { DeviceSegment } from './device_segment_widget';
+import type { TypeFilterItemModel } from '../entitys/filter_item_model';
 import { ToggleChip } from './toggle_chip';
 
 export interface MultiLevelFilterWidgetProps {

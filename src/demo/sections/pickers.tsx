@@ -8,7 +8,7 @@ import { NFCAddOffStage } from '../../common/widgets/nfc_add_off_stage';
 import { SimpleMarqueeField } from '../../common/widgets/SimpleMarqueeController';
 import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bottom_widget';
 import { HttpUtil } from '../../common/utils/http';
-import { TypeFilterItemModel } from '../../pages/devicesdocument/device_document_model/filter_item_model';
+import { TypeFilterItemModel } from '../../common/entitys/filter_item_model';
 import type { DemoSection } from '../components_page';
 import css from './pickers.module.css';
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { ToggleChip } from '../../../common/widgets/toggle_chip';
+import { ToggleChip } from './toggle_chip';
 import css from './device_segment_widget.module.css';
 
 export interface DeviceSegmentProps {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CustomSegment } from '../custom_segment_widget';
+import { CustomSegment } from '../../pages/devicesdocument/custom_segment_widget';
 import { DeviceSegment, type DeviceSegmentProps } from './device_segment_widget';
 
 const colours = {
