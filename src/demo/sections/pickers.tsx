@@ -7,7 +7,7 @@ import { MultiLevelFilterWidget, type MultiLevelFilterWidgetState } from '../../
 import { NFCAddOffStage } from '../../common/widgets/nfc_add_off_stage';
 import { SimpleMarqueeField } from '../../common/widgets/SimpleMarqueeController';
 import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bottom_widget';
-import { HttpUtil } from '../../common/utils/http';
+import { DeviceAPI } from '../../common/apis/device_api';
 import { TypeFilterItemModel } from '../../common/entitys/filter_item_model';
 import type { DemoSection } from '../components_page';
 import css from './pickers.module.css';
@@ -177,7 +177,7 @@ function MultiLevelDemo() {
 
   useEffect(() => {
     let alive = true;
-    void new HttpUtil().get('/devicemanager/deviceType/getDeviceType').then((answer) => {
+    void DeviceAPI.deviceTypes().then((answer) => {
       if (!alive) return;
       const list = answer.code === 0 && Array.isArray(answer.data) ? answer.data : [];
       setTree(

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { HttpUtil } from '../../common/utils/http';
+import { DeviceAPI } from '../../common/apis/device_api';
 import { LoginUtil } from '../../common/utils/loginUtil';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
@@ -50,7 +50,7 @@ function SessionDemo() {
       <Button onClick={() => void LoginUtil.loginWithHome(route, () => refresh('已返回大区'))}>返回大区</Button>
       <Button
         onClick={async () => {
-          const answer = await new HttpUtil().post('/devicemanager/device-manager/getAppMenu');
+          const answer = await DeviceAPI.appMenu();
           refresh(`code ${String(answer.code)}`);
         }}
       >
