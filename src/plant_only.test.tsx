@@ -1,8 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptPassword } from '../server/auth';
 import { HttpUtil } from './common/utils/http';
 import { StorageUtil } from './common/utils/storage';
@@ -16,6 +15,7 @@ import { setBuildFlags } from './test/build_flags';
 import { fakes } from './test/fakes';
 import { NavigatorHost, navigatorKey } from './toolkit/navigator';
 import { OverlayHost } from './toolkit/overlay';
+import { mockServer } from './test/msw';
 
 vi.mock('./pages/tolvikHome/tolvik_home_page', () => ({ TolvikHomePage: () => <div data-testid="tab-page">TolvikHomePage</div> }));
 vi.mock('./pages/schedule/schedule', () => ({ SchedulePage: () => <div data-testid="tab-page">SchedulePage</div> }));
@@ -26,14 +26,7 @@ const PUBLIC = 'http://127.0.0.1:18701';
 const INTERNAL = 'http://127.0.0.2:18701';
 const GROUP = location.origin;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = mockServer();
 
 beforeEach(() => setBuildFlags({ isSingle: true, singlePublicUrl: PUBLIC, singleInternalUrl: INTERNAL }));
 

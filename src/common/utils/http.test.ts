@@ -1,8 +1,7 @@
 import { AxiosError, CanceledError } from 'axios';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../global';
 import { fakes } from '../../test/fakes';
 import { navigatorKey } from '../../toolkit/navigator';
@@ -11,16 +10,10 @@ import { LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
 import { SERVER_API_URL, setServerApiUrl } from '../values/server';
 import { addressOnBase, createErrorEntity, ErrorEntity, HttpUtil, redactUrl, TimeoutCode } from './http';
+import { mockServer } from '../../test/msw';
 
 const base = location.origin;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = mockServer();
 
 const failure = { msg: '系统错误', code: -100 };
 
