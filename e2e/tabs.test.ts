@@ -10,6 +10,16 @@ test('a group user signs in and works through the five tabs', async ({ page, sta
   await expect(page.getByRole('button', { name: '资讯' }).locator('img')).toBeVisible();
   await expect(tab(page, '工作台')).toHaveAttribute('aria-selected', 'true');
   await expect(shownPage(page, 'HomePage')).toBeVisible();
+  // The selected label is set in the semibold face and the tab colour, the others in the regular face.
+  const label = (name: string) =>
+    tab(page, name)
+      .locator('span')
+      .evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.fontFamily.split(',')[0].replace(/["']/g, ''), s.color];
+      });
+  expect(await label('工作台')).toEqual(['PingFangSC-Semibold', 'rgb(26, 116, 240)']);
+  expect(await label('我的')).toEqual(['PingFangSC-Regular', 'rgba(0, 0, 0, 0.45)']);
 
   // Leaving the home closes it; coming back creates it afresh.
   await shownPage(page, 'HomePage').evaluate((el) => el.setAttribute('data-visit', 'first'));

@@ -49,8 +49,7 @@ describe('group tab shell', () => {
     expect((await page()).textContent).toBe('HomePage');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['工作台', '实时监控', '', '大区报表', '我的']);
     expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
-    const face = (label: string) => (tab(label).querySelector('span') as HTMLElement).style.fontFamily.split(',')[0].replace(/["']/g, '');
-    expect([face('工作台'), face('我的')]).toEqual(['PingFangSC-Semibold', 'PingFangSC-Regular']);
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'false');
     expect(screen.getByRole('button', { name: '资讯' }).querySelector('img')).toBeInTheDocument();
   });
 

@@ -5,7 +5,7 @@ import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
 import { Global } from './common/global';
 import { pageElement } from './common/utils/page_routes';
-
+import css from './tabs.module.css';
 
 export interface TabsProps {
   /** The tab shown first. */
@@ -20,13 +20,6 @@ interface TabItem {
   icon: string | null;
   page: ReactElement;
 }
-
-const SELECTED_COLOR = '#1A74F0';
-const UNSELECTED_COLOR = 'rgba(0, 0, 0, 0.45)';
-const BAR_HEIGHT = 56;
-/** Where the PingFang faces are missing. */
-const LABEL_FONTS = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
-const CENTRE_SIZE = 56;
 
 /** The tab set of the current client: five group tabs, or three plant tabs. */
 function buildItems(isArea: boolean, single: boolean): TabItem[] {
@@ -59,21 +52,8 @@ function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolea
       role="tab"
       aria-selected={selected}
       aria-label={item.label ?? undefined}
-      className="tab-bar-item"
+      className={`tab-bar-item ${css.item}`}
       onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: BAR_HEIGHT,
-        border: 0,
-        padding: '5px 0 0',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        cursor: 'pointer',
-      }}
     >
       {item.icon && (
         <img
@@ -84,20 +64,7 @@ function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolea
           draggable={false}
         />
       )}
-      {item.label && (
-        <span
-          style={{
-            fontSize: 12,
-            lineHeight: '16px',
-            whiteSpace: 'nowrap',
-            color: selected ? SELECTED_COLOR : UNSELECTED_COLOR,
-            fontFamily: `${selected ? "'PingFangSC-Semibold'" : "'PingFangSC-Regular'"}, ${LABEL_FONTS}`,
-            fontWeight: selected ? 600 : 400,
-          }}
-        >
-          {item.label}
-        </span>
-      )}
+      {item.label && <span className={css.label}>{item.label}</span>}
     </button>
   );
 }
@@ -140,58 +107,26 @@ export function Tabs({ index }: TabsProps) {
 
   const shown = items[current] ?? items[0];
   return (
-    <div className="tabs" data-page="Tabs" data-tab-set={isArea ? 'group' : 'plant'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <main key={current} className="tabs-page" data-tab-index={current} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div className={`tabs ${css.shell}`} data-page="Tabs" data-tab-set={isArea ? 'group' : 'plant'}>
+      <main key={current} className={`tabs-page ${css.page}`} data-tab-index={current}>
         {shown.page}
       </main>
-      <nav
-        className="tab-bar"
-        style={{
-          position: 'relative',
-          flex: 'none',
-          background: 'rgba(255, 255, 255, 0.96)',
-          boxShadow: '0 -0.5px 0 rgba(0, 0, 0, 0.12)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        <div role="tablist" style={{ display: 'flex' }}>
+      <nav className={`tab-bar ${css.bar}`}>
+        <div role="tablist" className={css.list}>
           {items.map((item, i) => (
             <TabBarItem key={i} item={item} selected={i === current} onTap={() => tapItem(i)} />
           ))}
         </div>
         <button
           type="button"
-          className={isArea ? 'tab-centre-logo' : 'tab-centre-invisible'}
+          className={`${isArea ? 'tab-centre-logo' : 'tab-centre-invisible'} ${css.centre}`}
+          data-shown={isArea}
           aria-label={isArea ? '资讯' : undefined}
           aria-hidden={isArea ? undefined : true}
           tabIndex={isArea ? 0 : -1}
           onClick={tapCentre}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: -CENTRE_SIZE / 2,
-            width: CENTRE_SIZE,
-            height: CENTRE_SIZE,
-            marginLeft: -CENTRE_SIZE / 2,
-            padding: 0,
-            border: 0,
-            borderRadius: '50%',
-            background: 'transparent',
-            cursor: 'pointer',
-            opacity: isArea ? 1 : 0,
-          }}
         >
-          {isArea && (
-            <img
-              src={images['assets/images/logo_home_center.png']}
-              alt=""
-              width={60}
-              height={60}
-              draggable={false}
-              style={{ display: 'block', margin: -2, borderRadius: '50%', boxShadow: '0 3px 10px rgba(26, 116, 240, 0.35)' }}
-            />
-          )}
+          {isArea && <img src={images['assets/images/logo_home_center.png']} alt="" width={60} height={60} draggable={false} className={css.logo} />}
         </button>
       </nav>
     </div>

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { images } from './assets/images';
 import { UserAPI } from './common/apis/user_api';
 import { LoginUtil } from './common/utils/loginUtil';
 import { StorageUtil } from './common/utils/storage';
 import { Keys } from './common/utils/util_overall';
 import { type BuildContext, useRoute } from './toolkit/navigator';
 import { Spinner } from './toolkit/spinner';
+import css from './web_page.module.css';
 
 /** Signs in again with the remembered account and password; false when none is remembered or the sign-in fails. */
 export async function signInAgain(context: BuildContext): Promise<boolean> {
@@ -34,11 +34,8 @@ export function WebPage() {
     });
   }, [route]);
   return (
-    <div
-      className="web-page"
-      style={{ position: 'absolute', inset: 0, background: `#fff url(${images['assets/launchImage.png']}) center / cover no-repeat` }}
-    >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 48px)', display: 'flex', justifyContent: 'center' }} aria-busy>
+    <div className={`web-page ${css.page}`}>
+      <div className={css.busy} aria-busy>
         <Spinner color="primary" />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import type { ReactElement } from 'react';
 import { packageInfo } from '../platform/packageInfo';
-import './overlay.css';
+import css from './overlay.module.css';
 import { Spinner } from './spinner';
 import { Observable, useObservable } from './store';
 
@@ -180,8 +180,8 @@ function ProgressView() {
   const p = useObservable(progressSlot);
   if (!p) return null;
   return (
-    <div className="progress-mask overlay-mask" role="alert" aria-busy={p.kind === 'loading'}>
-      <div className="overlay-box">
+    <div className={`progress-mask overlay-mask ${css.mask}`} role="alert" aria-busy={p.kind === 'loading'}>
+      <div className={`overlay-box ${css.box}`}>
         {p.kind === 'loading' ? <Spinner color="white" /> : <CheckCircleOutline fontSize={32} />}
         {p.text && <span>{p.text}</span>}
       </div>
@@ -193,7 +193,7 @@ function GlobalLoadingView() {
   const shown = useObservable(globalLoadingSlot);
   if (!shown) return null;
   return (
-    <div className="global-loading overlay-mask" aria-busy>
+    <div className={`global-loading overlay-mask ${css.globalLoading}`} aria-busy>
       <Spinner color="primary" />
     </div>
   );
@@ -202,7 +202,9 @@ function GlobalLoadingView() {
 function ToastBox({ item, kind }: { item: ToastItem; kind: 'overlay' | 'native' }) {
   return (
     <div
-      className={`overlay-toast toast-${kind}${item.leaving ? ' toast-leaving' : ''}`}
+      className={`overlay-toast toast-${kind}${item.leaving ? ' toast-leaving' : ''} ${css.toast}`}
+      data-kind={kind}
+      data-leaving={item.leaving}
       role={item.leaving ? undefined : 'status'}
       aria-hidden={item.leaving || undefined}
     >
@@ -216,7 +218,7 @@ function ToastView() {
   const native = useObservable(nativeToasts.items);
   if (inApp.length === 0 && native.length === 0) return null;
   return (
-    <div className="overlay-mask toast-layer">
+    <div className={`overlay-mask toast-layer ${css.toastLayer}`}>
       {inApp.map((t) => (
         <ToastBox key={t.id} item={t} kind="overlay" />
       ))}

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { writeOwnCookie } from './page_session';
+import css from './web_view_host.module.css';
 
 /**
  * The embedded web view: an iframe.
@@ -277,13 +278,13 @@ export function WebViewHost(props: WebViewHostProps) {
     <iframe
       key={frame.key}
       ref={frameRef}
-      className="web-view"
+      className={`web-view ${css.frame}`}
       data-trusted={frame.trusted ? 'true' : 'false'}
       src={frame.url}
       sandbox={frame.trusted ? TRUSTED_SANDBOX : SANDBOX}
       title={props.label ?? ''}
       onLoad={onLoad}
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, ...props.style }}
+      style={props.style}
     />
   );
 }

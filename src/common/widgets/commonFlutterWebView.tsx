@@ -1,12 +1,13 @@
 import { Tabs } from 'antd-mobile';
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '../global';
 import { useRoute } from '../../toolkit/navigator';
 import { progress } from '../../toolkit/overlay';
 import { WebViewHost, webAddress } from '../../toolkit/web_view_host';
 import { redactUrl } from '../utils/http';
-import { APP_BLUE, AppBarBackView } from './appbar_back_view';
+import { AppBarBackView } from './appbar_back_view';
 import { sessionOrigin } from './commonWebView';
+import css from './commonFlutterWebView.module.css';
 
 /** The access token of the last opened DCS page. */
 let _token = '';
@@ -66,32 +67,29 @@ export function CommonFlutterWebView({ title, url, dcsId }: CommonFlutterWebView
   };
 
   return (
-    <div className="common-flutter-web-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={`common-flutter-web-view ${css.frame}`}>
       {AppBarBackView.appBarBackView(route, title ?? '')}
       <Tabs
-        className="dcs-tabs"
+        className={`dcs-tabs ${css.tabs}`}
         activeKey={String(index)}
         onChange={(key) => changeTab(Number(key))}
         stretch={false}
         activeLineMode="auto"
-        style={
-          {
-            flex: 'none',
-            '--title-font-size': '18px',
-            '--active-title-color': APP_BLUE,
-            '--active-line-color': APP_BLUE,
-            '--content-padding': '0',
-            color: '#333',
-          } as CSSProperties
-        }
       >
         {fixed.entries.map((entry, i) => (
-          <Tabs.Tab key={String(i)} title={<span style={{ fontWeight: i === index ? 600 : 400 }}>{dcsTabName(entry)}</span>} />
+          <Tabs.Tab
+            key={String(i)}
+            title={
+              <span className={css.tabTitle} data-active={i === index}>
+                {dcsTabName(entry)}
+              </span>
+            }
+          />
         ))}
       </Tabs>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className={css.body}>
         {address === null ? (
-          <div role="alert" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 15 }}>
+          <div role="alert" className={css.invalid}>
             页面地址无效，无法打开
           </div>
         ) : (
@@ -105,8 +103,8 @@ export function CommonFlutterWebView({ title, url, dcsId }: CommonFlutterWebView
 /** The DCS web view: the address in a sandboxed frame, above an empty bottom bar. */
 export function WebViewNow({ url, onStateChange }: { url: string; onStateChange?: () => void }) {
   return (
-    <div className="web-view-now" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className={`web-view-now ${css.now}`}>
+      <div className={css.body}>
         <WebViewHost
           url={url}
           label="DCS"
@@ -119,7 +117,7 @@ export function WebViewNow({ url, onStateChange }: { url: string; onStateChange?
           }}
         />
       </div>
-      <div className="web-view-now-bottom" style={{ flex: 'none', height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <div className={`web-view-now-bottom ${css.nowBottom}`} />
     </div>
   );
 }

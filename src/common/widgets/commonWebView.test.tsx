@@ -201,13 +201,12 @@ describe('CommonWebView', () => {
     const analysis = `${origin}/h5analysis/#/analysis`;
     open({ url: analysis });
     const close = () => screen.getByRole('button', { name: '关闭' });
-    expect(close()).toHaveStyle({ left: '10px' });
+    expect(close()).toHaveAttribute('data-side', 'left');
     finish(analysis);
     finish(`${origin}/h5analysis/#/analysis/Details`);
-    expect(close()).toHaveStyle({ right: '10px' });
-    expect(close()).not.toHaveStyle({ left: '10px' });
+    expect(close()).toHaveAttribute('data-side', 'right');
     finish(`${origin}/h5analysis/#/analysis`);
-    expect(close()).toHaveStyle({ left: '10px' });
+    expect(close()).toHaveAttribute('data-side', 'left');
     fireEvent.click(close());
     expect(pages()).toEqual(['div']);
   });

@@ -1,17 +1,17 @@
-import { SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Global } from '../global';
 import { openPage } from '../utils/page_routes';
 import { profileText } from '../utils/session';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import { Spinner } from '../../toolkit/spinner';
 import { originOf, type WebViewController, WebViewHost, webAddress } from '../../toolkit/web_view_host';
 import { redactUrl } from '../utils/http';
 import { LoginUtil } from '../utils/loginUtil';
 import { UtilOverall } from '../utils/util_overall';
 import { profileForPages, WebSession } from '../utils/web_session';
 import { AppBarBackView } from './appbar_back_view';
-
+import css from './commonWebView.module.css';
 
 export interface CommonWebViewProps {
   title?: string | null;
@@ -160,37 +160,33 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
     />
   );
 
-  const side: CSSProperties = isAnalysisPage ? { left: 10 } : { right: 10 };
+  const side = isAnalysisPage ? 'left' : 'right';
 
   return (
-    <div className="common-web-view" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {fixed.isTable ? (
-        AppBarBackView.appBarBackView(route, title ?? '')
-      ) : (
-        <div className="status-bar-strip" style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)' }} />
-      )}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className={`common-web-view ${css.frame}`}>
+      {fixed.isTable ? AppBarBackView.appBarBackView(route, title ?? '') : <div className={`status-bar-strip ${css.statusStrip}`} />}
+      <div className={css.body}>
         {fixed.address === null ? (
-          <div role="alert" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 15 }}>
+          <div role="alert" className={css.invalid}>
             页面地址无效，无法打开
           </div>
         ) : (
           _webViewFlutter(fixed.address)
         )}
         {loading && (
-          <div style={{ position: 'absolute', top: '40%', left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }} aria-busy>
-            <SpinLoading color="primary" />
+          <div className={css.loading} aria-busy>
+            <Spinner color="primary" />
           </div>
         )}
         {showClose && type === 0 && (
           <button
             type="button"
             aria-label="关闭"
-            className="web-view-close"
+            className={`web-view-close ${css.close}`}
+            data-side={side}
             onClick={() => {
               if (nav.canPop()) nav.pop();
             }}
-            style={{ position: 'absolute', top: 10, ...side, padding: 0, border: 0, background: 'transparent', lineHeight: 0, cursor: 'pointer' }}
           >
             <CloseCircleOutline fontSize={30} color="#999" />
           </button>
@@ -198,47 +194,18 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
         {showClose && type !== 0 && (
           <button
             type="button"
-            className="web-view-exit"
+            className={`web-view-exit ${css.exit}`}
+            data-side={side}
             onClick={() => {
               if (nav.canPop()) nav.pop();
               signOut();
-            }}
-            style={{
-              position: 'absolute',
-              top: 15,
-              ...side,
-              padding: '5px 12px',
-              border: 0,
-              borderRadius: 6,
-              background: '#fff',
-              color: '#333',
-              fontSize: 14,
-              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-              cursor: 'pointer',
             }}
           >
             退出
           </button>
         )}
         {snack && (
-          <div
-            role="status"
-            className="web-view-snack-bar"
-            style={{
-              position: 'absolute',
-              left: 12,
-              right: 12,
-              bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-              padding: '12px 16px',
-              borderRadius: 4,
-              background: '#323232',
-              color: '#fff',
-              fontSize: 14,
-              lineHeight: 1.4,
-              wordBreak: 'break-word',
-              boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-            }}
-          >
+          <div role="status" className={`web-view-snack-bar ${css.snack}`}>
             {snack.text}
           </div>
         )}

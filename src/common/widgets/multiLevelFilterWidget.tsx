@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { DeviceSegment } from './device_segment_widget';
 import type { TypeFilterItemModel } from '../entitys/filter_item_model';
+import css from './multiLevelFilterWidget.module.css';
 import { ToggleChip } from './toggle_chip';
 
 export interface MultiLevelFilterWidgetProps {
@@ -18,8 +19,6 @@ export interface MultiLevelFilterWidgetState {
   /** Clears the choice; the records' positions and the type in view stay. */
   resetData(): void;
 }
-
-const BLUE = '#3482EE';
 
 interface Choice {
   /** The owner's `selectedItem` this choice was taken from. */
@@ -75,43 +74,26 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
     };
 
     if (filterItems.length === 0) {
-      return <div className="multi-level-filter empty" style={{ height: 100, background: '#F5F5F5' }} />;
+      return <div className={`multi-level-filter empty ${css.empty}`} />;
     }
 
     const shown = filterItems[currentIndex];
     const highlightOf = (i: number) => !!selectedItem && matched === currentIndex && selectedItem.selectedSubTypeIndex === i;
 
-    const getItemContainer = (entry: TypeFilterItemModel, j: number) => {
-      const on = highlightOf(j);
-      return (
-        <ToggleChip
-          // Names may repeat; positions do not.
-          key={j}
-          className="mlf-chip"
-          selected={on}
-          onClick={() => updateSelectedFilter(shown, j)}
-          style={{
-            height: 40,
-            borderRadius: 20,
-            border: `1px solid ${on ? '#BFD8FB' : '#EBEBEB'}`,
-            background: '#fff',
-            color: on ? BLUE : '#8C8C8C',
-            fontSize: 14,
-            fontFamily: 'inherit',
-            padding: '0 8px',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-          }}
-        >
-          {entry.name}
-        </ToggleChip>
-      );
-    };
+    const getItemContainer = (entry: TypeFilterItemModel, j: number) => (
+      <ToggleChip
+        // Names may repeat; positions do not.
+        key={j}
+        className={`mlf-chip ${css.chip}`}
+        selected={highlightOf(j)}
+        onClick={() => updateSelectedFilter(shown, j)}
+      >
+        {entry.name}
+      </ToggleChip>
+    );
 
     const _buildSegments = () => (
-      <div className="mlf-segments" style={{ padding: '0 15px 12px' }}>
+      <div className={`mlf-segments ${css.segments}`}>
         <DeviceSegment
           buttonTitles={filterItems.map((r) => r.name)}
           selectedValue={selectedItem?.name ?? null}
@@ -130,24 +112,16 @@ export const MultiLevelFilterWidget = forwardRef<MultiLevelFilterWidgetState, Mu
     );
 
     const _buildTabViews = (record: TypeFilterItemModel) => (
-      <div
-        className="mlf-grid"
-        data-type={record.name}
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10, padding: '12px 15px' }}
-      >
+      <div className={`mlf-grid ${css.grid}`} data-type={record.name}>
         {record.itemList.map(getItemContainer)}
       </div>
     );
 
     return (
-      <div className="multi-level-filter" style={{ background: '#fff' }}>
-        {title ? (
-          <div style={{ height: 34, lineHeight: '34px', fontSize: 14, color: '#999', padding: '0 15px' }}>{title}</div>
-        ) : (
-          <div style={{ height: 10 }} />
-        )}
+      <div className={`multi-level-filter ${css.filter}`}>
+        {title ? <div className={css.title}>{title}</div> : <div className={css.noTitle} />}
         {_buildSegments()}
-        <div style={{ height: 6, background: '#F5F5F5' }} />
+        <div className={css.separator} />
         {_buildTabViews(shown)}
       </div>
     );

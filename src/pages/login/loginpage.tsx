@@ -1,6 +1,5 @@
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { images } from '../../assets/images';
+import { useEffect, useRef, useState } from 'react';
 import { type ApiResult, failed } from '../../common/apis/api';
 import { AppAPI } from '../../common/apis/app_api';
 import { UserAPI } from '../../common/apis/user_api';
@@ -13,7 +12,7 @@ import { openPage, replaceWithPage } from '../../common/utils/page_routes';
 import { showCustomToast } from '../../common/widgets/toast';
 import { Global } from '../../common/global';
 import { useRoute } from '../../toolkit/navigator';
-
+import css from './loginpage.module.css';
 
 /** The footer shows the first maker line while 2021-05-30 is at least one whole day away. */
 export function makerLine(now: Date = new Date()): string {
@@ -29,46 +28,6 @@ export function registrationWanted(result: ApiResult<Record<string, unknown>>): 
 }
 
 const store = () => StorageUtil.instance();
-
-const TICK = `url("data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 12 12"><path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-)}")`;
-
-function tickStyle(checked: boolean): CSSProperties {
-  return {
-    appearance: 'none',
-    WebkitAppearance: 'none',
-    flex: 'none',
-    width: 18,
-    height: 18,
-    margin: 0,
-    borderRadius: '50%',
-    border: checked ? '1px solid #2B80F6' : '1px solid #C8C8C8',
-    background: checked ? `#2B80F6 ${TICK} center / 12px no-repeat` : '#fff',
-    cursor: 'pointer',
-  };
-}
-
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  height: 52,
-  borderBottom: '1px solid #E8E8E8',
-};
-
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  fontSize: 16,
-  color: '#333',
-  fontFamily: 'inherit',
-  padding: 0,
-};
 
 export function LoginPage() {
   const route = useRoute();
@@ -133,60 +92,29 @@ export function LoginPage() {
 
   return (
     <div
-      className="login-page"
+      className={`login-page ${css.page}`}
       data-page="LoginPage"
-      style={{ position: 'absolute', inset: 0, background: '#fff' }}
       onClick={(e) => {
         if (!(e.target instanceof HTMLInputElement)) blurFields();
       }}
     >
-      <div
-        className="login-footer"
-        style={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 6px)',
-          textAlign: 'center',
-          color: '#999',
-          fontSize: 14,
-        }}
-      >
-        {makerLine()}
-      </div>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        <div
-          className="login-header"
-          style={{ position: 'relative', height: 240, background: `#2B80F6 url("${images['assets/images/login_top.png']}") center / cover no-repeat` }}
-        >
-          <div
-            style={{
-              position: 'absolute',
-              left: 16,
-              right: 16,
-              bottom: 50,
-              textAlign: 'center',
-              color: '#fff',
-              fontSize: 20,
-              letterSpacing: 1,
-              textShadow: '0 1px 4px rgba(0,0,0,0.18)',
-            }}
-          >
-            {companyName}
-          </div>
+      <div className={`login-footer ${css.footer}`}>{makerLine()}</div>
+      <div className={css.scroll}>
+        <div className={`login-header ${css.header}`}>
+          <div className={css.company}>{companyName}</div>
         </div>
         <form
-          style={{ padding: '32px 30px 80px' }}
+          className={css.form}
           onSubmit={(e) => {
             e.preventDefault();
             signIn();
           }}
         >
-          <label style={rowStyle}>
+          <label className={css.row}>
             <UserOutline fontSize={20} color="#999" aria-hidden />
             <input
               ref={accountRef}
-              style={inputStyle}
+              className={css.input}
               name="username"
               type="text"
               autoComplete="username"
@@ -196,11 +124,11 @@ export function LoginPage() {
               onChange={(e) => setAccount(e.target.value)}
             />
           </label>
-          <label style={rowStyle}>
+          <label className={css.row}>
             <LockOutline fontSize={20} color="#999" aria-hidden />
             <input
               ref={passwordRef}
-              style={inputStyle}
+              className={css.input}
               name="password"
               type="password"
               autoComplete="current-password"
@@ -212,45 +140,21 @@ export function LoginPage() {
               onCut={(e) => e.preventDefault()}
             />
           </label>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: 16, fontSize: 14, color: '#666' }}>
-            <label style={{ display: 'inline-flex', alignItems: 'center', gap: 6, padding: '6px 0' }}>
-              <input type="checkbox" checked={consent} onChange={(e) => changeConsent(e.target.checked)} style={tickStyle(consent)} />
+          <div className={css.consent}>
+            <label className={css.consentLabel}>
+              <input type="checkbox" className={css.tick} checked={consent} onChange={(e) => changeConsent(e.target.checked)} />
               同意
             </label>
-            <button
-              type="button"
-              style={{ border: 'none', background: 'none', padding: '6px 0', color: '#2B80F6', fontSize: 14, fontFamily: 'inherit' }}
-              onClick={() => void openPage('AgreementPage')}
-            >
+            <button type="button" className={css.link} onClick={() => void openPage('AgreementPage')}>
               《隐私政策》
             </button>
           </div>
-          <button
-            type="submit"
-            style={{
-              display: 'block',
-              width: '100%',
-              height: 40,
-              marginTop: 24,
-              border: 'none',
-              borderRadius: 4,
-              background: '#4A9DFF',
-              color: '#fff',
-              fontSize: 16,
-              fontFamily: 'inherit',
-              letterSpacing: 2,
-              touchAction: 'manipulation',
-            }}
-          >
+          <button type="submit" className={css.submit}>
             登录
           </button>
           {showRegister && (
-            <div style={{ textAlign: 'right', marginTop: 14 }}>
-              <button
-                type="button"
-                style={{ border: 'none', background: 'none', padding: 0, color: '#2B80F6', fontSize: 14, textDecoration: 'underline', fontFamily: 'inherit' }}
-                onClick={() => void openPage('RegisterPage')}
-              >
+            <div className={css.register}>
+              <button type="button" className={css.registerLink} onClick={() => void openPage('RegisterPage')}>
                 没有账号?前去注册
               </button>
             </div>

@@ -1,5 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
-import { type CSSProperties, type RefObject, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { images } from '../../assets/images';
 import { failed } from '../../common/apis/api';
 import { AccountAPI } from '../../common/apis/account_api';
@@ -7,24 +6,13 @@ import { useSubmit } from '../../common/hooks/use_submit';
 import { goLoginPage } from '../../common/utils/authentication';
 import { StorageUtil } from '../../common/utils/storage';
 import { Keys } from '../../common/utils/util_overall';
-import { AppBarBackView, APP_BLUE } from '../../common/widgets/appbar_back_view';
+import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../common/widgets/toast';
 import { useRoute } from '../../toolkit/navigator';
+import { Spinner } from '../../toolkit/spinner';
+import css from './change_password_page.module.css';
 
 const MIN_LENGTH = 6;
-
-const labelStyle: CSSProperties = { width: 72, flex: 'none', fontSize: 16, color: '#333' };
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: 54,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  fontSize: 16,
-  color: '#333',
-  fontFamily: 'inherit',
-};
 
 interface FieldProps {
   label: string;
@@ -37,8 +25,8 @@ interface FieldProps {
 function PasswordField({ label, hint, value, onChange, inputRef }: FieldProps) {
   const [shown, setShown] = useState(false);
   return (
-    <label style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
-      <span style={labelStyle}>{label}</span>
+    <label className={css.field}>
+      <span className={css.label}>{label}</span>
       <input
         ref={inputRef}
         type={shown ? 'text' : 'password'}
@@ -50,16 +38,16 @@ function PasswordField({ label, hint, value, onChange, inputRef }: FieldProps) {
         spellCheck={false}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        style={inputStyle}
+        className={css.input}
       />
       <button
         type="button"
         aria-label={shown ? '隐藏密码' : '显示密码'}
+        className={css.eye}
         onClick={(e) => {
           e.preventDefault();
           setShown((s) => !s);
         }}
-        style={{ flex: 'none', border: 0, padding: 6, margin: '0 -6px 0 0', background: 'transparent', cursor: 'pointer', display: 'flex' }}
       >
         <img src={images[shown ? 'assets/images/pw_open_icon.png' : 'assets/images/pw_close_icon.png']} alt="" width={22} height={22} />
       </button>
@@ -108,40 +96,19 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
-      {AppBarBackView.appBarBackView(route, '修改密码')}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 15px' }}>
-        <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+    <PageScaffold title="修改密码" background="form" name="ChangePasswordPage">
+      <div className={css.body}>
+        <div className={css.fields}>
           <PasswordField label="新密码" hint="请输入新密码" value={password} onChange={setPassword} inputRef={passwordRef} />
-          <div style={{ height: 0.5, background: '#EBEBEB', margin: '0 15px' }} />
+          <div className={css.divider} />
           <PasswordField label="确认密码" hint="请再次输入新密码" value={confirm} onChange={setConfirm} inputRef={confirmRef} />
         </div>
-        <div style={{ margin: '10px 4px 0', fontSize: 13, color: '#999' }}>密码至少为6位</div>
-        <button
-          type="button"
-          onClick={save}
-          aria-busy={sending || undefined}
-          style={{
-            width: '100%',
-            height: 50,
-            marginTop: 36,
-            border: 0,
-            borderRadius: 25,
-            background: canSubmit ? APP_BLUE : '#DCDCDC',
-            color: '#fff',
-            fontSize: 17,
-            fontFamily: 'inherit',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            cursor: canSubmit ? 'pointer' : 'default',
-          }}
-        >
-          {sending && <SpinLoading color="white" style={{ '--size': '18px' }} />}
+        <div className={css.hint}>密码至少为6位</div>
+        <button type="button" className={css.save} data-ready={canSubmit} onClick={save} aria-busy={sending || undefined}>
+          {sending && <Spinner color="white" className={css.busy} />}
           保存
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,11 +1,11 @@
 import { Button, Input, TextArea } from 'antd-mobile';
-import { type CSSProperties, type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
 import { images } from '../../../assets/images';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { Global } from '../../../common/global';
 import { type BuildContext, navigatorKey, type RouteOptions, usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { HoldToTalkButton, ModeSwitch, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
-import './voice_input.css';
+import css from './show_alert_dangeer_iew.module.css';
 
 /** Holds the text of a remark field. */
 export class TextEditingController {
@@ -57,21 +57,6 @@ export interface InputMoreButtomWidgetProps {
   voiceMap?: ((voice: VoiceMap) => void) | null;
 }
 
-const dim = 'rgba(0,0,0,0.7)';
-const panelStyle: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  background: '#fff',
-  borderRadius: '16px 16px 0 0',
-  display: 'flex',
-  flexDirection: 'column',
-  padding: '18px 16px calc(16px + env(safe-area-inset-bottom))',
-  boxSizing: 'border-box',
-  overflowY: 'auto',
-};
-const buttonsRow: CSSProperties = { display: 'flex', gap: 12, marginTop: 20 };
-const fieldBox: CSSProperties = { background: '#f5f6f8', borderRadius: 8, padding: '10px 12px' };
-
 function sendKey(e: KeyboardEvent, send: () => void) {
   if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.shiftKey) return;
   e.preventDefault();
@@ -80,11 +65,11 @@ function sendKey(e: KeyboardEvent, send: () => void) {
 
 function DialogButtons({ confirmText, onConfirm, onCancel }: { confirmText: string; onConfirm(): void; onCancel(): void }) {
   return (
-    <div style={buttonsRow}>
-      <Button block color="primary" onClick={onConfirm} style={{ '--border-radius': '6px', height: 44 }}>
+    <div className={css.buttons}>
+      <Button block color="primary" className={css.button} onClick={onConfirm}>
         {confirmText}
       </Button>
-      <Button block onClick={onCancel} style={{ '--border-radius': '6px', height: 44 }}>
+      <Button block className={css.button} onClick={onCancel}>
         取消
       </Button>
     </div>
@@ -156,9 +141,9 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
   let input: ReactElement;
   if (!voiceMode) {
     input = (
-      <div style={{ ...fieldBox, flex: 1 }}>
+      <div className={css.textBox}>
         <TextArea
-          className="input-more-remark"
+          className={`input-more-remark ${css.remark}`}
           placeholder={hint}
           value={text}
           maxLength={500}
@@ -171,40 +156,35 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
             setText(v);
             if (controller) controller.text = v;
           }}
-          style={{ '--font-size': '15px', '--placeholder-color': '#b3b3b3' }}
         />
       </div>
     );
   } else if (finished) {
     input = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 14 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          {userName !== '' && (
-            <span className="input-more-user" style={{ color: '#333', fontSize: 14 }}>
-              {userName}
-            </span>
-          )}
+      <div className={css.recorded}>
+        <div className={css.note}>
+          {userName !== '' && <span className={`input-more-user ${css.user}`}>{userName}</span>}
           <VoiceNoteBubble playing={playback.playing && Global.isplaying} length={`${counted}”`} onTap={() => playback.play(path, 'file')} />
         </div>
-        <button type="button" aria-label="删除录音" onClick={remove} style={{ border: 0, background: 'transparent', padding: 4, lineHeight: 0, alignSelf: 'center' }}>
-          <img src={images['assets/images/talk_delete.png']} alt="" style={{ width: 28, height: 28 }} />
+        <button type="button" aria-label="删除录音" onClick={remove} className={css.delete}>
+          <img src={images['assets/images/talk_delete.png']} alt="" />
         </button>
       </div>
     );
   } else {
     input = (
-      <div style={{ flex: 1 }}>
+      <div className={css.hold}>
         <HoldToTalkButton holdProps={holdProps} holding={holding} />
       </div>
     );
   }
 
   return (
-    <div className="input-more" data-mode={voiceMode ? 'voice' : 'text'} style={{ position: 'absolute', inset: 0, background: dim, display: 'flex', flexDirection: 'column' }}>
-      <div className="input-more-dim" data-share={share} onClick={close} style={{ height: `${share * 100}%`, flex: 'none', transition: 'height 0.25s ease' }} />
-      <div className="input-more-panel" style={panelStyle}>
-        <div style={{ fontSize: 15, fontWeight: 600, color: '#222', marginBottom: 14 }}>{leftTitle ?? ''}</div>
-        <div style={{ display: 'flex', alignItems: voiceMode ? 'center' : 'flex-start', gap: 10 }}>
+    <div className={`input-more ${css.frame}`} data-mode={voiceMode ? 'voice' : 'text'}>
+      <div className={`input-more-dim ${css.dim}`} data-share={share} onClick={close} />
+      <div className={`input-more-panel ${css.panel}`}>
+        <div className={css.title}>{leftTitle ?? ''}</div>
+        <div className={css.inputRow}>
           <ModeSwitch voiceMode={voiceMode} onTap={toggleMode} />
           {input}
         </div>
@@ -230,16 +210,15 @@ function PostponeView({ onEditingCompleteText, close }: { onEditingCompleteText:
     close();
   };
 
-  const label: CSSProperties = { fontSize: 15, color: '#333', marginBottom: 8 };
   return (
-    <div className="input-more" data-mode="postpone" style={{ position: 'absolute', inset: 0, background: dim, display: 'flex', flexDirection: 'column' }}>
-      <div className="input-more-dim" data-share={0.2} onClick={close} style={{ height: '20%', flex: 'none' }} />
-      <div className="input-more-panel" style={panelStyle}>
-        <div style={{ fontSize: 18, fontWeight: 700, color: '#222', textAlign: 'center', marginBottom: 18 }}>延期</div>
-        <div style={label}>延期天数 (天)</div>
-        <div style={fieldBox}>
+    <div className={`input-more ${css.frame}`} data-mode="postpone">
+      <div className={`input-more-dim ${css.dim}`} data-share={0.2} onClick={close} />
+      <div className={`input-more-panel ${css.panel}`}>
+        <div className={css.postponeTitle}>延期</div>
+        <div className={css.label}>延期天数 (天)</div>
+        <div className={css.fieldBox}>
           <Input
-            className="postpone-days"
+            className={`postpone-days ${css.entry}`}
             placeholder="最大支持99天,支持整数"
             value={days}
             inputMode="numeric"
@@ -249,14 +228,13 @@ function PostponeView({ onEditingCompleteText, close }: { onEditingCompleteText:
             enterKeyHint="send"
             onKeyDown={(e) => sendKey(e, confirm)}
             onChange={(v) => setDays(v.replace(/\D/g, '').slice(0, 2))}
-            style={{ '--font-size': '15px' }}
           />
         </div>
-        <div style={{ height: 0.5, background: '#e5e5e5', margin: '16px 0' }} />
-        <div style={label}>延期理由</div>
-        <div style={fieldBox}>
+        <div className={css.divider} />
+        <div className={css.label}>延期理由</div>
+        <div className={css.fieldBox}>
           <Input
-            className="postpone-reason"
+            className={`postpone-reason ${css.entry}`}
             placeholder="支持输入500个字"
             value={reason}
             enterKeyHint="send"
@@ -269,7 +247,6 @@ function PostponeView({ onEditingCompleteText, close }: { onEditingCompleteText:
               setReason(filterReason(e.currentTarget.value).slice(0, 500));
             }}
             onChange={(v) => setReason(composing.current ? v : filterReason(v).slice(0, 500))}
-            style={{ '--font-size': '15px' }}
           />
         </div>
         <DialogButtons confirmText="确定延期" onConfirm={confirm} onCancel={close} />
@@ -284,7 +261,7 @@ export function InputMoreButtomWidget({ type = 0, onEditingCompleteText, ...rest
   const close = () => popSelf();
   if (type === 0) return <RemarkView {...rest} onEditingCompleteText={onEditingCompleteText} close={close} />;
   if (type === 1) return <PostponeView onEditingCompleteText={onEditingCompleteText} close={close} />;
-  return <div className="input-more" style={{ position: 'absolute', inset: 0, background: dim }} />;
+  return <div className={`input-more ${css.frame}`} />;
 }
 
 export interface ShowAlertOptions {

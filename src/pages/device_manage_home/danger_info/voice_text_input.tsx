@@ -10,7 +10,7 @@ import { type VoiceRecorder, voiceRecorders } from '../../../platform/voiceRecor
 import { type BuildContext, useRoute } from '../../../toolkit/navigator';
 import { type OverlayEntry, overlay } from '../../../toolkit/overlay';
 import { Observable, useObservable } from '../../../toolkit/store';
-import './voice_input.css';
+import css from './voice_text_input.module.css';
 
 /** A note must last this many counted seconds. */
 export const minVoiceSeconds = 5;
@@ -43,11 +43,11 @@ interface OverlayState {
 function RecordingOverlay({ state }: { state: Observable<OverlayState> }) {
   const { level, seconds } = useObservable(state);
   return (
-    <div className="voice-recording-overlay" data-testid="voice-recording-overlay">
-      <div className="voice-recording-panel">
+    <div className={`voice-recording-overlay ${css.recordingOverlay}`} data-testid="voice-recording-overlay">
+      <div className={`voice-recording-panel ${css.recordingPanel}`}>
         <img src={volumePicture(level)} alt="" data-level={level} />
         <span>松开手指,结束说话</span>
-        <span className="voice-recording-seconds">{seconds}s</span>
+        <span className={`voice-recording-seconds ${css.recordingSeconds}`}>{seconds}s</span>
       </div>
     </div>
   );
@@ -301,19 +301,19 @@ export function useOneAtATimePlayback(context: BuildContext) {
 /** The talk-bubble of a voice note: play-state icon and length, with "点击可听" below. */
 export function VoiceNoteBubble({ playing, length, onTap }: { playing: boolean; length: string; onTap(): void }) {
   return (
-    <button type="button" className="voice-bubble" data-playing={playing ? 'true' : 'false'} onClick={onTap} aria-label={`语音 ${length}`}>
-      <span className="voice-bubble-body" style={{ backgroundImage: `url("${images['assets/images/talk.png']}")` }}>
+    <button type="button" className={`voice-bubble ${css.bubble}`} data-playing={playing ? 'true' : 'false'} onClick={onTap} aria-label={`语音 ${length}`}>
+      <span className={`voice-bubble-body ${css.bubbleBody}`}>
         <img src={playing ? images['assets/images/playing.gif'] : images['assets/images/yuyin.png']} alt="" />
-        <span className="voice-bubble-length">{length}</span>
+        <span className={`voice-bubble-length ${css.bubbleLength}`}>{length}</span>
       </span>
-      <span className="voice-bubble-hint">点击可听</span>
+      <span className={`voice-bubble-hint ${css.bubbleHint}`}>点击可听</span>
     </button>
   );
 }
 
 export function HoldToTalkButton({ holdProps, holding }: { holdProps: ReturnType<typeof useHoldToRecord>['holdProps']; holding: boolean }) {
   return (
-    <button type="button" className="voice-hold-button" data-holding={holding ? 'true' : 'false'} {...holdProps}>
+    <button type="button" className={`voice-hold-button ${css.holdButton}`} data-holding={holding ? 'true' : 'false'} {...holdProps}>
       按住说话
     </button>
   );
@@ -321,7 +321,7 @@ export function HoldToTalkButton({ holdProps, holding }: { holdProps: ReturnType
 
 export function ModeSwitch({ voiceMode, onTap }: { voiceMode: boolean; onTap(): void }) {
   return (
-    <button type="button" className="voice-mode-switch" onClick={onTap} aria-label={voiceMode ? '切换到文字输入' : '切换到语音输入'}>
+    <button type="button" className={`voice-mode-switch ${css.modeSwitch}`} onClick={onTap} aria-label={voiceMode ? '切换到文字输入' : '切换到语音输入'}>
       <img src={voiceMode ? images['assets/images/keyboard_icon.png'] : images['assets/images/yuyin_icon.png']} alt="" />
     </button>
   );
@@ -385,7 +385,7 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
   if (!voiceMode) {
     content = (
       <TextArea
-        className="voice-text-field"
+        className={`voice-text-field ${css.textField}`}
         placeholder="请输入消缺备注"
         value={text}
         maxLength={500}
@@ -396,14 +396,13 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
           setText(v);
           callbacks.current.textCallBack?.(v);
         }}
-        style={{ '--font-size': '15px', '--placeholder-color': '#b3b3b3' }}
       />
     );
   } else if (path !== '') {
     content = (
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16 }}>
+      <div className={css.recorded}>
         <VoiceNoteBubble playing={playing && Global.isplaying} length={`${seconds} "`} onTap={play} />
-        <button type="button" aria-label="删除录音" onClick={remove} style={{ border: 0, background: 'transparent', padding: 8, color: '#ff4d4f', lineHeight: 0 }}>
+        <button type="button" aria-label="删除录音" onClick={remove} className={css.delete}>
           <DeleteOutline fontSize={24} />
         </button>
       </div>
@@ -413,11 +412,11 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
   }
 
   return (
-    <div className="voice-text-input" data-mode={voiceMode ? 'voice' : 'text'} style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-      <div style={{ marginTop: 4, lineHeight: 0 }}>
+    <div className={`voice-text-input ${css.input}`} data-mode={voiceMode ? 'voice' : 'text'}>
+      <div className={css.switchBox}>
         <ModeSwitch voiceMode={voiceMode} onTap={() => setVoiceMode((v) => !v)} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>{content}</div>
+      <div className={css.content}>{content}</div>
     </div>
   );
 }
