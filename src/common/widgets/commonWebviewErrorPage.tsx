@@ -1,18 +1,19 @@
-import { SpinLoading } from 'antd-mobile';
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { navigatorKey } from '../../toolkit/navigator';
 import { WebViewHost } from '../../toolkit/web_view_host';
 import { httpUrl } from '../../platform/urlOpener';
-import css from './commonWebviewErrorPage.module.css';
+import { Spinner } from '../../toolkit/spinner';
+// The same frame as the session page's.
+import css from './commonWebView.module.css';
 
 /** A page whose address the server sent: shown sandboxed, with nothing of the session. */
 export function CommonWebviewErrorPage({ url }: { url: string }) {
   const [address] = useState(() => httpUrl(url));
   const [loading, setLoading] = useState(address !== null);
   return (
-    <div className={`common-webview-error-page ${css.page}`}>
-      <div className={`status-bar-strip ${css.statusBar}`} />
+    <div className={`common-webview-error-page ${css.frame}`}>
+      <div className={`status-bar-strip ${css.statusStrip}`} />
       <div className={css.body}>
         {address === null ? (
           <div role="alert" className={css.invalid}>
@@ -23,7 +24,7 @@ export function CommonWebviewErrorPage({ url }: { url: string }) {
         )}
         {loading && (
           <div className={css.loading} aria-busy>
-            <SpinLoading color="primary" />
+            <Spinner color="primary" />
           </div>
         )}
         <button

@@ -34,9 +34,11 @@ export function PageScaffold({ title, actions, back, onBack, footer, background 
 }
 
 /** Stands in for a page that is not built yet; says so plainly. */
-export function PlaceholderPage({ name, title }: { name: string; title?: string }) {
+export function PlaceholderPage({ name, title, data = {} }: { name: string; title?: string; data?: Record<string, string> }) {
+  // What the page was opened with, as `data-*` attributes.
+  const marks = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]));
   return (
-    <div className={`placeholder-page ${css.placeholderFrame}`} data-placeholder={name}>
+    <div className={`placeholder-page ${css.placeholderFrame}`} data-placeholder={name} {...marks}>
       <PageScaffold title={title ?? name} back={navigatorKey.currentState.canPop()} scroll={false}>
         <div className={css.placeholder}>
           <div>此页面尚在建设中</div>

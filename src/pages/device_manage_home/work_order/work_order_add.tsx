@@ -7,9 +7,5 @@ export interface WorkOrderAddPageProps {
 
 /** The new work-order form; pops with true after a successful save. */
 export function WorkOrderAddPage({ deviceName, deviceId }: WorkOrderAddPageProps) {
-  return (
-    <div style={{ height: '100%' }} data-device-name={deviceName ?? ''} data-device-id={deviceId ?? ''}>
-      <PlaceholderPage name="WorkOrderAddPage" title="添加工单" />
-    </div>
-  );
+  return <PlaceholderPage name="WorkOrderAddPage" title="添加工单" data={{ 'device-name': deviceName ?? '', 'device-id': deviceId ?? '' }} />;
 }
