@@ -29,8 +29,8 @@ export function WebPage() {
     if (started.current) return;
     started.current = true;
     void signInAgain(route).then((signedIn) => {
-      if (signedIn) void LoginUtil.jumpPageWebView(route);
-      else void LoginUtil.jumpPageLogin(route);
+      if (signedIn) void LoginUtil.jumpPageWebView();
+      else void LoginUtil.jumpPageLogin();
     });
   }, [route]);
   return (

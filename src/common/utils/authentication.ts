@@ -1,4 +1,4 @@
-import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
+import { navigatorKey } from '../../toolkit/navigator';
 import { Session } from './session';
 import { UtilOverall } from './util_overall';
 
@@ -16,7 +16,7 @@ export async function deleteAuthentication(): Promise<void> {
  * The session has ended (sign-out, HTTP 401, changed password): clears it and shows the login page
  * at once. Without a current profile nothing happens, so a second 401 does not navigate again.
  */
-export async function goLoginPage(_context?: BuildContext): Promise<void> {
+export async function goLoginPage(): Promise<void> {
   if (Session.profile == null) return;
   // Cleared before anything is awaited: a call that fails meanwhile finds no profile.
   Session.profile = null;

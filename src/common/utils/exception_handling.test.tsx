@@ -160,7 +160,7 @@ describe('dialogs', () => {
   ])('showMyCupertinoDialog with from %s: the back gesture closes it: %s, running no callback', async (from, closes) => {
     const ok = vi.fn();
     const cancel = vi.fn();
-    act(() => showMyCupertinoDialog.show(null, '确定退出吗?', '提示', ok, cancel, { from }));
+    act(() => showMyCupertinoDialog.show('确定退出吗?', '提示', ok, cancel, { from }));
     expect(await act(() => nav().maybePop())).toBe(closes);
     expect(names()).toEqual(closes ? ['/', 'detail'] : ['/', 'detail', 'dialog']);
     expect([ok.mock.calls.length, cancel.mock.calls.length]).toEqual([0, 0]);
@@ -168,7 +168,7 @@ describe('dialogs', () => {
 
   it('a button runs its callback and leaves the dialog open unless the callback pops', async () => {
     const ok = vi.fn();
-    act(() => showMyCupertinoDialog.show(null, '确定删除吗?', '提示', ok, () => nav().pop()));
+    act(() => showMyCupertinoDialog.show('确定删除吗?', '提示', ok, () => nav().pop()));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(ok).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
@@ -177,7 +177,7 @@ describe('dialogs', () => {
   });
 
   it('the update alert without title or content shows neither', () => {
-    act(() => showMyCupertinoUpdate.showAlert(null, null, null, () => {}));
+    act(() => showMyCupertinoUpdate.showAlert(null, null, () => {}));
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toBe('确认');
   });

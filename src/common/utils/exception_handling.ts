@@ -48,7 +48,7 @@ export class ExceptionHandling {
         const title = textOrNull(cmd.title, 'title');
         const content = textOrNull(cmd.content, 'content');
         const forceBack = cmd.isForceBack === true;
-        showMyCupertinoUpdate.showAlert(null, content, title, () => {
+        showMyCupertinoUpdate.showAlert(content, title, () => {
           nav().pop();
           if (forceBack) nav().pop();
         });
@@ -83,10 +83,10 @@ export class ExceptionHandling {
       if (typeof cmd.url === 'string' && cmd.url.startsWith('http')) openWebPage(cmd.url);
     };
     if (forced) {
-      showMyCupertinoUpdate.showAlert(null, content, title, link);
+      showMyCupertinoUpdate.showAlert(content, title, link);
       return;
     }
-    showMyCupertinoUpdate.showDialog(null, content, title, link, () => {
+    showMyCupertinoUpdate.showDialog(content, title, link, () => {
       nav().pop();
       if (forceBack) void nav().maybePop();
     });

@@ -243,7 +243,7 @@ function onTransportError(error: unknown): Promise<never> {
   const cfg = (error as AxiosError | undefined)?.config;
   const where = cfg ? `${(cfg.method ?? '').toUpperCase()} ${redactUrl(axios.getUri(cfg))}` : '';
   console.debug(`[http] ${where} ${entity.toString()}`);
-  if (entity.code === 401) void goLoginPage(null);
+  if (entity.code === 401) void goLoginPage();
   return Promise.reject(entity);
 }
 

@@ -66,7 +66,7 @@ async function signedInToGroup() {
 /** Steps into the plant and waits for the callback. */
 function stepIn(host: string, username: string, password: string, tenant = '2') {
   return new Promise<'success' | 'failure'>((resolve) => {
-    void LoginUtil.loginWithDevice(null, () => resolve('success'), () => resolve('failure'), host, username, password, tenant);
+    void LoginUtil.loginWithDevice(() => resolve('success'), () => resolve('failure'), host, username, password, tenant);
   });
 }
 
@@ -92,7 +92,7 @@ describe('stepping into a plant and back', () => {
     expect([menu.server, menu.headers.authorization]).toEqual(['plant', `Bearer ${Global.profile?.access_token}`]);
 
     let back = false;
-    await LoginUtil.loginWithHome(null, () => (back = true), { name: '' });
+    await LoginUtil.loginWithHome(() => (back = true), { name: '' });
     expect(back).toBe(true);
     expect(entry(Keys.isJumpSingle)).toBe(false);
     expect(Global.profile?.access_token).toBe(group.access_token);
@@ -147,7 +147,7 @@ describe('stepping into a plant and back', () => {
     const before = new Map(fakes.store.entries);
     expect(await stepIn(plantUrl, 'lina', 'Plant@123')).toBe('success');
     let back = false;
-    await LoginUtil.loginWithHome(null, () => (back = true));
+    await LoginUtil.loginWithHome(() => (back = true));
     expect(back).toBe(true);
     expect(fakes.store.entries).toEqual(before);
     expect(journal('/auth/oauth/token', 'plant')).toEqual([]);
@@ -159,7 +159,7 @@ describe('sign-out', () => {
     await signedInToGroup();
     void navigatorKey.currentState.push(createElement('p'), { name: 'page' });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const done = LoginUtil.loginOut(null);
+    const done = LoginUtil.loginOut();
     await vi.advanceTimersByTimeAsync(299);
     expect(navigatorKey.currentState.inspect().map((e) => e.name)).toEqual(['page']);
     await vi.advanceTimersByTimeAsync(1);
@@ -170,8 +170,8 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['sign-out (loginOut)', () => LoginUtil.loginOut(null)],
-    ['the end of the session (goLoginPage: a 401, a changed password, the account page)', () => goLoginPage(null)],
+    ['sign-out (loginOut)', () => LoginUtil.loginOut()],
+    ['the end of the session (goLoginPage: a 401, a changed password, the account page)', () => goLoginPage()],
   ])('%s forgets what server pages were given', async (_n, end) => {
     await signedInToGroup();
     localStorage.setItem('token', 'tok-1');
@@ -187,7 +187,7 @@ describe('sign-out', () => {
   it('goLoginPage twice at the same moment navigates once', async () => {
     await signedInToGroup();
     const replace = vi.spyOn(navigatorKey.currentState, 'replaceAllNamed');
-    await Promise.all([goLoginPage(null), goLoginPage(null)]);
+    await Promise.all([goLoginPage(), goLoginPage()]);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(Global.profile).toBeNull();
   });
@@ -195,7 +195,7 @@ describe('sign-out', () => {
   it('goLoginPage without a current profile does nothing', async () => {
     Global.profile = null;
     fakes.store.entries.set(Keys.mainProfile, '{"access_token":"x"}');
-    await goLoginPage(null);
+    await goLoginPage();
     expect(navigatorKey.currentState.inspect()).toEqual([]);
     expect(entry(Keys.mainProfile)).toBe('{"access_token":"x"}');
   });
@@ -204,7 +204,7 @@ describe('sign-out', () => {
     await UtilOverall.storageServerInfoReset();
     void navigatorKey.currentState.push(createElement('p'), { name: 'page' });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    void LoginUtil.jumpPageWebView(null);
+    void LoginUtil.jumpPageWebView();
     await vi.advanceTimersByTimeAsync(299);
     expect(navigatorKey.currentState.inspect()).toHaveLength(1);
     expect(navigatorKey.currentState.inspect()[0].page).toBe('p');

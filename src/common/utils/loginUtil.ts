@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { httpUrl } from '../../platform/urlOpener';
-import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
+import { navigatorKey } from '../../toolkit/navigator';
 import { randomStr, UserAPI } from '../apis/user_api';
 import type { LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
@@ -49,26 +49,26 @@ export class LoginUtil {
   }
 
   /** After 300 ms the built page replaces the whole stack. */
-  static jumpPage(_context: BuildContext, builder: () => ReactElement, name?: string): Promise<void> {
+  static jumpPage(builder: () => ReactElement, name?: string): Promise<void> {
     return navigatorKey.currentState.replaceAllDelayed(builder(), { name }, 300);
   }
 
   /** After 300 ms the login page replaces the whole stack; the stored session is not touched. */
-  static async jumpPageLogin(_context: BuildContext): Promise<void> {
+  static async jumpPageLogin(): Promise<void> {
     await delay(300);
     navigatorKey.currentState.replaceAllNamed('/login');
   }
 
   /** After 300 ms the server's web application replaces the whole stack. */
-  static jumpPageWebView(context: BuildContext): Promise<void> {
+  static jumpPageWebView(): Promise<void> {
     const url = `${UtilOverall.storageServerIpKey()}/mobile/#/homePage`;
-    return LoginUtil.jumpPage(context, () => pageElement('CommonWebView', { url, type: 1 }));
+    return LoginUtil.jumpPage(() => pageElement('CommonWebView', { url, type: 1 }));
   }
 
   /** Clears both stored profiles, then the login page. */
-  static async loginOut(context: BuildContext): Promise<void> {
+  static async loginOut(): Promise<void> {
     await UtilOverall.loginOut();
-    await LoginUtil.jumpPageLogin(context);
+    await LoginUtil.jumpPageLogin();
   }
 
   /**
@@ -76,7 +76,6 @@ export class LoginUtil {
    * is not an http(s) address is refused without stepping in.
    */
   static async loginWithDevice(
-    context: BuildContext,
     success: Callback,
     failure: Callback,
     host: string,
@@ -95,12 +94,11 @@ export class LoginUtil {
     }
     await UtilOverall.isJumpSingleSetting(true);
     await UtilOverall.saveServerIpKey(base);
-    void LoginUtil._loginDefault(context, success, failure, tenantId, true, username, password);
+    void LoginUtil._loginDefault(success, failure, tenantId, true, username, password);
   }
 
   /** The plant sign-in behind `loginWithDevice`. */
   static async _loginDefault(
-    context: BuildContext,
     success: Callback,
     failure: Callback,
     tenantId: string,
@@ -120,7 +118,7 @@ export class LoginUtil {
     }
     let profile: LoginResponseEntity | null;
     try {
-      profile = await UserAPI.signIn(context, { username, password, tenantId, stepIn: true });
+      profile = await UserAPI.signIn(null, { username, password, tenantId, stepIn: true });
     } catch (e) {
       // A failing encryption channel or an unreadable token answer: the step in failed.
       console.debug('[login] plant sign-in failed', e);
@@ -134,7 +132,7 @@ export class LoginUtil {
   }
 
   /** Makes the stored group session current again. */
-  static async loginWithHome(_context: BuildContext, success: Callback, _options: { name?: string } = {}): Promise<void> {
+  static async loginWithHome(success: Callback, _options: { name?: string } = {}): Promise<void> {
     if (LoginUtil._isDefaultHostURL) {
       success();
       return;

@@ -18,7 +18,7 @@ export const PermissionApply = {
       refused = true;
     }
     if (!refused) return true;
-    showMyCupertinonAlert.show(null, '请前往设置打开MES麦克风权限', '提示', () => {
+    showMyCupertinonAlert.show('请前往设置打开MES麦克风权限', '提示', () => {
       navigatorKey.currentState.pop();
       void service.openAppSettings();
     });

@@ -1,4 +1,4 @@
-import { type BuildContext, navigatorKey, usePopSelf, useWillPop } from '../../toolkit/navigator';
+import { navigatorKey, usePopSelf, useWillPop } from '../../toolkit/navigator';
 import css from './alert.module.css';
 
 type Callback = () => void;
@@ -72,7 +72,7 @@ const contentStyleFor = (from: boolean): ContentStyle => (from ? 'from' : 'plain
 
 /** A confirmation with "确认" and "取消"; the buttons only run their callbacks. */
 export const showMyCupertinoDialog = {
-  show(_context: BuildContext, content: string, title: string, ok: Callback, cancel: Callback, { from = false }: { from?: boolean } = {}) {
+  show(content: string, title: string, ok: Callback, cancel: Callback, { from = false }: { from?: boolean } = {}) {
     void show({
       title,
       content,
@@ -88,17 +88,17 @@ export const showMyCupertinoDialog = {
 
 /** A notice with "确认" only. */
 export const showMyCupertinonAlert = {
-  show(_context: BuildContext, content: string, title: string, ok: Callback, { from = false }: { from?: boolean } = {}) {
+  show(content: string, title: string, ok: Callback, { from = false }: { from?: boolean } = {}) {
     void show({ title, content, refuseBack: from, contentStyle: contentStyleFor(from), actions: [{ text: '确认', onPress: ok }] });
   },
 };
 
 /** Update prompts; the back gesture never closes them. */
 export const showMyCupertinoUpdate = {
-  showAlert(_context: BuildContext, content: string | null | undefined, title: string | null | undefined, ok: Callback) {
+  showAlert(content: string | null | undefined, title: string | null | undefined, ok: Callback) {
     void show({ title, content, refuseBack: true, contentStyle: 'update', actions: [{ text: '确认', onPress: ok }] });
   },
-  showDialog(_context: BuildContext, content: string | null | undefined, title: string | null | undefined, ok: Callback, cancel: Callback) {
+  showDialog(content: string | null | undefined, title: string | null | undefined, ok: Callback, cancel: Callback) {
     void show({
       title,
       content,

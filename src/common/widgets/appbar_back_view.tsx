@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { images } from '../../assets/images';
-import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
+import { navigatorKey } from '../../toolkit/navigator';
 import { UtilName } from '../utils/util_name';
 import css from './appbar_back_view.module.css';
 
@@ -56,7 +56,6 @@ export function AppBarAction({ children, onTap, label }: { children: ReactNode; 
 }
 
 function appBarBackView(
-  _context: BuildContext,
   title: unknown,
   { actions }: { actions?: ReactNode[] | null; fontSize?: number } = {},
 ): ReactElement {

@@ -68,7 +68,7 @@ export function CommonFlutterWebView({ title, url, dcsId }: CommonFlutterWebView
 
   return (
     <div className={`common-flutter-web-view ${css.frame}`}>
-      {AppBarBackView.appBarBackView(route, title ?? '')}
+      {AppBarBackView.appBarBackView(title ?? '')}
       <Tabs
         className={`dcs-tabs ${css.tabs}`}
         activeKey={String(index)}

@@ -86,13 +86,13 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
   const toLogin = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void LoginUtil.jumpPageLogin(route);
+    void LoginUtil.jumpPageLogin();
   };
 
   const signOut = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void LoginUtil.loginOut(route);
+    void LoginUtil.loginOut();
   };
 
   // The page channels: a name and what a message on it does.
@@ -164,7 +164,7 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
 
   return (
     <div className={`common-web-view ${css.frame}`}>
-      {fixed.isTable ? AppBarBackView.appBarBackView(route, title ?? '') : <div className={`status-bar-strip ${css.statusStrip}`} />}
+      {fixed.isTable ? AppBarBackView.appBarBackView(title ?? '') : <div className={`status-bar-strip ${css.statusStrip}`} />}
       <div className={css.body}>
         {fixed.address === null ? (
           <div role="alert" className={css.invalid}>

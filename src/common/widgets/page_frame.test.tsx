@@ -11,7 +11,7 @@ import { ChangeShowTitle } from './change_show_title';
 function BarPage({ title, allowLeave = true }: { title: string; allowLeave?: boolean }) {
   const route = useRoute();
   useWillPop(() => allowLeave);
-  return <div>{AppBarBackView.appBarBackView(route, title, { actions: [AppBarBackView.appBarRightView(<span>筛选</span>, true, onAction)] })}</div>;
+  return <div>{AppBarBackView.appBarBackView(title, { actions: [AppBarBackView.appBarRightView(<span>筛选</span>, true, onAction)] })}</div>;
 }
 const onAction = vi.fn();
 

@@ -55,7 +55,7 @@ function FrameDemoPage() {
   if (landscape) return <div className={css.landscape}>{ChangeShowTitle.contentView(route, body, toggle, true)}</div>;
   return (
     <div className={css.portrait}>
-      {AppBarBackView.appBarBackView(route, '产线报表', { actions: [ChangeShowTitle.titleItem(toggle, { context: route })] })}
+      {AppBarBackView.appBarBackView('产线报表', { actions: [ChangeShowTitle.titleItem(toggle, { context: route })] })}
       <div className={css.portraitBody}>{body}</div>
     </div>
   );

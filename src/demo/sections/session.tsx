@@ -34,9 +34,7 @@ function SessionDemo() {
       </div>
       <Button
         onClick={() =>
-          void LoginUtil.loginWithDevice(
-            route,
-            () => refresh('进入成功'),
+          void LoginUtil.loginWithDevice(() => refresh('进入成功'),
             () => refresh('进入失败'),
             plantHost(),
             'lina',
@@ -47,7 +45,7 @@ function SessionDemo() {
       >
         进入工厂
       </Button>
-      <Button onClick={() => void LoginUtil.loginWithHome(route, () => refresh('已返回大区'))}>返回大区</Button>
+      <Button onClick={() => void LoginUtil.loginWithHome(() => refresh('已返回大区'))}>返回大区</Button>
       <Button
         onClick={async () => {
           const answer = await DeviceAPI.appMenu();
@@ -59,7 +57,7 @@ function SessionDemo() {
       <Button onClick={() => void nav.pushNamed('/login')}>登录页</Button>
       <Button
         onClick={() =>
-          showMyCupertinoDialog.show(route, '确定退出吗?', '提示', () => void LoginUtil.loginOut(route), () => nav.pop())
+          showMyCupertinoDialog.show('确定退出吗?', '提示', () => void LoginUtil.loginOut(), () => nav.pop())
         }
       >
         退出登录

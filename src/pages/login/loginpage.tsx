@@ -74,7 +74,7 @@ export function LoginPage() {
       }
       const profile = await UserAPI.signIn(route, { username: account, password, remember: true });
       if (!profile) return;
-      if (LoginUtil.isWebViewApp) void LoginUtil.jumpPageWebView(route);
+      if (LoginUtil.isWebViewApp) void LoginUtil.jumpPageWebView();
       else void replaceWithPage('Tabs', { index: 0, second: 0 });
     },
     { onError: () => showCustomToast(route, '系统错误') },

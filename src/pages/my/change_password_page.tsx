@@ -74,7 +74,7 @@ export function ChangePasswordPage() {
       await store.setString(Keys.areaPassword, '');
       await store.setString(Keys.accountPassword, '');
       await store.setString(Keys.saveAccountPassword, '');
-      await goLoginPage(route);
+      await goLoginPage();
     },
     { progressText: null },
   );

@@ -53,9 +53,7 @@ export function MyPage() {
   const version = Global.packageInfo?.version;
 
   const signOut = () => {
-    showMyCupertinoDialog.show(
-      route,
-      '确定退出吗?',
+    showMyCupertinoDialog.show('确定退出吗?',
       '提示',
       () => void goLoginPage(),
       () => nav.pop(),
