@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { httpUrl } from '../../platform/urlOpener';
 import { navigatorKey } from '../../toolkit/navigator';
+import { WebPaths } from '../apis/paths';
 import { randomStr, UserAPI } from '../apis/user_api';
 import type { LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
@@ -61,7 +62,7 @@ export class LoginUtil {
 
   /** After 300 ms the server's web application replaces the whole stack. */
   static jumpPageWebView(): Promise<void> {
-    const url = `${UtilOverall.storageServerIpKey()}/mobile/#/homePage`;
+    const url = `${UtilOverall.storageServerIpKey()}${WebPaths.mobileHome}`;
     return LoginUtil.jumpPage(() => pageElement('CommonWebView', { url, type: 1 }));
   }
 

@@ -12,6 +12,7 @@ import { UtilOverall } from '../utils/util_overall';
 import { profileForPages, WebSession } from '../utils/web_session';
 import { AppBarBackView } from './appbar_back_view';
 import css from './commonWebView.module.css';
+import { WebPaths } from '../apis/paths';
 
 export interface CommonWebViewProps {
   title?: string | null;
@@ -21,8 +22,8 @@ export interface CommonWebViewProps {
   relationFlag?: string | null;
 }
 
-const TABLE_MARK = '/mobile/#/table?id=';
-const ANALYSIS_SUFFIX = '/h5analysis/#/analysis';
+const TABLE_MARK = WebPaths.mobileTable;
+const ANALYSIS_SUFFIX = WebPaths.analysis;
 const SNACK_MS = 4000;
 
 interface PageChannel {
@@ -125,7 +126,7 @@ export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewP
     }
     setLoading(false);
     if (type === 0) return;
-    setShowClose(lower.endsWith('/mobile/#/homepage'));
+    setShowClose(lower.endsWith(WebPaths.mobileHome.toLowerCase()));
     if (c.title()?.toLowerCase() === 'error') toLogin();
   };
 

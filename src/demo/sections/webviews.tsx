@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { HttpUtil } from '../../common/utils/http';
+import { anyData, api } from '../../common/apis/api';
+import { Paths } from '../../common/apis/paths';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { CommonFlutterWebView } from '../../common/widgets/commonFlutterWebView';
 import { CommonWebView } from '../../common/widgets/commonWebView';
@@ -44,7 +45,7 @@ function WebViewsDemo() {
       </Button>
       <Button
         onClick={async () => {
-          const answer = await new HttpUtil().requestPost('/drafting/app/about/getJSONtoMap');
+          const answer = await api.requestPost(Paths.appAbout, anyData);
           setResult(answer === undefined ? '已打开网页' : `code ${String(answer.code)}`);
         }}
       >
