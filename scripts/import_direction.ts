@@ -22,9 +22,9 @@ const importPattern = /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\
 export function importsOf(file: string, text: string): ImportEdge[] {
   const out: ImportEdge[] = [];
   for (const m of text.matchAll(importPattern)) {
-    const spec = m[3] ?? m[4];
-    if (!spec) continue;
-    const to = normalize(join(dirname(file), spec)).replace(/\.tsx?$/, '');
+    const source = m[3] ?? m[4];
+    if (!source) continue;
+    const to = normalize(join(dirname(file), source)).replace(/\.tsx?$/, '');
     out.push({ from: file, to, typeOnly: !!m[2] });
   }
   return out;
