@@ -12,23 +12,26 @@ test('a paged list loads more at its end, draws only the rows in view, and a pul
   await expect(count).toHaveText('已加载 20 条');
 
   const scroller = list.locator('.paged-list');
-  for (let loaded = 20; loaded < 100; loaded += 20) {
+  const loaded = async () => Number(/\d+/.exec((await count.textContent()) ?? '')?.[0]);
+  await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(count).toHaveText(`已加载 ${loaded + 20} 条`);
-  }
+    expect(await loaded()).toBeGreaterThanOrEqual(100);
+  }).toPass();
   // A hundred rows loaded, far fewer drawn.
   const drawn = await list.locator('button').count();
   expect(drawn).toBeGreaterThan(5);
   expect(drawn).toBeLessThan(40);
-  const pages = (await standin.journal(DEMO_PATH)).map((e) => e.query.current);
-  expect(pages).toEqual(['1', '2', '3', '4', '5']);
+  // Each page asked for once, in order (the end may come into view once more and ask for the next).
+  const pages = (await standin.journal(DEMO_PATH)).map((e) => Number(e.query.current));
+  expect(pages.slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
+  expect(pages).toEqual(pages.map((_, i) => i + 1));
 
   // Pull down from the top: the first page again, and only its rows.
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   const box = (await scroller.boundingBox())!;
   await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 300, { steps: 15, holdMs: 100 });
   await expect(count).toHaveText('已加载 20 条');
-  expect((await standin.journal(DEMO_PATH)).map((e) => e.query.current)).toEqual(['1', '2', '3', '4', '5', '1']);
+  expect((await standin.journal(DEMO_PATH)).map((e) => e.query.current).at(-1)).toBe('1');
 });
 
 test('a failed page keeps the rows and offers a retry', async ({ page, standin }) => {

@@ -241,8 +241,7 @@ test('the add menu opens the danger form with the device and reloads when it clo
   await expect(menu.getByRole('button')).toHaveCount(3);
   expect(await menu.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['添加隐患', '添加工单', '关闭']);
   await menu.getByRole('button', { name: '添加隐患' }).tap();
-  const form = page.locator('[data-device-name="1#回转窑主电机"][data-device-id="10086"]');
-  await expect(form.locator('[data-placeholder="HiddenDangerAddOrderPage"]')).toBeVisible();
+  await expect(page.locator('[data-placeholder="HiddenDangerAddOrderPage"][data-device-name="1#回转窑主电机"][data-device-id="10086"]')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('menu-reloads')).toHaveText('1');
   await expect(menu).toBeVisible();
