@@ -42,7 +42,8 @@ export function chooseFirstPage(): () => ReactElement {
 
 /** Start-up, each step finished before the next. The local database is created beside the first page. */
 export async function startUp(): Promise<() => ReactElement> {
-  await DeviceUtil.deviceChange('portraitUp');
+  // Asked for first; the first page does not wait for the browser's answer (a refusal takes a while).
+  void DeviceUtil.deviceChange('portraitUp').catch((e) => console.debug('[start] orientation', e));
   await Global.init();
   const net = connectivity.get();
   await net.check();

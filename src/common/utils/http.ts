@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Global } from '../global';
 import { downloadFiles } from '../../platform/downloadFiles';
 import { navigatorKey } from '../../toolkit/navigator';
@@ -79,9 +79,20 @@ function flipServerAddress() {
   }
 }
 
+type AxiosModule = typeof import('axios');
+let axiosModule: AxiosModule | null = null;
+let axiosLoading: Promise<AxiosModule> | null = null;
+
+/** The HTTP library, loaded with the first request rather than with the first page. */
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoading ??= import('axios').then((m) => (axiosModule = m));
+  return axiosLoading;
+}
+
 /** The error entity of a failed transport (time-outs also run the address flip). */
 export function createErrorEntity(error: unknown): ErrorEntity {
-  if (axios.isCancel(error)) return new ErrorEntity(-1, '请求取消');
+  // A cancelled request carries the library's cancel mark.
+  if ((error as { __CANCEL__?: unknown } | null)?.__CANCEL__) return new ErrorEntity(-1, '请求取消');
   const e = (error ?? {}) as Partial<AxiosError>;
   switch (e.code) {
     case TimeoutCode.connect:
@@ -241,7 +252,7 @@ function onTransportError(error: unknown): Promise<never> {
   const entity = createErrorEntity(error);
   progress.dismiss();
   const cfg = (error as AxiosError | undefined)?.config;
-  const where = cfg ? `${(cfg.method ?? '').toUpperCase()} ${redactUrl(axios.getUri(cfg))}` : '';
+  const where = cfg && axiosModule ? `${(cfg.method ?? '').toUpperCase()} ${redactUrl(axiosModule.default.getUri(cfg))}` : '';
   console.debug(`[http] ${where} ${entity.toString()}`);
   if (entity.code === 401) void goLoginPage();
   return Promise.reject(entity);
@@ -260,10 +271,12 @@ export interface PostOptions {
 
 /** The client of the application server; create one for every call. */
 export class HttpUtil {
-  private readonly client: AxiosInstance;
+  /** Fixed when the client is created, like the base address and the headers. */
+  private readonly settings: AxiosRequestConfig;
+  private client: AxiosInstance | null = null;
 
   constructor() {
-    this.client = axios.create({
+    this.settings = {
       baseURL: UtilOverall.storageServerIpKey(),
       adapter: 'fetch',
       env: { fetch: timedFetch as typeof fetch },
@@ -276,12 +289,30 @@ export class HttpUtil {
         platformType: 'huawei',
         'User-Agent': false,
       } as unknown as Record<string, string>,
-    });
-    this.client.interceptors.response.use((r) => r, onTransportError);
+    };
+  }
+
+  private async instance(): Promise<{ client: AxiosInstance; AxiosError: AxiosModule['AxiosError'] }> {
+    const { default: axios, AxiosError } = await loadAxios();
+    if (!this.client) {
+      this.client = axios.create(this.settings);
+      this.client.interceptors.response.use((r) => r, onTransportError);
+    }
+    return { client: this.client, AxiosError };
   }
 
   /** One request with the connect and receive time-outs; null when it failed. */
   private async send(cfg: AxiosRequestConfig): Promise<AxiosResponse | null> {
+    let loaded: Awaited<ReturnType<HttpUtil['instance']>>;
+    try {
+      loaded = await this.instance();
+    } catch (e) {
+      // The library's code could not be fetched: as good as no connection.
+      console.debug('[http] client unavailable', e);
+      progress.dismiss();
+      return null;
+    }
+    const { client, AxiosError } = loaded;
     const controller = new AbortController();
     const timeout = (code: string, message: string) => controller.abort(new AxiosError(message, code));
     let timer = setTimeout(() => timeout(TimeoutCode.connect, 'connect timeout'), CONNECT_TIMEOUT_MS);
@@ -293,7 +324,7 @@ export class HttpUtil {
     try {
       // The time-outs abort through the fetch below, not through axios's own signal, which would
       // turn every abort into a cancellation.
-      return await this.client.request({ ...cfg, fetchOptions: { timing } as RequestInit });
+      return await client.request({ ...cfg, fetchOptions: { timing } as RequestInit });
     } catch (e) {
       // Transport errors were reported by the interceptor; anything else is reported here.
       if (!(e instanceof ErrorEntity)) console.debug('[http]', e);
