@@ -156,10 +156,10 @@ export class NavigatorState {
     this.pendingReplace = undefined;
   }
 
-  /** Makes `element` the first page without resolving anything (start-up). */
+  /** Makes `element` the first page without resolving anything (start-up); it does not slide in. */
   setInitial(element: ReactElement, options: RouteOptions = {}) {
     this.routes.forEach((r) => this.finish(r, undefined));
-    this.routes = [this.make(element, { name: '/', ...options }, () => {})];
+    this.routes = [this.make(element, { name: '/', transitionMs: 0, ...options }, () => {})];
     this.changed();
   }
 
