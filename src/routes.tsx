@@ -61,6 +61,16 @@ export const pages = {
     () => import('./pages/menu/benchmarking/benchmark_contrast_index_select_page').then((m) => m.BenchmarkContrastIndexSelectPage),
     'BenchmarkContrastIndexSelectPage',
   ),
+  LineCementTrendPage: lazyComponent(() => import('./pages/home/trend/lineCementTrendPage').then((m) => m.LineCementTrendPage), 'LineCementTrendPage'),
+  AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthMoPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
+  AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthYaoPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
+  AreaTotalReviewNewPage: lazyComponent(() => import('./pages/menu/areaReview/areaTotalReviewNew').then((m) => m.AreaTotalReviewNewPage), 'AreaTotalReviewNewPage'),
+  MarketingSummaryPage: lazyComponent(() => import('./pages/menu/marketingsummary/marketingSummaryPage').then((m) => m.MarketingSummaryPage), 'MarketingSummaryPage'),
+  ShutDownInfoReportPage: lazyComponent(() => import('./pages/menu/alarmInfo/shutdown_info_report_page').then((m) => m.ShutDownInfoReportPage), 'ShutDownInfoReportPage'),
+  ShoutDownInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/shutdown_info_page').then((m) => m.ShoutDownInfoPage), 'ShoutDownInfoPage'),
+  KilnRunningStatuPage: lazyComponent(() => import('./pages/menu/alarmInfo/kiln_running_statu_page').then((m) => m.KilnRunningStatuPage), 'KilnRunningStatuPage'),
+  ProvinceMapInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/province_map_info_page').then((m) => m.ProvinceMapInfoPage), 'ProvinceMapInfoPage'),
+  MyApplicationPage: lazyComponent(() => import('./pages/home/myApplicationPage').then((m) => m.MyApplicationPage), 'MyApplicationPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -3,8 +3,10 @@ import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { filesRoutes } from './files';
+import { homeRoutes } from './home';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
 export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes];
+routeModules.push(homeRoutes);

@@ -20,6 +20,7 @@ import { resetAuthorityForTests } from '../common/values/authorityControl';
 import { appExit, FakeAppExit } from '../platform/appExit';
 import { downloadFiles } from '../platform/downloadFiles';
 import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
+import { FakePush, push } from '../platform/push';
 import { ExceptionHandling } from '../common/utils/exception_handling';
 import { restoreBuildFlags } from './build_flags';
 
@@ -39,6 +40,7 @@ export interface Fakes {
   urlOpener: FakeUrlOpener;
   appExit: FakeAppExit;
   downloads: MemoryFiles;
+  push: FakePush;
 }
 
 export let fakes: Fakes;
@@ -61,6 +63,7 @@ export function installFakes(): Fakes {
     urlOpener: new FakeUrlOpener(),
     appExit: new FakeAppExit(),
     downloads: new MemoryFiles(),
+    push: new FakePush(),
   };
   keyValueStore.set(fakes.store);
   secureStore.set(fakes.secure);
@@ -77,6 +80,7 @@ export function installFakes(): Fakes {
   urlOpener.set(fakes.urlOpener);
   appExit.set(fakes.appExit);
   downloadFiles.set(fakes.downloads);
+  push.set(fakes.push);
   StorageUtil.resetForTests();
   SqfiteHelper.resetForTests();
   Global.resetForTests();

@@ -9,6 +9,9 @@ export const Paths = {
   deviceTypes: '/devicemanager/deviceType/getDeviceType',
   downloadImg: '/devicemanager/device-hidden-trouble/downloadImg',
   downloadVoice: '/devicemanager/device-hidden-trouble/downloadVoice',
+  homeDisplayData: '/drafting/app/homePage/getDisplayDataNew',
+  homeDisplayOrder: '/drafting/app/homePage/updateDisplayOrder',
+  versionInfo: '/drafting/app/about/getVersionInfo',
 } as const;
 
 /** Paths of the server's own web pages. */

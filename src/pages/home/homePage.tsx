@@ -1,6 +1,159 @@
-import { PlaceholderPage } from '../../common/widgets/page_scaffold';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { AppAPI } from '../../common/apis/app_api';
+import { failed } from '../../common/apis/api';
+import { type CardDefinition, HomeAPI } from '../../common/apis/home_api';
+import { Global } from '../../common/global';
+import { textOf } from '../../common/modules/card_rules';
+import { modules } from '../../common/modules/modules';
+import { isSingleStopCard, singleModules } from '../../common/modules/singleModules';
+import { changeShowToastInfo, toastInfo } from '../../common/widgets/toast';
+import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bottom_widget';
+import { push } from '../../platform/push';
+import { progress } from '../../toolkit/overlay';
+import { fetchVersionCheck, initPlatformState } from './version_check';
+import css from './homePage.module.css';
 
-/** The group home: first tab of the group tab shell. */
+interface CardView {
+  key: string;
+  view: ReactElement;
+  /** The plant-style stop card, which shares the height left with the area below it. */
+  expands: boolean;
+}
+
+/** The card id as the order list holds it. */
+function idOf(card: CardDefinition): number {
+  const n = typeof card.id === 'number' ? card.id : Number(textOf(card.id));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** `isShowNews` false only when the value reads "0" as text. */
+export function showNewsFrom(data: Record<string, unknown> | null): boolean {
+  return !(data && 'isShowNews' in data && textOf(data.isShowNews) === '0');
+}
+
+/** The order list after moving `id` to the front or the end. */
+export function movedOrder(order: number[], id: number, top: boolean): number[] {
+  const rest = order.filter((x) => x !== id);
+  return top ? [id, ...rest] : [...rest, id];
+}
+
+/** The group home: the server's cards, the version check and the push set-up. */
 export function HomePage() {
-  return <PlaceholderPage name="HomePage" title="工作台" />;
+  const [views, setViews] = useState<CardView[]>([]);
+  const order = useRef<number[]>([]);
+  const [registry] = useState(() => new PushTopController());
+  const alive = useRef(true);
+
+  const fetchHomeData = async () => {
+    progress.show('');
+    try {
+      const r = await HomeAPI.displayData();
+      if (!alive.current) return;
+      if (r.code === -100 || r.data === null) {
+        changeShowToastInfo(null, r.msg === '' ? '暂无数据' : r.msg);
+        return;
+      }
+      const next: CardView[] = [];
+      const ids: number[] = [];
+      const single = Global.isSingleUser;
+      r.data.forEach((card, i) => {
+        try {
+          if (single) {
+            const view = singleModules(card);
+            if (view) next.push({ key: `s${i}`, view, expands: isSingleStopCard(card) });
+            return;
+          }
+          const view = modules(card);
+          if (!view) return;
+          if (i === 0) {
+            next.push({ key: `c${i}`, view, expands: false });
+            return;
+          }
+          const id = idOf(card);
+          next.push({
+            key: `m${i}-${id}`,
+            expands: false,
+            view: (
+              <TopBottomWidget
+                itemKey={String(id)}
+                controller={registry}
+                child={view}
+                putTop={() => void _updateDisplayOrder(id, true)}
+                putBottom={() => void _updateDisplayOrder(id, false)}
+              />
+            ),
+          });
+          ids.push(id);
+        } catch (e) {
+          console.debug('[home] card left out', e);
+        }
+      });
+      order.current = ids;
+      setViews(next);
+    } finally {
+      progress.dismiss();
+    }
+  };
+
+  const _updateDisplayOrder = async (id: number, top: boolean) => {
+    order.current = movedOrder(order.current, id, top);
+    const r = await HomeAPI.updateDisplayOrder(order.current);
+    console.debug('[home] display order answer', r?.answer);
+    if (!r || !alive.current) return;
+    if (r.code === 0) {
+      order.current = [];
+      await fetchHomeData();
+    } else {
+      void toastInfo('操作失败，请重试');
+    }
+  };
+
+  const _getSettingConfigData = async () => {
+    const r = await AppAPI.about();
+    if (failed(r)) return;
+    Global.isShowNews = showNewsFrom(r.data);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const loadCards = () => {
+      if (alive.current) void fetchHomeData();
+    };
+    void fetchVersionCheck({ isShow: true, loadCards });
+    const settings = setTimeout(() => void _getSettingConfigData(), 1000);
+    void initPlatformState((rid) => void fetchVersionCheck({ isShow: false, rid }));
+    void push
+      .get()
+      .setBadge(0)
+      .catch((e) => console.debug('[push] badge', e));
+    return () => {
+      alive.current = false;
+      clearTimeout(settings);
+      registry.dispose();
+    };
+  }, []);
+
+  if (Global.isSingleUser) {
+    const [first, second, third] = views;
+    return (
+      <div className={`home-page ${css.page}`} data-page="HomePage" data-layout="single">
+        {first && <div className={css.fixed}>{first.view}</div>}
+        {second && <div className={second.expands ? css.share : css.fixed}>{second.view}</div>}
+        <div className={second?.expands ? css.share : css.rest}>{third?.view}</div>
+      </div>
+    );
+  }
+  const [top, ...rest] = views;
+  return (
+    <div className={`home-page ${css.page}`} data-page="HomePage" data-layout="group">
+      {top && <div className={css.fixed}>{top.view}</div>}
+      <div className={`home-card-list ${css.list}`}>
+        {rest.map((v) => (
+          <div key={v.key} className={`home-card ${css.item}`}>
+            {v.view}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,71 @@
+import { createCipheriv } from 'node:crypto';
+import { createStandin, type Standin } from '../app';
+import { homeRoutes } from './home';
+
+const credential = Buffer.from('test-app:test-secret').toString('base64');
+const aesKey = 'k3y-for-t3sts-16';
+
+function encrypt(password: string): string {
+  const plain = Buffer.from(password, 'utf8');
+  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(aesKey), Buffer.from(aesKey)).setAutoPadding(false);
+  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
+}
+
+let standin: Standin;
+beforeEach(() => {
+  standin = createStandin({ credential, aesKey, routes: [homeRoutes] });
+});
+afterEach(() => standin.close());
+
+async function as(username: string, password: string) {
+  const res = await standin.group.inject({
+    method: 'GET',
+    url: '/auth/oauth/token',
+    query: { username, password: encrypt(password), randomStr: '1', grant_type: 'password', scope: 'server' },
+    headers: { authorization: `Basic ${credential}`, 'tenant-id': '' },
+  });
+  const token = res.json().access_token as string;
+  return (url: string, payload?: unknown) =>
+    standin.group.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: payload as object }).then((r) => r.json());
+}
+
+const ids = (body: { data: { id: number }[] }) => body.data.map((c) => c.id);
+
+describe('home routes', () => {
+  it('keeps each user’s order of the movable cards; the first card stays first; reset restores the seed', async () => {
+    const post = await as('zhangwei', 'Group@123');
+    const seed = ids(await post('/drafting/app/homePage/getDisplayDataNew'));
+    expect(seed[0]).toBe(1);
+    const moved = [12, ...seed.slice(1).filter((id) => id !== 12)];
+    expect((await post('/drafting/app/homePage/updateDisplayOrder', { displayOrderIndex: moved })).code).toBe(0);
+    expect(ids(await post('/drafting/app/homePage/getDisplayDataNew'))).toEqual([1, ...moved]);
+    // Another user's cards are untouched.
+    const other = await as('wangfang', 'Single@123');
+    expect(ids(await other('/drafting/app/homePage/getDisplayDataNew'))).toEqual([21, 22, 23, 24]);
+    standin.state.reset();
+    const again = await as('zhangwei', 'Group@123');
+    expect(ids(await again('/drafting/app/homePage/getDisplayDataNew'))).toEqual(seed);
+  });
+
+  it('refuses an order that is not a list of integers', async () => {
+    const post = await as('zhangwei', 'Group@123');
+    expect((await post('/drafting/app/homePage/updateDisplayOrder', { displayOrderIndex: ['x'] })).code).not.toBe(0);
+  });
+
+  it.each([
+    ['wangfang', 'Single@123', '1'],
+    ['zhangwei', 'Group@123', '0'],
+  ])('version report of %s: regionFlag %s and no newer version', async (user, password, flag) => {
+    const post = await as(user, password);
+    const body = await post('/drafting/app/about/getVersionInfo', { appId: '', userId: 1, appType: 2, version: '1.0.0', platformType: 'huawei' });
+    expect(body.data).toMatchObject({ regionFlag: flag, versionUpdate: 0 });
+  });
+
+  it('has production cards with fewer than 6, 6 to 8, and 9 figure entries', async () => {
+    const post = await as('zhangwei', 'Group@123');
+    const cards = (await post('/drafting/app/homePage/getDisplayDataNew')).data as { style: string; type: string; data: unknown[][] }[];
+    const sizes = cards.filter((c) => c.style === 'excel' && c.type === '4').map((c) => c.data[0].length);
+    expect(sizes.some((n) => n < 6) && sizes.some((n) => n >= 6 && n <= 8) && sizes.includes(9)).toBe(true);
+  });
+});

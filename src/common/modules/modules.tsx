@@ -1,0 +1,360 @@
+import { QuestionCircleOutline, RightOutline } from 'antd-mobile-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { homeImages } from '../../assets/home_images';
+import { Ring } from '../../toolkit/ring';
+import { openPage } from '../utils/page_routes';
+import { ChangeArrow } from '../widgets/change_arrow';
+import { SimpleMarqueeField } from '../widgets/SimpleMarqueeController';
+import { toastInfo } from '../widgets/toast';
+import {
+  _getIndicator,
+  _getIndicatorColor,
+  groupsOfThree,
+  isMap,
+  type Json,
+  listOrEmpty,
+  mapOrEmpty,
+  numberOf,
+  productionTitle,
+  ringColor,
+  smallToPercent,
+  textOf,
+  twoDecimals,
+} from './card_rules';
+import { ALL_ENTRY, menuIcon, topAction } from './menu_action';
+import css from './modules.module.css';
+
+export { _getIndicator, _getIndicatorColor, smallToPercent } from './card_rules';
+export { iconMap } from './menu_action';
+
+/** Opens the page of a menu entry. */
+export const _topAction = (entry: Json) => topAction(entry);
+
+const maps = (v: unknown): Json[] => listOrEmpty(v).filter(isMap);
+
+/** A tappable area that reads as a button. */
+function Tap({ onTap, className, label, children }: { onTap: () => void; className?: string; label?: string; children: ReactNode }) {
+  return (
+    <div role="button" tabIndex={0} aria-label={label} className={`${css.tap} ${className ?? ''}`} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+      {children}
+    </div>
+  );
+}
+
+export function TopMenuItem({ entry, onTap }: { entry: Json; onTap: () => void }) {
+  const name = textOf(entry.name);
+  return (
+    <button type="button" className={`home-menu-item ${css.menuItem}`} onClick={onTap} data-code={textOf(entry.appPath)}>
+      <img src={menuIcon(entry)} alt="" width={32} height={32} draggable={false} />
+      <span className={css.menuName}>{name}</span>
+    </button>
+  );
+}
+
+/** The row of menu entries on the top picture; `all` adds the "全部" entry. */
+export function TopMenu({ card, all, single }: { card: Json; all: boolean; single: boolean }) {
+  const entries = maps(card.defaultMenu);
+  if (all) entries.push(ALL_ENTRY);
+  return (
+    <div className={`home-top-menu ${css.topMenu}`} data-card="menu">
+      <img className={css.topBg} src={homeImages['assets/images/home_top_bg.png']} alt="" draggable={false} />
+      <div className={css.menuRow}>
+        {entries.map((e, i) => (
+          <TopMenuItem key={i} entry={e} onTap={() => topAction(e, { single })} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The stop kind's chip: green for a planned stop, red for any other. */
+export function StopChip({ kind }: { kind: string }) {
+  return (
+    <span className={`stop-chip ${css.chip}`} data-planned={kind === '计划停机'}>
+      {kind}
+    </span>
+  );
+}
+
+function StopRow({ entry }: { entry: Json }) {
+  return (
+    <div className={`stop-row ${css.stopRow}`}>
+      <StopChip kind={textOf(entry.tjfl)} />
+      <span className={css.ellipsis}>{textOf(entry.warningInfo)}</span>
+      <span className={css.grey}>{textOf(entry.createDate)}</span>
+    </div>
+  );
+}
+
+const openShutdownReport = () => void openPage('ShutDownInfoReportPage');
+
+function StopCard({ card }: { card: Json }) {
+  const rows = maps(card.data);
+  if (rows.length === 0) {
+    return (
+      <Tap onTap={openShutdownReport} className={`stop-card ${css.stopPicture}`} label="停机信息">
+        <img src={homeImages['assets/images/产线运行.png']} alt="产线运行" draggable={false} />
+      </Tap>
+    );
+  }
+  const body =
+    rows.length <= 3 ? (
+      <div className={css.stopRows}>
+        {rows.map((r, i) => (
+          <StopRow key={i} entry={r} />
+        ))}
+      </div>
+    ) : (
+      <SimpleMarqueeField
+        items={groupsOfThree(rows).map((g, i) => (
+          <div key={i} className={`stop-group ${css.stopRows}`}>
+            {g.map((r, j) => (
+              <StopRow key={j} entry={r} />
+            ))}
+          </div>
+        ))}
+      />
+    );
+  return (
+    <Tap onTap={openShutdownReport} className={`stop-card ${css.card} ${css.stopCard}`} label="停机信息">
+      <div className={css.stopBody}>{body}</div>
+      <RightOutline className={css.chevron} />
+    </Tap>
+  );
+}
+
+/** The national cement price card; `raised` frames it as a raised card. */
+export function PriceCard({ card, raised = false }: { card: Json; raised?: boolean }) {
+  const d = mapOrEmpty(card.data);
+  const price = textOf(d.cementPrice) || '0';
+  const index = textOf(d.cementIndex) || '0';
+  const down = index.startsWith('-');
+  const color = down ? '#1CAA3D' : '#FF4331';
+  return (
+    <Tap onTap={() => void openPage('ProvinceMapInfoPage')} className={`price-card ${css.card} ${raised ? css.raised : ''}`} label="全国水泥价格指数">
+      <div className={css.title}>全国水泥价格指数</div>
+      <div className={css.priceLine} data-down={down}>
+        <span className={`cement-price ${css.price}`}>{price}</span>
+        <ChangeArrow kind={down ? 'down' : 'up'} color={color} size={14} />
+        <span className={`cement-index ${css.index}`}>{index}</span>
+      </div>
+    </Tap>
+  );
+}
+
+function RingValue({ label, value, large }: { label: string; value: string; large?: boolean }) {
+  return (
+    <div className={css.ringValue}>
+      <span className={css.grey}>{label}</span>
+      <span className={large ? css.bigBlue : css.value}>{value}</span>
+    </div>
+  );
+}
+
+/** A monthly-total entry: three name-to-number pairs, the third the completion in percent. */
+function MonthlyRingItem({ entry }: { entry: Json }) {
+  const pairs = Object.entries(entry);
+  const [first, second, third] = [pairs[0] ?? ['', null], pairs[1] ?? ['', null], pairs[2] ?? ['', null]];
+  const c = Number(third[1]);
+  const fraction = Number.isFinite(c) ? Math.ceil(c) / 100 : 0;
+  return (
+    <div className={`ring-item ${css.ringItem}`}>
+      <RingValue label={first[0]} value={twoDecimals(first[1])} large />
+      <RingValue label={second[0]} value={twoDecimals(second[1])} />
+      <Ring fraction={fraction} color={ringColor(fraction)}>
+        {smallToPercent(c)}
+      </Ring>
+    </div>
+  );
+}
+
+function CardHeader({ name, unit, right }: { name: string; unit?: string; right?: ReactNode }) {
+  return (
+    <div className={css.header}>
+      <span className={css.name}>{name}</span>
+      {unit !== undefined && <span className={css.unit}>{unit}</span>}
+      <span className={css.spacer} />
+      {right}
+    </div>
+  );
+}
+
+function MonthlyTotalCard({ card }: { card: Json }) {
+  const name = textOf(card.name);
+  return (
+    <Tap onTap={() => void openPage('LineCementTrendPage', { title: name })} className={`monthly-card ${css.card}`}>
+      <CardHeader name={name} unit="万吨" right={<span className={css.grey}>本月累计</span>} />
+      <div className={css.ringRow}>
+        {maps(card.data).map((e, i) => (
+          <MonthlyRingItem key={i} entry={e} />
+        ))}
+      </div>
+    </Tap>
+  );
+}
+
+/** Opens the monthly report that matches an indicator card's name. */
+export function _jumpToAreaDailyKilnSheet(name: string) {
+  if (name === '水泥磨工序电耗' || name === '工序电耗') void openPage('AreaMonthMoPage', { name });
+  else void openPage('AreaMonthYaoPage', { name });
+}
+
+function IndicatorColumn({ entry, arrow }: { entry: Json | undefined; arrow: boolean }) {
+  const e = entry ?? {};
+  const name = textOf(e.name) || '-';
+  const value = textOf(e.value) || '-';
+  const showArrow = arrow || !textOf(e.name).includes('tpd');
+  return (
+    <div className={`indicator-column ${css.column}`}>
+      <span className={css.grey}>{name}</span>
+      <span className={css.columnValue}>
+        <span className={css.blue}>{value}</span>
+        {showArrow && <ChangeArrow image={_getIndicator(e.isCompare)} />}
+      </span>
+    </div>
+  );
+}
+
+function IndicatorCard({ card }: { card: Json }) {
+  const name = textOf(card.name);
+  const row = maps(listOrEmpty(card.data)[0]);
+  const columns = row.length === 0 ? [] : [row[0], row[1], row[row.length - 1]];
+  return (
+    <div className={`indicator-card ${css.card}`}>
+      <CardHeader
+        name={name}
+        right={
+          <button type="button" className={css.linkButton} onClick={() => _jumpToAreaDailyKilnSheet(name)}>
+            查看报表
+          </button>
+        }
+      />
+      <button type="button" className={css.help} aria-label="说明" onClick={() => void toastInfo('数据为本月均值')}>
+        <QuestionCircleOutline />
+      </button>
+      <div className={css.divider} />
+      <div className={css.columns}>
+        {columns.map((e, i) => (
+          <IndicatorColumn key={i} entry={e} arrow={i === 2} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const ProductionRings = [
+  { p: 0, heading: '本月产量', first: '实际', second: '计划' },
+  { p: 3, heading: '本月销售', first: '实际', second: '计划' },
+  { p: 6, heading: '昨日库存', first: '库存', second: '总库容' },
+] as const;
+
+function ProductionCard({ card }: { card: Json }) {
+  const title = productionTitle(card.name);
+  const data = listOrEmpty(card.data);
+  const figures = listOrEmpty(data[0]).map((e) => textOf(mapOrEmpty(e).value));
+  const yesterday = mapOrEmpty(data[1]);
+  const clinker = card.id === 10;
+  const value = textOf(clinker ? yesterday.yesrerdayClinker : yesterday.yesrerdayCement) || '-';
+  const change = clinker ? yesterday.clinkerChage : yesterday.cementChage;
+  const openTrend = () => void openPage('LineCementTrendPage', { title: `${title}生产情况` });
+  return (
+    <div className={`production-card ${css.card}`}>
+      <CardHeader
+        name={title}
+        unit="万吨"
+        right={
+          <button type="button" className={css.linkButton} onClick={openTrend}>
+            生产情况
+          </button>
+        }
+      />
+      <div className={`yesterday-row ${css.yesterday}`}>
+        <span className={css.grey}>昨日产量</span>
+        <span className={css.yesterdayValue} data-color={_getIndicatorColor(change)}>
+          {value}
+        </span>
+        <ChangeArrow image={_getIndicator(change)} />
+      </div>
+      <div className={css.ringRow}>
+        {ProductionRings.map(({ p, heading, first, second }) => {
+          if (figures.length < p + 3) return <div key={p} className={`ring-item-empty ${css.ringItem}`} />;
+          const c = numberOf(figures[p + 2] || '0');
+          const item = (
+            <div className={`ring-item ${css.ringItem}`} data-heading={heading}>
+              <span className={css.heading}>{heading}</span>
+              <RingValue label={first} value={figures[p] || '0'} large />
+              <RingValue label={second} value={figures[p + 1] || '0'} />
+              <Ring fraction={c / 100} color={ringColor(c / 100)}>
+                {smallToPercent(c)}
+              </Ring>
+            </div>
+          );
+          return p === 0 ? (
+            <Tap key={p} onTap={openTrend} className={css.ringTap}>
+              {item}
+            </Tap>
+          ) : (
+            <div key={p} className={css.ringTap}>
+              {item}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function SummaryRingItem({ entry }: { entry: Json }) {
+  const data = listOrEmpty(entry.data);
+  const pairs = listOrEmpty(data[0]);
+  const a = mapOrEmpty(pairs[0]);
+  const b = mapOrEmpty(pairs[1]);
+  const f = numberOf(textOf(mapOrEmpty(data[2]).value) || '0');
+  return (
+    <div className={`ring-item ${css.ringItem}`}>
+      <span className={css.heading}>{textOf(entry.name)}</span>
+      <RingValue label={textOf(a.name)} value={textOf(a.value) || '-'} large />
+      <RingValue label={textOf(b.name)} value={textOf(b.value) || '-'} />
+      <Ring fraction={f} color={ringColor(f)}>
+        {smallToPercent(f * 100)}
+      </Ring>
+    </div>
+  );
+}
+
+function SummaryCard({ card }: { card: Json }) {
+  const name = textOf(card.name);
+  const entries = maps(listOrEmpty(card.data)[0]);
+  return (
+    <Tap onTap={() => void openPage('LineCementTrendPage', { title: name })} className={`summary-card ${css.card}`}>
+      <CardHeader name={name} unit={textOf(card.unit)} right={<span className={css.grey}>本月累计</span>} />
+      <div className={css.ringRow}>
+        {entries.map((e, i) => (
+          <SummaryRingItem key={i} entry={e} />
+        ))}
+      </div>
+    </Tap>
+  );
+}
+
+/** The card view of a group card definition, or null when no kind matches. */
+export function modules(card: Json): ReactElement | null {
+  const style = textOf(card.style);
+  const type = textOf(card.type);
+  if (style === 'menu') return <TopMenu card={card} all single={false} />;
+  if (style === 'cardChart') {
+    if (type === '1') return <StopCard card={card} />;
+    if (type === '2') return <PriceCard card={card} />;
+    if (type === '3') return <MonthlyTotalCard card={card} />;
+    return null;
+  }
+  if (style === 'excel') {
+    if (type === '1') return <IndicatorCard card={card} />;
+    if (type === '4') {
+      console.debug('[home] card data', card.data);
+      const first = listOrEmpty(listOrEmpty(card.data)[0]);
+      return first.length > 5 ? <ProductionCard card={card} /> : <SummaryCard card={card} />;
+    }
+  }
+  return null;
+}

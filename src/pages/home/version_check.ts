@@ -1,0 +1,136 @@
+import { type ApiResult, failed, succeeded } from '../../common/apis/api';
+import { HomeAPI, type VersionRequest } from '../../common/apis/home_api';
+import { Global } from '../../common/global';
+import { date } from '../../common/utils/date';
+import { NotificationCenter } from '../../common/utils/notificationCenter';
+import { StorageUtil } from '../../common/utils/storage';
+import { config } from '../../common/values/config';
+import { showMyCupertinoDialog, showMyCupertinonAlert } from '../../common/widgets/alert';
+import { toastInfo } from '../../common/widgets/toast';
+import { push } from '../../platform/push';
+import { urlOpener } from '../../platform/urlOpener';
+import { navigatorKey } from '../../toolkit/navigator';
+
+/** The store key of the day on which the user last put off an optional update ("yyyyMMdd"). */
+export const UPDATE_STRATEGY_KEY = 'updateStrategy';
+export const DEFAULT_UPDATE_INFO = '有重要更新,建议立即更新!';
+export const PUSH_CHANNEL = 'theChannel';
+
+export function versionRequestBody(rid?: string | null): VersionRequest {
+  return {
+    appId: rid ?? '',
+    userId: Global.profile?.user_id ?? '',
+    appType: Global.isIOS ? 1 : 2,
+    version: Global.packageInfo?.version ?? '',
+    platformType: 'huawei',
+  };
+}
+
+/** A single-plant user: code 0 and a `regionFlag` that reads "1" as text. */
+export function isSingleAnswer(r: ApiResult<Record<string, unknown>>): boolean {
+  return succeeded(r) && r.data !== null && 'regionFlag' in r.data && String(r.data.regionFlag) === '1';
+}
+
+/** Sets or clears the single-plant flag from a version answer; "single" is posted when set. */
+export function applySingleFlag(r: ApiResult<Record<string, unknown>>) {
+  if (isSingleAnswer(r)) {
+    Global.isSingleUser = true;
+    NotificationCenter.instance.postNotification('single', '');
+  } else {
+    Global.isSingleUser = false;
+  }
+}
+
+export type UpdatePrompt = 'none' | 'optional' | 'forced';
+
+/** 0 no newer version, 1 optional, any other value (absent included) forced. */
+function updateKind(v: unknown): 'none' | 'optional' | 'forced' {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  if (n === 0) return 'none';
+  return n === 1 ? 'optional' : 'forced';
+}
+
+/** The prompt for a version answer's data, given today's "yyyyMMdd" and the stored put-off day. */
+export function updatePromptFor(data: Record<string, unknown>, today: string, putOffDay: string | null): UpdatePrompt {
+  const kind = updateKind(data.versionUpdate);
+  if (kind === 'none') return 'none';
+  if (putOffDay === today) return 'none';
+  return kind;
+}
+
+const today = () => date.getCurrentDate('yyyyMMdd');
+
+/** Decides on and shows the update prompt for an answer's data. */
+export function checkVersionUpdateAlert(data: Record<string, unknown>) {
+  const store = StorageUtil.instance();
+  const prompt = updatePromptFor(data, today(), store.getString(UPDATE_STRATEGY_KEY));
+  if (prompt === 'none') return;
+  const info = typeof data.updateInfo === 'string' ? data.updateInfo : DEFAULT_UPDATE_INFO;
+  const confirm = () => {
+    const path = typeof data.downloadPath === 'string' ? data.downloadPath : '';
+    // The dialog stays open either way.
+    if (path.startsWith('http')) {
+      void urlOpener
+        .get()
+        .open(path)
+        .then((opened) => {
+          if (!opened) void toastInfo('下载链接不存在!');
+        })
+        .catch((e) => console.debug('[version] open', e));
+    } else {
+      void toastInfo('下载链接不存在!');
+    }
+  };
+  if (prompt === 'optional') {
+    showMyCupertinoDialog.show(
+      info,
+      '版本更新',
+      confirm,
+      () => {
+        void store.setString(UPDATE_STRATEGY_KEY, today());
+        navigatorKey.currentState.pop();
+      },
+      { from: true },
+    );
+  } else {
+    showMyCupertinonAlert.show(info, '版本更新', confirm, { from: true });
+  }
+}
+
+/**
+ * The version report: sets the single-plant flag; with `isShow` it then loads the cards (`loadCards`) and may
+ * show the update prompt.
+ */
+export async function fetchVersionCheck({ isShow = true, rid, loadCards }: { isShow?: boolean; rid?: string | null; loadCards?: () => void }) {
+  const r = await HomeAPI.versionInfo(versionRequestBody(rid));
+  applySingleFlag(r);
+  if (!isShow) return;
+  loadCards?.();
+  if (succeeded(r) && !failed(r) && r.data) checkVersionUpdateAlert(r.data);
+}
+
+/** The push set-up; `onRegistrationId` runs with the id once the service delivers one. */
+export async function initPlatformState(onRegistrationId: (rid: string) => void) {
+  const service = push.get();
+  service.setup({ appKey: config.jpushKey, channel: PUSH_CHANNEL, production: false, debug: true });
+  try {
+    service.addEventHandler({
+      onReceiveNotification: (m) => console.debug('[push] notification received:', m),
+      onOpenNotification: (m) => console.debug('[push] notification opened:', m),
+      onReceiveMessage: (m) => console.debug('[push] message received:', m),
+      onReceiveNotificationAuthorization: (m) => console.debug('[push] notification authorization:', m),
+    });
+  } catch (e) {
+    console.debug('[push] handlers not registered', e);
+  }
+  try {
+    await service.applyPushAuthority({ sound: true, alert: true, badge: true });
+    const rid = await service.getRegistrationID();
+    if (rid) {
+      console.debug('[push] registration id received');
+      onRegistrationId(rid);
+    }
+  } catch (e) {
+    console.debug('[push] set-up', e);
+  }
+}
