@@ -168,11 +168,12 @@ function MonthlyRingItem({ entry }: { entry: Json }) {
   );
 }
 
-function CardHeader({ name, unit, right }: { name: string; unit?: string; right?: ReactNode }) {
+function CardHeader({ name, unit, after, right }: { name: string; unit?: string; after?: ReactNode; right?: ReactNode }) {
   return (
     <div className={css.header}>
       <span className={css.name}>{name}</span>
       {unit !== undefined && <span className={css.unit}>{unit}</span>}
+      {after}
       <span className={css.spacer} />
       {right}
     </div>
@@ -223,15 +224,17 @@ function IndicatorCard({ card }: { card: Json }) {
     <div className={`indicator-card ${css.card}`}>
       <CardHeader
         name={name}
+        after={
+          <button type="button" className={css.help} aria-label="说明" onClick={() => void toastInfo('数据为本月均值')}>
+            <QuestionCircleOutline />
+          </button>
+        }
         right={
           <button type="button" className={css.linkButton} onClick={() => _jumpToAreaDailyKilnSheet(name)}>
             查看报表
           </button>
         }
       />
-      <button type="button" className={css.help} aria-label="说明" onClick={() => void toastInfo('数据为本月均值')}>
-        <QuestionCircleOutline />
-      </button>
       <div className={css.divider} />
       <div className={css.columns}>
         {columns.map((e, i) => (

@@ -139,7 +139,7 @@ export function HomePage() {
       <div className={`home-page ${css.page}`} data-page="HomePage" data-layout="single">
         {first && <div className={css.fixed}>{first.view}</div>}
         {second && <div className={second.expands ? css.share : css.fixed}>{second.view}</div>}
-        <div className={second?.expands ? css.share : css.rest}>{third?.view}</div>
+        <div className={second?.expands ? css.restShare : css.rest}>{third?.view}</div>
       </div>
     );
   }
