@@ -2,9 +2,10 @@ import type { RouteModule } from '../app';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
+import { deviceHomeRoutes } from './device_home';
 import { filesRoutes } from './files';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, deviceHomeRoutes];

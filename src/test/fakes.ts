@@ -22,6 +22,7 @@ import { downloadFiles } from '../platform/downloadFiles';
 import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { ExceptionHandling } from '../common/utils/exception_handling';
 import { restoreBuildFlags } from './build_flags';
+import { FakeNfcReader, nfcReader } from '../platform/nfc';
 
 export interface Fakes {
   store: FakeKeyValueStore;
@@ -39,6 +40,7 @@ export interface Fakes {
   urlOpener: FakeUrlOpener;
   appExit: FakeAppExit;
   downloads: MemoryFiles;
+  nfc: FakeNfcReader;
 }
 
 export let fakes: Fakes;
@@ -61,6 +63,7 @@ export function installFakes(): Fakes {
     urlOpener: new FakeUrlOpener(),
     appExit: new FakeAppExit(),
     downloads: new MemoryFiles(),
+    nfc: new FakeNfcReader(),
   };
   keyValueStore.set(fakes.store);
   secureStore.set(fakes.secure);
@@ -77,6 +80,7 @@ export function installFakes(): Fakes {
   urlOpener.set(fakes.urlOpener);
   appExit.set(fakes.appExit);
   downloadFiles.set(fakes.downloads);
+  nfcReader.set(fakes.nfc);
   StorageUtil.resetForTests();
   SqfiteHelper.resetForTests();
   Global.resetForTests();

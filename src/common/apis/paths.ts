@@ -9,6 +9,11 @@ export const Paths = {
   deviceTypes: '/devicemanager/deviceType/getDeviceType',
   downloadImg: '/devicemanager/device-hidden-trouble/downloadImg',
   downloadVoice: '/devicemanager/device-hidden-trouble/downloadVoice',
+  isInspector: '/devicemanager/inspectionTask/isInspector',
+  managerInformation: '/devicemanager/device-hidden-trouble/managerInformation',
+  hiddenDangerDisplay: '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2',
+  workOrderList: '/devicemanager/device-work-order/getWorkOrderList',
+  monthSummaryReport: '/devicemanager/device-summaryReport/monthSummaryReport',
 } as const;
 
 /** Paths of the server's own web pages. */
