@@ -291,7 +291,7 @@ export function DeviceManageHomePage() {
 
 function StatusItem({ entry, onTap }: { entry: StatusEntry; onTap: () => void }) {
   return (
-    <button type="button" className={`status-item ${css.statusItem}`} onClick={onTap} data-name={entry.name}>
+    <button type="button" className={`status-item ${css.statusItem}`} onClick={onTap} aria-label={entry.name}>
       <CircleProgress value={rateValue(entry.rate)} size={68} stroke={3} color={RING_GREEN} trackColor={RING_TRACK}>
         <span className={css.percent}>{ratePercent(entry.rate)}</span>
         <span className={css.ringName}>{entry.name}</span>
@@ -343,10 +343,7 @@ function DangerCell({ record, onTap }: { record: JsonRecord; onTap: () => void }
           <span className={css.cellStatus}>{dangerStatusText(record)}</span>
         </span>
         <span className={css.cellText}>隐患类型 {type === 'null' ? '' : type}</span>
-        <span className={css.cellText}>
-          {record.reportName == null ? '' : `${textOf(record.reportName)}发现  `}
-          {shown(d.createDate)}
-        </span>
+        <span className={css.cellText}>{`${record.reportName == null ? '' : `${textOf(record.reportName)}发现  `}${shown(d.createDate)}`}</span>
       </span>
     </button>
   );
@@ -364,9 +361,7 @@ function OrderCell({ record, onTap }: { record: JsonRecord; onTap: () => void })
           <span className={css.cellStatus}>{UtilName.workOrderStatusStringById(textOf(record.orderStatus))}</span>
         </span>
         <span className={css.cellText}>工单类型 {UtilName.workOrderTypeByType(textOf(record.type))}</span>
-        <span className={css.cellText}>
-          {shown(record.displayTimeName)} {shown(record.displayTime)}
-        </span>
+        <span className={css.cellText}>{`${shown(record.displayTimeName)} ${shown(record.displayTime)}`}</span>
       </span>
     </button>
   );
