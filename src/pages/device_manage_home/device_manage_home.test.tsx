@@ -208,7 +208,7 @@ describe('DeviceManageHomePage', () => {
     expect(fakes.nfc.reading).toBe(true);
     act(() => nav.pop());
     await waitFor(() => expect(fakes.nfc.reading).toBe(false));
-    expect(fakes.recorders.last.disposed).toBe(true);
+    expect(fakes.recorders.last.isDisposed).toBe(true);
   });
 });
 
