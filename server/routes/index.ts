@@ -2,11 +2,11 @@ import type { RouteModule } from '../app';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
+import { deviceHomeRoutes } from './device_home';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes];
-routeModules.push(homeRoutes);
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes];

@@ -23,6 +23,7 @@ import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { FakePush, push } from '../platform/push';
 import { ExceptionHandling } from '../common/utils/exception_handling';
 import { restoreBuildFlags } from './build_flags';
+import { FakeNfcReader, nfcReader } from '../platform/nfc';
 
 export interface Fakes {
   store: FakeKeyValueStore;
@@ -41,6 +42,7 @@ export interface Fakes {
   appExit: FakeAppExit;
   downloads: MemoryFiles;
   push: FakePush;
+  nfc: FakeNfcReader;
 }
 
 export let fakes: Fakes;
@@ -64,6 +66,7 @@ export function installFakes(): Fakes {
     appExit: new FakeAppExit(),
     downloads: new MemoryFiles(),
     push: new FakePush(),
+    nfc: new FakeNfcReader(),
   };
   keyValueStore.set(fakes.store);
   secureStore.set(fakes.secure);
@@ -81,6 +84,7 @@ export function installFakes(): Fakes {
   appExit.set(fakes.appExit);
   downloadFiles.set(fakes.downloads);
   push.set(fakes.push);
+  nfcReader.set(fakes.nfc);
   StorageUtil.resetForTests();
   SqfiteHelper.resetForTests();
   Global.resetForTests();

@@ -12,6 +12,11 @@ export const Paths = {
   homeDisplayData: '/drafting/app/homePage/getDisplayDataNew',
   homeDisplayOrder: '/drafting/app/homePage/updateDisplayOrder',
   versionInfo: '/drafting/app/about/getVersionInfo',
+  isInspector: '/devicemanager/inspectionTask/isInspector',
+  managerInformation: '/devicemanager/device-hidden-trouble/managerInformation',
+  hiddenDangerDisplay: '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2',
+  workOrderList: '/devicemanager/device-work-order/getWorkOrderList',
+  monthSummaryReport: '/devicemanager/device-summaryReport/monthSummaryReport',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -34,7 +34,18 @@ export function PageScaffold({ title, actions, back, onBack, footer, background 
 }
 
 /** Stands in for a page that is not built yet; says so plainly. */
-export function PlaceholderPage({ name, title, data = {} }: { name: string; title?: string; data?: Record<string, string> }) {
+export function PlaceholderPage({
+  name,
+  title,
+  data = {},
+  children,
+}: {
+  name: string;
+  title?: string;
+  data?: Record<string, string>;
+  /** The ways on that the page already offers. */
+  children?: ReactNode;
+}) {
   // What the page was opened with, as `data-*` attributes.
   const marks = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]));
   return (
@@ -43,6 +54,7 @@ export function PlaceholderPage({ name, title, data = {} }: { name: string; titl
         <div className={css.placeholder}>
           <div>此页面尚在建设中</div>
           <div className={css.placeholderName}>{name}</div>
+          {children}
         </div>
       </PageScaffold>
     </div>

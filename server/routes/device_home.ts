@@ -1,0 +1,57 @@
+import type { RouteModule } from '../app';
+import { fail, ok } from '../http';
+import { readFixture } from '../state';
+import { Paths } from '../../src/common/apis/paths';
+
+type Row = Record<string, unknown>;
+
+const body = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
+const query = (q: unknown): Row => body(q);
+
+/** A month's summary: the seed for every month, its counts shifted by the month so that months differ. */
+function summaryOf(seed: Row, date: string): Row {
+  const month = Number(date.slice(5));
+  const shift = (v: unknown) => (typeof v === 'number' ? v + month : v);
+  return {
+    ...seed,
+    hiddenTroubleCount: shift(seed.hiddenTroubleCount),
+    deviceWorkCount: shift(seed.deviceWorkCount),
+  };
+}
+
+/** The maintenance hub of the plant server: inspector status, figures, pending lists and the monthly summary. */
+export const deviceHomeRoutes: RouteModule = ({ plant, state }) => {
+  const info = state.slice(() => readFixture<Row>('device_home', 'manager_information.json'));
+  const dangers = state.slice(() => readFixture<Row[]>('device_home', 'hidden_dangers.json'));
+  const orders = state.slice(() => readFixture<Row[]>('device_home', 'work_orders.json'));
+  const summary = state.slice(() => readFixture<Row>('device_home', 'month_summary.json'));
+
+  plant.get(Paths.isInspector, async (request) => {
+    const phoneId = query(request.query).phoneId;
+    if (typeof phoneId !== 'string' || phoneId === '') return fail('缺少设备标识');
+    return ok({ inspectorStatus: 1, taskId: null });
+  });
+
+  plant.post(Paths.managerInformation, async () => ok(info.value));
+
+  plant.post(Paths.hiddenDangerDisplay, async (request) => {
+    const b = body(request.body);
+    const current = typeof b.current === 'number' && b.current >= 1 ? b.current : 1;
+    const size = 10;
+    // Status "0": the dangers still to be handled (waiting for review or acceptance).
+    const rows = b.status === '0' ? dangers.value.filter((d) => ['1001', '1101'].includes(String(body(d.deviceHiddenTrouble).dealStatus))) : dangers.value;
+    return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, current, size });
+  });
+
+  plant.post(Paths.workOrderList, async (request) => {
+    const b = body(request.body);
+    const rows = b.status === '0' ? orders.value.filter((o) => String(o.orderStatus) !== '1302') : orders.value;
+    return ok(rows);
+  });
+
+  plant.post(Paths.monthSummaryReport, async (request) => {
+    const date = query(request.query).date;
+    if (typeof date !== 'string' || !/^\d{4}-(0[1-9]|1[0-2])$/.test(date)) return fail('日期格式错误');
+    return ok(summaryOf(summary.value, date));
+  });
+};

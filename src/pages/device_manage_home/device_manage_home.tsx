@@ -1,0 +1,368 @@
+import { PullToRefresh } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { deviceHomeImages } from '../../assets/device_home_images';
+import { images } from '../../assets/images';
+import { failed } from '../../common/apis/api';
+import { DeviceManageAPI } from '../../common/apis/device_manage_api';
+import { Global } from '../../common/global';
+import { FlutterGetuuid } from '../../common/utils/flutter_getuuid';
+import { nfcNumberOfTag } from '../../common/utils/nfc_number';
+import { NotificationCenter } from '../../common/utils/notificationCenter';
+import { openPage, type PageName } from '../../common/utils/page_routes';
+import { UtilName } from '../../common/utils/util_name';
+import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
+import { DangerTypeWidget } from '../../common/widgets/danger_type_widget';
+import { DealImagesJSON } from '../../common/widgets/deal_images_string';
+import { LoadNoValueDefaultTextView } from '../../common/widgets/loading_no_value_widget';
+import { PageScaffold } from '../../common/widgets/page_scaffold';
+import { showCustomToast } from '../../common/widgets/toast';
+import { type NfcStart, nfcReader, type TagData } from '../../platform/nfc';
+import { permissions } from '../../platform/permissions';
+import { voiceRecorders } from '../../platform/voiceRecorder';
+import { type BuildContext, useRoute } from '../../toolkit/navigator';
+import { progress } from '../../toolkit/overlay';
+import { CircleProgress } from '../../toolkit/circle_progress';
+import { refreshConfiguration } from '../../toolkit/refresh_config';
+import {
+  dangerStatusText,
+  dangerTarget,
+  firstReference,
+  homeAction,
+  initialStatusTexts,
+  inspectionTarget,
+  type JsonRecord,
+  MENU,
+  type Pending,
+  rateValue,
+  ratePercent,
+  type StatusEntry,
+  statusEntries,
+  statusTextsFrom,
+  type Target,
+  textOf,
+  withDangers,
+  withOrders,
+  workOrderTarget,
+} from './device_manage_home_model';
+import css from './device_manage_home.module.css';
+
+export const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
+const RING_GREEN = '#00B67D';
+const RING_TRACK = 'rgba(0, 182, 125, 0.1)';
+
+type Open = (page: PageName, ...args: unknown[]) => Promise<unknown>;
+
+/** Opens a target's page; the promise settles when the page closes. */
+function openTarget(t: Extract<Target, { open: unknown }>): Promise<unknown> {
+  return (openPage as unknown as Open)(t.open.page, ...t.open.args);
+}
+
+export interface TagHandling {
+  rights: ReadonlyMap<number, boolean>;
+  toast: (text: string) => void;
+  stopSession: () => void;
+  openDevice: (nfcNumber: string) => void;
+}
+
+/**
+ * One discovered tag: refused without the inspection right, ignored without data or identifier,
+ * otherwise the session stops and the tag's device page opens.
+ */
+export function handleTag(tag: TagData, h: TagHandling): void {
+  if (h.rights.get(107) === false) {
+    h.toast('您暂无巡检权限!');
+    return;
+  }
+  if (!tag || Object.keys(tag).length === 0) return;
+  const nfcNumber = nfcNumberOfTag(tag);
+  if (!nfcNumber) return;
+  h.stopSession();
+  h.openDevice(nfcNumber);
+}
+
+/** The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders. */
+export function DeviceManageHomePage() {
+  const route = useRoute();
+  const [pending, setPending] = useState<Pending>(() => ({ texts: initialStatusTexts(), dangers: [], orders: [] }));
+  const inspector = useRef<JsonRecord>({});
+  const [nfc, setNfc] = useState<NfcStart | null>(null);
+  const alive = useRef(true);
+  const routeRef = useRef<BuildContext>(route);
+  routeRef.current = route;
+
+  const inspectionTaskExist = useCallback(async () => {
+    let phoneId: string;
+    try {
+      phoneId = await FlutterGetuuid.platformUid;
+    } catch {
+      return;
+    }
+    console.debug(`phoneId==>${phoneId}`);
+    const r = await DeviceManageAPI.isInspector(phoneId);
+    console.debug('巡检==', r.answer);
+    if (!alive.current) return;
+    inspector.current = r.code === 0 && r.data ? r.data : {};
+  }, []);
+
+  const requestData = useCallback(async () => {
+    const r = await DeviceManageAPI.managerInformation();
+    if (!alive.current || r.code !== 0 || !r.data) return;
+    const data = r.data;
+    setPending((p) => ({ ...p, texts: statusTextsFrom(data, p.texts) }));
+  }, []);
+
+  const initDataDanger = useCallback(async () => {
+    const r = await DeviceManageAPI.pendingDangers();
+    progress.dismiss();
+    if (!alive.current || failed(r)) return;
+    const records = r.data?.records ?? [];
+    setPending((p) => withDangers(p, records));
+  }, []);
+
+  const initDataWork = useCallback(async () => {
+    progress.show('');
+    const r = await DeviceManageAPI.pendingWorkOrders();
+    progress.dismiss();
+    if (!alive.current) return;
+    const records = failed(r) ? null : (r.data ?? []);
+    setPending((p) => withOrders(p, records));
+  }, []);
+
+  const fetchAuthority = useCallback(async () => {
+    const r = await DeviceManageAPI.appMenu();
+    console.debug('权限==', r.answer);
+    if (!alive.current || failed(r)) return;
+    initAuthorityData(r.data);
+  }, []);
+
+  /** The five loads at once; none waits for another. */
+  const updateHomeView = useCallback(() => {
+    void inspectionTaskExist();
+    void requestData();
+    void initDataDanger();
+    void initDataWork();
+    void fetchAuthority();
+  }, [inspectionTaskExist, requestData, initDataDanger, initDataWork, fetchAuthority]);
+
+  const follow = useCallback(
+    (t: Target, beforeReload?: () => Promise<void>) => {
+      if (!t) return;
+      if ('toast' in t) {
+        showCustomToast(routeRef.current, t.toast);
+        return;
+      }
+      if ('inspection' in t) {
+        follow(inspectionTarget(inspector.current));
+        return;
+      }
+      void openTarget(t).then(async () => {
+        if (!alive.current) return;
+        if (beforeReload) await beforeReload();
+        if (alive.current) updateHomeView();
+      });
+    },
+    [updateHomeView],
+  );
+
+  const action = (name: string) => follow(homeAction(name, authorithMap));
+
+  const tagRead = useCallback(async (): Promise<void> => {
+    const reader = nfcReader.get();
+    const onTag = (tag: TagData) =>
+      handleTag(tag, {
+        rights: authorithMap,
+        toast: (text) => showCustomToast(routeRef.current, text),
+        stopSession: () => void reader.stopSession(),
+        openDevice: (nfcNumber) =>
+          void openPage('InspectionNFCInfoPage', { nfcNumber, onPath: false }).then(() => {
+            if (alive.current) void tagRead();
+          }),
+      });
+    const started = await reader.startSession(onTag);
+    if (!alive.current) {
+      if (started === 'reading') void reader.stopSession();
+      return;
+    }
+    setNfc(started);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!Global.isIOS) void tagRead();
+    const recorder = voiceRecorders.get().create();
+    const offInit = recorder.onInit((ok) => console.debug(ok ? '初始化成功' : '初始化失败'));
+    void recorder.init().catch(() => console.debug('初始化失败'));
+    NotificationCenter.instance.addObserver(HOME_NOTIFICATION, () => {});
+    updateHomeView();
+    void (async () => {
+      const mic = permissions.get();
+      if ((await mic.request('microphone').catch(() => 'denied')) !== 'granted') void mic.request('microphone').catch(() => undefined);
+    })();
+    return () => {
+      alive.current = false;
+      NotificationCenter.instance.removeNotification(HOME_NOTIFICATION);
+      offInit();
+      recorder.dispose();
+      Global.isplaying = false;
+      void nfcReader.get().stopSession();
+    };
+  }, [tagRead, updateHomeView]);
+
+  const entries = statusEntries(pending.texts);
+  const cards = [
+    { name: '隐患待处理', num: pending.texts.hiddenTroubleWaitCount, list: pending.dangers },
+    { name: '工单待处理', num: pending.texts.workOrderWaitCount, list: pending.orders },
+  ];
+
+  return (
+    <PageScaffold title="设备管理" name="DeviceManageHomePage" scroll={false} className={`device-manage-home ${css.page}`}>
+      <nav className={css.menu} aria-label="功能">
+        {MENU.map((m) => (
+          <button key={m.name} type="button" className={`home-menu-item ${css.menuItem}`} onClick={() => action(m.name)}>
+            <img src={deviceHomeImages[m.img]} alt="" width={52} height={52} draggable={false} />
+            <span>{m.name}</span>
+          </button>
+        ))}
+      </nav>
+      <div className={css.ground}>
+        <PullToRefresh
+          threshold={refreshConfiguration.headerTriggerDistance}
+          onRefresh={async () => {
+            updateHomeView();
+          }}
+        >
+          <div className={css.list}>
+            {nfc === 'needsGesture' && (
+              <button type="button" className={`nfc-start ${css.nfcStart}`} onClick={() => void tagRead()}>
+                轻触此处开启NFC读卡
+              </button>
+            )}
+            {authorithMap.get(100) === true && (
+              <section className={`device-status ${css.status}`}>
+                <h2 className={css.heading}>设备概况</h2>
+                <div className={css.statusRow}>
+                  {entries.map((e) => (
+                    <StatusItem key={e.name} entry={e} onTap={() => action(e.name)} />
+                  ))}
+                </div>
+              </section>
+            )}
+            <div className={css.cards}>
+              {cards.map((card, position) => (
+                <section key={card.name} className={`pending-card ${css.card}`} aria-label={card.name}>
+                  <header className={css.cardHeader}>
+                    <span className={css.cardName}>{card.name}</span>
+                    <span className={css.cardCount}>({card.num})</span>
+                    <button type="button" className={css.more} onClick={() => action(card.name)}>
+                      更多
+                    </button>
+                  </header>
+                  {card.list.length === 0 ? (
+                    <div className={css.empty}>
+                      <LoadNoValueDefaultTextView />
+                    </div>
+                  ) : (
+                    card.list.map((r, i) =>
+                      position === 0 ? (
+                        <DangerCell key={i} record={r} onTap={() => follow(dangerTarget(r))} />
+                      ) : (
+                        <OrderCell
+                          key={i}
+                          record={r}
+                          onTap={() => {
+                            const t = workOrderTarget(r);
+                            // Back from an order waiting for distribution: its list and the figures first.
+                            follow(t, textOf(r.orderStatus) === '1000' ? () => Promise.all([initDataWork(), requestData()]).then(() => undefined) : undefined);
+                          }}
+                        />
+                      ),
+                    )
+                  )}
+                </section>
+              ))}
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function StatusItem({ entry, onTap }: { entry: StatusEntry; onTap: () => void }) {
+  return (
+    <button type="button" className={`status-item ${css.statusItem}`} onClick={onTap} aria-label={entry.name}>
+      <CircleProgress value={rateValue(entry.rate)} size={68} stroke={3} color={RING_GREEN} trackColor={RING_TRACK}>
+        <span className={css.percent}>{ratePercent(entry.rate)}</span>
+        <span className={css.ringName}>{entry.name}</span>
+      </CircleProgress>
+      <span className={css.desc}>{entry.desc}</span>
+      <span className={css.figure}>
+        <span className={css.num}>{entry.num}</span>
+        <span className={css.unit}>{entry.unit}</span>
+        <RightOutline className={css.chevron} />
+      </span>
+    </button>
+  );
+}
+
+/** The 75 × 75 picture of a cell, or the placeholder when there is none or it fails to load. */
+function Thumb({ src, framed }: { src: string | undefined; framed: 'placeholder' | 'picture' }) {
+  const [broken, setBroken] = useState(false);
+  const none = !src || broken;
+  const cls = `${css.thumb} ${(framed === 'placeholder') === none ? css.thumbGround : ''}`;
+  return (
+    <img
+      className={cls}
+      src={none ? images['assets/images/no_img.png'] : src}
+      alt=""
+      width={75}
+      height={75}
+      draggable={false}
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+const sub = (r: JsonRecord): JsonRecord => {
+  const v = r.deviceHiddenTrouble;
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {};
+};
+const shown = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
+
+function DangerCell({ record, onTap }: { record: JsonRecord; onTap: () => void }) {
+  const d = sub(record);
+  const type = textOf(record.hiddenTroubleTypeName);
+  return (
+    <button type="button" className={`pending-danger ${css.cell}`} onClick={onTap}>
+      <Thumb src={DealImagesJSON(firstReference(record.equipmentUrl))} framed="placeholder" />
+      <span className={css.cellBody}>
+        <span className={css.line}>
+          <DangerTypeWidget text={UtilName.dangerLevelById(textOf(d.hiddenTroubleLevel))} />
+          <span className={css.cellName}>{shown(record.equipmentName)}</span>
+          <span className={css.cellStatus}>{dangerStatusText(record)}</span>
+        </span>
+        <span className={css.cellText}>隐患类型 {type === 'null' ? '' : type}</span>
+        <span className={css.cellText}>{`${record.reportName == null ? '' : `${textOf(record.reportName)}发现  `}${shown(d.createDate)}`}</span>
+      </span>
+    </button>
+  );
+}
+
+function OrderCell({ record, onTap }: { record: JsonRecord; onTap: () => void }) {
+  const ref = firstReference(record.devicePicture);
+  return (
+    <button type="button" className={`pending-order ${css.cell}`} onClick={onTap}>
+      <Thumb src={ref ? DealImagesJSON(ref) : undefined} framed="picture" />
+      <span className={css.cellBody}>
+        <span className={css.line}>
+          <DangerTypeWidget text={UtilName.dangerLevelById(textOf(record.level))} />
+          <span className={`${css.cellName} ${css.orderName}`}>{shown(record.deviceName)}</span>
+          <span className={css.cellStatus}>{UtilName.workOrderStatusStringById(textOf(record.orderStatus))}</span>
+        </span>
+        <span className={css.cellText}>工单类型 {UtilName.workOrderTypeByType(textOf(record.type))}</span>
+        <span className={css.cellText}>{`${shown(record.displayTimeName)} ${shown(record.displayTime)}`}</span>
+      </span>
+    </button>
+  );
+}

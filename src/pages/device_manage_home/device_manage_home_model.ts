@@ -1,0 +1,192 @@
+import type { PageArgs, PageName } from '../../common/utils/page_routes';
+import { UtilName } from '../../common/utils/util_name';
+
+/** A record of the server as it came. */
+export type JsonRecord = Record<string, unknown>;
+
+export const STATUS_KEYS = [
+  'deviceHiddenTroubleCount',
+  'deviceHiddenTroubleProportion',
+  'hiddenTroubleCount',
+  'hiddenTroubleProportion',
+  'workOrderCount',
+  'workOrderProportion',
+  'hiddenTroubleWaitCount',
+  'workOrderWaitCount',
+] as const;
+export type StatusKey = (typeof STATUS_KEYS)[number];
+export type StatusTexts = Record<StatusKey, string>;
+
+export const initialStatusTexts = (): StatusTexts => Object.fromEntries(STATUS_KEYS.map((k) => [k, '0'])) as StatusTexts;
+
+/** A value as text; a missing value as "null". */
+export const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+
+/** The status texts from the `data` of managerInformation; a key the answer lacks keeps its text. */
+export function statusTextsFrom(data: JsonRecord, before: StatusTexts): StatusTexts {
+  const next = { ...before };
+  for (const k of STATUS_KEYS) if (data[k] !== undefined && data[k] !== null) next[k] = textOf(data[k]);
+  return next;
+}
+
+export interface StatusEntry {
+  name: string;
+  desc: string;
+  unit: string;
+  num: string;
+  rate: string;
+}
+
+const DEVICE: { name: string; desc: string; unit: string; num: StatusKey; rate: StatusKey }[] = [
+  { name: '隐患比例', desc: '现有异常设备', unit: '台', num: 'deviceHiddenTroubleCount', rate: 'deviceHiddenTroubleProportion' },
+  { name: '隐患完成率', desc: '今日隐患', unit: '条', num: 'hiddenTroubleCount', rate: 'hiddenTroubleProportion' },
+  { name: '工单完成率', desc: '今日工单', unit: '条', num: 'workOrderCount', rate: 'workOrderProportion' },
+];
+
+/** The three entries of the device-status block with their figures. */
+export const statusEntries = (texts: StatusTexts): StatusEntry[] =>
+  DEVICE.map((d) => ({ name: d.name, desc: d.desc, unit: d.unit, num: texts[d.num], rate: texts[d.rate] }));
+
+/** A proportion text as a fraction; anything that is not a decimal number reads as 0. */
+export function rateValue(rate: string): number {
+  const t = rate.trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return 0;
+  return Number(t);
+}
+
+/** The ring's percentage: the fraction × 100 with one decimal. */
+export const ratePercent = (rate: string) => `${(rateValue(rate) * 100).toFixed(1)}%`;
+
+/** The two pending cards: their lists and counts. */
+export interface Pending {
+  texts: StatusTexts;
+  dangers: JsonRecord[];
+  orders: JsonRecord[];
+}
+
+/** The danger answer's records. The count, while "0", becomes the number received; the card shows the first two. */
+export function withDangers(p: Pending, records: JsonRecord[]): Pending {
+  const texts = records.length && p.texts.hiddenTroubleWaitCount === '0' ? { ...p.texts, hiddenTroubleWaitCount: String(records.length) } : p.texts;
+  return { ...p, texts, dangers: records.slice(0, 2) };
+}
+
+/** The same for work orders; a failed answer (null) empties the card. */
+export function withOrders(p: Pending, records: JsonRecord[] | null): Pending {
+  if (!records) return { ...p, orders: [] };
+  const texts = records.length && p.texts.workOrderWaitCount === '0' ? { ...p.texts, workOrderWaitCount: String(records.length) } : p.texts;
+  return { ...p, texts, orders: records.slice(0, 2) };
+}
+
+/** Where a tap leads: a page with its props, the inspection entry, a toast, or nowhere. */
+export type Target =
+  | { open: { [K in PageName]: { page: K; args: PageArgs<K> } }[PageName] }
+  | { inspection: true }
+  | { toast: string }
+  | null;
+
+const open = <K extends PageName>(page: K, ...args: PageArgs<K>): Target => ({ open: { page, args } as never });
+
+export interface MenuEntry {
+  name: string;
+  img: string;
+}
+
+export const MENU: MenuEntry[] = [
+  { name: '隐患管理', img: 'assets/images/yhgl.png' },
+  { name: '工单管理', img: 'assets/images/gdgl.png' },
+  { name: '巡检助手', img: 'assets/images/巡检助手.png' },
+  { name: '润滑管理', img: 'assets/images/rhgl.png' },
+  { name: '检修计划', img: 'assets/images/jxjj.png' },
+  { name: '设备档案', img: 'assets/images/sbda.png' },
+  { name: '汇总报表', img: 'assets/images/hzbb.png' },
+];
+
+const DANGERS = { right: 101, toast: '您暂无隐患管理查看权限!', target: () => open('DangerousDeviceListPage') };
+const ORDERS = { right: 102, toast: '您暂无工单管理查看权限!', target: () => open('OrderManageListPage', { firstTab: 0 }) };
+
+const DISPATCH: Record<string, { right: number | null; toast: string; target: () => Target }> = {
+  隐患管理: DANGERS,
+  隐患完成率: DANGERS,
+  隐患待处理: DANGERS,
+  工单管理: ORDERS,
+  工单完成率: ORDERS,
+  工单待处理: ORDERS,
+  隐患比例: { right: null, toast: '', target: () => open('DangerousDeviceErrorPage') },
+  巡检助手: { right: 107, toast: '您暂无巡检助手查看权限!', target: () => ({ inspection: true }) },
+  润滑管理: { right: 103, toast: '您暂无润滑管理查看权限!', target: () => open('LubricationListPage', { fromHome: false }) },
+  检修计划: { right: 104, toast: '您暂无检修计划查看权限!', target: () => open('CheckFixPlanListPage') },
+  设备档案: { right: 105, toast: '您暂无设备档案查看权限!', target: () => open('DeviceDocumentPage') },
+  汇总报表: { right: 106, toast: '您暂无汇总报表查看权限!', target: () => open('ReportFormPage') },
+};
+
+/** A tap on a menu entry, a status item or a card's "更多", by name, under the rights held now. */
+export function homeAction(name: string, rights: ReadonlyMap<number, boolean>): Target {
+  const row = Object.hasOwn(DISPATCH, name) ? DISPATCH[name] : undefined;
+  if (!row) return null;
+  if (row.right !== null && rights.get(row.right) !== true) return { toast: row.toast };
+  return row.target();
+}
+
+/** The inspection entry: the running task's path when the inspector status is the number 2, else the patrol home. */
+export function inspectionTarget(inspector: JsonRecord): Target {
+  if (inspector.inspectorStatus === 2) return open('InspectionPathPage', { taskId: textOf(inspector.taskId), viewOnly: false });
+  return open('InspectionHomePage');
+}
+
+const sub = (r: JsonRecord): JsonRecord => {
+  const v = r.deviceHiddenTrouble;
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {};
+};
+
+/** The danger's status text. */
+export const dangerStatusText = (r: JsonRecord) => UtilName.dangerStatusById(sub(r).dealStatus);
+
+/** A tap on a pending danger: its detail page for 待审核 and 待验收, else nothing. */
+export function dangerTarget(r: JsonRecord): Target {
+  const orderNo = textOf(sub(r).hiddenTroubleOrderNo);
+  switch (dangerStatusText(r)) {
+    case '待审核':
+      return open('HiddenDangerInfoOrderPage', { orderNo, notifyHome: true, fromInspection: false });
+    case '待验收':
+      return open('HiddenDangerInfoWitingPage', { orderNo, notifyHome: true });
+    default:
+      return null;
+  }
+}
+
+/** A tap on a pending work order, by its status compared as text. */
+export function workOrderTarget(r: JsonRecord): Target {
+  const id = textOf(r.id);
+  const deviceId = textOf(r.deviceId);
+  switch (textOf(r.orderStatus)) {
+    case '1100':
+      return open('WorkOrderManagerPage', { id, deviceId });
+    case '1302':
+      return open('WorkOrderManagerDoneClosePage', { id });
+    case '1201':
+      return open('WorkOrderManagerWaitFixPage', { id, deviceId });
+    case '1301':
+      return open('WorkOrderkDoneOilPage', { id });
+    case '已验收维修':
+      return open('WorkOrderManagerDoneFixPage');
+    case '1000':
+      return open('WorkOrderManagerWaitDistributePage', { id, deviceId });
+    case '1203':
+      return open('WorkOrderManagerCloseFixPage', { id });
+    default:
+      return null;
+  }
+}
+
+/** A JSON text of one file reference or a list of them: the first reference, or nothing. */
+export function firstReference(text: unknown): JsonRecord | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (Array.isArray(v)) v = v[0];
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : null;
+}
