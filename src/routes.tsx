@@ -61,6 +61,9 @@ export const pages = {
     () => import('./pages/menu/benchmarking/benchmark_contrast_index_select_page').then((m) => m.BenchmarkContrastIndexSelectPage),
     'BenchmarkContrastIndexSelectPage',
   ),
+  DeviceManageHomePage: lazyComponent(() => import('./pages/device_manage_home/device_manage_home').then((m) => m.DeviceManageHomePage), 'DeviceManageHomePage'),
+  MoreAlarmInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/moreAlarmInfoPage').then((m) => m.MoreAlarmInfoPage), 'MoreAlarmInfoPage'),
+  VideoFilterPage: lazyComponent(() => import('./pages/video_live/video_filter_page').then((m) => m.VideoFilterPage), 'VideoFilterPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -9,6 +9,12 @@ export const Paths = {
   deviceTypes: '/devicemanager/deviceType/getDeviceType',
   downloadImg: '/devicemanager/device-hidden-trouble/downloadImg',
   downloadVoice: '/devicemanager/device-hidden-trouble/downloadVoice',
+  plantHomeData: '/drafting/app/homePage/singleDisplayData',
+  appUserRelInfo: '/drafting/app/about/getAppUserRelInfo',
+  plantVersionInfo: '/drafting/app/about/getVersionInfo',
+  scheduleQuery: '/drafting/app/schedule/querySchedule',
+  scheduleInsert: '/drafting/app/schedule/insertSchedule',
+  scheduleUpdate: '/drafting/app/schedule/updateSchedule',
 } as const;
 
 /** Paths of the server's own web pages. */
