@@ -65,7 +65,6 @@ export interface MonthCalendarProps {
   /** Draws one day of the shown month. */
   renderCell: (cell: DayCell) => ReactNode;
   onSelect?: (date: string) => void;
-  onUnselect?: (date: string) => void;
   onMonthChange?: (month: YearMonth) => void;
   /** Today, by default. */
   today?: Date;
@@ -73,13 +72,13 @@ export interface MonthCalendarProps {
 
 /**
  * A month grid from January 2010 to December 2050 that pages by a horizontal swipe, with one
- * picked day (today at first; a tap on the picked day unpicks it). It opens on today's month.
+ * picked day (today at first). It opens on today's month.
  */
-export function MonthCalendar({ renderCell, onSelect, onUnselect, onMonthChange, today: todayProp }: MonthCalendarProps) {
+export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp }: MonthCalendarProps) {
   const [today] = useState(() => todayProp ?? new Date());
   const todayKey = dayKey(today.getFullYear(), today.getMonth() + 1, today.getDate());
   const [shown, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
-  const [selected, setSelected] = useState<string | null>(todayKey);
+  const [selected, setSelected] = useState(todayKey);
   const start = useRef<{ x: number; y: number } | null>(null);
 
   const page = (step: number) => {
@@ -90,13 +89,8 @@ export function MonthCalendar({ renderCell, onSelect, onUnselect, onMonthChange,
   };
 
   const tap = (date: string) => {
-    if (selected === date) {
-      setSelected(null);
-      onUnselect?.(date);
-    } else {
-      setSelected(date);
-      onSelect?.(date);
-    }
+    setSelected(date);
+    onSelect?.(date);
   };
 
   return (
