@@ -2,7 +2,8 @@ import { expect, test } from './fixtures';
 import { openAsGroupUser, openAsPlantUser } from './signed_in';
 
 const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name, exact: true });
-const shownPage = (page: import('@playwright/test').Page, name: string) => page.locator(`.tabs-page [data-placeholder="${name}"]`);
+const shownPage = (page: import('@playwright/test').Page, name: string) =>
+  page.locator(`.tabs-page [data-placeholder="${name}"], .tabs-page [data-page="${name}"]`).first();
 
 test('a group user signs in and works through the five tabs', async ({ page, standin: _fresh }) => {
   await openAsGroupUser(page);
