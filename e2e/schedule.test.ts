@@ -102,6 +102,10 @@ test('schedule: add to a picked day, change, mark done, delete by a long press, 
   await expect(header).toHaveText(`${now.getFullYear()}年${now.getMonth() + 1}月`);
   await expect(dot(page, `${month}-10`)).toBeVisible();
   await expect(page.locator('.progress-mask')).toHaveCount(0);
-  await day(page, `${month}-10`).tap();
+  // A tap right after a swipe only stops the browser's fling; a user taps again.
+  await expect(async () => {
+    await day(page, `${month}-10`).tap();
+    await expect(day(page, `${month}-10`)).toHaveAttribute('aria-selected', 'true', { timeout: 500 });
+  }).toPass();
   await expect(page.getByText('巡检2#窑尾高温风机')).toBeVisible();
 });
