@@ -10,7 +10,7 @@ import { UtilOverall } from '../../common/utils/util_overall';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { changeShowToastInfo, showCustomToast } from '../../common/widgets/toast';
-import { ChartView } from '../../toolkit/chart_view';
+import { ChartView, loadChartEngine } from '../../toolkit/chart_view';
 import { useRoute } from '../../toolkit/navigator';
 import { type OverlayEntry, overlay, progress } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
@@ -300,6 +300,8 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
   }, []);
 
   useEffect(() => {
+    // The sparklines' engine loads while the figures are on their way.
+    void loadChartEngine().catch(() => {});
     _reload();
   }, [_reload]);
 
