@@ -13,7 +13,12 @@ const DEFAULT_INFO = '有重要更新,建议立即更新!';
 
 function openDownload(path: unknown) {
   if (typeof path === 'string' && path.startsWith('http')) {
-    urlOpener.get().open(path).catch(() => showCustomToast(null, '下载链接不存在!'));
+    // Only an http(s) address is opened; anything else counts as no link.
+    urlOpener
+      .get()
+      .open(path)
+      .then((opened) => opened || showCustomToast(null, '下载链接不存在!'))
+      .catch(() => showCustomToast(null, '下载链接不存在!'));
   } else {
     showCustomToast(null, '下载链接不存在!');
   }
