@@ -115,7 +115,7 @@ test('a group user who stepped into a plant sees "返回大区" once, and it bri
   await openAsGroupUser(page);
   await page.goto('/demo.html');
   await page.getByText('会话与服务器指令').tap();
-  await page.getByRole('button', { name: '进入工厂工作台' }).tap();
+  await page.getByRole('button', { name: '从大区打开工作台' }).tap();
   await expect(home(page)).toBeVisible();
   await expect(tile(page, '展开更多')).toBeVisible();
   const back = page.getByRole('button', { name: '返回大区' });

@@ -58,7 +58,7 @@ function SessionDemo() {
           )
         }
       >
-        进入工厂工作台
+        从大区打开工作台
       </Button>
       <Button onClick={() => void LoginUtil.loginWithHome(() => refresh('已返回大区'))}>返回大区</Button>
       <Button
