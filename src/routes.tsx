@@ -91,6 +91,8 @@ export const pages = {
   WorkOrderManagerDoneClosePage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.WorkOrderManagerDoneClosePage), 'WorkOrderManagerDoneClosePage'),
   WorkOrderkDoneOilPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.WorkOrderkDoneOilPage), 'WorkOrderkDoneOilPage'),
   WorkOrderManagerDoneFixPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.WorkOrderManagerDoneFixPage), 'WorkOrderManagerDoneFixPage'),
+  MoreAlarmInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/moreAlarmInfoPage').then((m) => m.MoreAlarmInfoPage), 'MoreAlarmInfoPage'),
+  VideoFilterPage: lazyComponent(() => import('./pages/video_live/video_filter_page').then((m) => m.VideoFilterPage), 'VideoFilterPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

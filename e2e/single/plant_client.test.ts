@@ -27,7 +27,7 @@ test('a plant demo account signs in on the login page and works in the three pla
 
   await signInOnLoginPage(page, 'lina', 'Plant@123');
   await expect(page.getByRole('tab')).toHaveText(['工作台', '日程', '我的']);
-  await expect(page.locator('.tabs-page [data-placeholder="TolvikHomePage"]')).toBeVisible();
+  await expect(page.locator('.tabs-page [data-page="TolvikHomePage"]')).toBeVisible();
   await expect(page.getByRole('button', { name: '资讯' })).toHaveCount(0);
   await tab(page, '我的').tap();
   await expect(page.getByText('lina')).toBeVisible();

@@ -17,6 +17,11 @@ export const Paths = {
   hiddenDangerDisplay: '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2',
   workOrderList: '/devicemanager/device-work-order/getWorkOrderList',
   monthSummaryReport: '/devicemanager/device-summaryReport/monthSummaryReport',
+  plantHomeData: '/drafting/app/homePage/singleDisplayData',
+  appUserRelInfo: '/drafting/app/about/getAppUserRelInfo',
+  scheduleQuery: '/drafting/app/schedule/querySchedule',
+  scheduleInsert: '/drafting/app/schedule/insertSchedule',
+  scheduleUpdate: '/drafting/app/schedule/updateSchedule',
 } as const;
 
 /** Paths of the server's own web pages. */

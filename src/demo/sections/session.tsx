@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { DeviceAPI } from '../../common/apis/device_api';
 import { LoginUtil } from '../../common/utils/loginUtil';
+import { openPage } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
 import { Global } from '../../common/global';
@@ -44,6 +45,20 @@ function SessionDemo() {
         }
       >
         进入工厂
+      </Button>
+      <Button
+        onClick={() =>
+          void LoginUtil.loginWithDevice(
+            () => void openPage('TolvikHomePage', { fromAreaApp: true }),
+            () => refresh('进入失败'),
+            plantHost(),
+            'lina',
+            'Plant@123',
+            '2',
+          )
+        }
+      >
+        从大区打开工作台
       </Button>
       <Button onClick={() => void LoginUtil.loginWithHome(() => refresh('已返回大区'))}>返回大区</Button>
       <Button

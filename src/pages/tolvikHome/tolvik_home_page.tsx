@@ -1,14 +1,342 @@
-import { Button } from 'antd-mobile';
-import { openPage } from '../../common/utils/page_routes';
-import { PlaceholderPage } from '../../common/widgets/page_scaffold';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { plantHomeImages as images } from '../../assets/plant_home_images';
+import { failed } from '../../common/apis/api';
+import { DeviceAPI } from '../../common/apis/device_api';
+import { PlantHomeAPI } from '../../common/apis/plant_home_api';
+import { commonVar } from '../../common/utils/commonVar';
+import { LoginUtil } from '../../common/utils/loginUtil';
+import { openPage, replaceWithPageDelayed } from '../../common/utils/page_routes';
+import { UtilOverall } from '../../common/utils/util_overall';
+import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
+import { PageScaffold } from '../../common/widgets/page_scaffold';
+import { changeShowToastInfo, showCustomToast } from '../../common/widgets/toast';
+import { ChartView, loadChartEngine } from '../../toolkit/chart_view';
+import { useRoute } from '../../toolkit/navigator';
+import { type OverlayEntry, overlay, progress } from '../../toolkit/overlay';
+import { fetchVersionCheck } from './plant_version_check';
+import {
+  emptyLists,
+  getEchartByMap,
+  type HomeLists,
+  type Item,
+  type MenuEntry,
+  menuRows,
+  numberOf,
+  readBlocks,
+  rightCodeOf,
+  rises,
+  textOf,
+  valueText,
+} from './tolvik_home_data';
+import css from './tolvik_home_page.module.css';
+
+/** The layer that carries the "返回大区" button while it is shown. */
+let backButtonEntry: OverlayEntry | null = null;
+
+function _backToAreaApp() {
+  backButtonEntry?.remove();
+  backButtonEntry = null;
+  commonVar.isLoad0overlayEntry = false;
+  void LoginUtil.loginWithHome(() => {
+    void replaceWithPageDelayed('Tabs', { index: 0 });
+  });
+}
+
+function BackToAreaButton() {
+  return (
+    <button type="button" className={css.backToArea} onClick={_backToAreaApp}>
+      返回大区
+    </button>
+  );
+}
+
+/** Schedules the "返回大区" layer, once until it is tapped. */
+function _makeTextShowOpacity() {
+  commonVar.isLoad0overlayEntry = true;
+  setTimeout(() => {
+    backButtonEntry = overlay.insert(<BackToAreaButton />);
+  }, 300);
+}
+
+function _topAction(context: ReturnType<typeof useRoute>, entry: MenuEntry, skipFlag: string) {
+  if (authorithMap.get(rightCodeOf(entry)) !== true) {
+    showCustomToast(context, '您暂无此权限!');
+    return;
+  }
+  const url = `${UtilOverall.storageServerIpKey()}${entry.h5url}`;
+  switch (entry.h5url) {
+    case 'sbgl':
+      void openPage('DeviceManageHomePage');
+      return;
+    case 'video':
+      void openPage('VideoFilterPage');
+      return;
+    case '/h5analysis/#/analysis':
+      void openPage('CommonWebView', { url, type: 0, relationFlag: skipFlag });
+      return;
+    default:
+      void openPage('CommonWebView', { url, type: 0 });
+  }
+}
+
+function ValueLine({ item, className }: { item: Item; className?: string }) {
+  const unit = textOf(item.unit);
+  return (
+    <div className={`${css.value} ${className ?? ''}`}>
+      {valueText(item.value)} {unit && <span className={css.unit}>{unit}</span>}
+    </div>
+  );
+}
+
+function TopGridView({ isExpanded, onTile }: { isExpanded: boolean; onTile: (e: MenuEntry) => void }) {
+  return (
+    <div className={css.menu} data-expanded={isExpanded}>
+      {menuRows(isExpanded).map((row, r) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+        <div key={r} className={css.menuRow}>
+          {row.map((entry, i) =>
+            entry ? (
+              <button key={entry.name} type="button" className={css.tile} onClick={() => onTile(entry)}>
+                <img src={images[entry.icon]} alt="" width={55} height={55} draggable={false} />
+                <span>{entry.name}</span>
+              </button>
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: empty places of the last row
+              <span key={`empty${i}`} className={css.tile} />
+            ),
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ErrorWarn({ list, onTap }: { list: Item[]; onTap: () => void }) {
+  return (
+    <button type="button" className={css.teaser} onClick={onTap} aria-label="异常提醒">
+      <img className={css.teaserBack} src={images['assets/images/home_back_shadow.png']} alt="" />
+      {list.map((item, i) =>
+        i === 0 ? (
+          <div key="head" className={css.teaserHead}>
+            <span className={css.teaserTitle}>异常提醒</span>
+            <span className={css.more}>更多&gt;</span>
+          </div>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
+          <div key={i} className={css.teaserLine}>
+            <span className={css.level}>一级</span>
+            <span className={css.teaserText}>{textOf(item.内容)}</span>
+          </div>
+        ),
+      )}
+    </button>
+  );
+}
+
+function SafeDays({ item }: { item: Item | undefined }) {
+  if (!item) return null;
+  const value = numberOf(item.value);
+  const unit = textOf(item.unit) || '天';
+  return (
+    <div className={`${css.card} ${css.safeDays}`}>
+      <img src={images['assets/images/优秀.png']} alt="" width={40} height={40} />
+      <span className={css.safeName}>{textOf(item.name)}</span>
+      <span className={css.safeBadge}>
+        {value !== null && value > 0 ? Math.round(value) : ''}
+        {unit}
+      </span>
+    </div>
+  );
+}
+
+function Sparkline({ item }: { item: Item }) {
+  const option = useMemo(() => getEchartByMap(item), [item]);
+  return <ChartView option={option} width={64} height={32} className={css.sparkline} label={`${textOf(item.name)}走势`} />;
+}
+
+function CenterWidget({ list }: { list: Item[] }) {
+  return (
+    <div className={`${css.card} ${css.twoColumns}`}>
+      {list.map((item, i) => {
+        const up = rises(item);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
+          <div key={i} className={css.figure} data-testid="center-item">
+            <div className={css.figureName}>{textOf(item.name)}</div>
+            <ValueLine item={item} />
+            <div className={css.trend}>
+              <span className={css.percent} data-up={up}>
+                <img src={images[up ? 'assets/images/上升.png' : 'assets/images/下降.png']} alt={up ? '上升' : '下降'} width={10} height={10} />
+                {textOf(item.percent)}
+              </span>
+              <Sparkline item={item} />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const CARD_BACKS = ['assets/images/色卡1.png', 'assets/images/色卡2.png', 'assets/images/色卡3.png'];
+
+function YaoInfoWidget({ list }: { list: Item[] }) {
+  if (list.length === 0) return null;
+  return (
+    <div className={css.pictureCards}>
+      {list.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
+        <div key={i} className={css.pictureCard}>
+          <img className={css.pictureBack} src={images[CARD_BACKS[i % 3]]} alt="" />
+          <div className={css.pictureName}>{textOf(item.name)}</div>
+          <ValueLine item={item} className={css.pictureValue} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function YaoOtherWidget({ list }: { list: Item[] }) {
+  if (list.length === 0) return null;
+  return (
+    <div className={`${css.card} ${css.twoColumns}`}>
+      {list.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
+        <div key={i} className={css.figure}>
+          <div className={css.figureName}>{textOf(item.name)}</div>
+          <ValueLine item={item} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const RING_COLOURS = ['#5AB6FF', '#F2637B', '#57D495'];
+const RING = { size: 74, stroke: 6 };
+
+function Ring({ item, index }: { item: Item; index: number }) {
+  const value = numberOf(item.value);
+  const r = (RING.size - RING.stroke) / 2;
+  const length = 2 * Math.PI * r;
+  const share = Math.min(1, Math.max(0, (value ?? 0) / 100));
+  return (
+    <div className={css.ringItem}>
+      <div className={css.ring}>
+        <svg width={RING.size} height={RING.size} viewBox={`0 0 ${RING.size} ${RING.size}`} aria-hidden>
+          <circle cx={RING.size / 2} cy={RING.size / 2} r={r} fill="none" strokeWidth={RING.stroke} className={css.ringTrack} />
+          <circle
+            cx={RING.size / 2}
+            cy={RING.size / 2}
+            r={r}
+            fill="none"
+            stroke={RING_COLOURS[index % 3]}
+            strokeWidth={RING.stroke}
+            strokeDasharray={`${share * length} ${length}`}
+            transform={`rotate(-90 ${RING.size / 2} ${RING.size / 2})`}
+          />
+        </svg>
+        <span className={css.ringValue}>
+          {value === null ? '--' : value.toFixed(1)}
+          {textOf(item.unit)}
+        </span>
+      </div>
+      <div className={css.ringName}>{textOf(item.name)}</div>
+    </div>
+  );
+}
+
+function CircleWidget({ list }: { list: Item[] }) {
+  if (list.length === 0) return null;
+  return (
+    <div className={css.card}>
+      <div className={css.cardTitle}>原料粉磨生产调度</div>
+      <div className={css.rings}>
+        {list.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
+          <Ring key={i} item={item} index={i} />
+        ))}
+      </div>
+    </div>
+  );
+}
 
 /** The plant home; `fromAreaApp` is true when a group user stepped into the plant. */
-export function TolvikHomePage(_props: { fromAreaApp: boolean }) {
+export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
+  const route = useRoute();
+  const [isLoaded, setLoaded] = useState(false);
+  const [lists, setLists] = useState<HomeLists>(emptyLists);
+  const [isExpanded, setExpanded] = useState(false);
+  const skipFlag = useRef('1');
+  const routeRef = useRef(route);
+  routeRef.current = route;
+
+  const _reload = useCallback(() => {
+    void DeviceAPI.appMenu().then((r) => {
+      if (!failed(r)) initAuthorityData(r.data);
+    });
+    void PlantHomeAPI.userRelInfo().then((r) => {
+      if (failed(r)) return;
+      const text = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>).jsonGeneralParam : undefined;
+      if (typeof text !== 'string') return;
+      try {
+        const param: unknown = JSON.parse(text);
+        if (param && typeof param === 'object') skipFlag.current = String((param as Record<string, unknown>).skip) === '1' ? '1' : '0';
+      } catch {
+        // Not JSON: the flag stays as it was.
+      }
+    });
+    if (!UtilOverall.isJumpSingle) void fetchVersionCheck();
+    progress.show('');
+    void PlantHomeAPI.homeData().then((r) => {
+      setLoaded(true);
+      progress.dismiss();
+      if (failed(r)) {
+        setLists(emptyLists());
+        changeShowToastInfo(routeRef.current, r.msg);
+        return;
+      }
+      setLists(readBlocks(r.data));
+    });
+  }, []);
+
+  useEffect(() => {
+    // The sparklines' engine loads while the figures are on their way.
+    void loadChartEngine().catch(() => {});
+    _reload();
+  }, [_reload]);
+
+  // Every build of a stepped-in home checks whether the back button is still to be shown.
+  useEffect(() => {
+    if (fromAreaApp && !commonVar.isLoad0overlayEntry) _makeTextShowOpacity();
+  });
+
+  const onTile = (entry: MenuEntry) => {
+    if (entry.name === '展开更多') setExpanded(true);
+    else if (entry.name === '收回') setExpanded(false);
+    else _topAction(route, entry, skipFlag.current);
+  };
+
+  if (lists.centerList.length === 0) {
+    return (
+      <PageScaffold title={null} background="page" name="TolvikHomePage" scroll={false}>
+        <button type="button" className={css.reload} onClick={_reload} aria-label="点击刷新">
+          {isLoaded && '点击刷新'}
+        </button>
+      </PageScaffold>
+    );
+  }
+
   return (
-    <PlaceholderPage name="TolvikHomePage" title="工作台">
-      <Button color="primary" fill="outline" onClick={() => void openPage('DeviceManageHomePage')}>
-        设备管理
-      </Button>
-    </PlaceholderPage>
+    <PageScaffold title={null} background="page" name="TolvikHomePage">
+      <div className={css.content}>
+        <TopGridView isExpanded={isExpanded} onTile={onTile} />
+        <ErrorWarn list={lists.errorWarnList} onTap={() => void openPage('MoreAlarmInfoPage')} />
+        <SafeDays item={lists.safeDaysList[0]} />
+        <CenterWidget list={lists.centerList} />
+        <YaoInfoWidget list={lists.yaoInfoList} />
+        <YaoOtherWidget list={lists.yaoOtherList} />
+        <CircleWidget list={lists.circleList} />
+      </div>
+    </PageScaffold>
   );
 }

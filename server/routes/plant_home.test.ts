@@ -1,0 +1,78 @@
+import { createCipheriv } from 'node:crypto';
+import { createStandin, type Standin } from '../app';
+import { plantHomeRoutes } from './plant_home';
+
+const credential = Buffer.from('test-app:test-secret').toString('base64');
+const aesKey = 'k3y-for-t3sts-16';
+
+function encrypt(password: string): string {
+  const plain = Buffer.from(password, 'utf8');
+  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(aesKey), Buffer.from(aesKey)).setAutoPadding(false);
+  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
+}
+
+let standin: Standin;
+beforeEach(() => {
+  standin = createStandin({ credential, aesKey, routes: [plantHomeRoutes] });
+});
+afterEach(() => standin.close());
+
+async function as(username: string) {
+  const res = await standin.plant.inject({
+    method: 'GET',
+    url: '/auth/oauth/token',
+    query: { username, password: encrypt('Plant@123'), randomStr: '1', grant_type: 'password', scope: 'server' },
+    headers: { authorization: `Basic ${credential}`, 'tenant-id': '2' },
+  });
+  const token = res.json().access_token as string;
+  return async (url: string, payload: Record<string, unknown> = {}) =>
+    (await standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })).json();
+}
+
+const month = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+};
+
+describe('plant home routes', () => {
+  it('keeps each user their own entries through add, change, done and delete, answering the month under its key', async () => {
+    const lina = await as('lina');
+    const zhaolei = await as('zhaolei');
+    const m = month();
+    const added = await zhaolei('/drafting/app/schedule/insertSchedule', { scheduleDate: `${m}-05`, scheduleInfo: '交接班' });
+    expect(added).toMatchObject({ code: 0, data: { scheduleInfo: '交接班', scheduleFlag: '0' } });
+    const id = String(added.data.id);
+
+    expect((await zhaolei('/drafting/app/schedule/querySchedule', { date: m })).data).toEqual({ [m]: [expect.objectContaining({ id: Number(id) })] });
+    // lina sees only her two seeded entries.
+    expect((await lina('/drafting/app/schedule/querySchedule', { date: m })).data[m]).toHaveLength(2);
+    expect((await lina('/drafting/app/schedule/updateSchedule', { id, delFlag: '1' })).code).not.toBe(0);
+
+    await zhaolei('/drafting/app/schedule/updateSchedule', { id, scheduleInfo: '交接班记录' });
+    await zhaolei('/drafting/app/schedule/updateSchedule', { id, scheduleFlag: '1' });
+    expect((await zhaolei('/drafting/app/schedule/querySchedule', { date: m })).data[m][0]).toMatchObject({ scheduleInfo: '交接班记录', scheduleFlag: '1' });
+    expect((await zhaolei('/drafting/app/schedule/updateSchedule', { id, delFlag: '1' })).code).toBe(0);
+    expect((await zhaolei('/drafting/app/schedule/querySchedule', { date: m })).data).toEqual({ [m]: [] });
+  });
+
+  it.each([
+    [{ scheduleDate: '2026-5-1', scheduleInfo: '开会' }],
+    [{ scheduleInfo: '开会' }],
+    [{ scheduleDate: '2026-05-01', scheduleInfo: ' ' }],
+  ])('refuses the entry %j', async (body) => {
+    expect((await (await as('lina'))('/drafting/app/schedule/insertSchedule', body)).code).not.toBe(0);
+  });
+
+  it('sends the relation settings as JSON text, the version only for platform "fir", and every block kind', async () => {
+    const lina = await as('lina');
+    expect(JSON.parse((await lina('/drafting/app/about/getAppUserRelInfo')).data.jsonGeneralParam)).toMatchObject({ skip: 1 });
+    expect((await lina('/drafting/app/about/getVersionInfo', { platformType: 'fir' })).data).toMatchObject({ versionUpdate: 0 });
+    expect((await lina('/drafting/app/about/getVersionInfo', { platformType: 'huawei' })).code).not.toBe(0);
+    const blocks = (await lina('/drafting/app/homePage/singleDisplayData')).data as { style: string; type: unknown; data: { data?: { series: { data: unknown[] }[] } }[] }[];
+    const kinds = new Set(blocks.map((b) => `${b.style}/${String(b.type)}`));
+    for (const k of ['tableChart/1', 'cardChart/1', 'histogram/2', 'cardChart/2', 'cardChart/3', 'cardChart/4']) expect(kinds).toContain(k);
+    const sparklines = blocks.filter((b) => b.style === 'histogram').flatMap((b) => b.data.map((i) => i.data!.series[0].data.length));
+    expect(sparklines).toEqual(Array(8).fill(7));
+  });
+});

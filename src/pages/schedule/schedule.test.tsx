@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { mockServer } from '../../test/msw';
+import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
+import { OverlayHost } from '../../toolkit/overlay';
+import { SchedulePage } from './schedule';
+
+const server = mockServer();
+
+let queries: { month: string; answer: (r: Response) => void }[] = [];
+let updates: unknown[] = [];
+
+const entry = (id: number, date: string, info: string) => ({ id, scheduleDate: date, scheduleInfo: info, scheduleFlag: '0' });
+const month = (key: string, list: unknown[]) => HttpResponse.json({ code: 0, msg: '', data: { [key]: list } });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 4, 15, 10));
+  queries = [];
+  updates = [];
+  server.use(
+    // Each month answer waits until the test gives it.
+    http.post('*/drafting/app/schedule/querySchedule', async ({ request }) => {
+      const body = (await request.json()) as { date: string };
+      return new Promise<Response>((resolve) => queries.push({ month: body.date, answer: resolve }));
+    }),
+    http.post('*/drafting/app/schedule/updateSchedule', async ({ request }) => {
+      updates.push(await request.json());
+      return HttpResponse.json({ code: 0, msg: '删除成功', data: true });
+    }),
+  );
+});
+
+function open() {
+  navigatorKey.currentState.setInitial(<SchedulePage />);
+  render(
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>,
+  );
+}
+
+async function answerQuery(i: number, response: Response) {
+  await waitFor(() => expect(queries.length).toBeGreaterThan(i));
+  await act(async () => {
+    queries[i].answer(response);
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+const cell = (date: string) => screen.getByRole('gridcell', { name: date });
+const hasDot = (date: string) => within(cell(date)).queryByTestId('schedule-dot') !== null;
+
+describe('SchedulePage', () => {
+  it('removes the dot of the only entry of a month at once, before the month is loaded again', async () => {
+    open();
+    await answerQuery(0, month('2026-05', [entry(1, '2026-05-15 09:00:00', '巡检')]));
+    expect(hasDot('2026-05-15')).toBe(true);
+    fireEvent.pointerDown(screen.getByText('巡检'));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(updates).toEqual([{ id: '1', delFlag: '1' }]));
+    // The reload is still on its way.
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(hasDot('2026-05-15')).toBe(false);
+    expect(screen.queryByText('巡检')).toBeNull();
+  });
+
+  it('does not show a late answer of a month paged away from as the shown month', async () => {
+    open();
+    const grid = screen.getByRole('grid');
+    fireEvent.pointerDown(grid, { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(grid, { clientX: 100, clientY: 110 });
+    expect(screen.getByLabelText('月份')).toHaveTextContent('2026年6月');
+    await waitFor(() => expect(queries.map((q) => q.month)).toEqual(['2026-05', '2026-06']));
+    await answerQuery(1, month('2026-06', [entry(2, '2026-06-03', '六月的安排')]));
+    // The May answer comes last and holds an entry on the 3rd too, under the June key as well.
+    await answerQuery(0, HttpResponse.json({ code: 0, msg: '', data: { '2026-05': [entry(1, '2026-05-03', '五月的安排')], '2026-06': [] } }));
+    expect(hasDot('2026-06-03')).toBe(true);
+    fireEvent.click(cell('2026-06-03'));
+    expect(screen.getByText('六月的安排')).toBeInTheDocument();
+    expect(screen.queryByText('五月的安排')).toBeNull();
+  });
+
+  it('shows entries without a date nowhere and survives an answer that is not a map', async () => {
+    open();
+    await answerQuery(0, month('2026-05', [{ id: 3, scheduleInfo: '无日期' }, 'x', entry(4, ' 2026-05-15 ', '今天的')]));
+    expect(screen.getByText('今天的')).toBeInTheDocument();
+    expect(screen.queryByText('无日期')).toBeNull();
+    fireEvent.pointerDown(screen.getByRole('grid'), { clientX: 300, clientY: 100 });
+    fireEvent.pointerUp(screen.getByRole('grid'), { clientX: 100, clientY: 100 });
+    await answerQuery(1, HttpResponse.json({ code: 0, msg: '', data: 'nothing' }));
+    expect(screen.getAllByRole('gridcell')).toHaveLength(30);
+  });
+});
+

@@ -1,0 +1,132 @@
+import type { ChartOption } from '../../toolkit/chart_view';
+
+export type Item = Record<string, unknown>;
+
+/** The six kinds of block the home keeps, each in its own list. */
+export interface HomeLists {
+  errorWarnList: Item[];
+  safeDaysList: Item[];
+  centerList: Item[];
+  yaoInfoList: Item[];
+  yaoOtherList: Item[];
+  circleList: Item[];
+}
+
+/** The lists after a reset: the teaser keeps one empty map for its heading. */
+export function emptyLists(): HomeLists {
+  return { errorWarnList: [{}], safeDaysList: [], centerList: [], yaoInfoList: [], yaoOtherList: [], circleList: [] };
+}
+
+const BLOCKS: Record<string, keyof HomeLists> = {
+  'tableChart/1': 'errorWarnList',
+  'cardChart/1': 'safeDaysList',
+  'histogram/2': 'centerList',
+  'cardChart/2': 'yaoInfoList',
+  'cardChart/3': 'yaoOtherList',
+  'cardChart/4': 'circleList',
+};
+
+const isMap = (v: unknown): v is Item => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The home answer's blocks sorted into the six lists, in the answer's order; other blocks are left out. */
+export function readBlocks(data: unknown): HomeLists {
+  const lists = emptyLists();
+  if (!Array.isArray(data)) return lists;
+  for (const block of data) {
+    if (!isMap(block)) continue;
+    const key = BLOCKS[`${String(block.style)}/${String(block.type)}`];
+    if (!key || !Array.isArray(block.data)) continue;
+    lists[key].push(...block.data.filter(isMap));
+  }
+  return lists;
+}
+
+/** A value as shown: its text form, or "--" when it is absent or not a plain value. */
+export function valueText(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '--';
+  if (typeof v === 'string') return v === '' ? '--' : v;
+  if (typeof v === 'boolean') return String(v);
+  return '--';
+}
+
+/** A field shown as text; nothing when absent or not a plain value. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A number field; null when absent or not a number. */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
+
+export const rises = (item: Item) => String(item.compare) === '1';
+
+export interface MenuEntry {
+  icon: string;
+  name: string;
+  h5url: string;
+}
+
+export const menuEntries: MenuEntry[] = [
+  { icon: 'assets/images/主驾驶舱.png', name: '主驾驶舱', h5url: '/dashboard/#/screen/index' },
+  { icon: 'assets/images/生产驾驶舱.png', name: '生产驾驶舱', h5url: '/dashboard/#/screen/produce' },
+  { icon: 'assets/images/能源驾驶舱.png', name: '能源驾驶舱', h5url: '/dashboard/#/screen/energy' },
+  { icon: 'assets/images/质量驾驶舱.png', name: '质量驾驶舱', h5url: '/dashboard/#/screen/quality' },
+  { icon: 'assets/images/设备管理.png', name: '设备管理', h5url: 'sbgl' },
+  { icon: 'assets/images/能耗分析.png', name: '能耗分析', h5url: '/h5analysis/#/analysis' },
+  { icon: 'assets/images/生产管理.png', name: '生产管理', h5url: '/mobile/#/menu/0' },
+  { icon: 'assets/images/实时监控.png', name: '实时监控', h5url: '/mobile/#/menu/1' },
+  { icon: 'assets/images/能源管理.png', name: '能源管理', h5url: '/mobile/#/menu/3' },
+  { icon: 'assets/images/质量管理.png', name: '质量管理', h5url: '/mobile/#/menu/4' },
+  { icon: 'assets/images/监控视频.png', name: '视频', h5url: 'video' },
+  { icon: 'assets/images/fold.png', name: '收回', h5url: 'fold' },
+];
+
+export const expandEntry: MenuEntry = { icon: 'assets/images/expand.png', name: '展开更多', h5url: 'expansion' };
+
+/** The right code of a menu entry: 200 plus its place in the menu. */
+export function rightCodeOf(entry: MenuEntry): number {
+  return 200 + menuEntries.indexOf(entry);
+}
+
+/** The menu's rows of five; null for an empty place. */
+export function menuRows(isExpanded: boolean): (MenuEntry | null)[][] {
+  const e = menuEntries;
+  const rows: (MenuEntry | null)[][] = [e.slice(0, 5), [...e.slice(5, 9), isExpanded ? e[9] : expandEntry]];
+  if (isExpanded) rows.push([e[10], e[11], null, null, null]);
+  return rows;
+}
+
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const point = (v: unknown) => numberOf(v);
+
+/** The sparkline option of one histogram item; an empty item gives an empty option. */
+export function getEchartByMap(item: Item): ChartOption {
+  if (Object.keys(item).length === 0) return {};
+  const data = isMap(item.data) ? item.data : {};
+  const xAxis = isMap(data.xAxis) ? data.xAxis : {};
+  const first = list(data.series)[0];
+  const up = rises(item);
+  const line = up ? '#5BB6FF' : '#F2637B';
+  const area = up ? '#E7F4FF' : '#FDE8EB';
+  return {
+    xAxis: { show: false, type: 'category', data: list(xAxis.data).map((v) => textOf(v)) },
+    yAxis: { show: false, type: 'value' },
+    grid: { width: 54, height: 30, left: 0, bottom: 2 },
+    series: [
+      {
+        // The current spelling of the old `normal` level of these styles.
+        lineStyle: { color: line },
+        areaStyle: { color: area },
+        showSymbol: false,
+        data: list(isMap(first) ? first.data : undefined).map(point),
+        type: 'line',
+        smooth: true,
+      },
+    ],
+  };
+}
