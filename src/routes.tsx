@@ -61,6 +61,13 @@ export const pages = {
     () => import('./pages/menu/benchmarking/benchmark_contrast_index_select_page').then((m) => m.BenchmarkContrastIndexSelectPage),
     'BenchmarkContrastIndexSelectPage',
   ),
+  AreaDailyPage: lazyComponent(() => import('./pages/menu/areaReport/areaDailyPage').then((m) => m.AreaDailyPage), 'AreaDailyPage'),
+  AreaTotalReviewNewPage: lazyComponent(
+    () => import('./pages/menu/areaReview/areaTotalReviewNew').then((m) => m.AreaTotalReviewNewPage),
+    'AreaTotalReviewNewPage',
+  ),
+  AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
+  AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

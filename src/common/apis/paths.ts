@@ -9,6 +9,11 @@ export const Paths = {
   deviceTypes: '/devicemanager/deviceType/getDeviceType',
   downloadImg: '/devicemanager/device-hidden-trouble/downloadImg',
   downloadVoice: '/devicemanager/device-hidden-trouble/downloadVoice',
+  menuComparison: '/drafting/appMenu/comparison',
+  regionalReport: '/drafting/appMenu/regionalReport',
+  regionalOverview: '/drafting/app/region/regionalOverview',
+  areaList: '/drafting/area/factory/getArea',
+  enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
 } as const;
 
 /** Paths of the server's own web pages. */
