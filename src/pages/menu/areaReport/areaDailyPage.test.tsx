@@ -127,7 +127,7 @@ describe('AreaDailyPage', () => {
     fireEvent.click(c.querySelectorAll<HTMLButtonElement>('.report-chip')[0]);
     expect(gridRows(c)).toHaveLength(1);
     fireEvent.click(label(c, 'date'));
-    // The day above the middle one (5): the 4th.
+    // The picker opens on today (the 5th); the day above it is the 4th.
     act(() => tapWheel(screen.getByTestId('date-picker-day')));
     await waitFor(() => expect(srv.bodies(REPORT)).toHaveLength(2));
     expect(srv.bodies(REPORT)[1]).toEqual({ id: '101', format: 'date', value: ['2021-3-4'], index: null, sortType: null, flag: 1 });
