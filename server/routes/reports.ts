@@ -36,6 +36,12 @@ function figure(seed: string, min: number, max: number, digits = 1): string {
 }
 
 const rangeOf = (title: string): [number, number] => {
+  if (title.includes('r/min')) return [3, 4.5];
+  if (title.includes('(A)')) return [600, 900];
+  if (title.includes('kJ')) return [2900, 3300];
+  if (title.includes('kPa')) return [4, 7];
+  if (title.includes('g/L')) return [1250, 1400];
+  if (title.includes('波动') || title.includes('次数')) return [0, 5];
   if (title.includes('%')) return [60, 100];
   if (title.includes('t/h')) return [80, 260];
   if (title.includes('kWh')) return [20, 45];

@@ -1,6 +1,5 @@
-import { DownOutline, LeftOutline, UpOutline } from 'antd-mobile-icons';
+import { DownFill, DownOutline, LeftOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { images } from '../../../assets/images';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
 import { navigatorKey, useRoute } from '../../../toolkit/navigator';
 import { DeviceUtil } from '../../utils/device_util';
@@ -190,7 +189,7 @@ export function ReportGrid(props: ReportGridProps) {
         onClick={() => onHeaderTap(i)}
       >
         <span className={css.headTitle}>{title}</span>
-        {icon && <img className={css.sortIcon} src={images[state === 1 ? 'assets/images/home_sort_up.png' : 'assets/images/home_sort_down.png']} alt="" />}
+        {icon && <DownFill className={css.sortIcon} data-up={state === 1 ? 'true' : 'false'} />}
       </button>
     );
   };
