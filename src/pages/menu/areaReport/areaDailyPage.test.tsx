@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { formatDate } from '../../../common/utils/date';
 import { overlayToast } from '../../../toolkit/overlay';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../report_test_server';
+import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
 import { AreaDailyPage } from './areaDailyPage';
 
 const COMPARISON = '/drafting/appMenu/comparison';

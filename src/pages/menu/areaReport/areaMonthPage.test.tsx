@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../report_test_server';
+import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
 import { AreaMonthMoPage, AreaMonthYaoPage } from './areaMonthPage';
 
 const COMPARISON = '/drafting/appMenu/comparison';

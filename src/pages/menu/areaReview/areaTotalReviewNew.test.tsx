@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { formatDate } from '../../../common/utils/date';
 import { overlayToast } from '../../../toolkit/overlay';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../report_test_server';
+import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
 import { AreaTotalReviewNewPage } from './areaTotalReviewNew';
 
 const OVERVIEW = '/drafting/app/region/regionalOverview';

@@ -3,11 +3,11 @@ import { fireEvent, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
-import { LoginResponseEntity } from '../../common/entitys/user';
-import { Global } from '../../common/global';
-import { routes } from '../../main';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
+import { LoginResponseEntity } from '../common/entitys/user';
+import { Global } from '../common/global';
+import { routes } from '../main';
+import { NavigatorHost, navigatorKey } from '../toolkit/navigator';
+import { OverlayHost } from '../toolkit/overlay';
 
 export interface Sent {
   path: string;
