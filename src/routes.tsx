@@ -62,9 +62,6 @@ export const pages = {
     'BenchmarkContrastIndexSelectPage',
   ),
   LineCementTrendPage: lazyComponent(() => import('./pages/home/trend/lineCementTrendPage').then((m) => m.LineCementTrendPage), 'LineCementTrendPage'),
-  AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthMoPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
-  AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthYaoPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
-  AreaTotalReviewNewPage: lazyComponent(() => import('./pages/menu/areaReview/areaTotalReviewNew').then((m) => m.AreaTotalReviewNewPage), 'AreaTotalReviewNewPage'),
   MarketingSummaryPage: lazyComponent(() => import('./pages/menu/marketingsummary/marketingSummaryPage').then((m) => m.MarketingSummaryPage), 'MarketingSummaryPage'),
   ShutDownInfoReportPage: lazyComponent(() => import('./pages/menu/alarmInfo/shutdown_info_report_page').then((m) => m.ShutDownInfoReportPage), 'ShutDownInfoReportPage'),
   ShoutDownInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/shutdown_info_page').then((m) => m.ShoutDownInfoPage), 'ShoutDownInfoPage'),
@@ -93,6 +90,13 @@ export const pages = {
   WorkOrderManagerDoneFixPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.WorkOrderManagerDoneFixPage), 'WorkOrderManagerDoneFixPage'),
   MoreAlarmInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/moreAlarmInfoPage').then((m) => m.MoreAlarmInfoPage), 'MoreAlarmInfoPage'),
   VideoFilterPage: lazyComponent(() => import('./pages/video_live/video_filter_page').then((m) => m.VideoFilterPage), 'VideoFilterPage'),
+  AreaDailyPage: lazyComponent(() => import('./pages/menu/areaReport/areaDailyPage').then((m) => m.AreaDailyPage), 'AreaDailyPage'),
+  AreaTotalReviewNewPage: lazyComponent(
+    () => import('./pages/menu/areaReview/areaTotalReviewNew').then((m) => m.AreaTotalReviewNewPage),
+    'AreaTotalReviewNewPage',
+  ),
+  AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthMoPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
+  AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthYaoPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

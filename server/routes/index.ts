@@ -6,8 +6,9 @@ import { deviceHomeRoutes } from './device_home';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { plantHomeRoutes } from './plant_home';
+import { reportsRoutes } from './reports';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes];

@@ -22,6 +22,11 @@ export const Paths = {
   scheduleQuery: '/drafting/app/schedule/querySchedule',
   scheduleInsert: '/drafting/app/schedule/insertSchedule',
   scheduleUpdate: '/drafting/app/schedule/updateSchedule',
+  menuComparison: '/drafting/appMenu/comparison',
+  regionalReport: '/drafting/appMenu/regionalReport',
+  regionalOverview: '/drafting/app/region/regionalOverview',
+  areaList: '/drafting/area/factory/getArea',
+  enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
 } as const;
 
 /** Paths of the server's own web pages. */

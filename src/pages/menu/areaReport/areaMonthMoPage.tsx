@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { AreaMonthReport, millConfig } from './areaMonthPage';
 
-/** The regional monthly cement-mill report, opened on the entry named `name`. */
-export function AreaMonthMoPage({ name }: { name?: string }) {
-  return <PlaceholderPage name="AreaMonthMoPage" title={'大区生产月报-水泥磨'} data={{ name: name ?? '' }} />;
+/** The regional monthly report of the cement mills; `name` selects the tab that contains it. */
+export function AreaMonthMoPage({ name }: { name?: string | null }) {
+  return <AreaMonthReport config={millConfig} name={name} />;
 }

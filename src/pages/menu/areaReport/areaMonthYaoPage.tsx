@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { AreaMonthReport, kilnConfig } from './areaMonthPage';
 
-/** The regional monthly kiln report, opened on the entry named `name`. */
-export function AreaMonthYaoPage({ name }: { name?: string }) {
-  return <PlaceholderPage name="AreaMonthYaoPage" title={'大区生产月报-窑'} data={{ name: name ?? '' }} />;
+/** The regional monthly report of the kilns; `name` selects the tab of that name. */
+export function AreaMonthYaoPage({ name }: { name?: string | null }) {
+  return <AreaMonthReport config={kilnConfig} name={name} />;
 }

@@ -1,0 +1,107 @@
+// Scrolling the report grid: opens the regional daily report's variant of 1,000 rows by 40 columns in
+// Chromium at 390 × 844, scrolls it down, across and back up one step per frame, and reports the
+// frame times (median and 95th percentile) and the most grid rows that were in the page at once.
+// Usage: npm run bench:grid [-- --dist DIR (an existing build with the component page)]
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { createStandin } from '../server/app';
+import { loadSettings, repoRoot } from '../server/settings';
+
+const FRAME_BUDGET_MS = 16.7;
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+function build(): string {
+  const out = join(repoRoot, 'test-results', 'bench-grid-dist');
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_WITH_DEMO: 'true' },
+  });
+  if (built.status !== 0) process.exit(2);
+  return out;
+}
+
+const given = option('--dist');
+const dist = resolve(given ?? build());
+if (!existsSync(join(dist, 'demo.html'))) {
+  console.error(`no build with the component page in ${dist}`);
+  process.exit(2);
+}
+
+const percentile = (values: number[], p: number) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+};
+
+
+/** Runs in the page: one scroll step per frame, recording the time between frames. A string, so that
+ * nothing the TypeScript runner adds to functions reaches the page. */
+const scroller = `new Promise((done) => {
+  const el = document.querySelector('.report-grid');
+  const maxY = el.scrollHeight - el.clientHeight;
+  const maxX = el.scrollWidth - el.clientWidth;
+  // Down at 45 px a frame, across at 20, then back up diagonally at 60.
+  const steps = [];
+  for (let y = 0; y <= maxY; y += 45) steps.push([0, y]);
+  for (let x = 0; x <= maxX; x += 20) steps.push([x, maxY]);
+  const back = Math.ceil(maxY / 60);
+  for (let i = 0; i <= back; i++) steps.push([maxX * (1 - i / back), maxY * (1 - i / back)]);
+  const frames = [];
+  let maxRows = 0;
+  let last = 0;
+  let i = 0;
+  const tick = (t) => {
+    if (last) frames.push(t - last);
+    last = t;
+    maxRows = Math.max(maxRows, el.querySelectorAll('.fixed-grid-row').length);
+    if (i >= steps.length) return done({ frames, maxRows, rows: Number(el.dataset.rows) });
+    const [x, y] = steps[i++];
+    el.scrollTo(x, y);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+const standin = createStandin({ ...loadSettings(), dist });
+await standin.group.listen({ host: '127.0.0.1', port: 0 });
+const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}`;
+const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
+let result: { frames: number[]; maxRows: number; rows: number };
+try {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.getByLabel('账号').fill('zhangwei');
+  await page.getByLabel('密码').fill('Group@123');
+  const consent = page.getByRole('checkbox', { name: '同意' });
+  if (!(await consent.isChecked())) await consent.tap();
+  await page.getByRole('button', { name: '登录' }).tap();
+  await page.locator('.tab-bar').waitFor();
+  await page.goto(`${url}/demo.html`);
+  await page.getByText('区域报表', { exact: true }).tap();
+  await page.getByRole('button', { name: '大区生产日报-水泥磨', exact: true }).tap();
+  await page.getByRole('tab', { name: '全部磨机明细' }).tap();
+  await page.locator('.report-grid[data-rows="1000"] .report-first-cell').first().waitFor();
+  result = (await page.evaluate(scroller)) as typeof result;
+  await context.close();
+} finally {
+  await browser.close();
+  await standin.close();
+}
+
+const median = percentile(result.frames, 50);
+const p95 = percentile(result.frames, 95);
+console.log(
+  `report grid of ${result.rows} rows × 40 columns, ${result.frames.length} frames scrolled:` +
+    `\n  frame time median ${median.toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...result.frames).toFixed(1)} ms — budget ${FRAME_BUDGET_MS} ms (median)` +
+    `\n  at most ${result.maxRows} grid rows in the page at once`,
+);
+process.exit(median <= FRAME_BUDGET_MS ? 0 : 1);

@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState } from 'react';
+import { failed } from '../../../common/apis/api';
+import { ReportAPI } from '../../../common/apis/report_api';
+import { date } from '../../../common/utils/date';
+import { getTableContentWithOutMaxColumn } from '../../../common/utils/reportFill';
+import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
+import {
+  ChipGrid,
+  GridArea,
+  LandscapeBody,
+  ReportBar,
+  ReportDatePanel,
+  ReportGrid,
+  ReportLabel,
+  ReportLabelRow,
+  ReportPageFrame,
+  ReportPanel,
+  usePortraitOnClose,
+  useFreshPage,
+  useReportFrame,
+  useRequestOrder,
+  VariantTabs,
+} from '../../../common/widgets/report_frame/report_frame';
+import { COLUMN_WIDTH, lineLabelText, tableOf, textOf, type Variant, variantsOf } from '../../../common/widgets/report_frame/report_frame_logic';
+import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
+import { changeShowToastInfo } from '../../../common/widgets/toast';
+import { progress } from '../../../toolkit/overlay';
+import { useRoute } from '../../../toolkit/navigator';
+
+const MILL_TITLE = '大区生产日报-水泥磨';
+
+/** Which report a title opens: the mill report (kind 1, comparison "3") or the kiln report (kind 2, "1"). */
+export function dailyReportKind(title: string) {
+  return title === MILL_TITLE ? { reportKind: 1, comparisonId: '3' } : { reportKind: 2, comparisonId: '1' };
+}
+
+/** The header cells with a sort icon: all but the first (mill); the last two when there are two or more (kiln). */
+export function dailySortIcon(reportKind: number, valueColumns: number, i: number): boolean {
+  if (reportKind === 1) return i > 0;
+  if (valueColumns < 2) return false;
+  return i === valueColumns || i === valueColumns - 1;
+}
+
+const yesterday = () => ({ value: date.getLastMonthOrDayTime(1), text: date.getLastMonthOrDayTime(1, { style: 1 }) });
+
+/** The regional daily report of the mills or the kilns, one variant per tab. */
+export function AreaDailyPage({ title }: { title: string }) {
+  const route = useRoute();
+  const { reportKind, comparisonId } = dailyReportKind(title);
+  const frame = useReportFrame();
+  const order = useRequestOrder();
+  const freshPage = useFreshPage();
+  const [comparisonList, setComparisonList] = useState<Variant[]>([]);
+  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+  const tabRef = useRef(0);
+  const dateValue = useRef(yesterday().value);
+  const [dateText, setDateText] = useState(yesterday().text);
+  const [lineActive, setLineActive] = useState(false);
+  const [dateActive, setDateActive] = useState(false);
+  usePortraitOnClose();
+
+  const fetchAreaReport = async (id: string, index: number | null, sortType: number | null) => {
+    const isCurrent = order.begin();
+    frame.clearTable();
+    progress.show('');
+    const r = await ReportAPI.regionalReport({ id, format: 'date', value: [dateValue.current], index, sortType, flag: 1 });
+    if (!isCurrent()) {
+      if (!order.mounted()) progress.dismiss();
+      return;
+    }
+    const table = failed(r) ? null : tableOf(r.data, getTableContentWithOutMaxColumn);
+    if (table) frame.setTable(table);
+    else changeShowToastInfo(route, r.answer.msg);
+    progress.dismiss();
+  };
+
+  const fetchMenuComparison = async (index: number | null, sortType: number | null) => {
+    const isCurrent = order.begin();
+    progress.show('');
+    const r = await ReportAPI.comparison(comparisonId);
+    if (!isCurrent()) {
+      if (!order.mounted()) progress.dismiss();
+      return;
+    }
+    if (failed(r)) {
+      changeShowToastInfo(route, r.answer.msg);
+      progress.dismiss();
+      return;
+    }
+    const list = variantsOf(r.data);
+    setComparisonList(list);
+    if (list.length === 0) {
+      // Nothing to load: the page shows its empty state.
+      frame.clearTable();
+      changeShowToastInfo(route, null);
+      progress.dismiss();
+      return;
+    }
+    const tab = Math.min(tabRef.current, list.length - 1);
+    tabRef.current = tab;
+    setSelectedTabIndex(tab);
+    await fetchAreaReport(textOf(list[tab].id), index, sortType);
+  };
+
+  useEffect(() => {
+    getCurrentDate1(freshPage);
+    void fetchMenuComparison(1, 0);
+    // Once, on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTab = (i: number) => {
+    tabRef.current = i;
+    setSelectedTabIndex(i);
+    setLineActive(false);
+    setDateActive(false);
+    const y = yesterday();
+    dateValue.current = y.value;
+    setDateText(y.text);
+    frame.setLinePanelHidden(true);
+    frame.setDatePanelHidden(true);
+    void fetchAreaReport(textOf(comparisonList[i].id), 1, frame.sortType);
+  };
+
+  const onHeaderTap = (i: number) => {
+    const req = frame.tapHeader(i);
+    if (req) void fetchMenuComparison(req.index, req.sortType);
+  };
+
+  const onLineLabel = () => {
+    frame.setDatePanelHidden(true);
+    if (frame.shown.firstColumnList.length === 1) {
+      frame.showAll();
+      setLineActive(false);
+    } else frame.setLinePanelHidden(!frame.isLinePanelHidden);
+  };
+
+  const closeDatePanel = () => {
+    frame.setDatePanelHidden(true);
+    void fetchMenuComparison(null, null);
+  };
+
+  const onDateLabel = () => {
+    frame.setLinePanelHidden(true);
+    if (frame.isDatePanelHidden) frame.setDatePanelHidden(false);
+    else closeDatePanel();
+  };
+
+  const onPick = ({ date: picked }: { date: string }) => {
+    const [, m, d] = picked.split('-');
+    setDateText(`${m}月${d}日`);
+    dateValue.current = picked;
+    setLineActive(false);
+    setDateActive(true);
+  };
+
+  const valueColumns = frame.table.columnList.length;
+  const shown = frame.shown;
+  const grid = (
+    <ReportGrid
+      headerList={frame.table.headerList}
+      shown={shown}
+      columnWidth={frame.columnWidth}
+      sortStateList={frame.sortStateList}
+      showSortIcon={(i) => dailySortIcon(reportKind, valueColumns, i)}
+      onHeaderTap={onHeaderTap}
+      widened={frame.isLandscape && frame.isWidened}
+    />
+  );
+  const panels = (
+    <>
+      {!frame.isLinePanelHidden && (
+        <ReportPanel name="line" onDismiss={() => frame.setLinePanelHidden(true)}>
+          <ChipGrid
+            items={frame.table.firstColumnList}
+            chosen={(i) => shown.firstColumnList.length === 1 && frame.table.firstColumnList[i] === shown.firstColumnList[0]}
+            onTap={(i) => {
+              frame.chooseLine(frame.table.firstColumnList[i]);
+              setLineActive(true);
+            }}
+          />
+        </ReportPanel>
+      )}
+      {!frame.isDatePanelHidden && <ReportDatePanel format="MMdd" refresh={freshPage} onChange={onPick} onClose={closeDatePanel} />}
+    </>
+  );
+  const body =
+    comparisonList.length === 0 ? (
+      <LoadNoValueView />
+    ) : (
+      <>
+        {!frame.isLandscape && (
+          <ReportLabelRow>
+            <ReportLabel name="line" text={lineLabelText(shown)} active={lineActive} onTap={onLineLabel} />
+            <ReportLabel name="date" text={dateText} active={dateActive} onTap={onDateLabel} />
+          </ReportLabelRow>
+        )}
+        <GridArea empty={shown.firstColumnList.length === 0} grid={grid} panels={panels} />
+      </>
+    );
+  return (
+    <ReportPageFrame
+      name="AreaDailyPage"
+      bar={
+        !frame.isLandscape && (
+          <ReportBar title={title} onEnlarge={frame.enterLandscape}>
+            <VariantTabs names={comparisonList.map((v) => textOf(v.name))} selected={selectedTabIndex} onSelect={onTab} />
+          </ReportBar>
+        )
+      }
+    >
+      {frame.isLandscape ? <LandscapeBody onClose={() => frame.leaveLandscape(COLUMN_WIDTH)}>{body}</LandscapeBody> : body}
+    </ReportPageFrame>
+  );
+}

@@ -1,0 +1,84 @@
+// Test support for the report pages: a server that records what they send, and the page opened alone.
+import { fireEvent, render } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import type { ReactElement } from 'react';
+import { LoginResponseEntity } from '../common/entitys/user';
+import { Global } from '../common/global';
+import { routes } from '../main';
+import { NavigatorHost, navigatorKey } from '../toolkit/navigator';
+import { OverlayHost } from '../toolkit/overlay';
+
+export interface Sent {
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+type Answer = (body: Record<string, unknown> | null) => unknown;
+
+/** Records every request; each path answers with its function's value as `data` (or a whole answer map). */
+export function reportServer(answers: Record<string, Answer>) {
+  const sent: Sent[] = [];
+  const handlers: Record<string, Answer> = { ...answers };
+  const server = setupServer(
+    http.post('*/drafting/*', async ({ request }) => {
+      const path = new URL(request.url).pathname;
+      const text = await request.text();
+      const body = text ? (JSON.parse(text) as Record<string, unknown>) : null;
+      sent.push({ path, body });
+      const answer = handlers[path];
+      if (!answer) return HttpResponse.json({ code: 1, msg: '接口不存在', data: null });
+      const value = answer(body);
+      if (value instanceof Response) return value;
+      return HttpResponse.json({ code: 0, msg: '请求成功', data: value });
+    }),
+  );
+  return {
+    sent,
+    handlers,
+    server,
+    bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+    paths: () => sent.map((s) => s.path),
+  };
+}
+
+/** jsdom lays nothing out: the grid's scroll area gets a phone's size, so that its first rows are drawn. */
+export function layOutGrid() {
+  const size = (prop: 'clientWidth' | 'clientHeight', value: number) =>
+    Object.defineProperty(HTMLElement.prototype, prop, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('fixed-grid') ? value : 0;
+      },
+    });
+  size('clientWidth', 390);
+  size('clientHeight', 700);
+}
+
+export async function openReport(page: ReactElement) {
+  Global.profile = LoginResponseEntity.fromJson({ access_token: 'tok-1', username: 'zhangwei' });
+  const nav = navigatorKey.currentState;
+  nav.setRoutes(routes);
+  nav.setInitial(page, { name: '/' });
+  return render(
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>,
+  );
+}
+
+/** The rows the grid draws: the first-column text and the value texts of each. */
+export function gridRows(container: HTMLElement): string[][] {
+  return [...container.querySelectorAll('.fixed-grid-row')]
+    .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
+    .map((r) => [...r.querySelectorAll('.report-first-cell, .report-cell')].map((c) => c.textContent ?? ''));
+}
+
+export const headCells = (container: HTMLElement) => [...container.querySelectorAll<HTMLButtonElement>('.report-head-cell')];
+
+/** A tap at `y` pixels from a wheel's top (jsdom lays out at 0): the value above the middle is at 25. */
+export function tapWheel(el: HTMLElement, y = 25) {
+  fireEvent.pointerDown(el, { pointerId: 1, clientY: y, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { pointerId: 1, clientY: y, pointerType: 'touch' });
+}

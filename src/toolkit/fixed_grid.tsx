@@ -1,0 +1,112 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
+import css from './fixed_grid.module.css';
+
+export interface FixedGridProps {
+  /** Number of data rows. */
+  rowCount: number;
+  /** Number of columns after the first. */
+  columnCount: number;
+  firstColumnWidth: number;
+  columnWidth: number;
+  headerHeight: number;
+  rowHeight: number;
+  /** Space between rows. */
+  rowGap?: number;
+  /** Header cell of column `c` (0 is the corner above the first column). */
+  renderHeaderCell: (c: number) => ReactNode;
+  /** First-column cell of row `r`. */
+  renderFirstCell: (r: number) => ReactNode;
+  /** Body cell of row `r` in column `c` (counted from 0 after the first column). */
+  renderCell: (c: number, r: number) => ReactNode;
+  /** Changes whenever what the cells draw changes; rows already drawn are kept otherwise. */
+  version: unknown;
+  className?: string;
+  /** Size assumed before the scroll area is measured. */
+  initialSize?: { width: number; height: number };
+}
+
+interface RowProps {
+  index: number;
+  top: number;
+  columnCount: number;
+  version: unknown;
+  first: (r: number) => ReactNode;
+  cell: (c: number, r: number) => ReactNode;
+}
+
+const Row = memo(
+  function Row({ index, top, columnCount, first, cell }: RowProps) {
+    const cells: ReactNode[] = [];
+    for (let c = 0; c < columnCount; c++) {
+      cells.push(
+        <div key={c} className={css.cell}>
+          {cell(c, index)}
+        </div>,
+      );
+    }
+    return (
+      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)` }}>
+        <div className={`fixed-grid-first ${css.first}`}>{first(index)}</div>
+        {cells}
+      </div>
+    );
+  },
+  // The render functions change on every page render; the version says when the cells did.
+  (a, b) => a.index === b.index && a.top === b.top && a.columnCount === b.columnCount && a.version === b.version,
+);
+
+/**
+ * A table whose header row and first column stay in place while the rest scrolls both ways: one
+ * scroll area, the header and first column held by CSS sticky positioning, and only the rows in view
+ * (and a few beyond) in the page.
+ */
+export function FixedGrid(props: FixedGridProps) {
+  const { rowCount, columnCount, firstColumnWidth, columnWidth, headerHeight, rowHeight, rowGap = 0, version } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const pitch = rowHeight + rowGap;
+  const virtual = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => pitch,
+    overscan: 8,
+    initialRect: props.initialSize ?? { width: 390, height: 800 },
+  });
+  const width = firstColumnWidth + columnWidth * columnCount;
+  const vars = {
+    '--grid-first-w': `${firstColumnWidth}px`,
+    '--grid-col-w': `${columnWidth}px`,
+    '--grid-head-h': `${headerHeight}px`,
+    '--grid-row-h': `${rowHeight}px`,
+    '--grid-w': `${width}px`,
+  } as CSSProperties;
+  const header: ReactNode[] = [];
+  for (let c = 1; c <= columnCount; c++) {
+    header.push(
+      <div key={c} className={css.headCell}>
+        {props.renderHeaderCell(c)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
+      <div className={css.sizer} style={{ height: headerHeight + virtual.getTotalSize() }}>
+        <div className={`fixed-grid-header ${css.header}`}>
+          <div className={css.corner}>{props.renderHeaderCell(0)}</div>
+          {header}
+        </div>
+        {virtual.getVirtualItems().map((v) => (
+          <Row
+            key={v.index}
+            index={v.index}
+            top={headerHeight + v.start}
+            columnCount={columnCount}
+            version={version}
+            first={props.renderFirstCell}
+            cell={props.renderCell}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
