@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { routes } from '../../main';
 import { mockServer } from '../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
@@ -24,11 +24,11 @@ beforeEach(() => {
   server.use(
     http.get('*/devicemanager/deviceType/getDeviceType', () => {
       typeCalls++;
-      return HttpResponse.json(typeAnswer());
+      return HttpResponse.json(typeAnswer() as JsonBodyType);
     }),
     http.post('*/devicemanager/device-manager/getDeviceList_2', async ({ request }) => {
       bodies.push(await request.json());
-      return HttpResponse.json(listAnswer());
+      return HttpResponse.json(listAnswer() as JsonBodyType);
     }),
   );
 });
@@ -113,7 +113,7 @@ describe('DeviceDocumentPage', () => {
     expect(document.querySelectorAll('.device-card')).toHaveLength(0);
   });
 
-  it('opens the trend charts from the card's button with the device id', async () => {
+  it('opens the trend charts from the trend button of a card, with the device id', async () => {
     open();
     fireEvent.click(await screen.findByText('趋势'));
     await waitFor(() => expect(document.querySelector('[data-placeholder="DeviceDocumentCharts"]')).toHaveAttribute('data-deviceid', '1'));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { routes } from '../../main';
 import { openPage } from '../../common/utils/page_routes';
 import { mockServer } from '../../test/msw';
@@ -23,15 +23,15 @@ beforeEach(() => {
   nameAnswer = (b) =>
     b ? { code: 0, data: [{ id: '88', name: '2#球磨机B', siteNo: 'SB-88' }] } : { code: 0, data: [{ id: '77', name: '1#立式磨A' }] };
   server.use(
-    http.get('*/devicemanager/deviceType/getDeviceType', () => HttpResponse.json(typeAnswer)),
+    http.get('*/devicemanager/deviceType/getDeviceType', () => HttpResponse.json(typeAnswer as JsonBodyType)),
     http.post('*/devicemanager/device-manager/getDeviceList_2', async ({ request }) => {
       const b = (await request.json()) as Record<string, unknown>;
       bodies.push(b);
-      return HttpResponse.json(listAnswer(b));
+      return HttpResponse.json(listAnswer(b) as JsonBodyType);
     }),
     http.post('*/devicemanager/device-hidden-trouble/device', async ({ request }) => {
       const text = await request.text();
-      return HttpResponse.json(nameAnswer(text ? JSON.parse(text) : null));
+      return HttpResponse.json(nameAnswer(text ? JSON.parse(text) : null) as JsonBodyType);
     }),
   );
 });
