@@ -19,4 +19,19 @@ function DevicePickerDemo() {
   );
 }
 
-export const sections: DemoSection[] = [{ id: 'device-picker', title: '设备选择', render: () => <DevicePickerDemo /> }];
+function RecordSearchDemo() {
+  return (
+    <div className={css.buttons}>
+      {(['设备档案', '隐患', '工单'] as const).map((t) => (
+        <Button key={t} onClick={() => void openPage('DeviceSearchPage', { searchType: t })}>
+          {`搜索${t}`}
+        </Button>
+      ))}
+    </div>
+  );
+}
+
+export const sections: DemoSection[] = [
+  { id: 'device-picker', title: '设备选择', render: () => <DevicePickerDemo /> },
+  { id: 'record-search', title: '记录搜索', render: () => <RecordSearchDemo /> },
+];
