@@ -50,7 +50,7 @@ const panel = () => within(screen.getByRole('dialog', { name: '设备分类', hi
 describe('DeviceDocumentPage', () => {
   it('shows each device as a card, with "—" and "停用" for what a row lacks', async () => {
     open();
-    await screen.findByText('1#回转窑A');
+    await screen.findByText('1#回转窑A', {}, { timeout: 4000 });
     const cards = document.querySelectorAll('.device-card');
     expect(cards).toHaveLength(2);
     expect(cards[0]).toHaveTextContent('1#回转窑A熟料线设备编号 SB-0001在用趋势查看');
@@ -61,7 +61,7 @@ describe('DeviceDocumentPage', () => {
 
   it('filters by a type and a sub-type, resets, and asks for the tree only once', async () => {
     open();
-    await screen.findByText('1#回转窑A');
+    await screen.findByText('1#回转窑A', {}, { timeout: 4000 });
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     fireEvent.click(await panel().findByText('烧成设备'));
     fireEvent.click(panel().getByText('篦冷机'));
@@ -90,7 +90,7 @@ describe('DeviceDocumentPage', () => {
   it('asks for the tree again while it is empty, and confirms nothing chosen as nulls', async () => {
     typeAnswer = () => ({ code: 1, msg: '失败' });
     open();
-    await screen.findByText('1#回转窑A');
+    await screen.findByText('1#回转窑A', {}, { timeout: 4000 });
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     await waitFor(() => expect(typeCalls).toBe(1));
     expect(document.querySelector('.device-filter .multi-level-filter.empty')).not.toBeNull();

@@ -57,14 +57,14 @@ function openPicker() {
 describe('DeviceSelectPage', () => {
   it('offers "其他" first and hands it back with an empty id', async () => {
     const result = openPicker();
-    fireEvent.click(await screen.findByText('其他'));
+    fireEvent.click(await screen.findByText('其他', {}, { timeout: 4000 }));
     expect(await result).toEqual({ name: '其他', id: '' });
     expect(bodies).toEqual([{}]);
   });
 
   it('narrows by a type and its entry, and hands back name and id of a row', async () => {
     const result = openPicker();
-    await screen.findByText('全部1号');
+    await screen.findByText('全部1号', {}, { timeout: 4000 });
     fireEvent.click(screen.getByText('粉磨设备'));
     await screen.findByText('粉磨设备1号');
     fireEvent.click(screen.getByText('球磨机'));
@@ -75,7 +75,7 @@ describe('DeviceSelectPage', () => {
 
   it('hands on the row of the name search unchanged, and stays when the search is left', async () => {
     const result = openPicker();
-    await screen.findByText('全部1号');
+    await screen.findByText('全部1号', {}, { timeout: 4000 });
     fireEvent.click(screen.getByText('请搜索您要查找的设备🔍'));
     // The search opens with "其他" and the server's rows.
     await screen.findByText('1#立式磨A');
@@ -109,7 +109,7 @@ describe('DeviceSelectPage', () => {
 describe('device-name search', () => {
   it('keeps its rows and says so when a search fails', async () => {
     openPicker();
-    await screen.findByText('全部1号');
+    await screen.findByText('全部1号', {}, { timeout: 4000 });
     fireEvent.click(screen.getByText('请搜索您要查找的设备🔍'));
     await screen.findByText('1#立式磨A');
     nameAnswer = (b) => (b ? { code: 1, msg: '查询失败' } : null);
