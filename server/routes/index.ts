@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { deviceHomeRoutes } from './device_home';
+import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { plantHomeRoutes } from './plant_home';
@@ -12,3 +13,4 @@ import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
 export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes];
+routeModules.push(devicesRoutes);

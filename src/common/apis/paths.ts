@@ -27,6 +27,8 @@ export const Paths = {
   regionalOverview: '/drafting/app/region/regionalOverview',
   areaList: '/drafting/area/factory/getArea',
   enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
+  deviceList: '/devicemanager/device-manager/getDeviceList_2',
+  hiddenTroubleDevice: '/devicemanager/device-hidden-trouble/device',
 } as const;
 
 /** Paths of the server's own web pages. */
