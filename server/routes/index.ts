@@ -10,7 +10,20 @@ import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
+import { trendRoutes } from './trend';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes];
-routeModules.push(devicesRoutes);
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  filesRoutes,
+  appRoutes,
+  typesRoutes,
+  webpagesRoutes,
+  demoRoutes,
+  homeRoutes,
+  deviceHomeRoutes,
+  plantHomeRoutes,
+  reportsRoutes,
+  trendRoutes,
+  devicesRoutes,
+];

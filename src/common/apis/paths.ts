@@ -29,6 +29,7 @@ export const Paths = {
   enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
   deviceList: '/devicemanager/device-manager/getDeviceList_2',
   hiddenTroubleDevice: '/devicemanager/device-hidden-trouble/device',
+  productionSituation: '/drafting/app/region/productionSituation',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -1,0 +1,60 @@
+import { CalendarCarousel } from '../../../toolkit/calendar_carousel';
+import { ProductInfoAndStopInfoWidget } from './bottom_product_info_widget';
+import { Bar, Figures } from './tab_day_page';
+import { barHeight, earlierMonthDay, type Entry, monthFirstDay, textOf, wanTonsOrDash } from './trend_logic';
+import { useCarouselTab } from './use_carousel_tab';
+import css from './trend_tabs.module.css';
+
+const monthRule = (flag: number) => ({
+  format: 'month' as const,
+  flag,
+  barKeys: ['计划', '产量'],
+  selectionDay: monthFirstDay,
+  earlierDay: earlierMonthDay,
+});
+
+/** The month tab: plan and output bars month by month, the chosen month's figures and its stops. */
+export function MonthTabViewPage({ flag }: { flag: number }) {
+  const tab = useCarouselTab(monthRule(flag));
+  const entry = tab.entries[tab.selected];
+  return (
+    <div className={`trend-tab ${css.tab}`} data-tab="month">
+      <div className={css.band}>
+        <CalendarCarousel
+          name="month"
+          count={tab.entries.length}
+          controller={tab.controller}
+          onPageSettled={tab.onPageSettled}
+          buildPage={(i, selected) => <MonthPage entry={tab.entries[i]} max={tab.max} highlight={selected} />}
+        />
+      </div>
+      <div className={css.list}>
+        {entry && (
+          <Figures
+            flag={flag}
+            legend
+            unitOf={(l) => (l === '完成率' ? '(%)' : '(万吨)')}
+            columns={[
+              ['计划', wanTonsOrDash(entry['计划']), 88, 'two'],
+              ['实际', wanTonsOrDash(entry['产量']), 80, 'fit'],
+              ['完成率', textOf(entry['完成率']) === '' ? '-' : textOf(entry['完成率']), 80, 'two'],
+            ]}
+          />
+        )}
+        <ProductInfoAndStopInfoWidget records={tab.stops} />
+      </div>
+    </div>
+  );
+}
+
+function MonthPage({ entry, max, highlight }: { entry: Entry; max: number; highlight: boolean }) {
+  return (
+    <div className={css.pageItem} data-highlight={highlight}>
+      <span className={`carousel-label ${css.label}`}>{textOf(entry.date)}</span>
+      <div className={css.bars}>
+        <Bar className={css.planBar} height={barHeight(entry['计划'], max)} highlight={highlight} kind="plan" />
+        <Bar className={css.actualBar} height={barHeight(entry['产量'], max)} highlight={highlight} kind="actual" />
+      </div>
+    </div>
+  );
+}
