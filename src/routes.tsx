@@ -97,6 +97,18 @@ export const pages = {
   ),
   AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthMoPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
   AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthYaoPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
+  SingleAreaDailyReportPage: lazyComponent(
+    () => import('./pages/menu/singleAreaReport/singleAreaDailyReportPage').then((m) => m.SingleAreaDailyReportPage),
+    'SingleAreaDailyReportPage',
+  ),
+  SingleAreaMonthReportPage: lazyComponent(
+    () => import('./pages/menu/singleAreaReport/singleAreaMonthReportPage').then((m) => m.SingleAreaMonthReportPage),
+    'SingleAreaMonthReportPage',
+  ),
+  MarketingSummaryReportPage: lazyComponent(
+    () => import('./pages/menu/marketingsummary/marketingSummaryReportPage').then((m) => m.MarketingSummaryReportPage),
+    'MarketingSummaryReportPage',
+  ),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

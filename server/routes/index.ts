@@ -7,8 +7,9 @@ import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
+import { singleReportRoutes } from './single_report';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes, singleReportRoutes];

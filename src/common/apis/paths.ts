@@ -27,6 +27,12 @@ export const Paths = {
   regionalOverview: '/drafting/app/region/regionalOverview',
   areaList: '/drafting/area/factory/getArea',
   enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
+  grindingVariety: '/drafting/appMenu/grindingVariety',
+  grindingSingleDaily: '/drafting/appMenu/grindingSingleDaily',
+  singleDaily: '/drafting/appMenu/singleDaily',
+  grindingSingleMonth: '/drafting/appMenu/grindingSingleMonth',
+  singleMonth: '/drafting/appMenu/singleMonth',
+  marketingCampaign: '/drafting/app/menuPage/marketingCampaign',
 } as const;
 
 /** Paths of the server's own web pages. */
