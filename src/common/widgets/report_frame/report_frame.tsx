@@ -178,12 +178,13 @@ export function ReportGrid(props: ReportGridProps) {
   const renderFirstCell = (r: number) => (
     <div
       className={`report-first-cell ${css.cell} ${css.firstCell} ${stripe(r) ? css.grey : ''} ${markName?.(r) ? css.marked : ''} ${props.wrapNames ? css.wrapName : ''} ${checked(r)}`}
+      data-checked={checkedRow?.(r) ? 'true' : undefined}
     >
       <span className={props.wrapNames ? css.twoLines : css.ellipsis}>{shown.firstColumnList[r]}</span>
     </div>
   );
   const renderCell = (c: number, r: number) => (
-    <div className={`report-cell ${cellClass(r, markRow?.(r))}`}>
+    <div className={`report-cell ${cellClass(r, markRow?.(r))}`} data-checked={checkedRow?.(r) ? 'true' : undefined}>
       <span>{shown.columnList[c]?.[r] ?? ''}</span>
     </div>
   );
