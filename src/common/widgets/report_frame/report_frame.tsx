@@ -320,7 +320,7 @@ export function VariantTabs({ names, selected, onSelect }: { names: string[]; se
 }
 
 /** The white bar of the regional reports: back arrow, title and the landscape switch. */
-export function ReportBar({ title, onEnlarge, children }: { title: string; onEnlarge?: () => void; children?: ReactNode }) {
+export function ReportBar({ title, onEnlarge, children, bold }: { title: string; onEnlarge?: () => void; children?: ReactNode; bold?: boolean }) {
   const route = useRoute();
   return (
     <header className={`report-bar ${css.bar}`}>
@@ -328,7 +328,7 @@ export function ReportBar({ title, onEnlarge, children }: { title: string; onEnl
         <button type="button" className={css.back} aria-label="返回" onClick={() => void navigatorKey.currentState.maybePop()}>
           <LeftOutline />
         </button>
-        <h1 className={css.title}>{title}</h1>
+        <h1 className={`${css.title} ${bold ? css.boldTitle : ''}`}>{title}</h1>
         <div className={css.barAction}>{onEnlarge && ChangeShowTitle.titleItem(onEnlarge, { context: route })}</div>
       </div>
       {children}

@@ -3,7 +3,7 @@ import { failed } from '../../../common/apis/api';
 import { SingleReportAPI } from '../../../common/apis/single_report_api';
 import { openPage } from '../../../common/utils/page_routes';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
-import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { ReportBar } from '../../../common/widgets/report_frame/report_frame';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { CircleProgress } from '../../../toolkit/circle_progress';
 import { useRoute } from '../../../toolkit/navigator';
@@ -119,8 +119,9 @@ export function MarketingSummaryPage() {
   }, []);
 
   return (
-    <PageScaffold title="营销汇总" name="MarketingSummaryPage" background="form" className={css.page}>
-      {cards.length === 0 ? <LoadNoValueView /> : <div className={css.list}>{cards.map(marketingSummaryWidget)}</div>}
-    </PageScaffold>
+    <div className={css.page} data-page="MarketingSummaryPage">
+      <ReportBar bold title="营销汇总" />
+      <div className={css.body}>{cards.length === 0 ? <LoadNoValueView /> : <div className={css.list}>{cards.map(marketingSummaryWidget)}</div>}</div>
+    </div>
   );
 }

@@ -261,7 +261,7 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
     </>
   );
   return (
-    <ReportPageFrame name={config.page} bar={!isLandscape && <ReportBar title={title} onEnlarge={() => setLandscape(true)} />}>
+    <ReportPageFrame name={config.page} bar={!isLandscape && <ReportBar bold title={title} onEnlarge={() => setLandscape(true)} />}>
       {isLandscape ? <LandscapeBody onClose={() => setLandscape(false)}>{body}</LandscapeBody> : body}
     </ReportPageFrame>
   );
