@@ -20,6 +20,7 @@ export const dailyConfig: SingleReportConfig = {
   load: (pageType, day, grade) => (pageType === 1 ? SingleReportAPI.grindingSingleDaily(day, grade) : SingleReportAPI.singleDaily(day)),
   reportOf: (pageType, data) => (pageType === 1 ? dailyGrindingReport(data) : data),
   toastOnFailure: true,
+  logRows: true,
 };
 
 /** One plant's daily report: the grinding stations for "单厂生产日报-粉磨站", else the kiln lines. */

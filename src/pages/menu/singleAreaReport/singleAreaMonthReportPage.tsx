@@ -21,6 +21,7 @@ export const monthConfig: SingleReportConfig = {
     pageType === 1 ? SingleReportAPI.grindingSingleMonth(monthRequestDate(1, month), grade) : SingleReportAPI.singleMonth(monthRequestDate(2, month)),
   reportOf: (_pageType, data) => data,
   toastOnFailure: false,
+  logRows: false,
 };
 
 /** One plant's monthly report: the grinding stations for "单厂生产月报-粉磨站", else the kiln lines. */

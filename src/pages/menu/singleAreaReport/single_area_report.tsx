@@ -70,6 +70,8 @@ export interface SingleReportConfig {
   reportOf: (pageType: 1 | 2, data: unknown) => unknown;
   /** Whether a failed grinding-station answer shows its message. */
   toastOnFailure: boolean;
+  /** Whether each build writes the number of rows shown to the debug log. */
+  logRows: boolean;
 }
 
 type Tone = 'normal' | 'chosen';
@@ -247,7 +249,7 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
       )}
     </>
   );
-  console.debug(`[${config.page}] rows shown: ${shown.firstColumnList.length}`);
+  if (config.logRows) console.debug(`[${config.page}] rows shown: ${shown.firstColumnList.length}`);
   const body = (
     <>
       {!isLandscape && (
