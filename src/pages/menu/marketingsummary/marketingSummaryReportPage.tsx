@@ -39,8 +39,8 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
   const fetchAreaReport = async (id: string, index?: number) => {
     const isCurrent = order.begin();
     progress.show('');
-    const body = { id, format: 'month' as const, value: [dateValue.current], ...(index === undefined ? {} : { index, sortType: sortType.current, flag: 1 }) };
-    const r = await ReportAPI.regionalReport(body as Parameters<typeof ReportAPI.regionalReport>[0]);
+    const sort = index === undefined ? {} : { index, sortType: sortType.current, flag: 1 };
+    const r = await ReportAPI.regionalReport({ id, format: 'month', value: [dateValue.current], ...sort });
     if (!order.mounted()) {
       progress.dismiss();
       return;

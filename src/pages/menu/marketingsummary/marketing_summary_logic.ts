@@ -14,16 +14,11 @@ export interface MarketingCard {
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** A number in its text form: integers without a point, any other number as it is written. */
-function numberText(n: number): string {
-  return String(n);
-}
-
 /** A value's text: a text unchanged, anything else in its text form; "null" and "" become "0". */
 export function valueText(v: unknown): string {
   let t: string;
   if (typeof v === 'string') t = v;
-  else if (typeof v === 'number') t = numberText(v);
+  else if (typeof v === 'number') t = String(v);
   else if (v === null || v === undefined) t = 'null';
   else t = typeof v === 'object' ? JSON.stringify(v) : String(v);
   return t === 'null' || t === '' ? '0' : t;
@@ -40,7 +35,8 @@ export function cardOf(item: unknown): MarketingCard {
     const e = isMap(series[i]) ? series[i] : {};
     return { name: labelPart(e.name), unit: labelPart(e.unit), value: valueText(e.value) };
   });
-  return { name: m.name == null ? '' : String(m.name), id: m.id == null ? String(m.id) : typeof m.id === 'object' ? JSON.stringify(m.id) : String(m.id), figures };
+  const id = m.id !== null && typeof m.id === 'object' ? JSON.stringify(m.id) : String(m.id);
+  return { name: m.name == null ? '' : String(m.name), id, figures };
 }
 
 /** A label: the first word in the name style and the last in the unit style; "null" and empty parts show empty. */
