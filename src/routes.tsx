@@ -109,6 +109,18 @@ export const pages = {
   DeviceDetailPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDetailPage), 'DeviceDetailPage'),
   DeviceDocumentCharts: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDocumentCharts), 'DeviceDocumentCharts'),
   HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
+  SingleAreaDailyReportPage: lazyComponent(
+    () => import('./pages/menu/singleAreaReport/singleAreaDailyReportPage').then((m) => m.SingleAreaDailyReportPage),
+    'SingleAreaDailyReportPage',
+  ),
+  SingleAreaMonthReportPage: lazyComponent(
+    () => import('./pages/menu/singleAreaReport/singleAreaMonthReportPage').then((m) => m.SingleAreaMonthReportPage),
+    'SingleAreaMonthReportPage',
+  ),
+  MarketingSummaryReportPage: lazyComponent(
+    () => import('./pages/menu/marketingsummary/marketingSummaryReportPage').then((m) => m.MarketingSummaryReportPage),
+    'MarketingSummaryReportPage',
+  ),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -8,9 +8,10 @@ import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
+import { singleReportRoutes } from './single_report';
+import { trendRoutes } from './trend';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
-import { trendRoutes } from './trend';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
 export const routeModules: RouteModule[] = [
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   reportsRoutes,
   trendRoutes,
   devicesRoutes,
+  singleReportRoutes,
 ];

@@ -16,6 +16,25 @@ interface ReportFixture {
   headers: Record<string, string[]>;
   reviews: { name: string; reportId: number }[];
   reviewHeaders: Record<string, string[]>;
+  /** Variants whose rows are the areas (the marketing reports). */
+  byArea?: string[];
+}
+
+interface MarketingFixture {
+  comparisons: ReportFixture['comparisons'];
+  headers: ReportFixture['headers'];
+}
+
+/** The report fixture with the marketing reports' variants and headers. */
+function reportFixture(): ReportFixture {
+  const fx = readFixture<ReportFixture>('reports', 'reports.json');
+  const mk = readFixture<MarketingFixture>('reports', 'marketing.json');
+  return {
+    ...fx,
+    comparisons: { ...fx.comparisons, ...mk.comparisons },
+    headers: { ...fx.headers, ...mk.headers },
+    byArea: Object.keys(mk.headers),
+  };
 }
 
 type Cell = string | null;
@@ -36,6 +55,7 @@ function figure(seed: string, min: number, max: number, digits = 1): string {
 }
 
 const rangeOf = (title: string): [number, number] => {
+  if (title.includes('元/t')) return [280, 520];
   if (title.includes('r/min')) return [3, 4.5];
   if (title.includes('(A)')) return [600, 900];
   if (title.includes('kJ')) return [2900, 3300];
@@ -90,6 +110,7 @@ export function regionalTable(fx: ReportFixture, id: string, day: string, areaId
   }
   const header = fx.headers[id];
   if (!header) return null;
+  if (fx.byArea?.includes(id)) return [header, ...valueRows(fx.areas.map((a) => a.area), header, day)];
   const lines = fx.lines.filter((l) => !areaIds || areaIds.includes(l.areaid)).map((l) => l.name);
   if (['401', '402', '403'].includes(id)) {
     // In threes: this month, the month before, and the same month last year.
@@ -112,7 +133,7 @@ const asList = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(String
 
 /** The regional reports: variants, tables by day or month, the kiln reviews, areas and benchmark names. */
 export const reportsRoutes: RouteModule = ({ group }) => {
-  const fx = readFixture<ReportFixture>('reports', 'reports.json');
+  const fx = reportFixture();
   group.post(Paths.menuComparison, async (request) => {
     const id = String((request.body as Record<string, unknown> | undefined)?.id ?? '');
     const list = fx.comparisons[id];

@@ -30,6 +30,12 @@ export const Paths = {
   deviceList: '/devicemanager/device-manager/getDeviceList_2',
   hiddenTroubleDevice: '/devicemanager/device-hidden-trouble/device',
   productionSituation: '/drafting/app/region/productionSituation',
+  grindingVariety: '/drafting/appMenu/grindingVariety',
+  grindingSingleDaily: '/drafting/appMenu/grindingSingleDaily',
+  singleDaily: '/drafting/appMenu/singleDaily',
+  grindingSingleMonth: '/drafting/appMenu/grindingSingleMonth',
+  singleMonth: '/drafting/appMenu/singleMonth',
+  marketingCampaign: '/drafting/app/menuPage/marketingCampaign',
 } as const;
 
 /** Paths of the server's own web pages. */

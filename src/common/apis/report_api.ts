@@ -8,7 +8,8 @@ export interface RegionalReportBody {
   value: string[];
   index?: number | null;
   sortType?: number | null;
-  flag: number;
+  /** Left out by the unsorted requests of the marketing report. */
+  flag?: number;
   lineNameList?: string[];
 }
 

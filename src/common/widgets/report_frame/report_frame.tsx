@@ -141,6 +141,14 @@ export interface ReportGridProps {
   markRow?: (r: number) => boolean;
   /** Value cells centred without the left inset. */
   centredValues?: boolean;
+  /** Row `r` (name and values) drawn green, as a checked row. */
+  checkedRow?: (r: number) => boolean;
+  /** Header titles' lines aligned to the left instead of centred. */
+  headLeft?: boolean;
+  /** First-column names on up to two lines instead of one with an ellipsis. */
+  wrapNames?: boolean;
+  /** Value cells inset at both sides. */
+  insetValues?: boolean;
 }
 
 const oddRow = (r: number) => r % 2 === 1;
@@ -162,16 +170,21 @@ export function ReportGrid(props: ReportGridProps) {
     stripe = oddRow,
     markName,
     markRow,
+    checkedRow,
   } = props;
+  const checked = (r: number) => (checkedRow?.(r) ? css.checked : '');
   const cellClass = (r: number, marked: boolean | undefined) =>
-    `${css.cell} ${stripe(r) ? css.grey : ''} ${marked ? css.marked : ''} ${props.centredValues ? css.centred : ''}`;
+    `${css.cell} ${stripe(r) ? css.grey : ''} ${marked ? css.marked : ''} ${props.centredValues ? css.centred : ''} ${props.insetValues ? css.inset : ''} ${checked(r)}`;
   const renderFirstCell = (r: number) => (
-    <div className={`report-first-cell ${css.cell} ${css.firstCell} ${stripe(r) ? css.grey : ''} ${markName?.(r) ? css.marked : ''}`}>
-      <span className={css.ellipsis}>{shown.firstColumnList[r]}</span>
+    <div
+      className={`report-first-cell ${css.cell} ${css.firstCell} ${stripe(r) ? css.grey : ''} ${markName?.(r) ? css.marked : ''} ${props.wrapNames ? css.wrapName : ''} ${checked(r)}`}
+      data-checked={checkedRow?.(r) ? 'true' : undefined}
+    >
+      <span className={props.wrapNames ? css.twoLines : css.ellipsis}>{shown.firstColumnList[r]}</span>
     </div>
   );
   const renderCell = (c: number, r: number) => (
-    <div className={`report-cell ${cellClass(r, markRow?.(r))}`}>
+    <div className={`report-cell ${cellClass(r, markRow?.(r))}`} data-checked={checkedRow?.(r) ? 'true' : undefined}>
       <span>{shown.columnList[c]?.[r] ?? ''}</span>
     </div>
   );
@@ -183,7 +196,7 @@ export function ReportGrid(props: ReportGridProps) {
     return (
       <button
         type="button"
-        className={`report-head-cell ${css.head}`}
+        className={`report-head-cell ${css.head} ${props.headLeft ? css.headLeft : ''}`}
         data-column={i}
         data-sort={icon ? (state === 1 ? 'up' : 'down') : undefined}
         onClick={() => onHeaderTap(i)}
@@ -194,7 +207,7 @@ export function ReportGrid(props: ReportGridProps) {
     );
   };
   // Rows drawn already are drawn again only when what they show changes.
-  const version = useMemo(() => ({}), [shown, headerList, sortStateList, columnWidth, stripe, markName, markRow, props.centredValues]);
+  const version = useMemo(() => ({}), [shown, headerList, sortStateList, columnWidth, stripe, markName, markRow, props.centredValues, checkedRow]);
   return (
     <div className={css.gridBox} data-look={look} data-widened={props.widened ? 'true' : 'false'}>
       <FixedGrid
@@ -240,10 +253,22 @@ export function ReportPanel({ name, onDismiss, children, dateBox }: { name: stri
   );
 }
 
-/** Chips two to a row; the chosen one blue. */
-export function ChipGrid({ items, chosen, onTap, wide }: { items: string[]; chosen: (i: number) => boolean; onTap: (i: number) => void; wide?: boolean }) {
+/** Chips two (or three) to a row; the chosen one blue. */
+export function ChipGrid({
+  items,
+  chosen,
+  onTap,
+  wide,
+  three,
+}: {
+  items: string[];
+  chosen: (i: number) => boolean;
+  onTap: (i: number) => void;
+  wide?: boolean;
+  three?: boolean;
+}) {
   return (
-    <div className={css.chips} data-wide={wide ? 'true' : 'false'}>
+    <div className={`${css.chips} ${three ? css.threeChips : ''}`} data-wide={wide ? 'true' : 'false'}>
       {items.map((text, i) => (
         <button key={i} type="button" className={`report-chip ${css.chip}`} data-chosen={chosen(i) ? 'true' : 'false'} onClick={() => onTap(i)}>
           <span className={css.ellipsis}>{text}</span>
@@ -295,7 +320,7 @@ export function VariantTabs({ names, selected, onSelect }: { names: string[]; se
 }
 
 /** The white bar of the regional reports: back arrow, title and the landscape switch. */
-export function ReportBar({ title, onEnlarge, children }: { title: string; onEnlarge?: () => void; children?: ReactNode }) {
+export function ReportBar({ title, onEnlarge, children, bold }: { title: string; onEnlarge?: () => void; children?: ReactNode; bold?: boolean }) {
   const route = useRoute();
   return (
     <header className={`report-bar ${css.bar}`}>
@@ -303,7 +328,7 @@ export function ReportBar({ title, onEnlarge, children }: { title: string; onEnl
         <button type="button" className={css.back} aria-label="返回" onClick={() => void navigatorKey.currentState.maybePop()}>
           <LeftOutline />
         </button>
-        <h1 className={css.title}>{title}</h1>
+        <h1 className={`${css.title} ${bold ? css.boldTitle : ''}`}>{title}</h1>
         <div className={css.barAction}>{onEnlarge && ChangeShowTitle.titleItem(onEnlarge, { context: route })}</div>
       </div>
       {children}
