@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { deviceHomeRoutes } from './device_home';
+import { deviceEditRoutes } from './device_edit';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { plantHomeRoutes } from './plant_home';
@@ -11,4 +12,4 @@ import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes, deviceEditRoutes];

@@ -27,6 +27,10 @@ export const Paths = {
   regionalOverview: '/drafting/app/region/regionalOverview',
   areaList: '/drafting/area/factory/getArea',
   enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
+  sparePartList: '/devicemanager/device-manager/getSparePartList',
+  saveSparePart: '/devicemanager/device-manager/saveSparePart',
+  deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
+  workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
 } as const;
 
 /** Paths of the server's own web pages. */
