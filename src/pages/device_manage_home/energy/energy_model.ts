@@ -84,5 +84,6 @@ export function newDanger(level: string, type: string): { record: DangerRecord }
 export function pictureAddress(picture: unknown): string | undefined {
   if (typeof picture !== 'string') return undefined;
   const [bucketName, objectKey] = picture.split('|');
+  if (!bucketName || !objectKey) return undefined;
   return DealImagesJSON({ bucketName, objectKey });
 }
