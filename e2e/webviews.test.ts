@@ -66,11 +66,11 @@ test('"Toaster" shows a snack bar, "analysis" on the app channel opens the energ
   await send(f, 'zuq', 'Analysis');
   await send(f, 'Toaster', '巡检数据已同步');
   await expect(page.getByRole('status')).toHaveText('巡检数据已同步');
-  await expect(page.locator('[data-placeholder="EnergyConsumptionAnalysisPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="EnergyConsumptionAnalysisPage"]')).toHaveCount(0);
   expect(await storedProfile(page)).toContain('access_token');
 
   await send(f, 'zuq', 'analysis');
-  await expect(page.locator('[data-placeholder="EnergyConsumptionAnalysisPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="EnergyConsumptionAnalysisPage"]')).toBeVisible();
   await expect(page.getByText('能耗分析', { exact: true })).toBeVisible();
 });
 
@@ -108,7 +108,7 @@ test('a page of another origin opens sandboxed, gets no session and is not heard
   await send(f, 'zuq', 'analysis');
   await page.waitForTimeout(300);
   await expect(page.getByRole('status')).toHaveCount(0);
-  await expect(page.locator('[data-placeholder="EnergyConsumptionAnalysisPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="EnergyConsumptionAnalysisPage"]')).toHaveCount(0);
 });
 
 test('an address the server sends opens in the error web page, sandboxed; its close leaves the tab shell alone', async ({ page, standin }) => {

@@ -121,6 +121,15 @@ export const pages = {
     () => import('./pages/menu/marketingsummary/marketingSummaryReportPage').then((m) => m.MarketingSummaryReportPage),
     'MarketingSummaryReportPage',
   ),
+  EnergyDangerousDeviceErrorPage: lazyComponent(
+    () => import('./pages/device_manage_home/energy/energy_danger_device_error_page').then((m) => m.EnergyDangerousDeviceErrorPage),
+    'EnergyDangerousDeviceErrorPage',
+  ),
+  EnergyDangerAddPage: lazyComponent(() => import('./pages/device_manage_home/energy/energy_danger_add_page').then((m) => m.EnergyDangerAddPage), 'EnergyDangerAddPage'),
+  CopyDeviceEditPage: lazyComponent(() => import('./pages/device_manage_home/device_edit/copy_device_edit_page').then((m) => m.CopyDeviceEditPage), 'CopyDeviceEditPage'),
+  AddCopyDevicePage: lazyComponent(() => import('./pages/device_manage_home/device_edit/add_copy_device_page').then((m) => m.AddCopyDevicePage), 'AddCopyDevicePage'),
+  OilEditingPage: lazyComponent(() => import('./pages/device_manage_home/device_edit/oil_editing_page').then((m) => m.OilEditingPage), 'OilEditingPage'),
+  PeopleEditPage: lazyComponent(() => import('./pages/device_manage_home/people_edit').then((m) => m.PeopleEditPage), 'PeopleEditPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

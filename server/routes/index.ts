@@ -2,6 +2,7 @@ import type { RouteModule } from '../app';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
+import { deviceEditRoutes } from './device_edit';
 import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   trendRoutes,
   devicesRoutes,
   singleReportRoutes,
+  deviceEditRoutes,
 ];

@@ -37,6 +37,9 @@ import voiceVolume7 from './images/voice/voice_volume_7.svg';
 import photoImageSelect from './images/photo/image_select.svg';
 import photoNoImg from './images/photo/no_img.svg';
 import photoCloseCircular from './images/photo/close_circular.svg';
+import deviceEditAdd from './images/device_edit/add_device.svg';
+import deviceEditChargePerson from './images/device_edit/charge_person.svg';
+import deviceEditDemoDevice from './images/device_edit/demo_device.svg';
 
 import widgetYinhuan from './images/widgets/yinhuan.svg';
 import widgetGongdan from './images/widgets/gongdan.svg';
@@ -84,6 +87,9 @@ export const images: Record<string, string> = {
   'assets/images/image_select.png': photoImageSelect,
   'assets/images/no_img.png': photoNoImg,
   'assets/images/close_circular.png': photoCloseCircular,
+  'assets/images/add_device_icon.png': deviceEditAdd,
+  'assets/images/charge_person_icon.png': deviceEditChargePerson,
+  'assets/images/demo_device_image.png': deviceEditDemoDevice,
   'assets/images/yinhuan.png': widgetYinhuan,
   'assets/images/gongdan.png': widgetGongdan,
   'assets/images/benchmark_close_down.png': widgetBenchmarkCloseDown,

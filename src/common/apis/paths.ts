@@ -36,6 +36,10 @@ export const Paths = {
   grindingSingleMonth: '/drafting/appMenu/grindingSingleMonth',
   singleMonth: '/drafting/appMenu/singleMonth',
   marketingCampaign: '/drafting/app/menuPage/marketingCampaign',
+  sparePartList: '/devicemanager/device-manager/getSparePartList',
+  saveSparePart: '/devicemanager/device-manager/saveSparePart',
+  deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
+  workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -265,8 +265,8 @@ export interface GetOptions {
 }
 
 export interface PostOptions {
-  /** A map sent as JSON, or a multipart form. */
-  params?: Record<string, unknown> | FormData;
+  /** A map or a list sent as JSON, or a multipart form. */
+  params?: Record<string, unknown> | unknown[] | FormData;
 }
 
 /** The client of the application server; create one for every call. */

@@ -1,0 +1,48 @@
+import type { RouteModule } from '../app';
+import { fail, ok } from '../http';
+import { readFixture } from '../state';
+import { Paths } from '../../src/common/apis/paths';
+
+type Row = Record<string, unknown>;
+
+const body = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
+const params = (p: unknown): Row => body(p);
+
+/** The work-order editors' lists on the plant server: spare parts (with saving a new one), lubrication points, persons. */
+export const deviceEditRoutes: RouteModule = ({ plant, state }) => {
+  const spares = state.slice(() => readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json'));
+  const points = state.slice(() => readFixture<Record<string, Row[]>>('device_edit', 'lubrication_points.json'));
+  const persons = state.slice(() => readFixture<Row[]>('device_edit', 'work_order_persons.json'));
+
+  plant.post(`${Paths.sparePartList}/:deviceId`, async (request) => {
+    const id = String(params(request.params).deviceId);
+    const list = spares.value[id];
+    return list ? ok(list) : fail('设备不存在');
+  });
+
+  plant.post(`${Paths.saveSparePart}/:deviceId`, async (request) => {
+    const id = String(params(request.params).deviceId);
+    const list = spares.value[id];
+    if (!list) return fail('设备不存在');
+    const items = Array.isArray(request.body) ? (request.body as unknown[]) : null;
+    if (!items || items.length !== 1) return fail('参数错误');
+    const part = body(items[0]);
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    if (text(part.name).trim() === '') return fail('备件名称不能为空');
+    const next = Math.max(500, ...Object.values(spares.value).flat().map((r) => Number(r.id)).filter(Number.isFinite)) + 1;
+    list.push({ id: next, serialCode: text(part.serialCode), name: text(part.name), specification: text(part.specification), partQuantity: 0 });
+    return ok(null);
+  });
+
+  plant.post(Paths.deviceLubrication, async (request) => {
+    const id = body(request.body).id;
+    if (typeof id !== 'string' && typeof id !== 'number') return fail('缺少设备');
+    return ok(points.value[String(id)] ?? []);
+  });
+
+  plant.post(Paths.workOrderAboutUser, async (request) => {
+    const b = body(request.body);
+    if (b.queryUserStatus !== 4) return fail('参数错误');
+    return ok(persons.value);
+  });
+};
