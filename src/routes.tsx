@@ -97,6 +97,16 @@ export const pages = {
   ),
   AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthMoPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
   AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthYaoPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
+  SingleAreaDailyReportPage: lazyComponent(
+    () => import('./pages/menu/areaReport/report_placeholders').then((m) => m.SingleAreaDailyReportPage),
+    'SingleAreaDailyReportPage',
+  ),
+  SingleAreaMonthReportPage: lazyComponent(
+    () => import('./pages/menu/areaReport/report_placeholders').then((m) => m.SingleAreaMonthReportPage),
+    'SingleAreaMonthReportPage',
+  ),
+  CardSetting: lazyComponent(() => import('./pages/home/cardSetting').then((m) => m.CardSetting), 'CardSetting'),
+  NewsPageDetail: lazyComponent(() => import('./pages/home/newsPageDetail').then((m) => m.NewsPageDetail), 'NewsPageDetail'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -5,10 +5,11 @@ import { demoRoutes } from './demo';
 import { deviceHomeRoutes } from './device_home';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
+import { newsRoutes } from './news';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes, newsRoutes];

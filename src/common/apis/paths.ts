@@ -27,6 +27,9 @@ export const Paths = {
   regionalOverview: '/drafting/app/region/regionalOverview',
   areaList: '/drafting/area/factory/getArea',
   enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
+  homePageMenu: '/drafting/app/homePage/getHomePageMenu',
+  homeConfigData: '/drafting/app/homePage/getConfigDataNew',
+  newsHome: '/app-home',
 } as const;
 
 /** Paths of the server's own web pages. */
