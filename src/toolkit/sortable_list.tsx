@@ -46,7 +46,7 @@ export interface SortableListProps {
 }
 
 function SortableItem({ id, children, axis }: { id: string; children: ReactNode; axis: 'vertical' | 'horizontal' }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, attributes: { role: 'listitem' } });
   const moved = transform ? `translate3d(${axis === 'horizontal' ? Math.round(transform.x) : 0}px, ${axis === 'vertical' ? Math.round(transform.y) : 0}px, 0)` : undefined;
   return (
     <div
@@ -81,7 +81,7 @@ export function SortableList({ ids, axis, onMove, renderItem, className }: Sorta
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
       <SortableContext items={[...ids]} strategy={axis === 'vertical' ? verticalListSortingStrategy : horizontalListSortingStrategy}>
-        <div className={`${axis === 'vertical' ? css.vertical : css.horizontal} ${className ?? ''}`}>
+        <div role="list" className={`${axis === 'vertical' ? css.vertical : css.horizontal} ${className ?? ''}`}>
           {ids.map((id, i) => (
             <SortableItem key={id} id={id} axis={axis}>
               {renderItem(id, i)}
