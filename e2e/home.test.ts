@@ -121,7 +121,8 @@ test('every menu code of the top menu opens its page or placeholder', async ({ p
   ];
   for (const [code, name] of pushed) {
     await page.locator('.home-menu-item', { hasText: code === '全部' ? '全部' : `码${code}` }).tap();
-    const shown = page.locator(`.nav-route [data-placeholder="${name}"]`);
+    // A page that is built, or the placeholder of one that is not yet.
+    const shown = page.locator(`.nav-route [data-placeholder="${name}"], .nav-route [data-page="${name}"]`);
     await expect(shown).toBeVisible();
     if (code === '6-0') await expect(shown).toContainText('单厂报表');
     await shown.getByRole('button', { name: '返回' }).tap();
@@ -152,8 +153,10 @@ test('the single-plant account gets the plant-style layout and the report tab "�
   await expect(home.locator('.top-bottom-item')).toHaveCount(0);
   // "5-0" keeps the home below the report menu.
   await home.locator('.home-menu-item', { hasText: '大区报表' }).tap();
-  const report = page.locator('.nav-route [data-placeholder="AreaReportPage"]');
-  await expect(report).toContainText('大区报表');
+  const report = page.locator('.nav-route [data-page="AreaReportPage"]');
+  await expect(report.locator('.app-bar')).toContainText('大区报表');
+  // A single-plant user gets the six single-plant tiles whatever the title.
+  await expect(report.locator('.report-tile')).toHaveCount(6);
   await report.getByRole('button', { name: '返回' }).tap();
   await expect(home).toBeVisible();
 });

@@ -23,6 +23,7 @@ export const homeRoutes: RouteModule = ({ group, state }) => {
   const menus = state.slice(() => readFixture<MenuFixture>('home', 'menus.json'));
   // The shown cards of a user, in order; all cards of the seed until a save.
   const shown = state.slice(() => new Map<string, number[]>());
+  const menusSaved = state.slice(() => new Set<string>());
 
   const seedOf = (user: string) => cards.value[user] ?? [];
   const shownIds = (user: string) => shown.value.get(user) ?? seedOf(user).map((c) => c.id);
@@ -36,8 +37,8 @@ export const homeRoutes: RouteModule = ({ group, state }) => {
     const [first] = seed;
     const ordered = ids.map((id) => seed.find((c) => c.id === id)).filter((c): c is Card => !!c);
     const list = first && ordered.includes(first) ? [first, ...ordered.filter((c) => c !== first)] : ordered;
-    // The top-menu card shows the user's home menus.
-    return list.map((c) => (c.style === 'menu' && menus.value.home[user] ? { ...c, defaultMenu: homeMenus(user) } : c));
+    // The top-menu card shows the home menus the user chose, once chosen.
+    return list.map((c) => (c.style === 'menu' && menusSaved.value.has(user) ? { ...c, defaultMenu: homeMenus(user) } : c));
   };
 
   group.post(Paths.homeDisplayData, async (request) => ok(shownCards(accountOf(request).username)));
@@ -64,6 +65,7 @@ export const homeRoutes: RouteModule = ({ group, state }) => {
       const known = (id: number) => menus.value.entries.some((e) => e.menuId === id);
       if (!ids || ids.length !== 4 || new Set(ids).size !== 4 || !ids.every(known)) return fail('参数错误');
       menus.value.home[user] = ids;
+      menusSaved.value.add(user);
       return ok(true, '操作成功');
     }
     const ids = body.displayOrderIndex;
