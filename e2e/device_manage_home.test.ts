@@ -41,14 +41,25 @@ const nfc = {
   scans: (page: Page) => page.evaluate(() => (window as unknown as { __nfc: { scans: number } }).__nfc.scans),
 };
 
+/** Calls the plant home made before the hub opened (it fetches the rights too); the hub's are counted after them. */
+const before = new Map<string, number>();
+
 async function openHub(page: Page, request: Parameters<typeof openAsPlantUser>[1], username = 'lina') {
   await openAsPlantUser(page, request, username);
-  await page.getByText('设备管理', { exact: true }).tap();
+  const entry = page.getByText('设备管理', { exact: true });
+  await expect(entry).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  before.clear();
+  for (const path of HUB_PATHS) {
+    const entries = (await (await request.get('/__standin/journal', { params: { path } })).json()) as { server: string }[];
+    before.set(path, entries.filter((e) => e.server === 'plant').length);
+  }
+  await entry.tap();
   await expect(page.locator('[data-page="DeviceManageHomePage"]')).toBeVisible();
 }
 
 async function plantCalls(standin: { journal(path?: string): Promise<{ server: string }[]> }, path: string) {
-  return (await standin.journal(path)).filter((e) => e.server === 'plant').length;
+  return (await standin.journal(path)).filter((e) => e.server === 'plant').length - (before.get(path) ?? 0);
 }
 
 test('the plant user opens the hub, sees its figures and pending work, and it reloads after a feature closes', async ({ page, request, standin }) => {

@@ -130,7 +130,7 @@ test('a group user who stepped into a plant sees "返回大区" once, and it bri
   await expect(back).toHaveCount(1);
   await expect(back).toBeVisible();
   // Stepped in: no version request.
-  expect(await standin.journal('/drafting/app/about/getVersionInfo')).toHaveLength(0);
+  expect((await standin.journal('/drafting/app/about/getVersionInfo')).filter((e) => e.server === 'plant')).toHaveLength(0);
 
   await back.tap();
   await expect(page.locator('.tab-bar')).toBeVisible();

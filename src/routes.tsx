@@ -78,7 +78,7 @@ export const pages = {
   InspectionNFCInfoPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.InspectionNFCInfoPage), 'InspectionNFCInfoPage'),
   LubricationListPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.LubricationListPage), 'LubricationListPage'),
   CheckFixPlanListPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.CheckFixPlanListPage), 'CheckFixPlanListPage'),
-  DeviceDocumentPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),
+  DeviceDocumentPage: lazyComponent(() => import('./pages/devicesdocument/device_document_page').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),
   HiddenDangerInfoOrderPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.HiddenDangerInfoOrderPage), 'HiddenDangerInfoOrderPage'),
   HiddenDangerInfoWitingPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.HiddenDangerInfoWitingPage), 'HiddenDangerInfoWitingPage'),
   WorkOrderManagerPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.WorkOrderManagerPage), 'WorkOrderManagerPage'),
@@ -107,6 +107,18 @@ export const pages = {
   ),
   CardSetting: lazyComponent(() => import('./pages/home/cardSetting').then((m) => m.CardSetting), 'CardSetting'),
   NewsPageDetail: lazyComponent(() => import('./pages/home/newsPageDetail').then((m) => m.NewsPageDetail), 'NewsPageDetail'),
+  DeviceSelectPage: lazyComponent(() => import('./pages/devicesdocument/device_select_widget').then((m) => m.DeviceSelectPage), 'DeviceSelectPage'),
+  DeviceSearchPage: lazyComponent(
+    () => import('./pages/devicesdocument/device_detail_info/device_search/device_search').then((m) => m.DeviceSearchPage),
+    'DeviceSearchPage',
+  ),
+  DangerInfoDeviceSearchPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/device_search_page').then((m) => m.DeviceSearchPage),
+    'DangerInfoDeviceSearchPage',
+  ),
+  DeviceDetailPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDetailPage), 'DeviceDetailPage'),
+  DeviceDocumentCharts: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDocumentCharts), 'DeviceDocumentCharts'),
+  HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -39,13 +39,15 @@ export const deviceHomeRoutes: RouteModule = ({ plant, state }) => {
     const current = typeof b.current === 'number' && b.current >= 1 ? b.current : 1;
     const size = 10;
     // Status "0": the dangers still to be handled (waiting for review or acceptance).
-    const rows = b.status === '0' ? dangers.value.filter((d) => ['1001', '1101'].includes(String(body(d.deviceHiddenTrouble).dealStatus))) : dangers.value;
+    let rows = b.status === '0' ? dangers.value.filter((d) => ['1001', '1101'].includes(String(body(d.deviceHiddenTrouble).dealStatus))) : dangers.value;
+    if (typeof b.deviceName === 'string') rows = rows.filter((d) => String(d.equipmentName ?? '').includes(b.deviceName as string));
     return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, current, size });
   });
 
   plant.post(Paths.workOrderList, async (request) => {
     const b = body(request.body);
-    const rows = b.status === '0' ? orders.value.filter((o) => String(o.orderStatus) !== '1302') : orders.value;
+    let rows = b.status === '0' ? orders.value.filter((o) => String(o.orderStatus) !== '1302') : orders.value;
+    if (typeof b.deviceExtraName === 'string') rows = rows.filter((o) => String(o.deviceName ?? '').includes(b.deviceExtraName as string));
     return ok(rows);
   });
 

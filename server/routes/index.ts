@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { deviceHomeRoutes } from './device_home';
+import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { newsRoutes } from './news';
@@ -12,4 +13,6 @@ import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
-export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes, newsRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, filesRoutes, appRoutes, typesRoutes, webpagesRoutes, demoRoutes, homeRoutes, deviceHomeRoutes, plantHomeRoutes, reportsRoutes];
+routeModules.push(devicesRoutes);
+routeModules.push(newsRoutes);

@@ -30,6 +30,8 @@ export const Paths = {
   homePageMenu: '/drafting/app/homePage/getHomePageMenu',
   homeConfigData: '/drafting/app/homePage/getConfigDataNew',
   newsHome: '/app-home',
+  deviceList: '/devicemanager/device-manager/getDeviceList_2',
+  hiddenTroubleDevice: '/devicemanager/device-hidden-trouble/device',
 } as const;
 
 /** Paths of the server's own web pages. */

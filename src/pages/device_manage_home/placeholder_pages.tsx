@@ -39,10 +39,6 @@ export function CheckFixPlanListPage() {
   return <PlaceholderPage name="CheckFixPlanListPage" title="检修计划" />;
 }
 
-export function DeviceDocumentPage() {
-  return <PlaceholderPage name="DeviceDocumentPage" title="设备档案" />;
-}
-
 export function HiddenDangerInfoOrderPage(props: { orderNo: string; notifyHome: boolean; status?: string; fromInspection: boolean }) {
   return <PlaceholderPage name="HiddenDangerInfoOrderPage" data={marks(props)} />;
 }

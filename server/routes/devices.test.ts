@@ -1,0 +1,45 @@
+import { createStandin, type Standin } from '../app';
+import { deviceHomeRoutes } from './device_home';
+import { devicesRoutes } from './devices';
+
+let standin: Standin;
+beforeEach(() => {
+  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [devicesRoutes, deviceHomeRoutes] });
+});
+afterEach(() => standin.close());
+
+async function call(url: string, payload?: object) {
+  const { accessToken } = standin.state.issueToken('plant', 'lina');
+  const res = await standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${accessToken}` } });
+  return res.json();
+}
+
+describe('device archive endpoints', () => {
+  it('lists a few hundred devices, and narrows them by type, sub-type and name', async () => {
+    const all = await call('/devicemanager/device-manager/getDeviceList_2', {});
+    expect(all.data.length).toBeGreaterThan(200);
+    expect(all.data.some((d: { flag: boolean }) => d.flag)).toBe(true);
+    expect(all.data.some((d: object) => !('picture' in d))).toBe(true);
+    const top = await call('/devicemanager/device-manager/getDeviceList_2', { deviceSort: '粉磨设备', deviceSecondSort: null });
+    expect(new Set(top.data.map((d: { deviceSecondSort: string }) => d.deviceSecondSort))).toEqual(new Set(['立式磨', '球磨机', '辊压机', '选粉机', '打散分级机']));
+    const sub = await call('/devicemanager/device-manager/getDeviceList_2', { deviceSort: '粉磨设备', deviceSecondSort: '球磨机' });
+    expect(sub.data.map((d: { name: string }) => d.name)).toContain('2#球磨机B');
+    expect(sub.data.every((d: { deviceSecondSort: string }) => d.deviceSecondSort === '球磨机')).toBe(true);
+    const named = await call('/devicemanager/device-manager/getDeviceList_2', { fuzzyDeviceName: '3#回转窑' });
+    expect(named.data.map((d: { name: string }) => d.name)).toEqual(['3#回转窑A', '3#回转窑B', '3#回转窑C']);
+  });
+
+  it('answers the name search with name and id rows, all without a text', async () => {
+    const some = await call('/devicemanager/device-hidden-trouble/device', { fuzzyDeviceName: '颚式' });
+    expect(some.data).toHaveLength(9);
+    expect(some.data[0]).toEqual(expect.objectContaining({ id: expect.any(String), name: '1#颚式破碎机A' }));
+    expect((await call('/devicemanager/device-hidden-trouble/device')).data.length).toBeGreaterThan(200);
+  });
+
+  it('filters dangers and work orders by device name', async () => {
+    const dangers = await call('/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2', { deviceName: '回转窑', status: 1, current: 1 });
+    expect(dangers.data.records.map((r: { equipmentName: string }) => r.equipmentName)).toEqual(['1#回转窑托轮']);
+    const orders = await call('/devicemanager/device-work-order/getWorkOrderList', { deviceExtraName: '磨', status: 1, pageIndex: 0 });
+    expect(orders.data.map((o: { deviceName: string }) => o.deviceName)).toEqual(['水泥磨减速机']);
+  });
+});

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { deviceDocumentImages } from '../../../assets/device_document_images';
+import { failed } from '../../../common/apis/api';
+import { DeviceArchiveAPI } from '../../../common/apis/device_archive_api';
+import { type DeviceRow, otherDeviceRow } from '../../../common/entitys/device_document_list_item_model';
+import { toastInfo } from '../../../common/widgets/toast';
+import { usePopSelf } from '../../../toolkit/navigator';
+import { progress } from '../../../toolkit/overlay';
+import css from './device_search_page.module.css';
+
+/** Typing waits this long for the next key before it asks the server. */
+export const NAME_SEARCH_PAUSE_MS = 300;
+
+/** The device rows of an answer's `data`: its maps, in order. */
+export function deviceRowsOf(data: unknown): DeviceRow[] {
+  return Array.isArray(data) ? data.filter((e): e is DeviceRow => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+}
+
+/** Finds a device by part of its name and hands the chosen row back. */
+export function DeviceSearchPage() {
+  const popSelf = usePopSelf();
+  const [value, setValue] = useState('');
+  const [devices, setDevices] = useState<DeviceRow[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only the answer of the latest search is shown.
+  const latest = useRef(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    progress.show('');
+    const ticket = latest.current;
+    void DeviceArchiveAPI.dangerDevices().then((r) => {
+      progress.dismiss();
+      if (!live.current) return;
+      if (failed(r)) {
+        void toastInfo(r.msg);
+        return;
+      }
+      // A search typed meanwhile wins over the first list.
+      if (latest.current === ticket) setDevices([otherDeviceRow(), ...deviceRowsOf(r.data)]);
+    });
+    return () => {
+      live.current = false;
+      progress.dismiss();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const search = async (text: string) => {
+    const ticket = ++latest.current;
+    const r = await DeviceArchiveAPI.searchDangerDevices(text);
+    if (!live.current || ticket !== latest.current || r === undefined) return;
+    if (r.code === 0) setDevices(deviceRowsOf(r.data));
+    else void toastInfo(r.msg);
+  };
+
+  const _updateChange = (text: string, now = false) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (now) void search(text);
+    else timer.current = setTimeout(() => void search(text), NAME_SEARCH_PAUSE_MS);
+  };
+
+  return (
+    <div className={css.page} data-page="DangerInfoDeviceSearchPage">
+      <div className={css.bar}>
+        <form
+          className={css.field}
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            _updateChange(value, true);
+          }}
+        >
+          <img src={deviceDocumentImages['assets/images/serach_left.png']} alt="" width={16} height={16} />
+          <input
+            className={css.input}
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索"
+            aria-label="搜索"
+            value={value}
+            onChange={(e) => {
+              setValue(e.target.value);
+              _updateChange(e.target.value);
+            }}
+          />
+          {value !== '' && (
+            <button
+              type="button"
+              aria-label="清除"
+              className={css.clear}
+              onClick={() => {
+                if (timer.current) clearTimeout(timer.current);
+                setValue('');
+              }}
+            >
+              ×
+            </button>
+          )}
+        </form>
+        <button type="button" className={css.cancel} onClick={() => popSelf()}>
+          取消
+        </button>
+      </div>
+      <div className={css.list} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+        {devices.map((d, i) => (
+          <div
+            key={i}
+            className={`device-name-row ${css.row}`}
+            role="button"
+            tabIndex={0}
+            onClick={(e) => {
+              e.stopPropagation();
+              popSelf(d);
+            }}
+          >
+            {d.name == null ? '' : String(d.name)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { failed } from '../../../../common/apis/api';
+import { DeviceArchiveAPI } from '../../../../common/apis/device_archive_api';
+import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
+import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
+import { UtilName } from '../../../../common/utils/util_name';
+import type { PageName, PageRoutes } from '../../../../common/utils/page_routes';
+
+export type SearchType = '设备档案' | '隐患' | '工单';
+export type SearchRow = DeviceDocumentItemModel | Record<string, unknown>;
+
+/** The server's page size of dangers and work orders. */
+export const PAGE_SIZE = 20;
+
+const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const mapsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(asMap) : []);
+
+/** The first page number of a search: dangers count from 1, work orders from 0; devices send none. */
+export const firstPageOf = (type: SearchType) => (type === '隐患' ? 1 : 0);
+
+/** The page after `held` rows; the number rows ÷ 20 (+ 1 for dangers). */
+export const nextPageOf = (type: SearchType, held: number) => Math.floor(held / PAGE_SIZE) + (type === '隐患' ? 1 : 0);
+
+/** The page of results that holds the row at `position`. */
+export const pageOfPosition = (type: SearchType, position: number) => nextPageOf(type, position);
+
+/** The rows of one search request for `text` and page number `page`, or the refusal's message. */
+export async function searchPage(type: SearchType, text: string, page: number): Promise<{ rows: SearchRow[] } | { error: string }> {
+  if (type === '设备档案') {
+    const r = await DeviceArchiveAPI.deviceList({ fuzzyDeviceName: text });
+    return failed(r) ? { error: r.msg } : { rows: r.data ?? [] };
+  }
+  if (type === '隐患') {
+    const r = await DeviceArchiveAPI.searchDangers(text, page);
+    return failed(r) ? { error: r.msg } : { rows: mapsOf(r.data?.records) };
+  }
+  const r = await DeviceArchiveAPI.searchWorkOrders(text, page);
+  return failed(r) ? { error: r.msg } : { rows: mapsOf(r.data) };
+}
+
+/**
+ * A search page as the list reads it: devices come at once; dangers and work orders go on only
+ * while the rows held are a whole number of pages (an empty page ends the list until a refresh).
+ */
+export function outcomeOf(type: SearchType, got: { rows: SearchRow[] } | { error: string }, heldBefore: number): PageOutcome<SearchRow> {
+  if ('error' in got) return got;
+  const held = heldBefore + got.rows.length;
+  const atEnd = type === '设备档案' || got.rows.length === 0 || held % PAGE_SIZE !== 0;
+  return { rows: got.rows, atEnd };
+}
+
+/** A page to open and its props. */
+export type Opening = { [K in PageName]: { name: K; props: PageRoutes[K] } }[PageName];
+
+/** The page of a work-order row by its status; none for a status without one. */
+export function workOrderOpening(row: Record<string, unknown>): Opening | null {
+  const id = row.id == null ? '' : String(row.id);
+  const deviceId = row.deviceId == null ? '' : String(row.deviceId);
+  switch (row.orderStatus == null ? '' : String(row.orderStatus)) {
+    case '1100':
+      return { name: 'WorkOrderManagerPage', props: { id, deviceId } };
+    case '1302':
+      return { name: 'WorkOrderManagerDoneClosePage', props: { id } };
+    case '1201':
+      return { name: 'WorkOrderManagerWaitFixPage', props: { id, deviceId } };
+    case '1301':
+      return { name: 'WorkOrderkDoneOilPage', props: { id } };
+    case '已验收维修':
+      return { name: 'WorkOrderManagerDoneFixPage', props: {} };
+    case '1000':
+      return { name: 'WorkOrderManagerWaitDistributePage', props: { id, deviceId } };
+    case '1203':
+      return { name: 'WorkOrderManagerCloseFixPage', props: { id } };
+    default:
+      return null;
+  }
+}
+
+/** The page of a danger row by its status text; none for a status without one. */
+export function dangerOpening(row: Record<string, unknown>): Opening | null {
+  const trouble = asMap(row.deviceHiddenTrouble);
+  const orderNo = trouble.hiddenTroubleOrderNo == null ? '' : String(trouble.hiddenTroubleOrderNo);
+  switch (UtilName.dangerStatusById(trouble.dealStatus)) {
+    case '待审核':
+      return { name: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection: false } };
+    case '待验收':
+      return { name: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false } };
+    case '已消缺':
+      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoEliminated', orderNo } };
+    case '已验收':
+      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoAccepted', orderNo } };
+    case '已转工单':
+      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredWork', orderNo } };
+    case '已转计划':
+      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredPlan', orderNo } };
+    default:
+      return null;
+  }
+}

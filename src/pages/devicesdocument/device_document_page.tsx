@@ -1,0 +1,115 @@
+import { useCallback, useState } from 'react';
+import { deviceDocumentImages } from '../../assets/device_document_images';
+import { failed } from '../../common/apis/api';
+import { DeviceArchiveAPI, type DeviceListParams } from '../../common/apis/device_archive_api';
+import { DeviceAPI } from '../../common/apis/device_api';
+import type { DeviceDocumentItemModel } from '../../common/entitys/device_document_list_item_model';
+import { deviceTypeTree } from '../../common/entitys/device_type_tree';
+import type { TypeFilterItemModel } from '../../common/entitys/filter_item_model';
+import { usePagedList } from '../../common/hooks/use_paged_list';
+import { AppBarAction } from '../../common/widgets/appbar_back_view';
+import { PageScaffold } from '../../common/widgets/page_scaffold';
+import { PagedList } from '../../common/widgets/paged_list';
+import { toastInfo } from '../../common/widgets/toast';
+import { openPage } from '../../common/utils/page_routes';
+import { progress } from '../../toolkit/overlay';
+import { DeviceFilterOffStage } from './device_filter_off_stage';
+import { DeviceDocumentItemWidget, shownText } from './deviced_ocument_widget';
+import css from './device_document_page.module.css';
+
+/** The devices of a list answer; a refusal is told by a toast and shows none. */
+export async function loadDevices(params: DeviceListParams): Promise<DeviceDocumentItemModel[] | null> {
+  const r = await DeviceArchiveAPI.deviceList(params);
+  if (failed(r)) {
+    void toastInfo(r.msg);
+    return null;
+  }
+  return r.data ?? [];
+}
+
+/** The type tree of the filters; empty after a refused answer. */
+export async function loadDeviceTypes(): Promise<TypeFilterItemModel[]> {
+  const r = await DeviceAPI.deviceTypes();
+  return r.code === 0 ? deviceTypeTree(r.data) : [];
+}
+
+/** "设备档案": every device of the plant as a card, narrowed by a two-level type. */
+export function DeviceDocumentPage() {
+  // A new object for every request, so that a reset asks again even when nothing was chosen.
+  const [params, setParams] = useState<DeviceListParams>(() => ({}));
+  const [tree, setTree] = useState<TypeFilterItemModel[]>([]);
+  const [hidden, setHidden] = useState(true);
+
+  const list = usePagedList<DeviceDocumentItemModel>({
+    fetchPage: async () => ({ rows: (await loadDevices(params)) ?? [], atEnd: true }),
+    deps: [params],
+  });
+
+  const _initData = useCallback((p: DeviceListParams = {}) => {
+    list.update(() => []);
+    setParams({ ...p });
+  }, [list.update]);
+
+  const getDeviceTypeFilters = async () => {
+    progress.show('');
+    const nodes = await loadDeviceTypes();
+    progress.dismiss();
+    if (nodes.length > 0) setTree(nodes);
+  };
+
+  const toggleFilter = () => {
+    const opening = hidden;
+    setHidden(!hidden);
+    if (opening && tree.length === 0) void getDeviceTypeFilters();
+  };
+
+  const _showDetailInfoPage = (id: string, model: DeviceDocumentItemModel) => void openPage('DeviceDetailPage', { id, model });
+
+  return (
+    <PageScaffold
+      title="设备档案"
+      name="DeviceDocumentPage"
+      background="page"
+      scroll={false}
+      actions={[
+        <AppBarAction key="search" label="搜索" onTap={() => void openPage('DeviceSearchPage', { searchType: '设备档案' })}>
+          <img src={deviceDocumentImages['assets/images/search_icon.png']} alt="" width={22} height={22} />
+        </AppBarAction>,
+        <AppBarAction key="filter" label="筛选" onTap={toggleFilter}>
+          <img src={deviceDocumentImages['assets/images/filter_icon.png']} alt="" width={22} height={22} />
+        </AppBarAction>,
+      ]}
+    >
+      <div className={css.stack}>
+        <PagedList
+          list={list}
+          itemKey={(d, i) => `${d.id ?? ''}:${i}`}
+          estimateHeight={122}
+          className={css.list}
+          renderItem={(d) => (
+            <DeviceDocumentItemWidget
+              name={d.name}
+              siteNo={shownText(d.siteNo)}
+              deviceAlias={d.deviceAlias}
+              statusText={d.status === true ? '在用' : '停用'}
+              picture={d.picture}
+              flag={d.flag}
+              deviceId={d.id}
+              onTap={() => _showDetailInfoPage(d.id ?? '', d)}
+            />
+          )}
+        />
+        <DeviceFilterOffStage
+          hidden={hidden}
+          filterItems={tree}
+          onClose={() => setHidden(true)}
+          onReset={() => _initData()}
+          onConfirm={(deviceSort, deviceSecondSort) => {
+            _initData({ deviceSort, deviceSecondSort });
+            setHidden(true);
+          }}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
