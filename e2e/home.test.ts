@@ -152,8 +152,10 @@ test('the single-plant account gets the plant-style layout and the report tab "�
   await expect(home.locator('.top-bottom-item')).toHaveCount(0);
   // "5-0" keeps the home below the report menu.
   await home.locator('.home-menu-item', { hasText: '大区报表' }).tap();
-  const report = page.locator('.nav-route [data-placeholder="AreaReportPage"]');
-  await expect(report).toContainText('大区报表');
+  const report = page.locator('.nav-route [data-page="AreaReportPage"]');
+  await expect(report.locator('.app-bar')).toContainText('大区报表');
+  // A single-plant user gets the six single-plant tiles whatever the title.
+  await expect(report.locator('.report-tile')).toHaveCount(6);
   await report.getByRole('button', { name: '返回' }).tap();
   await expect(home).toBeVisible();
 });

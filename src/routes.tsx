@@ -97,6 +97,8 @@ export const pages = {
   ),
   AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthMoPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
   AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthYaoPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
+  CardSetting: lazyComponent(() => import('./pages/home/cardSetting').then((m) => m.CardSetting), 'CardSetting'),
+  NewsPageDetail: lazyComponent(() => import('./pages/home/newsPageDetail').then((m) => m.NewsPageDetail), 'NewsPageDetail'),
   DeviceSelectPage: lazyComponent(() => import('./pages/devicesdocument/device_select_widget').then((m) => m.DeviceSelectPage), 'DeviceSelectPage'),
   DeviceSearchPage: lazyComponent(
     () => import('./pages/devicesdocument/device_detail_info/device_search/device_search').then((m) => m.DeviceSearchPage),

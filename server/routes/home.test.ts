@@ -68,4 +68,33 @@ describe('home routes', () => {
     const sizes = cards.filter((c) => c.style === 'excel' && c.type === '4').map((c) => c.data[0].length);
     expect(sizes.some((n) => n < 6) && sizes.some((n) => n >= 6 && n <= 8) && sizes.includes(9)).toBe(true);
   });
+
+  it('menus: a menuList text changes the home menus, what the all-menu page and the home answer next; bad lists are refused', async () => {
+    const post = await as('zhangwei', 'Group@123');
+    const menu = async () => (await post('/drafting/app/homePage/getHomePageMenu')).data as { defaultMenu: { menuId: number }[]; ortherMenu: { menuId: number }[] };
+    expect((await menu()).defaultMenu.map((e) => e.menuId)).toEqual([1, 2, 3, 4]);
+    for (const bad of ['[1,2,3]', '[1,2,3,99]', '[1,1,2,3]', [1, 2, 3, 4], '1,2,3,4']) {
+      expect((await post('/drafting/app/homePage/updateDisplayOrder', { menuList: bad })).code).not.toBe(0);
+    }
+    expect((await post('/drafting/app/homePage/updateDisplayOrder', { menuList: '[7,1,9,5]' })).code).toBe(0);
+    const after = await menu();
+    expect(after.defaultMenu.map((e) => e.menuId)).toEqual([7, 1, 9, 5]);
+    expect(after.ortherMenu.map((e) => e.menuId)).toEqual([2, 3, 4, 6, 8]);
+    const cards = (await post('/drafting/app/homePage/getDisplayDataNew')).data as { style: string; defaultMenu?: { menuId: number }[] }[];
+    expect(cards.find((c) => c.style === 'menu')?.defaultMenu?.map((e) => e.menuId)).toEqual([7, 1, 9, 5]);
+  });
+
+  it('layout: the editor’s order hides the cards it leaves out and the home follows; a home move keeps the first card', async () => {
+    const post = await as('zhangwei', 'Group@123');
+    const config = async () => {
+      const d = (await post('/drafting/app/homePage/getConfigDataNew')).data as { defalut: { id: number }[]; other: { id: number }[] };
+      return [d.defalut.map((c) => c.id), d.other.map((c) => c.id)];
+    };
+    expect((await config())[1]).toEqual([]);
+    expect((await post('/drafting/app/homePage/updateDisplayOrder', { displayOrderIndex: [3, 1, 5] })).code).toBe(0);
+    expect(await config()).toEqual([[1, 3, 5], [2, 4, 6, 10, 11, 12]]);
+    expect(ids(await post('/drafting/app/homePage/getDisplayDataNew'))).toEqual([1, 3, 5]);
+    await post('/drafting/app/homePage/updateDisplayOrder', { displayOrderIndex: [5, 3] });
+    expect(ids(await post('/drafting/app/homePage/getDisplayDataNew'))).toEqual([1, 5, 3]);
+  });
 });

@@ -7,6 +7,7 @@ import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
+import { newsRoutes } from './news';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   devicesRoutes,
   singleReportRoutes,
   deviceEditRoutes,
+  newsRoutes,
 ];

@@ -27,8 +27,11 @@ export function menuIcon(entry: Json): string {
   return homeImages[iconMap[code] ?? 'assets/images/menuall.png'];
 }
 
-/** Opens the page of a menu entry; `single` applies the plant-style rows. */
-export function topAction(entry: Json, { single = false }: { single?: boolean } = {}): void {
+/**
+ * Opens the page of a menu entry; `single` applies the plant-style rows. A code outside "1-0" to
+ * "9-0" opens the all-menu page, or nothing when `unknownOpensAll` is false (the all-menu page itself).
+ */
+export function topAction(entry: Json, { single = false, unknownOpensAll = true }: { single?: boolean; unknownOpensAll?: boolean } = {}): void {
   const code = entry.appPath == null ? null : textOf(entry.appPath);
   const nav = navigatorKey.currentState;
   switch (code) {
@@ -63,6 +66,6 @@ export function topAction(entry: Json, { single = false }: { single?: boolean } 
       void openPage('KilnRunningStatuPage');
       return;
     default:
-      void openPage('MyApplicationPage');
+      if (unknownOpensAll) void openPage('MyApplicationPage');
   }
 }

@@ -14,14 +14,17 @@ interface AppBarProps {
   back?: boolean;
   /** Replaces what the back arrow does (by default the page is left, unless a guard refuses). */
   onBack?: () => void;
+  /** Stands in the back arrow's place (an editor's "取消"). */
+  leading?: ReactNode;
 }
 
 /** The blue title bar of the pages, with a back arrow and optional actions. */
-export function AppBar({ title, actions, back = true, onBack }: AppBarProps) {
+export function AppBar({ title, actions, back = true, onBack, leading }: AppBarProps) {
   return (
     <header className={`app-bar ${css.bar}`}>
       <div className={css.side}>
-        {back && (
+        {leading}
+        {back && leading == null && (
           <button
             type="button"
             className={`app-bar-back ${css.button}`}

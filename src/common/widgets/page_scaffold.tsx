@@ -10,6 +10,8 @@ export interface PageScaffoldProps {
   /** False for a page without a back arrow. */
   back?: boolean;
   onBack?: () => void;
+  /** Stands in the back arrow's place. */
+  leading?: ReactNode;
   /** Drawn below the body, above the bottom safe area (an action bar). */
   footer?: ReactNode;
   /** The page's ground: white, the grey of lists, or the grey of forms. */
@@ -23,10 +25,10 @@ export interface PageScaffoldProps {
 }
 
 /** The frame of a page: the bar with its back arrow and actions, the body and a footer, in the safe areas. */
-export function PageScaffold({ title, actions, back, onBack, footer, background = 'card', scroll = true, name, className, children }: PageScaffoldProps) {
+export function PageScaffold({ title, actions, back, onBack, leading, footer, background = 'card', scroll = true, name, className, children }: PageScaffoldProps) {
   return (
     <div className={`${css.page} ${className ?? ''}`} data-page={name} data-background={background}>
-      {title !== null && <AppBar title={title} actions={actions} back={back} onBack={onBack} />}
+      {title !== null && <AppBar title={title} actions={actions} back={back} onBack={onBack} leading={leading} />}
       <div className={scroll ? css.scroll : css.body}>{children}</div>
       {footer != null && <div className={css.footer}>{footer}</div>}
     </div>

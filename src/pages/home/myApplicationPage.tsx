@@ -1,6 +1,91 @@
-import { PlaceholderPage } from '../../common/widgets/page_scaffold';
+import { useEffect, useState } from 'react';
+import { menuImages, myiconMap } from '../../assets/menu_images';
+import { MenuAPI } from '../../common/apis/menu_api';
+import { type Json, textOf } from '../../common/modules/card_rules';
+import { topAction } from '../../common/modules/menu_action';
+import { openPage } from '../../common/utils/page_routes';
+import { PageScaffold } from '../../common/widgets/page_scaffold';
+import { toastInfo } from '../../common/widgets/toast';
+import css from './myApplicationPage.module.css';
+import { menuEntries } from './menu_entries';
 
-/** The all-menu page. */
+/** The `data` of the last answer, handed to the card setting; shared by every instance of the page. */
+let dataSource: Json | null = null;
+
+/** An entry's icon: "1-0" without a code, the real-time picture for a code the table lacks. */
+export function myIcon(entry: Json): string {
+  const code = entry.appPath == null ? '1-0' : textOf(entry.appPath);
+  return menuImages[myiconMap[code] ?? 'assets/images/menussjk.png'];
+}
+
+/** The menu dispatch of this page: as the home menu's, but an unknown code opens nothing. */
+export function _topAction(entry: Json) {
+  topAction(entry, { unknownOpensAll: false });
+}
+
+function MenuItem({ entry }: { entry: Json }) {
+  return (
+    <button type="button" className={`menu-entry ${css.entry}`} onClick={() => _topAction(entry)}>
+      <img className={css.icon} src={myIcon(entry)} alt="" />
+      <span className={css.label}>{textOf(entry.name)}</span>
+    </button>
+  );
+}
+
+/** Every menu entry the group server offers the user: the home's ("我的") and the others ("更多"). */
 export function MyApplicationPage() {
-  return <PlaceholderPage name="MyApplicationPage" title={'全部应用'} />;
+  const [defaultMenu, setDefaultMenu] = useState<Json[]>([]);
+  const [ortherMenu, setOrtherMenu] = useState<Json[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void MenuAPI.homePageMenu().then((r) => {
+      if (!live || !r.data) return;
+      dataSource = r.data;
+      setDefaultMenu(menuEntries(r.data.defaultMenu));
+      setOrtherMenu(menuEntries(r.data.ortherMenu));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const manage = () => {
+    // The card setting needs the lists of an answer.
+    if (!dataSource) {
+      void toastInfo('暂无数据');
+      return;
+    }
+    void openPage('CardSetting', { map: dataSource });
+  };
+
+  return (
+    <PageScaffold title="全部" background="page" name="MyApplicationPage">
+      <section className={`mine-card ${css.card}`} aria-label="我的">
+        <div className={css.heading}>
+          <span>我的</span>
+          <button type="button" className={css.link} onClick={manage}>
+            管理
+          </button>
+        </div>
+        <div className={css.row}>
+          {defaultMenu.map((e, i) => (
+            <MenuItem key={i} entry={e} />
+          ))}
+        </div>
+        <div className={css.rule} />
+        <div className={css.hint}>以上模块展示在首页</div>
+      </section>
+      <section className={`more-card ${css.card}`} aria-label="更多">
+        <div className={css.heading}>
+          <span>更多</span>
+        </div>
+        <div className={css.grid}>
+          {ortherMenu.map((e, i) => (
+            <MenuItem key={i} entry={e} />
+          ))}
+        </div>
+      </section>
+    </PageScaffold>
+  );
 }

@@ -1,6 +1,303 @@
-import { PlaceholderPage } from '../../common/widgets/page_scaffold';
+import { type ReactNode, useEffect, useState } from 'react';
+import { menuImages } from '../../assets/menu_images';
+import { failed, succeeded } from '../../common/apis/api';
+import { MenuAPI } from '../../common/apis/menu_api';
+import { useSubmit } from '../../common/hooks/use_submit';
+import { _getIndicator, type Json, isMap, listOrEmpty, mapOrEmpty, numberOf, productionTitle, ringColor, textOf } from '../../common/modules/card_rules';
+import { AppBarAction } from '../../common/widgets/appbar_back_view';
+import { ChangeArrow } from '../../common/widgets/change_arrow';
+import { PageScaffold } from '../../common/widgets/page_scaffold';
+import { changeShowToastInfo, showCustomToast, toastInfo } from '../../common/widgets/toast';
+import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import { progress } from '../../toolkit/overlay';
+import { Ring } from '../../toolkit/ring';
+import { moveItem, SortableList } from '../../toolkit/sortable_list';
+import css from './homeInfoEditPage.module.css';
+import { cardIds, displayOrderIndex, type EditorLists, emptyLists, itemAction, listsOf, previewKind, smallToPercent } from './home_info_edit_rules';
 
-/** The home-layout editor. */
+/** The editor's lists live at file level, one set for the application; every load replaces them. */
+let lists: EditorLists = emptyLists();
+
+const maps = (v: unknown): Json[] => listOrEmpty(v).filter(isMap);
+
+function TopMenuPreview({ card }: { card: Json }) {
+  const items = [...maps(card.defaultMenu).map((e) => textOf(e.name)), '全部'];
+  return (
+    <div className={css.topMenu}>
+      <img className={css.topBg} src={menuImages['assets/images/home_top_bg.png']} alt="" />
+      <div className={css.topItems}>
+        {items.map((name, i) => (
+          <div key={i} className={`top-menu-item ${css.topItem}`}>
+            <img src={menuImages['assets/images/ssjk.png']} alt="" />
+            <span>{name}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function StopPreview({ card }: { card: Json }) {
+  return (
+    <div className={css.stop}>
+      {maps(card.data)
+        .slice(0, 2)
+        .map((e, i) => (
+          <div key={i} className={`stop-row ${css.stopRow}`}>
+            <span className={css.chip} data-planned={textOf(e.tjfl) === '计划停机' || undefined}>
+              {textOf(e.tjfl)}
+            </span>
+            <span className={css.stopText}>{textOf(e.warningInfo)}</span>
+            <span className={css.grey}>{textOf(e.createDate)}</span>
+            <span className={css.chevron}>›</span>
+          </div>
+        ))}
+    </div>
+  );
+}
+
+function PricePreview({ card }: { card: Json }) {
+  const d = mapOrEmpty(card.data);
+  return (
+    <div className={css.price}>
+      <span className={css.title}>全国水泥价格指数</span>
+      <span className={css.bigValue}>{textOf(d.cementPrice) || '0'}</span>
+      <ChangeArrow kind="up" />
+      <span className={css.grey}>{textOf(d.cementIndex) || '0'}</span>
+    </div>
+  );
+}
+
+function RingOf({ value }: { value: number }) {
+  const f = Math.ceil(value) / 100;
+  return (
+    <Ring fraction={f} color={ringColor(f)} size={48} stroke={5}>
+      {smallToPercent(value)}
+    </Ring>
+  );
+}
+
+function MonthlyPreview({ card }: { card: Json }) {
+  return (
+    <div>
+      <Head name={textOf(card.name)} unit="万吨" />
+      <div className={css.ringRow}>
+        {maps(card.data).map((e, i) => {
+          const pairs = Object.entries(e);
+          const at = (k: number) => pairs[k] ?? ['', null];
+          const up = (v: unknown) => {
+            const n = Number(v);
+            return Number.isFinite(n) ? String(Math.ceil(n)) : '0';
+          };
+          const last = Number(pairs[pairs.length - 1]?.[1]);
+          return (
+            <div key={i} className={`ring-item ${css.ringItem}`}>
+              <div className={css.ringText}>
+                <span className={css.grey}>{at(0)[0] || '--'}</span>
+                <span className={css.bigValue}>{up(at(0)[1])}</span>
+                <span className={css.grey}>{at(1)[0]}</span>
+                <span>{up(at(1)[1])}</span>
+              </div>
+              <Ring fraction={Number.isFinite(last) ? Math.ceil(last) / 100 : 0} color={ringColor(Number.isFinite(last) ? Math.ceil(last) / 100 : 0)} size={48} stroke={5}>
+                {smallToPercent(Number(at(2)[1]))}
+              </Ring>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Head({ name, unit, right }: { name: string; unit?: string; right?: string }) {
+  return (
+    <div className={css.head}>
+      <span className={css.title}>{name}</span>
+      {unit && <span className={css.grey}>{unit}</span>}
+      <span className={css.spacer} />
+      {right && <span className={css.grey}>{right}</span>}
+    </div>
+  );
+}
+
+function IndicatorPreview({ card }: { card: Json }) {
+  const row = maps(listOrEmpty(card.data)[0]);
+  const columns = row.length === 0 ? [] : [row[0], row[1], row[row.length - 1]];
+  return (
+    <div>
+      <Head name={textOf(card.name)} right="上月平均值" />
+      <div className={css.columns}>
+        {columns.map((e, i) => (
+          <div key={i} className={`indicator-column ${css.column}`}>
+            <span className={css.grey}>{textOf(e?.name) || '-'}</span>
+            <span>
+              {textOf(e?.value) || '-'}
+              {(i === 2 || !textOf(e?.name).includes('tpd')) && <ChangeArrow image={_getIndicator(e?.isCompare)} />}
+            </span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const groups = [
+  { p: 0, title: '本月产量', a: '实际', b: '计划' },
+  { p: 3, title: '本月销售', a: '实际', b: '计划' },
+  { p: 6, title: '昨日库存', a: '库存', b: '总库容' },
+] as const;
+
+function ProductionPreview({ card }: { card: Json }) {
+  const data = listOrEmpty(card.data);
+  const figures = listOrEmpty(data[0]).map((e) => textOf(mapOrEmpty(e).value));
+  const y = mapOrEmpty(data[1]);
+  const clinker = card.id === 10;
+  return (
+    <div>
+      <Head name={productionTitle(card.name)} unit="万吨" />
+      <div className={css.yesterday}>
+        <span className={css.grey}>昨日产量</span>
+        <span>{textOf(clinker ? y.yesrerdayClinker : y.yesrerdayCement) || '-'}</span>
+        <ChangeArrow image={_getIndicator(clinker ? y.clinkerChage : y.cementChage)} />
+      </div>
+      <div className={css.ringRow}>
+        {groups.map(({ p, title, a, b }) => {
+          if (figures.length < p + 3) return <div key={p} className={`ring-group-empty ${css.ringItem}`} />;
+          const v = numberOf(figures[p + 2]);
+          return (
+            <div key={p} className={`ring-group ${css.ringItem}`} data-title={title}>
+              <div className={css.ringText}>
+                <span className={css.title}>{title}</span>
+                <span className={css.grey}>{a}</span>
+                <span>{figures[p] || '0'}</span>
+                <span className={css.grey}>{b}</span>
+                <span>{figures[p + 1] || '0'}</span>
+              </div>
+              <RingOf value={Number.isFinite(v) ? v : 0} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The compact rendering of a card; a kind the editor does not know shows its name. */
+export function editModuless(card: Json): ReactNode {
+  switch (previewKind(card)) {
+    case 'menu':
+      return <TopMenuPreview card={card} />;
+    case 'stop':
+      return <StopPreview card={card} />;
+    case 'price':
+      return <PricePreview card={card} />;
+    case 'monthly':
+      return <MonthlyPreview card={card} />;
+    case 'indicator':
+      return <IndicatorPreview card={card} />;
+    case 'production':
+      return <ProductionPreview card={card} />;
+    default:
+      return <Head name={textOf(card.name) || '卡片'} />;
+  }
+}
+
+function Preview({ card, shown, onToggle }: { card: Json; shown: boolean; onToggle: () => void }) {
+  return (
+    <div className={`card-preview ${css.preview}`} data-shown={shown} data-name={textOf(card.name)}>
+      <div className={css.content}>{editModuless(card)}</div>
+      <div className={css.shade} />
+      <button
+        type="button"
+        className={`preview-toggle ${css.toggle}`}
+        aria-label={shown ? `移除${textOf(card.name)}` : `添加${textOf(card.name)}`}
+        onClick={onToggle}
+        // A tap on the icon is no drag.
+        onPointerDown={(e) => e.stopPropagation()}
+        onTouchStart={(e) => e.stopPropagation()}
+        onMouseDown={(e) => e.stopPropagation()}
+      >
+        <img src={menuImages[shown ? 'assets/images/gztdelete.png' : 'assets/images/gztadd.png']} alt="" />
+      </button>
+      <img className={css.sort} src={menuImages['assets/images/gztsort.png']} alt="" />
+    </div>
+  );
+}
+
+/** Chooses which cards the group home shows and in which order. */
 export function HomeInfoEditPage() {
-  return <PlaceholderPage name="HomeInfoEditPage" title="工作台" />;
+  const route = useRoute();
+  const [view, setView] = useState<EditorLists>(() => {
+    lists = emptyLists();
+    return lists;
+  });
+  const update = (next: EditorLists) => {
+    lists = next;
+    setView(next);
+  };
+
+  useEffect(() => {
+    let live = true;
+    progress.show('');
+    void MenuAPI.configData()
+      .then((r) => {
+        if (!live) return;
+        if (failed(r) || !r.data) {
+          void toastInfo('暂无数据');
+          return;
+        }
+        const next = listsOf(r.data);
+        if (next) update(next);
+        else changeShowToastInfo(route, r.answer.msg, { placeholder: '暂无数据' });
+      })
+      .finally(() => progress.dismiss());
+    return () => {
+      live = false;
+    };
+  }, [route]);
+
+  const toggle = (card: Json) => {
+    const next = itemAction(lists, card);
+    if ('refused' in next) void toastInfo(next.refused);
+    else update(next);
+  };
+
+  const save = useSubmit(
+    async () => {
+      // Nothing to send before a load brought cards.
+      if (lists.defalutList.length === 0) return;
+      const r = await MenuAPI.saveCardOrder(displayOrderIndex(lists));
+      console.debug('[homeInfoEdit] save', r.code, r.msg);
+      showCustomToast(route, r.msg);
+      // A refused or failed save keeps the editor and the user's arrangement.
+      if (succeeded(r)) navigatorKey.currentState.pop();
+    },
+    { progressText: '' },
+  );
+
+  const ids = cardIds(view.allList);
+  return (
+    <PageScaffold
+      title="工作台"
+      background="page"
+      name="HomeInfoEditPage"
+      leading={<AppBarAction onTap={() => void navigatorKey.currentState.maybePop()}>取消</AppBarAction>}
+      actions={[
+        <AppBarAction key="save" onTap={() => void save.run()}>
+          确认
+        </AppBarAction>,
+      ]}
+    >
+      <SortableList
+        axis="vertical"
+        ids={ids}
+        className={css.list}
+        onMove={(from, to) => update({ ...lists, allList: moveItem(lists.allList, from, to) })}
+        renderItem={(_id, i) => {
+          const card = view.allList[i];
+          return <Preview card={card} shown={view.defalutList.includes(card)} onToggle={() => toggle(card)} />;
+        }}
+      />
+    </PageScaffold>
+  );
 }

@@ -1,0 +1,44 @@
+import DOMPurify from 'dompurify';
+
+export type Article = Record<string, unknown>;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The date of `time_publish`: the part before "T"; else its first ten characters, nothing when shorter. */
+export function newsDateText(time: unknown): string {
+  const t = text(time);
+  if (t.includes('T')) return t.slice(0, t.indexOf('T'));
+  return t.length < 10 ? '' : t.slice(0, 10);
+}
+
+export function escapeHtml(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+/** The server's article HTML without scripts, handlers or script addresses. */
+export function safeBody(html: unknown): string {
+  return DOMPurify.sanitize(text(html), { FORBID_TAGS: ['style', 'form', 'iframe', 'object', 'embed'], FORBID_ATTR: ['style'] });
+}
+
+/** The article page: title, date and source escaped, the body made safe. */
+export function articleHtml(article: Article): string {
+  return [
+    '<html><head>',
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=0">',
+    '<style>html {margin:0;padding:0;} img {margin: 0;width:100%;content: normal !important;} p { line-height: 1.5; }</style></head><body>',
+    "<div style='width:100%;padding: 0 5px;box-sizing: border-box;'>",
+    "<p  style='",
+    'font-size:20px',
+    "'><b>",
+    escapeHtml(text(article.title)),
+    '</b></p>',
+    '<p align=right>发布日期: ',
+    escapeHtml(newsDateText(article.time_publish)),
+    '</p>',
+    '<p align=right>来源: ',
+    escapeHtml(text(article.info_source)),
+    '</p>',
+    safeBody(article.body),
+    '</div></body></html>',
+  ].join('');
+}
