@@ -70,7 +70,10 @@ export const pages = {
   MyApplicationPage: lazyComponent(() => import('./pages/home/myApplicationPage').then((m) => m.MyApplicationPage), 'MyApplicationPage'),
   DeviceManageHomePage: lazyComponent(() => import('./pages/device_manage_home/device_manage_home').then((m) => m.DeviceManageHomePage), 'DeviceManageHomePage'),
   ReportFormPage: lazyComponent(() => import('./pages/device_manage_home/report_form_page').then((m) => m.ReportFormPage), 'ReportFormPage'),
-  DangerousDeviceListPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.DangerousDeviceListPage), 'DangerousDeviceListPage'),
+  DangerousDeviceListPage: lazyComponent(
+    () => import('./pages/device_manage_home/dangerous_device_list/dangerous_device_list_page').then((m) => m.DangerousDeviceListPage),
+    'DangerousDeviceListPage',
+  ),
   DangerousDeviceErrorPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.DangerousDeviceErrorPage), 'DangerousDeviceErrorPage'),
   OrderManageListPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.OrderManageListPage), 'OrderManageListPage'),
   InspectionHomePage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.InspectionHomePage), 'InspectionHomePage'),
@@ -97,6 +100,8 @@ export const pages = {
   ),
   AreaMonthMoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthMoPage').then((m) => m.AreaMonthMoPage), 'AreaMonthMoPage'),
   AreaMonthYaoPage: lazyComponent(() => import('./pages/menu/areaReport/areaMonthYaoPage').then((m) => m.AreaMonthYaoPage), 'AreaMonthYaoPage'),
+  HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
+  DeviceSearchPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.DeviceSearchPage), 'DeviceSearchPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

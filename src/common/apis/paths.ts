@@ -27,6 +27,7 @@ export const Paths = {
   regionalOverview: '/drafting/app/region/regionalOverview',
   areaList: '/drafting/area/factory/getArea',
   enterpriseBenchmarkList: '/drafting/appMenu/enterpriseBenchmarkList',
+  detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
 } as const;
 
 /** Paths of the server's own web pages. */
