@@ -69,10 +69,12 @@ test('the plant user opens the hub, sees its figures and pending work, and it re
   expect((await standin.journal(HUB_PATHS[3]))[0].body).toEqual({ status: '0' });
 
   await hub.getByRole('button', { name: '隐患管理' }).tap();
-  await expect(page.locator('[data-placeholder="DangerousDeviceListPage"]')).toBeVisible();
-  await page.locator('[data-placeholder="DangerousDeviceListPage"]').getByRole('button', { name: '返回' }).tap();
-  await expect(page.locator('[data-placeholder="DangerousDeviceListPage"]')).toHaveCount(0);
-  for (const path of HUB_PATHS) await expect.poll(() => plantCalls(standin, path)).toBe(2);
+  const list = page.locator('[data-page="DangerousDeviceListPage"]');
+  await expect(list.locator('.danger-row').first()).toBeVisible();
+  await list.getByRole('button', { name: '返回' }).tap();
+  await expect(list).toHaveCount(0);
+  // The danger list asked once for its own first page.
+  for (const path of HUB_PATHS) await expect.poll(() => plantCalls(standin, path)).toBe(path === HUB_PATHS[2] ? 3 : 2);
 
   // A pending danger waiting for review opens its detail page.
   await dangers.locator('.pending-danger').first().tap();
