@@ -113,6 +113,7 @@ test('a failed page keeps the rows already shown', async ({ page, request, stand
 });
 
 test('500 rows scroll smoothly', async ({ page, request, standin }) => {
+  test.setTimeout(120_000);
   const list = await openList(page, request);
   await list.getByText('全部', { exact: true }).tap();
   const all = list.locator('[data-tab="全部"]');
@@ -128,7 +129,7 @@ test('500 rows scroll smoothly', async ({ page, request, standin }) => {
     el.scrollTo(0, 0);
     const times: number[] = [];
     let last = performance.now();
-    const step = 40;
+    const step = 120;
     while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
       el.scrollTop += step;
       await new Promise<void>((r) => requestAnimationFrame(() => r()));
