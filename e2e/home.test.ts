@@ -121,7 +121,8 @@ test('every menu code of the top menu opens its page or placeholder', async ({ p
   ];
   for (const [code, name] of pushed) {
     await page.locator('.home-menu-item', { hasText: code === '全部' ? '全部' : `码${code}` }).tap();
-    const shown = page.locator(`.nav-route [data-placeholder="${name}"]`);
+    // A page already built, or its placeholder.
+    const shown = page.locator(`.nav-route [data-placeholder="${name}"], .nav-route [data-page="${name}"]`).first();
     await expect(shown).toBeVisible();
     if (code === '6-0') await expect(shown).toContainText('单厂报表');
     await shown.getByRole('button', { name: '返回' }).tap();
