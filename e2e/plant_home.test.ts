@@ -129,8 +129,9 @@ test('a group user who stepped into a plant sees "返回大区" once, and it bri
   await expect(page.locator('[data-placeholder="MoreAlarmInfoPage"]')).toBeVisible();
   await expect(back).toHaveCount(1);
   await expect(back).toBeVisible();
-  // Stepped in: no version request.
-  expect((await standin.journal('/drafting/app/about/getVersionInfo')).filter((e) => e.server === 'plant')).toHaveLength(0);
+  // Stepped in: no version request of the plant home (the group home's own check, platform "huawei", may land late).
+  const plantChecks = (await standin.journal('/drafting/app/about/getVersionInfo')).filter((e) => (e.body as { platformType?: unknown }).platformType === 'fir');
+  expect(plantChecks).toHaveLength(0);
 
   await back.tap();
   await expect(page.locator('.tab-bar')).toBeVisible();

@@ -70,7 +70,10 @@ export const pages = {
   MyApplicationPage: lazyComponent(() => import('./pages/home/myApplicationPage').then((m) => m.MyApplicationPage), 'MyApplicationPage'),
   DeviceManageHomePage: lazyComponent(() => import('./pages/device_manage_home/device_manage_home').then((m) => m.DeviceManageHomePage), 'DeviceManageHomePage'),
   ReportFormPage: lazyComponent(() => import('./pages/device_manage_home/report_form_page').then((m) => m.ReportFormPage), 'ReportFormPage'),
-  DangerousDeviceListPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.DangerousDeviceListPage), 'DangerousDeviceListPage'),
+  DangerousDeviceListPage: lazyComponent(
+    () => import('./pages/device_manage_home/dangerous_device_list/dangerous_device_list_page').then((m) => m.DangerousDeviceListPage),
+    'DangerousDeviceListPage',
+  ),
   DangerousDeviceErrorPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.DangerousDeviceErrorPage), 'DangerousDeviceErrorPage'),
   OrderManageListPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.OrderManageListPage), 'OrderManageListPage'),
   InspectionHomePage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.InspectionHomePage), 'InspectionHomePage'),
@@ -110,7 +113,6 @@ export const pages = {
   ),
   DeviceDetailPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDetailPage), 'DeviceDetailPage'),
   DeviceDocumentCharts: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDocumentCharts), 'DeviceDocumentCharts'),
-  HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
   SingleAreaDailyReportPage: lazyComponent(
     () => import('./pages/menu/singleAreaReport/singleAreaDailyReportPage').then((m) => m.SingleAreaDailyReportPage),
     'SingleAreaDailyReportPage',
@@ -132,6 +134,7 @@ export const pages = {
   AddCopyDevicePage: lazyComponent(() => import('./pages/device_manage_home/device_edit/add_copy_device_page').then((m) => m.AddCopyDevicePage), 'AddCopyDevicePage'),
   OilEditingPage: lazyComponent(() => import('./pages/device_manage_home/device_edit/oil_editing_page').then((m) => m.OilEditingPage), 'OilEditingPage'),
   PeopleEditPage: lazyComponent(() => import('./pages/device_manage_home/people_edit').then((m) => m.PeopleEditPage), 'PeopleEditPage'),
+  HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;

@@ -38,3 +38,43 @@ describe('maintenance hub endpoints', () => {
     expect((await call('GET', '/devicemanager/inspectionTask/isInspector')).code).not.toBe(0);
   });
 });
+
+describe('hidden-danger list endpoints', () => {
+  const LIST = '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2';
+  type Rec = { deviceHiddenTrouble: Record<string, unknown>; equipmentUrl: unknown };
+
+  it('serves pages of 20 up to a short last page, of every status and level', async () => {
+    const seen: Rec[] = [];
+    for (let current = 1; ; current++) {
+      const page = await call('POST', LIST, { status: '1', current });
+      expect(page.data.current).toBe(current);
+      seen.push(...page.data.records);
+      if (page.data.records.length < 20) break;
+      expect(page.data.records).toHaveLength(20);
+    }
+    expect(seen.length).toBeGreaterThanOrEqual(500);
+    expect(new Set(seen.map((r) => String(r.deviceHiddenTrouble.dealStatus)))).toEqual(new Set(['1001', '1002', '1101', '1103', '1200', '1300']));
+    expect(new Set(seen.map((r) => String(r.deviceHiddenTrouble.hiddenTroubleLevel)))).toEqual(new Set(['0', '1', '2', '3']));
+    expect(new Set(seen.map((r) => r.deviceHiddenTrouble.hiddenTroubleOrderNo)).size).toBe(seen.length);
+  });
+
+  it.each([
+    [{ hiddenTroubleLevelScreeningCriteria: ['3'] }, (d: Record<string, unknown>) => String(d.hiddenTroubleLevel) === '3'],
+    [{ screeningCriteria: ['1200', '1300'] }, (d: Record<string, unknown>) => ['1200', '1300'].includes(String(d.dealStatus))],
+    [{ findType: ['100'] }, (d: Record<string, unknown>) => d.findType === '100'],
+    [{ hiddenTroubleType: [2] }, (d: Record<string, unknown>) => d.hiddenTroubleType === '2'],
+  ])('filters by %j', async (filter, holds) => {
+    const page = await call('POST', LIST, { ...filter, status: '1', current: 1 });
+    expect(page.data.records).toHaveLength(20);
+    for (const r of page.data.records as Rec[]) expect(holds(r.deviceHiddenTrouble)).toBe(true);
+  });
+
+  it('answers the details of a danger by its number, and refuses an unknown one', async () => {
+    const [first] = (await call('POST', LIST, { status: '1', current: 2 })).data.records as Rec[];
+    const no = first.deviceHiddenTrouble.hiddenTroubleOrderNo;
+    const detail = await call('POST', '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: no, dealStatus: '' });
+    expect(detail.data.deviceHiddenTrouble.hiddenTroubleOrderNo).toBe(no);
+    expect(detail.data).toHaveProperty('checkName');
+    expect((await call('POST', '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: 'nope' })).code).not.toBe(0);
+  });
+});

@@ -19,10 +19,33 @@ function summaryOf(seed: Row, date: string): Row {
   };
 }
 
+const DANGER_PAGE = 20;
+const PENDING = ['1001', '1101'];
+
+/** The list's filters: each key only when it holds a list; status "0" keeps the dangers still to be handled. */
+function dangerFilter(b: Row): (d: Row) => boolean {
+  const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(String) : null);
+  const levels = texts(b.hiddenTroubleLevelScreeningCriteria);
+  const statuses = texts(b.screeningCriteria);
+  const found = texts(b.findType);
+  const types = texts(b.hiddenTroubleType);
+  return (row) => {
+    const d = body(row.deviceHiddenTrouble);
+    const status = String(d.dealStatus);
+    if (b.status === '0' && !PENDING.includes(status)) return false;
+    if (levels && !levels.includes(String(d.hiddenTroubleLevel))) return false;
+    if (statuses && !statuses.includes(status)) return false;
+    if (found && !found.includes(String(d.findType))) return false;
+    if (types && !types.includes(String(d.hiddenTroubleType))) return false;
+    return true;
+  };
+}
+
 /** The maintenance hub of the plant server: inspector status, figures, pending lists and the monthly summary. */
 export const deviceHomeRoutes: RouteModule = ({ plant, state }) => {
   const info = state.slice(() => readFixture<Row>('device_home', 'manager_information.json'));
-  const dangers = state.slice(() => readFixture<Row[]>('device_home', 'hidden_dangers.json'));
+  // The hub's few dangers first, then a few hundred of every status, level, found type and danger type.
+  const dangers = state.slice(() => [...readFixture<Row[]>('device_home', 'hidden_dangers.json'), ...readFixture<Row[]>('device_home', 'hidden_danger_list.json')]);
   const orders = state.slice(() => readFixture<Row[]>('device_home', 'work_orders.json'));
   const summary = state.slice(() => readFixture<Row>('device_home', 'month_summary.json'));
 
@@ -36,12 +59,18 @@ export const deviceHomeRoutes: RouteModule = ({ plant, state }) => {
 
   plant.post(Paths.hiddenDangerDisplay, async (request) => {
     const b = body(request.body);
-    const current = typeof b.current === 'number' && b.current >= 1 ? b.current : 1;
-    const size = 10;
-    // Status "0": the dangers still to be handled (waiting for review or acceptance).
-    let rows = b.status === '0' ? dangers.value.filter((d) => ['1001', '1101'].includes(String(body(d.deviceHiddenTrouble).dealStatus))) : dangers.value;
+    const current = typeof b.current === 'number' && Number.isInteger(b.current) && b.current >= 1 ? b.current : 1;
+    let rows = dangers.value.filter(dangerFilter(b));
+    // The device search asks for the dangers of one device by name.
     if (typeof b.deviceName === 'string') rows = rows.filter((d) => String(d.equipmentName ?? '').includes(b.deviceName as string));
-    return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, current, size });
+    return ok({ records: rows.slice((current - 1) * DANGER_PAGE, current * DANGER_PAGE), total: rows.length, current, size: DANGER_PAGE });
+  });
+
+  plant.post(Paths.detailsOfHiddenDanger, async (request) => {
+    const orderNo = body(request.body).hiddenTroubleOrderNo;
+    const row = dangers.value.find((d) => body(d.deviceHiddenTrouble).hiddenTroubleOrderNo === orderNo);
+    if (!row) return fail('隐患不存在');
+    return ok({ ...row, checkName: null, workName: null, toWorkOrderTime: null, operationName: null, acceptNameWeb: null });
   });
 
   plant.post(Paths.workOrderList, async (request) => {

@@ -43,6 +43,7 @@ export const Paths = {
   saveSparePart: '/devicemanager/device-manager/saveSparePart',
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
+  detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
 } as const;
 
 /** Paths of the server's own web pages. */

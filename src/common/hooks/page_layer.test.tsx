@@ -108,6 +108,30 @@ describe('usePagedList', () => {
     expect(result.current.loadingMore).toBe(false);
   });
 
+  it('a page rule without a next page ends the list, and a page that says it is the first replaces the rows', async () => {
+    const pages: number[] = [];
+    let replace = false;
+    const { result } = renderHook(() =>
+      usePagedList<string>({
+        fetchPage: async (page) => {
+          pages.push(page);
+          return { rows: rows(page, 2), atEnd: false, replace };
+        },
+        nextPage: (_p, items) => (items.length >= 4 ? null : items.length / 2 + 1),
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toHaveLength(2));
+    replace = true;
+    await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
+    expect(result.current.items).toEqual(rows(2, 2));
+    replace = false;
+    await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
+    expect(result.current.items).toHaveLength(4);
+    await act(async () => expect(await result.current.loadMore()).toBe('skipped'));
+    expect(result.current.atEnd).toBe(true);
+    expect(pages).toEqual([1, 2, 2]);
+  });
+
   it('load-more is ignored while loading and at the end, and follows the page rule', async () => {
     const pages: number[] = [];
     const { result } = renderHook(() =>

@@ -1,15 +1,21 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
-/** One page as the page's request read it, or the failure text. */
-export type PageOutcome<T> = { rows: T[]; atEnd: boolean } | { error: string };
+/**
+ * One page as the page's request read it, or the failure text. `replace` makes a loaded-more page
+ * take the place of the rows instead of following them (an answer that says it is the first page).
+ */
+export type PageOutcome<T> = { rows: T[]; atEnd: boolean; replace?: boolean } | { error: string };
 
 export interface PagedListOptions<T> {
   /** Requests page `page`; the signal aborts when the page is dropped. */
   fetchPage: (page: number, signal: AbortSignal) => Promise<PageOutcome<T>>;
   /** The number of the first page (1 unless the server counts from 0). */
   firstPage?: number;
-  /** The page to ask for after `page`, with `items` shown (`page + 1` unless the list has its own rule). */
-  nextPage?: (page: number, items: T[]) => number;
+  /**
+   * The page to ask for after `page`, with `items` shown (`page + 1` unless the list has its own
+   * rule); null when the rows held show there is none.
+   */
+  nextPage?: (page: number, items: T[]) => number | null;
   /** A change of these (a filter, a tab) loads the list anew. */
   deps?: DependencyList;
   /** False holds the first load back. */
@@ -104,6 +110,10 @@ export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p 
       return 'skipped';
     }
     const page = nextRef.current(s.page, s.items);
+    if (page === null) {
+      set({ atEnd: true });
+      return 'skipped';
+    }
     set({ loadingMore: true, error: null });
     const outcome = await request(page);
     if (!outcome) return 'skipped';
@@ -111,7 +121,7 @@ export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p 
       set({ loadingMore: false, error: outcome.error });
       return 'failed';
     }
-    const items = [...stateRef.current.items, ...outcome.rows];
+    const items = outcome.replace ? outcome.rows : [...stateRef.current.items, ...outcome.rows];
     set({ items, page, atEnd: outcome.atEnd, loadingMore: false });
     return 'loaded';
   }, []);

@@ -22,6 +22,8 @@ interface PagedListProps<T> {
   estimateHeight?: number;
   /** Drawn above the rows, inside the scrolling area. */
   header?: ReactNode;
+  /** False shows the empty view instead of the failure view when a list without rows fails (its page toasts the failure). */
+  failureView?: boolean;
   className?: string;
 }
 
@@ -53,13 +55,13 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight, scroller }
  * failure states; long lists draw only the rows in view.
  */
 export function PagedList<T>(props: PagedListProps<T>) {
-  const { list, renderItem, itemKey, empty, header, className } = props;
+  const { list, renderItem, itemKey, empty, header, className, failureView = true } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const first = !list.loaded && list.items.length === 0;
 
   let body: ReactNode;
   if (first) body = <LoadingView />;
-  else if (list.items.length === 0 && list.error) body = <LoadFailureView message={list.error} onRetry={() => void list.refresh()} />;
+  else if (list.items.length === 0 && list.error && failureView) body = <LoadFailureView message={list.error} onRetry={() => void list.refresh()} />;
   else if (list.items.length === 0) body = empty ?? <LoadNoValueView />;
   else if (list.items.length >= WINDOW_FROM) body = <WindowedRows {...props} scroller={() => scrollRef.current} />;
   else body = list.items.map((item, i) => <Row key={itemKey(item, i)} render={() => renderItem(item, i)} />);

@@ -1,13 +1,10 @@
 import { PlaceholderPage } from '../../common/widgets/page_scaffold';
+import type { DangerInfoType } from '../../common/entitys/danger_info_type';
 
 // Pages the maintenance hub opens that are not built yet, under their names and props.
 
 const marks = (props: object): Record<string, string> =>
   Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined).map(([k, v]) => [k.toLowerCase(), String(v)]));
-
-export function DangerousDeviceListPage() {
-  return <PlaceholderPage name="DangerousDeviceListPage" title="隐患管理" />;
-}
 
 export function DangerousDeviceErrorPage() {
   return <PlaceholderPage name="DangerousDeviceErrorPage" title="隐患设备" />;
@@ -74,3 +71,9 @@ export function WorkOrderkDoneOilPage(props: { id: string }) {
 export function WorkOrderManagerDoneFixPage() {
   return <PlaceholderPage name="WorkOrderManagerDoneFixPage" />;
 }
+
+/** The read-only page of a closed danger, in the form of its `type`. */
+export function HiddenDangerInfoOverPage(props: { type: DangerInfoType; orderNo: string }) {
+  return <PlaceholderPage name="HiddenDangerInfoOverPage" data={marks(props)} />;
+}
+

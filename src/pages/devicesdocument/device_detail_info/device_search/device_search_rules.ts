@@ -4,6 +4,7 @@ import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_
 import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../../common/utils/util_name';
 import type { PageName, PageRoutes } from '../../../../common/utils/page_routes';
+import { DangerInfoType } from '../../../../common/entitys/danger_info_type';
 
 export type SearchType = '设备档案' | '隐患' | '工单';
 export type SearchRow = DeviceDocumentItemModel | Record<string, unknown>;
@@ -85,13 +86,13 @@ export function dangerOpening(row: Record<string, unknown>): Opening | null {
     case '待验收':
       return { name: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false } };
     case '已消缺':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoEliminated', orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoEliminated, orderNo } };
     case '已验收':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoAccepted', orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoAccepted, orderNo } };
     case '已转工单':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredWork', orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredWork, orderNo } };
     case '已转计划':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredPlan', orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredPlan, orderNo } };
     default:
       return null;
   }

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openAsPlantUser } from './signed_in';
+import { touchDrag } from './touch';
+
+const LIST_PATH = '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2';
+type Body = Record<string, unknown>;
+
+async function openList(page: Page, request: Parameters<typeof openAsPlantUser>[1]) {
+  await openAsPlantUser(page, request);
+  await page.getByText('设备管理', { exact: true }).tap();
+  const hub = page.locator('[data-page="DeviceManageHomePage"]');
+  await expect(hub).toBeVisible();
+  await hub.getByRole('button', { name: '隐患管理' }).tap();
+  const list = page.locator('[data-page="DangerousDeviceListPage"]');
+  await expect(list.locator('[data-tab="待处理"] .danger-row').first()).toBeVisible();
+  return list;
+}
+
+/** The bodies the list page sent (the hub's one call left out). */
+async function listBodies(standin: { journal(path?: string): Promise<{ body: unknown }[]> }) {
+  return (await standin.journal(LIST_PATH)).slice(1).map((e) => e.body as Body);
+}
+
+test('the list opens from the hub, loads the next page at its end, refreshes on a pull and switches tabs', async ({ page, request, standin }) => {
+  const list = await openList(page, request);
+  await expect.poll(() => listBodies(standin)).toEqual([{ status: '0', current: 1 }]);
+  const todo = list.locator('[data-tab="待处理"]');
+  await expect(todo.locator('.danger-row')).toHaveCount(20);
+  // Only dangers still to be handled in this tab.
+  for (const s of await todo.locator('.cell-status').allTextContents()) expect(['待审核', '待验收']).toContain(s);
+
+  const scroller = todo.locator('.paged-list');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => (await listBodies(standin)).map((b) => b.current)).toContain(2);
+  await expect(todo.locator('.danger-row')).toHaveCount(40);
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const before = (await listBodies(standin)).length;
+  const box = (await scroller.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, box.y + 300, { steps: 15, holdMs: 100 });
+  await expect.poll(async () => (await listBodies(standin)).slice(before)).toEqual([{ status: '0', current: 1 }]);
+  await expect(todo.locator('.danger-row')).toHaveCount(20);
+
+  const sent = (await listBodies(standin)).length;
+  await list.getByText('全部', { exact: true }).tap();
+  await expect(list.locator('[data-tab="全部"] .danger-row').first()).toBeVisible();
+  await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([{ status: '1', current: 1 }]);
+  await list.getByText('待处理', { exact: true }).tap();
+  await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([
+    { status: '1', current: 1 },
+    { status: '0', current: 1 },
+  ]);
+});
+
+test('the filter panel sends the chosen level and status and the list shows the server rows', async ({ page, request, standin }) => {
+  const list = await openList(page, request);
+  await list.getByText('全部', { exact: true }).tap();
+  await expect(list.locator('[data-tab="全部"] .danger-row').first()).toBeVisible();
+  await list.getByRole('button', { name: '筛选' }).tap();
+  const panel = page.getByTestId('danger-offstage');
+  await panel.getByRole('dialog').getByText('紧急', { exact: true }).tap();
+  await panel.getByRole('dialog').getByText('已消缺', { exact: true }).tap();
+  await panel.getByText('确认', { exact: true }).tap();
+  await expect(panel).toBeHidden();
+  await expect.poll(async () => (await listBodies(standin)).at(-1)).toEqual({
+    hiddenTroubleLevelScreeningCriteria: ['3'],
+    screeningCriteria: ['1002'],
+    status: '1',
+    current: 1,
+  });
+  const rows = list.locator('[data-tab="全部"] .danger-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(async () => {
+    const statuses = await rows.locator('.cell-status').allTextContents();
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set(['已消缺']));
+    expect(new Set(await rows.locator('.danger-type').allTextContents())).toEqual(new Set(['紧急']));
+  }).toPass();
+});
+
+test('a row opens the page for its status, and "+" opens the report form', async ({ page, request, standin }) => {
+  const list = await openList(page, request);
+  const first = list.locator('[data-tab="待处理"] .danger-row').first();
+  const orderNo = await first.locator('.cell-order-no').textContent();
+  const status = await first.locator('.cell-status').textContent();
+  await first.tap();
+  const detail = page.locator(status === '待审核' ? '[data-placeholder="HiddenDangerInfoOrderPage"]' : '[data-placeholder="HiddenDangerInfoWitingPage"]');
+  await expect(detail).toHaveAttribute('data-orderno', orderNo!);
+  const sent = (await listBodies(standin)).length;
+  await detail.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([{ status: '0', current: 1 }]);
+
+  await list.getByText('全部', { exact: true }).tap();
+  const closed = list.locator('[data-tab="全部"] .danger-row').filter({ has: page.locator('.cell-status', { hasText: '已验收' }) }).first();
+  await expect(closed).toBeVisible();
+  await closed.tap();
+  await expect(page.locator('[data-placeholder="HiddenDangerInfoOverPage"]')).toHaveAttribute('data-type', 'DangerInfoAccepted');
+  await page.locator('[data-placeholder="HiddenDangerInfoOverPage"]').getByRole('button', { name: '返回' }).tap();
+
+  await list.getByRole('button', { name: '添加隐患' }).tap();
+  await expect(page.locator('[data-placeholder="HiddenDangerAddOrderPage"]')).toBeVisible();
+});
+
+test('a failed page keeps the rows already shown', async ({ page, request, standin }) => {
+  const list = await openList(page, request);
+  const todo = list.locator('[data-tab="待处理"]');
+  await expect(todo.locator('.danger-row')).toHaveCount(20);
+  await standin.next({ method: 'POST', path: LIST_PATH, status: 500, body: { code: 500, msg: '服务器内部错误', data: null } });
+  await todo.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(todo.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(todo.locator('.danger-row')).toHaveCount(20);
+});
+
+test('500 rows scroll smoothly', async ({ page, request, standin }) => {
+  test.setTimeout(120_000);
+  const list = await openList(page, request);
+  await list.getByText('全部', { exact: true }).tap();
+  const all = list.locator('[data-tab="全部"]');
+  const scroller = all.locator('.paged-list');
+  await expect(all.locator('.danger-row').first()).toBeVisible();
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const pages = (await listBodies(standin)).filter((b) => b.status === '1').map((b) => b.current as number);
+    expect(Math.max(...pages)).toBeGreaterThanOrEqual(25);
+  }).toPass({ timeout: 60_000 });
+  // Scroll through the whole list once, one step a frame, and time the frames.
+  const frames = await scroller.evaluate(async (el) => {
+    el.scrollTo(0, 0);
+    const times: number[] = [];
+    let last = performance.now();
+    const step = 120;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += step;
+      await new Promise<void>((r) => requestAnimationFrame(() => r()));
+      const now = performance.now();
+      times.push(now - last);
+      last = now;
+    }
+    times.sort((a, b) => a - b);
+    const mean = times.reduce((a, b) => a + b, 0) / times.length;
+    return { count: times.length, mean, p95: times[Math.floor(times.length * 0.95)], fps: 1000 / mean };
+  });
+  console.log(`[bench] 500 danger rows: ${frames.count} frames, mean ${frames.mean.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, ${frames.fps.toFixed(0)} fps`);
+  expect(await all.locator('.danger-row').count()).toBeLessThan(60);
+  expect(frames.count).toBeGreaterThan(100);
+});

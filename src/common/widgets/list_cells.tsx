@@ -1,0 +1,154 @@
+import { memo, useState } from 'react';
+import { dangerImages } from '../../assets/danger_images';
+import { images } from '../../assets/images';
+import { UtilName } from '../utils/util_name';
+import { DangerTypeWidget, MyClipRect } from './danger_type_widget';
+import { DealImagesJSON } from './deal_images_string';
+import css from './list_cells.module.css';
+
+type JsonRecord = Record<string, unknown>;
+
+const asRecord = (v: unknown): JsonRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {});
+/** A value as text; missing or null is the empty text. */
+const shown = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+
+/** A JSON text of one file reference or a list of them: the first reference, or nothing. */
+export function pictureReference(text: unknown, { list = true } = {}): JsonRecord | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (list && Array.isArray(v)) v = v[0];
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const { bucketName, objectKey } = v as JsonRecord;
+  return typeof bucketName === 'string' && typeof objectKey === 'string' ? (v as JsonRecord) : null;
+}
+
+/** A 90 by 90 picture, or the placeholder on a light grey rounded square when it has none or fails. */
+function CellPicture({ reference }: { reference: JsonRecord | null }) {
+  const src = reference ? DealImagesJSON(reference) : undefined;
+  const [broken, setBroken] = useState(false);
+  const none = !src || broken;
+  return (
+    <MyClipRect className={`cell-picture ${css.picture}`}>
+      <img
+        className={css.pictureImage}
+        src={none ? images['assets/images/no_img.png'] : src}
+        data-placeholder={none ? 'true' : undefined}
+        alt=""
+        width={90}
+        height={90}
+        loading="lazy"
+        draggable={false}
+        onError={() => setBroken(true)}
+      />
+    </MyClipRect>
+  );
+}
+
+/** The texts a danger card shows, from the record map. */
+export function dangerCellTexts(record: JsonRecord) {
+  const d = asRecord(record.deviceHiddenTrouble);
+  return {
+    level: UtilName.dangerLevelById(shown(d.hiddenTroubleLevel)),
+    orderNo: shown(d.hiddenTroubleOrderNo),
+    status: UtilName.dangerStatusById(shown(d.dealStatus)),
+    name: shown(record.equipmentName),
+    deviceNo: `设备编号 ${shown(record.equipmentNo)}`,
+    type: `隐患类型 ${shown(record.hiddenTroubleTypeName)}`,
+    reporter: record.reportName === undefined || record.reportName === null ? '' : `${shown(record.reportName)}发现  `,
+    date: shown(d.createDate),
+  };
+}
+
+/**
+ * A hidden danger as a card. `twoLines` puts the reporter and the date on lines of their own (the
+ * danger list) instead of side by side.
+ */
+export const HiddenDangerListCell = memo(function HiddenDangerListCell({ record, twoLines = false }: { record: JsonRecord; twoLines?: boolean }) {
+  const t = dangerCellTexts(record);
+  return (
+    <MyClipRect className={`danger-cell ${css.card}`}>
+      <div className={css.header}>
+        <DangerTypeWidget levelText={t.level} />
+        <span className={`cell-order-no ${css.orderNo}`}>{t.orderNo}</span>
+        <span className={`cell-status ${css.status}`}>{t.status}</span>
+      </div>
+      <div className={css.content}>
+        <CellPicture reference={pictureReference(record.equipmentUrl)} />
+        <div className={css.column}>
+          <div className={`cell-name ${css.name}`}>{t.name}</div>
+          <div className={css.small}>{t.deviceNo}</div>
+          <div className={css.small}>{t.type}</div>
+          {twoLines ? (
+            <>
+              <div className={`cell-reporter ${css.small}`}>{t.reporter}</div>
+              <div className={`cell-date ${css.small}`}>{t.date}</div>
+            </>
+          ) : (
+            <div className={css.small}>
+              <span className="cell-reporter">{t.reporter}</span>
+              <span className="cell-date">{t.date}</span>
+            </div>
+          )}
+        </div>
+      </div>
+    </MyClipRect>
+  );
+});
+
+/** The texts a work-order card shows, from the record map. */
+export function workOrderCellTexts(record: JsonRecord) {
+  const names = Array.isArray(record.responsibleUserName) ? record.responsibleUserName.map(shown) : [];
+  return {
+    highRisk: record.highRisk === true,
+    level: UtilName.dangerLevelById(shown(record.level)),
+    orderNo: `工单单号 ${shown(record.workOrderNo)}`,
+    status: UtilName.workOrderStatusStringById(shown(record.orderStatus)),
+    name: shown(record.deviceName),
+    deviceNo: `设备编号:${shown(record.deviceNo)}`,
+    source: `工单来源:${UtilName.workOrderFromStringById(shown(record.source))}`,
+    overtime: shown(record.overtime) === 'true',
+    time: `${shown(record.displayTimeName)}${shown(record.displayTime)}`,
+    persons: names.join(','),
+  };
+}
+
+/** A work order as a card. */
+export const WorkOrderListCell = memo(function WorkOrderListCell({ record }: { record: JsonRecord }) {
+  const t = workOrderCellTexts(record);
+  const picture = record.devicePicture;
+  return (
+    <MyClipRect className={`work-order-cell ${css.card}`}>
+      <div className={`${css.header} ${css.orderHeader}`}>
+        {t.highRisk && <img className={`cell-high-risk ${css.highRisk}`} src={dangerImages['assets/images/high_risk.png']} alt="高危" />}
+        <DangerTypeWidget levelText={t.level} />
+        <span className={`cell-order-no ${css.orderNo}`}>{t.orderNo}</span>
+        <span className={`cell-status ${css.status}`}>{t.status}</span>
+      </div>
+      <div className={css.content}>
+        <CellPicture reference={typeof picture === 'string' && picture !== '' ? pictureReference(picture, { list: false }) : null} />
+        <div className={css.column}>
+          <div className={`cell-name ${css.name} ${css.wrap}`}>{t.name}</div>
+          <div className={css.small}>{t.deviceNo}</div>
+          <div className={css.small}>{t.source}</div>
+          {t.overtime ? (
+            <div className={`cell-overdue ${css.overdue}`}>
+              <span className={css.overdueTag}>超期</span>
+              <span>{t.time}</span>
+            </div>
+          ) : (
+            <div className={`cell-time ${css.small}`}>{t.time}</div>
+          )}
+        </div>
+      </div>
+      <div className={css.footer}>
+        <img className={css.footerIcon} src={dangerImages['assets/images/order_header.png']} alt="" />
+        <span className={`cell-persons ${css.small} ${css.wrap}`}>{t.persons}</span>
+      </div>
+    </MyClipRect>
+  );
+});

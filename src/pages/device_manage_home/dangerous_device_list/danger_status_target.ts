@@ -1,0 +1,48 @@
+import { DangerInfoType } from '../../../common/entitys/danger_info_type';
+import { openPage, type PageArgs } from '../../../common/utils/page_routes';
+import { UtilName } from '../../../common/utils/util_name';
+
+type JsonRecord = Record<string, unknown>;
+
+/** The page a danger opens on, with its props. */
+export type DangerTarget =
+  | { page: 'HiddenDangerInfoOrderPage'; props: PageArgs<'HiddenDangerInfoOrderPage'>[0] & object }
+  | { page: 'HiddenDangerInfoWitingPage'; props: PageArgs<'HiddenDangerInfoWitingPage'>[0] & object }
+  | { page: 'HiddenDangerInfoOverPage'; props: PageArgs<'HiddenDangerInfoOverPage'>[0] & object };
+
+const CLOSED: Record<string, DangerInfoType> = {
+  已消缺: DangerInfoType.DangerInfoEliminated,
+  已验收: DangerInfoType.DangerInfoAccepted,
+  已转工单: DangerInfoType.DangerInfoTransferredWork,
+  已转计划: DangerInfoType.DangerInfoTransferredPlan,
+};
+
+const asRecord = (v: unknown): JsonRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {});
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The page a danger row opens, by its status text: the pending ones in both lists, the closed ones
+ * only when `closedToo` (the "全部" tab, the searches); nothing for any other status.
+ */
+export function dangerStatusTarget(row: JsonRecord, { closedToo }: { closedToo: boolean }): DangerTarget | null {
+  const d = asRecord(row.deviceHiddenTrouble);
+  const orderNo = textOf(d.hiddenTroubleOrderNo);
+  const status = UtilName.dangerStatusById(textOf(d.dealStatus));
+  if (status === '待审核') return { page: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection: false } };
+  if (status === '待验收') return { page: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false } };
+  const type = CLOSED[status];
+  if (type && closedToo) return { page: 'HiddenDangerInfoOverPage', props: { type, orderNo } };
+  return null;
+}
+
+/** Opens a target's page; settles when it closes. */
+export function openDangerTarget(t: DangerTarget): Promise<unknown> {
+  switch (t.page) {
+    case 'HiddenDangerInfoOrderPage':
+      return openPage(t.page, t.props);
+    case 'HiddenDangerInfoWitingPage':
+      return openPage(t.page, t.props);
+    case 'HiddenDangerInfoOverPage':
+      return openPage(t.page, t.props);
+  }
+}

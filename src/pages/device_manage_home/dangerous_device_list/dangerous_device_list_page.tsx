@@ -1,0 +1,158 @@
+import { Tabs } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { dangerImages } from '../../../assets/danger_images';
+import { failed } from '../../../common/apis/api';
+import { type DangerFilters, dangerListBody, HiddenDangerAPI, noDangerFilters } from '../../../common/apis/hidden_danger_api';
+import { type PageOutcome, usePagedList } from '../../../common/hooks/use_paged_list';
+import { authorithMap } from '../../../common/values/authorityControl';
+import { NotificationCenter } from '../../../common/utils/notificationCenter';
+import { openPage } from '../../../common/utils/page_routes';
+import { UtilName } from '../../../common/utils/util_name';
+import { DangerOffstage } from '../../../common/widgets/hidden_danger_offstage';
+import { HiddenDangerListCell } from '../../../common/widgets/list_cells';
+import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { PagedList } from '../../../common/widgets/paged_list';
+import { toastInfo } from '../../../common/widgets/toast';
+import { dangerStatusTarget, openDangerTarget } from './danger_status_target';
+import css from './dangerous_device_list_page.module.css';
+
+type JsonRecord = Record<string, unknown>;
+
+/** The server's page size; the list asks for more only while the rows held fill whole pages. */
+export const DANGER_PAGE_SIZE = 20;
+export const LIST_NOTIFICATION = 'DangerousDeviceListPageName';
+const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
+const TABS = ['待处理', '全部'] as const;
+
+/** The page after `held` rows: the next whole page, or none when the last one came back short. */
+export function dangerNextPage(held: number): number | null {
+  return held % DANGER_PAGE_SIZE === 0 ? Math.floor(held / DANGER_PAGE_SIZE) + 1 : null;
+}
+
+/** One page of one tab, as the list takes it: an answer that says it is page 1 replaces the rows. */
+export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number): Promise<PageOutcome<JsonRecord>> {
+  const r = await HiddenDangerAPI.dangerList(dangerListBody(filters, tab, page));
+  if (failed(r) || !r.data) {
+    void toastInfo(r.msg);
+    return { error: r.msg };
+  }
+  const rows = r.data.records;
+  return { rows, atEnd: rows.length < DANGER_PAGE_SIZE, replace: r.data.current === 1 };
+}
+
+/** "隐患管理": the pending and all dangers, each a paged list, with the filter panel, the search and "+". */
+export function DangerousDeviceListPage() {
+  const [tab, setTab] = useState(0);
+  const tabRef = useRef(0);
+  const filters = useRef<DangerFilters>(noDangerFilters);
+  const [panelHidden, setPanelHidden] = useState(true);
+
+  const nextPage = (_page: number, items: JsonRecord[]) => dangerNextPage(items.length);
+  // Each tab's answers go to that tab's rows, whichever tab is shown when they arrive.
+  const todo = usePagedList<JsonRecord>({ fetchPage: (page) => fetchDangerPage(filters.current, 0, page), nextPage, enabled: false });
+  const all = usePagedList<JsonRecord>({ fetchPage: (page) => fetchDangerPage(filters.current, 1, page), nextPage, enabled: false });
+  const lists = [todo, all];
+  const listsRef = useRef(lists);
+  listsRef.current = lists;
+
+  const requestCurrent = useCallback(() => void listsRef.current[tabRef.current].refresh(), []);
+
+  useEffect(() => {
+    NotificationCenter.instance.addObserver(LIST_NOTIFICATION, requestCurrent);
+    requestCurrent();
+    return () => {
+      NotificationCenter.instance.postNotification(HOME_NOTIFICATION, '');
+      NotificationCenter.instance.removeNotification(LIST_NOTIFICATION);
+    };
+  }, [requestCurrent]);
+
+  const changeTab = (key: string) => {
+    const i = Number(key);
+    if (i === tabRef.current) return;
+    tabRef.current = i;
+    setTab(i);
+    requestCurrent();
+  };
+
+  const afterReturn = (p: Promise<unknown>) => void p.then(requestCurrent, requestCurrent);
+
+  const openRow = (row: JsonRecord, fromTab: number) => {
+    const target = dangerStatusTarget(row, { closedToo: fromTab === 1 });
+    if (target) afterReturn(openDangerTarget(target));
+  };
+
+  const _requestByLevelAndStatus = (levels: string[], statuses: string[], foundTypes: string[], typeIds: number[]) => {
+    filters.current = { levels, statuses, foundTypes, typeIds };
+    requestCurrent();
+  };
+
+  const canAdd = panelHidden && authorithMap.get(1011) === true;
+
+  return (
+    <PageScaffold
+      name="DangerousDeviceListPage"
+      title="隐患管理"
+      background="page"
+      scroll={false}
+      actions={[
+        <button key="search" type="button" className={css.action} aria-label="搜索" onClick={() => afterReturn(openPage('DeviceSearchPage', { searchType: '隐患' }))}>
+          <img src={dangerImages['assets/images/search_icon.png']} alt="" />
+        </button>,
+        <button key="filter" type="button" className={css.action} aria-label="筛选" onClick={() => setPanelHidden((h) => !h)}>
+          <img src={dangerImages['assets/images/filter_icon.png']} alt="" />
+        </button>,
+      ]}
+    >
+      <div className={`danger-list-page ${css.body}`}>
+        <Tabs className={css.tabs} activeKey={String(tab)} onChange={changeTab}>
+          {TABS.map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t} />
+          ))}
+        </Tabs>
+        <div className={css.lists}>
+          {lists.map((list, i) => (
+            <div key={i} className={css.list} hidden={i !== tab} data-tab={TABS[i]}>
+              <PagedList
+                list={list}
+                failureView={false}
+                estimateHeight={150}
+                itemKey={(row, n) => `${n}:${String((row.deviceHiddenTrouble as JsonRecord | undefined)?.hiddenTroubleOrderNo ?? '')}`}
+                renderItem={(row) => (
+                  <button type="button" className={`danger-row ${css.row}`} onClick={() => openRow(row, i)}>
+                    <HiddenDangerListCell record={row} twoLines />
+                  </button>
+                )}
+                empty={<div className={`danger-empty ${css.empty}`}>暂无数据</div>}
+              />
+            </div>
+          ))}
+          <DangerOffstage
+            isHidden={panelHidden}
+            dismissCallback={() => {
+              setPanelHidden(true);
+              requestCurrent();
+            }}
+            confirmCallback={(levels, statuses, foundTypes, typeIds) => {
+              console.debug('隐患类型IDS', typeIds);
+              setPanelHidden(true);
+              _requestByLevelAndStatus(
+                UtilName.dangerLevelIdsByStrings(levels),
+                UtilName.dangerStatusIdsByStrings(statuses),
+                UtilName.dangerFoundTypeIdsByStrings(foundTypes),
+                typeIds,
+              );
+            }}
+            resetCallback={() => {
+              filters.current = noDangerFilters;
+            }}
+          />
+        </div>
+        {canAdd && (
+          <button type="button" className={`danger-add ${css.add}`} aria-label="添加隐患" onClick={() => afterReturn(openPage('HiddenDangerAddOrderPage', {}))}>
+            <img src={dangerImages['assets/images/yinhuan_add.png']} alt="" />
+          </button>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}
