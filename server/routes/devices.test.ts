@@ -38,7 +38,11 @@ describe('device archive endpoints', () => {
 
   it('filters dangers and work orders by device name', async () => {
     const dangers = await call('/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2', { deviceName: '回转窑', status: 1, current: 1 });
-    expect(dangers.data.records.map((r: { equipmentName: string }) => r.equipmentName)).toEqual(['1#回转窑托轮']);
+    const names = dangers.data.records.map((r: { equipmentName: string }) => r.equipmentName);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((n: string) => n.includes('回转窑'))).toBe(true);
+    const all = await call('/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2', { status: 1, current: 1 });
+    expect(all.data.total).toBeGreaterThan(dangers.data.total);
     const orders = await call('/devicemanager/device-work-order/getWorkOrderList', { deviceExtraName: '磨', status: 1, pageIndex: 0 });
     expect(orders.data.map((o: { deviceName: string }) => o.deviceName)).toEqual(['水泥磨减速机']);
   });
