@@ -154,6 +154,8 @@ test('entries that are not numbers, an empty list and stop records without field
 });
 
 test('benchmark: swiping the carousel holds the frame rate', async ({ page }) => {
+  // A measurement, not a test of behaviour: `npm run bench:carousel` runs it.
+  test.skip(!process.env.BENCH, 'benchmark only');
   const trend = await openTrend(page);
   const tab = dayTab(trend);
   await expect(tab.locator('.carousel-page')).toHaveCount(30);
