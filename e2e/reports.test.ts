@@ -43,23 +43,30 @@ async function box(l: Locator) {
 
 test('each regional report opens for a group user and shows its grid', async ({ page, standin }) => {
   await openAsGroupUser(page);
-  const cases: [string, string, string][] = [
-    ['大区生产日报-窑', 'AreaDailyPage', '江华水泥1#线'],
-    ['大区生产日报-水泥磨', 'AreaDailyPage', '江华水泥1#线'],
-    ['窑运行指标', 'AreaTotalReviewNewPage', '江华水泥1#线'],
-    ['大区生产月报-窑', 'AreaMonthYaoPage', '江华水泥1#线'],
-    ['大区生产月报-水泥磨', 'AreaMonthMoPage', '江华水泥1#线(上月)'],
-  ];
-  await page.goto('/demo.html');
-  await page.getByText('区域报表', { exact: true }).tap();
-  for (const [name, pageName, row] of cases) {
-    await page.getByRole('button', { name, exact: true }).tap();
+  const open = async (name: string, pageName: string, row: string) => {
     const report = page.locator(`[data-page="${pageName}"]`);
     await expect(report.getByRole('heading', { name })).toBeVisible();
     await expect(report.locator('.report-first-cell', { hasText: row }).first()).toBeVisible();
     await report.getByRole('button', { name: '返回' }).tap();
     await expect(report).toHaveCount(0);
+  };
+  // The four tiles of the report tab.
+  const tiles: [string, string, string, string][] = [
+    ['日报-窑', '大区生产日报-窑', 'AreaDailyPage', '江华水泥1#线'],
+    ['日报-水泥磨', '大区生产日报-水泥磨', 'AreaDailyPage', '江华水泥1#线'],
+    ['月报-窑', '大区生产月报-窑', 'AreaMonthYaoPage', '江华水泥1#线'],
+    ['月报-水泥磨', '大区生产月报-水泥磨', 'AreaMonthMoPage', '江华水泥1#线(上月)'],
+  ];
+  await page.getByRole('tab', { name: '大区报表', exact: true }).tap();
+  for (const [tile, name, pageName, row] of tiles) {
+    await page.locator('.report-tile', { hasText: tile }).tap();
+    await open(name, pageName, row);
   }
+  // The kiln review is a home menu entry; here it opens from the component page.
+  await page.goto('/demo.html');
+  await page.getByText('区域报表', { exact: true }).tap();
+  await page.getByRole('button', { name: '窑运行指标', exact: true }).tap();
+  await open('窑运行指标', 'AreaTotalReviewNewPage', '江华水泥1#线');
   const ids = (await standin.journal(REPORT)).map((e) => (e.body as { id: string }).id);
   expect(ids).toEqual(['101', '301', '201', '401']);
   expect((await standin.journal('/drafting/app/region/regionalOverview')).map((e) => (e.body as { id?: string }).id)).toEqual([undefined, '1']);
