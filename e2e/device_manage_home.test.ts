@@ -74,9 +74,7 @@ test('the plant user opens the hub, sees its figures and pending work, and it re
   const orders = hub.getByRole('region', { name: '工单待处理' });
   await expect(orders.getByText('(3)')).toBeVisible();
   await expect(orders.getByText('窑头篦冷机')).toBeVisible();
-  // The plant home read the menu rights once before the hub was opened.
-  const before = (path: string) => (path === HUB_PATHS[4] ? 1 : 0);
-  for (const path of HUB_PATHS) await expect.poll(() => plantCalls(standin, path)).toBe(before(path) + 1);
+  for (const path of HUB_PATHS) await expect.poll(() => plantCalls(standin, path)).toBe(1);
   const [danger] = await standin.journal(HUB_PATHS[2]);
   expect(danger.body).toEqual({ status: '0', current: 1 });
   expect((await standin.journal(HUB_PATHS[3]))[0].body).toEqual({ status: '0' });
@@ -87,7 +85,7 @@ test('the plant user opens the hub, sees its figures and pending work, and it re
   await list.getByRole('button', { name: '返回' }).tap();
   await expect(list).toHaveCount(0);
   // The danger list asked once for its own first page.
-  for (const path of HUB_PATHS) await expect.poll(() => plantCalls(standin, path)).toBe(before(path) + (path === HUB_PATHS[2] ? 3 : 2));
+  for (const path of HUB_PATHS) await expect.poll(() => plantCalls(standin, path)).toBe(path === HUB_PATHS[2] ? 3 : 2);
 
   // A pending danger waiting for review opens its detail page.
   await dangers.locator('.pending-danger').first().tap();

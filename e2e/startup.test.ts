@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { tokenProfile } from './signed_in';
 
 const dist = process.env.E2E_DIST || 'dist';
 
@@ -39,12 +40,14 @@ test('a fresh client opens on the login page', async ({ page, standin }) => {
   await expect.poll(() => databaseHeader(page)).toBe('SQLite format 3');
 });
 
-test('a stored group profile opens on the tab shell, and a damaged one on the login page', async ({ page }) => {
+test('a stored group profile opens on the tab shell, and a damaged one on the login page', async ({ page, request }) => {
+  // A session the stand-in accepts, so the pages of the tab shell do not end it.
+  const profile = await tokenProfile(request, 'group', 'zhangwei', 'Group@123');
   await page.goto('/');
   const store = (k: string, v: unknown) =>
     page.evaluate(([key, value]) => localStorage.setItem(`kv:${key}`, JSON.stringify(value)), [k, v] as const);
   await store('Storage_Device_Is_Area_Key', { t: 'b', v: true });
-  await store('User_Main_Profile', { t: 's', v: JSON.stringify({ access_token: 'x', username: 'zhangwei' }) });
+  await store('User_Main_Profile', { t: 's', v: JSON.stringify(profile) });
   await page.reload();
   await expect(page.locator('[data-page="Tabs"]')).toBeVisible();
   await store('User_Main_Profile', { t: 's', v: '{"access_token":' });
