@@ -1,6 +1,10 @@
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
+// The browsers run in the plants' time zone; the tests and the stand-in reckon their days in it too,
+// so that "today" is the same day on both sides at any hour.
+process.env.TZ = 'Asia/Shanghai';
+
 const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 8700);
 const port = STANDIN_PORT;
