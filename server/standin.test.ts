@@ -1,4 +1,3 @@
-import { createCipheriv } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,17 +7,8 @@ import { clientCacheControl, createStandin, serveClient, type Standin } from './
 import { accountOf } from './auth';
 import { ok } from './http';
 import type { JournalEntry } from './state';
+import { encryptPassword as encrypt, testAesKey as aesKey, testCredential as credential } from './test_sign_in';
 
-const credential = Buffer.from('test-app:test-secret').toString('base64');
-const aesKey = 'k3y-for-t3sts-16';
-
-/** What the client does: UTF-8, zero bytes up to a 16-byte multiple, AES-128-CBC with key = IV, Base64. */
-function encrypt(password: string, key = aesKey): string {
-  const plain = Buffer.from(password, 'utf8');
-  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(key)).setAutoPadding(false);
-  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
-}
 
 interface SignIn {
   username: string;

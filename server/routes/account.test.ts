@@ -1,27 +1,8 @@
-import { createCipheriv } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { createStandin, type Standin } from '../app';
+import { signInToken as signIn, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
 import { accountRoutes } from './account';
 
-const credential = Buffer.from('test-app:test-secret').toString('base64');
-const aesKey = 'k3y-for-t3sts-16';
 
-function encrypt(password: string): string {
-  const plain = Buffer.from(password, 'utf8');
-  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(aesKey), Buffer.from(aesKey)).setAutoPadding(false);
-  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
-}
-
-async function signIn(app: FastifyInstance, username: string, password: string, tenant = '') {
-  const res = await app.inject({
-    method: 'GET',
-    url: '/auth/oauth/token',
-    query: { username, password: encrypt(password), randomStr: '1', grant_type: 'password', scope: 'server' },
-    headers: { authorization: `Basic ${credential}`, 'tenant-id': tenant },
-  });
-  return res.json().access_token as string | undefined;
-}
 
 let standin: Standin;
 beforeEach(() => {

@@ -1,16 +1,7 @@
-import { createCipheriv } from 'node:crypto';
 import { createStandin, type Standin } from '../app';
+import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
 import { homeRoutes } from './home';
 
-const credential = Buffer.from('test-app:test-secret').toString('base64');
-const aesKey = 'k3y-for-t3sts-16';
-
-function encrypt(password: string): string {
-  const plain = Buffer.from(password, 'utf8');
-  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(aesKey), Buffer.from(aesKey)).setAutoPadding(false);
-  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
-}
 
 let standin: Standin;
 beforeEach(() => {
@@ -19,13 +10,7 @@ beforeEach(() => {
 afterEach(() => standin.close());
 
 async function as(username: string, password: string) {
-  const res = await standin.group.inject({
-    method: 'GET',
-    url: '/auth/oauth/token',
-    query: { username, password: encrypt(password), randomStr: '1', grant_type: 'password', scope: 'server' },
-    headers: { authorization: `Basic ${credential}`, 'tenant-id': '' },
-  });
-  const token = res.json().access_token as string;
+  const token = await signInToken(standin.group, username, password);
   return (url: string, payload?: unknown) =>
     standin.group.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: payload as object }).then((r) => r.json());
 }
