@@ -9,7 +9,6 @@ import { ok } from './http';
 import type { JournalEntry } from './state';
 import { encryptPassword as encrypt, testAesKey as aesKey, testCredential as credential } from './test_sign_in';
 
-
 interface SignIn {
   username: string;
   password?: string;

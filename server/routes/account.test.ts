@@ -2,8 +2,6 @@ import { createStandin, type Standin } from '../app';
 import { signInToken as signIn, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
 import { accountRoutes } from './account';
 
-
-
 let standin: Standin;
 beforeEach(() => {
   standin = createStandin({ credential, aesKey, routes: [accountRoutes] });

@@ -2,7 +2,6 @@ import { createStandin, type Standin } from '../app';
 import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
 import { plantHomeRoutes } from './plant_home';
 
-
 let standin: Standin;
 beforeEach(() => {
   standin = createStandin({ credential, aesKey, routes: [plantHomeRoutes] });
