@@ -1,28 +1,11 @@
-import { createCipheriv } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { loadSettings } from '../server/settings';
 import { expect, test } from './fixtures';
+import { tokenProfile } from './signed_in';
 import { touchDrag } from './touch';
-
-const settings = loadSettings();
-
-/** What the client sends as the password: AES-128-CBC, key = IV, zero padded, Base64. */
-function encrypt(password: string): string {
-  const plain = Buffer.from(password, 'utf8');
-  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
-  const key = Buffer.from(settings.aesKey);
-  const cipher = createCipheriv('aes-128-cbc', key, key).setAutoPadding(false);
-  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
-}
 
 /** Signs the group user in on the stand-in and stores the session as the client keeps it. */
 async function signIn(page: Page, request: APIRequestContext) {
-  const res = await request.get('/auth/oauth/token', {
-    params: { username: 'zhangwei', password: encrypt('Group@123'), randomStr: '1', grant_type: 'password', scope: 'server' },
-    headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '' },
-  });
-  const profile = await res.json();
-  expect(profile.access_token).toEqual(expect.any(String));
+  const profile = await tokenProfile(request, 'group', 'zhangwei', 'Group@123');
   await page.goto('/demo.html');
   await page.evaluate((p) => {
     localStorage.setItem('kv:Storage_Device_Is_Area_Key', JSON.stringify({ t: 'b', v: true }));

@@ -1,25 +1,18 @@
-import { createCipheriv } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { loadSettings } from '../server/settings';
+import { encryptPassword } from '../server/test_sign_in';
 import { expect } from './fixtures';
 
-const credential = 'YXBwOmFwcA==';
-const aesKey = 'cementplantkey16';
+const settings = loadSettings();
 const port = Number(process.env.E2E_STANDIN_PORT || 8700);
 export const plantOrigin = `http://127.0.0.1:${port + 1}`;
-
-function encrypt(password: string): string {
-  const plain = Buffer.from(password, 'utf8');
-  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(aesKey), Buffer.from(aesKey)).setAutoPadding(false);
-  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
-}
 
 /** A session profile from the token endpoint of the group server or of the plant server. */
 export async function tokenProfile(request: APIRequestContext, server: 'group' | 'plant', username: string, password: string) {
   const base = server === 'group' ? '' : plantOrigin;
   const res = await request.get(`${base}/auth/oauth/token`, {
-    params: { username, password: encrypt(password), randomStr: String(Date.now()), grant_type: 'password', scope: 'server' },
-    headers: { Authorization: `Basic ${credential}`, 'TENANT-ID': server === 'plant' ? '2' : '' },
+    params: { username, password: encryptPassword(password, settings.aesKey), randomStr: String(Date.now()), grant_type: 'password', scope: 'server' },
+    headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': server === 'plant' ? '2' : '' },
   });
   const body = (await res.json()) as Record<string, unknown>;
   expect(body.access_token, `sign-in of ${username}: ${res.status()} ${JSON.stringify(body)}`).toEqual(expect.any(String));

@@ -3,36 +3,25 @@
 // of 5 loads: the time from navigation start until a tap on the account field is answered, and the gzipped JavaScript
 // and WebAssembly loaded by then.
 // Usage: npm run bench [-- --dist DIR (an existing build)] [--runs N]
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from '@playwright/test';
+import { devices, type Browser } from '@playwright/test';
 import { createStandin } from '../server/app';
-import { loadSettings, repoRoot } from '../server/settings';
+import { loadSettings } from '../server/settings';
+import { buildClient, launchBrowser, option } from './bench_common';
 
 const BUDGET_MS = 1500;
 const BUDGET_BYTES = 150 * 1024;
 const profile = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
-/** The production build, with its brotli and gzip files, in a folder of its own. */
-function build(): string {
-  const out = join(repoRoot, 'test-results', 'bench-dist');
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], { cwd: repoRoot, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(2);
-  return out;
-}
 
 const runs = Number(option('--runs') ?? 5);
 const given = option('--dist');
-const dist = resolve(given ?? build());
+const dist = resolve(given ?? buildClient('bench-dist'));
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`no build in ${dist}`);
   process.exit(2);
@@ -152,8 +141,7 @@ const median = (values: number[]) => {
 const standin = createStandin({ ...loadSettings(), dist });
 await standin.group.listen({ host: '127.0.0.1', port: 0 });
 const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}/`;
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
+const browser = await launchBrowser();
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const codeBefore = (l: Load) => l.before.reduce((sum, r) => sum + gzippedSize(r.path), 0);

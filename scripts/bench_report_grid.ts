@@ -2,34 +2,20 @@
 // Chromium at 390 × 844, scrolls it down, across and back up one step per frame, and reports the
 // frame times (median and 95th percentile) and the most grid rows that were in the page at once.
 // Usage: npm run bench:grid [-- --dist DIR (an existing build with the component page)]
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
-import { loadSettings, repoRoot } from '../server/settings';
+import { loadSettings } from '../server/settings';
+import { buildClient, launchBrowser, option } from './bench_common';
 
 const FRAME_BUDGET_MS = 16.7;
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
-function build(): string {
-  const out = join(repoRoot, 'test-results', 'bench-grid-dist');
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_WITH_DEMO: 'true' },
-  });
-  if (built.status !== 0) process.exit(2);
-  return out;
-}
 
 const given = option('--dist');
-const dist = resolve(given ?? build());
+const dist = resolve(given ?? buildClient('bench-grid-dist', { VITE_WITH_DEMO: 'true' }));
 if (!existsSync(join(dist, 'demo.html'))) {
   console.error(`no build with the component page in ${dist}`);
   process.exit(2);
@@ -72,8 +58,7 @@ const scroller = `new Promise((done) => {
 const standin = createStandin({ ...loadSettings(), dist });
 await standin.group.listen({ host: '127.0.0.1', port: 0 });
 const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}`;
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
+const browser = await launchBrowser();
 let result: { frames: number[]; maxRows: number; rows: number };
 try {
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });

@@ -1,41 +1,23 @@
 // The plant home's sparklines: the time from the arrival of the home answer until all eight sparklines of the
 // stand-in's figures are painted, on this machine without throttling, in a production build. Median of N loads.
 // Usage: npm run bench:sparklines [-- --dist DIR (an existing build)] [--runs N]
-import { spawnSync } from 'node:child_process';
-import { createCipheriv } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { resolve } from 'node:path';
+import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
-import { loadSettings, repoRoot } from '../server/settings';
+import { loadSettings } from '../server/settings';
+import { encryptPassword } from '../server/test_sign_in';
+import { buildClient, launchBrowser, option } from './bench_common';
 
 const BUDGET_MS = 300;
 const HOME_PATH = '/drafting/app/homePage/singleDisplayData';
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
-function build(): string {
-  const out = join(repoRoot, 'test-results', 'bench-dist');
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], { cwd: repoRoot, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(2);
-  return out;
-}
 
 const runs = Number(option('--runs') ?? 7);
-const dist = resolve(option('--dist') ?? build());
+const dist = resolve(option('--dist') ?? buildClient('bench-dist'));
 const settings = loadSettings();
 
-function encrypt(password: string): string {
-  const plain = Buffer.from(password, 'utf8');
-  const padded = Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16)]);
-  const key = Buffer.from(settings.aesKey);
-  const cipher = createCipheriv('aes-128-cbc', key, key).setAutoPadding(false);
-  return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
-}
 
 /** Marks, before the page's scripts run, when the home answer ended and when the eighth sparkline was painted. */
 const recorder = `
@@ -55,11 +37,10 @@ await standin.group.listen({ host: '127.0.0.1', port: 0 });
 await standin.plant.listen({ host: '127.0.0.1', port: 0 });
 const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}/`;
 const plant = `http://127.0.0.1:${(standin.plant.server.address() as AddressInfo).port}`;
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchBrowser();
 
 const token = await fetch(
-  `${plant}/auth/oauth/token?${new URLSearchParams({ username: 'lina', password: encrypt('Plant@123'), randomStr: '1', grant_type: 'password', scope: 'server' })}`,
+  `${plant}/auth/oauth/token?${new URLSearchParams({ username: 'lina', password: encryptPassword('Plant@123', settings.aesKey), randomStr: '1', grant_type: 'password', scope: 'server' })}`,
   { headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '2' } },
 ).then((r) => r.json());
 
