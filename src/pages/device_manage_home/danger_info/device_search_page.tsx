@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { deviceDocumentImages } from '../../../assets/device_document_images';
 import { failed } from '../../../common/apis/api';
 import { DeviceArchiveAPI } from '../../../common/apis/device_archive_api';
 import { type DeviceRow, otherDeviceRow } from '../../../common/entitys/device_document_list_item_model';
+import { SearchBar } from '../../../common/widgets/search_bar';
 import { toastInfo } from '../../../common/widgets/toast';
 import { usePopSelf } from '../../../toolkit/navigator';
 import { progress } from '../../../toolkit/overlay';
@@ -64,46 +64,19 @@ export function DeviceSearchPage() {
 
   return (
     <div className={css.page} data-page="DangerInfoDeviceSearchPage">
-      <div className={css.bar}>
-        <form
-          className={css.field}
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            _updateChange(value, true);
-          }}
-        >
-          <img src={deviceDocumentImages['assets/images/serach_left.png']} alt="" width={16} height={16} />
-          <input
-            className={css.input}
-            type="search"
-            enterKeyHint="search"
-            placeholder="搜索"
-            aria-label="搜索"
-            value={value}
-            onChange={(e) => {
-              setValue(e.target.value);
-              _updateChange(e.target.value);
-            }}
-          />
-          {value !== '' && (
-            <button
-              type="button"
-              aria-label="清除"
-              className={css.clear}
-              onClick={() => {
-                if (timer.current) clearTimeout(timer.current);
-                setValue('');
-              }}
-            >
-              ×
-            </button>
-          )}
-        </form>
-        <button type="button" className={css.cancel} onClick={() => popSelf()}>
-          取消
-        </button>
-      </div>
+      <SearchBar
+        value={value}
+        onInput={(text) => {
+          setValue(text);
+          _updateChange(text);
+        }}
+        onSubmit={() => _updateChange(value, true)}
+        onClear={() => {
+          if (timer.current) clearTimeout(timer.current);
+          setValue('');
+        }}
+        onCancel={() => popSelf()}
+      />
       <div className={css.list} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
         {devices.map((d, i) => (
           <div

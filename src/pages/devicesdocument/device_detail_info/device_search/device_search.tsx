@@ -1,11 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
 import { memo, useEffect, useRef, useState } from 'react';
-import { deviceDocumentImages } from '../../../../assets/device_document_images';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import { usePagedList } from '../../../../common/hooks/use_paged_list';
 import { openPage, type PageName } from '../../../../common/utils/page_routes';
 import { UtilName } from '../../../../common/utils/util_name';
 import { PagedList } from '../../../../common/widgets/paged_list';
+import { SearchBar } from '../../../../common/widgets/search_bar';
 import { toastInfo } from '../../../../common/widgets/toast';
 import { usePopSelf } from '../../../../toolkit/navigator';
 import { DeviceDocumentItemWidget, shownText } from '../../deviced_ocument_widget';
@@ -168,44 +168,19 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
 
   return (
     <div className={`${css.page}`} data-page="DeviceSearchPage" data-search-type={searchType}>
-      <div className={css.bar}>
-        <form
-          className={css.field}
-          role="search"
-          onSubmit={(e) => {
-            e.preventDefault();
-            _updateChange(value, true);
-          }}
-        >
-          <img src={deviceDocumentImages['assets/images/serach_left.png']} alt="" width={16} height={16} />
-          <input
-            className={css.input}
-            type="search"
-            enterKeyHint="search"
-            placeholder="搜索"
-            aria-label="搜索"
-            value={value}
-            onChange={(e) => {
-              setValue(e.target.value);
-              _updateChange(e.target.value);
-            }}
-          />
-          <button
-            type="button"
-            aria-label="清除"
-            className={value ? css.clear : css.clearHidden}
-            onClick={() => {
-              if (timer.current) clearTimeout(timer.current);
-              setValue('');
-            }}
-          >
-            ×
-          </button>
-        </form>
-        <button type="button" className={css.cancel} onClick={() => popSelf()}>
-          取消
-        </button>
-      </div>
+      <SearchBar
+        value={value}
+        onInput={(text) => {
+          setValue(text);
+          _updateChange(text);
+        }}
+        onSubmit={() => _updateChange(value, true)}
+        onClear={() => {
+          if (timer.current) clearTimeout(timer.current);
+          setValue('');
+        }}
+        onCancel={() => popSelf()}
+      />
       <div className={css.body} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
         {body}
       </div>
