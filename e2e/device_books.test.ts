@@ -38,6 +38,7 @@ test('the books tab offers each kind once and shows each kind as its table', asy
   await expect(table).toHaveAttribute('data-table', 'WorkBookFix');
   await expect(table.locator('.fixed-grid-first')).toHaveText(['1', '2', '3']);
   await expect(table.locator('.fixed-grid-row').first()).toContainText('接线端子');
+  await page.screenshot({ path: 'test-results/books-repair.png' });
 
   await segments.getByText('润滑').tap();
   await expect(table).toHaveAttribute('data-table', 'WorkBookOiling');

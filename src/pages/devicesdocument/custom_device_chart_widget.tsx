@@ -13,15 +13,10 @@ import { useMountEffect } from './use_mount_effect';
 /** The chart area's height; with the period switch the entry is 300 high. */
 const CHART_HEIGHT = 252;
 
-/**
- * Loads `period` for every attribute of the device unless `attribute` has it; true when it asked.
- * The chart's own loads send the id as the text it was given.
- */
-export async function loadPeriod(attribute: ChartAttributetemModel, deviceId: string, diagram: DiagramModel, period: ChartPeriods) {
-  if (attribute.slots[period]) return false;
-  const r = await DeviceBookAPI.diagram(deviceId, dateValueOf(new Date(), period));
+/** Asks for `period` up to `end` and fills it, for every attribute in the answer, into `diagram`; a failure fills nothing. */
+export async function fillPeriod(diagram: DiagramModel, id: number | string, end: Date, period: ChartPeriods) {
+  const r = await DeviceBookAPI.diagram(id, dateValueOf(end, period));
   if (!failed(r)) diagram.initDataFromJson(r.data, period);
-  return true;
 }
 
 /** One attribute's line chart with its switch of periods. */
@@ -36,15 +31,17 @@ export function CustomDeviceChart({ attributeModel, deviceId, diagramModel }: { 
     setWidth(box.current?.clientWidth || 390);
   }, []);
 
-  const getChartData = () => {
-    const period = attributeModel.period;
-    if (attributeModel.slots[period]) return;
+  // A chart's loads send the id as the text it was given.
+  const getChartTypes = async (end: Date, period: ChartPeriods) => {
     setPending(period);
-    void loadPeriod(attributeModel, deviceId, diagramModel, period).then(() => {
-      if (gone.current) return;
-      setPending((p) => (p === period ? null : p));
-      setVersion((v) => v + 1);
-    });
+    await fillPeriod(diagramModel, deviceId, end, period);
+    if (gone.current) return;
+    setPending((p) => (p === period ? null : p));
+    setVersion((v) => v + 1);
+  };
+
+  const getChartData = () => {
+    if (!attributeModel.slots[attributeModel.period]) void getChartTypes(new Date(), attributeModel.period);
   };
 
   useMountEffect(() => {

@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { DeviceBookAPI } from '../../common/apis/device_book_api';
-import { failed } from '../../common/apis/api';
 import { DeviceSegment } from '../../common/widgets/device_segment_widget';
 import { LoadingView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
-import { CustomDeviceChart } from './custom_device_chart_widget';
+import { CustomDeviceChart, fillPeriod } from './custom_device_chart_widget';
 import css from './device_document_charts.module.css';
-import { ChartPeriods, dateValueOf } from './device_document_model/chart_data_model';
+import { ChartPeriods } from './device_document_model/chart_data_model';
 import type { ChartItemModel } from './device_document_model/chart_item_model';
 import { DiagramModel } from './device_document_model/diagram_model';
 import { useMountEffect } from './use_mount_effect';
@@ -28,12 +26,11 @@ export function DeviceDocumentCharts({ deviceId }: { deviceId: string }) {
       setLoading(false);
       return;
     }
-    void (async () => {
-      const r = await DeviceBookAPI.diagram(id, dateValueOf(new Date(), ChartPeriods.sevenDay));
-      if (gone) return;
-      if (!failed(r)) diagram.initDataFromJson(r.data, ChartPeriods.sevenDay);
-      setLoading(false);
-    })();
+    const getChartTypes = async (end: Date, period: ChartPeriods) => {
+      await fillPeriod(diagram, id, end, period);
+      if (!gone) setLoading(false);
+    };
+    void getChartTypes(new Date(), ChartPeriods.sevenDay);
     return () => {
       gone = true;
     };

@@ -6,6 +6,8 @@ import css from './excel_build_tools.module.css';
 
 const CELL_FONT = 14;
 const CELL_WEIGHT = 500;
+/** Matches `.text[data-align='left']` padding. */
+const LEFT_INSET = 4;
 
 /** Height of `text` in the cells' font (14 px, weight 500) laid out at `width`. */
 export function calculateTextHeight(text: string | null | undefined, width: number): number {
@@ -33,9 +35,11 @@ export function BuildExcelSingleTextWidget({
   align?: 'center' | 'left';
   minFontSize?: number;
 }) {
+  // Left-aligned text keeps an inset from the border.
+  const inner = align === 'left' ? width - 2 * LEFT_INSET : width;
   const fontSize = useMemo(
-    () => (text ? fitFontSize(text, { fontSize: CELL_FONT, minFontSize, fontWeight: CELL_WEIGHT, maxWidth: width, maxHeight: height }) : CELL_FONT),
-    [text, width, height, minFontSize],
+    () => (text ? fitFontSize(text, { fontSize: CELL_FONT, minFontSize, fontWeight: CELL_WEIGHT, maxWidth: inner, maxHeight: height }) : CELL_FONT),
+    [text, inner, height, minFontSize],
   );
   return (
     <div className={`excel-cell ${css.cell}`} data-bg={background ?? undefined} style={box(width, height)}>

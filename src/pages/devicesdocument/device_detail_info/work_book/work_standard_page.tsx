@@ -36,7 +36,8 @@ export function WorkStandardPage({ model }: { model: DeviceDocumentItemModel }) 
   const [books, setBooks] = useState<OperaBookModel[]>([]);
   const [shown, setShown] = useState<Shown | null>(null);
 
-  const show = (all: OperaBookModel[], texts: string[], index: number) => {
+  /** Shows the table of the segment at `index`, built afresh from the first book of its kind. */
+  const _updateExcelView = (all: OperaBookModel[], texts: string[], index: number) => {
     const type = typeOfSegment(texts[index]);
     if (!type) return;
     setShown((s) => ({ type, book: firstBookOf(all, type), serial: (s?.serial ?? 0) + 1 }));
@@ -57,7 +58,7 @@ export function WorkStandardPage({ model }: { model: DeviceDocumentItemModel }) 
       const texts = segmentTexts(r.data);
       setSegments(texts);
       setBooks(r.data);
-      show(r.data, texts, 0);
+      _updateExcelView(r.data, texts, 0);
     })();
     return () => {
       gone = true;
@@ -78,7 +79,7 @@ export function WorkStandardPage({ model }: { model: DeviceDocumentItemModel }) 
           selectedbackGroundColor="var(--segment-blue)"
           unselectedTextColor="var(--segment-blue)"
           unselectedbackGroundColor="var(--segment-blue-pale)"
-          tap={(i) => show(books, segments, i)}
+          tap={(i) => _updateExcelView(books, segments, i)}
         />
       </div>
       <div className={css.table}>{Table && shown && <Table key={shown.serial} model={shown.book} />}</div>
