@@ -112,7 +112,7 @@ export const pages = {
     'DangerInfoDeviceSearchPage',
   ),
   DeviceDetailPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDetailPage), 'DeviceDetailPage'),
-  DeviceDocumentCharts: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDocumentCharts), 'DeviceDocumentCharts'),
+  DeviceDocumentCharts: lazyComponent(() => import('./pages/devicesdocument/device_document_charts').then((m) => m.DeviceDocumentCharts), 'DeviceDocumentCharts'),
   SingleAreaDailyReportPage: lazyComponent(
     () => import('./pages/menu/singleAreaReport/singleAreaDailyReportPage').then((m) => m.SingleAreaDailyReportPage),
     'SingleAreaDailyReportPage',

@@ -87,3 +87,18 @@ export function measureTextHeight(text: string, { fontSize, fontWeight = 400, ma
   const lines = Math.min(countLines(text, font, fontSize, width), Math.max(1, maxLines));
   return lines * fontSize * MEASURED_LINE_HEIGHT;
 }
+
+export interface FitOptions {
+  fontSize: number;
+  minFontSize: number;
+  fontWeight?: number;
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** The largest size, from `fontSize` down in steps of 1 but not below `minFontSize`, at which `text` fits the box. */
+export function fitFontSize(text: string, { fontSize, minFontSize, fontWeight, maxWidth, maxHeight }: FitOptions): number {
+  let size = fontSize;
+  while (size - 1 >= minFontSize && measureTextHeight(text, { fontSize: size, fontWeight, maxWidth }) > maxHeight) size -= 1;
+  return size;
+}

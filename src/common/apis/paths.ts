@@ -44,6 +44,8 @@ export const Paths = {
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
+  deviceOperatingBooks: '/devicemanager/device-manager/getDeviceRelatedOperatingBooks',
+  deviceDiagram: '/devicemanager/device-manager/getDiagramByDevice',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -13,11 +13,13 @@ const DEVICES = [
 ];
 let bodies: unknown[];
 let typeCalls: number;
+let diagramBodies: unknown[];
 let listAnswer: () => unknown;
 let typeAnswer: () => unknown;
 
 beforeEach(() => {
   bodies = [];
+  diagramBodies = [];
   typeCalls = 0;
   listAnswer = () => ({ code: 0, msg: '请求成功', data: DEVICES });
   typeAnswer = () => ({ code: 0, data: [{ deviceTypeName: '烧成设备', deviceTypeList: [{ deviceTypeName: '回转窑' }, { deviceTypeName: '篦冷机' }] }, { deviceTypeName: '风机' }] });
@@ -25,6 +27,10 @@ beforeEach(() => {
     http.get('*/devicemanager/deviceType/getDeviceType', () => {
       typeCalls++;
       return HttpResponse.json(typeAnswer() as JsonBodyType);
+    }),
+    http.post('*/devicemanager/device-manager/getDiagramByDevice', async ({ request }) => {
+      diagramBodies.push(await request.json());
+      return HttpResponse.json({ code: 0, msg: '请求成功', data: { titles: [] } });
     }),
     http.post('*/devicemanager/device-manager/getDeviceList_2', async ({ request }) => {
       bodies.push(await request.json());
@@ -116,6 +122,7 @@ describe('DeviceDocumentPage', () => {
   it('opens the trend charts from the trend button of a card, with the device id', async () => {
     open();
     fireEvent.click(await screen.findByText('趋势'));
-    await waitFor(() => expect(document.querySelector('[data-placeholder="DeviceDocumentCharts"]')).toHaveAttribute('data-deviceid', '1'));
+    await waitFor(() => expect(document.querySelector('[data-page="DeviceDocumentCharts"]')).not.toBeNull());
+    await waitFor(() => expect(diagramBodies).toEqual([expect.objectContaining({ id: 1 })]));
   });
 });

@@ -8,11 +8,6 @@ export function DeviceDetailPage({ id, model }: { id: string; model: DeviceDocum
   return <PlaceholderPage name="DeviceDetailPage" title={model.name ?? '设备详情'} data={{ id }} />;
 }
 
-/** The trend charts of a device. */
-export function DeviceDocumentCharts({ deviceId }: { deviceId: string }) {
-  return <PlaceholderPage name="DeviceDocumentCharts" title="查看曲线" data={{ deviceid: deviceId }} />;
-}
-
 /** The closed states of a danger, which select the form of its read-only page. */
 export type DangerInfoType = 'DangerInfoEliminated' | 'DangerInfoAccepted' | 'DangerInfoTransferredWork' | 'DangerInfoTransferredPlan';
 

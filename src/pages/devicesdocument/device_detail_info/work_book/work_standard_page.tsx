@@ -1,10 +1,88 @@
+import { type ReactElement, useState } from 'react';
+import { DeviceBookAPI } from '../../../../common/apis/device_book_api';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
+import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
+import { LoadingView } from '../../../../common/widgets/load_view';
+import { showCustomToast } from '../../../../common/widgets/toast';
+import { useRoute } from '../../../../toolkit/navigator';
+import { CustomSegment } from '../../custom_segment_widget';
+import { useMountEffect } from '../../use_mount_effect';
+import { type BookType, firstBookOf, segmentTexts, typeOfSegment } from './book_rules';
+import { WorkBookFix } from './work_book_fix';
+import { WorkBookOiling } from './work_book_oiling';
+import { WorkStandardClean } from './work_standard_clean';
+import css from './work_standard_page.module.css';
+import { WotkBookPointCheck } from './wotk_book_point_check';
 
-/** The device's operating books, a tab of its detail page. Not built yet. */
+const TABLES: Record<BookType, (p: { model?: OperaBookModel | null }) => ReactElement> = {
+  SWEEP: WorkStandardClean,
+  CHECK: WotkBookPointCheck,
+  LUBRICATION: WorkBookOiling,
+  REPAIR: WorkBookFix,
+};
+
+interface Shown {
+  type: BookType;
+  book: OperaBookModel | undefined;
+  /** Each selection builds the table afresh. */
+  serial: number;
+}
+
+/** The device's operating books, one segment per kind present, the chosen one as a table. */
 export function WorkStandardPage({ model }: { model: DeviceDocumentItemModel }) {
+  const route = useRoute();
+  const [loading, setLoading] = useState(true);
+  const [segments, setSegments] = useState<string[]>([]);
+  const [books, setBooks] = useState<OperaBookModel[]>([]);
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  /** Shows the table of the segment at `index`, built afresh from the first book of its kind. */
+  const _updateExcelView = (all: OperaBookModel[], texts: string[], index: number) => {
+    const type = typeOfSegment(texts[index]);
+    if (!type) return;
+    setShown((s) => ({ type, book: firstBookOf(all, type), serial: (s?.serial ?? 0) + 1 }));
+  };
+
+  useMountEffect(() => {
+    let gone = false;
+    void (async () => {
+      const r = await DeviceBookAPI.operatingBooks(model.id ?? '');
+      if (gone) return;
+      setLoading(false);
+      if (!r) return;
+      if (r.code !== 0) {
+        showCustomToast(route, r.msg);
+        return;
+      }
+      if (!r.data || r.data.length === 0) return;
+      const texts = segmentTexts(r.data);
+      setSegments(texts);
+      setBooks(r.data);
+      _updateExcelView(r.data, texts, 0);
+    })();
+    return () => {
+      gone = true;
+    };
+  });
+
+  if (segments.length === 0) {
+    return <div className={`work-standard ${css.page}`}>{loading ? <LoadingView /> : <div className={css.empty}>暂无作业基准书</div>}</div>;
+  }
+  const Table = shown ? TABLES[shown.type] : null;
   return (
-    <div data-placeholder="WorkStandardPage" data-id={model.id ?? ''}>
-      此页面尚在建设中
+    <div className={`work-standard ${css.page}`}>
+      <div className={css.segments}>
+        <CustomSegment
+          buttonTitles={segments}
+          itemRadius={12.5}
+          selectedTextColor="var(--text-on-blue)"
+          selectedbackGroundColor="var(--segment-blue)"
+          unselectedTextColor="var(--segment-blue)"
+          unselectedbackGroundColor="var(--segment-blue-pale)"
+          tap={(i) => _updateExcelView(books, segments, i)}
+        />
+      </div>
+      <div className={css.table}>{Table && shown && <Table key={shown.serial} model={shown.book} />}</div>
     </div>
   );
 }
