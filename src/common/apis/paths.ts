@@ -44,6 +44,8 @@ export const Paths = {
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
+  addOrUpdateHiddenDanger: '/devicemanager/device-hidden-trouble/addOrUpdate',
+  hiddenDangerEquipment: '/devicemanager/device-hidden-trouble/hiddenDangerEquipment',
 } as const;
 
 /** Paths of the server's own web pages. */
