@@ -29,6 +29,9 @@ export const DangerTypeColor = {
   },
 };
 
+/** The level texts as the level sheets offer them. */
+export const DANGER_LEVEL_TEXTS = ['紧急', '优先', '普通', '次要'] as const;
+
 /** The class that gives a text its level colour (the ordinary colour for any other text). */
 export function dangerLevelTextClass(text: unknown): string {
   return LEVELS[byText(text) ?? DangerType.DangerTypeOrdinary].textCls;

@@ -6,7 +6,7 @@ import { type DangerTypeChoice, dangerTypeChoices, HiddenDangerAPI } from '../..
 import { Global } from '../../../common/global';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { openPage } from '../../../common/utils/page_routes';
-import { DangerChoiceSheet, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
+import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { ImageSelect } from '../../../common/widgets/image_select_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
@@ -15,7 +15,6 @@ import { type BuildContext, usePopSelf, useRoute } from '../../../toolkit/naviga
 import { progress } from '../../../toolkit/overlay';
 import { FieldAheadList } from './field_overlayer_list';
 import {
-  DANGER_LEVEL_TEXTS,
   deviceOfRow,
   type FormPart,
   pickedOnly,

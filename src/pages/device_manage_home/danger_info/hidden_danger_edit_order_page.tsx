@@ -8,7 +8,7 @@ import { Global } from '../../../common/global';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { formatDate } from '../../../common/utils/date';
 import { UtilName } from '../../../common/utils/util_name';
-import { DangerChoiceSheet, DangerTypeWidget, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
+import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, DangerTypeWidget, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { dealVoiceJSON, fileDownloadAddress } from '../../../common/widgets/deal_images_string';
 import { ImageSelect, type PhotoEntry } from '../../../common/widgets/image_select_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -16,7 +16,7 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { _defaultLine, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
-import { DANGER_LEVEL_TEXTS, editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
+import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
 import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
 import css from './hidden_danger_form.module.css';
 

@@ -4,7 +4,6 @@ import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { localFiles } from '../../../platform/localFiles';
 
 export const OTHER_DEVICE = '其他';
-export const DANGER_LEVEL_TEXTS = ['紧急', '优先', '普通', '次要'] as const;
 export const NO_DESC_MESSAGE = '请输入或录入隐患现象';
 export const UNREADABLE_FILE_MESSAGE = '照片或录音读取失败，请重新选择';
 
