@@ -243,7 +243,8 @@ export const deviceHomeRoutes: RouteModule = ({ plant, state }) => {
       let entry = byName.get(name);
       if (!entry) {
         const device = devices.find((dev) => dev.name === name);
-        const ref = body(jsonOr(row.equipmentUrl, null));
+        const url = jsonOr(row.equipmentUrl, null);
+        const ref = body(Array.isArray(url) ? url[0] : url);
         const picture = device?.picture ?? (typeof ref.bucketName === 'string' ? `${ref.bucketName}|${String(ref.objectKey)}` : undefined);
         entry = { name, status: true, deviceHiddenTroubleList: [] as Row[] };
         if (picture !== undefined) entry.picture = picture;
