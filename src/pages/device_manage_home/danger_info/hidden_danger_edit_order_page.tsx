@@ -1,4 +1,4 @@
-import { TextArea } from 'antd-mobile';
+import { SpinLoading, TextArea } from 'antd-mobile';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed } from '../../../common/apis/api';
@@ -152,7 +152,11 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
   );
 
   const record = detail?.deviceHiddenTrouble;
-  let body: ReactNode = null;
+  let body: ReactNode = (
+    <div className={`danger-edit-loading ${css.failure}`}>
+      <SpinLoading color="primary" />
+    </div>
+  );
   if (unreadable) body = <div className={`danger-edit-failure ${css.failure}`}>{DETAIL_UNREADABLE}</div>;
   if (detail && record && start) {
     const levelText = UtilName.dangerLevelById(level);
