@@ -99,7 +99,7 @@ test('a row opens the page for its status, and "+" opens the report form', async
   await page.locator('[data-placeholder="HiddenDangerInfoOverPage"]').getByRole('button', { name: '返回' }).tap();
 
   await list.getByRole('button', { name: '添加隐患' }).tap();
-  await expect(page.locator('[data-placeholder="HiddenDangerAddOrderPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="HiddenDangerAddOrderPage"]')).toBeVisible();
 });
 
 test('a failed page keeps the rows already shown', async ({ page, request, standin }) => {

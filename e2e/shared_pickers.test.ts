@@ -224,7 +224,10 @@ test('the add menu opens the danger form with the device and reloads when it clo
   await expect(menu.getByRole('button')).toHaveCount(3);
   expect(await menu.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['添加隐患', '添加工单', '关闭']);
   await menu.getByRole('button', { name: '添加隐患' }).tap();
-  await expect(page.locator('[data-placeholder="HiddenDangerAddOrderPage"][data-device-name="1#回转窑主电机"][data-device-id="10086"]')).toBeVisible();
+  const form = page.locator('[data-page="HiddenDangerAddOrderPage"]');
+  await expect(form.locator('.danger-form-device')).toHaveText('1#回转窑主电机');
+  // The device is fixed: its row is no button.
+  await expect(form.getByRole('button', { name: '请选择设备' })).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('menu-reloads')).toHaveText('1');
   await expect(menu).toBeVisible();

@@ -74,7 +74,14 @@ export const pages = {
     () => import('./pages/device_manage_home/dangerous_device_list/dangerous_device_list_page').then((m) => m.DangerousDeviceListPage),
     'DangerousDeviceListPage',
   ),
-  DangerousDeviceErrorPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.DangerousDeviceErrorPage), 'DangerousDeviceErrorPage'),
+  DangerousDeviceErrorPage: lazyComponent(
+    () => import('./pages/device_manage_home/dangerous_device_error_list/dangerous_device_error_page').then((m) => m.DangerousDeviceErrorPage),
+    'DangerousDeviceErrorPage',
+  ),
+  HiddenDangerEditOrderPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/hidden_danger_edit_order_page').then((m) => m.HiddenDangerEditOrderPage),
+    'HiddenDangerEditOrderPage',
+  ),
   OrderManageListPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.OrderManageListPage), 'OrderManageListPage'),
   InspectionHomePage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.InspectionHomePage), 'InspectionHomePage'),
   InspectionPathPage: lazyComponent(() => import('./pages/device_manage_home/placeholder_pages').then((m) => m.InspectionPathPage), 'InspectionPathPage'),

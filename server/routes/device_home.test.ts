@@ -78,3 +78,96 @@ describe('hidden-danger list endpoints', () => {
     expect((await call('POST', '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: 'nope' })).code).not.toBe(0);
   });
 });
+
+describe('danger reports and corrections', () => {
+  const SAVE = '/devicemanager/device-hidden-trouble/addOrUpdate';
+  const DETAIL = '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger';
+
+  async function send(fields: [string, string | Blob, string?][], username = 'lina') {
+    const form = new FormData();
+    for (const [k, v, name] of fields) {
+      if (typeof v === 'string') form.append(k, v);
+      else form.append(k, v, name);
+    }
+    const multipart = new Request('http://x/', { method: 'POST', body: form });
+    const { accessToken } = standin.state.issueToken('plant', username);
+    const res = await standin.plant.inject({
+      method: 'POST',
+      url: SAVE,
+      headers: { authorization: `Bearer ${accessToken}`, 'content-type': multipart.headers.get('content-type')! },
+      payload: Buffer.from(await multipart.arrayBuffer()),
+    });
+    return res.json();
+  }
+  const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+  const voice = () => new Blob([new Uint8Array(64)], { type: 'audio/webm' });
+  const report: [string, string | Blob, string?][] = [
+    ['deviceExtraName', '其他设备'],
+    ['level', '3'],
+    ['type', '1'],
+    ['desc', '异响'],
+  ];
+
+  it('keeps a new danger first in the list, with its photos and voice note in its detail', async () => {
+    const answer = await send([...report, ['voiceFile', voice(), 'v.webm'], ['voiceTime', '6'], ['file', png(), 'a.png'], ['file2', png(), 'b.png']]);
+    expect(answer.code).toBe(0);
+    const first = (await call('POST', '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2', { status: '0', current: 1 })).data.records[0];
+    expect(first.deviceHiddenTrouble.hiddenTroubleOrderNo).toBe(answer.data.hiddenTroubleOrderNo);
+    const detail = (await call('POST', DETAIL, { hiddenTroubleOrderNo: answer.data.hiddenTroubleOrderNo })).data;
+    expect(detail).toMatchObject({ equipmentName: '其他设备', reportName: '李娜', hiddenTroubleTypeName: '电气隐患' });
+    const d = detail.deviceHiddenTrouble;
+    expect(d).toMatchObject({ deviceId: null, hiddenTroubleLevel: '3', dealStatus: '1001', hiddenTroubleDesc: '异响' });
+    expect(JSON.parse(d.hiddenTroubleImgs)).toHaveLength(2);
+    expect(JSON.parse(d.voiceTimes)).toEqual({ add_voice: '6' });
+  });
+
+  it.each([
+    ['a level out of range', [['deviceExtraName', '其他设备'], ['level', '5'], ['type', '1'], ['desc', 'x']], '请选择隐患单等级'],
+    ['an unknown type', [['deviceExtraName', '其他设备'], ['level', '1'], ['type', '99'], ['desc', 'x']], '请选择隐患类型'],
+    ['neither text nor voice', [['deviceExtraName', '其他设备'], ['level', '1'], ['type', '1'], ['desc', '']], '请输入或录入隐患现象'],
+    ['an empty photo', [...report, ['file', new Blob([], { type: 'image/png' }), 'a.png']], '图片上传失败: a.png'],
+  ] as [string, [string, string | Blob, string?][], string][])('refuses %s', async (_, fields, msg) => {
+    expect(await send(fields)).toMatchObject({ code: 1, msg });
+  });
+
+  it('refuses a user without the right to report', async () => {
+    expect((await send(report, 'zhaolei')).msg).toBe('暂无权限');
+  });
+
+  it('corrects a danger awaiting review: removed photo and voice note go, new ones come', async () => {
+    const { data } = await send([...report, ['voiceFile', voice(), 'v.webm'], ['voiceTime', '6'], ['file', png(), 'a.png']]);
+    const before = (await call('POST', DETAIL, { hiddenTroubleOrderNo: data.hiddenTroubleOrderNo })).data.deviceHiddenTrouble;
+    const [photo] = JSON.parse(before.hiddenTroubleImgs);
+    const oldVoice = JSON.parse(before.voiceJson).add_voice.objectKey;
+    const answer = await send([
+      ['level', '0'],
+      ['type', '2'],
+      ['desc', ''],
+      ['delImgObjectKeys[]', photo.objectKey],
+      ['delImgObjectKeys[]', oldVoice],
+      ['id', before.id],
+      ['voiceFile', voice(), 'n.webm'],
+      ['voiceTime', '8'],
+      ['file', png(), 'n.png'],
+    ]);
+    expect(answer).toMatchObject({ code: 0, msg: '请求成功' });
+    const after = (await call('POST', DETAIL, { hiddenTroubleOrderNo: data.hiddenTroubleOrderNo })).data;
+    expect(after.hiddenTroubleTypeName).toBe('机械隐患');
+    const imgs = JSON.parse(after.deviceHiddenTrouble.hiddenTroubleImgs);
+    expect(imgs.map((i: { objectKey: string }) => i.objectKey)).toEqual([expect.stringMatching(/n\.png$/)]);
+    expect(JSON.parse(after.deviceHiddenTrouble.voiceJson).add_voice.objectKey).toMatch(/n\.webm$/);
+    expect(JSON.parse(after.deviceHiddenTrouble.voiceTimes)).toEqual({ add_voice: '8' });
+  });
+
+  it('lists the devices of open dangers with their dangers', async () => {
+    const devices = (await call('POST', '/devicemanager/device-hidden-trouble/hiddenDangerEquipment')).data;
+    expect(devices.length).toBeGreaterThan(3);
+    for (const d of devices) {
+      expect(typeof d.name).toBe('string');
+      for (const t of d.deviceHiddenTroubleList) {
+        expect(['1001', '1101']).toContain(t.dealStatus);
+        expect(t.checkFlag).toBe(0);
+      }
+    }
+  });
+});

@@ -1,3 +1,4 @@
+import arrowForwardRight from './images/danger/arrow_forward_right.svg';
 import filterIcon from './images/danger/filter_icon.svg';
 import highRisk from './images/danger/high_risk.svg';
 import orderHeader from './images/danger/order_header.svg';
@@ -11,4 +12,5 @@ export const dangerImages: Record<string, string> = {
   'assets/images/yinhuan_add.png': yinhuanAdd,
   'assets/images/high_risk.png': highRisk,
   'assets/images/order_header.png': orderHeader,
+  'assets/images/arrow_forward_right.png': arrowForwardRight,
 };

@@ -1,5 +1,5 @@
 import { DetailHiddenDevice } from '../entitys/device_hidden_trouble';
-import { api, listOfReadable, mapData } from './api';
+import { anyData, api, listOf, listOfReadable, mapData } from './api';
 import { Paths } from './paths';
 
 /** The four filters of the danger list, as the server's ids. */
@@ -35,6 +35,22 @@ const dangerPage = (v: unknown): DangerPage => {
   return { records: m.records == null ? [] : listOfReadable(mapData)(m.records), current: m.current };
 };
 
+/** A danger type as the type sheets offer it. */
+export interface DangerTypeChoice {
+  name: string;
+  id: string;
+}
+
+/** The types of a type-list `data`: each entry's name and id as texts; null when `data` is not a list. */
+export function dangerTypeChoices(data: unknown): DangerTypeChoice[] | null {
+  if (!Array.isArray(data)) return null;
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return data.map((e) => {
+    const m = e && typeof e === 'object' ? (e as Record<string, unknown>) : {};
+    return { name: text(m.hiddenTroubleTypeName), id: text(m.hiddenTroubleOnlyId) };
+  });
+}
+
 /** The hidden-danger calls of the plant server. */
 export const HiddenDangerAPI = {
   /** One page of dangers (the server's pages hold 20). */
@@ -42,4 +58,16 @@ export const HiddenDangerAPI = {
   /** One danger with its device and reporter. */
   details: (hiddenTroubleOrderNo: string, dealStatus = '') =>
     api.post(Paths.detailsOfHiddenDanger, DetailHiddenDevice.fromMap, { hiddenTroubleOrderNo, dealStatus }),
+  /** The detail as the edit form loads it: the danger number alone. */
+  detailsForEdit: (hiddenTroubleOrderNo: string) => api.post(Paths.detailsOfHiddenDanger, DetailHiddenDevice.fromMap, { hiddenTroubleOrderNo }),
+  /** The danger types in use. */
+  troubleTypes: () => api.get(Paths.troubleTypes, anyData, { params: { status: 0 } }),
+  /** A new danger, as a multipart form; the answer whatever its code. */
+  report: (form: FormData) => api.requestPost(Paths.addOrUpdateHiddenDanger, anyData, form),
+  /** A corrected danger, as a multipart form. */
+  update: (form: FormData) => api.post(Paths.addOrUpdateHiddenDanger, anyData, form),
+  /** Devices whose names hold the text, for the name suggestions. */
+  deviceSuggestions: (fuzzyDeviceName: string) => api.post(Paths.hiddenTroubleDevice, listOf(mapData), { fuzzyDeviceName }),
+  /** The devices that carry dangers, each with its dangers. */
+  dangerDevices: () => api.requestPost(Paths.hiddenDangerEquipment, listOf(anyData)),
 };

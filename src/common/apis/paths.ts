@@ -46,6 +46,8 @@ export const Paths = {
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
   deviceOperatingBooks: '/devicemanager/device-manager/getDeviceRelatedOperatingBooks',
   deviceDiagram: '/devicemanager/device-manager/getDiagramByDevice',
+  addOrUpdateHiddenDanger: '/devicemanager/device-hidden-trouble/addOrUpdate',
+  hiddenDangerEquipment: '/devicemanager/device-hidden-trouble/hiddenDangerEquipment',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -1,4 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
+import { ActionSheet, Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Global } from '../global';
 import css from './danger_type_widget.module.css';
@@ -11,11 +11,11 @@ export enum DangerType {
   DangerTypePriority = 'DangerTypePriority',
 }
 
-const LEVELS: Record<DangerType, { text: string; color: string; ground: string; cls: string }> = {
-  [DangerType.DangerTypeUrgent]: { text: '紧急', color: '#dd3535', ground: '#ffe3df', cls: css.urgent },
-  [DangerType.DangerTypePriority]: { text: '优先', color: '#3f893b', ground: '#e7f6e2', cls: css.priority },
-  [DangerType.DangerTypeOrdinary]: { text: '普通', color: '#333333', ground: '#eaeaea', cls: css.ordinary },
-  [DangerType.DangerTypeSecondary]: { text: '次要', color: '#999999', ground: '#f8f8f8', cls: css.secondary },
+const LEVELS: Record<DangerType, { text: string; color: string; ground: string; cls: string; textCls: string }> = {
+  [DangerType.DangerTypeUrgent]: { text: '紧急', color: '#dd3535', ground: '#ffe3df', cls: css.urgent, textCls: css.textUrgent },
+  [DangerType.DangerTypePriority]: { text: '优先', color: '#3f893b', ground: '#e7f6e2', cls: css.priority, textCls: css.textPriority },
+  [DangerType.DangerTypeOrdinary]: { text: '普通', color: '#333333', ground: '#eaeaea', cls: css.ordinary, textCls: css.textOrdinary },
+  [DangerType.DangerTypeSecondary]: { text: '次要', color: '#999999', ground: '#f8f8f8', cls: css.secondary, textCls: css.textSecondary },
 };
 
 const byText = (text: unknown): DangerType | undefined =>
@@ -28,6 +28,27 @@ export const DangerTypeColor = {
     return k ? LEVELS[k].color : LEVELS[DangerType.DangerTypeOrdinary].color;
   },
 };
+
+/** The level texts as the level sheets offer them. */
+export const DANGER_LEVEL_TEXTS = ['紧急', '优先', '普通', '次要'] as const;
+
+/** The class that gives a text its level colour (the ordinary colour for any other text). */
+export function dangerLevelTextClass(text: unknown): string {
+  return LEVELS[byText(text) ?? DangerType.DangerTypeOrdinary].textCls;
+}
+
+/** A bottom sheet of texts, each in its level colour; a tap hands over the position, the mask closes it. */
+export function DangerChoiceSheet({ visible, choices, onChoose, onClose }: { visible: boolean; choices: readonly string[]; onChoose(index: number): void; onClose(): void }) {
+  return (
+    <Popup visible={visible} onMaskClick={onClose} onClose={onClose} bodyClassName={css.sheet}>
+      {choices.map((c, i) => (
+        <button key={`${i}:${c}`} type="button" className={`sheet-choice ${css.sheetRow}`} onClick={() => onChoose(i)}>
+          <span className={dangerLevelTextClass(c)}>{c}</span>
+        </button>
+      ))}
+    </Popup>
+  );
+}
 
 /** A box with rounded corners that clips what it holds: radius 8 unless a positive one is given. */
 export function MyClipRect({ children, radius, className }: { children?: ReactNode; radius?: number; className?: string }) {

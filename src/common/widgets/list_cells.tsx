@@ -152,3 +152,37 @@ export const WorkOrderListCell = memo(function WorkOrderListCell({ record }: { r
     </MyClipRect>
   );
 });
+
+export interface DeviceDangerRowProps {
+  /** The level id, shown as its badge. */
+  level: unknown;
+  title: string;
+  status: string;
+  /** A further line under the title. */
+  detail?: string;
+  /** The grey line at the foot: who found it, and when. */
+  foot: string;
+  className?: string;
+  onTap?: () => void;
+}
+
+/** A danger (or work order) under its device's card: badge, title and status, then its lines. */
+export function DeviceDangerRow({ level, title, status, detail, foot, className = 'danger-row', onTap }: DeviceDangerRowProps) {
+  const body = (
+    <>
+      <div className={css.deviceRowLine}>
+        <DangerTypeWidget levelText={UtilName.dangerLevelById(level)} />
+        <span className={`device-row-title ${css.deviceRowTitle}`}>{title}</span>
+        <span className={`device-row-status ${css.deviceRowStatus}`}>{status}</span>
+      </div>
+      {detail !== undefined && <div className={css.deviceRowText}>{detail}</div>}
+      <div className={`device-row-foot ${css.deviceRowFoot}`}>{foot}</div>
+    </>
+  );
+  if (!onTap) return <div className={`${className} ${css.deviceRow}`}>{body}</div>;
+  return (
+    <button type="button" className={`${className} ${css.deviceRow} ${css.deviceRowButton}`} onClick={onTap}>
+      {body}
+    </button>
+  );
+}

@@ -6,10 +6,6 @@ import type { DangerInfoType } from '../../common/entitys/danger_info_type';
 const marks = (props: object): Record<string, string> =>
   Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined).map(([k, v]) => [k.toLowerCase(), String(v)]));
 
-export function DangerousDeviceErrorPage() {
-  return <PlaceholderPage name="DangerousDeviceErrorPage" title="隐患设备" />;
-}
-
 /** `firstTab`: 0 待处理, 1 全部, 2 我创建, 3 我执行. */
 export function OrderManageListPage(props: { firstTab: number }) {
   return <PlaceholderPage name="OrderManageListPage" title="工单管理" data={marks(props)} />;

@@ -1,11 +1,291 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { TextArea } from 'antd-mobile';
+import { type ReactNode, useRef, useState } from 'react';
+import { dangerImages } from '../../../assets/danger_images';
+import { failed } from '../../../common/apis/api';
+import { type DangerTypeChoice, dangerTypeChoices, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { Global } from '../../../common/global';
+import { useSubmit } from '../../../common/hooks/use_submit';
+import { openPage } from '../../../common/utils/page_routes';
+import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
+import { ImageSelect } from '../../../common/widgets/image_select_view';
+import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { showCustomToast } from '../../../common/widgets/toast';
+import type { PickedPhoto } from '../../../platform/imagePicker';
+import { type BuildContext, usePopSelf, useRoute } from '../../../toolkit/navigator';
+import { progress } from '../../../toolkit/overlay';
+import { FieldAheadList } from './field_overlayer_list';
+import {
+  deviceOfRow,
+  type FormPart,
+  pickedOnly,
+  reportCheck,
+  reportParts,
+  toFormData,
+  UNREADABLE_FILE_MESSAGE,
+} from './hidden_danger_form_model';
+import { HoldToTalkButton, ModeSwitch, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
+import css from './hidden_danger_form.module.css';
 
 export interface HiddenDangerAddOrderPageProps {
   deviceName?: string;
   deviceId?: string;
 }
 
-/** The new hidden-danger report form; pops with true after a successful save. */
-export function HiddenDangerAddOrderPage({ deviceName, deviceId }: HiddenDangerAddOrderPageProps) {
-  return <PlaceholderPage name="HiddenDangerAddOrderPage" title="添加隐患" data={{ 'device-name': deviceName ?? '', 'device-id': deviceId ?? '' }} />;
+/** The submit bar of the danger forms: one full-width blue button, "提交" unless titled otherwise. */
+export function HiddenAddOrderPageBottomButton({ onTap, title }: { onTap(): void; title?: string }) {
+  return (
+    <div className={`danger-form-bar ${css.bar}`}>
+      <button type="button" className={`danger-form-submit ${css.submit}`} onClick={onTap}>
+        {title ?? '提交'}
+      </button>
+    </div>
+  );
+}
+
+/** A row of a form card: its label, its value and, when it opens a choice, the arrow. */
+export function FormRow({ label, children, onTap, arrow = true }: { label: string; children?: ReactNode; onTap?: () => void; arrow?: boolean }) {
+  const body = (
+    <>
+      <span className={css.label}>{label}</span>
+      <span className={css.value}>{children}</span>
+      {arrow && onTap && <img className={css.arrow} src={dangerImages['assets/images/arrow_forward_right.png']} alt="" />}
+    </>
+  );
+  if (!onTap) return <div className={css.row}>{body}</div>;
+  return (
+    <button type="button" className={`danger-form-row ${css.row}`} aria-label={label} onClick={onTap}>
+      {body}
+    </button>
+  );
+}
+
+export const _defaultLine = () => <div className={css.line} />;
+
+/**
+ * The type list of the type sheet: nothing after a failed request; a `data` that is not a list
+ * gives an empty sheet, or with `absentAsEmpty` false no sheet.
+ */
+export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<DangerTypeChoice[] | null> {
+  const r = await HiddenDangerAPI.troubleTypes();
+  if (failed(r)) return null;
+  const types = dangerTypeChoices(r.data);
+  return types ?? (absentAsEmpty ? [] : null);
+}
+
+/** Builds the body, shows the indicator and sends it; null when a file could not be read. */
+export async function sendParts<R>(context: BuildContext, parts: FormPart[] | null, send: (form: FormData) => Promise<R>): Promise<R | null> {
+  if (!parts) {
+    showCustomToast(context, UNREADABLE_FILE_MESSAGE);
+    return null;
+  }
+  progress.show('');
+  try {
+    return await send(toFormData(parts));
+  } finally {
+    progress.dismiss();
+  }
+}
+
+type Sheet = { kind: 'level' } | { kind: 'type'; types: DangerTypeChoice[] } | null;
+
+/** "新增隐患": a new danger of a picked, fixed or named device; pops with true once the server took it. */
+export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
+  const context = useRoute();
+  const popSelf = usePopSelf();
+  const fixed = props.deviceName !== undefined && props.deviceId !== undefined;
+  const [deviceName, setDeviceName] = useState(props.deviceName ?? '');
+  const [deviceId, setDeviceId] = useState(props.deviceId ?? '');
+  const [isOtherDevice, setIsOtherDevice] = useState(false);
+  const [otherName, setOtherName] = useState('');
+  const [levelName, setLevelName] = useState('');
+  const [typeName, setTypeName] = useState('');
+  const [typeId, setTypeId] = useState('');
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [desc, setDesc] = useState('');
+  const [isTextInput, setIsTextInput] = useState(true);
+  const [voicePath, setVoicePath] = useState('');
+  const [voiceTime, setVoiceTime] = useState(0);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const nameField = useRef<HTMLInputElement>(null);
+
+  const playback = useOneAtATimePlayback(context);
+  const recording = useHoldToRecord({
+    context,
+    onHoldStart: playback.releaseLock,
+    onRecorded(path, seconds) {
+      setVoicePath(path);
+      setVoiceTime(seconds);
+    },
+  });
+
+  const chooseDevice = async () => {
+    const row = await openPage<'DeviceSelectPage', Record<string, unknown>>('DeviceSelectPage');
+    if (!row || typeof row !== 'object' || Object.keys(row).length === 0) return;
+    const d = deviceOfRow(row);
+    setDeviceName(d.deviceName);
+    setDeviceId(d.deviceId);
+    setIsOtherDevice(d.isOtherDevice);
+  };
+
+  const chooseSuggestion = (row: Record<string, unknown>) => {
+    const d = deviceOfRow(row);
+    setDeviceName(d.deviceName);
+    setDeviceId(d.deviceId);
+    setOtherName('');
+    setIsOtherDevice(false);
+  };
+
+  const openTypes = async () => {
+    const types = await loadTypeChoices();
+    if (types) setSheet({ kind: 'type', types });
+  };
+
+  const submit = useSubmit(
+    async () => {
+      const input = { deviceName, deviceId, otherName, levelName, typeName, typeId, desc, voicePath, voiceTime, photos };
+      const problem = reportCheck(input);
+      if (problem) {
+        showCustomToast(context, problem);
+        return;
+      }
+      const r = await sendParts(context, reportParts(input), HiddenDangerAPI.report);
+      // Nothing came back when the server's message opened as a page: the form stays as it is.
+      if (!r) return;
+      if (r.code === 0) popSelf(true);
+      else showCustomToast(context, r.msg);
+    },
+    { progressText: null },
+  );
+
+  const blurName = () => nameField.current?.blur();
+  const doneKey = (e: { key: string; currentTarget: HTMLElement }) => {
+    if (e.key === 'Enter') e.currentTarget.blur();
+  };
+
+  const _orderInfo = () => (
+    <MyClipRect className={css.card}>
+      <FormRow label="请选择设备" onTap={fixed ? undefined : () => void chooseDevice()}>
+        <span className="danger-form-device">{deviceName}</span>
+      </FormRow>
+      <div hidden={!isOtherDevice}>
+        {_defaultLine()}
+        <div className={css.row}>
+          <span className={css.label}>设备名称</span>
+          <FieldAheadList
+            text={otherName}
+            onSelected={chooseSuggestion}
+            textField={
+              <input
+                ref={nameField}
+                className={`danger-form-other-name ${css.input}`}
+                placeholder="请输入设备名称"
+                value={otherName}
+                enterKeyHint="done"
+                onKeyDown={doneKey}
+                onChange={(e) => setOtherName(e.target.value)}
+              />
+            }
+          />
+        </div>
+      </div>
+    </MyClipRect>
+  );
+
+  const _orderInfo2 = () => (
+    <MyClipRect className={css.card}>
+      <FormRow label="隐患等级" onTap={() => setSheet({ kind: 'level' })}>
+        <span className={`danger-form-level ${dangerLevelTextClass(levelName)}`}>{levelName}</span>
+      </FormRow>
+      {_defaultLine()}
+      <div className={css.photoRow}>
+        <span className={css.label}>隐患照片</span>
+        <div className={css.photos}>
+          <ImageSelect editable photosCallback={(list) => setPhotos(pickedOnly(list))} />
+        </div>
+      </div>
+      {_defaultLine()}
+      <FormRow label="隐患类型" onTap={() => void openTypes()}>
+        {typeName === '' ? <span className={css.hint}>请选择</span> : typeName}
+      </FormRow>
+    </MyClipRect>
+  );
+
+  const kept = !recording.holding && voicePath !== '' && voiceTime >= minVoiceSeconds;
+  let input: ReactNode;
+  if (isTextInput) {
+    input = (
+      <TextArea
+        className={`danger-form-desc ${css.desc}`}
+        placeholder="请输入隐患现象"
+        value={desc}
+        maxLength={500}
+        rows={1}
+        autoSize={{ minRows: 1, maxRows: 5 }}
+        enterKeyHint="done"
+        onChange={setDesc}
+      />
+    );
+  } else if (kept) {
+    input = (
+      <RecordedVoiceNote
+        userName={Global.profile?.real_name ?? ''}
+        playing={playback.playing && Global.isplaying}
+        length={`${voiceTime}”`}
+        onPlay={() => playback.play(voicePath, 'file')}
+        onDelete={() => {
+          setVoiceTime(0);
+          setVoicePath('');
+          playback.stop();
+        }}
+      />
+    );
+  } else {
+    input = <HoldToTalkButton holdProps={recording.holdProps} holding={recording.holding} />;
+  }
+
+  const _orderInfo3 = () => (
+    <MyClipRect className={css.card}>
+      <div className={css.descHead}>
+        <span className={css.label}>隐患现象</span>
+        <ModeSwitch
+          voiceMode={!isTextInput}
+          onTap={() => {
+            setIsTextInput((v) => !v);
+            blurName();
+          }}
+        />
+      </div>
+      <div className={`danger-form-voice ${css.descBody}`}>{input}</div>
+    </MyClipRect>
+  );
+
+  const chooseFromSheet = (i: number) => {
+    if (sheet?.kind === 'level') setLevelName(DANGER_LEVEL_TEXTS[i]);
+    else if (sheet?.kind === 'type') {
+      setTypeName(sheet.types[i].name);
+      setTypeId(sheet.types[i].id);
+    }
+    setSheet(null);
+  };
+
+  return (
+    <PageScaffold name="HiddenDangerAddOrderPage" title="新增隐患" background="form" footer={<HiddenAddOrderPageBottomButton onTap={() => void submit.run()} />}>
+      <div
+        className={`danger-form ${css.form}`}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        {_orderInfo()}
+        {_orderInfo2()}
+        {_orderInfo3()}
+      </div>
+      <DangerChoiceSheet
+        visible={sheet !== null}
+        choices={sheet?.kind === 'type' ? sheet.types.map((t) => t.name) : sheet?.kind === 'level' ? DANGER_LEVEL_TEXTS : []}
+        onChoose={chooseFromSheet}
+        onClose={() => setSheet(null)}
+      />
+    </PageScaffold>
+  );
 }

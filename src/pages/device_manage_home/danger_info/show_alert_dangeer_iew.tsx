@@ -1,10 +1,9 @@
 import { Button, Input, TextArea } from 'antd-mobile';
 import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } from 'react';
-import { images } from '../../../assets/images';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { Global } from '../../../common/global';
 import { type BuildContext, navigatorKey, type RouteOptions, usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { HoldToTalkButton, ModeSwitch, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
+import { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
 import css from './show_alert_dangeer_iew.module.css';
 
 /** Holds the text of a remark field. */
@@ -161,15 +160,7 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
     );
   } else if (finished) {
     input = (
-      <div className={css.recorded}>
-        <div className={css.note}>
-          {userName !== '' && <span className={`input-more-user ${css.user}`}>{userName}</span>}
-          <VoiceNoteBubble playing={playback.playing && Global.isplaying} length={`${counted}”`} onTap={() => playback.play(path, 'file')} />
-        </div>
-        <button type="button" aria-label="删除录音" onClick={remove} className={css.delete}>
-          <img src={images['assets/images/talk_delete.png']} alt="" />
-        </button>
-      </div>
+      <RecordedVoiceNote userName={userName} playing={playback.playing && Global.isplaying} length={`${counted}”`} onPlay={() => playback.play(path, 'file')} onDelete={remove} />
     );
   } else {
     input = (

@@ -311,6 +311,21 @@ export function VoiceNoteBubble({ playing, length, onTap }: { playing: boolean; 
   );
 }
 
+/** A kept voice note: the speaker's name above the bubble, and the delete mark beside it. */
+export function RecordedVoiceNote({ userName, playing, length, onPlay, onDelete }: { userName: string; playing: boolean; length: string; onPlay(): void; onDelete(): void }) {
+  return (
+    <div className={`voice-recorded ${css.note}`}>
+      <div className={css.noteBody}>
+        {userName !== '' && <span className={`input-more-user voice-user ${css.user}`}>{userName}</span>}
+        <VoiceNoteBubble playing={playing} length={length} onTap={onPlay} />
+      </div>
+      <button type="button" aria-label="删除录音" onClick={onDelete} className={css.noteDelete}>
+        <img src={images['assets/images/talk_delete.png']} alt="" />
+      </button>
+    </div>
+  );
+}
+
 export function HoldToTalkButton({ holdProps, holding }: { holdProps: ReturnType<typeof useHoldToRecord>['holdProps']; holding: boolean }) {
   return (
     <button type="button" className={`voice-hold-button ${css.holdButton}`} data-holding={holding ? 'true' : 'false'} {...holdProps}>

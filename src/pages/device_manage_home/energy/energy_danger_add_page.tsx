@@ -1,17 +1,15 @@
-import { Popup } from 'antd-mobile';
 import { useState } from 'react';
 import { images } from '../../../assets/images';
+import { DangerChoiceSheet, dangerLevelTextClass } from '../../../common/widgets/danger_type_widget';
 import { ImageSelect, type PhotoEntry } from '../../../common/widgets/image_select_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
+import { HiddenAddOrderPageBottomButton } from '../danger_info/hidden_danger_add_order_page';
 import { DANGER_LEVELS, DANGER_TYPES, type EnergyDevice, newDanger } from './energy_model';
 import css from './energy.module.css';
 
 type Sheet = 'level' | 'type' | null;
-
-/** A level text in its level's colour; other texts stay dark. */
-const levelClass = (text: string) => css[`level${DANGER_LEVELS.indexOf(text as (typeof DANGER_LEVELS)[number])}`] ?? css.levelNone;
 
 /** A new hidden danger of a device; pops with the new danger record. */
 export function EnergyDangerAddPage({ map }: { map: EnergyDevice }) {
@@ -34,9 +32,9 @@ export function EnergyDangerAddPage({ map }: { map: EnergyDevice }) {
   };
 
   const choices = sheet === 'level' ? DANGER_LEVELS : DANGER_TYPES;
-  const choose = (t: string) => {
-    if (sheet === 'level') setLevel(t);
-    else setType(t);
+  const choose = (i: number) => {
+    if (sheet === 'level') setLevel(choices[i]);
+    else setType(choices[i]);
     setSheet(null);
   };
 
@@ -45,13 +43,7 @@ export function EnergyDangerAddPage({ map }: { map: EnergyDevice }) {
       name="EnergyDangerAddPage"
       title="隐患新增"
       background="page"
-      footer={
-        <div className={css.submitBar}>
-          <button type="button" className={css.submit} onClick={submit}>
-            提交
-          </button>
-        </div>
-      }
+      footer={<HiddenAddOrderPageBottomButton onTap={submit} />}
     >
       <div className={css.form} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
         <div className={css.formCard}>
@@ -66,7 +58,7 @@ export function EnergyDangerAddPage({ map }: { map: EnergyDevice }) {
         <div className={css.formCard}>
           <button type="button" className={css.choiceRow} aria-label="隐患等级" onClick={() => setSheet('level')}>
             <span className={css.choiceLabel}>隐患等级</span>
-            <span className={`danger-level ${css.choiceValue} ${levelClass(level)}`}>{level}</span>
+            <span className={`danger-level ${css.choiceValue} ${dangerLevelTextClass(level)}`}>{level}</span>
             <span className={css.arrow}>›</span>
           </button>
           <div className={css.divider} />
@@ -96,13 +88,7 @@ export function EnergyDangerAddPage({ map }: { map: EnergyDevice }) {
           />
         </div>
       </div>
-      <Popup visible={sheet !== null} onMaskClick={() => setSheet(null)} bodyClassName={css.sheet}>
-        {choices.map((c) => (
-          <button key={c} type="button" className={`sheet-choice ${css.sheetRow}`} onClick={() => choose(c)}>
-            <span className={levelClass(c)}>{c}</span>
-          </button>
-        ))}
-      </Popup>
+      <DangerChoiceSheet visible={sheet !== null} choices={choices} onChoose={choose} onClose={() => setSheet(null)} />
     </PageScaffold>
   );
 }

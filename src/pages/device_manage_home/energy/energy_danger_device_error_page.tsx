@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { images } from '../../../assets/images';
 import { openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
-import { DangerTypeWidget } from '../../../common/widgets/danger_type_widget';
+import { DeviceDangerRow } from '../../../common/widgets/list_cells';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { type CauseIndex, type DangerRecord, deviceOfCause, type EnergyDevice, pictureAddress, withDanger } from './energy_model';
 import css from './energy.module.css';
@@ -39,25 +39,24 @@ export function EnergyDangerousDeviceErrorPage({ causeIndex }: { causeIndex: Cau
               </div>
             </div>
             {d.deviceHiddenTroubleList.map((t, j) => (
-              <div key={`d${j}`} className={`danger-row ${css.row}`}>
-                <div className={css.rowLine}>
-                  <DangerTypeWidget text={UtilName.dangerLevelById(t.hiddenTroubleLevel)} />
-                  <span className={css.rowType}>隐患类型:{t.hiddenTroubleType}</span>
-                  <span className={css.rowStatus}>{UtilName.dangerStatusById(t.dealStatus)}</span>
-                </div>
-                <div className={css.rowDate}>系统发现: {t.createDate}</div>
-              </div>
+              <DeviceDangerRow
+                key={`d${j}`}
+                level={t.hiddenTroubleLevel}
+                title={`隐患类型:${t.hiddenTroubleType}`}
+                status={UtilName.dangerStatusById(t.dealStatus)}
+                foot={`系统发现: ${t.createDate}`}
+              />
             ))}
             {(d.deviceWorkList ?? []).map((w, j) => (
-              <div key={`w${j}`} className={`work-row ${css.row}`}>
-                <div className={css.rowLine}>
-                  <DangerTypeWidget text={UtilName.dangerLevelById(w.hiddenTroubleLevel)} />
-                  <span className={css.rowType}>工单类型:{w.hiddenTroubleType}</span>
-                  <span className={css.rowStatus}>{UtilName.planCheckStatusById(w.workStatus)}</span>
-                </div>
-                <div className={css.rowText}>设备名称: {w.deviceName}</div>
-                <div className={css.rowDate}>系统发现: {w.createDate}</div>
-              </div>
+              <DeviceDangerRow
+                key={`w${j}`}
+                className="work-row"
+                level={w.hiddenTroubleLevel}
+                title={`工单类型:${w.hiddenTroubleType}`}
+                status={UtilName.planCheckStatusById(w.workStatus)}
+                detail={`设备名称: ${w.deviceName}`}
+                foot={`系统发现: ${w.createDate}`}
+              />
             ))}
           </div>
         ))}

@@ -1,3 +1,4 @@
+import { DANGER_LEVEL_TEXTS } from '../../../common/widgets/danger_type_widget';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
 import { date } from '../../../common/utils/date';
 import { UtilName } from '../../../common/utils/util_name';
@@ -61,7 +62,7 @@ export const withDanger = (device: EnergyDevice, added: DangerRecord): EnergyDev
   deviceHiddenTroubleList: [added, ...device.deviceHiddenTroubleList],
 });
 
-export const DANGER_LEVELS = ['紧急', '优先', '普通', '次要'] as const;
+export const DANGER_LEVELS = DANGER_LEVEL_TEXTS;
 export const DANGER_TYPES = ['电气', '设备', '安全', '工艺'] as const;
 
 const chosen = (t: string) => t !== '' && t !== 'null';

@@ -1,0 +1,125 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { failed } from '../../../common/apis/api';
+import { HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import css from './field_overlayer_list.module.css';
+
+type DeviceRow = Record<string, unknown>;
+
+export interface FieldAheadListProps {
+  /** The field to complete: the caller's own input. */
+  textField: ReactNode;
+  /** The field's current text, as the caller holds it. */
+  text: string;
+  /** Receives the tapped row unchanged. */
+  onSelected(row: DeviceRow): void;
+}
+
+interface Place {
+  left: number;
+  top: number;
+  width: number;
+}
+
+const nameOf = (row: DeviceRow) => (row.name === undefined || row.name === null ? '' : String(row.name));
+
+/**
+ * Device-name suggestions under a text field while it has the focus: every change of the text or
+ * of the cursor asks the server with the whole text; the answer that arrives last is shown.
+ */
+export function FieldAheadList({ textField, text, onSelected }: FieldAheadListProps) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [results, setResults] = useState<DeviceRow[]>([]);
+  const [place, setPlace] = useState<Place | null>(null);
+  const alive = useRef(true);
+  // The text and cursor last sent, so that one edit (text and cursor together) sends once.
+  const last = useRef<string | null>(null);
+  const selection = useRef('');
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _updateResult = (value: string) => {
+    void HiddenDangerAPI.deviceSuggestions(value).then((r) => {
+      if (!alive.current) return;
+      setResults(failed(r) ? [] : (r.data ?? []));
+    });
+  };
+
+  const notify = (value: string) => {
+    const key = `${value}\u0000${selection.current}`;
+    if (last.current === key) return;
+    last.current = key;
+    _updateResult(value);
+  };
+
+  // A change of the text, by typing or by the caller. Not on mount: nothing has changed yet.
+  const mounted = useRef(false);
+  useEffect(() => {
+    const input = anchor.current?.querySelector('input, textarea') as HTMLInputElement | null;
+    selection.current = input ? `${input.selectionStart}:${input.selectionEnd}` : '';
+    if (!mounted.current) {
+      mounted.current = true;
+      last.current = `${text}\u0000${selection.current}`;
+      return;
+    }
+    notify(text);
+  }, [text]);
+
+  const measure = () => {
+    const r = anchor.current?.getBoundingClientRect();
+    if (r) setPlace({ left: r.left, top: r.bottom + 5, width: r.width });
+  };
+
+  // The panel follows the field when the page scrolls.
+  useLayoutEffect(() => {
+    if (!place) return;
+    window.addEventListener('scroll', measure, true);
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('scroll', measure, true);
+      window.removeEventListener('resize', measure);
+    };
+  }, [place !== null]);
+
+  const onSelect = (e: { target: EventTarget }) => {
+    const input = e.target as HTMLInputElement;
+    if (typeof input.selectionStart !== 'number') return;
+    selection.current = `${input.selectionStart}:${input.selectionEnd}`;
+    notify(input.value);
+  };
+
+  const choose = (row: DeviceRow) => {
+    onSelected(row);
+    (anchor.current?.querySelector('input, textarea') as HTMLElement | null)?.blur();
+    setPlace(null);
+  };
+
+  return (
+    <div ref={anchor} className={`field-ahead ${css.anchor}`} onFocus={measure} onBlur={() => setPlace(null)} onSelect={onSelect}>
+      {textField}
+      {place &&
+        createPortal(
+          <div
+            className={`field-ahead-panel ${css.panel}`}
+            data-testid="field-ahead-panel"
+            style={{ left: place.left, top: place.top, width: place.width }}
+            // Keeps the focus in the field while a row is tapped.
+            onPointerDown={(e) => e.preventDefault()}
+            onMouseDown={(e) => e.preventDefault()}
+          >
+            {results.map((row, i) => (
+              <button key={`${i}:${nameOf(row)}`} type="button" className={`field-ahead-row ${css.row}`} onClick={() => choose(row)}>
+                {nameOf(row)}
+              </button>
+            ))}
+          </div>,
+          document.body,
+        )}
+    </div>
+  );
+}

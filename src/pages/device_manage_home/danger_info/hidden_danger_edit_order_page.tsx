@@ -1,0 +1,269 @@
+import { SpinLoading, TextArea } from 'antd-mobile';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { images } from '../../../assets/images';
+import { failed } from '../../../common/apis/api';
+import { type DangerTypeChoice, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import type { DetailHiddenDevice } from '../../../common/entitys/device_hidden_trouble';
+import { Global } from '../../../common/global';
+import { useSubmit } from '../../../common/hooks/use_submit';
+import { formatDate } from '../../../common/utils/date';
+import { UtilName } from '../../../common/utils/util_name';
+import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, DangerTypeWidget, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
+import { dealVoiceJSON, fileDownloadAddress } from '../../../common/widgets/deal_images_string';
+import { ImageSelect, type PhotoEntry } from '../../../common/widgets/image_select_view';
+import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { showCustomToast } from '../../../common/widgets/toast';
+import type { PickedPhoto } from '../../../platform/imagePicker';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
+import { _defaultLine, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
+import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
+import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
+import css from './hidden_danger_form.module.css';
+
+export const SAVED_MESSAGE = '请求成功';
+export const DETAIL_UNREADABLE = '隐患详情读取失败';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The form's view of a loaded danger: its photos with their keys, and its stored voice note. */
+export function editStart(detail: DetailHiddenDevice) {
+  const record = detail.deviceHiddenTrouble!;
+  const photos = storedPhotos(record).map((p) => ({ address: fileDownloadAddress('downloadImg', p.bucketName, p.objectKey), objectKey: p.objectKey }));
+  const voice = storedVoice(record);
+  return {
+    photos,
+    voiceUrl: (voice && dealVoiceJSON(voice.reference)) ?? '',
+    voiceLength: voice?.length ?? '',
+  };
+}
+
+type Sheet = { kind: 'level' } | { kind: 'type'; types: DangerTypeChoice[] } | null;
+
+/** "隐患编辑": corrects a danger that awaits review; pops with true once the server says it is saved. */
+export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTroubleOrderNo: string }) {
+  const context = useRoute();
+  const popSelf = usePopSelf();
+  const [detail, setDetail] = useState<DetailHiddenDevice | null>(null);
+  const [unreadable, setUnreadable] = useState(false);
+  const [level, setLevel] = useState<string | null>(null);
+  const [typeName, setTypeName] = useState('');
+  const [typeId, setTypeId] = useState('');
+  const [desc, setDesc] = useState('');
+  const [newPhotos, setNewPhotos] = useState<PickedPhoto[]>([]);
+  const [removedKeys, setRemovedKeys] = useState<string[]>([]);
+  const [voiceUrl, setVoiceUrl] = useState('');
+  const [voiceLength, setVoiceLength] = useState('');
+  const [newVoicePath, setNewVoicePath] = useState('');
+  const [newVoiceTime, setNewVoiceTime] = useState(0);
+  const [sheet, setSheet] = useState<Sheet>(null);
+
+  const playback = useOneAtATimePlayback(context);
+  const recording = useHoldToRecord({
+    context,
+    onHoldStart: playback.releaseLock,
+    onRecorded(path, seconds) {
+      setNewVoicePath(path);
+      setNewVoiceTime(seconds);
+    },
+  });
+
+  const start = useMemo(() => (detail ? editStart(detail) : null), [detail]);
+
+  const _getDetailInfoForDevice = async (alive: () => boolean) => {
+    const r = await HiddenDangerAPI.detailsForEdit(hiddenTroubleOrderNo);
+    if (!alive()) return;
+    if (failed(r)) {
+      showCustomToast(context, r.msg);
+      setUnreadable(true);
+      return;
+    }
+    const d = r.data;
+    const record = d?.deviceHiddenTrouble;
+    if (!d || !record) {
+      setUnreadable(true);
+      return;
+    }
+    const s = editStart(d);
+    setDetail(d);
+    setLevel(record.hiddenTroubleLevel);
+    setTypeName(text(d.hiddenTroubleTypeName));
+    setTypeId(text(record.hiddenTroubleType));
+    setDesc(text(record.hiddenTroubleDesc));
+    setVoiceUrl(s.voiceUrl);
+    setVoiceLength(s.voiceLength);
+  };
+
+  useEffect(() => {
+    let alive = true;
+    void _getDetailInfoForDevice(() => alive);
+    return () => {
+      alive = false;
+    };
+  }, [hiddenTroubleOrderNo]);
+
+  const removeStoredPhoto = (removed: number | PhotoEntry) => {
+    if (typeof removed !== 'string' || !start) return;
+    const key = start.photos.find((p) => p.address === removed)?.objectKey;
+    if (key !== undefined) setRemovedKeys((keys) => [...keys, key]);
+  };
+
+  const openTypes = async () => {
+    const types = await loadTypeChoices({ absentAsEmpty: false });
+    if (types) setSheet({ kind: 'type', types });
+  };
+
+  const chooseFromSheet = (i: number) => {
+    if (sheet?.kind === 'level') setLevel(UtilName.dangerLevelIdByString(DANGER_LEVEL_TEXTS[i]));
+    else if (sheet?.kind === 'type') {
+      setTypeName(sheet.types[i].name);
+      setTypeId(sheet.types[i].id);
+    }
+    setSheet(null);
+  };
+
+  const save = useSubmit(
+    async () => {
+      const record = detail?.deviceHiddenTrouble;
+      if (!record) return;
+      const hasNew = newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
+      const input = {
+        record,
+        level,
+        typeName,
+        typeId,
+        desc,
+        keepsStoredVoice: voiceUrl !== '',
+        newVoicePath: hasNew ? newVoicePath : '',
+        newVoiceTime,
+        newPhotos,
+        removedKeys,
+      };
+      const problem = editCheck(input);
+      if (problem) {
+        showCustomToast(context, problem);
+        return;
+      }
+      const r = await sendParts(context, editParts(input), HiddenDangerAPI.update);
+      if (!r) return;
+      if (r.msg === SAVED_MESSAGE) popSelf(true);
+      else showCustomToast(context, r.msg);
+    },
+    { progressText: null },
+  );
+
+  const record = detail?.deviceHiddenTrouble;
+  let body: ReactNode = (
+    <div className={`danger-edit-loading ${css.failure}`}>
+      <SpinLoading color="primary" />
+    </div>
+  );
+  if (unreadable) body = <div className={`danger-edit-failure ${css.failure}`}>{DETAIL_UNREADABLE}</div>;
+  if (detail && record && start) {
+    const levelText = UtilName.dangerLevelById(level);
+    const equipmentNo = detail.equipmentNo === null || detail.equipmentNo === 'null' ? '--' : detail.equipmentNo;
+    const found = record.createDate ? formatDate(record.createDate.toDate(), 'yyyy-MM-dd HH:mm:ss') : '';
+    const hasNew = !recording.holding && newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
+    const hasVoice = !recording.holding && (voiceUrl !== '' || hasNew);
+    body = (
+      <div className={`danger-form ${css.form}`}>
+        <MyClipRect className={css.card}>
+          <div className={css.head}>
+            <div className={css.headLine}>
+              <DangerTypeWidget levelText={levelText} />
+              <span className={`danger-edit-order-no ${css.orderNo}`}>隐患单号：{text(record.hiddenTroubleOrderNo)}</span>
+              <span className={css.status}>{UtilName.dangerStatusById(record.dealStatus)}</span>
+            </div>
+            <div className={css.device}>
+              <MyClipRect>
+                <img className={css.picture} src={images['assets/images/no_img.png']} alt="" />
+              </MyClipRect>
+              <div className={css.facts}>
+                <div className={`danger-edit-device ${css.fact}`}>
+                  <span className={css.factLabel}>设备名称</span>
+                  {text(detail.equipmentName)}
+                </div>
+                <div className={css.fact}>
+                  <span className={css.factLabel}>设备编号</span>
+                  {equipmentNo}
+                </div>
+                <div className={css.fact}>
+                  <span className={css.factLabel}>发现人</span>
+                  {text(detail.reportName)}
+                </div>
+                <div className={css.fact}>
+                  <span className={css.factLabel}>发现时间</span>
+                  {found}
+                </div>
+              </div>
+            </div>
+          </div>
+        </MyClipRect>
+        <MyClipRect className={css.card}>
+          <FormRow label="隐患等级" onTap={() => setSheet({ kind: 'level' })}>
+            <span className={`danger-form-level ${dangerLevelTextClass(levelText)}`}>{levelText}</span>
+          </FormRow>
+          {_defaultLine()}
+          <div className={css.photoRow}>
+            <span className={css.label}>隐患照片</span>
+            <div className={css.photos}>
+              <ImageSelect
+                editable
+                initialPhotos={start.photos.map((p) => p.address)}
+                removeCallback={removeStoredPhoto}
+                photosCallback={(list) => setNewPhotos(pickedOnly(list))}
+              />
+            </div>
+          </div>
+          {_defaultLine()}
+          <FormRow label="隐患类型" onTap={() => void openTypes()}>
+            {typeName === '' ? <span className={css.hint}>请选择</span> : typeName}
+          </FormRow>
+        </MyClipRect>
+        <MyClipRect className={css.card}>
+          <div className={css.descHead}>
+            <span className={css.label}>隐患现象</span>
+          </div>
+          <div className={`danger-form-voice ${css.voiceArea}`}>
+            {hasVoice ? (
+              <RecordedVoiceNote
+                userName={text(detail.reportName)}
+                playing={playback.playing && Global.isplaying}
+                length={`${hasNew ? newVoiceTime : voiceLength}”`}
+                onPlay={() => (hasNew ? playback.play(newVoicePath, 'file') : playback.play(voiceUrl, 'url'))}
+                onDelete={() => {
+                  setNewVoiceTime(0);
+                  setVoiceUrl('');
+                  setVoiceLength('');
+                  setNewVoicePath('');
+                  playback.stop();
+                }}
+              />
+            ) : (
+              <HoldToTalkButton holdProps={recording.holdProps} holding={recording.holding} />
+            )}
+          </div>
+          <div className={css.descBody}>
+            <TextArea className={`danger-form-desc ${css.desc}`} placeholder="请输入隐患现象" value={desc} rows={1} autoSize={{ minRows: 1, maxRows: 5 }} onChange={setDesc} />
+          </div>
+        </MyClipRect>
+      </div>
+    );
+  }
+
+  return (
+    <PageScaffold
+      name="HiddenDangerEditOrderPage"
+      title="隐患编辑"
+      background="form"
+      footer={detail && record ? <HiddenAddOrderPageBottomButton title="保存" onTap={() => void save.run()} /> : null}
+    >
+      {body}
+      <DangerChoiceSheet
+        visible={sheet !== null}
+        choices={sheet?.kind === 'type' ? sheet.types.map((t) => t.name) : sheet?.kind === 'level' ? DANGER_LEVEL_TEXTS : []}
+        onChoose={chooseFromSheet}
+        onClose={() => setSheet(null)}
+      />
+    </PageScaffold>
+  );
+}
