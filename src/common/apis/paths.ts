@@ -44,6 +44,12 @@ export const Paths = {
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
+  technicalParameters: '/devicemanager/device-manager/getTechnicalParameters',
+  affiliatedDeviceList: '/devicemanager/device-manager/getAffiliatedDeviceList',
+  analysisSparePartWorkOrder: '/devicemanager/device-work-order/analysisSparePartWorkOrder',
+  lubricationDetail: '/devicemanager/device-lubrication/getDetial',
+  deviceFileList: '/devicemanager/device-manager/getDeviceFileList',
+  downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -1,0 +1,24 @@
+import { f, model } from './model';
+
+/** A device attached to another one. */
+export const AffiDeviceItemModel = model('AffiDeviceItemModel', {
+  id: f.text(),
+  createByName: f.any(),
+  createDate: f.dateTime(),
+  updateByName: f.any(),
+  updateDate: f.dateTime(),
+  remarks: f.any(),
+  name: f.text(),
+  serialCode: f.any(),
+  vender: f.any(),
+  manufactureNo: f.any(),
+  manufactureDate: f.any(),
+  type: f.any(),
+  classification: f.any(),
+  partQuantity: f.any(),
+  status: f.bool(),
+  deviceId: f.int(),
+  /** Bucket name, "|" and object key. */
+  picture: f.any(),
+});
+export type AffiDeviceItemModel = InstanceType<typeof AffiDeviceItemModel>;
