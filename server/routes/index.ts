@@ -2,6 +2,7 @@ import type { RouteModule } from '../app';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
+import { deviceDetailRoutes } from './device_detail';
 import { deviceEditRoutes } from './device_edit';
 import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
@@ -31,5 +32,6 @@ export const routeModules: RouteModule[] = [
   devicesRoutes,
   singleReportRoutes,
   deviceEditRoutes,
+  deviceDetailRoutes,
   newsRoutes,
 ];
