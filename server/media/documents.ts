@@ -13,12 +13,12 @@ export function samplePdf(title: string, pageCount: number): Buffer {
   const kids: number[] = [];
   for (let i = 1; i <= pageCount; i += 1) {
     const text = [
-      `BT /F1 28 Tf 60 780 Td (${title}) Tj ET`,
-      `BT /F1 18 Tf 60 700 Td (Page ${i} of ${pageCount}) Tj ET`,
-      'BT /F1 12 Tf 60 660 Td (Rated power 315 kW, rated speed 1480 r/min.) Tj ET',
-      'BT /F1 12 Tf 60 640 Td (Check the bearings and the lubrication every shift.) Tj ET',
+      `BT /F1 28 Tf 60 720 Td (${title}) Tj ET`,
+      `BT /F1 18 Tf 60 680 Td (Page ${i} of ${pageCount}) Tj ET`,
+      'BT /F1 12 Tf 60 640 Td (Rated power 315 kW, rated speed 1480 r/min.) Tj ET',
+      'BT /F1 12 Tf 60 620 Td (Check the bearings and the lubrication every shift.) Tj ET',
     ].join('\n');
-    const content = `0.17 0.5 0.96 rg 0 800 595 42 re f\n0 0 0 RG 2 w 40 40 515 740 re S\n0 0 0 rg\n${text}`;
+    const content = `0.17 0.5 0.96 rg 0 800 595 42 re f\n0 0 0 RG 2 w 40 40 515 720 re S\n0 0 0 rg\n${text}`;
     add(`<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`);
     const contentRef = objects.length;
     add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contentRef} 0 R >>`);
