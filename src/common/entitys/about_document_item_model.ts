@@ -1,15 +1,10 @@
 import { f, model } from './model';
+import { recordStamp } from './record_stamp';
 
 /** One document the server keeps for a device. */
 export const AboutDocumentModel = model('AboutDocumentModel', {
-  /** The last segment of the download address. */
-  id: f.text(),
-  createByName: f.any(),
-  createDate: f.dateTime(),
-  updateByName: f.any(),
-  /** The upload time. */
-  updateDate: f.dateTime(),
-  remarks: f.any(),
+  /** `id` is the last segment of the download address, `updateDate` the upload time. */
+  ...recordStamp(),
   /** File name without extension. */
   name: f.text(),
   /** Extension without the point, such as "pdf". */

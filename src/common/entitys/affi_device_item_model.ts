@@ -1,13 +1,9 @@
 import { f, model } from './model';
+import { recordStamp } from './record_stamp';
 
 /** A device attached to another one. */
 export const AffiDeviceItemModel = model('AffiDeviceItemModel', {
-  id: f.text(),
-  createByName: f.any(),
-  createDate: f.dateTime(),
-  updateByName: f.any(),
-  updateDate: f.dateTime(),
-  remarks: f.any(),
+  ...recordStamp(),
   name: f.text(),
   serialCode: f.any(),
   vender: f.any(),

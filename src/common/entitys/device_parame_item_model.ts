@@ -1,13 +1,9 @@
 import { f, model } from './model';
+import { recordStamp } from './record_stamp';
 
 /** One technical parameter of a device. */
 export const DeviceParameItemModel = model('DeviceParameItemModel', {
-  id: f.text(),
-  createByName: f.any(),
-  createDate: f.dateTime(),
-  updateByName: f.any(),
-  updateDate: f.dateTime(),
-  remarks: f.any(),
+  ...recordStamp(),
   name: f.text(),
   value: f.text(),
   unit: f.text(),

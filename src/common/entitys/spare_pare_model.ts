@@ -1,13 +1,9 @@
 import { f, model } from './model';
+import { recordStamp } from './record_stamp';
 
 /** One spare part of a device. */
 export const SparePartListModel = model('SparePartListModel', {
-  id: f.text(),
-  createByName: f.any(),
-  createDate: f.dateTime(),
-  updateByName: f.any(),
-  updateDate: f.dateTime(),
-  remarks: f.any(),
+  ...recordStamp(),
   deviceId: f.int(),
   name: f.text(),
   /** Bucket name, "|" and object key. */

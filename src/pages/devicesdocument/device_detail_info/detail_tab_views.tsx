@@ -61,3 +61,13 @@ export function PictureBox({ src, smallFallback = false }: { src: string | undef
     </div>
   );
 }
+
+/** A tab of views behind a segment switch: the switch on a white band, the view below it. */
+export function SegmentFrame({ segment, children }: { segment: ReactNode; children: ReactNode }) {
+  return (
+    <div className={css.segmentPage}>
+      <div className={css.segmentBand}>{segment}</div>
+      <div className={css.segmentView}>{children}</div>
+    </div>
+  );
+}

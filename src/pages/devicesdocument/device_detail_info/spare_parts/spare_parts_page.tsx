@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import { CustomSegment } from '../../custom_segment_widget';
-import css from './spare_parts.module.css';
+import { SegmentFrame } from '../detail_tab_views';
 import { SparePartsChangePage } from './spare_parts_change_page';
 import { SparePartsListPage } from './spare_parts_list_page';
 
@@ -18,11 +18,10 @@ export function SparePartsPage({ model }: { model: DeviceDocumentItemModel }) {
   // A tap on the shown title keeps the view as it is.
   const _updateExcelView = (index: number) => setView(index === 1 ? 1 : 0);
   return (
-    <div className={css.page}>
-      <div className={css.switch}>
-        <CustomSegment buttonTitles={['备件清单', '更换记录']} {...SEGMENT_COLOURS} unselectedbackGroundColor="var(--device-tab-blue-pale)" tap={_updateExcelView} />
-      </div>
-      <div className={css.view}>{view === 0 ? <SparePartsListPage model={model} /> : <SparePartsChangePage id={model.id ?? ''} />}</div>
-    </div>
+    <SegmentFrame
+      segment={<CustomSegment buttonTitles={['备件清单', '更换记录']} {...SEGMENT_COLOURS} unselectedbackGroundColor="var(--device-tab-blue-pale)" tap={_updateExcelView} />}
+    >
+      {view === 0 ? <SparePartsListPage model={model} /> : <SparePartsChangePage id={model.id ?? ''} />}
+    </SegmentFrame>
   );
 }
