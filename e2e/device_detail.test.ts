@@ -28,6 +28,9 @@ async function openDevice(page: Page, request: Parameters<typeof openAsPlantUser
   return detail;
 }
 
+/** A pushed page has slid fully in. */
+const settled = (page: Locator) => expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
+
 const tab = (detail: Locator, title: string) => detail.locator('.device-tabs').getByText(title, { exact: true });
 const shown = (detail: Locator, title: string) => detail.locator(`[data-tab="${title}"]`);
 
@@ -104,11 +107,14 @@ test('a spare part opens its related devices and the stock; a change record open
   const union = page.locator('[data-page="UnionDevicePage"]');
   await expect(union.locator('.union-device-row')).toHaveCount(8);
   await expect(union.locator('.union-device-state').first()).toHaveText('在用');
+  await settled(union);
   await page.screenshot({ path: 'test-results/device-detail-union.png' });
   await union.getByRole('button', { name: '库存' }).tap();
   const stack = page.locator('[data-page="DeviceStackPage"]');
   await expect(stack.locator('.stack-row')).toHaveCount(8);
   await expect(stack.locator('.stack-row').first()).toContainText('数量：9');
+  await settled(stack);
+  await page.screenshot({ path: 'test-results/device-detail-stack.png' });
   await stack.getByRole('button', { name: '返回' }).tap();
   await union.getByRole('button', { name: '返回' }).tap();
   await expect(union).toHaveCount(0);
@@ -158,6 +164,7 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
 
   await rows.nth(1).tap();
   await expect(reader.locator('.document-message')).toHaveText('不支持打开docx类型的文件');
+  await settled(reader);
   await page.screenshot({ path: 'test-results/device-detail-word.png' });
   await back();
 
