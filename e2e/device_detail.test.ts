@@ -177,6 +177,17 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
     await expect(page.getByText('下载文件失败')).toBeHidden();
   }
 
+  // The back arrow answers while the download is on its way.
+  await standin.next({ method: 'GET', path: download('300014'), server: 'plant', status: 404, body: { code: 404 }, delayMs: 1500 });
+  await rows.nth(3).tap();
+  await expect(page.locator('.global-loading')).toBeVisible();
+  await back();
+  await expect(reader).toHaveCount(0);
+  // The download goes on and still ends with its answer.
+  await expect(page.getByText('下载文件失败')).toBeVisible();
+  await expect(page.locator('.global-loading')).toHaveCount(0);
+  await expect(page.getByText('下载文件失败')).toBeHidden();
+
   // After one good opening, a failed download still shows the earlier copy.
   await standin.next({ method: 'GET', path: download('300011'), server: 'plant', status: 500, body: { code: 500, msg: 'x' } });
   await rows.nth(0).tap();
