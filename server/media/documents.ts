@@ -1,15 +1,22 @@
 import { crc32 } from 'node:zlib';
 
 /**
- * A small valid PDF of A4 pages, each with a blue band, a frame and a few lines of text (ASCII,
- * in the standard Helvetica font).
+ * A small valid PDF of A4 pages, each with a blue band, a frame, a few lines of ASCII text in the
+ * standard Helvetica font and a Chinese heading in a font the file does not embed.
  */
-export function samplePdf(title: string, pageCount: number): Buffer {
+export function samplePdf(title: string, heading: string, pageCount: number): Buffer {
   const objects: string[] = [];
   const add = (body: string) => objects.push(body);
   add('<< /Type /Catalog /Pages 2 0 R >>');
   add(''); // the page tree, written once the pages are known
   add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  // A Chinese font the file does not embed, by the predefined character map of the GB1 set.
+  add(
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light ' +
+      '/CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 ' +
+      '/FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> >>] >>',
+  );
+  const ucs2 = (text: string) => Buffer.from(text, 'utf16le').swap16().toString('hex');
   const kids: number[] = [];
   for (let i = 1; i <= pageCount; i += 1) {
     const text = [
@@ -17,11 +24,12 @@ export function samplePdf(title: string, pageCount: number): Buffer {
       `BT /F1 18 Tf 60 680 Td (Page ${i} of ${pageCount}) Tj ET`,
       'BT /F1 12 Tf 60 640 Td (Rated power 315 kW, rated speed 1480 r/min.) Tj ET',
       'BT /F1 12 Tf 60 620 Td (Check the bearings and the lubrication every shift.) Tj ET',
+      `BT /F2 20 Tf 60 580 Td <${ucs2(heading)}> Tj ET`,
     ].join('\n');
     const content = `0.17 0.5 0.96 rg 0 800 595 42 re f\n0 0 0 RG 2 w 40 40 515 720 re S\n0 0 0 rg\n${text}`;
     add(`<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`);
     const contentRef = objects.length;
-    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contentRef} 0 R >>`);
+    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${contentRef} 0 R >>`);
     kids.push(objects.length);
   }
   objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;

@@ -108,7 +108,7 @@ export const deviceDetailRoutes: RouteModule = ({ plant }) => {
       docx ??= sampleDocx('Maintenance rules of the device.');
       return reply.header('content-type', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document').send(docx);
     }
-    pdf ??= samplePdf('Device manual', 3);
+    pdf ??= samplePdf('Device manual', '设备使用说明书', 3);
     return reply.header('content-type', 'application/pdf').send(pdf);
   });
 };

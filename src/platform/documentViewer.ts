@@ -77,7 +77,15 @@ export class BrowserDocumentViewer implements DocumentViewer {
     }
     try {
       // The worker takes the buffer it is given: hand it a copy.
-      const pdf = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+      const data = new URL('pdfjs/', document.baseURI).href;
+      const pdf = await pdfjs.getDocument({
+        data: bytes.slice(),
+        isEvalSupported: false,
+        cMapUrl: `${data}cmaps/`,
+        cMapPacked: true,
+        standardFontDataUrl: `${data}standard_fonts/`,
+        wasmUrl: `${data}wasm/`,
+      }).promise;
       return {
         kind: 'document',
         document: {
