@@ -1,9 +1,8 @@
 import { f, model } from './model';
 import { recordStamp } from './record_stamp';
 
-/** One spare part of a device. */
-export const SparePartListModel = model('SparePartListModel', {
-  ...recordStamp(),
+/** The keys that say which part it is, shared with the records of its changes. */
+export const sparePartFields = () => ({
   deviceId: f.int(),
   name: f.text(),
   /** Bucket name, "|" and object key. */
@@ -12,5 +11,11 @@ export const SparePartListModel = model('SparePartListModel', {
   specification: f.text(),
   unit: f.text(),
   partQuantity: f.int(),
+});
+
+/** One spare part of a device. */
+export const SparePartListModel = model('SparePartListModel', {
+  ...recordStamp(),
+  ...sparePartFields(),
 });
 export type SparePartListModel = InstanceType<typeof SparePartListModel>;

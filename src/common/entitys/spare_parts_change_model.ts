@@ -1,4 +1,5 @@
 import { f, model } from './model';
+import { sparePartFields } from './spare_pare_model';
 
 /** One change of a spare part by a work order on the device. */
 export const SparePartsChangeModel = model('SparePartsChangeModel', {
@@ -8,14 +9,8 @@ export const SparePartsChangeModel = model('SparePartsChangeModel', {
   updateByName: f.text(),
   updateDate: f.dateTime(),
   remarks: f.text(),
-  deviceId: f.int(),
-  name: f.text(),
-  /** Bucket name, "|" and object key. */
-  picture: f.text(),
-  serialCode: f.text(),
-  specification: f.text(),
-  unit: f.text(),
-  partQuantity: f.int(),
+  /** `deviceId` is handed to the work-order page. */
+  ...sparePartFields(),
   temporaryParam: f.text(),
   /** How many parts the order changed. */
   num: f.int(),

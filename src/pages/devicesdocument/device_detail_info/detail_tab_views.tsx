@@ -71,3 +71,17 @@ export function SegmentFrame({ segment, children }: { segment: ReactNode; childr
     </div>
   );
 }
+
+/** A card's column of label and value lines, spread over its height; `lineClass` marks single lines. */
+export function LabeledLines({ lines, lineClass }: { lines: [string, string][]; lineClass?: (index: number) => string }) {
+  return (
+    <div className={css.lines}>
+      {lines.map(([label, value], i) => (
+        <div key={label} className={`${css.line} ${lineClass?.(i) ?? ''}`}>
+          <span className={css.lineLabel}>{label}</span>
+          <span className={css.lineValue}>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

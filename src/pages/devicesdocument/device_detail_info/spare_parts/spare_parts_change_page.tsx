@@ -7,7 +7,7 @@ import { GetImageURLWithString } from '../../../../common/utils/device_picture';
 import { showCustomToast } from '../../../../common/widgets/toast';
 import { useRoute } from '../../../../toolkit/navigator';
 import { openOpening } from '../device_search/device_search_rules';
-import { EmptyText, PictureBox, TabList } from '../detail_tab_views';
+import { EmptyText, LabeledLines, PictureBox, TabList } from '../detail_tab_views';
 import css from './spare_parts.module.css';
 import { changeRecordLines, changeRecordTap } from './spare_parts_rules';
 
@@ -16,14 +16,7 @@ export const SparePartsChangeCell = memo(function SparePartsChangeCell({ record,
   return (
     <button type="button" className={`spare-change-row ${css.row}`} onClick={() => onTap(record)}>
       <PictureBox src={GetImageURLWithString(record.picture)} />
-      <div className={css.lines}>
-        {changeRecordLines(record).map(([label, value]) => (
-          <div key={label} className={css.line}>
-            <span className={css.label}>{label}</span>
-            <span className={css.value}>{value}</span>
-          </div>
-        ))}
-      </div>
+      <LabeledLines lines={changeRecordLines(record)} />
     </button>
   );
 });

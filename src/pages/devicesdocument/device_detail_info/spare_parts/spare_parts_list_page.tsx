@@ -7,7 +7,7 @@ import type { SparePartListModel } from '../../../../common/entitys/spare_pare_m
 import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../../common/utils/device_picture';
 import { openPage } from '../../../../common/utils/page_routes';
-import { EmptyText, PictureBox, TabList } from '../detail_tab_views';
+import { EmptyText, LabeledLines, PictureBox, TabList } from '../detail_tab_views';
 import css from './spare_parts.module.css';
 
 /** The lines of a spare part; the change dates are always empty. */
@@ -27,14 +27,7 @@ export const SparePartsListCell = memo(function SparePartsListCell({ part }: { p
   return (
     <button type="button" className={`spare-part-row ${css.row}`} onClick={() => void openPage('UnionDevicePage')}>
       <PictureBox src={GetImageURLWithString(part.picture)} />
-      <div className={css.lines}>
-        {sparePartLines(part).map(([label, value], i) => (
-          <div key={label} className={`${css.line} ${i === 0 ? css.oneLine : ''}`}>
-            <span className={css.label}>{label}</span>
-            <span className={css.value}>{value}</span>
-          </div>
-        ))}
-      </div>
+      <LabeledLines lines={sparePartLines(part)} lineClass={(i) => (i === 0 ? css.oneLine : '')} />
       <span className={`spare-part-union ${css.union}`}>
         关联设备 <img src={deviceDocumentImages['assets/images/arrow_right.png']} alt="" width={10} height={10} />
       </span>

@@ -6,7 +6,7 @@ import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_loa
 import { GetImageURLWithString } from '../../../../common/utils/device_picture';
 import { showCustomToast } from '../../../../common/widgets/toast';
 import { useRoute } from '../../../../toolkit/navigator';
-import { detailText, EmptyText, PictureBox, plainText, TabList } from '../detail_tab_views';
+import { detailText, EmptyText, LabeledLines, PictureBox, plainText, TabList } from '../detail_tab_views';
 import css from './sub_device_page.module.css';
 
 /** The texts of an attached device's card. */
@@ -29,14 +29,7 @@ export const SubDeviceCard = memo(function SubDeviceCard({ model }: { model: Aff
       ) : (
         <PictureBox src={GetImageURLWithString(typeof picture === 'string' ? picture : plainText(picture))} smallFallback />
       )}
-      <div className={css.lines}>
-        {subDeviceCardTexts(model).map(([label, value], i) => (
-          <div key={label} className={`${css.line} ${i === 1 ? css.twoLines : ''}`}>
-            <span className={css._titleStyle}>{label}</span>
-            <span className={css._valueStyle}>{value}</span>
-          </div>
-        ))}
-      </div>
+      <LabeledLines lines={subDeviceCardTexts(model)} lineClass={(i) => (i === 1 ? css.twoLines : '')} />
     </div>
   );
 });
