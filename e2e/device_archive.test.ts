@@ -51,7 +51,7 @@ test('the archive opens from the hub and narrows by a type and a sub-type', asyn
 
   // A card opens the device's detail page.
   await archive.locator('.device-card').first().tap();
-  await expect(page.locator('[data-placeholder="DeviceDetailPage"]')).toHaveAttribute('data-id', /^\d+$/);
+  await expect(page.locator('[data-page="DeviceDetailPage"]')).toBeVisible();
 });
 
 test('an empty type tree and devices without pictures or numbers leave the archive working', async ({ page, request, standin }) => {
@@ -74,7 +74,7 @@ test('the device search finds devices by name and opens one', async ({ page, req
   await expect(search.locator('.device-card').first()).toContainText('正常');
   expect((await plantBodies(standin, LIST)).at(-1)).toEqual({ fuzzyDeviceName: '3#回转窑' });
   await search.locator('.device-card').first().tap();
-  await expect(page.locator('[data-placeholder="DeviceDetailPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="DeviceDetailPage"]')).toBeVisible();
 });
 
 test('the record search opens a danger and a work order by their status, and survives a failed answer', async ({ page, request, standin }) => {

@@ -118,7 +118,22 @@ export const pages = {
     () => import('./pages/device_manage_home/danger_info/device_search_page').then((m) => m.DeviceSearchPage),
     'DangerInfoDeviceSearchPage',
   ),
-  DeviceDetailPage: lazyComponent(() => import('./pages/devicesdocument/placeholder_pages').then((m) => m.DeviceDetailPage), 'DeviceDetailPage'),
+  DeviceDetailPage: lazyComponent(
+    () => import('./pages/devicesdocument/device_detail_info/device_detail_page').then((m) => m.DeviceDetailPage),
+    'DeviceDetailPage',
+  ),
+  UnionDevicePage: lazyComponent(
+    () => import('./pages/devicesdocument/device_detail_info/sub_device/union_device/union_device_page').then((m) => m.UnionDevicePage),
+    'UnionDevicePage',
+  ),
+  DeviceStackPage: lazyComponent(
+    () => import('./pages/devicesdocument/device_detail_info/sub_device/union_device/device_stack_page').then((m) => m.DeviceStackPage),
+    'DeviceStackPage',
+  ),
+  FileReaderPage: lazyComponent(
+    () => import('./pages/devicesdocument/device_detail_info/about_document/about_document').then((m) => m.FileReaderPage),
+    'FileReaderPage',
+  ),
   DeviceDocumentCharts: lazyComponent(() => import('./pages/devicesdocument/device_document_charts').then((m) => m.DeviceDocumentCharts), 'DeviceDocumentCharts'),
   SingleAreaDailyReportPage: lazyComponent(
     () => import('./pages/menu/singleAreaReport/singleAreaDailyReportPage').then((m) => m.SingleAreaDailyReportPage),

@@ -2,6 +2,7 @@ import type { RouteModule } from '../app';
 import { accountOf } from '../auth';
 import { fail, type Form, ok, type UploadedFile } from '../http';
 import { readFixture, type StandinState } from '../state';
+import { deviceRepairs } from './device_detail';
 import { deviceRows } from './devices';
 import { putFile } from './files';
 import { Paths } from '../../src/common/apis/paths';
@@ -262,6 +263,8 @@ export const deviceHomeRoutes: RouteModule = ({ plant, state }) => {
 
   plant.post(Paths.workOrderList, async (request) => {
     const b = body(request.body);
+    // A device's history asks for all its work orders at once.
+    if (typeof b.deviceId === 'string') return ok(deviceRepairs(b.deviceId));
     let rows = b.status === '0' ? orders.value.filter((o) => String(o.orderStatus) !== '1302') : orders.value;
     if (typeof b.deviceExtraName === 'string') rows = rows.filter((o) => String(o.deviceName ?? '').includes(b.deviceExtraName as string));
     return ok(rows);

@@ -3,6 +3,7 @@ import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { deviceBooksRoutes } from './device_books';
+import { deviceDetailRoutes } from './device_detail';
 import { deviceEditRoutes } from './device_edit';
 import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
@@ -33,5 +34,6 @@ export const routeModules: RouteModule[] = [
   singleReportRoutes,
   deviceEditRoutes,
   deviceBooksRoutes,
+  deviceDetailRoutes,
   newsRoutes,
 ];

@@ -24,6 +24,7 @@ import { FakePush, push } from '../platform/push';
 import { ExceptionHandling } from '../common/utils/exception_handling';
 import { restoreBuildFlags } from './build_flags';
 import { FakeNfcReader, nfcReader } from '../platform/nfc';
+import { documentViewer, FakeDocumentViewer } from '../platform/documentViewer';
 
 export interface Fakes {
   store: FakeKeyValueStore;
@@ -43,6 +44,7 @@ export interface Fakes {
   downloads: MemoryFiles;
   push: FakePush;
   nfc: FakeNfcReader;
+  viewer: FakeDocumentViewer;
 }
 
 export let fakes: Fakes;
@@ -67,6 +69,7 @@ export function installFakes(): Fakes {
     downloads: new MemoryFiles(),
     push: new FakePush(),
     nfc: new FakeNfcReader(),
+    viewer: new FakeDocumentViewer(),
   };
   keyValueStore.set(fakes.store);
   secureStore.set(fakes.secure);
@@ -85,6 +88,7 @@ export function installFakes(): Fakes {
   downloadFiles.set(fakes.downloads);
   push.set(fakes.push);
   nfcReader.set(fakes.nfc);
+  documentViewer.set(fakes.viewer);
   StorageUtil.resetForTests();
   SqfiteHelper.resetForTests();
   Global.resetForTests();

@@ -48,6 +48,12 @@ export const Paths = {
   deviceDiagram: '/devicemanager/device-manager/getDiagramByDevice',
   addOrUpdateHiddenDanger: '/devicemanager/device-hidden-trouble/addOrUpdate',
   hiddenDangerEquipment: '/devicemanager/device-hidden-trouble/hiddenDangerEquipment',
+  technicalParameters: '/devicemanager/device-manager/getTechnicalParameters',
+  affiliatedDeviceList: '/devicemanager/device-manager/getAffiliatedDeviceList',
+  analysisSparePartWorkOrder: '/devicemanager/device-work-order/analysisSparePartWorkOrder',
+  lubricationDetail: '/devicemanager/device-lubrication/getDetial',
+  deviceFileList: '/devicemanager/device-manager/getDeviceFileList',
+  downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
 } as const;
 
 /** Paths of the server's own web pages. */

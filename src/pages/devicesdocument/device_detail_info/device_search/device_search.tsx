@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import { usePagedList } from '../../../../common/hooks/use_paged_list';
-import { openPage, type PageName } from '../../../../common/utils/page_routes';
+import { openPage } from '../../../../common/utils/page_routes';
 import { UtilName } from '../../../../common/utils/util_name';
 import { PagedList } from '../../../../common/widgets/paged_list';
 import { SearchBar } from '../../../../common/widgets/search_bar';
@@ -14,7 +14,7 @@ import {
   dangerOpening,
   firstPageOf,
   nextPageOf,
-  type Opening,
+  openOpening,
   outcomeOf,
   pageOfPosition,
   PAGE_SIZE,
@@ -27,7 +27,7 @@ import {
 /** Typing waits this long for the next key before it asks the server. */
 export const SEARCH_PAUSE_MS = 300;
 
-const open = (o: Opening) => (openPage as (name: PageName, props?: object) => Promise<unknown>)(o.name, o.props as object);
+const open = openOpening;
 const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const text = (v: unknown) => (v == null ? '' : String(v));
 

@@ -3,7 +3,7 @@ import { DeviceArchiveAPI } from '../../../../common/apis/device_archive_api';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../../common/utils/util_name';
-import type { PageName, PageRoutes } from '../../../../common/utils/page_routes';
+import { openPage, type PageName, type PageRoutes } from '../../../../common/utils/page_routes';
 import { DangerInfoType } from '../../../../common/entitys/danger_info_type';
 
 export type SearchType = '设备档案' | '隐患' | '工单';
@@ -52,11 +52,18 @@ export function outcomeOf(type: SearchType, got: { rows: SearchRow[] } | { error
 /** A page to open and its props. */
 export type Opening = { [K in PageName]: { name: K; props: PageRoutes[K] } }[PageName];
 
+/** Pushes the page of an opening. */
+export const openOpening = (o: Opening) => (openPage as (name: PageName, props?: object) => Promise<unknown>)(o.name, o.props as object);
+
 /** The page of a work-order row by its status; none for a status without one. */
 export function workOrderOpening(row: Record<string, unknown>): Opening | null {
-  const id = row.id == null ? '' : String(row.id);
-  const deviceId = row.deviceId == null ? '' : String(row.deviceId);
-  switch (row.orderStatus == null ? '' : String(row.orderStatus)) {
+  const text = (v: unknown) => (v == null ? '' : String(v));
+  return workOrderOpeningOf(text(row.orderStatus), text(row.id), text(row.deviceId));
+}
+
+/** The page of a work order in status `status`, with its id and its device's id; none for a status without one. */
+export function workOrderOpeningOf(status: string, id: string, deviceId: string): Opening | null {
+  switch (status) {
     case '1100':
       return { name: 'WorkOrderManagerPage', props: { id, deviceId } };
     case '1302':

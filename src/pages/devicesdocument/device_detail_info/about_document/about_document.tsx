@@ -1,0 +1,97 @@
+import { memo, useState } from 'react';
+import { succeeded } from '../../../../common/apis/api';
+import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
+import type { AboutDocumentModel } from '../../../../common/entitys/about_document_item_model';
+import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
+import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_load';
+import { openPage } from '../../../../common/utils/page_routes';
+import { PageScaffold } from '../../../../common/widgets/page_scaffold';
+import { showCustomToast } from '../../../../common/widgets/toast';
+import { documentViewer } from '../../../../platform/documentViewer';
+import { permissions } from '../../../../platform/permissions';
+import { DocumentView } from '../../../../toolkit/document_view';
+import { type BuildContext, useRoute } from '../../../../toolkit/navigator';
+import { globalLoading } from '../../../../toolkit/overlay';
+import { useMountEffect } from '../../use_mount_effect';
+import { TabList } from '../detail_tab_views';
+import css from './about_document.module.css';
+import { documentIcon, localDocumentPath, uploadTimeText } from './about_document_rules';
+
+const _buildDocumentItem = (tap: (doc: AboutDocumentModel) => void, doc: AboutDocumentModel, key: number) => <DocumentItem key={key} doc={doc} onTap={tap} />;
+
+const DocumentItem = memo(function DocumentItem({ doc, onTap }: { doc: AboutDocumentModel; onTap: (doc: AboutDocumentModel) => void }) {
+  return (
+    <button type="button" className={`document-row ${css.row}`} onClick={() => onTap(doc)}>
+      <img className={`document-icon ${css.icon}`} src={documentIcon(doc.suffixName)} alt={doc.suffixName === 'pdf' ? 'PDF' : '文档'} draggable={false} />
+      <span className={css.texts}>
+        <span className={`document-name ${css.name}`}>{`${doc.name ?? ''}.${doc.suffixName ?? ''}`}</span>
+        <span className={`document-time ${css.time}`}>{uploadTimeText(doc)}</span>
+      </span>
+    </button>
+  );
+});
+
+/** The documents the server keeps for the device; a tap opens one in the viewer. */
+export function AboutDocumentPage({ model }: { model: DeviceDocumentItemModel }) {
+  const route = useRoute();
+  const { state } = useLoad(async () => {
+    const r = await DeviceDetailAPI.documents(model.id ?? '');
+    console.debug('[documents]', r.answer);
+    if (!succeeded(r)) {
+      showCustomToast(route, r.msg);
+      return nothingLoaded<AboutDocumentModel[]>();
+    }
+    return r.data && r.data.length > 0 ? loaded(r.data) : nothingLoaded<AboutDocumentModel[]>();
+  });
+  const open = (doc: AboutDocumentModel) => void openPage('FileReaderPage', { model: doc });
+  const rows = state.data ?? [];
+  return (
+    <div className={css.page}>
+      <TabList loading={state.status === 'loading'} empty={null}>
+        {rows.map((doc, i) => _buildDocumentItem(open, doc, i))}
+      </TabList>
+    </div>
+  );
+}
+
+/**
+ * Downloads the document into the app's documents folder and gives its local path when the file
+ * holds data. A failed download leaves an earlier copy of the same document in place.
+ */
+export async function creatFileOfPDFUrl(doc: AboutDocumentModel, context: BuildContext): Promise<string | null> {
+  const perms = permissions.get();
+  if ((await perms.status('storage')) === 'granted') console.debug('已同意');
+  else await perms.request('storage');
+  const viewer = documentViewer.get();
+  const folder = await viewer.documentsPath();
+  globalLoading.show();
+  const path = localDocumentPath(folder, doc);
+  console.debug('保存文件路径： ', path);
+  try {
+    if (doc.id != null) await DeviceDetailAPI.downloadDocument(doc.id, path);
+  } finally {
+    globalLoading.dismiss();
+  }
+  const length = await viewer.fileLength(path).catch(() => null);
+  if (length != null && length > 0) return path;
+  showCustomToast(context, '下载文件失败');
+  return null;
+}
+
+/** A document in the viewer, fetched anew each time the page opens. */
+export function FileReaderPage({ model }: { model: AboutDocumentModel }) {
+  const route = useRoute();
+  const [path, setPath] = useState<string | null>(null);
+  useMountEffect(() => {
+    let live = true;
+    void creatFileOfPDFUrl(model, route).then((p) => live && setPath(p));
+    return () => {
+      live = false;
+    };
+  });
+  return (
+    <PageScaffold name="FileReaderPage" title={model.name ?? ''} scroll={false}>
+      {path && <DocumentView path={path} />}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,25 @@
+import { deviceDetailImages } from '../../../../assets/device_detail_images';
+import type { AboutDocumentModel } from '../../../../common/entitys/about_document_item_model';
+import { fileTypeOf } from '../../../../platform/documentViewer';
+
+/** The upload time of a document, "yyyy-MM-dd HH:mm:ss.mmm" ("Z" for UTC), followed by " 上传". */
+export function uploadTimeText(doc: AboutDocumentModel): string {
+  const d = doc.updateDate;
+  return `${d ? d.toIso8601String().replace('T', ' ') : '—'} 上传`;
+}
+
+/** The list icon: the PDF one only for the suffix "pdf" exactly. */
+export const documentIcon = (suffixName: string | null) =>
+  deviceDetailImages[suffixName === 'pdf' ? 'assets/images/pdf_icon.png' : 'assets/images/word_icon.png'];
+
+/**
+ * The local file of a document in `folder`: named after the document's id, every character other
+ * than letters, digits, "_" and "-" written as its code, and given the extension of the server's
+ * `fileId` when that is a plain one. The server's names never become part of a path.
+ */
+export function localDocumentPath(folder: string, doc: AboutDocumentModel): string {
+  const id = (doc.id ?? '').replace(/[^A-Za-z0-9_-]/g, (c) => `_${c.codePointAt(0)?.toString(16)}`);
+  const type = fileTypeOf(doc.fileId ?? '');
+  const ext = /^[A-Za-z0-9]{1,10}$/.test(type) ? `.${type}` : '';
+  return `${folder}/device-file-${id}${ext}`;
+}

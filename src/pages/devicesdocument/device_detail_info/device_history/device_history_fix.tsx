@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
+import { useLoad } from '../../../../common/hooks/use_load';
+import { UtilName } from '../../../../common/utils/util_name';
+import { pictureReference } from '../../../../common/widgets/list_cells';
+import { DealImagesJSON } from '../../../../common/widgets/deal_images_string';
+import { EmptyText, PictureBox, plainText, TabList } from '../detail_tab_views';
+import css from './device_history.module.css';
+import { historyOutcome } from './history_load';
+
+type JsonRecord = Record<string, unknown>;
+
+/** The texts of a repair record. */
+export function repairTexts(r: JsonRecord) {
+  const names = Array.isArray(r.responsibleUserName) ? r.responsibleUserName.map(plainText).join(',') : '';
+  return {
+    orderNo: `工单单号：${plainText(r.workOrderNo)}`,
+    status: UtilName.workOrderStatusStringById(plainText(r.orderStatus)),
+    lines: [
+      ['设备名：', plainText(r.deviceName)],
+      ['设备编号：', plainText(r.deviceNo)],
+      ['工单来源：', UtilName.workOrderFromStringById(plainText(r.source))],
+    ] as [string, string][],
+    persons: names,
+    end: `完成时间：${plainText(r.planEndDate)}`,
+  };
+}
+
+const RepairItem = memo(function RepairItem({ record }: { record: JsonRecord }) {
+  const t = repairTexts(record);
+  const reference = pictureReference(record.devicePicture, { list: false });
+  return (
+    <div className={`repair-row ${css.row}`}>
+      <div className={css.top}>
+        <span className={css._buildTopLeftTitleStyle}>{t.orderNo}</span>
+        <span className={`repair-status ${css._buildTopRightTitleStyle}`}>{t.status}</span>
+      </div>
+      <div className={css.centre}>
+        <PictureBox src={reference ? DealImagesJSON(reference) : undefined} />
+        <div className={css.column}>
+          {t.lines.map(([label, value]) => (
+            <div key={label}>
+              <span className={css._titleStyle}>{label}</span>
+              <span className={css._valueStyle}>{value}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={css.bottom}>
+        <span className={`repair-persons ${css._buildTopLeftTitleStyle}`}>{t.persons}</span>
+        <span className={css._buildTopLeftTitleStyle}>{t.end}</span>
+      </div>
+    </div>
+  );
+});
+
+/** The device's work orders. */
+export function DeviceHistoryFix({ id }: { id: string }) {
+  const { state } = useLoad(async () => historyOutcome(await DeviceDetailAPI.repairRecords(id), (data) => data));
+  const rows = state.data ?? [];
+  return (
+    <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无数据" />}>
+      {rows.map((r, i) => (
+        <RepairItem key={i} record={r} />
+      ))}
+    </TabList>
+  );
+}

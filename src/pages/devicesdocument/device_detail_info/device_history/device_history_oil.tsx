@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
+import { useLoad } from '../../../../common/hooks/use_load';
+import { TabList } from '../detail_tab_views';
+import css from './device_history.module.css';
+import { historyOutcome } from './history_load';
+
+type JsonRecord = Record<string, unknown>;
+
+/** The lubrication log out of the answer's `data`. */
+export const lubricationLog = (data: unknown): unknown =>
+  data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonRecord).deviceLubricationLogList : undefined;
+
+/** A text value, or nothing for anything else. */
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+
+const LubricationItem = memo(function LubricationItem({ record }: { record: JsonRecord }) {
+  return (
+    <div className={`lubrication-row ${css.row}`}>
+      <div className={css.pair}>
+        <span className={css.oilTitle}>润滑油：</span>
+        <span className={css.oilValue}>
+          {textOf(record.lubricationName)}
+          <small className={css.use}>{textOf(record.use)}</small>
+        </span>
+      </div>
+      <div className={css.pair}>
+        <span className={css.oilTitle}>润滑部位：</span>
+        <span className={css.oilValue}>{textOf(record.lubricationPart)}</span>
+      </div>
+      <div className={css.dates}>
+        <div className={css.pair}>
+          <span className={css.oilTitle}>上次润滑日期：</span>
+          <span className={css.oilValue}>{textOf(record.lastLubricationDate)}</span>
+        </div>
+        <div className={css.pair}>
+          <span className={css.oilTitle}>下次润滑日期：</span>
+          <span className={css.oilValue}>{textOf(record.nextLubricationDate)}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The device's lubrication log; an empty log shows an empty area. */
+export function DeviceHistoryOil({ id }: { id: string }) {
+  const { state } = useLoad(async () => historyOutcome(await DeviceDetailAPI.lubricationRecords(id), lubricationLog));
+  const rows = state.data ?? [];
+  return (
+    <TabList loading={state.status === 'loading'} empty={<div className="lubrication-empty" />}>
+      {rows.map((r, i) => (
+        <LubricationItem key={i} record={r} />
+      ))}
+    </TabList>
+  );
+}
