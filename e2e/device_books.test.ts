@@ -9,11 +9,14 @@ async function plantBodies(standin: Standin, path: string) {
   return (await standin.journal(path)).filter((e) => e.server === 'plant').map((e) => e.body);
 }
 
-/** The books tab of device 30001, opened from the component page. */
+/** The books tab of the archive's first device, 1#锤式破碎机A (id 30001), on its detail page. */
 async function openBooks(page: Page) {
-  await page.goto('/demo.html');
-  await page.getByText('作业基准书', { exact: true }).click();
-  const tab = page.getByTestId('demo-work-books').locator('.work-standard');
+  await page.getByText('设备管理', { exact: true }).tap();
+  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '设备档案' }).tap();
+  await page.locator('[data-page="DeviceDocumentPage"] .device-card').first().tap();
+  const detail = page.locator('[data-page="DeviceDetailPage"]');
+  await detail.locator('.device-tabs').getByText('作业基准书', { exact: true }).tap();
+  const tab = detail.locator('[data-tab="作业基准书"] .work-standard');
   await expect(tab).toBeVisible();
   return tab;
 }
@@ -97,11 +100,13 @@ test('books with broken column trees, rows missing keys or a refusal leave the t
   }
   await expect(table.locator('.fixed-grid-first').first()).toHaveText('abc');
 
-  await page.goBack();
+  // Shown anew, the tab asks again; a refusal leaves it empty.
+  const detail = page.locator('[data-page="DeviceDetailPage"]');
+  await detail.locator('.device-tabs').getByText('技术参数', { exact: true }).tap();
   await standin.next({ method: 'POST', path: BOOKS, server: 'plant', body: { code: 1, msg: '设备服务不可用' } });
-  await page.getByText('作业基准书', { exact: true }).click();
+  await detail.locator('.device-tabs').getByText('作业基准书', { exact: true }).tap();
   await expect(page.getByText('设备服务不可用')).toBeVisible();
-  await expect(page.getByTestId('demo-work-books')).toContainText('暂无作业基准书');
+  await expect(detail.locator('[data-tab="作业基准书"]')).toContainText('暂无作业基准书');
 });
 
 async function openTrend(page: Page, request: Parameters<typeof openAsPlantUser>[1]) {

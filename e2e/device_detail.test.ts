@@ -61,7 +61,7 @@ test('a device opens on its base information and every tab shows its data', asyn
   await page.screenshot({ path: 'test-results/device-detail-spares.png' });
 
   await tab(detail, '作业基准书').tap();
-  await expect(shown(detail, '作业基准书').locator('[data-placeholder="WorkStandardPage"]')).toHaveAttribute('data-id', '30001');
+  await expect(shown(detail, '作业基准书').locator('.custom-segment-item')).toHaveText(['清扫', '检修', '润滑', '点检']);
 
   await tab(detail, '技术参数').tap();
   const params = shown(detail, '技术参数');

@@ -1,8 +1,7 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
-import { DeviceDocumentItemModel, type DeviceRow } from '../../common/entitys/device_document_list_item_model';
+import type { DeviceRow } from '../../common/entitys/device_document_list_item_model';
 import { openPage } from '../../common/utils/page_routes';
-import { WorkStandardPage } from '../../pages/devicesdocument/device_detail_info/work_book/work_standard_page';
 import type { DemoSection } from '../components_page';
 import css from './demo.module.css';
 
@@ -32,18 +31,7 @@ function RecordSearchDemo() {
   );
 }
 
-/** The operating-books tab of the first demo device, as the detail page shows it. */
-function WorkBooksDemo() {
-  const [device] = useState(() => DeviceDocumentItemModel.fromMap({ id: '30001', name: '1#锤式破碎机A' }));
-  return (
-    <div className={css.tab}>
-      <WorkStandardPage model={device} />
-    </div>
-  );
-}
-
 export const sections: DemoSection[] = [
   { id: 'device-picker', title: '设备选择', render: () => <DevicePickerDemo /> },
   { id: 'record-search', title: '记录搜索', render: () => <RecordSearchDemo /> },
-  { id: 'work-books', title: '作业基准书', render: () => <WorkBooksDemo /> },
 ];
