@@ -45,9 +45,9 @@ test('the books tab offers each kind once and shows each kind as its table', asy
 
   await segments.getByText('润滑').tap();
   await expect(table).toHaveAttribute('data-table', 'WorkBookOiling');
-  await expect(table.locator('.fixed-grid-header')).toContainText('美孚XHP222');
-  await expect(table.locator('.fixed-grid-header')).toContainText('壳牌S2');
-  await expect(table.locator('.fixed-grid-header')).not.toContainText('长城L-CKC220');
+  await expect(table.locator('.fixed-grid-header')).toContainText('锂基脂EP2');
+  await expect(table.locator('.fixed-grid-header')).toContainText('复合锂基脂S2');
+  await expect(table.locator('.fixed-grid-header')).not.toContainText('L-CKC220');
   await expect(table.locator('.fixed-grid-row')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/books-lubrication.png' });
 

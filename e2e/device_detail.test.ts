@@ -72,7 +72,7 @@ test('a device opens on its base information and every tab shows its data', asyn
   await expect(history.getByText('暂无数据')).toBeVisible();
   await history.getByText('润滑记录', { exact: true }).tap();
   await expect(history.locator('.lubrication-row')).toHaveCount(2);
-  await expect(history.locator('.lubrication-row').first()).toContainText('美孚 SHC 630齿轮油');
+  await expect(history.locator('.lubrication-row').first()).toContainText('合成齿轮油 630');
   await history.getByText('维修记录', { exact: true }).tap();
   await expect(history.locator('.repair-row')).toHaveCount(3);
   await expect(history.locator('.repair-row').first()).toContainText('待验收');
