@@ -1,5 +1,39 @@
+import { useEffect, useRef, useState } from 'react';
 import { deviceDocumentImages } from '../../assets/device_document_images';
 import css from './search_bar.module.css';
+
+/**
+ * The text of a search field that asks `onSearch` once typing has paused for `pauseMs`, or at once on
+ * the keyboard's search key; clearing the field asks nothing. `bar` goes to `<SearchBar>`.
+ */
+export function useSearchField(onSearch: (text: string) => void, pauseMs: number) {
+  const [value, setValue] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(onSearch);
+  latest.current = onSearch;
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
+  const bar = {
+    value,
+    onInput: (text: string) => {
+      setValue(text);
+      stop();
+      timer.current = setTimeout(() => latest.current(text), pauseMs);
+    },
+    onSubmit: () => {
+      stop();
+      latest.current(value);
+    },
+    onClear: () => {
+      stop();
+      setValue('');
+    },
+  };
+  return { value, bar };
+}
 
 /** The search pages' top bar: a rounded field with a clear button, and "取消" beside it. */
 export function SearchBar({

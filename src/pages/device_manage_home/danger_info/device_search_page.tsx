@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { DeviceArchiveAPI } from '../../../common/apis/device_archive_api';
 import { type DeviceRow, otherDeviceRow } from '../../../common/entitys/device_document_list_item_model';
-import { SearchBar } from '../../../common/widgets/search_bar';
+import { SearchBar, useSearchField } from '../../../common/widgets/search_bar';
 import { toastInfo } from '../../../common/widgets/toast';
 import { usePopSelf } from '../../../toolkit/navigator';
 import { progress } from '../../../toolkit/overlay';
@@ -19,9 +19,7 @@ export function deviceRowsOf(data: unknown): DeviceRow[] {
 /** Finds a device by part of its name and hands the chosen row back. */
 export function DeviceSearchPage() {
   const popSelf = usePopSelf();
-  const [value, setValue] = useState('');
   const [devices, setDevices] = useState<DeviceRow[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Only the answer of the latest search is shown.
   const latest = useRef(0);
   const live = useRef(true);
@@ -43,7 +41,6 @@ export function DeviceSearchPage() {
     return () => {
       live.current = false;
       progress.dismiss();
-      if (timer.current) clearTimeout(timer.current);
     };
   }, []);
 
@@ -55,28 +52,11 @@ export function DeviceSearchPage() {
     else void toastInfo(r.msg);
   };
 
-  const _updateChange = (text: string, now = false) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    if (now) void search(text);
-    else timer.current = setTimeout(() => void search(text), NAME_SEARCH_PAUSE_MS);
-  };
+  const { bar } = useSearchField((text) => void search(text), NAME_SEARCH_PAUSE_MS);
 
   return (
     <div className={css.page} data-page="DangerInfoDeviceSearchPage">
-      <SearchBar
-        value={value}
-        onInput={(text) => {
-          setValue(text);
-          _updateChange(text);
-        }}
-        onSubmit={() => _updateChange(value, true)}
-        onClear={() => {
-          if (timer.current) clearTimeout(timer.current);
-          setValue('');
-        }}
-        onCancel={() => popSelf()}
-      />
+      <SearchBar {...bar} onCancel={() => popSelf()} />
       <div className={css.list} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
         {devices.map((d, i) => (
           <div

@@ -1,11 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import { usePagedList } from '../../../../common/hooks/use_paged_list';
 import { openPage } from '../../../../common/utils/page_routes';
 import { UtilName } from '../../../../common/utils/util_name';
 import { PagedList } from '../../../../common/widgets/paged_list';
-import { SearchBar } from '../../../../common/widgets/search_bar';
+import { SearchBar, useSearchField } from '../../../../common/widgets/search_bar';
 import { toastInfo } from '../../../../common/widgets/toast';
 import { usePopSelf } from '../../../../toolkit/navigator';
 import { DeviceDocumentItemWidget, shownText } from '../../deviced_ocument_widget';
@@ -64,10 +64,9 @@ interface Query {
 
 /** The live search over devices, dangers or work orders by device name. */
 export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
-  const [value, setValue] = useState('');
   const [query, setQuery] = useState<Query | null>(null);
   const [doneFor, setDoneFor] = useState<Query | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { value, bar } = useSearchField((text) => setQuery({ text }), SEARCH_PAUSE_MS);
   const valueRef = useRef(value);
   valueRef.current = value;
   const heldRef = useRef(0);
@@ -94,17 +93,6 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
     },
   });
   heldRef.current = list.items.length;
-
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
-
-  const _updateChange = (t: string, now = false) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    if (now) setQuery({ text: t });
-    else timer.current = setTimeout(() => setQuery({ text: t }), SEARCH_PAUSE_MS);
-  };
 
   /** Fetches again the page that holds the row at `index`, and replaces the rows from there on. */
   const refetchFrom = async (index: number) => {
@@ -168,19 +156,7 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
 
   return (
     <div className={`${css.page}`} data-page="DeviceSearchPage" data-search-type={searchType}>
-      <SearchBar
-        value={value}
-        onInput={(text) => {
-          setValue(text);
-          _updateChange(text);
-        }}
-        onSubmit={() => _updateChange(value, true)}
-        onClear={() => {
-          if (timer.current) clearTimeout(timer.current);
-          setValue('');
-        }}
-        onCancel={() => popSelf()}
-      />
+      <SearchBar {...bar} onCancel={() => popSelf()} />
       <div className={css.body} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
         {body}
       </div>
