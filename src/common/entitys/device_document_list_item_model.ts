@@ -1,13 +1,9 @@
 import { f, model } from './model';
+import { recordStamp } from './record_stamp';
 
 /** A device of the plant's archive, one field per key of the server's device row. */
 export const DeviceDocumentItemModel = model('DeviceDocumentItemModel', {
-  id: f.text(),
-  createByName: f.any(),
-  createDate: f.dateTime(),
-  updateByName: f.any(),
-  updateDate: f.dateTime(),
-  remarks: f.any(),
+  ...recordStamp(),
   name: f.text(),
   /** Bucket name, "|" and object key. */
   picture: f.text(),

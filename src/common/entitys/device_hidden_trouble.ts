@@ -1,5 +1,6 @@
 import { type JsonMap, readText } from './field_readers';
 import { f, model } from './model';
+import { recordStamp } from './record_stamp';
 
 /** A JSON text kept as sent; "[]" when the key is missing or null. */
 const jsonText = () =>
@@ -10,12 +11,7 @@ const jsonText = () =>
 
 /** One hidden danger. Fields in the order they are written; `voiceJson` and `voiceTimes` come last. */
 export const DeviceHiddenTrouble = model('DeviceHiddenTrouble', {
-  id: f.text(),
-  createByName: f.any(),
-  createDate: f.dateTime(),
-  updateByName: f.any(),
-  updateDate: f.dateTime(),
-  remarks: f.any(),
+  ...recordStamp(),
   hiddenTroubleOrderNo: f.text(),
   deviceId: f.text(),
   deviceExtraName: f.text(),

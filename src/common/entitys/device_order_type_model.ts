@@ -1,13 +1,9 @@
 import { f, model } from './model';
+import { recordStamp } from './record_stamp';
 
 /** One work-order type. */
 export const DeviceOrderTypeModel = model('DeviceOrderTypeModel', {
-  id: f.text(),
-  createByName: f.any(),
-  createDate: f.dateTime(),
-  updateByName: f.any(),
-  updateDate: f.dateTime(),
-  remarks: f.any(),
+  ...recordStamp(),
   workOrderOnlyId: f.int(),
   workOrderTypeName: f.text(),
   status: f.int(),

@@ -1,6 +1,6 @@
 import { f } from './model';
 
-/** The keys every server record of the device archive opens with: id, who and when. */
+/** The keys the plant server's records open with: id, who and when. */
 export const recordStamp = () => ({
   id: f.text(),
   createByName: f.any(),
