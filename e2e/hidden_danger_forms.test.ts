@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { Canvas } from '../server/media/png';
 import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser, plantOrigin, tokenProfile } from './signed_in';
+import { holdFor } from './voice';
 
 test.use({ permissions: ['microphone'] });
 
@@ -13,19 +14,6 @@ function png(seed: number) {
   c.gradient(0, 60, [120, 160, 200], [90, 80, 70]);
   c.grain(40, seed);
   return c.png();
-}
-
-/** Holds the talk button while the one-second timer is moved on by `seconds`. */
-async function holdFor(page: Page, button: Locator, seconds: number) {
-  await button.hover();
-  await page.mouse.down();
-  const shown = page.getByTestId('voice-recording-overlay');
-  await expect(shown).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.clock.runFor(seconds * 1000);
-  await expect(shown).toContainText(`${seconds}s`);
-  await page.mouse.up();
-  await expect(shown).toHaveCount(0);
 }
 
 async function addPhotos(page: Page, form: Locator, names: string[]) {

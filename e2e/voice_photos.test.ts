@@ -1,27 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { Canvas } from '../server/media/png';
 import { expect, test } from './fixtures';
+import { holdFor } from './voice';
 
 test.use({ permissions: ['microphone'] });
 
 async function openSection(page: Page, title: string) {
   await page.goto('/demo.html');
   await page.getByText(title, { exact: true }).click();
-}
-
-/** Holds the button with the mouse while the one-second timer is moved on by `seconds`. */
-async function holdFor(page: Page, button: Locator, seconds: number) {
-  // Hovering waits until the button stands still (the dialog's panel moves when it changes mode).
-  await button.hover();
-  await page.mouse.down();
-  const shown = page.getByTestId('voice-recording-overlay');
-  await expect(shown).toBeVisible();
-  // Some real time for the recorder to capture sound, then the counted seconds.
-  await page.waitForTimeout(600);
-  await page.clock.runFor(seconds * 1000);
-  await expect(shown).toContainText(`${seconds}s`);
-  await page.mouse.up();
-  await expect(shown).toHaveCount(0);
 }
 
 const readout = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) ?? 'null');
