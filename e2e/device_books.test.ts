@@ -55,6 +55,11 @@ test('the books tab offers each kind once and shows each kind as its table', asy
   await expect(table).toHaveAttribute('data-table', 'WotkBookPointCheck');
   await expect(table.locator('.fixed-grid-row').nth(2)).toContainText('--');
   await expect(table.locator('.fixed-grid-first').first()).toContainText('DJ-01');
+  // Every row is as high as its tallest text, as the browser breaks its lines.
+  const clipped = await table.locator('.excel-cell').evaluateAll((cells) =>
+    cells.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent),
+  );
+  expect(clipped).toEqual([]);
   await page.screenshot({ path: 'test-results/books-check.png' });
   // The table scrolls sideways under its fixed block.
   await table.locator('.fixed-grid').evaluate((el) => el.scrollBy(400, 0));
@@ -78,7 +83,7 @@ test('books with broken column trees, rows missing keys or a refusal leave the t
         book('CHECK', '[{"title":"A"}]', '[{"编号":"X"},7,null,{"测":1}]'),
         book('SWEEP', '{not json', '[{"清扫部位":"地面"}]'),
         book('LUBRICATION', '[]', '{"a":1}'),
-        book('REPAIR', null, '[{"序号":"abc"},{}]'),
+        book('REPAIR', '[]', '[{"序号":"abc"},{}]'),
         'not a book',
         { type: 5 },
       ],
@@ -90,8 +95,9 @@ test('books with broken column trees, rows missing keys or a refusal leave the t
   const table = tab.locator('.book-table');
   // Entries of the rows that are not maps are left out.
   await expect(table.locator('.fixed-grid-row')).toHaveCount(2);
+  // A column tree that is not a JSON array leaves the heading row alone.
   for (const [name, rows] of [
-    ['清扫', 1],
+    ['清扫', 0],
     ['润滑', 0],
     ['检修', 2],
   ] as const) {

@@ -80,11 +80,52 @@ export function countLines(text: string, font: string, fontSize: number, maxWidt
   return lines;
 }
 
-/** Height of `text` laid out left to right at `maxWidth`, in at most `maxLines` lines. */
+let probe: HTMLElement | null | undefined;
+
+/** A hidden block in the page, laid out as the measured views lay out their text. */
+function pageProbe(): HTMLElement | null {
+  if (probe !== undefined) return probe?.isConnected ? probe : (probe = undefined, pageProbe());
+  if (typeof document === 'undefined' || !document.body) return (probe = null);
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  Object.assign(el.style, {
+    position: 'absolute',
+    left: '-10000px',
+    top: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    fontFamily: MEASURE_FONT_FAMILY,
+    lineHeight: String(MEASURED_LINE_HEIGHT),
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  });
+  document.body.appendChild(el);
+  return (probe = el);
+}
+
+/** Lines of `text` as the browser breaks them (its own line-breaking rules), or null where the page does no layout. */
+function pageLines(text: string, fontSize: number, fontWeight: number, maxWidth: number): number | null {
+  const el = pageProbe();
+  if (!el) return null;
+  el.style.fontSize = `${fontSize}px`;
+  el.style.fontWeight = String(fontWeight);
+  el.style.width = Number.isFinite(maxWidth) ? `${maxWidth}px` : 'auto';
+  // An empty text, like an empty paragraph, takes one line.
+  el.textContent = text === '' ? '\u200b' : text;
+  const height = el.getBoundingClientRect().height;
+  return height > 0 ? Math.max(1, Math.round(height / (fontSize * MEASURED_LINE_HEIGHT))) : null;
+}
+
+/**
+ * Height of `text` laid out left to right at `maxWidth`, in at most `maxLines` lines. In a page the
+ * browser lays it out (so that views sized by it never clip); elsewhere the lines are counted from
+ * the font's widths.
+ */
 export function measureTextHeight(text: string, { fontSize, fontWeight = 400, maxWidth, maxLines = Infinity }: MeasureOptions): number {
   const font = `${fontWeight} ${fontSize}px ${MEASURE_FONT_FAMILY}`;
   const width = Number.isFinite(maxWidth) && maxWidth > 0 ? maxWidth : Infinity;
-  const lines = Math.min(countLines(text, font, fontSize, width), Math.max(1, maxLines));
+  const counted = pageLines(text, fontSize, fontWeight, width) ?? countLines(text, font, fontSize, width);
+  const lines = Math.min(counted, Math.max(1, maxLines));
   return lines * fontSize * MEASURED_LINE_HEIGHT;
 }
 

@@ -87,6 +87,8 @@ describe('reading a book', () => {
     expect(decodeJsonArray(text)).toEqual([]);
     expect(readBook(new OperaBookModel({ title: text, content: text }), sweepKeys)).toEqual({ keys: [], rows: [] });
     expect(readBook(null, sweepKeys)).toEqual({ keys: [], rows: [] });
+    // Rows without a column tree are not shown either.
+    expect(readBook(new OperaBookModel({ title: text, content: '[{"a":1}]' }), sweepKeys)).toEqual({ keys: [], rows: [] });
   });
 
   it('makes every row as high as the tallest measured value plus 10; 10 without rows', () => {

@@ -14,15 +14,18 @@ export const BOOK_KINDS = [
 export type BookType = (typeof BOOK_KINDS)[number]['type'];
 
 /** The entries of a JSON array text; anything else gives none. */
-export function decodeJsonArray(text: string | null | undefined): unknown[] {
-  if (typeof text !== 'string') return [];
+/** The JSON array a text holds; none for anything else. */
+function jsonArrayIn(text: string | null | undefined): unknown[] | null {
+  if (typeof text !== 'string') return null;
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : [];
+    return Array.isArray(v) ? v : null;
   } catch {
-    return [];
+    return null;
   }
 }
+
+export const decodeJsonArray = (text: string | null | undefined): unknown[] => jsonArrayIn(text) ?? [];
 
 const isNode = (v: unknown): v is Node => v !== null && typeof v === 'object' && !Array.isArray(v);
 const nodes = (v: unknown): Node[] => (Array.isArray(v) ? v.filter(isNode) : []);
@@ -88,10 +91,10 @@ export interface ReadBook {
 }
 
 export function readBook(book: OperaBookModel | null | undefined, keyRule: (tree: unknown[]) => string[]): ReadBook {
-  if (!book) return { keys: [], rows: [] };
-  const keys = keyRule(decodeJsonArray(book.title));
-  const rows = decodeJsonArray(book.content).filter(isNode);
-  return { keys, rows };
+  const tree = book ? jsonArrayIn(book.title) : null;
+  // Without a column tree the table shows its heading row alone.
+  if (!book || tree === null) return { keys: [], rows: [] };
+  return { keys: keyRule(tree), rows: decodeJsonArray(book.content).filter(isNode) };
 }
 
 /** A value's text form; none gives the empty text. */

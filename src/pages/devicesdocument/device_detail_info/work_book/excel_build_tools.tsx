@@ -8,10 +8,12 @@ const CELL_FONT = 14;
 const CELL_WEIGHT = 500;
 /** Matches `.text[data-align='left']` padding. */
 const LEFT_INSET = 4;
+/** The hairline border on both sides, as the browser draws it: at least a pixel each. */
+const BORDERS = 2;
 
-/** Height of `text` in the cells' font (14 px, weight 500) laid out at `width`. */
+/** Height of `text` in the cells' font (14 px, weight 500) laid out in a cell `width` wide. */
 export function calculateTextHeight(text: string | null | undefined, width: number): number {
-  return measureTextHeight(text ?? '', { fontSize: CELL_FONT, fontWeight: CELL_WEIGHT, maxWidth: width });
+  return measureTextHeight(text ?? '', { fontSize: CELL_FONT, fontWeight: CELL_WEIGHT, maxWidth: width - BORDERS });
 }
 
 /** The cells' background colours. */
@@ -36,7 +38,7 @@ export function BuildExcelSingleTextWidget({
   minFontSize?: number;
 }) {
   // Left-aligned text keeps an inset from the border.
-  const inner = align === 'left' ? width - 2 * LEFT_INSET : width;
+  const inner = (align === 'left' ? width - 2 * LEFT_INSET : width) - BORDERS;
   const fontSize = useMemo(
     () => (text ? fitFontSize(text, { fontSize: CELL_FONT, minFontSize, fontWeight: CELL_WEIGHT, maxWidth: inner, maxHeight: height }) : CELL_FONT),
     [text, inner, height, minFontSize],
