@@ -79,6 +79,7 @@ describe('DeviceDocumentCharts', () => {
 
   it.each([
     ['an id that is not a decimal integer', 'D-1', () => ({}), 0],
+    ['an id too large to send exactly', '9007199254740993', () => ({}), 0],
     ['a refused first load', '30001', () => ({ code: 1, msg: '无数据' }), 1],
     ['an answer without titles', '30001', () => ({ code: 0, data: { contentList: [] } }), 1],
   ])('shows "暂无数据" for %s', async (_, id, a, sent) => {

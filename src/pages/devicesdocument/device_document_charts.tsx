@@ -9,8 +9,12 @@ import type { ChartItemModel } from './device_document_model/chart_item_model';
 import { DiagramModel } from './device_document_model/diagram_model';
 import { useMountEffect } from './use_mount_effect';
 
-/** The device id as the first load sends it: a decimal integer, or none. */
-export const firstLoadId = (id: string | null | undefined): number | null => (typeof id === 'string' && /^[+-]?\d+$/.test(id) ? Number.parseInt(id, 10) : null);
+/** The device id as the first load sends it: a decimal integer, or none (also for one too large to send exactly). */
+export function firstLoadId(id: string | null | undefined): number | null {
+  if (typeof id !== 'string' || !/^[+-]?\d+$/.test(id)) return null;
+  const n = Number.parseInt(id, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
 
 /** The recorded values of a device as line charts, by check content and period. */
 export function DeviceDocumentCharts({ deviceId }: { deviceId: string }) {
