@@ -73,7 +73,13 @@ describe('documents', () => {
   it.each([
     [{ id: '300011', fileId: '300011-pdf.pdf' }, 'documents/device-file-300011.pdf'],
     [{ id: '5', fileId: 'abc' }, 'documents/device-file-5'],
-    [{ id: '../../x', fileId: '../../etc/passwd' }, 'documents/device-file-_2e_2e_2f_2e_2e_2fx'],
+    [{ id: '../../x', fileId: '../../etc/passwd' }, 'documents/device-file-_002e_002e_002f_002e_002e_002fx'],
+    // Ids that would share a name if "_" stood for itself or a code's length were open.
+    [{ id: '7_2f', fileId: null }, 'documents/device-file-7_005f2f'],
+    [{ id: '7/', fileId: null }, 'documents/device-file-7_002f'],
+    [{ id: '/a', fileId: null }, 'documents/device-file-_002fa'],
+    [{ id: '\u02fa', fileId: null }, 'documents/device-file-_02fa'],
+    [{ id: '\u{1F4C4}', fileId: null }, 'documents/device-file-_d83d_dcc4'],
     [{ id: '9', fileId: 'x.pdf/../../y' }, 'documents/device-file-9'],
     [{ id: '9', fileId: 'evil.p df' }, 'documents/device-file-9'],
     [{ id: null, fileId: null }, 'documents/device-file-'],
