@@ -78,12 +78,19 @@ test('a device opens on its base information and every tab shows its data', asyn
   await expect(history.locator('.repair-row').first()).toContainText('待验收');
   await expect(history.locator('.repair-persons').first()).toHaveText('李娜,王建华');
   await page.screenshot({ path: 'test-results/device-detail-history.png' });
-  // Tapping the shown segment again sends nothing more.
+  // Tapping the shown segment again sends nothing more; switching away and back asks anew.
   await history.getByText('维修记录', { exact: true }).tap();
-  // The hub asks for its own work orders; the device's history asks once.
+  await history.getByText('润滑记录', { exact: true }).tap();
+  await expect(history.locator('.lubrication-row')).toHaveCount(2);
+  await history.getByText('维修记录', { exact: true }).tap();
+  await expect(history.locator('.repair-row')).toHaveCount(3);
+  // The hub asks for its own work orders; only those with a device id are the history's.
   const byDevice = (await plantCalls(standin, ORDERS)).map((e) => e.body as Record<string, unknown>).filter((b) => 'deviceId' in b);
-  expect(byDevice).toEqual([{ status: 1, deviceId: '30001' }]);
-  expect((await plantCalls(standin, LUBRICATION)).map((e) => e.body)).toEqual([{ deviceId: '30001', queryNowDay: false }]);
+  expect(byDevice).toEqual([{ status: 1, deviceId: '30001' }, { status: 1, deviceId: '30001' }]);
+  expect((await plantCalls(standin, LUBRICATION)).map((e) => e.body)).toEqual([
+    { deviceId: '30001', queryNowDay: false },
+    { deviceId: '30001', queryNowDay: false },
+  ]);
 
   await tab(detail, '相关文档').tap();
   const docs = shown(detail, '相关文档');

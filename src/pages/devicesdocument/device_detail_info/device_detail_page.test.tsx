@@ -12,6 +12,7 @@ import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
 import { globalLoading, OverlayHost, overlayToast } from '../../../toolkit/overlay';
 import { creatFileOfPDFUrl, FileReaderPage } from './about_document/about_document';
 import { DeviceDetailPage } from './device_detail_page';
+import { DeviceHistotyTabView } from './device_history/device_history_tab';
 import { SparePartsPage } from './spare_parts/spare_parts_page';
 
 const server = mockServer();
@@ -152,6 +153,24 @@ describe('SparePartsPage', () => {
       expect(navigatorKey.currentState.inspect()).toHaveLength(1);
     }
     expect(overlayToast.current()).toBe(toast);
+  });
+});
+
+describe('DeviceHistotyTabView', () => {
+  it('asks once for the shown segment and anew after every switch; point checks ask nothing', async () => {
+    answer('post', '*/devicemanager/device-work-order/getWorkOrderList', () => ({ code: 0, data: [{ workOrderNo: 'WX1' }] }));
+    answer('post', '*/devicemanager/device-lubrication/getDetial', () => ({ code: 0, data: { deviceLubricationLogList: [{ lubricationName: '齿轮油' }] } }));
+    open(<DeviceHistotyTabView id="30001" />);
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('维修记录'));
+    fireEvent.click(screen.getByText('维修记录'));
+    await screen.findByText('工单单号：WX1');
+    fireEvent.click(screen.getByText('润滑记录'));
+    await screen.findByText('齿轮油');
+    fireEvent.click(screen.getByText('维修记录'));
+    await screen.findByText('工单单号：WX1');
+    const repair = 'post /devicemanager/device-work-order/getWorkOrderList {"status":1,"deviceId":"30001"}';
+    expect(calls).toEqual([repair, 'post /devicemanager/device-lubrication/getDetial {"deviceId":"30001","queryNowDay":false}', repair]);
   });
 });
 

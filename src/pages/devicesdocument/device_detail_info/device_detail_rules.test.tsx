@@ -1,3 +1,4 @@
+import type { ApiResult } from '../../../common/apis/api';
 import { AboutDocumentModel } from '../../../common/entitys/about_document_item_model';
 import { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import { SparePartsChangeModel } from '../../../common/entitys/spare_parts_change_model';
@@ -6,6 +7,9 @@ import { viewerMessage } from '../../../toolkit/document_view';
 import { documentIcon, localDocumentPath, uploadTimeText } from './about_document/about_document_rules';
 import { baseInfoRows } from './base_info_page';
 import { repairTexts } from './device_history/device_history_fix';
+import { lubricationLog } from './device_history/device_history_oil';
+import { historyOutcome } from './device_history/history_load';
+import { nativeToast } from '../../../toolkit/overlay';
 import { changeRecordLines, changeRecordTap } from './spare_parts/spare_parts_rules';
 import { subDeviceCardTexts } from './sub_device/sub_device_page';
 import { AffiDeviceItemModel } from '../../../common/entitys/affi_device_item_model';
@@ -73,7 +77,13 @@ describe('documents', () => {
   it.each([
     [{ id: '300011', fileId: '300011-pdf.pdf' }, 'documents/device-file-300011.pdf'],
     [{ id: '5', fileId: 'abc' }, 'documents/device-file-5'],
-    [{ id: '../../x', fileId: '../../etc/passwd' }, 'documents/device-file-_2e_2e_2f_2e_2e_2fx'],
+    [{ id: '../../x', fileId: '../../etc/passwd' }, 'documents/device-file-_002e_002e_002f_002e_002e_002fx'],
+    // Ids that would share a name if "_" stood for itself or a code's length were open.
+    [{ id: '7_2f', fileId: null }, 'documents/device-file-7_005f2f'],
+    [{ id: '7/', fileId: null }, 'documents/device-file-7_002f'],
+    [{ id: '/a', fileId: null }, 'documents/device-file-_002fa'],
+    [{ id: '\u02fa', fileId: null }, 'documents/device-file-_02fa'],
+    [{ id: '\u{1F4C4}', fileId: null }, 'documents/device-file-_d83d_dcc4'],
     [{ id: '9', fileId: 'x.pdf/../../y' }, 'documents/device-file-9'],
     [{ id: '9', fileId: 'evil.p df' }, 'documents/device-file-9'],
     [{ id: null, fileId: null }, 'documents/device-file-'],
@@ -150,5 +160,23 @@ describe('cards of attached devices and repair records', () => {
     const t = repairTexts({ responsibleUserName: ['李娜', '王建华'], orderStatus: '9999' });
     expect(t.persons).toBe('李娜,王建华');
     expect(t.status).toBe('');
+  });
+});
+
+describe('history answers', () => {
+  const repairs = (data: unknown) => data;
+  const result = (r: object | undefined) => r && ({ data: null, answer: null, ...r } as unknown as ApiResult<unknown>);
+  it.each([
+    ['a refusal', { code: 3, msg: '无权查看', data: [{ workOrderNo: 'WX1' }] }, repairs, { empty: true }, '无权查看'],
+    ['a failed transport', { code: -100, msg: '系统错误' }, repairs, { empty: true }, '系统错误'],
+    ['an opened address', undefined, repairs, { empty: true }, null],
+    ['repairs without data', { code: 0, msg: 'ok' }, repairs, { empty: true }, null],
+    ['repairs', { code: 0, msg: 'ok', data: [{ workOrderNo: 'WX1' }, 'x'] }, repairs, { data: [{ workOrderNo: 'WX1' }, {}] }, null],
+    ['a log without its list', { code: 0, msg: 'ok', data: { total: 2 } }, lubricationLog, { empty: true }, null],
+    ['a log that is a list', { code: 0, msg: 'ok', data: [{ lubricationName: '齿轮油' }] }, lubricationLog, { empty: true }, null],
+    ['a log', { code: 0, msg: 'ok', data: { deviceLubricationLogList: [{ lubricationName: '齿轮油' }] } }, lubricationLog, { data: [{ lubricationName: '齿轮油' }] }, null],
+  ])('%s: the list to show, and the toast', (_, answer, pick, outcome, toast) => {
+    expect(historyOutcome(result(answer), pick)).toEqual(outcome);
+    expect(nativeToast.current()).toBe(toast);
   });
 });

@@ -14,11 +14,12 @@ export const documentIcon = (suffixName: string | null) =>
 
 /**
  * The local file of a document in `folder`: named after the document's id, every character other
- * than letters, digits, "_" and "-" written as its code, and given the extension of the server's
- * `fileId` when that is a plain one. The server's names never become part of a path.
+ * than letters, digits and "-" written as "_" and its four-digit code, so that two ids never share a
+ * name, and given the extension of the server's `fileId` when that is a plain one. The server's names
+ * never become part of a path.
  */
 export function localDocumentPath(folder: string, doc: AboutDocumentModel): string {
-  const id = (doc.id ?? '').replace(/[^A-Za-z0-9_-]/g, (c) => `_${c.codePointAt(0)?.toString(16)}`);
+  const id = (doc.id ?? '').replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   const type = fileTypeOf(doc.fileId ?? '');
   const ext = /^[A-Za-z0-9]{1,10}$/.test(type) ? `.${type}` : '';
   return `${folder}/device-file-${id}${ext}`;
