@@ -1,5 +1,6 @@
 import { createStandin, type Standin } from '../app';
 import { deviceHomeRoutes } from './device_home';
+import { DetailHiddenDevice } from '../../src/common/entitys/device_hidden_trouble';
 
 let standin: Standin;
 beforeEach(() => {
@@ -77,6 +78,15 @@ describe('hidden-danger list endpoints', () => {
     expect(detail.data).toHaveProperty('checkName');
     expect((await call('POST', '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: 'nope' })).code).not.toBe(0);
   });
+
+  it('answers every pending danger the hub lists first as a readable record that can be edited', async () => {
+    const records = (await call('POST', LIST, { status: '0', current: 1 })).data.records as Rec[];
+    for (const r of records) {
+      const no = r.deviceHiddenTrouble.hiddenTroubleOrderNo;
+      const detail = DetailHiddenDevice.fromMap((await call('POST', '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: no })).data);
+      expect(detail.deviceHiddenTrouble, String(no)).toMatchObject({ id: expect.stringMatching(/\S/), deviceExtraName: expect.stringMatching(/\S/), hiddenTroubleType: expect.stringMatching(/^\d+$/) });
+    }
+  });
 });
 
 describe('danger reports and corrections', () => {
@@ -126,6 +136,7 @@ describe('danger reports and corrections', () => {
     ['an unknown type', [['deviceExtraName', '其他设备'], ['level', '1'], ['type', '99'], ['desc', 'x']], '请选择隐患类型'],
     ['neither text nor voice', [['deviceExtraName', '其他设备'], ['level', '1'], ['type', '1'], ['desc', '']], '请输入或录入隐患现象'],
     ['an empty photo', [...report, ['file', new Blob([], { type: 'image/png' }), 'a.png']], '图片上传失败: a.png'],
+    ['an SVG photo', [...report, ['file2', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' }), 'x.svg']], '图片上传失败: x.svg'],
   ] as [string, [string, string | Blob, string?][], string][])('refuses %s', async (_, fields, msg) => {
     expect(await send(fields)).toMatchObject({ code: 1, msg });
   });

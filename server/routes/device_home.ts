@@ -75,9 +75,12 @@ let uploadSeq = 0;
 type Ref = { bucketName: string; objectKey: string };
 type Kept = { error: string } | { photos: Ref[]; voice: { ref: Ref; seconds: string } | null };
 
+// Raster photos only: an SVG could carry script onto the download origin.
+const PHOTO_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
 function keepUploads(state: StandinState, orderNo: string, form: Form): Kept {
   const { photos, voice } = uploads(form);
-  const bad = photos.find((p) => p.data.length === 0 || !p.mimetype.startsWith('image/'));
+  const bad = photos.find((p) => p.data.length === 0 || !PHOTO_TYPES.includes(p.mimetype));
   if (bad) return { error: `图片上传失败: ${bad.filename}` };
   if (voice && (voice.data.length === 0 || !/^(audio|video)\//.test(voice.mimetype))) return { error: '语音上传失败' };
   const seconds = Number(field(form, 'voiceTime'));

@@ -15,6 +15,7 @@ describe('file downloads', () => {
     const res = await get('plant', 'downloadImg', 'hidden-trouble', '2024/05/管道 渗漏&1005.png');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect(res.rawPayload.readUInt32BE(16)).toBe(480);
   });

@@ -77,6 +77,7 @@ export const filesRoutes: RouteModule = ({ group, plant, state }) => {
         if (!file || !file.type.startsWith(kind)) return reply.code(404).send({ code: 404, msg: '文件不存在', data: null });
         return reply
           .header('content-type', file.type)
+          .header('x-content-type-options', 'nosniff')
           .header('cache-control', 'private, max-age=86400')
           .header('accept-ranges', 'none')
           .send(file.data);

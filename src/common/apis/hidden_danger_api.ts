@@ -67,7 +67,7 @@ export const HiddenDangerAPI = {
   /** A corrected danger, as a multipart form. */
   update: (form: FormData) => api.post(Paths.addOrUpdateHiddenDanger, anyData, form),
   /** Devices whose names hold the text, for the name suggestions. */
-  deviceSuggestions: (fuzzyDeviceName: string) => api.post(Paths.hiddenTroubleDevice, listOf(mapData), { fuzzyDeviceName }),
+  deviceSuggestions: (fuzzyDeviceName: string) => api.post(Paths.hiddenTroubleDevice, listOfReadable(mapData), { fuzzyDeviceName }),
   /** The devices that carry dangers, each with its dangers. */
   dangerDevices: () => api.requestPost(Paths.hiddenDangerEquipment, listOf(anyData)),
 };

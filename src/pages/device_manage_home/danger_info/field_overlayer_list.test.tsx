@@ -7,15 +7,17 @@ import { FieldAheadList } from './field_overlayer_list';
 const server = mockServer();
 let sent: string[];
 let refuse: boolean;
+let badRows: unknown[];
 beforeEach(() => {
   sent = [];
   refuse = false;
+  badRows = [];
   server.use(
     http.post('*/devicemanager/device-hidden-trouble/device', async ({ request }) => {
       const text = String(((await request.json()) as Record<string, unknown>).fuzzyDeviceName);
       sent.push(text);
       if (refuse) return HttpResponse.json({ code: 1, msg: '系统繁忙', data: null });
-      return HttpResponse.json({ code: 0, data: [{ id: '1', name: `${text}磨`, extra: 'x' }] });
+      return HttpResponse.json({ code: 0, data: [...badRows, { id: '1', name: `${text}磨`, extra: 'x' }] });
     }),
   );
 });
@@ -55,6 +57,15 @@ describe('FieldAheadList', () => {
     fireEvent.click(screen.getByText('磨'));
     expect(picked).toEqual([{ id: '1', name: '磨', extra: 'x' }]);
     expect(screen.queryByTestId('field-ahead-panel')).toBeNull();
+  });
+
+  it('leaves out a row that is not a map and shows the others', async () => {
+    badRows = ['窑', null, 7];
+    render(<Field picked={[]} />);
+    const input = screen.getByLabelText('名称');
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '窑' } });
+    await waitFor(() => expect(rows()).toEqual(['窑磨']));
   });
 
   it('a refused query leaves an empty panel', async () => {

@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { type ReactNode, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
 import { failed } from '../../../common/apis/api';
 import { type DangerTypeChoice, dangerTypeChoices, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
@@ -60,6 +60,13 @@ export function FormRow({ label, children, onTap, arrow = true }: { label: strin
 }
 
 export const _defaultLine = () => <div className={css.line} />;
+
+/** The keyboard's done key leaves the field instead of adding a line; an Enter that ends a composition stays with it. */
+export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
+  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+  e.preventDefault();
+  e.currentTarget.blur();
+};
 
 /**
  * The type list of the type sheet: nothing after a failed request; a `data` that is not a list
@@ -158,9 +165,6 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
   );
 
   const blurName = () => nameField.current?.blur();
-  const doneKey = (e: { key: string; currentTarget: HTMLElement }) => {
-    if (e.key === 'Enter') e.currentTarget.blur();
-  };
 
   const _orderInfo = () => (
     <MyClipRect className={css.card}>
@@ -222,6 +226,7 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
         rows={1}
         autoSize={{ minRows: 1, maxRows: 5 }}
         enterKeyHint="done"
+        onKeyDown={doneKey}
         onChange={setDesc}
       />
     );

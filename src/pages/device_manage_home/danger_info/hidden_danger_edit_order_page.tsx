@@ -15,7 +15,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
+import { _defaultLine, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
 import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
 import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
 import css from './hidden_danger_form.module.css';
@@ -46,8 +46,9 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
   const [detail, setDetail] = useState<DetailHiddenDevice | null>(null);
   const [unreadable, setUnreadable] = useState(false);
   const [level, setLevel] = useState<string | null>(null);
-  const [typeName, setTypeName] = useState('');
-  const [typeId, setTypeId] = useState('');
+  // Null when the record has none: the check asks only for an empty name, and the save leaves a null out.
+  const [typeName, setTypeName] = useState<string | null>('');
+  const [typeId, setTypeId] = useState<string | null>(null);
   const [desc, setDesc] = useState('');
   const [newPhotos, setNewPhotos] = useState<PickedPhoto[]>([]);
   const [removedKeys, setRemovedKeys] = useState<string[]>([]);
@@ -86,8 +87,8 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
     const s = editStart(d);
     setDetail(d);
     setLevel(record.hiddenTroubleLevel);
-    setTypeName(text(d.hiddenTroubleTypeName));
-    setTypeId(text(record.hiddenTroubleType));
+    setTypeName(d.hiddenTroubleTypeName);
+    setTypeId(record.hiddenTroubleType);
     setDesc(text(record.hiddenTroubleDesc));
     setVoiceUrl(s.voiceUrl);
     setVoiceLength(s.voiceLength);
@@ -243,7 +244,16 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
             )}
           </div>
           <div className={css.descBody}>
-            <TextArea className={`danger-form-desc ${css.desc}`} placeholder="请输入隐患现象" value={desc} rows={1} autoSize={{ minRows: 1, maxRows: 5 }} onChange={setDesc} />
+            <TextArea
+              className={`danger-form-desc ${css.desc}`}
+              placeholder="请输入隐患现象"
+              value={desc}
+              rows={1}
+              autoSize={{ minRows: 1, maxRows: 5 }}
+              enterKeyHint="done"
+              onKeyDown={doneKey}
+              onChange={setDesc}
+            />
           </div>
         </MyClipRect>
       </div>

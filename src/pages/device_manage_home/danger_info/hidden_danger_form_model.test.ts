@@ -134,6 +134,7 @@ describe('the edit checks', () => {
     ['no level', { level: null }, '请选择隐患等级'],
     ['level "--"', { level: '--' }, '请选择隐患等级'],
     ['no type name', { typeName: '' }, '请选择隐患类型'],
+    ['an absent type name', { typeName: null }, null],
     ['the stored note kept, no text', { desc: '' }, null],
     ['the stored note removed, no text, no new note', { desc: '', keepsStoredVoice: false }, '请输入或录入隐患现象'],
     ['the stored note replaced, no text', { desc: '', keepsStoredVoice: false, newVoicePath: 'blob:n', newVoiceTime: 6 }, null],
@@ -185,8 +186,8 @@ describe('the edit body', () => {
   });
 
   it('leaves null record values out and names no voice key for a record without a stored note', () => {
-    const input = edit({ record: record({ deviceId: null, voiceJson: null, voiceTimes: null }), keepsStoredVoice: false });
+    const input = edit({ record: record({ deviceId: null, voiceJson: null, voiceTimes: null }), typeId: null, keepsStoredVoice: false });
     const names = editParts(input)!.map((p) => p.name);
-    expect(names).toEqual(['deviceExtraName', 'level', 'type', 'desc', 'id']);
+    expect(names).toEqual(['deviceExtraName', 'level', 'desc', 'id']);
   });
 });

@@ -131,8 +131,9 @@ export interface EditInput {
   record: DeviceHiddenTrouble;
   /** The level id, changed in place by the level sheet. */
   level: string | null;
-  typeName: string;
-  typeId: string;
+  /** Null when the record names none; only the empty name is refused. */
+  typeName: string | null;
+  typeId: string | null;
   desc: string;
   /** The stored voice note is still on the form. */
   keepsStoredVoice: boolean;

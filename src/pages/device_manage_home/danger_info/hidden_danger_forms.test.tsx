@@ -188,6 +188,22 @@ describe('HiddenDangerAddOrderPage', () => {
   });
 });
 
+describe('the description field', () => {
+  it.each([
+    ['the report form', () => <HiddenDangerAddOrderPage />],
+    ['the edit form', () => (serveDetail(detail()), <HiddenDangerEditOrderPage hiddenTroubleOrderNo="YH1" />)],
+  ])('%s: the done key leaves the field and adds no line; an Enter ending a composition stays', async (_, page) => {
+    open(page());
+    const field = (await screen.findByPlaceholderText('请输入隐患现象')) as HTMLTextAreaElement;
+    expect(field.getAttribute('enterkeyhint')).toBe('done');
+    field.focus();
+    expect(fireEvent.keyDown(field, { key: 'Enter', isComposing: true })).toBe(true);
+    expect(document.activeElement).toBe(field);
+    expect(fireEvent.keyDown(field, { key: 'Enter' })).toBe(false);
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
 // ---- the edit form ----
 
 const detail = (over: Record<string, unknown> = {}) => ({
@@ -285,6 +301,15 @@ describe('HiddenDangerEditOrderPage', () => {
     expect(toast()).toBe(message);
   });
 
+  it('saves a record that names no danger type without a type field', async () => {
+    serveDetail(detail({ hiddenTroubleTypeName: null, deviceHiddenTrouble: { id: 'hd3', hiddenTroubleLevel: '1', hiddenTroubleDesc: '异响', dealStatus: '1001' } }));
+    const result = open(<HiddenDangerEditOrderPage hiddenTroubleOrderNo="YH3" />);
+    await screen.findByRole('button', { name: '保存' });
+    tap('保存');
+    await expect(result).resolves.toBe(true);
+    expect(saves).toEqual([[['level', '1'], ['desc', '异响'], ['id', 'hd3']]]);
+  });
+
   it('reads a detail without photos, voice note or description', async () => {
     serveDetail(detail({ reportName: null, deviceHiddenTrouble: { id: 'hd2', hiddenTroubleLevel: '1', dealStatus: '1001' } }));
     open(<HiddenDangerEditOrderPage hiddenTroubleOrderNo="YH2" />);
@@ -314,12 +339,14 @@ const devices = [
 
 describe('DangerousDeviceErrorPage', () => {
   let loads: number;
+  let answer: unknown[];
   beforeEach(() => {
     loads = 0;
+    answer = devices;
     server.use(
       http.post('*/devicemanager/device-hidden-trouble/hiddenDangerEquipment', () => {
         loads += 1;
-        return HttpResponse.json({ code: 0, data: devices });
+        return HttpResponse.json({ code: 0, data: answer });
       }),
     );
   });
@@ -361,6 +388,20 @@ describe('DangerousDeviceErrorPage', () => {
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage'));
     act(() => void navigatorKey.currentState.pop(true));
     await waitFor(() => expect(loads).toBe(2));
+  });
+
+  it('a picture that failed to load does not stay on its card when the reload brings another device there', async () => {
+    open(<DangerousDeviceErrorPage />);
+    const picture = () => document.querySelector<HTMLImageElement>('.danger-device img')!;
+    await waitFor(() => expect(picture().getAttribute('src')).toContain('kiln.png'));
+    fireEvent.error(picture());
+    expect(picture().getAttribute('src')).not.toContain('kiln.png');
+
+    answer = [{ ...devices[1], picture: 'device|archive/pump.png', deviceHiddenTroubleList: devices[0].deviceHiddenTroubleList }, devices[0]];
+    fireEvent.click(document.querySelectorAll<HTMLElement>('.danger-row')[3]);
+    await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage'));
+    act(() => void navigatorKey.currentState.pop(true));
+    await waitFor(() => expect(picture().getAttribute('src')).toContain('pump.png'));
   });
 
   it('keeps an empty page without a message when the answer is not a list', async () => {

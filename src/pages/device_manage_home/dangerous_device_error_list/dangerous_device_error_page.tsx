@@ -41,9 +41,10 @@ export function dangerRowTexts(d: JsonRecord) {
   };
 }
 
+/** The device picture, or the placeholder once that very address failed; a card given another address tries it. */
 function DevicePicture({ src }: { src: string | undefined }) {
-  const [broken, setBroken] = useState(false);
-  return <img className={css.picture} src={!src || broken ? images['assets/images/no_img.png'] : src} alt="" onError={() => setBroken(true)} />;
+  const [failedSrc, setFailedSrc] = useState<string | undefined>();
+  return <img className={css.picture} src={!src || failedSrc === src ? images['assets/images/no_img.png'] : src} alt="" onError={() => setFailedSrc(src)} />;
 }
 
 /** "隐患设备": the devices that carry dangers, each with its dangers, which open their pages. */
