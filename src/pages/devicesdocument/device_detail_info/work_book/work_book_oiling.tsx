@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
-import { lubricationKeys, readBook, rowHeightOf, textOf, valueAt } from './book_rules';
+import { lubricationKeys } from './book_rules';
 import { BookFrame, BuildExcelSingleTextWidget as Text, BuildExcelWidgetWithItems as Items, CreateCircleWidget, HeadLabel, ToolItem, TwoTierHead } from './excel_build_tools';
+import { useBook } from './use_book';
 import css from './work_book_tables.module.css';
 
 const HEAD = 76;
@@ -10,12 +10,8 @@ const MEASURED = [{ key: '润滑       加油部位', width: 86 }];
 
 /** The lubrication book: its cells read by position in its key list, four labels taken from it. */
 export function WorkBookOiling({ model }: { model?: OperaBookModel | null }) {
-  const [{ keys, rows, rowHeight }] = useState(() => {
-    const read = readBook(model, lubricationKeys);
-    return { ...read, rowHeight: rowHeightOf(read.rows, MEASURED) };
-  });
+  const { keys, rows, rowHeight, text } = useBook(model, lubricationKeys, MEASURED);
   const label = (n: number) => keys[n] ?? '';
-  const text = (i: number, n: number) => textOf(valueAt(rows[i], keys, n));
   const mark = (i: number, n: number, space?: string) => <CreateCircleWidget key={n} text={text(i, n)} className={space} />;
 
   return (

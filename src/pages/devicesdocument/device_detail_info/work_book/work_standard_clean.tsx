@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
-import { readBook, rowHeightOf, sweepKeys, textOf, valueAt } from './book_rules';
+import { sweepKeys } from './book_rules';
 import { BookFrame, BuildExcelSingleTextWidget as Text, BuildExcelWidgetWithItems as Items, CreateCircleWidget, HeadLabel, ToolItem, TwoTierHead } from './excel_build_tools';
+import { useBook } from './use_book';
 
 const HEAD = 78;
 const TITLE = 31;
@@ -17,11 +17,7 @@ const MEASURED = [{ key: '清扫什么    如何清扫', width: 91 }];
 
 /** The sweep book: its cells read by position in the key list of its column tree. */
 export function WorkStandardClean({ model }: { model?: OperaBookModel | null }) {
-  const [{ keys, rows, rowHeight }] = useState(() => {
-    const read = readBook(model, sweepKeys);
-    return { ...read, rowHeight: rowHeightOf(read.rows, MEASURED) };
-  });
-  const text = (i: number, n: number) => textOf(valueAt(rows[i], keys, n));
+  const { rows, rowHeight, text } = useBook(model, sweepKeys, MEASURED);
   const mark = (i: number, n: number) => <CreateCircleWidget key={n} text={text(i, n)} />;
   const marks = (i: number, from: number, count: number) => Array.from({ length: count }, (_, k) => mark(i, from + k));
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
 import { BookPointChekcModel } from './book_point_chekc_model';
-import { pointCheckKeys, readBook, rowHeightOf, textOf, valueAt } from './book_rules';
+import { pointCheckKeys } from './book_rules';
 import { BookFrame, BuildExcelSingleTextWidget as Text, BuildExcelWidgetWithItems as Items, CreateCircleWidget, HeadLabel, ToolItem, TwoTierHead } from './excel_build_tools';
 import { workBookImages } from '../../../../assets/work_book_images';
+import { useBook } from './use_book';
 import css from './work_book_tables.module.css';
 
 const HEAD = 78;
@@ -34,11 +35,8 @@ const orDashes = (v: string | null) => v ?? '--';
 
 /** The point-check book: the fixed block read through its key list, the rest by fixed keys. */
 export function WotkBookPointCheck({ model }: { model?: OperaBookModel | null }) {
-  const [{ keys, rows, items, rowHeight }] = useState(() => {
-    const read = readBook(model, pointCheckKeys);
-    return { ...read, items: read.rows.map(BookPointChekcModel.fromMap), rowHeight: rowHeightOf(read.rows, MEASURED) };
-  });
-  const text = (i: number, n: number) => textOf(valueAt(rows[i], keys, n));
+  const { rows, rowHeight, text } = useBook(model, pointCheckKeys, MEASURED);
+  const [items] = useState(() => rows.map(BookPointChekcModel.fromMap));
 
   return (
     <BookFrame
