@@ -33,6 +33,14 @@ async function wheelOffset(wheel: Locator) {
   });
 }
 
+/** The offset once the wheel has stood still for a while; -1 while it still moves. */
+async function restingOffset(page: Page, wheel: Locator) {
+  const before = await wheelOffset(wheel);
+  await page.waitForTimeout(300);
+  const after = await wheelOffset(wheel);
+  return before === after && after % 50 === 0 ? after : -1;
+}
+
 /** The text of the row standing in the wheel's middle band. */
 async function middleRow(wheel: Locator) {
   return wheel.evaluate((el) => {
@@ -114,8 +122,8 @@ test.describe('wheels', () => {
 
     // A quick upward swipe flings several rows on.
     await touchDrag(page, x, w.y + 130, w.y + 20, { steps: 5, stepMs: 12 });
-    await expect.poll(async () => (await wheelOffset(wheel)) % 50, { timeout: 5000 }).toBe(0);
-    await expect.poll(() => wheelOffset(wheel)).toBeGreaterThan(23 * 50 + 50);
+    await expect.poll(() => restingOffset(page, wheel), { timeout: 8000 }).toBeGreaterThan(23 * 50 + 50);
+    expect((await wheelOffset(wheel)) % 50).toBe(0);
     const afterFling = Number(await page.getByTestId('np-value').textContent());
     expect(afterFling).toBeGreaterThan(2024);
     await expect.poll(() => middleRow(wheel)).toBe(`${afterFling}年`);
