@@ -79,8 +79,21 @@ export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<Da
   return types ?? (absentAsEmpty ? [] : null);
 }
 
-/** Builds the body, shows the indicator and sends it; null when a file could not be read. */
-export async function sendParts<R>(context: BuildContext, parts: FormPart[] | null, send: (form: FormData) => Promise<R>): Promise<R | null> {
+/**
+ * Once the form's check passes, builds the body, shows the indicator and sends it; null (and the
+ * check's message or the unreadable-file message shown) when nothing went out.
+ */
+export async function sendParts<R>(
+  context: BuildContext,
+  problem: string | null,
+  partsOf: () => FormPart[] | null,
+  send: (form: FormData) => Promise<R>,
+): Promise<R | null> {
+  if (problem) {
+    showCustomToast(context, problem);
+    return null;
+  }
+  const parts = partsOf();
   if (!parts) {
     showCustomToast(context, UNREADABLE_FILE_MESSAGE);
     return null;
@@ -150,13 +163,8 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
   const submit = useSubmit(
     async () => {
       const input = { deviceName, deviceId, otherName, levelName, typeName, typeId, desc, voicePath, voiceTime, photos };
-      const problem = reportCheck(input);
-      if (problem) {
-        showCustomToast(context, problem);
-        return;
-      }
-      const r = await sendParts(context, reportParts(input), HiddenDangerAPI.report);
-      // Nothing came back when the server's message opened as a page: the form stays as it is.
+      const r = await sendParts(context, reportCheck(input), () => reportParts(input), HiddenDangerAPI.report);
+      // Nothing went out, or nothing came back when the server's message opened as a page: the form stays as it is.
       if (!r) return;
       if (r.code === 0) popSelf(true);
       else showCustomToast(context, r.msg);

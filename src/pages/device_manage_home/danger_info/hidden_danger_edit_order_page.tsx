@@ -139,12 +139,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
         newPhotos,
         removedKeys,
       };
-      const problem = editCheck(input);
-      if (problem) {
-        showCustomToast(context, problem);
-        return;
-      }
-      const r = await sendParts(context, editParts(input), HiddenDangerAPI.update);
+      const r = await sendParts(context, editCheck(input), () => editParts(input), HiddenDangerAPI.update);
       if (!r) return;
       if (r.msg === SAVED_MESSAGE) popSelf(true);
       else showCustomToast(context, r.msg);
