@@ -39,6 +39,16 @@ export function editStart(detail: DetailHiddenDevice) {
 
 type Sheet = { kind: 'level' } | { kind: 'type'; types: DangerTypeChoice[] } | null;
 
+
+function Fact({ label, value, className }: { label: string; value: string; className?: string }) {
+  return (
+    <div className={className ? `${className} ${css.fact}` : css.fact}>
+      <span className={css.factLabel}>{label}</span>
+      {value}
+    </div>
+  );
+}
+
 /** "隐患编辑": corrects a danger that awaits review; pops with true once the server says it is saved. */
 export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTroubleOrderNo: string }) {
   const context = useRoute();
@@ -174,22 +184,10 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
                 <img className={css.picture} src={images['assets/images/no_img.png']} alt="" />
               </MyClipRect>
               <div className={css.facts}>
-                <div className={`danger-edit-device ${css.fact}`}>
-                  <span className={css.factLabel}>设备名称</span>
-                  {text(detail.equipmentName)}
-                </div>
-                <div className={css.fact}>
-                  <span className={css.factLabel}>设备编号</span>
-                  {equipmentNo}
-                </div>
-                <div className={css.fact}>
-                  <span className={css.factLabel}>发现人</span>
-                  {text(detail.reportName)}
-                </div>
-                <div className={css.fact}>
-                  <span className={css.factLabel}>发现时间</span>
-                  {found}
-                </div>
+                <Fact label="设备名称" value={text(detail.equipmentName)} className="danger-edit-device" />
+                <Fact label="设备编号" value={equipmentNo} />
+                <Fact label="发现人" value={text(detail.reportName)} />
+                <Fact label="发现时间" value={found} />
               </div>
             </div>
           </div>
