@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tokenProfile } from './signed_in';
-import { touchDrag } from './touch';
+import { settledBox, touchDrag } from './touch';
 
 /** Signs the group user in on the stand-in and stores the session as the client keeps it. */
 async function signIn(page: Page, request: APIRequestContext) {
@@ -17,6 +17,8 @@ async function openSection(page: Page, title: string, id: string) {
   await page.goto('/demo.html');
   await page.getByText(title, { exact: true }).click();
   await expect(page.getByTestId(`demo-${id}`)).toBeVisible();
+  // Touches aim at coordinates: wait until the section has slid in.
+  await settledBox(page.getByTestId(`demo-${id}`));
 }
 
 async function box(l: Locator) {
