@@ -61,6 +61,26 @@ export function FormRow({ label, children, onTap, arrow = true }: { label: strin
 
 export const _defaultLine = () => <div className={css.line} />;
 
+/** The level, photo and type rows that the report and the edit form share; `children` is the photo grid. */
+export function DangerChoicesCard(props: { levelText: string | null; typeName: string | null; onLevel: () => void; onType: () => void; children: ReactNode }) {
+  return (
+    <MyClipRect className={css.card}>
+      <FormRow label="隐患等级" onTap={props.onLevel}>
+        <span className={`danger-form-level ${dangerLevelTextClass(props.levelText)}`}>{props.levelText}</span>
+      </FormRow>
+      {_defaultLine()}
+      <div className={css.photoRow}>
+        <span className={css.label}>隐患照片</span>
+        <div className={css.photos}>{props.children}</div>
+      </div>
+      {_defaultLine()}
+      <FormRow label="隐患类型" onTap={props.onType}>
+        {props.typeName === '' ? <span className={css.hint}>请选择</span> : props.typeName}
+      </FormRow>
+    </MyClipRect>
+  );
+}
+
 /** The keyboard's done key leaves the field instead of adding a line; an Enter that ends a composition stays with it. */
 export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
   if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
@@ -204,22 +224,9 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
   );
 
   const _orderInfo2 = () => (
-    <MyClipRect className={css.card}>
-      <FormRow label="隐患等级" onTap={() => setSheet({ kind: 'level' })}>
-        <span className={`danger-form-level ${dangerLevelTextClass(levelName)}`}>{levelName}</span>
-      </FormRow>
-      {_defaultLine()}
-      <div className={css.photoRow}>
-        <span className={css.label}>隐患照片</span>
-        <div className={css.photos}>
-          <ImageSelect editable photosCallback={(list) => setPhotos(pickedOnly(list))} />
-        </div>
-      </div>
-      {_defaultLine()}
-      <FormRow label="隐患类型" onTap={() => void openTypes()}>
-        {typeName === '' ? <span className={css.hint}>请选择</span> : typeName}
-      </FormRow>
-    </MyClipRect>
+    <DangerChoicesCard levelText={levelName} typeName={typeName} onLevel={() => setSheet({ kind: 'level' })} onType={() => void openTypes()}>
+      <ImageSelect editable photosCallback={(list) => setPhotos(pickedOnly(list))} />
+    </DangerChoicesCard>
   );
 
   const kept = !recording.holding && voicePath !== '' && voiceTime >= minVoiceSeconds;

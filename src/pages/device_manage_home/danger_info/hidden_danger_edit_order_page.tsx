@@ -15,7 +15,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
+import { _defaultLine, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
 import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
 import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
 import css from './hidden_danger_form.module.css';
@@ -192,27 +192,14 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
             </div>
           </div>
         </MyClipRect>
-        <MyClipRect className={css.card}>
-          <FormRow label="隐患等级" onTap={() => setSheet({ kind: 'level' })}>
-            <span className={`danger-form-level ${dangerLevelTextClass(levelText)}`}>{levelText}</span>
-          </FormRow>
-          {_defaultLine()}
-          <div className={css.photoRow}>
-            <span className={css.label}>隐患照片</span>
-            <div className={css.photos}>
-              <ImageSelect
-                editable
-                initialPhotos={start.photos.map((p) => p.address)}
-                removeCallback={removeStoredPhoto}
-                photosCallback={(list) => setNewPhotos(pickedOnly(list))}
-              />
-            </div>
-          </div>
-          {_defaultLine()}
-          <FormRow label="隐患类型" onTap={() => void openTypes()}>
-            {typeName === '' ? <span className={css.hint}>请选择</span> : typeName}
-          </FormRow>
-        </MyClipRect>
+        <DangerChoicesCard levelText={levelText} typeName={typeName} onLevel={() => setSheet({ kind: 'level' })} onType={() => void openTypes()}>
+          <ImageSelect
+            editable
+            initialPhotos={start.photos.map((p) => p.address)}
+            removeCallback={removeStoredPhoto}
+            photosCallback={(list) => setNewPhotos(pickedOnly(list))}
+          />
+        </DangerChoicesCard>
         <MyClipRect className={css.card}>
           <div className={css.descHead}>
             <span className={css.label}>隐患现象</span>
