@@ -99,9 +99,10 @@ describe('useLoad options', () => {
     ['its own text', '设备不存在', '设备不存在'],
     ['a success text', '请求成功', '加载失败，请稍后重试'],
     ['an empty text', '', '加载失败，请稍后重试'],
-  ])('toasts a failure with %s', async (_name, message, shown) => {
-    renderHook(() => useLoad(async () => loadFailed<string>(message), { toastOnFailure: true }));
+  ])('draws and toasts a failure with %s', async (_name, message, shown) => {
+    const { result } = renderHook(() => useLoad(async () => loadFailed<string>(message), { toastOnFailure: true }));
     await waitFor(() => expect(nativeToast.texts()).toEqual([shown]));
+    expect(result.current.state).toEqual({ status: 'error', data: null, message: shown });
   });
 });
 

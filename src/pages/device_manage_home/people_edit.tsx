@@ -76,7 +76,7 @@ export function PeopleEditPage({ assistUserIds, chargeNames, personInCharge, sel
           <img src={images['assets/images/charge_person_icon.png']} alt="" className={css.personIcon} />
           <span className={css.personNames}>{shownText(chargeNames)}</span>
         </div>
-        <LoadView state={state} loading={null} empty={null}>
+        <LoadView state={state} loading={null} empty={null} failureView={false}>
           {() =>
             candidates.map((c, i) => (
           <div
