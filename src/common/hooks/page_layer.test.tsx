@@ -220,6 +220,13 @@ describe('usePagedList', () => {
     expect(result.current.atEnd).toBe(false);
     await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
     expect(result.current.page).toBe(2);
+
+    // Back from a row of page 2: that page again, the rows before it kept, and paging goes on.
+    await act(async () => void (await result.current.loadMore()));
+    await act(async () => expect(await result.current.refreshQuietly({ page: 2, keep: 3 })).toBe(true));
+    expect(result.current.items).toEqual([...rows(1), ...rows(2)].map((r) => `泵${r}`));
+    await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
+    expect(result.current.page).toBe(3);
   });
 
   it('a failed page keeps the rows and says so', async () => {

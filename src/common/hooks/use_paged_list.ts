@@ -103,21 +103,26 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   }, [firstPage]);
 
   /**
-   * Loads the first page again without the spinner: the rows stay until it arrives, then its rows
-   * replace them and the list pages on from there (a return from a row). A failure keeps the rows.
+   * Loads one page again without the spinner (the first unless given): the rows stay until it
+   * arrives, then the `keep` rows before that page stay, its rows replace the rest, and the list
+   * pages on from there (a return from a row). A failure keeps the rows.
    */
-  const refreshQuietly = useCallback(async (): Promise<boolean> => {
-    // Marked as loading more, so that a load-more waits for it instead of cutting it off.
-    set({ loadingMore: true });
-    const outcome = await request(firstPage);
-    if (!outcome) return false;
-    if ('error' in outcome) {
-      set({ loading: false, loadingMore: false, error: outcome.error });
-      return false;
-    }
-    set({ items: outcome.rows, page: firstPage, atEnd: outcome.atEnd, loading: false, loadingMore: false, error: null, loaded: true });
-    return true;
-  }, [firstPage]);
+  const refreshQuietly = useCallback(
+    async ({ page = firstPage, keep = 0 }: { page?: number; keep?: number } = {}): Promise<boolean> => {
+      // Marked as loading more, so that a load-more waits for it instead of cutting it off.
+      set({ loadingMore: true });
+      const outcome = await request(page);
+      if (!outcome) return false;
+      if ('error' in outcome) {
+        set({ loading: false, loadingMore: false, error: outcome.error });
+        return false;
+      }
+      const items = [...stateRef.current.items.slice(0, keep), ...outcome.rows];
+      set({ items, page, atEnd: outcome.atEnd, loading: false, loadingMore: false, error: null, loaded: true });
+      return true;
+    },
+    [firstPage],
+  );
 
   /**
    * Loads the next page. While anything loads nothing is sent: the call waits for that request and
