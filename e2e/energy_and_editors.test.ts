@@ -243,3 +243,15 @@ test('an editor fed rows without ids hands back nothing, and its toast never rea
   await expect(page.getByTestId('demo-editors')).toBeVisible();
   await expect(calls(page)).toHaveText('0');
 });
+
+test('leaving an editor by the system back during a slow load leaves no progress mask behind', async ({ page, request, standin }) => {
+  await openEditors(page, request);
+  await standin.next({ server: 'plant', method: 'POST', path: '/devicemanager/device-manager/getSparePartList/D1001', delayMs: 10000 });
+  await page.getByRole('button', { name: '备件编辑', exact: true }).tap();
+  await expect(page.locator('.progress-mask')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('demo-editors')).toBeVisible();
+  // Well before the answer comes.
+  await expect(page.locator('.progress-mask')).toHaveCount(0, { timeout: 4000 });
+  await expect(calls(page)).toHaveText('0');
+});
