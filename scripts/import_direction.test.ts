@@ -43,7 +43,6 @@ const pendingPages = new Set([
   'src/pages/schedule/schedule.tsx',
   'src/pages/tolvikHome/tolvik_home_page.tsx',
   // sign-in pages
-  'src/pages/login/registerPage.tsx',
 ]);
 
 const fileOf = (fault: string) => fault.split(/ imports |: /)[0];

@@ -40,6 +40,22 @@ export function submitOnce<A extends unknown[], R>(action: (...args: A) => Promi
   };
 }
 
+/** Resolves true after `ms`, or false at once when `signal` aborts first. */
+export function waitUnless(ms: number, signal: AbortSignal): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve(false);
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve(true);
+    }, ms);
+    const stop = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    signal.addEventListener('abort', stop, { once: true });
+  });
+}
+
 /** `submitOnce` for a component, with `pending` to draw a busy button. */
 export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: SubmitOptions = {}) {
   const actionRef = useRef(action);
@@ -48,10 +64,14 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
   optionsRef.current = options;
   const [pending, setPending] = useState(false);
   const mounted = useRef(true);
+  // Aborted when the page goes, for actions that wait on something other than a request.
+  const gone = useRef(new AbortController());
   useEffect(() => {
     mounted.current = true;
+    if (gone.current.signal.aborted) gone.current = new AbortController();
     return () => {
       mounted.current = false;
+      gone.current.abort();
       guard.current?.endProgress();
     };
   }, []);
@@ -73,5 +93,12 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
     },
   );
   const run = useCallback((...args: A) => guard.current!.run(...args), []);
-  return { run, pending };
+  return {
+    run,
+    pending,
+    /** Aborted once the page has gone. */
+    get signal() {
+      return gone.current.signal;
+    },
+  };
 }

@@ -269,6 +269,22 @@ describe('RegisterPage', () => {
     expect(navigatorKey.currentState.inspect()).toHaveLength(1);
   });
 
+  it('left during the wait: the indicator goes with the page and nothing is reported later', async () => {
+    await userEvent.type(screen.getByPlaceholderText('请输入账号'), 'lisi');
+    await userEvent.type(screen.getByPlaceholderText('请输入密码'), '123456');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(progress.isShown()).toBe(true);
+    await act(async () => {
+      navigatorKey.currentState.pop();
+    });
+    expect(progress.isShown()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(overlayToast.current()).toBeNull();
+    expect(navigatorKey.currentState.inspect()).toHaveLength(1);
+  });
+
   it('does nothing while a field is empty', async () => {
     await userEvent.type(screen.getByPlaceholderText('请输入账号'), 'lisi');
     await userEvent.click(screen.getByRole('button', { name: '提交' }));

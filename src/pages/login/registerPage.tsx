@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useSubmit, waitUnless } from '../../common/hooks/use_submit';
 import { images } from '../../assets/images';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../common/widgets/toast';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
-import { progress } from '../../toolkit/overlay';
 import css from './registerPage.module.css';
 
 /** The registration form. It sends nothing and reports success after two seconds. */
@@ -14,34 +14,27 @@ export function RegisterPage() {
   const [showPassword, setShowPassword] = useState(false);
   const accountRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const canSubmit = account.length > 0 && password.length > 0;
 
-  useEffect(
-    () => () => {
-      // Left during the wait: the indicator must not outlive the page.
-      if (timer.current === undefined) return;
-      clearTimeout(timer.current);
-      progress.dismiss();
+  // Nothing is sent: success is reported after two seconds, unless the page has gone by then.
+  const register = useSubmit(
+    async () => {
+      if (!(await waitUnless(2000, register.signal))) return;
+      showCustomToast(route, '注册成功');
+      if (route) navigatorKey.currentState.popRoute(route);
     },
-    [],
+    { progressText: '' },
   );
 
   const submit = () => {
     accountRef.current?.blur();
     passwordRef.current?.blur();
-    if (!canSubmit || timer.current !== undefined) return;
+    if (!canSubmit || register.pending) return;
     if (password.length < 6) {
       showCustomToast(route, '密码长度至少为6位');
       return;
     }
-    progress.show('');
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      showCustomToast(route, '注册成功');
-      progress.dismiss();
-      if (route) navigatorKey.currentState.popRoute(route);
-    }, 2000);
+    void register.run();
   };
 
   return (
