@@ -14,6 +14,26 @@ export interface VersionRequest {
   platformType: string;
 }
 
+/** What a version answer asks of the user. */
+export type UpdateKind = 'none' | 'optional' | 'forced';
+
+/**
+ * `versionUpdate` read: 0 no newer version, 1 optional, any other whole number (or none sent) forced.
+ * A value that is no whole number (null, "x", 1.5, a list) cannot be read and counts as no update.
+ */
+export function versionUpdateKind(v: unknown): UpdateKind {
+  if (v === undefined) return 'forced';
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : Number.NaN;
+  if (!Number.isInteger(n) || n === 0) return 'none';
+  return n === 1 ? 'optional' : 'forced';
+}
+
+/** The prompt for a version answer's data, given today's "yyyyMMdd" and the day an optional update was put off. */
+export function updatePromptFor(data: Record<string, unknown>, today: string, putOffDay: string | null): UpdateKind {
+  const kind = versionUpdateKind(data.versionUpdate);
+  return kind === 'none' || putOffDay === today ? 'none' : kind;
+}
+
 /** The group home's cards and the version report. */
 export const HomeAPI = {
   /** The card definitions in the user's order; an entry that is no object reads as an empty one. */

@@ -9,7 +9,8 @@ import { mockServer } from '../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { nativeToast, OverlayHost } from '../../toolkit/overlay';
 import { HomePage, movedOrder, showNewsFrom } from './homePage';
-import { applySingleFlag, checkVersionUpdateAlert, updatePromptFor } from './version_check';
+import { updatePromptFor } from '../../common/apis/home_api';
+import { applySingleFlag, checkVersionUpdateAlert } from './version_check';
 
 const server = mockServer();
 
@@ -233,6 +234,11 @@ describe('settings and version answers', () => {
     ['1', '20261220', 'optional'],
     [1, '20261221', 'none'],
     [2, '20261221', 'none'],
+    [null, null, 'none'],
+    ['x', null, 'none'],
+    [1.5, null, 'none'],
+    [[1], null, 'none'],
+    [' 2 ', null, 'forced'],
   ])('versionUpdate %j with the put-off day %s on 2026-12-21 gives %s', (versionUpdate, putOff, prompt) => {
     expect(updatePromptFor({ versionUpdate }, '20261221', putOff)).toBe(prompt);
   });

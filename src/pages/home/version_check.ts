@@ -1,5 +1,5 @@
 import { type ApiResult, failed, succeeded } from '../../common/apis/api';
-import { HomeAPI, type VersionRequest } from '../../common/apis/home_api';
+import { HomeAPI, type VersionRequest, updatePromptFor } from '../../common/apis/home_api';
 import { Global } from '../../common/global';
 import { date } from '../../common/utils/date';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
@@ -39,23 +39,6 @@ export function applySingleFlag(r: ApiResult<Record<string, unknown>>) {
   } else {
     Global.isSingleUser = false;
   }
-}
-
-export type UpdatePrompt = 'none' | 'optional' | 'forced';
-
-/** 0 no newer version, 1 optional, any other value (absent included) forced. */
-function updateKind(v: unknown): 'none' | 'optional' | 'forced' {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  if (n === 0) return 'none';
-  return n === 1 ? 'optional' : 'forced';
-}
-
-/** The prompt for a version answer's data, given today's "yyyyMMdd" and the stored put-off day. */
-export function updatePromptFor(data: Record<string, unknown>, today: string, putOffDay: string | null): UpdatePrompt {
-  const kind = updateKind(data.versionUpdate);
-  if (kind === 'none') return 'none';
-  if (putOffDay === today) return 'none';
-  return kind;
 }
 
 const today = () => date.getCurrentDate('yyyyMMdd');

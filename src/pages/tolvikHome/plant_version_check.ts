@@ -1,4 +1,5 @@
 import { succeeded } from '../../common/apis/api';
+import { updatePromptFor } from '../../common/apis/home_api';
 import { PlantHomeAPI } from '../../common/apis/plant_home_api';
 import { Global } from '../../common/global';
 import { date } from '../../common/utils/date';
@@ -26,13 +27,12 @@ function openDownload(path: unknown) {
 
 /** The update prompt of a version answer's `data`: none, the optional or the forced dialog. */
 export function checkVersionUpdateAlert(data: Record<string, unknown>) {
-  const update = data.versionUpdate;
-  if (update === 0 || update === '0') return;
   const today = date.getCurrentDate('yyyyMMdd');
-  if (StorageUtil.instance().getString(Keys.updateStrategy) === today) return;
+  const prompt = updatePromptFor(data, today, StorageUtil.instance().getString(Keys.updateStrategy));
+  if (prompt === 'none') return;
   const info = typeof data.updateInfo === 'string' && data.updateInfo !== '' ? data.updateInfo : DEFAULT_INFO;
   const ok = () => openDownload(data.downloadPath);
-  if (update === 1 || update === '1') {
+  if (prompt === 'optional') {
     showMyCupertinoDialog.show(
       info,
       '版本更新',
