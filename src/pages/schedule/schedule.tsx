@@ -1,8 +1,9 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
-import { failed } from '../../common/apis/api';
+import { failed, succeeded } from '../../common/apis/api';
 import { ScheduleAPI } from '../../common/apis/schedule_api';
+import { useSubmit } from '../../common/hooks/use_submit';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
@@ -30,9 +31,13 @@ import { ScheduleMonthView } from './schedule_month_view';
 const scheduleocusNode: { current: HTMLTextAreaElement | null } = { current: null };
 
 const LONG_PRESS_MS = 500;
+const FAILED_TEXT = '操作失败，请重试';
 
-/** Opens the bottom input sheet; `onComplete` gets the text when "确定" or the send key is used. */
-function _showCViewAlert(onComplete: (text: string) => void, { oldString = '' }: { oldString?: string } = {}) {
+/**
+ * Opens the bottom input sheet; `onComplete` gets the text when "确定" or the send key is used and
+ * resolves true once the text is taken, which closes the sheet.
+ */
+function _showCViewAlert(onComplete: (text: string) => Promise<boolean | undefined>, { oldString = '' }: { oldString?: string } = {}) {
   void navigatorKey.currentState.push(<InputButtomWidget initialText={oldString} onEditingCompleteText={onComplete} focusNode={scheduleocusNode} />, {
     kind: 'popup',
     barrierDismissible: true,
@@ -140,43 +145,51 @@ export function SchedulePage() {
   const setMonthList = (month: string, update: (list: Entry[]) => Entry[]) =>
     setScheduleMap((map) => ({ ...map, [month]: update(map[month] ?? []) }));
 
-  const _requestAddSchedule = async (text: string) => {
+  /** A refused change: the server's message, or a plain failure text when it sent none. */
+  const showRefusal = (msg: unknown) => changeShowToastInfo(route, msg, { placeholder: FAILED_TEXT });
+
+  // Adding and changing a text keep the sheet open with its text until the server has taken it.
+  const addSchedule = useSubmit(async (text: string) => {
     const info = textToSend(text);
-    if (info === null) return;
-    progress.show('');
+    if (info === null) return true;
     const r = await ScheduleAPI.insert(dateRef.current, info);
-    if (failed(r)) {
-      progress.dismiss();
-      return;
+    if (!succeeded(r)) {
+      showRefusal(r.msg);
+      return false;
     }
     await _initData();
-  };
+    return true;
+  });
 
-  const _requestUpdateScheduleWithTestAndData = async (text: string, id: string) => {
+  const changeText = useSubmit(async (text: string, id: string) => {
     const info = textToSend(text);
-    if (info === null) return;
-    progress.show('');
+    if (info === null) return true;
     const r = await ScheduleAPI.changeText(id, info);
+    if (!succeeded(r)) {
+      showRefusal(r.msg);
+      return false;
+    }
     void _initData();
     changeShowToastInfo(route, r.answer.msg, { placeholder: '添加成功' });
-    progress.dismiss();
-  };
+    return true;
+  });
 
-  const _requestUpdateSchedule = async (entry: Entry) => {
-    progress.show('');
+  const markDone = useSubmit(async (entry: Entry) => {
     const month = shownMonth.current;
     const id = String(entry.id);
     const r = await ScheduleAPI.markDone(id);
     if (!failed(r)) setMonthList(month, (list) => markedDone(list, id));
-    progress.dismiss();
-  };
+  });
 
-  const _requestDeleteScheduleWithTestAndData = async (id: string) => {
-    const month = shownMonth.current;
-    const r = await ScheduleAPI.remove(id);
-    if (!failed(r)) setMonthList(month, afterDelete);
-    await _initData();
-  };
+  const remove = useSubmit(
+    async (id: string) => {
+      const month = shownMonth.current;
+      const r = await ScheduleAPI.remove(id);
+      if (!failed(r)) setMonthList(month, afterDelete);
+      await _initData();
+    },
+    { progressText: null },
+  );
 
   const askDelete = (entry: Entry) => {
     const nav = navigatorKey.currentState;
@@ -185,7 +198,7 @@ export function SchedulePage() {
       '提示',
       () => {
         nav.pop();
-        void _requestDeleteScheduleWithTestAndData(String(entry.id));
+        void remove.run(String(entry.id));
       },
       () => nav.pop(),
     );
@@ -225,9 +238,9 @@ export function SchedulePage() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: an entry without an id keeps its place
                 key={entry.id == null ? `i${i}` : String(entry.id)}
                 entry={entry}
-                onCheck={() => void _requestUpdateSchedule(entry)}
+                onCheck={() => void markDone.run(entry)}
                 onEdit={() =>
-                  _showCViewAlert((text) => void _requestUpdateScheduleWithTestAndData(text, String(entry.id)), {
+                  _showCViewAlert((text) => changeText.run(text, String(entry.id)), {
                     oldString: String(entry.scheduleInfo ?? ''),
                   })
                 }
@@ -237,7 +250,7 @@ export function SchedulePage() {
           </div>
         )}
       </PageScaffold>
-      <button type="button" className={css.add} aria-label="添加日程" onClick={() => _showCViewAlert((text) => void _requestAddSchedule(text))}>
+      <button type="button" className={css.add} aria-label="添加日程" onClick={() => _showCViewAlert((text) => addSchedule.run(text))}>
         <AddOutline />
       </button>
     </div>
