@@ -35,6 +35,9 @@ export function nextSortStates(states: readonly number[], i: number): number[] |
   return next;
 }
 
+/** The strip at the right of a landscape report that holds its close button, clear of the cells. */
+export const LANDSCAPE_CLOSE_GUTTER = 46;
+
 /**
  * The value-column width on turning to landscape: when the columns are narrower than the screen's
  * height (the coming width), they widen so that the first column and they fill it.
