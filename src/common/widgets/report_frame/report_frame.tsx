@@ -401,27 +401,3 @@ export function useFreshPage() {
   const [, setN] = useState(0);
   return useCallback(() => setN((n) => n + 1), []);
 }
-
-/**
- * Orders a page's requests: `begin()` marks a new request and gives a test of whether it is still
- * the latest one of the mounted page, so that an older answer never replaces a newer one.
- */
-export function useRequestOrder() {
-  const state = useMemo(() => ({ seq: 0, mounted: true }), []);
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
-  return useMemo(
-    () => ({
-      begin() {
-        const mine = ++state.seq;
-        return () => state.mounted && state.seq === mine;
-      },
-      mounted: () => state.mounted,
-    }),
-    [state],
-  );
-}

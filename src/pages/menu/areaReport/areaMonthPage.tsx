@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { type RegionalReportBody, ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
-import { getTableContentWithOutMaxColumn } from '../../../common/utils/reportFill';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import {
@@ -17,15 +16,12 @@ import {
   ReportPageFrame,
   ReportPanel,
   usePortraitOnClose,
-  useFreshPage,
-  useReportFrame,
-  useRequestOrder,
   VariantTabs,
 } from '../../../common/widgets/report_frame/report_frame';
-import { fillWidth, lineLabelText, pickedParts, tableOf, textOf, type Variant, variantsOf } from '../../../common/widgets/report_frame/report_frame_logic';
+import { useReportController } from '../../../common/widgets/report_frame/report_controller';
+import { fillWidth, lineLabelText, pickedParts, textOf, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
 
 /** Tabs of the mill report whose tables come in groups of three rows and show no sort icon. */
 const GROUPED_TABS = ['产量', '台产', '工序电耗'];
@@ -105,9 +101,7 @@ const mapsOf = (data: unknown): Record<string, unknown>[] =>
 /** The regional monthly report; the mill and kiln pages are this page with their configuration. */
 export function AreaMonthReport({ config, name }: { config: MonthReportConfig; name?: string | null }) {
   const route = useRoute();
-  const frame = useReportFrame({ columnWidth: config.columnWidth });
-  const order = useRequestOrder();
-  const freshPage = useFreshPage();
+  const { frame, freshPage, loadVariants, loadTable } = useReportController({ columnWidth: config.columnWidth });
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [areaList, setAreaList] = useState<Area[]>([]);
@@ -125,47 +119,33 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
   widthRef.current = frame.columnWidth;
   usePortraitOnClose();
 
-  const fetchAreaReport = async (id: string, index: number, sortType: number) => {
-    const isCurrent = order.begin();
-    frame.clearTable();
-    const r = await ReportAPI.regionalReport(monthReportBody(id, dateValue.current, index, sortType, areaId.current));
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
-      return;
-    }
-    const table = failed(r) ? null : tableOf(r.data, getTableContentWithOutMaxColumn);
-    if (table) frame.setTable(table);
-    else changeShowToastInfo(route, r.answer.msg);
-    const w = fillWidth(widthRef.current, table?.headerList.length ?? 0, window.innerWidth, config.columnWidth);
+  /** A table load; only the one that follows the variants, on opening, keeps the indicator up. */
+  const fetchAreaReport = async (id: string, index: number, sortType: number, modal = false) => {
+    const got = await loadTable(() => ReportAPI.regionalReport(monthReportBody(id, dateValue.current, index, sortType, areaId.current)), { modal });
+    if (!got) return;
+    if (!got.table) changeShowToastInfo(route, got.r.answer.msg);
+    const w = fillWidth(widthRef.current, got.table?.headerList.length ?? 0, window.innerWidth, config.columnWidth);
     frame.setColumnWidth(w.columnWidth);
     if (w.portrait !== null) portraitWidth.current = w.portrait;
-    progress.dismiss();
   };
 
   const fetchMenuComparison = async (sortType: number) => {
-    const isCurrent = order.begin();
     setComparisonList([]);
-    progress.show('');
-    const r = await ReportAPI.comparison(config.comparisonId);
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
+    const got = await loadVariants(config.comparisonId);
+    if (!got) return;
+    if (!got.list) {
+      changeShowToastInfo(route, got.r.answer.msg);
       return;
     }
-    if (failed(r)) {
-      progress.dismiss();
-      changeShowToastInfo(route, r.answer.msg);
-      return;
-    }
-    const list = variantsOf(r.data);
+    const list = got.list;
     if (list.length === 0) {
-      progress.dismiss();
       changeShowToastInfo(route, null);
       return;
     }
     const tab = tabForName(list, name, config.matches);
     setComparisonList(list);
     setSelectedTabIndex(tab);
-    await fetchAreaReport(textOf(list[tab].id), 0, sortType);
+    await fetchAreaReport(textOf(list[tab].id), 0, sortType, true);
   };
 
   useEffect(() => {

@@ -13,14 +13,11 @@ import {
   ReportLabel,
   ReportLabelRow,
   ReportPanel,
-  useFreshPage,
-  useReportFrame,
-  useRequestOrder,
 } from '../../../common/widgets/report_frame/report_frame';
+import { useReportController } from '../../../common/widgets/report_frame/report_controller';
 import { pickedParts, tableOf, textOf } from '../../../common/widgets/report_frame/report_frame_logic';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
 import css from './areaTotalReviewNew.module.css';
 
 interface ReviewReport {
@@ -46,9 +43,7 @@ const nameText = (v: unknown) => (v == null ? '' : textOf(v));
 /** The kiln running indices of the group's lines: one server-defined report at a time, for a day. */
 export function AreaTotalReviewNewPage() {
   const route = useRoute();
-  const frame = useReportFrame({ sortCount: 20, columnWidth: 90 });
-  const order = useRequestOrder();
-  const freshPage = useFreshPage();
+  const { frame, requests, freshPage } = useReportController({ sortCount: 20, columnWidth: 90 });
   const [reportList, setReportList] = useState<ReviewReport[]>([]);
   const [reportName, setReportName] = useState('');
   const reportId = useRef('');
@@ -58,16 +53,10 @@ export function AreaTotalReviewNewPage() {
   const [isReportPanelHidden, setReportPanelHidden] = useState(true);
 
   const load = async (): Promise<void> => {
-    const isCurrent = order.begin();
-    progress.show('');
     const params = { ...requestParams.current, format: 'month', value: [dateRef.current], flag: 1 };
     requestParams.current = params;
-    const r = await ReportAPI.regionalOverview(params);
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
-      return;
-    }
-    progress.dismiss();
+    const r = await requests.run(() => ReportAPI.regionalOverview(params));
+    if (r === null) return;
     if (failed(r)) {
       showCustomToast(route, r.msg);
       return;

@@ -1,0 +1,93 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { type ApiResult, failed } from '../../apis/api';
+import { ReportAPI } from '../../apis/report_api';
+import { holdProgress } from '../../hooks/modal_progress';
+import { getTableContentWithOutMaxColumn, type ReportTable } from '../../utils/reportFill';
+import { useFreshPage, useReportFrame } from './report_frame';
+import { tableOf, type Variant, variantsOf } from './report_frame_logic';
+
+export interface OrderedRequests {
+  /**
+   * Runs `request`, with the modal progress indicator unless `modal` is false. Resolves its answer
+   * while it is the page's latest request and the page is still shown, else null. The indicator ends
+   * with the latest request or with the page.
+   */
+  run<T>(request: () => Promise<T>, options?: { modal?: boolean }): Promise<T | null>;
+}
+
+/**
+ * Orders the requests of taps that reload (chips, sort, dates): only the latest one's answer is
+ * used, and the indicator held for a chain of requests is never left behind by the page.
+ */
+export function useOrderedRequests(): OrderedRequests {
+  const state = useRef({ seq: 0, shown: true, release: null as null | (() => void) });
+  useEffect(() => {
+    const s = state.current;
+    s.shown = true;
+    return () => {
+      s.shown = false;
+      s.seq += 1;
+      s.release?.();
+      s.release = null;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      async run<T>(request: () => Promise<T>, { modal = true }: { modal?: boolean } = {}) {
+        const s = state.current;
+        const mine = ++s.seq;
+        if (modal && s.shown && !s.release) s.release = holdProgress('');
+        try {
+          const answer = await request();
+          return s.shown && s.seq === mine ? answer : null;
+        } finally {
+          if (s.seq === mine) {
+            s.release?.();
+            s.release = null;
+          }
+        }
+      },
+    }),
+    [],
+  );
+}
+
+/** A table request's outcome: the answer and the table read from it (null when it held none). */
+export interface TableOutcome {
+  r: ApiResult<unknown>;
+  table: ReportTable | null;
+}
+
+/**
+ * The kit of a report page: the frame's state, its ordered requests, a rebuild for the shared
+ * picker, and the loads every regional report makes (its variants, a server table).
+ */
+export function useReportController(frameOptions?: Parameters<typeof useReportFrame>[0]) {
+  const frame = useReportFrame(frameOptions);
+  const requests = useOrderedRequests();
+  const freshPage = useFreshPage();
+
+  /** The report's variants (tabs): the list read, or null for a failed answer; null outcome when stale. */
+  const loadVariants = async (comparisonId: string | number): Promise<{ r: ApiResult<unknown>; list: Variant[] | null } | null> => {
+    const r = await requests.run(() => ReportAPI.comparison(comparisonId));
+    if (r === null) return null;
+    return { r, list: failed(r) ? null : variantsOf(r.data) };
+  };
+
+  /**
+   * Loads a server table into the frame, emptied first unless `keep`: shown whole on a good answer.
+   * Resolves null when a newer request took its place.
+   */
+  const loadTable = async (request: () => Promise<ApiResult<unknown>>, { modal = true, keep = false }: { modal?: boolean; keep?: boolean } = {}): Promise<TableOutcome | null> => {
+    if (!keep) frame.clearTable();
+    const r = await requests.run(request, { modal });
+    if (r === null) return null;
+    const table = failed(r) ? null : tableOf(r.data, getTableContentWithOutMaxColumn);
+    if (table) frame.setTable(table);
+    return { r, table };
+  };
+
+  return { frame, requests, freshPage, loadVariants, loadTable };
+}
+
+export type ReportController = ReturnType<typeof useReportController>;
