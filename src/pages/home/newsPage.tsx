@@ -1,10 +1,10 @@
 import { Swiper, Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { fetchNews } from '../../common/apis/news_api';
 import { openPage } from '../../common/utils/page_routes';
-import { LoadNoValueView } from '../../common/widgets/loading_no_value_widget';
+import { type LoadOutcome, type LoadState, loaded, nothingLoaded, useLoad } from '../../common/hooks/use_load';
+import { LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
-import { progress } from '../../toolkit/overlay';
 import css from './newsPage.module.css';
 import { type Article, newsDateText } from './news_article';
 import { NEWS_TITLE } from './newsPageDetail';
@@ -29,6 +29,12 @@ function picture(v: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+interface NewsRows {
+  rows: Article[];
+  /** The first rows of the first tab's answer, shown as pictures above its list. */
+  carousel: Article[];
 }
 
 function openArticle(index: number, article: Article) {
@@ -71,39 +77,21 @@ function Carousel({ rows, onTap }: { rows: Article[]; onTap: (a: Article) => voi
 /** The news of seven categories from the news server, with a carousel over the first category. */
 export function NewsPage() {
   const [index, setIndex] = useState(0);
-  const [rows, setRows] = useState<Article[]>([]);
-  const [carousel, setCarousel] = useState<Article[]>([]);
-  const current = useRef(0);
-  const live = useRef(true);
-
-  const load = useCallback(async (tab: number) => {
-    progress.show('');
-    const answer = await fetchNews(newsCategories[tab].type);
-    if (!live.current) return;
-    progress.dismiss();
-    if (!answer) return;
-    setCarousel([]);
-    // An answer for a tab the user has left is not shown.
-    if (!answer.ok || current.current !== tab) return;
-    setRows(answer.rows);
-    if (tab === 0) setCarousel(answer.rows.slice(0, 4));
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    void load(0);
-    return () => {
-      live.current = false;
-      progress.dismiss();
-    };
-  }, [load]);
+  // The tab is the load's query: a newer tab's answer wins, an older one is dropped.
+  const news: { state: LoadState<NewsRows> } = useLoad<NewsRows, number>(
+    async (_signal, tab): Promise<LoadOutcome<NewsRows>> => {
+      const answer = await fetchNews(newsCategories[tab].type);
+      // Without a good answer the rows of the last one stay, without the carousel.
+      const rows: Article[] = answer?.ok ? answer.rows : (news.state.data?.rows ?? []);
+      return rows.length === 0 ? nothingLoaded<NewsRows>() : loaded({ rows, carousel: answer?.ok && tab === 0 ? rows.slice(0, 4) : [] });
+    },
+    { query: index, modal: true },
+  );
+  const { state } = news;
 
   const change = (key: string) => {
     const next = Number(key);
-    if (next === current.current) return;
-    current.current = next;
-    setIndex(next);
-    void load(next);
+    if (next !== index) setIndex(next);
   };
 
   return (
@@ -114,16 +102,16 @@ export function NewsPage() {
         ))}
       </Tabs>
       <div className={css.body}>
-        {rows.length === 0 ? (
-          <LoadNoValueView />
-        ) : (
-          <div className={`news-list ${css.list}`}>
-            {index === 0 && carousel.length > 0 && <Carousel rows={carousel} onTap={(a) => openArticle(0, a)} />}
-            {rows.map((a, i) => (
-              <Row key={i} article={a} onTap={() => openArticle(index, a)} />
-            ))}
-          </div>
-        )}
+        <LoadView state={state}>
+          {({ rows, carousel }: NewsRows) => (
+            <div className={`news-list ${css.list}`}>
+              {index === 0 && carousel.length > 0 && <Carousel rows={carousel} onTap={(a) => openArticle(0, a)} />}
+              {rows.map((a, i) => (
+                <Row key={i} article={a} onTap={() => openArticle(index, a)} />
+              ))}
+            </div>
+          )}
+        </LoadView>
       </div>
     </PageScaffold>
   );
