@@ -123,6 +123,24 @@ describe('TolvikHomePage', () => {
   });
 });
 
+describe('the plant home figures', () => {
+  it('a late answer of an earlier load does not replace a newer one', async () => {
+    const held: ((r: Response) => void)[] = [];
+    server.use(http.post('*/drafting/app/homePage/singleDisplayData', () => new Promise<Response>((r) => held.push(r))));
+    open();
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    const block = (name: string) => ({ style: 'histogram', type: '2', data: [{ name, value: 1, unit: 't', compare: '1', percent: '1%' }] });
+    await act(async () => held[1](HttpResponse.json({ code: 0, msg: '', data: [block('新的产量')] })));
+    expect(await screen.findByText('新的产量')).toBeInTheDocument();
+    await act(async () => held[0](HttpResponse.json({ code: 0, msg: '', data: [block('旧的产量')] })));
+    await settle();
+    expect(screen.getByText('新的产量')).toBeInTheDocument();
+    expect(screen.queryByText('旧的产量')).toBeNull();
+  });
+});
+
 describe('the plant version prompt', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
