@@ -1,8 +1,9 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
 import { failed, succeeded } from '../../common/apis/api';
 import { ScheduleAPI } from '../../common/apis/schedule_api';
+import { loaded, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
@@ -10,7 +11,6 @@ import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { changeShowToastInfo } from '../../common/widgets/toast';
 import { type DayCell, MonthCalendar, type YearMonth } from '../../toolkit/month_calendar';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
-import { progress } from '../../toolkit/overlay';
 import { InputButtomWidget } from './input_buttom_widget';
 import {
   afterDelete,
@@ -120,27 +120,32 @@ export function SchedulePage() {
   const [isTodayDefault, setTodayDefault] = useState(true);
   const [header, setHeader] = useState(() => ({ year: String(today.getFullYear()), month: monthText(today).slice(5) }));
   const [scheduleMap, setScheduleMap] = useState<Record<string, Entry[]>>({});
-  const shownMonth = useRef(selectedMonth);
+  const [shownMonth, setShownMonth] = useState(selectedMonth);
   const dateRef = useRef(selectedDate);
   dateRef.current = selectedDate;
 
   const monthScheduleList = scheduleMap[selectedMonth] ?? [];
   const dayScheduleList = dayEntries(monthScheduleList, selectedDate);
 
-  const _initData = useCallback(async () => {
-    const asked = shownMonth.current;
-    progress.show('');
-    const r = await ScheduleAPI.query(asked);
-    setScheduleMap((map) => withMonthAnswer(map, asked, failed(r), r.data));
-    progress.dismiss();
-  }, []);
+  // The shown month's entries; a month paged away from before its answer came is not applied.
+  const monthLoad = useLoad(
+    async (_signal, asked: string) => {
+      const r = await ScheduleAPI.query(asked);
+      return loaded({ asked, failed: failed(r), data: r.data });
+    },
+    { query: shownMonth, modal: true },
+  );
+  useEffect(() => {
+    const s = monthLoad.state;
+    if (s.status === 'ready') setScheduleMap((map) => withMonthAnswer(map, s.data.asked, s.data.failed, s.data.data));
+  }, [monthLoad.state]);
+  const _initData = monthLoad.reload;
 
   useEffect(() => {
     const dismiss = () => scheduleocusNode.current?.blur();
     NotificationCenter.instance.addObserver('SCHEDULEDISMISS', dismiss);
-    void _initData();
     return () => NotificationCenter.instance.removeObserver('SCHEDULEDISMISS', dismiss);
-  }, [_initData]);
+  }, []);
 
   const setMonthList = (month: string, update: (list: Entry[]) => Entry[]) =>
     setScheduleMap((map) => ({ ...map, [month]: update(map[month] ?? []) }));
@@ -175,7 +180,7 @@ export function SchedulePage() {
   });
 
   const markDone = useSubmit(async (entry: Entry) => {
-    const month = shownMonth.current;
+    const month = shownMonth;
     const id = String(entry.id);
     const r = await ScheduleAPI.markDone(id);
     if (!failed(r)) setMonthList(month, (list) => markedDone(list, id));
@@ -183,7 +188,7 @@ export function SchedulePage() {
 
   const remove = useSubmit(
     async (id: string) => {
-      const month = shownMonth.current;
+      const month = shownMonth;
       const r = await ScheduleAPI.remove(id);
       if (!failed(r)) setMonthList(month, afterDelete);
       await _initData();
@@ -207,14 +212,13 @@ export function SchedulePage() {
   const onMonthChange = ({ year, month }: YearMonth) => {
     const text = `${year}-${String(month).padStart(2, '0')}`;
     setHeader({ year: String(year), month: String(month) });
-    shownMonth.current = text;
+    setShownMonth(text);
     setSelectedMonth(text);
-    void _initData();
   };
 
   const onSelect = (date: string) => {
     setTodayDefault(false);
-    shownMonth.current = date.slice(0, 7);
+    setShownMonth(date.slice(0, 7));
     setSelectedMonth(date.slice(0, 7));
     setSelectedDate(date);
   };
