@@ -25,7 +25,7 @@ export function MonthTabViewPage({ flag }: { flag: number }) {
           count={tab.entries.length}
           controller={tab.controller}
           onPageSettled={tab.onPageSettled}
-          buildPage={(i, selected) => <MonthPage entry={tab.entries[i]} max={tab.max} highlight={selected} />}
+          buildPage={(i, selected) => <MonthPage entry={tab.entries[i]} max={tab.max} highlight={selected} labelled={monthLabelFits(i, tab.selected)} />}
         />
       </div>
       <div className={css.list}>
@@ -47,10 +47,20 @@ export function MonthTabViewPage({ flag }: { flag: number }) {
   );
 }
 
-function MonthPage({ entry, max, highlight }: { entry: Entry; max: number; highlight: boolean }) {
+/**
+ * A month label ("yyyy-MM") fits the strip only on the pages that lie whole inside it at rest: the
+ * selected one in the middle and two to each side (pages are 0.15 of the width).
+ */
+export function monthLabelFits(page: number, selected: number): boolean {
+  return Math.abs(page - selected) <= 2;
+}
+
+function MonthPage({ entry, max, highlight, labelled }: { entry: Entry; max: number; highlight: boolean; labelled: boolean }) {
   return (
     <div className={css.pageItem} data-highlight={highlight}>
-      <span className={`carousel-label ${css.label}`}>{textOf(entry.date)}</span>
+      <span className={`carousel-label ${css.label}`} data-hidden={!labelled}>
+        {textOf(entry.date)}
+      </span>
       <div className={css.bars}>
         <Bar className={css.planBar} height={barHeight(entry['计划'], max)} highlight={highlight} kind="plan" />
         <Bar className={css.actualBar} height={barHeight(entry['产量'], max)} highlight={highlight} kind="actual" />
