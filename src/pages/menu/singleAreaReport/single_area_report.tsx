@@ -16,7 +16,7 @@ import {
   useFreshPage,
   usePortraitOnClose,
 } from '../../../common/widgets/report_frame/report_frame';
-import { useOrderedRequests } from '../../../common/widgets/report_frame/report_controller';
+import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { allRows, type ShownRows, selectedContentList } from '../../../common/widgets/report_frame/report_frame_logic';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { progress, resetOverlay } from '../../../toolkit/overlay';
-import { useOrderedRequests } from './report_controller';
+import { progress, resetOverlay } from '../../toolkit/overlay';
+import { useOrderedRequests } from './use_ordered_requests';
 
 /** A request the test answers when it likes. */
 function deferred<T>() {
