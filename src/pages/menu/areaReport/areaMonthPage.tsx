@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { type RegionalReportBody, ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
+import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import {
@@ -93,6 +94,9 @@ interface Area {
   areaid: string;
 }
 
+const NO_AREAS: Area[] = [];
+const NO_NAMES: string[] = [];
+
 const lastMonth = () => ({ value: date.getLastMonthOrDayTime(0), text: date.getLastMonthOrDayTime(0, { style: 1 }) });
 
 const mapsOf = (data: unknown): Record<string, unknown>[] =>
@@ -104,10 +108,22 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
   const { frame, freshPage, loadVariants, loadTable } = useReportController({ columnWidth: config.columnWidth });
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
-  const [areaList, setAreaList] = useState<Area[]>([]);
   const [shownAreaList, setShownAreaList] = useState<Area[]>([]);
+  // The area filter's list and the benchmark enterprises, each read once on opening.
+  const areaLoad = useLoad(async () => {
+    const r = await ReportAPI.areas();
+    return failed(r) ? nothingLoaded<Area[]>() : loaded(mapsOf(r.data).map((e) => ({ area: textOf(e.area), areaid: textOf(e.areaid) })));
+  });
+  const areaList = areaLoad.state.data ?? NO_AREAS;
+  useEffect(() => {
+    if (areaLoad.state.status === 'ready') setShownAreaList(areaLoad.state.data);
+  }, [areaLoad.state]);
+  const benchmarkLoad = useLoad(async () => {
+    const r = await ReportAPI.benchmarkNames();
+    return failed(r) || !Array.isArray(r.data) ? nothingLoaded<string[]>() : loaded(r.data.filter((e) => e != null).map(textOf));
+  });
+  const benchmarkNameList = benchmarkLoad.state.data ?? NO_NAMES;
   const areaId = useRef('0');
-  const [benchmarkNameList, setBenchmarkNameList] = useState<string[]>([]);
   const dateValue = useRef(lastMonth().value);
   const [dateText, setDateText] = useState(lastMonth().text);
   const [areaActive, setAreaActive] = useState(false);
@@ -150,17 +166,6 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
 
   useEffect(() => {
     getCurrentDate1(freshPage);
-    setAreaList([]);
-    void ReportAPI.areas().then((r) => {
-      if (failed(r)) return;
-      const areas = mapsOf(r.data).map((e) => ({ area: textOf(e.area), areaid: textOf(e.areaid) }));
-      setAreaList(areas);
-      setShownAreaList(areas);
-    });
-    void ReportAPI.benchmarkNames().then((r) => {
-      if (failed(r) || !Array.isArray(r.data)) return;
-      setBenchmarkNameList(r.data.filter((e) => e != null).map(textOf));
-    });
     void fetchMenuComparison(0);
     // Once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
