@@ -8,6 +8,7 @@ import { PageScaffold } from '../../common/widgets/page_scaffold';
 import css from './newsPage.module.css';
 import { type Article, newsDateText } from './news_article';
 import { NEWS_TITLE } from './newsPageDetail';
+import { textOnly } from '../../common/entitys/field_readers';
 
 export const newsCategories = [
   { name: '党建要闻', type: '1' },
@@ -19,12 +20,10 @@ export const newsCategories = [
   { name: '经验交流', type: '7' },
 ] as const;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** Only http and https pictures are shown. */
 function picture(v: unknown): string | undefined {
   try {
-    const u = new URL(text(v));
+    const u = new URL(textOnly(v));
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
   } catch {
     return undefined;
@@ -47,7 +46,7 @@ function Row({ article, onTap }: { article: Article; onTap: () => void }) {
     <button type="button" className={`news-row ${css.row}`} onClick={onTap}>
       {src ? <img className={css.thumb} src={src} alt="" loading="lazy" /> : <span className={css.thumb} />}
       <span className={css.rowText}>
-        <span className={css.rowTitle}>{text(article.title)}</span>
+        <span className={css.rowTitle}>{textOnly(article.title)}</span>
         <span className={css.date}>{newsDateText(article.time_publish)}</span>
       </span>
     </button>
@@ -65,7 +64,7 @@ function Carousel({ rows, onTap }: { rows: Article[]; onTap: (a: Article) => voi
     >
       {rows.map((a, i) => (
         <Swiper.Item key={i}>
-          <button type="button" className={`news-slide ${css.slide}`} aria-label={text(a.title)} onClick={() => onTap(a)}>
+          <button type="button" className={`news-slide ${css.slide}`} aria-label={textOnly(a.title)} onClick={() => onTap(a)}>
             {picture(a.main_pic) && <img src={picture(a.main_pic)} alt="" />}
           </button>
         </Swiper.Item>

@@ -1,3 +1,4 @@
+import { isMap } from '../../common/entitys/field_readers';
 export type Entry = Record<string, unknown>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -8,8 +9,6 @@ export const dateText = (d: Date) => `${monthText(d)}-${pad(d.getDate())}`;
 export function textToSend(text: string | null | undefined): string | null {
   return typeof text === 'string' && text.length >= 2 ? text : null;
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The month's entries from a month answer's `data`: the list under the month's own key. */
 export function monthEntries(data: unknown, month: string): Entry[] {

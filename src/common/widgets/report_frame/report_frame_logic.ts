@@ -1,4 +1,5 @@
 import type { ReportTable } from '../../utils/reportFill';
+import { shownText } from '../../entitys/field_readers';
 
 export const FIRST_COLUMN_WIDTH = 75;
 export const COLUMN_WIDTH = 97;
@@ -85,8 +86,6 @@ export function variantsOf(data: unknown): Variant[] {
 }
 
 /** A value in the text form the server is sent. */
-export const textOf = (v: unknown): string => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
 /** The date the shared picker hands over: year, month and day as numbers. */
 export function pickedParts(date: string): { year: number; month: number; day: number } {
   const [year, month, day] = date.split('-').map(Number);

@@ -5,8 +5,9 @@ import { CircleProgress } from '../../../toolkit/circle_progress';
 import { useRoute } from '../../../toolkit/navigator';
 import { ProductInfoAndStopInfoWidget } from './bottom_product_info_widget';
 import { Figures } from './tab_day_page';
-import { type Entry, mapsOf, numberOf, textOf, trendRequest, wanTons } from './trend_logic';
+import { type Entry, mapsOf, numberOf, trendRequest, wanTons } from './trend_logic';
 import css from './trend_tabs.module.css';
+import { shownText } from '../../../common/entitys/field_readers';
 
 // SVG strokes take colours, not variables.
 const RING_ARC = '#f2af4b';
@@ -36,7 +37,7 @@ export function CollectTabViewPage({ flag }: { flag: number }) {
   const { years, stops } = state.data ?? NO_FIGURES;
 
   const entry = years[0];
-  const rate = textOf(entry?.['完成率']);
+  const rate = shownText(entry?.['完成率']);
   return (
     <div className={`trend-tab ${css.tab}`} data-tab="collect">
       <div className={`${css.band} ${css.yearBand}`}>

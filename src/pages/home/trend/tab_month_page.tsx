@@ -1,9 +1,10 @@
 import { CalendarCarousel } from '../../../toolkit/calendar_carousel';
 import { ProductInfoAndStopInfoWidget } from './bottom_product_info_widget';
 import { Bar, Figures } from './tab_day_page';
-import { barHeight, earlierMonthDay, type Entry, monthFirstDay, textOf, wanTonsOrDash } from './trend_logic';
+import { barHeight, earlierMonthDay, type Entry, monthFirstDay, wanTonsOrDash } from './trend_logic';
 import { useCarouselTab } from './use_carousel_tab';
 import css from './trend_tabs.module.css';
+import { shownText } from '../../../common/entitys/field_readers';
 
 const monthRule = (flag: number) => ({
   format: 'month' as const,
@@ -37,7 +38,7 @@ export function MonthTabViewPage({ flag }: { flag: number }) {
             columns={[
               ['计划', wanTonsOrDash(entry['计划']), 88, 'two'],
               ['实际', wanTonsOrDash(entry['产量']), 80, 'fit'],
-              ['完成率', textOf(entry['完成率']) === '' ? '-' : textOf(entry['完成率']), 80, 'two'],
+              ['完成率', shownText(entry['完成率']) === '' ? '-' : shownText(entry['完成率']), 80, 'two'],
             ]}
           />
         )}
@@ -59,7 +60,7 @@ function MonthPage({ entry, max, highlight, labelled }: { entry: Entry; max: num
   return (
     <div className={css.pageItem} data-highlight={highlight}>
       <span className={`carousel-label ${css.label}`} data-hidden={!labelled}>
-        {textOf(entry.date)}
+        {shownText(entry.date)}
       </span>
       <div className={css.bars}>
         <Bar className={css.planBar} height={barHeight(entry['计划'], max)} highlight={highlight} kind="plan" />

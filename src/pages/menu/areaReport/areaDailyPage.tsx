@@ -17,10 +17,11 @@ import {
   VariantTabs,
 } from '../../../common/widgets/report_frame/report_frame';
 import { useReportController } from '../../../common/widgets/report_frame/report_controller';
-import { COLUMN_WIDTH, lineLabelText, textOf, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
+import { COLUMN_WIDTH, lineLabelText, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
+import { shownText } from '../../../common/entitys/field_readers';
 
 const MILL_TITLE = '大区生产日报-水泥磨';
 
@@ -75,7 +76,7 @@ export function AreaDailyPage({ title }: { title: string }) {
     const tab = Math.min(tabRef.current, list.length - 1);
     tabRef.current = tab;
     setSelectedTabIndex(tab);
-    await fetchAreaReport(textOf(list[tab].id), index, sortType);
+    await fetchAreaReport(shownText(list[tab].id), index, sortType);
   };
 
   useEffect(() => {
@@ -95,7 +96,7 @@ export function AreaDailyPage({ title }: { title: string }) {
     setDateText(y.text);
     frame.setLinePanelHidden(true);
     frame.setDatePanelHidden(true);
-    void fetchAreaReport(textOf(comparisonList[i].id), 1, frame.sortType);
+    void fetchAreaReport(shownText(comparisonList[i].id), 1, frame.sortType);
   };
 
   const onHeaderTap = (i: number) => {
@@ -180,7 +181,7 @@ export function AreaDailyPage({ title }: { title: string }) {
       bar={
         !frame.isLandscape && (
           <ReportBar title={title} onEnlarge={frame.enterLandscape}>
-            <VariantTabs names={comparisonList.map((v) => textOf(v.name))} selected={selectedTabIndex} onSelect={onTab} />
+            <VariantTabs names={comparisonList.map((v) => shownText(v.name))} selected={selectedTabIndex} onSelect={onTab} />
           </ReportBar>
         )
       }

@@ -20,9 +20,10 @@ import {
   VariantTabs,
 } from '../../../common/widgets/report_frame/report_frame';
 import { useReportController } from '../../../common/widgets/report_frame/report_controller';
-import { fillWidth, lineLabelText, pickedParts, textOf, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
+import { fillWidth, lineLabelText, pickedParts, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
+import { shownText } from '../../../common/entitys/field_readers';
 
 /** Tabs of the mill report whose tables come in groups of three rows and show no sort icon. */
 const GROUPED_TABS = ['产量', '台产', '工序电耗'];
@@ -46,7 +47,7 @@ export const millConfig: MonthReportConfig = {
   title: '大区生产月报-水泥磨',
   comparisonId: 4,
   columnWidth: 97,
-  matches: (tabName, name) => textOf(tabName).includes(name),
+  matches: (tabName, name) => shownText(tabName).includes(name),
   sortIcon: (tabName, _m, i) => i > 0 && !GROUPED_TABS.includes(tabName),
   stripe: (tabName, r) => (GROUPED_TABS.includes(tabName) ? Math.floor(r / 3) : r),
   centredValues: false,
@@ -112,7 +113,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
   // The area filter's list and the benchmark enterprises, each read once on opening.
   const areaLoad = useLoad(async () => {
     const r = await ReportAPI.areas();
-    return failed(r) ? nothingLoaded<Area[]>() : loaded(mapsOf(r.data).map((e) => ({ area: textOf(e.area), areaid: textOf(e.areaid) })));
+    return failed(r) ? nothingLoaded<Area[]>() : loaded(mapsOf(r.data).map((e) => ({ area: shownText(e.area), areaid: shownText(e.areaid) })));
   });
   const areaList = areaLoad.state.data ?? NO_AREAS;
   useEffect(() => {
@@ -120,7 +121,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
   }, [areaLoad.state]);
   const benchmarkLoad = useLoad(async () => {
     const r = await ReportAPI.benchmarkNames();
-    return failed(r) || !Array.isArray(r.data) ? nothingLoaded<string[]>() : loaded(r.data.filter((e) => e != null).map(textOf));
+    return failed(r) || !Array.isArray(r.data) ? nothingLoaded<string[]>() : loaded(r.data.filter((e) => e != null).map(shownText));
   });
   const benchmarkNameList = benchmarkLoad.state.data ?? NO_NAMES;
   const areaId = useRef('0');
@@ -161,7 +162,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     const tab = tabForName(list, name, config.matches);
     setComparisonList(list);
     setSelectedTabIndex(tab);
-    await fetchAreaReport(textOf(list[tab].id), 0, sortType, true);
+    await fetchAreaReport(shownText(list[tab].id), 0, sortType, true);
   };
 
   useEffect(() => {
@@ -171,7 +172,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const currentId = () => textOf(comparisonList[selectedTabIndex]?.id);
+  const currentId = () => shownText(comparisonList[selectedTabIndex]?.id);
   const reload = () => void fetchAreaReport(currentId(), 0, frame.sortType);
   const hidePanels = () => {
     setAreaPanelHidden(true);
@@ -190,7 +191,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     const m = lastMonth();
     dateValue.current = m.value;
     setDateText(m.text);
-    void fetchAreaReport(textOf(comparisonList[i].id), 0, frame.sortType);
+    void fetchAreaReport(shownText(comparisonList[i].id), 0, frame.sortType);
   };
 
   const onHeaderTap = (i: number) => {
@@ -241,7 +242,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     reload();
   };
 
-  const tabName = textOf(comparisonList[selectedTabIndex]?.name);
+  const tabName = shownText(comparisonList[selectedTabIndex]?.name);
   const shown = frame.shown;
   const stripe = useCallback((r: number) => config.stripe(tabName, r) % 2 === 1, [config, tabName]);
   const markName = useCallback((r: number) => benchmarkNameList.includes(shown.firstColumnList[r]), [benchmarkNameList, shown]);
@@ -319,7 +320,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
       bar={
         !frame.isLandscape && (
           <ReportBar title={config.title} onEnlarge={frame.enterLandscape}>
-            <VariantTabs names={comparisonList.map((v) => (v.name == null ? '' : textOf(v.name)))} selected={selectedTabIndex} onSelect={onTab} />
+            <VariantTabs names={comparisonList.map((v) => (v.name == null ? '' : shownText(v.name)))} selected={selectedTabIndex} onSelect={onTab} />
           </ReportBar>
         )
       }

@@ -15,10 +15,11 @@ import {
   ReportPanel,
 } from '../../../common/widgets/report_frame/report_frame';
 import { useReportController } from '../../../common/widgets/report_frame/report_controller';
-import { pickedParts, tableOf, textOf } from '../../../common/widgets/report_frame/report_frame_logic';
+import { pickedParts, tableOf } from '../../../common/widgets/report_frame/report_frame_logic';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import css from './areaTotalReviewNew.module.css';
+import { shownText } from '../../../common/entitys/field_readers';
 
 interface ReviewReport {
   name: unknown;
@@ -38,7 +39,7 @@ export function reviewDateValue(picked: string): string {
   return `${year}-${String(month).padStart(2, '0')}-${day}`;
 }
 
-const nameText = (v: unknown) => (v == null ? '' : textOf(v));
+const nameText = (v: unknown) => (v == null ? '' : shownText(v));
 
 /** The kiln running indices of the group's lines: one server-defined report at a time, for a day. */
 export function AreaTotalReviewNewPage() {
@@ -67,7 +68,7 @@ export function AreaTotalReviewNewPage() {
       if (reports.length > 0) {
         setReportList(reports);
         setReportName(nameText(reports[0].name));
-        reportId.current = textOf(reports[0].reportId);
+        reportId.current = shownText(reports[0].reportId);
         requestParams.current = { id: reportId.current };
         return load();
       }
@@ -101,7 +102,7 @@ export function AreaTotalReviewNewPage() {
     frame.setTable({ headerList: t.headerList, firstColumnList: [], columnList: t.columnList.map(() => []) });
     const e = reportList[i];
     setReportName(nameText(e.name));
-    reportId.current = textOf(e.reportId);
+    reportId.current = shownText(e.reportId);
     requestParams.current = { id: reportId.current };
     void load();
   };

@@ -14,8 +14,9 @@ import {
   VariantTabs,
 } from '../../../common/widgets/report_frame/report_frame';
 import { useReportController } from '../../../common/widgets/report_frame/report_controller';
-import { nextSortStates, textOf, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
+import { nextSortStates, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
 import { pickedReportMonth, reportComparisonId, reportColumnWidth, reportSortIcon } from './marketing_report_logic';
+import { shownText } from '../../../common/entitys/field_readers';
 
 /** One month's marketing report by area, clinker ("熟料营销月报") or cement, one tab per variant. */
 export function MarketingSummaryReportPage({ title }: { title: string }) {
@@ -44,7 +45,7 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
       const list = got?.list ?? [];
       if (list.length === 0) return;
       setComparisonList(list);
-      selectedTabId.current = textOf(list[0].id);
+      selectedTabId.current = shownText(list[0].id);
       await fetchAreaReport(selectedTabId.current);
     })();
     // Once, on opening.
@@ -54,7 +55,7 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
   const onTab = (i: number) => {
     setSelectedTab(i);
     setDateActive(false);
-    selectedTabId.current = textOf(comparisonList[i].id);
+    selectedTabId.current = shownText(comparisonList[i].id);
     sortType.current = 0;
     void fetchAreaReport(selectedTabId.current);
   };
@@ -122,7 +123,7 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
       name="MarketingSummaryReportPage"
       bar={
         <ReportBar title={title}>
-          {comparisonList.length > 0 && <VariantTabs names={comparisonList.map((v) => textOf(v.name))} selected={selectedTab} onSelect={onTab} />}
+          {comparisonList.length > 0 && <VariantTabs names={comparisonList.map((v) => shownText(v.name))} selected={selectedTab} onSelect={onTab} />}
         </ReportBar>
       }
     >
