@@ -1,4 +1,5 @@
-import { api, anyData, listOf, mapData } from './api';
+import { f, model } from '../entitys/model';
+import { api, anyData, listOf } from './api';
 import { Paths } from './paths';
 
 /** A card definition as the server sends it; the builders read its fields. */
@@ -28,9 +29,22 @@ export function versionUpdateKind(v: unknown): UpdateKind {
   return n === 1 ? 'optional' : 'forced';
 }
 
-/** The prompt for a version answer's data, given today's "yyyyMMdd" and the day an optional update was put off. */
-export function updatePromptFor(data: Record<string, unknown>, today: string, putOffDay: string | null): UpdateKind {
-  const kind = versionUpdateKind(data.versionUpdate);
+/** A version answer's `data`. */
+export const VersionInfo = model('VersionInfo', {
+  versionUpdate: f.custom<UpdateKind>(
+    (map, key) => versionUpdateKind(map[key]),
+    () => 'forced',
+  ),
+  updateInfo: f.lenientText(),
+  downloadPath: f.lenientText(),
+  /** "1" for a single-plant user. */
+  regionFlag: f.lenientText(),
+});
+export type VersionInfo = InstanceType<typeof VersionInfo>;
+
+/** The prompt for a version answer, given today's "yyyyMMdd" and the day an optional update was put off. */
+export function updatePromptFor(data: Pick<VersionInfo, 'versionUpdate'>, today: string, putOffDay: string | null): UpdateKind {
+  const kind = data.versionUpdate;
   return kind === 'none' || putOffDay === today ? 'none' : kind;
 }
 
@@ -40,5 +54,5 @@ export const HomeAPI = {
   displayData: () => api.post(Paths.homeDisplayData, listOf(card)),
   /** Stores the order of the movable cards. */
   updateDisplayOrder: (ids: number[]) => api.requestPost(Paths.homeDisplayOrder, anyData, { displayOrderIndex: ids }),
-  versionInfo: (body: VersionRequest) => api.post(Paths.versionInfo, mapData, { ...body }),
+  versionInfo: (body: VersionRequest) => api.post(Paths.versionInfo, VersionInfo.fromMap, { ...body }),
 };

@@ -1,13 +1,7 @@
 import { anyData, api } from './api';
+import { type VersionRequest, VersionInfo } from './home_api';
 import { Paths } from './paths';
 
-export interface VersionRequest {
-  appId: string;
-  userId: unknown;
-  appType: number;
-  version: string;
-  platformType: string;
-}
 
 /** The plant home's calls: its figure blocks, the user's relation settings, the version check. */
 export const PlantHomeAPI = {
@@ -15,5 +9,5 @@ export const PlantHomeAPI = {
   homeData: () => api.post(Paths.plantHomeData, anyData),
   /** The user's relation settings; `jsonGeneralParam` is a JSON text. */
   userRelInfo: () => api.post(Paths.appUserRelInfo, anyData),
-  versionInfo: (body: VersionRequest) => api.post(Paths.versionInfo, anyData, { ...body }),
+  versionInfo: (body: VersionRequest) => api.post(Paths.versionInfo, VersionInfo.fromMap, { ...body }),
 };

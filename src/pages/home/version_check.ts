@@ -1,5 +1,5 @@
 import { type ApiResult, failed, succeeded } from '../../common/apis/api';
-import { HomeAPI, type VersionRequest, updatePromptFor } from '../../common/apis/home_api';
+import { HomeAPI, type VersionInfo, type VersionRequest, updatePromptFor } from '../../common/apis/home_api';
 import { Global } from '../../common/global';
 import { date } from '../../common/utils/date';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
@@ -27,12 +27,12 @@ export function versionRequestBody(rid?: string | null): VersionRequest {
 }
 
 /** A single-plant user: code 0 and a `regionFlag` that reads "1" as text. */
-export function isSingleAnswer(r: ApiResult<Record<string, unknown>>): boolean {
-  return succeeded(r) && r.data !== null && 'regionFlag' in r.data && String(r.data.regionFlag) === '1';
+export function isSingleAnswer(r: ApiResult<VersionInfo>): boolean {
+  return succeeded(r) && r.data?.regionFlag === '1';
 }
 
 /** Sets or clears the single-plant flag from a version answer; "single" is posted when set. */
-export function applySingleFlag(r: ApiResult<Record<string, unknown>>) {
+export function applySingleFlag(r: ApiResult<VersionInfo>) {
   if (isSingleAnswer(r)) {
     Global.isSingleUser = true;
     NotificationCenter.instance.postNotification('single', '');
@@ -44,13 +44,13 @@ export function applySingleFlag(r: ApiResult<Record<string, unknown>>) {
 const today = () => date.getCurrentDate('yyyyMMdd');
 
 /** Decides on and shows the update prompt for an answer's data. */
-export function checkVersionUpdateAlert(data: Record<string, unknown>) {
+export function checkVersionUpdateAlert(data: VersionInfo) {
   const store = StorageUtil.instance();
   const prompt = updatePromptFor(data, today(), store.getString(UPDATE_STRATEGY_KEY));
   if (prompt === 'none') return;
-  const info = typeof data.updateInfo === 'string' ? data.updateInfo : DEFAULT_UPDATE_INFO;
+  const info = data.updateInfo ?? DEFAULT_UPDATE_INFO;
   const confirm = () => {
-    const path = typeof data.downloadPath === 'string' ? data.downloadPath : '';
+    const path = data.downloadPath ?? '';
     // The dialog stays open either way.
     if (path.startsWith('http')) {
       void urlOpener
