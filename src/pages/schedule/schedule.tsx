@@ -93,7 +93,7 @@ function EntryRow({ entry, onCheck, onEdit, onLongPress }: RowProps) {
         <img src={images[done ? 'assets/images/select_data.png' : 'assets/images/unselect_data.png']} alt="" width={22} height={22} />
       </button>
       <button type="button" className={css.rowText} onClick={() => !done && onEdit()}>
-        <span className={css.info}>{String(entry.scheduleInfo ?? '')}</span>
+        <span className={css.info}>{entry.scheduleInfo ?? ''}</span>
         <span className={css.label}>日程</span>
       </button>
     </div>
@@ -245,7 +245,7 @@ export function SchedulePage() {
                 onCheck={() => void markDone.run(entry)}
                 onEdit={() =>
                   _showCViewAlert((text) => changeText.run(text, String(entry.id)), {
-                    oldString: String(entry.scheduleInfo ?? ''),
+                    oldString: entry.scheduleInfo ?? '',
                   })
                 }
                 onLongPress={() => askDelete(entry)}
