@@ -3,7 +3,7 @@ import { ReportAPI } from '../../apis/report_api';
 import { useOrderedRequests } from '../../hooks/use_ordered_requests';
 import { getTableContentWithOutMaxColumn, type ReportTable } from '../../utils/reportFill';
 import { useFreshPage, useReportFrame } from './report_frame';
-import { tableOf, type Variant, variantsOf } from './report_frame_logic';
+import { tableOf, type Variant } from './report_frame_logic';
 
 /** A table request's outcome: the answer and the table read from it (null when it held none). */
 export interface TableOutcome {
@@ -24,7 +24,7 @@ export function useReportController(frameOptions?: Parameters<typeof useReportFr
   const loadVariants = async (comparisonId: string | number): Promise<{ r: ApiResult<unknown>; list: Variant[] | null } | null> => {
     const r = await requests.run(() => ReportAPI.comparison(comparisonId));
     if (r === null) return null;
-    return { r, list: failed(r) ? null : variantsOf(r.data) };
+    return { r, list: failed(r) ? null : (r.data ?? []) };
   };
 
   /**

@@ -80,12 +80,6 @@ export interface Variant {
   id: unknown;
 }
 
-export function variantsOf(data: unknown): Variant[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((v) => v && typeof v === 'object' && !Array.isArray(v)).map((v) => ({ name: (v as Variant).name, id: (v as Variant).id }));
-}
-
-/** A value in the text form the server is sent. */
 /** The date the shared picker hands over: year, month and day as numbers. */
 export function pickedParts(date: string): { year: number; month: number; day: number } {
   const [year, month, day] = date.split('-').map(Number);

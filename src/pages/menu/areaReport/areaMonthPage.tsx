@@ -100,9 +100,6 @@ const NO_NAMES: string[] = [];
 
 const lastMonth = () => ({ value: date.getLastMonthOrDayTime(0), text: date.getLastMonthOrDayTime(0, { style: 1 }) });
 
-const mapsOf = (data: unknown): Record<string, unknown>[] =>
-  Array.isArray(data) ? data.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
-
 /** The regional monthly report; the mill and kiln pages are this page with their configuration. */
 export function AreaMonthReport({ config, name }: { config: MonthReportConfig; name?: string | null }) {
   const route = useRoute();
@@ -113,7 +110,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
   // The area filter's list and the benchmark enterprises, each read once on opening.
   const areaLoad = useLoad(async () => {
     const r = await ReportAPI.areas();
-    return failed(r) ? nothingLoaded<Area[]>() : loaded(mapsOf(r.data).map((e) => ({ area: shownText(e.area), areaid: shownText(e.areaid) })));
+    return failed(r) ? nothingLoaded<Area[]>() : loaded((r.data ?? []).map((e) => ({ area: e.area ?? '', areaid: e.areaid ?? '' })));
   });
   const areaList = areaLoad.state.data ?? NO_AREAS;
   useEffect(() => {
@@ -121,7 +118,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
   }, [areaLoad.state]);
   const benchmarkLoad = useLoad(async () => {
     const r = await ReportAPI.benchmarkNames();
-    return failed(r) || !Array.isArray(r.data) ? nothingLoaded<string[]>() : loaded(r.data.filter((e) => e != null).map(shownText));
+    return failed(r) || !r.data ? nothingLoaded<string[]>() : loaded(r.data);
   });
   const benchmarkNameList = benchmarkLoad.state.data ?? NO_NAMES;
   const areaId = useRef('0');
