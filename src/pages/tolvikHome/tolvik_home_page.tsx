@@ -284,9 +284,8 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
       if (!failed(r)) initAuthorityData(r.data);
     });
     void PlantHomeAPI.userRelInfo().then((r) => {
-      if (failed(r)) return;
-      const text = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>).jsonGeneralParam : undefined;
-      if (typeof text !== 'string') return;
+      const text = r.data?.jsonGeneralParam;
+      if (failed(r) || !text) return;
       try {
         const param: unknown = JSON.parse(text);
         if (param && typeof param === 'object') skipFlag.current = String((param as Record<string, unknown>).skip) === '1' ? '1' : '0';
