@@ -1,11 +1,11 @@
-import { TrendAPI } from '../../../common/apis/trend_api';
+import { TrendAPI, trendAnswer } from '../../../common/apis/trend_api';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { CircleProgress } from '../../../toolkit/circle_progress';
 import { useRoute } from '../../../toolkit/navigator';
 import { ProductInfoAndStopInfoWidget } from './bottom_product_info_widget';
 import { Figures } from './tab_day_page';
-import { type Entry, mapsOf, numberOf, trendRequest, wanTons } from './trend_logic';
+import { type Entry, numberOf, trendRequest, wanTons } from './trend_logic';
 import css from './trend_tabs.module.css';
 import { shownText } from '../../../common/entitys/field_readers';
 
@@ -31,8 +31,8 @@ export function CollectTabViewPage({ flag }: { flag: number }) {
       showCustomToast(route, r.msg);
       return nothingLoaded<YearFigures>();
     }
-    const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-    return loaded({ stops: mapsOf(data.dailyDowntimeMaintenanceReportPOList), years: mapsOf(data.resultList) });
+    const { resultList, stops } = r.data ?? trendAnswer(null);
+    return loaded({ stops, years: resultList });
   });
   const { years, stops } = state.data ?? NO_FIGURES;
 

@@ -82,12 +82,6 @@ export function insertEarlier(entries: Entry[], selected: number, earlier: Entry
   return { entries: all, selected: found >= 0 ? found : selected + earlier.length };
 }
 
-/** A list of maps from an answer's field; anything else reads as an empty list. */
-export function mapsOf(v: unknown): Entry[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((e): e is Entry => e != null && typeof e === 'object' && !Array.isArray(e));
-}
-
 /** `createDate` as "MM-dd hh:mm" on the 12-hour clock (00 and 12 both show 12); "-" when unreadable. */
 export function stopTime(v: unknown): string {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})/.exec(v.trim()) : null;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { TrendAPI } from '../../../common/apis/trend_api';
+import { TrendAPI, trendAnswer } from '../../../common/apis/trend_api';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { formatDate } from '../../../common/utils/date';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { CarouselController } from '../../../toolkit/calendar_carousel';
 import { useRoute } from '../../../toolkit/navigator';
-import { type Entry, insertEarlier, largestValue, mapsOf, type TrendFormat, trendRequest } from './trend_logic';
+import { type Entry, insertEarlier, largestValue, type TrendFormat, trendRequest } from './trend_logic';
 
 /** First load, earlier load, selection load. */
 export const LoadKind = { first: 1, earlier: 2, selection: 3 } as const;
@@ -47,9 +47,7 @@ export function useCarouselTab(rule: CarouselTabRule) {
       showCustomToast(route, r.msg);
       return;
     }
-    const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-    const list = mapsOf(data.resultList);
-    const stops = mapsOf(data.dailyDowntimeMaintenanceReportPOList);
+    const { resultList: list, stops } = r.data ?? trendAnswer(null);
     setState((s) => {
       let next: TabState = s;
       if (kind === LoadKind.first) {
