@@ -1,5 +1,4 @@
 import type { ReportTable } from '../../utils/reportFill';
-import { shownText } from '../../entitys/field_readers';
 
 export const FIRST_COLUMN_WIDTH = 75;
 export const COLUMN_WIDTH = 97;
