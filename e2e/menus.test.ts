@@ -74,10 +74,14 @@ test('a refused save shows its message and keeps the editor with the user’s ar
   await expect(page.getByText('保存失败')).toBeVisible();
   await expect(page.locator('[data-page="HomeInfoEditPage"]')).toBeVisible();
   await expect(page.getByRole('button', { name: '添加水泥价格' })).toBeVisible();
+  await standin.next({ method: 'POST', path: orderPath, body: { code: 500, msg: '请求成功', data: null } });
+  await page.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText('系统错误')).toBeVisible();
+  await expect(page.locator('[data-page="HomeInfoEditPage"]')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.locator('[data-page="HomeInfoEditPage"]')).toHaveCount(0);
   const bodies = (await standin.journal(orderPath)).map((e) => e.body);
-  expect(bodies).toEqual([{ displayOrderIndex: [1, 2, 4, 5, 6, 10, 11, 12] }, { displayOrderIndex: [1, 2, 4, 5, 6, 10, 11, 12] }]);
+  expect(bodies).toEqual(new Array(3).fill({ displayOrderIndex: [1, 2, 4, 5, 6, 10, 11, 12] }));
 
   // One shown card: its removal is refused.
   await standin.next({ method: 'POST', path: configPath, body: { code: 0, msg: '', data: { defalut: [{ id: 7, style: 'cardChart', type: '2', name: '价格', data: {} }], other: [] } } });
@@ -139,6 +143,12 @@ test('the card setting refuses three menus and stays on a failed save', async ({
   await standin.next({ method: 'POST', path: orderPath, body: { code: 1, msg: '菜单保存失败', data: null } });
   await page.getByRole('button', { name: '完成' }).tap();
   await expect(page.getByText('菜单保存失败')).toBeVisible();
+  await expect(home.locator('.card-setting-entry')).toHaveText(['实时监控', '区域总览', '企业对标', '窑运行情况']);
+  // A refusal worded as a success does not read as one.
+  await standin.next({ method: 'POST', path: orderPath, body: { code: 500, msg: '操作成功', data: null } });
+  await page.getByRole('button', { name: '完成' }).tap();
+  await expect(page.getByText('系统错误')).toBeVisible();
+  await expect(page.getByText('操作成功')).toHaveCount(0);
   await expect(home.locator('.card-setting-entry')).toHaveText(['实时监控', '区域总览', '企业对标', '窑运行情况']);
 });
 

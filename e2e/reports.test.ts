@@ -149,8 +149,8 @@ test('landscape widens a narrow report, and back in portrait it is as before', a
   await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'true');
   await expect(report.getByRole('heading')).toHaveCount(0);
   await expect(page.locator('[data-label="line"]')).toHaveCount(0);
-  // Four value columns fill the landscape width of 844: (844 − 75) / 4 each (the page is turned, so the height shows it).
-  await expect.poll(async () => (await box(cell)).height).toBeCloseTo((844 - 75) / 4, 0);
+  // Four value columns fill the landscape width of 844 beside the close strip: (844 − 75 − 46) / 4 each (the page is turned, so the height shows it).
+  await expect.poll(async () => (await box(cell)).height).toBeCloseTo((844 - 75 - 46) / 4, 0);
   await page.getByRole('button', { name: '退出全屏' }).tap();
   await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'false');
   await expect(report.getByRole('heading', { name: '大区生产日报-窑' })).toBeVisible();

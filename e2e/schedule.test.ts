@@ -109,3 +109,22 @@ test('schedule: add to a picked day, change, mark done, delete by a long press, 
   }).toPass();
   await expect(page.getByText('巡检2#窑尾高温风机')).toBeVisible();
 });
+
+test('schedule: a refused add keeps the sheet open with its text and says why; the next try is taken', async ({ page, request, standin }) => {
+  await openAsPlantUser(page, request);
+  await page.getByRole('tab', { name: '日程' }).tap();
+  await expect(page.getByLabel('月份')).toBeVisible();
+  await standin.next({ method: 'POST', path: '/drafting/app/schedule/insertSchedule', server: 'plant', body: { code: 1, msg: '日程保存失败', data: null } });
+  await page.getByRole('button', { name: '添加日程' }).tap();
+  const field = page.getByLabel('日程内容');
+  await field.fill('检查2#窑头密封');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('日程保存失败')).toBeVisible();
+  await expect(field).toHaveValue('检查2#窑头密封');
+  await expect(page.locator('.progress-mask')).toHaveCount(0);
+  // The same text, sent again, is taken and the sheet closes.
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(field).toHaveCount(0);
+  await expect(page.getByText('检查2#窑头密封')).toBeVisible();
+  expect((await standin.journal('/drafting/app/schedule/insertSchedule')).map((e) => e.body)).toHaveLength(2);
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pixelsUnlike } from './pixels';
 import { openAsGroupUser } from './signed_in';
 
 /**
@@ -183,4 +184,44 @@ test('the marketing summary survives missing series entries and values of wrong 
   // A card of another product shows the link, which opens nothing.
   await cards.nth(2).getByRole('button', { name: '查看片区详情' }).tap();
   await expect(page.locator('[data-page="MarketingSummaryReportPage"]')).toHaveCount(0);
+});
+
+test('the grinding-station report shows every value whole inside its cell', async ({ page }) => {
+  await openFromComponents(page, '单厂生产日报-粉磨站');
+  await expect.poll(async () => (await names(page)).length).toBe(3);
+  const cells = page.locator('.report-grid .report-cell');
+  await expect(cells.filter({ hasText: 'HFCG160-140' })).toHaveCount(1);
+  const overflow = await cells.evaluateAll((els) =>
+    els.flatMap((cell) => {
+      const text = cell.querySelector('span');
+      if (!text || text.textContent === '') return [];
+      const c = cell.getBoundingClientRect();
+      const t = text.getBoundingClientRect();
+      const inside = t.left >= c.left - 0.5 && t.right <= c.right + 0.5 && t.top >= c.top - 0.5 && t.bottom <= c.bottom + 0.5;
+      return inside && text.scrollWidth <= text.clientWidth + 1 ? [] : [text.textContent];
+    }),
+  );
+  expect(overflow).toEqual([]);
+});
+
+test('the white report bar shows its landscape icon, and in landscape the close button is clear of the cells', async ({ page }) => {
+  await openFromComponents(page, '单厂生产日报-窑');
+  const report = page.locator('[data-page="SingleAreaDailyReportPage"]');
+  await expect.poll(async () => (await names(page)).length).toBe(3);
+  const icon = report.getByRole('button', { name: '全屏' });
+  expect(await pixelsUnlike(page, icon, report.locator('.report-bar'))).toBeGreaterThan(40);
+  await icon.tap();
+  await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'true');
+  const close = await box(report.getByRole('button', { name: '退出全屏' }));
+  // The parts of the header cells the grid shows (cells drawn ahead of the scroll lie outside it).
+  const heads = await report.locator('.report-head-cell').evaluateAll((els) => {
+    const g = els[0].closest('.report-grid')!.getBoundingClientRect();
+    return els
+      .map((e) => e.getBoundingClientRect())
+      .map((r) => ({ left: Math.max(r.left, g.left), right: Math.min(r.right, g.right), top: Math.max(r.top, g.top), bottom: Math.min(r.bottom, g.bottom) }))
+      .filter((r) => r.left < r.right && r.top < r.bottom);
+  });
+  expect(heads.length).toBeGreaterThan(3);
+  const overlaps = heads.filter((h) => h.left < close.x + close.width && close.x < h.right && h.top < close.y + close.height && close.y < h.bottom);
+  expect(overlaps).toEqual([]);
 });

@@ -187,3 +187,21 @@ test('benchmark: swiping the carousel holds the frame rate', async ({ page }) =>
   console.log(`carousel swipe: ${fps.toFixed(1)} fps over ${gaps.length} frames, 95th percentile frame ${p95.toFixed(1)} ms`);
   expect(fps).toBeGreaterThan(55);
 });
+
+test('the month labels drawn lie inside the strip, on a narrow phone too', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  const trend = await openTrend(page);
+  await trend.getByRole('tab', { name: '月' }).tap();
+  const month = trend.locator('[data-tab="month"]');
+  await expect(selectedPage(month)).toHaveAttribute('data-index', '11');
+  const strip = (await month.locator('.calendar-carousel').boundingBox())!;
+  const drawn = await month.locator('.carousel-label').evaluateAll((els) =>
+    els.filter((e) => getComputedStyle(e).visibility !== 'hidden').map((e) => {
+      const r = e.getBoundingClientRect();
+      return { text: e.textContent, left: r.left, right: r.right };
+    }),
+  );
+  expect(drawn.length).toBeGreaterThanOrEqual(3);
+  const cut = drawn.filter((l) => l.right > strip.x && l.left < strip.x + strip.width && (l.left < strip.x || l.right > strip.x + strip.width));
+  expect(cut).toEqual([]);
+});

@@ -29,19 +29,6 @@ const pendingPages = new Set([
   'src/pages/devicesdocument/device_detail_info/spare_parts/spare_parts_rules.ts',
   'src/pages/devicesdocument/device_detail_info/sub_device/sub_device_page.tsx',
   'src/pages/devicesdocument/device_detail_info/work_book/work_standard_page.tsx',
-  // home, report, schedule and settings pages
-  'src/pages/home/homePage.tsx',
-  'src/pages/home/newsPage.tsx',
-  'src/pages/home/trend/use_carousel_tab.ts',
-  'src/pages/menu/areaReport/areaDailyPage.tsx',
-  'src/pages/menu/areaReport/areaMonthPage.tsx',
-  'src/pages/menu/areaReview/areaTotalReviewNew.tsx',
-  'src/pages/menu/marketingsummary/marketingSummaryPage.tsx',
-  'src/pages/menu/marketingsummary/marketingSummaryReportPage.tsx',
-  'src/pages/menu/singleAreaReport/single_area_report.tsx',
-  'src/pages/my/homeInfoEditPage.tsx',
-  'src/pages/schedule/schedule.tsx',
-  'src/pages/tolvikHome/tolvik_home_page.tsx',
   // sign-in pages
 ]);
 

@@ -1,19 +1,17 @@
+import { f, model } from '../entitys/model';
 import { anyData, api } from './api';
+import { type VersionRequest, VersionInfo } from './home_api';
 import { Paths } from './paths';
 
-export interface VersionRequest {
-  appId: string;
-  userId: unknown;
-  appType: number;
-  version: string;
-  platformType: string;
-}
+
+/** The user's relation settings: `jsonGeneralParam` holds a JSON object as text. */
+export const UserRelInfo = model('UserRelInfo', { jsonGeneralParam: f.jsonText('') });
+export type UserRelInfo = InstanceType<typeof UserRelInfo>;
 
 /** The plant home's calls: its figure blocks, the user's relation settings, the version check. */
 export const PlantHomeAPI = {
-  /** The home's blocks, as sent (read by the page, block by block). */
+  /** The home's blocks, as sent: card definitions of free form, read by the page block by block. */
   homeData: () => api.post(Paths.plantHomeData, anyData),
-  /** The user's relation settings; `jsonGeneralParam` is a JSON text. */
-  userRelInfo: () => api.post(Paths.appUserRelInfo, anyData),
-  versionInfo: (body: VersionRequest) => api.post(Paths.versionInfo, anyData, { ...body }),
+  userRelInfo: () => api.post(Paths.appUserRelInfo, UserRelInfo.fromMap),
+  versionInfo: (body: VersionRequest) => api.post(Paths.versionInfo, VersionInfo.fromMap, { ...body }),
 };

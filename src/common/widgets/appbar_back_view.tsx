@@ -49,10 +49,10 @@ export function AppBar({ title, actions, back = true, onBack, leading }: AppBarP
   );
 }
 
-/** A tappable action for the bar's `actions`. */
+/** A tappable action for the bar's `actions`; a text action keeps the bar's side inset. */
 export function AppBarAction({ children, onTap, label }: { children: ReactNode; onTap: () => void; label?: string }) {
   return (
-    <button type="button" className={`app-bar-action ${css.button}`} aria-label={label} onClick={onTap}>
+    <button type="button" className={`app-bar-action ${css.button} ${typeof children === 'string' ? css.textButton : ''}`} aria-label={label} onClick={onTap}>
       {children}
     </button>
   );

@@ -17,12 +17,15 @@ export async function toastInfo(message: unknown): Promise<boolean> {
   return true;
 }
 
+/** A server message when it is a short text, else the placeholder (or "暂无数据"). */
+export function shortMessage(message: unknown, placeholder: string | null | undefined = '暂无数据'): string {
+  if (typeof message === 'string' && message !== 'null' && message.length < 50) return message;
+  return placeholder != null && placeholder.length < 50 ? placeholder : '暂无数据';
+}
+
 /** Shows a server message when it is a short text, else the placeholder ("暂无数据"). */
 export function changeShowToastInfo(context: BuildContext, message: unknown, options: { placeholder?: string | null } = {}) {
-  const placeholder = 'placeholder' in options ? options.placeholder : '暂无数据';
-  let text: string;
-  if (typeof message === 'string' && message !== 'null' && message.length < 50) text = message;
-  else text = placeholder != null && placeholder.length < 50 ? placeholder : '暂无数据';
+  const text = shortMessage(message, 'placeholder' in options ? options.placeholder : '暂无数据');
   if (context) showCustomToast(context, text);
   else void toastInfo(text);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { menuImages, myiconMap } from '../../assets/menu_images';
-import { succeeded } from '../../common/apis/api';
+import { judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
 import { type Json, textOf } from '../../common/modules/card_rules';
 import { useSubmit } from '../../common/hooks/use_submit';
@@ -63,8 +63,9 @@ export function CardSetting({ map }: { map: Json }) {
     }
     const r = await MenuAPI.saveMenuList(menuListText(lists.home));
     // The home is reloaded only once the order is stored; a refusal keeps the user's choice here.
-    if (succeeded(r)) void replaceWithPage('Tabs', { index: 0, second: 0 });
-    else showCustomToast(route, r.msg);
+    const sent = judgeSent(r, { needData: false });
+    if ('ok' in sent && sent.ok) void replaceWithPage('Tabs', { index: 0, second: 0 });
+    else if ('message' in sent) showCustomToast(route, sent.message);
   });
 
   return (

@@ -9,7 +9,8 @@ import { mockServer } from '../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { nativeToast, OverlayHost } from '../../toolkit/overlay';
 import { HomePage, movedOrder, showNewsFrom } from './homePage';
-import { applySingleFlag, checkVersionUpdateAlert, updatePromptFor } from './version_check';
+import { updatePromptFor, VersionInfo } from '../../common/apis/home_api';
+import { applySingleFlag, checkVersionUpdateAlert } from './version_check';
 
 const server = mockServer();
 
@@ -221,7 +222,7 @@ describe('settings and version answers', () => {
     [{ code: -100, data: null }, false],
   ])('the single-plant flag from %j is %s', (r, single) => {
     Global.isSingleUser = !single;
-    applySingleFlag({ msg: '', answer: {}, ...r } as never);
+    applySingleFlag({ msg: '', answer: {}, code: r.code, data: r.data && VersionInfo.fromMap(r.data) });
     expect(Global.isSingleUser).toBe(single);
   });
 
@@ -233,8 +234,13 @@ describe('settings and version answers', () => {
     ['1', '20261220', 'optional'],
     [1, '20261221', 'none'],
     [2, '20261221', 'none'],
+    [null, null, 'none'],
+    ['x', null, 'none'],
+    [1.5, null, 'none'],
+    [[1], null, 'none'],
+    [' 2 ', null, 'forced'],
   ])('versionUpdate %j with the put-off day %s on 2026-12-21 gives %s', (versionUpdate, putOff, prompt) => {
-    expect(updatePromptFor({ versionUpdate }, '20261221', putOff)).toBe(prompt);
+    expect(updatePromptFor(VersionInfo.fromMap({ versionUpdate }), '20261221', putOff)).toBe(prompt);
   });
 });
 
@@ -257,7 +263,7 @@ describe('update prompt', () => {
 
   it('optional: "取消" stores the day and closes; the same day shows none, the next day it is back', async () => {
     host();
-    act(() => checkVersionUpdateAlert({ versionUpdate: 1, updateInfo: '新版本', downloadPath: 'https://example.com/app' }));
+    act(() => checkVersionUpdateAlert(VersionInfo.fromMap({ versionUpdate: 1, updateInfo: '新版本', downloadPath: 'https://example.com/app' })));
     expect(await screen.findByRole('alertdialog', { name: '版本更新' })).toHaveTextContent('新版本');
     fireEvent.click(screen.getByText('确认'));
     await waitFor(() => expect(fakes.urlOpener.opened).toEqual(['https://example.com/app']));
@@ -265,16 +271,16 @@ describe('update prompt', () => {
     fireEvent.click(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(fakes.store.entries.get('updateStrategy')).toBe('20261221');
-    act(() => checkVersionUpdateAlert({ versionUpdate: 2 }));
+    act(() => checkVersionUpdateAlert(VersionInfo.fromMap({ versionUpdate: 2 })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     vi.setSystemTime(new Date(2026, 11, 22, 0, 5));
-    act(() => checkVersionUpdateAlert({ versionUpdate: 1 }));
+    act(() => checkVersionUpdateAlert(VersionInfo.fromMap({ versionUpdate: 1 })));
     expect(await screen.findByRole('alertdialog')).toHaveTextContent('有重要更新,建议立即更新!');
   });
 
   it.each([[''], ['ftp://x'], [undefined]])('forced: no "取消"; "确认" with the address %j toasts and the prompt stays', async (downloadPath) => {
     host();
-    act(() => checkVersionUpdateAlert({ versionUpdate: 3, downloadPath }));
+    act(() => checkVersionUpdateAlert(VersionInfo.fromMap({ versionUpdate: 3, downloadPath })));
     await screen.findByRole('alertdialog');
     expect(screen.queryByText('取消')).toBeNull();
     fireEvent.click(screen.getByText('确认'));

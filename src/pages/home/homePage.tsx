@@ -6,12 +6,20 @@ import { Global } from '../../common/global';
 import { textOf } from '../../common/modules/card_rules';
 import { modules } from '../../common/modules/modules';
 import { isSingleStopCard, singleModules } from '../../common/modules/singleModules';
-import { changeShowToastInfo, toastInfo } from '../../common/widgets/toast';
+import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
+import { useSubmit } from '../../common/hooks/use_submit';
+import { LoadView } from '../../common/widgets/load_view';
+import { shortMessage, toastInfo } from '../../common/widgets/toast';
 import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bottom_widget';
 import { push } from '../../platform/push';
-import { progress } from '../../toolkit/overlay';
 import { fetchVersionCheck, initPlatformState } from './version_check';
 import css from './homePage.module.css';
+
+interface HomeCards {
+  views: CardView[];
+  /** The movable cards' ids in the order shown. */
+  ids: number[];
+}
 
 interface CardView {
   key: string;
@@ -39,38 +47,33 @@ export function movedOrder(order: number[], id: number, top: boolean): number[] 
 
 /** The group home: the server's cards, the version check and the push set-up. */
 export function HomePage() {
-  const [views, setViews] = useState<CardView[]>([]);
   const order = useRef<number[]>([]);
   const [registry] = useState(() => new PushTopController());
-  const alive = useRef(true);
+  // The cards load once the version answer has said which layout the user gets.
+  const [versionAnswered, setVersionAnswered] = useState(false);
 
-  const fetchHomeData = async () => {
-    progress.show('');
-    try {
+  const { state, reload } = useLoad(
+    async () => {
       const r = await HomeAPI.displayData();
-      if (!alive.current) return;
-      if (r.code === -100 || r.data === null) {
-        changeShowToastInfo(null, r.msg === '' ? '暂无数据' : r.msg);
-        return;
-      }
-      const next: CardView[] = [];
+      if (r.code === -100 || r.data === null) return loadFailed<HomeCards>(shortMessage(r.msg === '' ? '暂无数据' : r.msg));
+      const views: CardView[] = [];
       const ids: number[] = [];
       const single = Global.isSingleUser;
       r.data.forEach((card, i) => {
         try {
           if (single) {
             const view = singleModules(card);
-            if (view) next.push({ key: `s${i}`, view, expands: isSingleStopCard(card) });
+            if (view) views.push({ key: `s${i}`, view, expands: isSingleStopCard(card) });
             return;
           }
           const view = modules(card);
           if (!view) return;
           if (i === 0) {
-            next.push({ key: `c${i}`, view, expands: false });
+            views.push({ key: `c${i}`, view, expands: false });
             return;
           }
           const id = idOf(card);
-          next.push({
+          views.push({
             key: `m${i}-${id}`,
             expands: false,
             view: (
@@ -78,8 +81,8 @@ export function HomePage() {
                 itemKey={String(id)}
                 controller={registry}
                 child={view}
-                putTop={() => void _updateDisplayOrder(id, true)}
-                putBottom={() => void _updateDisplayOrder(id, false)}
+                putTop={() => void move.run(id, true)}
+                putBottom={() => void move.run(id, false)}
               />
             ),
           });
@@ -88,25 +91,26 @@ export function HomePage() {
           console.debug('[home] card left out', e);
         }
       });
-      order.current = ids;
-      setViews(next);
-    } finally {
-      progress.dismiss();
-    }
-  };
+      return loaded({ views, ids });
+    },
+    { enabled: versionAnswered, modal: true, toastOnFailure: true },
+  );
+  useEffect(() => {
+    if (state.status === 'ready') order.current = state.data.ids;
+  }, [state]);
 
-  const _updateDisplayOrder = async (id: number, top: boolean) => {
+  const move = useSubmit(async (id: number, top: boolean) => {
     order.current = movedOrder(order.current, id, top);
     const r = await HomeAPI.updateDisplayOrder(order.current);
     console.debug('[home] display order answer', r?.answer);
-    if (!r || !alive.current) return;
+    if (!r) return;
     if (r.code === 0) {
       order.current = [];
-      await fetchHomeData();
+      await reload();
     } else {
       void toastInfo('操作失败，请重试');
     }
-  };
+  });
 
   const _getSettingConfigData = async () => {
     const r = await AppAPI.about();
@@ -115,11 +119,7 @@ export function HomePage() {
   };
 
   useEffect(() => {
-    alive.current = true;
-    const loadCards = () => {
-      if (alive.current) void fetchHomeData();
-    };
-    void fetchVersionCheck({ isShow: true, loadCards });
+    void fetchVersionCheck({ isShow: true, loadCards: () => setVersionAnswered(true) });
     const settings = setTimeout(() => void _getSettingConfigData(), 1000);
     void initPlatformState((rid) => void fetchVersionCheck({ isShow: false, rid }));
     void push
@@ -127,25 +127,38 @@ export function HomePage() {
       .setBadge(0)
       .catch((e) => console.debug('[push] badge', e));
     return () => {
-      alive.current = false;
       clearTimeout(settings);
       registry.dispose();
     };
   }, []);
 
-  if (Global.isSingleUser) {
-    const [first, second, third] = views;
-    return (
-      <div className={`home-page ${css.page}`} data-page="HomePage" data-layout="single">
-        {first && <div className={css.fixed}>{first.view}</div>}
-        {second && <div className={second.expands ? css.share : css.fixed}>{second.view}</div>}
-        <div className={second?.expands ? css.restShare : css.rest}>{third?.view}</div>
-      </div>
-    );
-  }
+  const single = Global.isSingleUser;
+  return (
+    <div className={`home-page ${css.page}`} data-page="HomePage" data-layout={single ? 'single' : 'group'}>
+      <LoadView state={state} onRetry={() => void reload()} empty={null}>
+        {({ views }) => (single ? <SingleLayout views={views} /> : <GroupLayout views={views} />)}
+      </LoadView>
+    </div>
+  );
+}
+
+/** The plant-style layout: the first three cards; a stop card shares the height left with the third. */
+function SingleLayout({ views }: { views: CardView[] }) {
+  const [first, second, third] = views;
+  return (
+    <>
+      {first && <div className={css.fixed}>{first.view}</div>}
+      {second && <div className={second.expands ? css.share : css.fixed}>{second.view}</div>}
+      <div className={second?.expands ? css.restShare : css.rest}>{third?.view}</div>
+    </>
+  );
+}
+
+/** The group layout: the top menu card fixed, the movable cards scrolling below it. */
+function GroupLayout({ views }: { views: CardView[] }) {
   const [top, ...rest] = views;
   return (
-    <div className={`home-page ${css.page}`} data-page="HomePage" data-layout="group">
+    <>
       {top && <div className={css.fixed}>{top.view}</div>}
       <div className={`home-card-list ${css.list}`}>
         {rest.map((v) => (
@@ -154,6 +167,6 @@ export function HomePage() {
           </div>
         ))}
       </div>
-    </div>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { loaded, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { menuImages, myiconMap } from '../../assets/menu_images';
 import { MenuAPI } from '../../common/apis/menu_api';
 import { type Json, textOf } from '../../common/modules/card_rules';
@@ -34,21 +34,14 @@ function MenuItem({ entry }: { entry: Json }) {
 
 /** Every menu entry the group server offers the user: the home's ("我的") and the others ("更多"). */
 export function MyApplicationPage() {
-  const [defaultMenu, setDefaultMenu] = useState<Json[]>([]);
-  const [ortherMenu, setOrtherMenu] = useState<Json[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void MenuAPI.homePageMenu().then((r) => {
-      if (!live || !r.data) return;
-      dataSource = r.data;
-      setDefaultMenu(menuEntries(r.data.defaultMenu));
-      setOrtherMenu(menuEntries(r.data.ortherMenu));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { state } = useLoad(async () => {
+    const r = await MenuAPI.homePageMenu();
+    if (!r.data) return nothingLoaded<Json>();
+    dataSource = r.data;
+    return loaded(r.data);
+  });
+  const defaultMenu = menuEntries(state.data?.defaultMenu);
+  const ortherMenu = menuEntries(state.data?.ortherMenu);
 
   const manage = () => {
     // The card setting needs the lists of an answer.

@@ -1,13 +1,14 @@
 import { Swiper, Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { fetchNews } from '../../common/apis/news_api';
 import { openPage } from '../../common/utils/page_routes';
-import { LoadNoValueView } from '../../common/widgets/loading_no_value_widget';
+import { type LoadOutcome, type LoadState, loaded, nothingLoaded, useLoad } from '../../common/hooks/use_load';
+import { LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
-import { progress } from '../../toolkit/overlay';
 import css from './newsPage.module.css';
 import { type Article, newsDateText } from './news_article';
 import { NEWS_TITLE } from './newsPageDetail';
+import { textOnly } from '../../common/entitys/field_readers';
 
 export const newsCategories = [
   { name: '党建要闻', type: '1' },
@@ -19,16 +20,20 @@ export const newsCategories = [
   { name: '经验交流', type: '7' },
 ] as const;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** Only http and https pictures are shown. */
 function picture(v: unknown): string | undefined {
   try {
-    const u = new URL(text(v));
+    const u = new URL(textOnly(v));
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
   } catch {
     return undefined;
   }
+}
+
+interface NewsRows {
+  rows: Article[];
+  /** The first rows of the first tab's answer, shown as pictures above its list. */
+  carousel: Article[];
 }
 
 function openArticle(index: number, article: Article) {
@@ -41,7 +46,7 @@ function Row({ article, onTap }: { article: Article; onTap: () => void }) {
     <button type="button" className={`news-row ${css.row}`} onClick={onTap}>
       {src ? <img className={css.thumb} src={src} alt="" loading="lazy" /> : <span className={css.thumb} />}
       <span className={css.rowText}>
-        <span className={css.rowTitle}>{text(article.title)}</span>
+        <span className={css.rowTitle}>{textOnly(article.title)}</span>
         <span className={css.date}>{newsDateText(article.time_publish)}</span>
       </span>
     </button>
@@ -59,7 +64,7 @@ function Carousel({ rows, onTap }: { rows: Article[]; onTap: (a: Article) => voi
     >
       {rows.map((a, i) => (
         <Swiper.Item key={i}>
-          <button type="button" className={`news-slide ${css.slide}`} aria-label={text(a.title)} onClick={() => onTap(a)}>
+          <button type="button" className={`news-slide ${css.slide}`} aria-label={textOnly(a.title)} onClick={() => onTap(a)}>
             {picture(a.main_pic) && <img src={picture(a.main_pic)} alt="" />}
           </button>
         </Swiper.Item>
@@ -71,39 +76,21 @@ function Carousel({ rows, onTap }: { rows: Article[]; onTap: (a: Article) => voi
 /** The news of seven categories from the news server, with a carousel over the first category. */
 export function NewsPage() {
   const [index, setIndex] = useState(0);
-  const [rows, setRows] = useState<Article[]>([]);
-  const [carousel, setCarousel] = useState<Article[]>([]);
-  const current = useRef(0);
-  const live = useRef(true);
-
-  const load = useCallback(async (tab: number) => {
-    progress.show('');
-    const answer = await fetchNews(newsCategories[tab].type);
-    if (!live.current) return;
-    progress.dismiss();
-    if (!answer) return;
-    setCarousel([]);
-    // An answer for a tab the user has left is not shown.
-    if (!answer.ok || current.current !== tab) return;
-    setRows(answer.rows);
-    if (tab === 0) setCarousel(answer.rows.slice(0, 4));
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    void load(0);
-    return () => {
-      live.current = false;
-      progress.dismiss();
-    };
-  }, [load]);
+  // The tab is the load's query: a newer tab's answer wins, an older one is dropped.
+  const news: { state: LoadState<NewsRows> } = useLoad<NewsRows, number>(
+    async (_signal, tab): Promise<LoadOutcome<NewsRows>> => {
+      const answer = await fetchNews(newsCategories[tab].type);
+      // Without a good answer the rows of the last one stay, without the carousel.
+      const rows: Article[] = answer?.ok ? answer.rows : (news.state.data?.rows ?? []);
+      return rows.length === 0 ? nothingLoaded<NewsRows>() : loaded({ rows, carousel: answer?.ok && tab === 0 ? rows.slice(0, 4) : [] });
+    },
+    { query: index, modal: true },
+  );
+  const { state } = news;
 
   const change = (key: string) => {
     const next = Number(key);
-    if (next === current.current) return;
-    current.current = next;
-    setIndex(next);
-    void load(next);
+    if (next !== index) setIndex(next);
   };
 
   return (
@@ -114,16 +101,16 @@ export function NewsPage() {
         ))}
       </Tabs>
       <div className={css.body}>
-        {rows.length === 0 ? (
-          <LoadNoValueView />
-        ) : (
-          <div className={`news-list ${css.list}`}>
-            {index === 0 && carousel.length > 0 && <Carousel rows={carousel} onTap={(a) => openArticle(0, a)} />}
-            {rows.map((a, i) => (
-              <Row key={i} article={a} onTap={() => openArticle(index, a)} />
-            ))}
-          </div>
-        )}
+        <LoadView state={state}>
+          {({ rows, carousel }: NewsRows) => (
+            <div className={`news-list ${css.list}`}>
+              {index === 0 && carousel.length > 0 && <Carousel rows={carousel} onTap={(a) => openArticle(0, a)} />}
+              {rows.map((a, i) => (
+                <Row key={i} article={a} onTap={() => openArticle(index, a)} />
+              ))}
+            </div>
+          )}
+        </LoadView>
       </div>
     </PageScaffold>
   );

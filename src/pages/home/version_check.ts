@@ -1,5 +1,5 @@
 import { type ApiResult, failed, succeeded } from '../../common/apis/api';
-import { HomeAPI, type VersionRequest } from '../../common/apis/home_api';
+import { HomeAPI, type VersionInfo, type VersionRequest, updatePromptFor } from '../../common/apis/home_api';
 import { Global } from '../../common/global';
 import { date } from '../../common/utils/date';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
@@ -27,12 +27,12 @@ export function versionRequestBody(rid?: string | null): VersionRequest {
 }
 
 /** A single-plant user: code 0 and a `regionFlag` that reads "1" as text. */
-export function isSingleAnswer(r: ApiResult<Record<string, unknown>>): boolean {
-  return succeeded(r) && r.data !== null && 'regionFlag' in r.data && String(r.data.regionFlag) === '1';
+export function isSingleAnswer(r: ApiResult<VersionInfo>): boolean {
+  return succeeded(r) && r.data?.regionFlag === '1';
 }
 
 /** Sets or clears the single-plant flag from a version answer; "single" is posted when set. */
-export function applySingleFlag(r: ApiResult<Record<string, unknown>>) {
+export function applySingleFlag(r: ApiResult<VersionInfo>) {
   if (isSingleAnswer(r)) {
     Global.isSingleUser = true;
     NotificationCenter.instance.postNotification('single', '');
@@ -41,33 +41,16 @@ export function applySingleFlag(r: ApiResult<Record<string, unknown>>) {
   }
 }
 
-export type UpdatePrompt = 'none' | 'optional' | 'forced';
-
-/** 0 no newer version, 1 optional, any other value (absent included) forced. */
-function updateKind(v: unknown): 'none' | 'optional' | 'forced' {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  if (n === 0) return 'none';
-  return n === 1 ? 'optional' : 'forced';
-}
-
-/** The prompt for a version answer's data, given today's "yyyyMMdd" and the stored put-off day. */
-export function updatePromptFor(data: Record<string, unknown>, today: string, putOffDay: string | null): UpdatePrompt {
-  const kind = updateKind(data.versionUpdate);
-  if (kind === 'none') return 'none';
-  if (putOffDay === today) return 'none';
-  return kind;
-}
-
 const today = () => date.getCurrentDate('yyyyMMdd');
 
 /** Decides on and shows the update prompt for an answer's data. */
-export function checkVersionUpdateAlert(data: Record<string, unknown>) {
+export function checkVersionUpdateAlert(data: VersionInfo) {
   const store = StorageUtil.instance();
   const prompt = updatePromptFor(data, today(), store.getString(UPDATE_STRATEGY_KEY));
   if (prompt === 'none') return;
-  const info = typeof data.updateInfo === 'string' ? data.updateInfo : DEFAULT_UPDATE_INFO;
+  const info = data.updateInfo ?? DEFAULT_UPDATE_INFO;
   const confirm = () => {
-    const path = typeof data.downloadPath === 'string' ? data.downloadPath : '';
+    const path = data.downloadPath ?? '';
     // The dialog stays open either way.
     if (path.startsWith('http')) {
       void urlOpener

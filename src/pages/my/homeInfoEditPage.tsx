@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { menuImages } from '../../assets/menu_images';
-import { failed, succeeded } from '../../common/apis/api';
+import { failed, judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
+import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { _getIndicator, type Json, isMap, listOrEmpty, mapOrEmpty, numberOf, productionTitle, ringColor, textOf } from '../../common/modules/card_rules';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';
 import { ChangeArrow } from '../../common/widgets/change_arrow';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
-import { changeShowToastInfo, showCustomToast, toastInfo } from '../../common/widgets/toast';
+import { shortMessage, showCustomToast, toastInfo } from '../../common/widgets/toast';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
-import { progress } from '../../toolkit/overlay';
 import { Ring } from '../../toolkit/ring';
 import { moveItem, SortableList } from '../../toolkit/sortable_list';
 import css from './homeInfoEditPage.module.css';
@@ -236,25 +236,18 @@ export function HomeInfoEditPage() {
     setView(next);
   };
 
+  const { state } = useLoad(
+    async () => {
+      const r = await MenuAPI.configData();
+      if (failed(r) || !r.data) return loadFailed<EditorLists>('暂无数据');
+      const next = listsOf(r.data);
+      return next ? loaded(next) : loadFailed<EditorLists>(shortMessage(r.answer.msg, '暂无数据'));
+    },
+    { modal: true, toastOnFailure: true },
+  );
   useEffect(() => {
-    let live = true;
-    progress.show('');
-    void MenuAPI.configData()
-      .then((r) => {
-        if (!live) return;
-        if (failed(r) || !r.data) {
-          void toastInfo('暂无数据');
-          return;
-        }
-        const next = listsOf(r.data);
-        if (next) update(next);
-        else changeShowToastInfo(route, r.answer.msg, { placeholder: '暂无数据' });
-      })
-      .finally(() => progress.dismiss());
-    return () => {
-      live = false;
-    };
-  }, [route]);
+    if (state.status === 'ready') update(state.data);
+  }, [state]);
 
   const toggle = (card: Json) => {
     const next = itemAction(lists, card);
@@ -268,9 +261,14 @@ export function HomeInfoEditPage() {
       if (lists.defalutList.length === 0) return;
       const r = await MenuAPI.saveCardOrder(displayOrderIndex(lists));
       console.debug('[homeInfoEdit] save', r.code, r.msg);
+      // A refused or failed save keeps the editor and the user's arrangement, and never reads as success.
+      const sent = judgeSent(r, { needData: false });
+      if ('ok' in sent && !sent.ok) {
+        showCustomToast(route, sent.message);
+        return;
+      }
       showCustomToast(route, r.msg);
-      // A refused or failed save keeps the editor and the user's arrangement.
-      if (succeeded(r)) navigatorKey.currentState.pop();
+      navigatorKey.currentState.pop();
     },
     { progressText: '' },
   );

@@ -3,7 +3,8 @@ import { usePopSelf } from '../../toolkit/navigator';
 import css from './input_buttom_widget.module.css';
 
 export interface InputButtomWidgetProps {
-  onEditingCompleteText: (text: string) => void;
+  /** Takes the text; the sheet closes once this resolves true and stays open with its text otherwise. */
+  onEditingCompleteText: (text: string) => Promise<boolean | undefined> | boolean | undefined;
   /** The field's text at the start. */
   initialText: string;
   /** The page's focus handle, shared by every sheet it opens. */
@@ -17,9 +18,8 @@ export function InputButtomWidget({ onEditingCompleteText, initialText, focusNod
   useEffect(() => {
     focusNode.current?.focus();
   }, [focusNode]);
-  const done = () => {
-    onEditingCompleteText(text);
-    close();
+  const done = async () => {
+    if ((await onEditingCompleteText(text)) === true) close();
   };
   return (
     <div className={css.sheet}>
@@ -38,11 +38,11 @@ export function InputButtomWidget({ onEditingCompleteText, initialText, focusNod
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
               e.preventDefault();
-              done();
+              void done();
             }
           }}
         />
-        <button type="button" className={css.ok} onClick={done}>
+        <button type="button" className={css.ok} onClick={() => void done()}>
           确定
         </button>
       </div>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { mockServer } from '../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
+import { OverlayHost, overlayToast } from '../../toolkit/overlay';
 import { SchedulePage } from './schedule';
 
 const server = mockServer();
@@ -93,5 +93,58 @@ describe('SchedulePage', () => {
     await answerQuery(1, HttpResponse.json({ code: 0, msg: '', data: 'nothing' }));
     expect(screen.getAllByRole('gridcell')).toHaveLength(30);
   });
-});
 
+  describe('the input sheet', () => {
+    let writeAnswer: unknown;
+    let writes: { path: string; body: unknown }[];
+    beforeEach(() => {
+      writes = [];
+      server.use(
+        ...['insertSchedule', 'updateSchedule'].map((path) =>
+          http.post(`*/drafting/app/schedule/${path}`, async ({ request }) => {
+            writes.push({ path, body: await request.json() });
+            return HttpResponse.json(writeAnswer as never);
+          }),
+        ),
+      );
+    });
+
+    async function send(opener: () => void, text: string) {
+      opener();
+      const field = await screen.findByRole('textbox', { name: '日程内容' });
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(writes).toHaveLength(1));
+    }
+    const addEntry = () => fireEvent.click(screen.getByRole('button', { name: '添加日程' }));
+    const editEntry = () => fireEvent.click(screen.getByText('巡检'));
+
+    it.each([
+      ['a refused add', addEntry, { code: 1, msg: '日程已存在', data: null }, '日程已存在'],
+      ['an add that failed on the way', addEntry, { code: -100, msg: '网络异常', data: null }, '网络异常'],
+      ['a refused text change without a message', editEntry, { code: 500, msg: null, data: null }, '系统错误'],
+    ])('%s keeps the sheet open with its text and says why', async (_, opener, answer, message) => {
+      writeAnswer = answer;
+      open();
+      await answerQuery(0, month('2026-05', [entry(1, '2026-05-15 09:00:00', '巡检')]));
+      await send(opener, '交接班会议');
+      await waitFor(() => expect(overlayToast.current()).toBe(message));
+      expect(screen.getByRole('textbox', { name: '日程内容' })).toHaveValue('交接班会议');
+      expect(queries).toHaveLength(1);
+    });
+
+    it.each([
+      ['an add', addEntry, 'insertSchedule', { scheduleDate: '2026-05-15', scheduleInfo: '交接班会议' }, null],
+      ['a text change', editEntry, 'updateSchedule', { id: '1', scheduleInfo: '交接班会议' }, '添加成功'],
+    ])('%s the server takes closes the sheet and loads the month again', async (_, opener, path, body, toast) => {
+      writeAnswer = { code: 0, msg: null, data: true };
+      open();
+      await answerQuery(0, month('2026-05', [entry(1, '2026-05-15 09:00:00', '巡检')]));
+      await send(opener, '交接班会议');
+      expect(writes).toEqual([{ path, body }]);
+      await answerQuery(1, month('2026-05', [entry(1, '2026-05-15 09:00:00', '交接班会议')]));
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: '日程内容' })).toBeNull());
+      if (toast) expect(overlayToast.current()).toBe(toast);
+    });
+  });
+});

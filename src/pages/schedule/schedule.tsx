@@ -1,15 +1,16 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
-import { failed } from '../../common/apis/api';
+import { failed, succeeded } from '../../common/apis/api';
 import { ScheduleAPI } from '../../common/apis/schedule_api';
+import { loaded, useLoad } from '../../common/hooks/use_load';
+import { useSubmit } from '../../common/hooks/use_submit';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { changeShowToastInfo } from '../../common/widgets/toast';
 import { type DayCell, MonthCalendar, type YearMonth } from '../../toolkit/month_calendar';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
-import { progress } from '../../toolkit/overlay';
 import { InputButtomWidget } from './input_buttom_widget';
 import {
   afterDelete,
@@ -30,9 +31,13 @@ import { ScheduleMonthView } from './schedule_month_view';
 const scheduleocusNode: { current: HTMLTextAreaElement | null } = { current: null };
 
 const LONG_PRESS_MS = 500;
+const FAILED_TEXT = '操作失败，请重试';
 
-/** Opens the bottom input sheet; `onComplete` gets the text when "确定" or the send key is used. */
-function _showCViewAlert(onComplete: (text: string) => void, { oldString = '' }: { oldString?: string } = {}) {
+/**
+ * Opens the bottom input sheet; `onComplete` gets the text when "确定" or the send key is used and
+ * resolves true once the text is taken, which closes the sheet.
+ */
+function _showCViewAlert(onComplete: (text: string) => Promise<boolean | undefined>, { oldString = '' }: { oldString?: string } = {}) {
   void navigatorKey.currentState.push(<InputButtomWidget initialText={oldString} onEditingCompleteText={onComplete} focusNode={scheduleocusNode} />, {
     kind: 'popup',
     barrierDismissible: true,
@@ -88,7 +93,7 @@ function EntryRow({ entry, onCheck, onEdit, onLongPress }: RowProps) {
         <img src={images[done ? 'assets/images/select_data.png' : 'assets/images/unselect_data.png']} alt="" width={22} height={22} />
       </button>
       <button type="button" className={css.rowText} onClick={() => !done && onEdit()}>
-        <span className={css.info}>{String(entry.scheduleInfo ?? '')}</span>
+        <span className={css.info}>{entry.scheduleInfo ?? ''}</span>
         <span className={css.label}>日程</span>
       </button>
     </div>
@@ -115,68 +120,81 @@ export function SchedulePage() {
   const [isTodayDefault, setTodayDefault] = useState(true);
   const [header, setHeader] = useState(() => ({ year: String(today.getFullYear()), month: monthText(today).slice(5) }));
   const [scheduleMap, setScheduleMap] = useState<Record<string, Entry[]>>({});
-  const shownMonth = useRef(selectedMonth);
+  const [shownMonth, setShownMonth] = useState(selectedMonth);
   const dateRef = useRef(selectedDate);
   dateRef.current = selectedDate;
 
   const monthScheduleList = scheduleMap[selectedMonth] ?? [];
   const dayScheduleList = dayEntries(monthScheduleList, selectedDate);
 
-  const _initData = useCallback(async () => {
-    const asked = shownMonth.current;
-    progress.show('');
-    const r = await ScheduleAPI.query(asked);
-    setScheduleMap((map) => withMonthAnswer(map, asked, failed(r), r.data));
-    progress.dismiss();
-  }, []);
+  // The shown month's entries; a month paged away from before its answer came is not applied.
+  const monthLoad = useLoad(
+    async (_signal, asked: string) => {
+      const r = await ScheduleAPI.query(asked);
+      return loaded({ asked, failed: failed(r), data: r.data });
+    },
+    { query: shownMonth, modal: true },
+  );
+  useEffect(() => {
+    const s = monthLoad.state;
+    if (s.status === 'ready') setScheduleMap((map) => withMonthAnswer(map, s.data.asked, s.data.failed, s.data.data));
+  }, [monthLoad.state]);
+  const _initData = monthLoad.reload;
 
   useEffect(() => {
     const dismiss = () => scheduleocusNode.current?.blur();
     NotificationCenter.instance.addObserver('SCHEDULEDISMISS', dismiss);
-    void _initData();
     return () => NotificationCenter.instance.removeObserver('SCHEDULEDISMISS', dismiss);
-  }, [_initData]);
+  }, []);
 
   const setMonthList = (month: string, update: (list: Entry[]) => Entry[]) =>
     setScheduleMap((map) => ({ ...map, [month]: update(map[month] ?? []) }));
 
-  const _requestAddSchedule = async (text: string) => {
+  /** A refused change: the server's message, or a plain failure text when it sent none. */
+  const showRefusal = (msg: unknown) => changeShowToastInfo(route, msg, { placeholder: FAILED_TEXT });
+
+  // Adding and changing a text keep the sheet open with its text until the server has taken it.
+  const addSchedule = useSubmit(async (text: string) => {
     const info = textToSend(text);
-    if (info === null) return;
-    progress.show('');
+    if (info === null) return true;
     const r = await ScheduleAPI.insert(dateRef.current, info);
-    if (failed(r)) {
-      progress.dismiss();
-      return;
+    if (!succeeded(r)) {
+      showRefusal(r.msg);
+      return false;
     }
     await _initData();
-  };
+    return true;
+  });
 
-  const _requestUpdateScheduleWithTestAndData = async (text: string, id: string) => {
+  const changeText = useSubmit(async (text: string, id: string) => {
     const info = textToSend(text);
-    if (info === null) return;
-    progress.show('');
+    if (info === null) return true;
     const r = await ScheduleAPI.changeText(id, info);
+    if (!succeeded(r)) {
+      showRefusal(r.msg);
+      return false;
+    }
     void _initData();
     changeShowToastInfo(route, r.answer.msg, { placeholder: '添加成功' });
-    progress.dismiss();
-  };
+    return true;
+  });
 
-  const _requestUpdateSchedule = async (entry: Entry) => {
-    progress.show('');
-    const month = shownMonth.current;
+  const markDone = useSubmit(async (entry: Entry) => {
+    const month = shownMonth;
     const id = String(entry.id);
     const r = await ScheduleAPI.markDone(id);
     if (!failed(r)) setMonthList(month, (list) => markedDone(list, id));
-    progress.dismiss();
-  };
+  });
 
-  const _requestDeleteScheduleWithTestAndData = async (id: string) => {
-    const month = shownMonth.current;
-    const r = await ScheduleAPI.remove(id);
-    if (!failed(r)) setMonthList(month, afterDelete);
-    await _initData();
-  };
+  const remove = useSubmit(
+    async (id: string) => {
+      const month = shownMonth;
+      const r = await ScheduleAPI.remove(id);
+      if (!failed(r)) setMonthList(month, afterDelete);
+      await _initData();
+    },
+    { progressText: null },
+  );
 
   const askDelete = (entry: Entry) => {
     const nav = navigatorKey.currentState;
@@ -185,7 +203,7 @@ export function SchedulePage() {
       '提示',
       () => {
         nav.pop();
-        void _requestDeleteScheduleWithTestAndData(String(entry.id));
+        void remove.run(String(entry.id));
       },
       () => nav.pop(),
     );
@@ -194,14 +212,13 @@ export function SchedulePage() {
   const onMonthChange = ({ year, month }: YearMonth) => {
     const text = `${year}-${String(month).padStart(2, '0')}`;
     setHeader({ year: String(year), month: String(month) });
-    shownMonth.current = text;
+    setShownMonth(text);
     setSelectedMonth(text);
-    void _initData();
   };
 
   const onSelect = (date: string) => {
     setTodayDefault(false);
-    shownMonth.current = date.slice(0, 7);
+    setShownMonth(date.slice(0, 7));
     setSelectedMonth(date.slice(0, 7));
     setSelectedDate(date);
   };
@@ -225,10 +242,10 @@ export function SchedulePage() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: an entry without an id keeps its place
                 key={entry.id == null ? `i${i}` : String(entry.id)}
                 entry={entry}
-                onCheck={() => void _requestUpdateSchedule(entry)}
+                onCheck={() => void markDone.run(entry)}
                 onEdit={() =>
-                  _showCViewAlert((text) => void _requestUpdateScheduleWithTestAndData(text, String(entry.id)), {
-                    oldString: String(entry.scheduleInfo ?? ''),
+                  _showCViewAlert((text) => changeText.run(text, String(entry.id)), {
+                    oldString: entry.scheduleInfo ?? '',
                   })
                 }
                 onLongPress={() => askDelete(entry)}
@@ -237,7 +254,7 @@ export function SchedulePage() {
           </div>
         )}
       </PageScaffold>
-      <button type="button" className={css.add} aria-label="添加日程" onClick={() => _showCViewAlert((text) => void _requestAddSchedule(text))}>
+      <button type="button" className={css.add} aria-label="添加日程" onClick={() => _showCViewAlert((text) => addSchedule.run(text))}>
         <AddOutline />
       </button>
     </div>

@@ -1,4 +1,6 @@
-export type Entry = Record<string, unknown>;
+import { ScheduleEntry } from '../../common/apis/schedule_api';
+
+export type Entry = ScheduleEntry;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const monthText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
@@ -9,16 +11,7 @@ export function textToSend(text: string | null | undefined): string | null {
   return typeof text === 'string' && text.length >= 2 ? text : null;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** The month's entries from a month answer's `data`: the list under the month's own key. */
-export function monthEntries(data: unknown, month: string): Entry[] {
-  if (!isMap(data)) return [];
-  const list = data[month];
-  return Array.isArray(list) ? list.filter(isMap) : [];
-}
-
-const dayOf = (entry: Entry) => String(entry.scheduleDate ?? '').trim();
+const dayOf = (entry: Entry) => (entry.scheduleDate ?? '').trim();
 
 /** The entries of one day ("yyyy-MM-dd"), in the month's order. */
 export function dayEntries(month: Entry[], date: string): Entry[] {
@@ -27,7 +20,7 @@ export function dayEntries(month: Entry[], date: string): Entry[] {
 
 export const hasEntryOn = (month: Entry[], date: string) => month.some((e) => e.scheduleDate != null && dayOf(e).startsWith(date));
 
-export const isDone = (entry: Entry) => String(entry.scheduleFlag) === '1';
+export const isDone = (entry: Entry) => entry.scheduleFlag === '1';
 
 /** The month list after a delete answer: emptied at once when it held only that entry. */
 export function afterDelete(month: Entry[]): Entry[] {
@@ -36,7 +29,7 @@ export function afterDelete(month: Entry[]): Entry[] {
 
 /** The month list with one entry marked done. */
 export function markedDone(month: Entry[], id: string): Entry[] {
-  return month.map((e) => (String(e.id) === id ? { ...e, scheduleFlag: '1' } : e));
+  return month.map((e) => (e.id === id ? new ScheduleEntry({ ...e, scheduleFlag: '1' }) : e));
 }
 
 /**
@@ -44,7 +37,7 @@ export function markedDone(month: Entry[], id: string): Entry[] {
  * the page shows the map's list of the month it shows, so a late answer for a month paged away
  * from is never shown as the current one.
  */
-export function withMonthAnswer(map: Record<string, Entry[]>, asked: string, failed: boolean, data: unknown): Record<string, Entry[]> {
+export function withMonthAnswer(map: Record<string, Entry[]>, asked: string, failed: boolean, entries: Entry[] | null): Record<string, Entry[]> {
   if (failed) return map;
-  return { ...map, [asked]: monthEntries(data, asked) };
+  return { ...map, [asked]: entries ?? [] };
 }

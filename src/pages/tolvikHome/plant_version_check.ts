@@ -1,4 +1,5 @@
 import { succeeded } from '../../common/apis/api';
+import { updatePromptFor, type VersionInfo } from '../../common/apis/home_api';
 import { PlantHomeAPI } from '../../common/apis/plant_home_api';
 import { Global } from '../../common/global';
 import { date } from '../../common/utils/date';
@@ -11,8 +12,8 @@ import { navigatorKey } from '../../toolkit/navigator';
 
 const DEFAULT_INFO = '有重要更新,建议立即更新!';
 
-function openDownload(path: unknown) {
-  if (typeof path === 'string' && path.startsWith('http')) {
+function openDownload(path: string | null) {
+  if (path?.startsWith('http')) {
     // Only an http(s) address is opened; anything else counts as no link.
     urlOpener
       .get()
@@ -25,14 +26,13 @@ function openDownload(path: unknown) {
 }
 
 /** The update prompt of a version answer's `data`: none, the optional or the forced dialog. */
-export function checkVersionUpdateAlert(data: Record<string, unknown>) {
-  const update = data.versionUpdate;
-  if (update === 0 || update === '0') return;
+export function checkVersionUpdateAlert(data: VersionInfo) {
   const today = date.getCurrentDate('yyyyMMdd');
-  if (StorageUtil.instance().getString(Keys.updateStrategy) === today) return;
-  const info = typeof data.updateInfo === 'string' && data.updateInfo !== '' ? data.updateInfo : DEFAULT_INFO;
+  const prompt = updatePromptFor(data, today, StorageUtil.instance().getString(Keys.updateStrategy));
+  if (prompt === 'none') return;
+  const info = data.updateInfo || DEFAULT_INFO;
   const ok = () => openDownload(data.downloadPath);
-  if (update === 1 || update === '1') {
+  if (prompt === 'optional') {
     showMyCupertinoDialog.show(
       info,
       '版本更新',
@@ -58,6 +58,5 @@ export async function fetchVersionCheck() {
     version: Global.packageInfo?.version ?? '',
     platformType: 'fir',
   });
-  if (!succeeded(r) || !r.data || typeof r.data !== 'object' || Array.isArray(r.data)) return;
-  checkVersionUpdateAlert(r.data as Record<string, unknown>);
+  if (succeeded(r) && r.data) checkVersionUpdateAlert(r.data);
 }

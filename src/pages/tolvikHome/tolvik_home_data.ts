@@ -1,4 +1,5 @@
 import type { ChartOption } from '../../toolkit/chart_view';
+import { isMap } from '../../common/entitys/field_readers';
 
 export type Item = Record<string, unknown>;
 
@@ -25,8 +26,6 @@ const BLOCKS: Record<string, keyof HomeLists> = {
   'cardChart/3': 'yaoOtherList',
   'cardChart/4': 'circleList',
 };
-
-const isMap = (v: unknown): v is Item => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The home answer's blocks sorted into the six lists, in the answer's order; other blocks are left out. */
 export function readBlocks(data: unknown): HomeLists {

@@ -17,6 +17,8 @@ const histogram = { style: 'histogram', type: '2', data: [{ name: '熟料产量'
 let relation: unknown;
 let rights: unknown;
 let versionCalls = 0;
+let versionAnswer: unknown;
+let versionBody: unknown;
 
 beforeEach(() => {
   resetAuthorityForTests();
@@ -25,14 +27,17 @@ beforeEach(() => {
   relation = { jsonGeneralParam: JSON.stringify({ skip: 0 }) };
   rights = [200, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210];
   versionCalls = 0;
+  versionAnswer = { code: 0, msg: '', data: { versionUpdate: 0 } };
+  versionBody = undefined;
   fakes.store.entries.set(Keys.singleServerIp, 'http://plant.test');
   server.use(
     http.post('*/drafting/app/homePage/singleDisplayData', () => HttpResponse.json({ code: 0, msg: '', data: [histogram] })),
     http.post('*/drafting/app/about/getAppUserRelInfo', () => HttpResponse.json({ code: 0, msg: '', data: relation })),
     http.post('*/devicemanager/device-manager/getAppMenu', () => HttpResponse.json({ code: 0, msg: '', data: rights })),
-    http.post('*/drafting/app/about/getVersionInfo', () => {
+    http.post('*/drafting/app/about/getVersionInfo', async ({ request }) => {
       versionCalls++;
-      return HttpResponse.json({ code: 0, msg: '', data: { versionUpdate: 0 } });
+      versionBody = await request.json();
+      return HttpResponse.json(versionAnswer as never);
     }),
   );
 });
@@ -115,5 +120,89 @@ describe('TolvikHomePage', () => {
     expect(screen.queryByText('异常提醒')).toBeNull();
     expect(screen.queryByText('返回大区')).toBeNull();
     await waitFor(() => expect(versionCalls).toBe(1));
+  });
+});
+
+describe('the plant home figures', () => {
+  it('a late answer of an earlier load does not replace a newer one', async () => {
+    const held: ((r: Response) => void)[] = [];
+    server.use(http.post('*/drafting/app/homePage/singleDisplayData', () => new Promise<Response>((r) => held.push(r))));
+    open();
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    const block = (name: string) => ({ style: 'histogram', type: '2', data: [{ name, value: 1, unit: 't', compare: '1', percent: '1%' }] });
+    await act(async () => held[1](HttpResponse.json({ code: 0, msg: '', data: [block('新的产量')] })));
+    expect(await screen.findByText('新的产量')).toBeInTheDocument();
+    await act(async () => held[0](HttpResponse.json({ code: 0, msg: '', data: [block('旧的产量')] })));
+    await settle();
+    expect(screen.getByText('新的产量')).toBeInTheDocument();
+    expect(screen.queryByText('旧的产量')).toBeNull();
+  });
+});
+
+describe('the plant version prompt', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 21, 9, 0));
+  });
+
+  it('optional: asks with the plant platform, "取消" keeps the day and closes, the same day asks no more', async () => {
+    versionAnswer = { code: 0, msg: '', data: { versionUpdate: 1, updateInfo: '新版本', downloadPath: 'https://example.com/app' } };
+    const view = open();
+    expect(await screen.findByRole('alertdialog', { name: '版本更新' })).toHaveTextContent('新版本');
+    expect(versionBody).toEqual({ appId: '', userId: '', appType: 2, version: '', platformType: 'fir' });
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(fakes.urlOpener.opened).toEqual(['https://example.com/app']));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(fakes.store.entries.get(Keys.updateStrategy)).toBe('20261221');
+
+    view.unmount();
+    versionCalls = 0;
+    versionAnswer = { code: 0, msg: '', data: { versionUpdate: 2 } };
+    open();
+    await screen.findByText('熟料产量');
+    await waitFor(() => expect(versionCalls).toBe(1));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('forced: no "取消", a missing address toasts and the prompt cannot be left', async () => {
+    versionAnswer = { code: 0, msg: '', data: { versionUpdate: 2, downloadPath: 'ftp://x' } };
+    open();
+    await screen.findByRole('alertdialog', { name: '版本更新' });
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('有重要更新,建议立即更新!');
+    expect(screen.queryByText('取消')).toBeNull();
+    fireEvent.click(screen.getByText('确认'));
+    expect(await screen.findByText('下载链接不存在!')).toBeInTheDocument();
+    await act(() => navigatorKey.currentState.maybePop());
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no update', { code: 0, msg: '', data: { versionUpdate: 0 } }],
+    ['an unreadable versionUpdate', { code: 0, msg: '', data: { versionUpdate: 'x' } }],
+    ['a null versionUpdate', { code: 0, msg: '', data: { versionUpdate: null } }],
+    ['a refusal', { code: 1, msg: '失败', data: { versionUpdate: 2 } }],
+    ['data that is no map', { code: 0, msg: '', data: [2] }],
+  ])('%s shows no prompt', async (_, answer) => {
+    versionAnswer = answer;
+    open();
+    await screen.findByText('熟料产量');
+    await waitFor(() => expect(versionCalls).toBe(1));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('a user stepped in from the group is not asked', async () => {
+    fakes.store.entries.set(Keys.isJumpSingle, true);
+    versionAnswer = { code: 0, msg: '', data: { versionUpdate: 2 } };
+    open();
+    await screen.findByText('熟料产量');
+    await settle();
+    expect(versionCalls).toBe(0);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });

@@ -3,16 +3,17 @@ import { plantHomeImages as images } from '../../assets/plant_home_images';
 import { failed } from '../../common/apis/api';
 import { DeviceAPI } from '../../common/apis/device_api';
 import { PlantHomeAPI } from '../../common/apis/plant_home_api';
+import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { commonVar } from '../../common/utils/commonVar';
 import { LoginUtil } from '../../common/utils/loginUtil';
 import { openPage, replaceWithPageDelayed } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
-import { changeShowToastInfo, showCustomToast } from '../../common/widgets/toast';
+import { showCustomToast } from '../../common/widgets/toast';
 import { ChartView, loadChartEngine } from '../../toolkit/chart_view';
 import { useRoute } from '../../toolkit/navigator';
-import { type OverlayEntry, overlay, progress } from '../../toolkit/overlay';
+import { type OverlayEntry, overlay } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
 import {
   emptyLists,
@@ -263,21 +264,28 @@ function CircleWidget({ list }: { list: Item[] }) {
 /** The plant home; `fromAreaApp` is true when a group user stepped into the plant. */
 export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
   const route = useRoute();
-  const [isLoaded, setLoaded] = useState(false);
-  const [lists, setLists] = useState<HomeLists>(emptyLists);
   const [isExpanded, setExpanded] = useState(false);
   const skipFlag = useRef('1');
-  const routeRef = useRef(route);
-  routeRef.current = route;
 
-  const _reload = useCallback(() => {
+  // The figure blocks; an answer that a newer load overtook, or that comes after the page went, is dropped.
+  const home = useLoad(
+    async () => {
+      const r = await PlantHomeAPI.homeData();
+      return failed(r) ? loadFailed<HomeLists>(r.msg) : loaded(readBlocks(r.data));
+    },
+    { modal: true, toastOnFailure: true },
+  );
+  const lists = home.state.status === 'ready' ? home.state.data : emptyLists();
+  const isLoaded = home.state.status !== 'loading';
+
+  /** The rights, the relation flag and the version, asked with every load of the figures. */
+  const _reloadSettings = useCallback(() => {
     void DeviceAPI.appMenu().then((r) => {
       if (!failed(r)) initAuthorityData(r.data);
     });
     void PlantHomeAPI.userRelInfo().then((r) => {
-      if (failed(r)) return;
-      const text = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>).jsonGeneralParam : undefined;
-      if (typeof text !== 'string') return;
+      const text = r.data?.jsonGeneralParam;
+      if (failed(r) || !text) return;
       try {
         const param: unknown = JSON.parse(text);
         if (param && typeof param === 'object') skipFlag.current = String((param as Record<string, unknown>).skip) === '1' ? '1' : '0';
@@ -286,24 +294,17 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
       }
     });
     if (!UtilOverall.isJumpSingle) void fetchVersionCheck();
-    progress.show('');
-    void PlantHomeAPI.homeData().then((r) => {
-      setLoaded(true);
-      progress.dismiss();
-      if (failed(r)) {
-        setLists(emptyLists());
-        changeShowToastInfo(routeRef.current, r.msg);
-        return;
-      }
-      setLists(readBlocks(r.data));
-    });
   }, []);
+  const _reload = () => {
+    _reloadSettings();
+    void home.reload();
+  };
 
   useEffect(() => {
     // The sparklines' engine loads while the figures are on their way.
     void loadChartEngine().catch(() => {});
-    _reload();
-  }, [_reload]);
+    _reloadSettings();
+  }, [_reloadSettings]);
 
   // Every build of a stepped-in home checks whether the back button is still to be shown.
   useEffect(() => {

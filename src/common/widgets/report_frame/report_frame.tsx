@@ -1,6 +1,7 @@
 import { DownFill, DownOutline, LeftOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
+import { fitFontSize } from '../../../toolkit/text_measure';
 import { navigatorKey, useRoute } from '../../../toolkit/navigator';
 import { DeviceUtil } from '../../utils/device_util';
 import type { ReportTable } from '../../utils/reportFill';
@@ -14,6 +15,7 @@ import {
   emptyTable,
   FIRST_COLUMN_WIDTH,
   headerIndexOf,
+  LANDSCAPE_CLOSE_GUTTER,
   landscapeWidth,
   nextSortStates,
   type ShownRows,
@@ -70,7 +72,8 @@ export function useReportFrame({ sortCount = 50, columnWidth: initialWidth = COL
 
   /** Into landscape, widening narrow tables to the coming width. */
   const enterLandscape = () => {
-    const w = landscapeWidth(columnWidth, Math.max(table.headerList.length - 1, 0), window.innerHeight);
+    // The grid fills the coming width beside the close button's strip.
+    const w = landscapeWidth(columnWidth, Math.max(table.headerList.length - 1, 0), window.innerHeight - LANDSCAPE_CLOSE_GUTTER);
     setColumnWidth(w.columnWidth);
     setWidened(w.isWidened);
     setLandscape(true);
@@ -153,6 +156,35 @@ export interface ReportGridProps {
 
 const oddRow = (r: number) => r % 2 === 1;
 
+/** The value cells' font sizes: the look's own, and the least a long value shrinks to. */
+const VALUE_FONT = { report: 13, review: 15 } as const;
+const MIN_VALUE_FONT = 8;
+const VALUE_INSET = 5;
+const fitted = new Map<string, number>();
+
+/** The size at which `text` fits a value cell whole, on up to as many lines as the cell holds. */
+export function valueFontSize(text: string, fontSize: number, width: number, height: number): number {
+  if (text === '' || width <= 0) return fontSize;
+  const key = `${fontSize}|${width}|${height}|${text}`;
+  let size = fitted.get(key);
+  if (size === undefined) {
+    size = fitFontSize(text, { fontSize, minFontSize: MIN_VALUE_FONT, maxWidth: width, maxHeight: height });
+    if (fitted.size > 5000) fitted.clear();
+    fitted.set(key, size);
+  }
+  return size;
+}
+
+/** A value shown whole: wrapped within the cell, and shrunk when it still does not fit. */
+function ValueText({ text, fontSize, width, height }: { text: string; fontSize: number; width: number; height: number }) {
+  const size = valueFontSize(text, fontSize, width, height);
+  return (
+    <span className={css.value} data-size={size}>
+      {text}
+    </span>
+  );
+}
+
 /** The report grid: header cells with sort icons, the first column and the value cells. */
 export function ReportGrid(props: ReportGridProps) {
   const {
@@ -183,9 +215,11 @@ export function ReportGrid(props: ReportGridProps) {
       <span className={props.wrapNames ? css.twoLines : css.ellipsis}>{shown.firstColumnList[r]}</span>
     </div>
   );
+  // The cell's insets, as its classes set them.
+  const insets = (look === 'review' || props.centredValues ? 0 : VALUE_INSET) + (props.insetValues ? VALUE_INSET : 0);
   const renderCell = (c: number, r: number) => (
     <div className={`report-cell ${cellClass(r, markRow?.(r))}`} data-checked={checkedRow?.(r) ? 'true' : undefined}>
-      <span>{shown.columnList[c]?.[r] ?? ''}</span>
+      <ValueText text={String(shown.columnList[c]?.[r] ?? '')} fontSize={VALUE_FONT[look]} width={columnWidth - insets} height={rowHeight} />
     </div>
   );
   const renderHeaderCell = (c: number) => {
@@ -366,28 +400,4 @@ export function GridArea({ empty, grid, panels }: { empty: boolean; grid: ReactN
 export function useFreshPage() {
   const [, setN] = useState(0);
   return useCallback(() => setN((n) => n + 1), []);
-}
-
-/**
- * Orders a page's requests: `begin()` marks a new request and gives a test of whether it is still
- * the latest one of the mounted page, so that an older answer never replaces a newer one.
- */
-export function useRequestOrder() {
-  const state = useMemo(() => ({ seq: 0, mounted: true }), []);
-  useEffect(() => {
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
-  return useMemo(
-    () => ({
-      begin() {
-        const mine = ++state.seq;
-        return () => state.mounted && state.seq === mine;
-      },
-      mounted: () => state.mounted,
-    }),
-    [state],
-  );
 }

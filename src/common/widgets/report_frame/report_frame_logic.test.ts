@@ -1,5 +1,5 @@
 import { getTableContentWithOutMaxColumn } from '../../utils/reportFill';
-import { fillWidth, headerIndexOf, landscapeWidth, lineLabelText, nextSortStates, selectedContentList, tableOf, variantsOf } from './report_frame_logic';
+import { fillWidth, headerIndexOf, landscapeWidth, lineLabelText, nextSortStates, selectedContentList, tableOf } from './report_frame_logic';
 
 describe('sort states', () => {
   it('alternates a column 1, 0, 1 and moves the 1 to the column tapped last', () => {
@@ -79,10 +79,5 @@ describe('line filter and answers', () => {
     ['a first row without cells', [[], ['1#线']]],
   ])('reads no table from %s', (_n, data) => {
     expect(tableOf(data, getTableContentWithOutMaxColumn)).toBeNull();
-  });
-
-  it('reads variants from a list of maps only', () => {
-    expect(variantsOf('x')).toEqual([]);
-    expect(variantsOf([{ name: '产量', id: 1 }, 3, null, ['a']])).toEqual([{ name: '产量', id: 1 }]);
   });
 });

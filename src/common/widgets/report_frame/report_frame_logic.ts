@@ -35,6 +35,9 @@ export function nextSortStates(states: readonly number[], i: number): number[] |
   return next;
 }
 
+/** The strip at the right of a landscape report that holds its close button, clear of the cells. */
+export const LANDSCAPE_CLOSE_GUTTER = 46;
+
 /**
  * The value-column width on turning to landscape: when the columns are narrower than the screen's
  * height (the coming width), they widen so that the first column and they fill it.
@@ -75,14 +78,6 @@ export interface Variant {
   name: unknown;
   id: unknown;
 }
-
-export function variantsOf(data: unknown): Variant[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((v) => v && typeof v === 'object' && !Array.isArray(v)).map((v) => ({ name: (v as Variant).name, id: (v as Variant).id }));
-}
-
-/** A value in the text form the server is sent. */
-export const textOf = (v: unknown): string => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 /** The date the shared picker hands over: year, month and day as numbers. */
 export function pickedParts(date: string): { year: number; month: number; day: number } {

@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
-import { type Entry, stopTime, textOf } from './trend_logic';
+import { type Entry, stopTime } from './trend_logic';
 import css from './bottom_product_info_widget.module.css';
+import { shownText } from '../../../common/entitys/field_readers';
 
 /** The stop records of the chosen period; each card opens and closes its details by its arrow. */
 export function ProductInfoAndStopInfoWidget({ records }: { records: Entry[] }) {
@@ -25,14 +26,14 @@ export function ProductInfoAndStopInfoWidget({ records }: { records: Entry[] }) 
   );
 }
 
-const orDash = (v: unknown) => (v == null ? '-' : textOf(v));
+const orDash = (v: unknown) => (v == null ? '-' : shownText(v));
 
 function StopCard({ record: r, open, onToggle }: { record: Entry; open: boolean; onToggle: () => void }) {
-  const category = textOf(r.tjfl);
+  const category = shownText(r.tjfl);
   const rows: [string, string][] = [
-    ['开始时间', textOf(r.tjqssj)],
-    ['结束时间', textOf(r.tjjssj)],
-    ['停机原因', textOf(r.tjyy)],
+    ['开始时间', shownText(r.tjqssj)],
+    ['结束时间', shownText(r.tjjssj)],
+    ['停机原因', shownText(r.tjyy)],
     ['停机小类', orDash(r.tjxl)],
     ['工单编号', orDash(r.workOrder)],
   ];
@@ -45,7 +46,7 @@ function StopCard({ record: r, open, onToggle }: { record: Entry; open: boolean;
       <div className={css.sums}>
         <span>
           停机时长<span className={css.unit}>(分)</span>
-          <span className={`stop-duration ${css.blue}`}>{textOf(r.tjsc)}</span>
+          <span className={`stop-duration ${css.blue}`}>{shownText(r.tjsc)}</span>
         </span>
         <span>
           停机分类

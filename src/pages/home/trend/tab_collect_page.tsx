@@ -1,45 +1,43 @@
-import { useEffect, useState } from 'react';
-import { TrendAPI } from '../../../common/apis/trend_api';
+import { TrendAPI, trendAnswer } from '../../../common/apis/trend_api';
+import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { CircleProgress } from '../../../toolkit/circle_progress';
 import { useRoute } from '../../../toolkit/navigator';
 import { ProductInfoAndStopInfoWidget } from './bottom_product_info_widget';
 import { Figures } from './tab_day_page';
-import { type Entry, mapsOf, numberOf, textOf, trendRequest, wanTons } from './trend_logic';
+import { type Entry, numberOf, trendRequest, wanTons } from './trend_logic';
 import css from './trend_tabs.module.css';
+import { shownText } from '../../../common/entitys/field_readers';
 
 // SVG strokes take colours, not variables.
 const RING_ARC = '#f2af4b';
 const RING_TRACK = '#5096f7';
 
+interface YearFigures {
+  years: Entry[];
+  stops: Entry[];
+}
+const NO_FIGURES: YearFigures = { years: [], stops: [] };
+
 /** The total tab: the year's completion ring, its plan and output, and the year's stops. */
 export function CollectTabViewPage({ flag }: { flag: number }) {
   const route = useRoute();
-  const [years, setYears] = useState<Entry[]>([]);
-  const [stops, setStops] = useState<Entry[]>([]);
-
-  useEffect(() => {
-    let live = true;
+  // One load per tab; a refusal is told and changes nothing.
+  const { state } = useLoad(async () => {
     const year = String(new Date().getFullYear()).padStart(4, '0');
-    void TrendAPI.productionSituation(trendRequest('year', year, flag)).then((r) => {
-      if (r === undefined || !live) return;
-      if (r.code !== 0) {
-        showCustomToast(route, r.msg);
-        return;
-      }
-      const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-      setStops(mapsOf(data.dailyDowntimeMaintenanceReportPOList));
-      setYears(mapsOf(data.resultList));
-    });
-    return () => {
-      live = false;
-    };
-    // One load per tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const r = await TrendAPI.productionSituation(trendRequest('year', year, flag));
+    if (r === undefined) return nothingLoaded<YearFigures>();
+    if (r.code !== 0) {
+      showCustomToast(route, r.msg);
+      return nothingLoaded<YearFigures>();
+    }
+    const { resultList, stops } = r.data ?? trendAnswer(null);
+    return loaded({ stops, years: resultList });
+  });
+  const { years, stops } = state.data ?? NO_FIGURES;
 
   const entry = years[0];
-  const rate = textOf(entry?.['完成率']);
+  const rate = shownText(entry?.['完成率']);
   return (
     <div className={`trend-tab ${css.tab}`} data-tab="collect">
       <div className={`${css.band} ${css.yearBand}`}>

@@ -1,14 +1,15 @@
 import { CalendarCarousel } from '../../../toolkit/calendar_carousel';
 import { ProductInfoAndStopInfoWidget } from './bottom_product_info_widget';
-import { barHeight, earlierDay, type Entry, productWord, textOf, wanTons } from './trend_logic';
+import { barHeight, earlierDay, type Entry, productWord, wanTons } from './trend_logic';
 import { useCarouselTab } from './use_carousel_tab';
 import css from './trend_tabs.module.css';
+import { shownText } from '../../../common/entitys/field_readers';
 
 const dayRule = (flag: number) => ({
   format: 'date' as const,
   flag,
   barKeys: ['本日'],
-  selectionDay: (e: Entry) => textOf(e.date),
+  selectionDay: (e: Entry) => shownText(e.date),
   earlierDay,
 });
 
@@ -48,7 +49,7 @@ function DayPage({ entry, max, highlight }: { entry: Entry; max: number; highlig
   const height = barHeight(entry['本日'], max);
   return (
     <div className={css.pageItem} data-highlight={highlight}>
-      <span className={`carousel-label ${css.label}`}>{textOf(entry.date).slice(5)}</span>
+      <span className={`carousel-label ${css.label}`}>{shownText(entry.date).slice(5)}</span>
       <div className={css.bars}>
         <Bar className={css.dayBar} height={height} highlight={highlight} kind="day" />
       </div>

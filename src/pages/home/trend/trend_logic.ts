@@ -1,4 +1,5 @@
 import { formatDate } from '../../../common/utils/date';
+import { shownText } from '../../../common/entitys/field_readers';
 
 /** A period entry or a stop record as the server sends it. */
 export type Entry = Record<string, unknown>;
@@ -38,15 +39,13 @@ export function earlierDay(entries: Entry[]): string | null {
 }
 
 /** The first day of a month entry ("2024-05" gives "2024-05-01"). */
-export const monthFirstDay = (entry: Entry | undefined) => `${textOf(entry?.date)}-01`;
+export const monthFirstDay = (entry: Entry | undefined) => `${shownText(entry?.date)}-01`;
 
 /** The day an earlier load of the month tab asks for: 365 days before the first day of entry 0's month. */
 export function earlierMonthDay(entries: Entry[]): string | null {
   const d = parseDay(monthFirstDay(entries[0]));
   return d ? before(d, 365) : null;
 }
-
-export const textOf = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : String(v));
 
 /** A value read as a number; empty, missing and non-numbers count as 0. */
 export function numberOf(v: unknown): number {
@@ -69,7 +68,7 @@ export const barHeight = (value: unknown, max: number, full = 150) => (max > 0 ?
 /** Tonnes as ten-thousand tonnes with two decimals. */
 export const wanTons = (v: unknown) => (numberOf(v) / 10000).toFixed(2);
 /** As `wanTons`, but "-" for an empty text or a missing value. */
-export const wanTonsOrDash = (v: unknown) => (textOf(v) === '' ? '-' : wanTons(v));
+export const wanTonsOrDash = (v: unknown) => (shownText(v) === '' ? '-' : wanTons(v));
 
 /**
  * Earlier entries put in front: the selection stays on the day it was on (the first entry of that
@@ -77,16 +76,10 @@ export const wanTonsOrDash = (v: unknown) => (textOf(v) === '' ? '-' : wanTons(v
  */
 export function insertEarlier(entries: Entry[], selected: number, earlier: Entry[]): { entries: Entry[]; selected: number } {
   if (earlier.length === 0) return { entries, selected };
-  const day = textOf(entries[selected]?.date);
+  const day = shownText(entries[selected]?.date);
   const all = [...earlier, ...entries];
-  const found = all.findIndex((e) => textOf(e.date) === day);
+  const found = all.findIndex((e) => shownText(e.date) === day);
   return { entries: all, selected: found >= 0 ? found : selected + earlier.length };
-}
-
-/** A list of maps from an answer's field; anything else reads as an empty list. */
-export function mapsOf(v: unknown): Entry[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((e): e is Entry => e != null && typeof e === 'object' && !Array.isArray(e));
 }
 
 /** `createDate` as "MM-dd hh:mm" on the 12-hour clock (00 and 12 both show 12); "-" when unreadable. */

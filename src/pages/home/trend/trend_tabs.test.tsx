@@ -1,10 +1,13 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { TrendAPI } from '../../../common/apis/trend_api';
+import { TrendAPI, trendAnswer } from '../../../common/apis/trend_api';
 import { CollectTabViewPage } from './tab_collect_page';
 import { DayTabViewPage } from './tab_day_page';
 import { MonthTabViewPage } from './tab_month_page';
 
-vi.mock('../../../common/apis/trend_api', () => ({ TrendAPI: { productionSituation: vi.fn() } }));
+vi.mock('../../../common/apis/trend_api', async (actual) => ({
+  ...(await actual<typeof import('../../../common/apis/trend_api')>()),
+  TrendAPI: { productionSituation: vi.fn() },
+}));
 
 type Body = { format: string; id: number; value: string[]; flag: number };
 const call = vi.mocked(TrendAPI.productionSituation);
@@ -14,7 +17,7 @@ const sent = () => call.mock.calls.map(([b]) => (b as Body).value[0]);
 function serve(answer: (b: Body) => Record<string, unknown> | null) {
   call.mockImplementation(async (b) => {
     const data = answer(b as Body);
-    return { code: 0, msg: 'ok', data, answer: { code: 0, data } };
+    return { code: 0, msg: 'ok', data: data && trendAnswer(data), answer: { code: 0, data } };
   });
 }
 

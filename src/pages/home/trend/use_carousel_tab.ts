@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { TrendAPI } from '../../../common/apis/trend_api';
+import { TrendAPI, trendAnswer } from '../../../common/apis/trend_api';
+import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { formatDate } from '../../../common/utils/date';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { CarouselController } from '../../../toolkit/calendar_carousel';
 import { useRoute } from '../../../toolkit/navigator';
-import { type Entry, insertEarlier, largestValue, mapsOf, type TrendFormat, trendRequest } from './trend_logic';
+import { type Entry, insertEarlier, largestValue, type TrendFormat, trendRequest } from './trend_logic';
 
 /** First load, earlier load, selection load. */
 export const LoadKind = { first: 1, earlier: 2, selection: 3 } as const;
@@ -33,21 +34,20 @@ export function useCarouselTab(rule: CarouselTabRule) {
   const route = useRoute();
   const [controller] = useState(() => new CarouselController(0, 0.15));
   const [state, setState] = useState<TabState>({ entries: [], stops: [], selected: 0, max: 0 });
-  const live = useRef(true);
-  const current = useRef(state);
-  current.current = state;
   const pendingJump = useRef<number | null>(null);
+  // A newer selection's answer wins over an older one; first and earlier loads are ordered apart.
+  const selections = useOrderedRequests();
+  const pages = useOrderedRequests();
 
   const fetchInfo = async (day: string, kind: LoadKind) => {
-    const r = await TrendAPI.productionSituation(trendRequest(rule.format, day, rule.flag));
-    if (r === undefined || !live.current) return;
+    const order = kind === LoadKind.selection ? selections : pages;
+    const r = await order.run(() => TrendAPI.productionSituation(trendRequest(rule.format, day, rule.flag)), { modal: false });
+    if (r === null || r === undefined) return;
     if (r.code !== 0) {
       showCustomToast(route, r.msg);
       return;
     }
-    const data = r.data && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : {};
-    const list = mapsOf(data.resultList);
-    const stops = mapsOf(data.dailyDowntimeMaintenanceReportPOList);
+    const { resultList: list, stops } = r.data ?? trendAnswer(null);
     setState((s) => {
       let next: TabState = s;
       if (kind === LoadKind.first) {
@@ -66,11 +66,7 @@ export function useCarouselTab(rule: CarouselTabRule) {
   };
 
   useEffect(() => {
-    live.current = true;
     void fetchInfo(formatDate(new Date(), 'yyyy-MM-dd'), LoadKind.first);
-    return () => {
-      live.current = false;
-    };
     // One first load per tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -83,7 +79,7 @@ export function useCarouselTab(rule: CarouselTabRule) {
   }, [state, controller]);
 
   const onPageSettled = (i: number) => {
-    const { entries } = current.current;
+    const { entries } = state;
     const entry = entries[i];
     if (!entry) return;
     setState((s) => ({ ...s, selected: i }));

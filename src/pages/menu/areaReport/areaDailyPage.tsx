@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { failed } from '../../../common/apis/api';
 import { ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
-import { getTableContentWithOutMaxColumn } from '../../../common/utils/reportFill';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
 import {
   ChipGrid,
@@ -16,16 +14,14 @@ import {
   ReportPageFrame,
   ReportPanel,
   usePortraitOnClose,
-  useFreshPage,
-  useReportFrame,
-  useRequestOrder,
   VariantTabs,
 } from '../../../common/widgets/report_frame/report_frame';
-import { COLUMN_WIDTH, lineLabelText, tableOf, textOf, type Variant, variantsOf } from '../../../common/widgets/report_frame/report_frame_logic';
+import { useReportController } from '../../../common/widgets/report_frame/report_controller';
+import { COLUMN_WIDTH, lineLabelText, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
-import { progress } from '../../../toolkit/overlay';
 import { useRoute } from '../../../toolkit/navigator';
+import { shownText } from '../../../common/entitys/field_readers';
 
 const MILL_TITLE = '大区生产日报-水泥磨';
 
@@ -47,9 +43,7 @@ const yesterday = () => ({ value: date.getLastMonthOrDayTime(1), text: date.getL
 export function AreaDailyPage({ title }: { title: string }) {
   const route = useRoute();
   const { reportKind, comparisonId } = dailyReportKind(title);
-  const frame = useReportFrame();
-  const order = useRequestOrder();
-  const freshPage = useFreshPage();
+  const { frame, freshPage, loadVariants, loadTable } = useReportController();
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const tabRef = useRef(0);
@@ -60,46 +54,29 @@ export function AreaDailyPage({ title }: { title: string }) {
   usePortraitOnClose();
 
   const fetchAreaReport = async (id: string, index: number | null, sortType: number | null) => {
-    const isCurrent = order.begin();
-    frame.clearTable();
-    progress.show('');
-    const r = await ReportAPI.regionalReport({ id, format: 'date', value: [dateValue.current], index, sortType, flag: 1 });
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
-      return;
-    }
-    const table = failed(r) ? null : tableOf(r.data, getTableContentWithOutMaxColumn);
-    if (table) frame.setTable(table);
-    else changeShowToastInfo(route, r.answer.msg);
-    progress.dismiss();
+    const got = await loadTable(() => ReportAPI.regionalReport({ id, format: 'date', value: [dateValue.current], index, sortType, flag: 1 }));
+    if (got && !got.table) changeShowToastInfo(route, got.r.answer.msg);
   };
 
   const fetchMenuComparison = async (index: number | null, sortType: number | null) => {
-    const isCurrent = order.begin();
-    progress.show('');
-    const r = await ReportAPI.comparison(comparisonId);
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
+    const got = await loadVariants(comparisonId);
+    if (!got) return;
+    if (!got.list) {
+      changeShowToastInfo(route, got.r.answer.msg);
       return;
     }
-    if (failed(r)) {
-      changeShowToastInfo(route, r.answer.msg);
-      progress.dismiss();
-      return;
-    }
-    const list = variantsOf(r.data);
+    const list = got.list;
     setComparisonList(list);
     if (list.length === 0) {
       // Nothing to load: the page shows its empty state.
       frame.clearTable();
       changeShowToastInfo(route, null);
-      progress.dismiss();
       return;
     }
     const tab = Math.min(tabRef.current, list.length - 1);
     tabRef.current = tab;
     setSelectedTabIndex(tab);
-    await fetchAreaReport(textOf(list[tab].id), index, sortType);
+    await fetchAreaReport(shownText(list[tab].id), index, sortType);
   };
 
   useEffect(() => {
@@ -119,7 +96,7 @@ export function AreaDailyPage({ title }: { title: string }) {
     setDateText(y.text);
     frame.setLinePanelHidden(true);
     frame.setDatePanelHidden(true);
-    void fetchAreaReport(textOf(comparisonList[i].id), 1, frame.sortType);
+    void fetchAreaReport(shownText(comparisonList[i].id), 1, frame.sortType);
   };
 
   const onHeaderTap = (i: number) => {
@@ -204,7 +181,7 @@ export function AreaDailyPage({ title }: { title: string }) {
       bar={
         !frame.isLandscape && (
           <ReportBar title={title} onEnlarge={frame.enterLandscape}>
-            <VariantTabs names={comparisonList.map((v) => textOf(v.name))} selected={selectedTabIndex} onSelect={onTab} />
+            <VariantTabs names={comparisonList.map((v) => shownText(v.name))} selected={selectedTabIndex} onSelect={onTab} />
           </ReportBar>
         )
       }

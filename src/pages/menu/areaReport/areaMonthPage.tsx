@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { type RegionalReportBody, ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
-import { getTableContentWithOutMaxColumn } from '../../../common/utils/reportFill';
+import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import {
@@ -17,15 +17,13 @@ import {
   ReportPageFrame,
   ReportPanel,
   usePortraitOnClose,
-  useFreshPage,
-  useReportFrame,
-  useRequestOrder,
   VariantTabs,
 } from '../../../common/widgets/report_frame/report_frame';
-import { fillWidth, lineLabelText, pickedParts, tableOf, textOf, type Variant, variantsOf } from '../../../common/widgets/report_frame/report_frame_logic';
+import { useReportController } from '../../../common/widgets/report_frame/report_controller';
+import { fillWidth, lineLabelText, pickedParts, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
+import { shownText } from '../../../common/entitys/field_readers';
 
 /** Tabs of the mill report whose tables come in groups of three rows and show no sort icon. */
 const GROUPED_TABS = ['产量', '台产', '工序电耗'];
@@ -49,7 +47,7 @@ export const millConfig: MonthReportConfig = {
   title: '大区生产月报-水泥磨',
   comparisonId: 4,
   columnWidth: 97,
-  matches: (tabName, name) => textOf(tabName).includes(name),
+  matches: (tabName, name) => shownText(tabName).includes(name),
   sortIcon: (tabName, _m, i) => i > 0 && !GROUPED_TABS.includes(tabName),
   stripe: (tabName, r) => (GROUPED_TABS.includes(tabName) ? Math.floor(r / 3) : r),
   centredValues: false,
@@ -97,23 +95,33 @@ interface Area {
   areaid: string;
 }
 
-const lastMonth = () => ({ value: date.getLastMonthOrDayTime(0), text: date.getLastMonthOrDayTime(0, { style: 1 }) });
+const NO_AREAS: Area[] = [];
+const NO_NAMES: string[] = [];
 
-const mapsOf = (data: unknown): Record<string, unknown>[] =>
-  Array.isArray(data) ? data.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+const lastMonth = () => ({ value: date.getLastMonthOrDayTime(0), text: date.getLastMonthOrDayTime(0, { style: 1 }) });
 
 /** The regional monthly report; the mill and kiln pages are this page with their configuration. */
 export function AreaMonthReport({ config, name }: { config: MonthReportConfig; name?: string | null }) {
   const route = useRoute();
-  const frame = useReportFrame({ columnWidth: config.columnWidth });
-  const order = useRequestOrder();
-  const freshPage = useFreshPage();
+  const { frame, freshPage, loadVariants, loadTable } = useReportController({ columnWidth: config.columnWidth });
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
-  const [areaList, setAreaList] = useState<Area[]>([]);
   const [shownAreaList, setShownAreaList] = useState<Area[]>([]);
+  // The area filter's list and the benchmark enterprises, each read once on opening.
+  const areaLoad = useLoad(async () => {
+    const r = await ReportAPI.areas();
+    return failed(r) ? nothingLoaded<Area[]>() : loaded((r.data ?? []).map((e) => ({ area: e.area ?? '', areaid: e.areaid ?? '' })));
+  });
+  const areaList = areaLoad.state.data ?? NO_AREAS;
+  useEffect(() => {
+    if (areaLoad.state.status === 'ready') setShownAreaList(areaLoad.state.data);
+  }, [areaLoad.state]);
+  const benchmarkLoad = useLoad(async () => {
+    const r = await ReportAPI.benchmarkNames();
+    return failed(r) || !r.data ? nothingLoaded<string[]>() : loaded(r.data);
+  });
+  const benchmarkNameList = benchmarkLoad.state.data ?? NO_NAMES;
   const areaId = useRef('0');
-  const [benchmarkNameList, setBenchmarkNameList] = useState<string[]>([]);
   const dateValue = useRef(lastMonth().value);
   const [dateText, setDateText] = useState(lastMonth().text);
   const [areaActive, setAreaActive] = useState(false);
@@ -125,68 +133,43 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
   widthRef.current = frame.columnWidth;
   usePortraitOnClose();
 
-  const fetchAreaReport = async (id: string, index: number, sortType: number) => {
-    const isCurrent = order.begin();
-    frame.clearTable();
-    const r = await ReportAPI.regionalReport(monthReportBody(id, dateValue.current, index, sortType, areaId.current));
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
-      return;
-    }
-    const table = failed(r) ? null : tableOf(r.data, getTableContentWithOutMaxColumn);
-    if (table) frame.setTable(table);
-    else changeShowToastInfo(route, r.answer.msg);
-    const w = fillWidth(widthRef.current, table?.headerList.length ?? 0, window.innerWidth, config.columnWidth);
+  /** A table load; only the one that follows the variants, on opening, keeps the indicator up. */
+  const fetchAreaReport = async (id: string, index: number, sortType: number, modal = false) => {
+    const got = await loadTable(() => ReportAPI.regionalReport(monthReportBody(id, dateValue.current, index, sortType, areaId.current)), { modal });
+    if (!got) return;
+    if (!got.table) changeShowToastInfo(route, got.r.answer.msg);
+    const w = fillWidth(widthRef.current, got.table?.headerList.length ?? 0, window.innerWidth, config.columnWidth);
     frame.setColumnWidth(w.columnWidth);
     if (w.portrait !== null) portraitWidth.current = w.portrait;
-    progress.dismiss();
   };
 
   const fetchMenuComparison = async (sortType: number) => {
-    const isCurrent = order.begin();
     setComparisonList([]);
-    progress.show('');
-    const r = await ReportAPI.comparison(config.comparisonId);
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
+    const got = await loadVariants(config.comparisonId);
+    if (!got) return;
+    if (!got.list) {
+      changeShowToastInfo(route, got.r.answer.msg);
       return;
     }
-    if (failed(r)) {
-      progress.dismiss();
-      changeShowToastInfo(route, r.answer.msg);
-      return;
-    }
-    const list = variantsOf(r.data);
+    const list = got.list;
     if (list.length === 0) {
-      progress.dismiss();
       changeShowToastInfo(route, null);
       return;
     }
     const tab = tabForName(list, name, config.matches);
     setComparisonList(list);
     setSelectedTabIndex(tab);
-    await fetchAreaReport(textOf(list[tab].id), 0, sortType);
+    await fetchAreaReport(shownText(list[tab].id), 0, sortType, true);
   };
 
   useEffect(() => {
     getCurrentDate1(freshPage);
-    setAreaList([]);
-    void ReportAPI.areas().then((r) => {
-      if (failed(r)) return;
-      const areas = mapsOf(r.data).map((e) => ({ area: textOf(e.area), areaid: textOf(e.areaid) }));
-      setAreaList(areas);
-      setShownAreaList(areas);
-    });
-    void ReportAPI.benchmarkNames().then((r) => {
-      if (failed(r) || !Array.isArray(r.data)) return;
-      setBenchmarkNameList(r.data.filter((e) => e != null).map(textOf));
-    });
     void fetchMenuComparison(0);
     // Once, on opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const currentId = () => textOf(comparisonList[selectedTabIndex]?.id);
+  const currentId = () => shownText(comparisonList[selectedTabIndex]?.id);
   const reload = () => void fetchAreaReport(currentId(), 0, frame.sortType);
   const hidePanels = () => {
     setAreaPanelHidden(true);
@@ -205,7 +188,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     const m = lastMonth();
     dateValue.current = m.value;
     setDateText(m.text);
-    void fetchAreaReport(textOf(comparisonList[i].id), 0, frame.sortType);
+    void fetchAreaReport(shownText(comparisonList[i].id), 0, frame.sortType);
   };
 
   const onHeaderTap = (i: number) => {
@@ -256,7 +239,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     reload();
   };
 
-  const tabName = textOf(comparisonList[selectedTabIndex]?.name);
+  const tabName = shownText(comparisonList[selectedTabIndex]?.name);
   const shown = frame.shown;
   const stripe = useCallback((r: number) => config.stripe(tabName, r) % 2 === 1, [config, tabName]);
   const markName = useCallback((r: number) => benchmarkNameList.includes(shown.firstColumnList[r]), [benchmarkNameList, shown]);
@@ -334,7 +317,7 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
       bar={
         !frame.isLandscape && (
           <ReportBar title={config.title} onEnlarge={frame.enterLandscape}>
-            <VariantTabs names={comparisonList.map((v) => (v.name == null ? '' : textOf(v.name)))} selected={selectedTabIndex} onSelect={onTab} />
+            <VariantTabs names={comparisonList.map((v) => (v.name == null ? '' : shownText(v.name)))} selected={selectedTabIndex} onSelect={onTab} />
           </ReportBar>
         )
       }

@@ -13,15 +13,13 @@ import {
   ReportLabel,
   ReportLabelRow,
   ReportPanel,
-  useFreshPage,
-  useReportFrame,
-  useRequestOrder,
 } from '../../../common/widgets/report_frame/report_frame';
-import { pickedParts, tableOf, textOf } from '../../../common/widgets/report_frame/report_frame_logic';
+import { useReportController } from '../../../common/widgets/report_frame/report_controller';
+import { pickedParts, tableOf } from '../../../common/widgets/report_frame/report_frame_logic';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
 import css from './areaTotalReviewNew.module.css';
+import { shownText } from '../../../common/entitys/field_readers';
 
 interface ReviewReport {
   name: unknown;
@@ -41,14 +39,12 @@ export function reviewDateValue(picked: string): string {
   return `${year}-${String(month).padStart(2, '0')}-${day}`;
 }
 
-const nameText = (v: unknown) => (v == null ? '' : textOf(v));
+const nameText = (v: unknown) => (v == null ? '' : shownText(v));
 
 /** The kiln running indices of the group's lines: one server-defined report at a time, for a day. */
 export function AreaTotalReviewNewPage() {
   const route = useRoute();
-  const frame = useReportFrame({ sortCount: 20, columnWidth: 90 });
-  const order = useRequestOrder();
-  const freshPage = useFreshPage();
+  const { frame, requests, freshPage } = useReportController({ sortCount: 20, columnWidth: 90 });
   const [reportList, setReportList] = useState<ReviewReport[]>([]);
   const [reportName, setReportName] = useState('');
   const reportId = useRef('');
@@ -58,16 +54,10 @@ export function AreaTotalReviewNewPage() {
   const [isReportPanelHidden, setReportPanelHidden] = useState(true);
 
   const load = async (): Promise<void> => {
-    const isCurrent = order.begin();
-    progress.show('');
     const params = { ...requestParams.current, format: 'month', value: [dateRef.current], flag: 1 };
     requestParams.current = params;
-    const r = await ReportAPI.regionalOverview(params);
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
-      return;
-    }
-    progress.dismiss();
+    const r = await requests.run(() => ReportAPI.regionalOverview(params));
+    if (r === null) return;
     if (failed(r)) {
       showCustomToast(route, r.msg);
       return;
@@ -78,7 +68,7 @@ export function AreaTotalReviewNewPage() {
       if (reports.length > 0) {
         setReportList(reports);
         setReportName(nameText(reports[0].name));
-        reportId.current = textOf(reports[0].reportId);
+        reportId.current = shownText(reports[0].reportId);
         requestParams.current = { id: reportId.current };
         return load();
       }
@@ -112,7 +102,7 @@ export function AreaTotalReviewNewPage() {
     frame.setTable({ headerList: t.headerList, firstColumnList: [], columnList: t.columnList.map(() => []) });
     const e = reportList[i];
     setReportName(nameText(e.name));
-    reportId.current = textOf(e.reportId);
+    reportId.current = shownText(e.reportId);
     requestParams.current = { id: reportId.current };
     void load();
   };

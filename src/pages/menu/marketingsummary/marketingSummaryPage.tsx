@@ -1,13 +1,11 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { failed } from '../../../common/apis/api';
 import { SingleReportAPI } from '../../../common/apis/single_report_api';
 import { openPage } from '../../../common/utils/page_routes';
-import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
+import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { LoadView } from '../../../common/widgets/load_view';
 import { ReportBar } from '../../../common/widgets/report_frame/report_frame';
-import { showCustomToast } from '../../../common/widgets/toast';
 import { CircleProgress } from '../../../toolkit/circle_progress';
-import { useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
 import css from './marketingSummaryPage.module.css';
 import { cardOf, type Figure, labelParts, type MarketingCard, planBar, reportTitleFor, storageRing } from './marketing_summary_logic';
 
@@ -96,32 +94,24 @@ function marketingSummaryWidget(card: MarketingCard, position: number) {
 
 /** The group's marketing summary: one card per product, each leading to its monthly report by area. */
 export function MarketingSummaryPage() {
-  const route = useRoute();
-  const [cards, setCards] = useState<MarketingCard[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    progress.show('');
-    void SingleReportAPI.marketingCampaign().then((r) => {
-      progress.dismiss();
-      if (!alive) return;
-      if (failed(r)) showCustomToast(route, r.msg);
-      else if (Array.isArray(r.data)) {
-        const list = r.data.map(cardOf);
-        setCards((c) => [...c, ...list]);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-    // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { state, reload } = useLoad(
+    async () => {
+      const r = await SingleReportAPI.marketingCampaign();
+      if (failed(r)) return loadFailed<MarketingCard[]>(r.msg);
+      const list = Array.isArray(r.data) ? r.data.map(cardOf) : [];
+      return list.length > 0 ? loaded(list) : nothingLoaded<MarketingCard[]>();
+    },
+    { modal: true, toastOnFailure: true },
+  );
 
   return (
     <div className={css.page} data-page="MarketingSummaryPage">
       <ReportBar bold title="营销汇总" />
-      <div className={css.body}>{cards.length === 0 ? <LoadNoValueView /> : <div className={css.list}>{cards.map(marketingSummaryWidget)}</div>}</div>
+      <div className={css.body}>
+        <LoadView state={state} onRetry={() => void reload()}>
+          {(cards) => <div className={css.list}>{cards.map(marketingSummaryWidget)}</div>}
+        </LoadView>
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { overlayToast } from '../../../toolkit/overlay';
+import { nativeToast, overlayToast } from '../../../toolkit/overlay';
 import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
 import { MarketingSummaryPage } from './marketingSummaryPage';
 import { MarketingSummaryReportPage } from './marketingSummaryReportPage';
@@ -96,18 +96,30 @@ describe('MarketingSummaryPage', () => {
   });
 
   it.each([
-    ['a failure', () => HttpResponse.json({ code: 1, msg: '营销数据未生成', data: null }), true],
-    ['data that is not a list', () => ({ name: '熟料' }), false],
-    ['an empty list', () => [], false],
-  ])('stays on the empty state for %s', async (_n, answer, toast) => {
+    ['data that is not a list', () => ({ name: '熟料' })],
+    ['an empty list', () => []],
+  ])('stays on the empty state for %s', async (_n, answer) => {
     const saved = srv.handlers[SUMMARY];
     srv.handlers[SUMMARY] = answer;
     try {
       const { container: c } = await openReport(<MarketingSummaryPage />);
       await waitFor(() => expect(srv.bodies(SUMMARY)).toHaveLength(1));
       await waitFor(() => expect(c.querySelector('.load-no-value')).not.toBeNull());
-      if (toast) await waitFor(() => expect(overlayToast.current()).not.toBeNull());
-      else expect(overlayToast.current()).toBeNull();
+      expect(nativeToast.current()).toBeNull();
+    } finally {
+      srv.handlers[SUMMARY] = saved;
+    }
+  });
+
+  it('shows a failure with its message and a retry, which asks again', async () => {
+    const saved = srv.handlers[SUMMARY];
+    srv.handlers[SUMMARY] = () => HttpResponse.json({ code: 1, msg: '营销数据未生成', data: null });
+    try {
+      await openReport(<MarketingSummaryPage />);
+      expect(await screen.findByText('营销数据未生成', { selector: '.load-failure span' })).toBeInTheDocument();
+      expect(nativeToast.current()).toBe('营销数据未生成');
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(srv.bodies(SUMMARY)).toHaveLength(2));
     } finally {
       srv.handlers[SUMMARY] = saved;
     }

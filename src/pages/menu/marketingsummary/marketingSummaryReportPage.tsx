@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { failed } from '../../../common/apis/api';
 import { ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
-import { getTableContentWithOutMaxColumn } from '../../../common/utils/reportFill';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import {
@@ -13,20 +11,16 @@ import {
   ReportLabel,
   ReportLabelRow,
   ReportPageFrame,
-  useFreshPage,
-  useReportFrame,
-  useRequestOrder,
   VariantTabs,
 } from '../../../common/widgets/report_frame/report_frame';
-import { nextSortStates, tableOf, textOf, type Variant, variantsOf } from '../../../common/widgets/report_frame/report_frame_logic';
-import { progress } from '../../../toolkit/overlay';
+import { useReportController } from '../../../common/widgets/report_frame/report_controller';
+import { nextSortStates, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
 import { pickedReportMonth, reportComparisonId, reportColumnWidth, reportSortIcon } from './marketing_report_logic';
+import { shownText } from '../../../common/entitys/field_readers';
 
 /** One month's marketing report by area, clinker ("熟料营销月报") or cement, one tab per variant. */
 export function MarketingSummaryReportPage({ title }: { title: string }) {
-  const frame = useReportFrame();
-  const order = useRequestOrder();
-  const freshPage = useFreshPage();
+  const { frame, freshPage, loadVariants, loadTable } = useReportController();
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const selectedTabId = useRef('');
@@ -37,39 +31,21 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
   const sortType = useRef(0);
 
   const fetchAreaReport = async (id: string, index?: number) => {
-    const isCurrent = order.begin();
-    progress.show('');
     const sort = index === undefined ? {} : { index, sortType: sortType.current, flag: 1 };
-    const r = await ReportAPI.regionalReport({ id, format: 'month', value: [dateValue.current], ...sort });
-    if (!order.mounted()) {
-      progress.dismiss();
-      return;
-    }
-    const table = failed(r) || !isCurrent() ? null : tableOf(r.data, getTableContentWithOutMaxColumn);
-    if (table) {
-      frame.setTable(table);
-      setSortStateList((s) => [...s, ...table.headerList.map(() => 0)]);
-    }
-    progress.dismiss();
+    const got = await loadTable(() => ReportAPI.regionalReport({ id, format: 'month', value: [dateValue.current], ...sort }), { keep: true });
+    const table = got?.table;
+    if (table) setSortStateList((s) => [...s, ...table.headerList.map(() => 0)]);
   };
 
   useEffect(() => {
     getCurrentDate1(() => {});
     void (async () => {
       setComparisonList([]);
-      progress.show('');
-      const r = await ReportAPI.comparison(reportComparisonId(title));
-      if (!order.mounted()) {
-        progress.dismiss();
-        return;
-      }
-      const list = failed(r) ? [] : variantsOf(r.data);
-      if (list.length === 0) {
-        progress.dismiss();
-        return;
-      }
+      const got = await loadVariants(reportComparisonId(title));
+      const list = got?.list ?? [];
+      if (list.length === 0) return;
       setComparisonList(list);
-      selectedTabId.current = textOf(list[0].id);
+      selectedTabId.current = shownText(list[0].id);
       await fetchAreaReport(selectedTabId.current);
     })();
     // Once, on opening.
@@ -79,7 +55,7 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
   const onTab = (i: number) => {
     setSelectedTab(i);
     setDateActive(false);
-    selectedTabId.current = textOf(comparisonList[i].id);
+    selectedTabId.current = shownText(comparisonList[i].id);
     sortType.current = 0;
     void fetchAreaReport(selectedTabId.current);
   };
@@ -147,7 +123,7 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
       name="MarketingSummaryReportPage"
       bar={
         <ReportBar title={title}>
-          {comparisonList.length > 0 && <VariantTabs names={comparisonList.map((v) => textOf(v.name))} selected={selectedTab} onSelect={onTab} />}
+          {comparisonList.length > 0 && <VariantTabs names={comparisonList.map((v) => shownText(v.name))} selected={selectedTab} onSelect={onTab} />}
         </ReportBar>
       }
     >

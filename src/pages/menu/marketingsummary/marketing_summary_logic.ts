@@ -1,3 +1,4 @@
+import { isMap } from '../../../common/entitys/field_readers';
 /** One figure of a card: its label parts and its value text. */
 export interface Figure {
   name: string;
@@ -11,8 +12,6 @@ export interface MarketingCard {
   id: string;
   figures: Figure[];
 }
-
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A value's text: a text unchanged, anything else in its text form; "null" and "" become "0". */
 export function valueText(v: unknown): string {

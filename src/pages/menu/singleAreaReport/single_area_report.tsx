@@ -15,12 +15,11 @@ import {
   ReportPanel,
   useFreshPage,
   usePortraitOnClose,
-  useRequestOrder,
 } from '../../../common/widgets/report_frame/report_frame';
+import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { allRows, type ShownRows, selectedContentList } from '../../../common/widgets/report_frame/report_frame_logic';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
 import { DEFAULT_GRADES, emptySingleTable, gradesOf, isCheckedRow, readSingleReport, type SingleTable, type SingleVariant } from './single_area_report_logic';
 
 /** The table state of a single-plant page's module: shared by its instances, reset when one opens. */
@@ -81,7 +80,7 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
   // A page opens on a fresh table, whatever an earlier page of this module left.
   useState(() => resetFileState(s));
   const route = useRoute();
-  const order = useRequestOrder();
+  const requests = useOrderedRequests();
   const freshPage = useFreshPage();
   const variant = title === config.grindingTitle ? config.grinding : config.kiln;
   const pageType = variant.pageType;
@@ -95,29 +94,18 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
   usePortraitOnClose();
 
   const fetchReport = async (date: string) => {
-    const isCurrent = order.begin();
-    progress.show('');
-    const r = await config.load(pageType, date, s.grade);
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
-      return;
-    }
+    const r = await requests.run(() => config.load(pageType, date, s.grade));
+    if (r === null) return;
     const table = failed(r) ? null : readSingleReport(config.reportOf(pageType, r.data), variant);
     s.table = table ?? emptySingleTable();
     s.shown = allRows(s.table);
-    progress.dismiss();
     if (failed(r) && pageType === 1 && config.toastOnFailure) changeShowToastInfo(route, r.answer.msg);
     freshPage();
   };
 
   const fetchGrades = async () => {
-    const isCurrent = order.begin();
-    progress.show('');
-    const r = await SingleReportAPI.grindingVariety();
-    if (!isCurrent()) {
-      if (!order.mounted()) progress.dismiss();
-      return;
-    }
+    const r = await requests.run(() => SingleReportAPI.grindingVariety());
+    if (r === null) return;
     const grades = failed(r) ? null : gradesOf(r.data);
     if (grades) {
       s.grades = grades;

@@ -1,3 +1,4 @@
+import { isMap } from '../../../common/entitys/field_readers';
 /** Value columns of the single-plant reports, in the order of the server's header texts. */
 export const DAILY_GRINDING_KEYS = [
   'millNorm',
@@ -93,8 +94,6 @@ function cellText(v: unknown): string {
 }
 
 const nameText = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : cellText(v));
-
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The table of a report ([header texts, …, row maps], at least two entries, the second not null),

@@ -1,0 +1,74 @@
+import { act, renderHook } from '@testing-library/react';
+import { progress, resetOverlay } from '../../toolkit/overlay';
+import { useOrderedRequests } from './use_ordered_requests';
+
+/** A request the test answers when it likes. */
+function deferred<T>() {
+  let answer!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    answer = r;
+  });
+  return { promise, answer };
+}
+
+beforeEach(() => resetOverlay());
+
+describe('useOrderedRequests', () => {
+  it('hands back only the latest answer, whatever order they come in, and ends the indicator with it', async () => {
+    const { result } = renderHook(() => useOrderedRequests());
+    const first = deferred<string>();
+    const second = deferred<string>();
+    let a!: Promise<string | null>;
+    let b!: Promise<string | null>;
+    act(() => {
+      a = result.current.run(() => first.promise);
+      b = result.current.run(() => second.promise);
+    });
+    expect(progress.isShown()).toBe(true);
+    await act(async () => second.answer('新'));
+    expect(await b).toBe('新');
+    expect(progress.isShown()).toBe(false);
+    await act(async () => first.answer('旧'));
+    expect(await a).toBeNull();
+    expect(progress.isShown()).toBe(false);
+  });
+
+  it('keeps the indicator up while a newer request runs after an older one answered', async () => {
+    const { result } = renderHook(() => useOrderedRequests());
+    const first = deferred<number>();
+    const second = deferred<number>();
+    let b!: Promise<number | null>;
+    act(() => {
+      void result.current.run(() => first.promise);
+      b = result.current.run(() => second.promise);
+    });
+    await act(async () => first.answer(1));
+    expect(progress.isShown()).toBe(true);
+    await act(async () => second.answer(2));
+    expect(await b).toBe(2);
+    expect(progress.isShown()).toBe(false);
+  });
+
+  it.each([
+    ['a request without the indicator', false, false],
+    ['a request with it', true, true],
+  ])('%s', (_, modal, shown) => {
+    const { result } = renderHook(() => useOrderedRequests());
+    act(() => void result.current.run(() => new Promise(() => {}), { modal }));
+    expect(progress.isShown()).toBe(shown);
+  });
+
+  it('drops the answer and ends the indicator when the page goes', async () => {
+    const { result, unmount } = renderHook(() => useOrderedRequests());
+    const only = deferred<string>();
+    let a!: Promise<string | null>;
+    act(() => {
+      a = result.current.run(() => only.promise);
+    });
+    unmount();
+    expect(progress.isShown()).toBe(false);
+    only.answer('迟到');
+    expect(await a).toBeNull();
+    expect(progress.isShown()).toBe(false);
+  });
+});
