@@ -15,7 +15,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
+import { _defaultLine, checkedForm, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
 import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
 import css from './hidden_danger_form.module.css';
@@ -132,30 +132,33 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
     setSheet(null);
   };
 
-  const save = useSubmit(
-    async () => {
-      const record = detail?.deviceHiddenTrouble;
-      if (!record) return;
-      const hasNew = newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
-      const input = {
-        record,
-        level,
-        typeName,
-        typeId,
-        desc,
-        keepsStoredVoice: voiceUrl !== '',
-        newVoicePath: hasNew ? newVoicePath : '',
-        newVoiceTime,
-        newPhotos,
-        removedKeys,
-      };
-      const r = await sendParts(context, editCheck(input), () => editParts(input), HiddenDangerAPI.update);
-      if (!r) return;
+  const send = useSubmit(
+    async (form: FormData) => {
+      const r = await HiddenDangerAPI.update(form);
       if (r.msg === SAVED_MESSAGE) popSelf(true);
       else showCustomToast(context, r.msg);
     },
-    { progressText: null },
+    { progressText: '' },
   );
+  const save = () => {
+    const record = detail?.deviceHiddenTrouble;
+    if (!record) return;
+    const hasNew = newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
+    const input = {
+      record,
+      level,
+      typeName,
+      typeId,
+      desc,
+      keepsStoredVoice: voiceUrl !== '',
+      newVoicePath: hasNew ? newVoicePath : '',
+      newVoiceTime,
+      newPhotos,
+      removedKeys,
+    };
+    const form = checkedForm(context, editCheck(input), () => editParts(input));
+    if (form) void send.run(form);
+  };
 
   const record = detail?.deviceHiddenTrouble;
   let body: ReactNode = (
@@ -245,7 +248,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
       name="HiddenDangerEditOrderPage"
       title="隐患编辑"
       background="form"
-      footer={detail && record ? <HiddenAddOrderPageBottomButton title="保存" onTap={() => void save.run()} /> : null}
+      footer={detail && record ? <HiddenAddOrderPageBottomButton title="保存" onTap={save} /> : null}
     >
       {body}
       <DangerChoiceSheet
