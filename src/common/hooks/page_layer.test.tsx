@@ -221,6 +221,33 @@ describe('usePagedList', () => {
     expect(result.current.page).toBe(2);
   });
 
+  it('a quiet refresh of a later page replaces the rows from there, says it is quiet, and pages on', async () => {
+    const asked: [number, boolean][] = [];
+    let failing = false;
+    const { result } = renderHook(() =>
+      usePagedList<string>({
+        fetchPage: async (page, _s, _q, quiet) => {
+          asked.push([page, quiet]);
+          if (failing) return { error: '系统错误' };
+          return { rows: rows(page), atEnd: page >= 3 };
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(async () => void (await result.current.loadMore()));
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current.atEnd).toBe(true);
+    await act(async () => void (await result.current.refreshQuietly({ page: 2, keep: 3 })));
+    expect(result.current.items).toEqual([...rows(1), ...rows(2)]);
+    expect(result.current.atEnd).toBe(false);
+    await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
+    expect(asked).toEqual([[1, false], [2, false], [3, false], [2, true], [3, false]]);
+    // A failed quiet refresh keeps the rows.
+    failing = true;
+    await act(async () => void (await result.current.refreshQuietly({ page: 1, keep: 0 })));
+    expect(result.current.items).toEqual([...rows(1), ...rows(2), ...rows(3)]);
+  });
+
   it('a failed page keeps the rows and says so', async () => {
     let fail = false;
     const { result } = renderHook(() =>

@@ -7,8 +7,11 @@ import { type DependencyList, useCallback, useEffect, useRef, useState } from 'r
 export type PageOutcome<T> = { rows: T[]; atEnd: boolean; replace?: boolean } | { error: string };
 
 export interface PagedListOptions<T, Q = undefined> {
-  /** Requests page `page` for `query`; the signal aborts when the page is dropped. */
-  fetchPage: (page: number, signal: AbortSignal, query: Q) => Promise<PageOutcome<T>>;
+  /**
+   * Requests page `page` for `query`; the signal aborts when the page is dropped. `quiet` is true
+   * for the requests of `refreshQuietly`, whose failure the page need not report.
+   */
+  fetchPage: (page: number, signal: AbortSignal, query: Q, quiet: boolean) => Promise<PageOutcome<T>>;
   /** Handed to every request; a new value (compared with `Object.is`) loads the list anew. */
   query?: Q;
   /** The number of the first page (1 unless the server counts from 0). */
@@ -71,12 +74,12 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
     setState(stateRef.current);
   };
 
-  const request = async (page: number): Promise<PageOutcome<T> | null> => {
+  const request = async (page: number, quiet = false): Promise<PageOutcome<T> | null> => {
     inFlight.current?.abort();
     const controller = new AbortController();
     inFlight.current = controller;
     let outcome: PageOutcome<T>;
-    const call = fetchRef.current(page, controller.signal, queryRef.current as Q);
+    const call = fetchRef.current(page, controller.signal, queryRef.current as Q, quiet);
     pending.current = call.catch(() => {});
     try {
       outcome = await call;
@@ -105,19 +108,25 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   /**
    * Loads the first page again without the spinner: the rows stay until it arrives, then its rows
    * replace them and the list pages on from there (a return from a row). A failure keeps the rows.
+   * With `from`, page `from.page` is loaded instead and replaces the rows after the first `from.keep`.
    */
-  const refreshQuietly = useCallback(async (): Promise<boolean> => {
-    // Marked as loading more, so that a load-more waits for it instead of cutting it off.
-    set({ loadingMore: true });
-    const outcome = await request(firstPage);
-    if (!outcome) return false;
-    if ('error' in outcome) {
-      set({ loading: false, loadingMore: false, error: outcome.error });
-      return false;
-    }
-    set({ items: outcome.rows, page: firstPage, atEnd: outcome.atEnd, loading: false, loadingMore: false, error: null, loaded: true });
-    return true;
-  }, [firstPage]);
+  const refreshQuietly = useCallback(
+    async (from?: { page: number; keep: number }): Promise<boolean> => {
+      // Marked as loading more, so that a load-more waits for it instead of cutting it off.
+      set({ loadingMore: true });
+      const page = from?.page ?? firstPage;
+      const outcome = await request(page, true);
+      if (!outcome) return false;
+      if ('error' in outcome) {
+        set({ loading: false, loadingMore: false, error: outcome.error });
+        return false;
+      }
+      const items = from ? [...stateRef.current.items.slice(0, from.keep), ...outcome.rows] : outcome.rows;
+      set({ items, page, atEnd: outcome.atEnd, loading: false, loadingMore: false, error: null, loaded: true });
+      return true;
+    },
+    [firstPage],
+  );
 
   /**
    * Loads the next page. While anything loads nothing is sent: the call waits for that request and
