@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { images } from '../../../assets/images';
 import { HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { UtilName } from '../../../common/utils/util_name';
 import { DeviceDangerRow } from '../../../common/widgets/list_cells';
+import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
-import { progress } from '../../../toolkit/overlay';
 import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/danger_status_target';
 import css from './dangerous_device_error_page.module.css';
 
@@ -49,25 +50,21 @@ function DevicePicture({ src }: { src: string | undefined }) {
 
 /** "隐患设备": the devices that carry dangers, each with its dangers, which open their pages. */
 export function DangerousDeviceErrorPage() {
-  const [devices, setDevices] = useState<JsonRecord[]>([]);
-  const alive = useRef(true);
+  const { state, reload } = useLoad<JsonRecord[]>(
+    async (): Promise<LoadOutcome<JsonRecord[]>> => {
+      const r = await HiddenDangerAPI.dangerDevices();
+      if (r && r.code === 0 && Array.isArray(r.answer.data)) {
+        const rows = (r.answer.data as unknown[]).map(asRecord);
+        return rows.length > 0 ? loaded(rows) : nothingLoaded<JsonRecord[]>();
+      }
+      // A refused or failed answer, or one that opened an address, leaves the cards as they were.
+      return state.data ? loaded(state.data) : nothingLoaded<JsonRecord[]>();
+    },
+    { modal: true },
+  );
 
-  const _requestData = async () => {
-    progress.show('');
-    const r = await HiddenDangerAPI.dangerDevices();
-    progress.dismiss();
-    if (!alive.current || !r) return;
-    if (r.code === 0 && Array.isArray(r.answer.data)) setDevices((r.answer.data as unknown[]).map(asRecord));
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void _requestData();
-    return () => {
-      alive.current = false;
-      NotificationCenter.instance.postNotification(HOME_NOTIFICATION, '');
-    };
-  }, []);
+  // Leaving tells the hub to refresh.
+  useEffect(() => () => NotificationCenter.instance.postNotification(HOME_NOTIFICATION, ''), []);
 
   const _subItemTap = async (d: JsonRecord) => {
     if (d.checkFlag === 1) {
@@ -76,7 +73,7 @@ export function DangerousDeviceErrorPage() {
     }
     const target = dangerStatusTarget({ deviceHiddenTrouble: d }, { closedToo: true });
     if (!target) return;
-    if ((await openDangerTarget(target)) === true && alive.current) void _requestData();
+    if ((await openDangerTarget(target)) === true) void reload();
   };
 
   const _itemContent = (entry: JsonRecord, i: number) => {
@@ -102,7 +99,7 @@ export function DangerousDeviceErrorPage() {
 
   return (
     <PageScaffold name="DangerousDeviceErrorPage" title="隐患设备" background="page">
-      <div className={css.list}>{devices.map(_itemContent)}</div>
+      <LoadView state={state}>{(devices) => <div className={css.list}>{devices.map(_itemContent)}</div>}</LoadView>
     </PageScaffold>
   );
 }
