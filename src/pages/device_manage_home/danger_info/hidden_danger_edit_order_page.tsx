@@ -1,16 +1,18 @@
-import { SpinLoading, TextArea } from 'antd-mobile';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { TextArea } from 'antd-mobile';
+import { type ReactNode, useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed } from '../../../common/apis/api';
 import { type DangerTypeChoice, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
-import type { DetailHiddenDevice } from '../../../common/entitys/device_hidden_trouble';
+import type { DetailHiddenDevice, DeviceHiddenTrouble } from '../../../common/entitys/device_hidden_trouble';
 import { Global } from '../../../common/global';
+import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { formatDate } from '../../../common/utils/date';
 import { UtilName } from '../../../common/utils/util_name';
 import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, DangerTypeWidget, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { dealVoiceJSON, fileDownloadAddress } from '../../../common/widgets/deal_images_string';
 import { ImageSelect, type PhotoEntry } from '../../../common/widgets/image_select_view';
+import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
@@ -53,8 +55,6 @@ function Fact({ label, value, className }: { label: string; value: string; class
 export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTroubleOrderNo: string }) {
   const context = useRoute();
   const popSelf = usePopSelf();
-  const [detail, setDetail] = useState<DetailHiddenDevice | null>(null);
-  const [unreadable, setUnreadable] = useState(false);
   const [level, setLevel] = useState<string | null>(null);
   // Null when the record has none: the check asks only for an empty name, and the save leaves a null out.
   const [typeName, setTypeName] = useState<string | null>('');
@@ -78,39 +78,30 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
     },
   });
 
+  const { state } = useLoad<DetailHiddenDevice>(
+    async () => {
+      const r = await HiddenDangerAPI.detailsForEdit(hiddenTroubleOrderNo);
+      if (failed(r)) {
+        showCustomToast(context, r.msg);
+        return loadFailed(DETAIL_UNREADABLE);
+      }
+      const d = r.data;
+      const record = d?.deviceHiddenTrouble;
+      if (!d || !record) return loadFailed(DETAIL_UNREADABLE);
+      // The form starts from the loaded record.
+      const s = editStart(d);
+      setLevel(record.hiddenTroubleLevel);
+      setTypeName(d.hiddenTroubleTypeName);
+      setTypeId(record.hiddenTroubleType);
+      setDesc(text(record.hiddenTroubleDesc));
+      setVoiceUrl(s.voiceUrl);
+      setVoiceLength(s.voiceLength);
+      return loaded(d);
+    },
+    [hiddenTroubleOrderNo],
+  );
+  const detail = state.status === 'ready' ? state.data : null;
   const start = useMemo(() => (detail ? editStart(detail) : null), [detail]);
-
-  const _getDetailInfoForDevice = async (alive: () => boolean) => {
-    const r = await HiddenDangerAPI.detailsForEdit(hiddenTroubleOrderNo);
-    if (!alive()) return;
-    if (failed(r)) {
-      showCustomToast(context, r.msg);
-      setUnreadable(true);
-      return;
-    }
-    const d = r.data;
-    const record = d?.deviceHiddenTrouble;
-    if (!d || !record) {
-      setUnreadable(true);
-      return;
-    }
-    const s = editStart(d);
-    setDetail(d);
-    setLevel(record.hiddenTroubleLevel);
-    setTypeName(d.hiddenTroubleTypeName);
-    setTypeId(record.hiddenTroubleType);
-    setDesc(text(record.hiddenTroubleDesc));
-    setVoiceUrl(s.voiceUrl);
-    setVoiceLength(s.voiceLength);
-  };
-
-  useEffect(() => {
-    let alive = true;
-    void _getDetailInfoForDevice(() => alive);
-    return () => {
-      alive = false;
-    };
-  }, [hiddenTroubleOrderNo]);
 
   const removeStoredPhoto = (removed: number | PhotoEntry) => {
     if (typeof removed !== 'string' || !start) return;
@@ -161,19 +152,13 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
   };
 
   const record = detail?.deviceHiddenTrouble;
-  let body: ReactNode = (
-    <div className={`danger-edit-loading ${css.failure}`}>
-      <SpinLoading color="primary" />
-    </div>
-  );
-  if (unreadable) body = <div className={`danger-edit-failure ${css.failure}`}>{DETAIL_UNREADABLE}</div>;
-  if (detail && record && start) {
+  const formOf = (detail: DetailHiddenDevice, record: DeviceHiddenTrouble, start: ReturnType<typeof editStart>) => {
     const levelText = UtilName.dangerLevelById(level);
     const equipmentNo = detail.equipmentNo === null || detail.equipmentNo === 'null' ? '--' : detail.equipmentNo;
     const found = record.createDate ? formatDate(record.createDate.toDate(), 'yyyy-MM-dd HH:mm:ss') : '';
     const hasNew = !recording.holding && newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
     const hasVoice = !recording.holding && (voiceUrl !== '' || hasNew);
-    body = (
+    return (
       <div className={`danger-form ${css.form}`}>
         <MyClipRect className={css.card}>
           <div className={css.head}>
@@ -241,7 +226,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
         </MyClipRect>
       </div>
     );
-  }
+  };
 
   return (
     <PageScaffold
@@ -250,7 +235,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
       background="form"
       footer={detail && record ? <HiddenAddOrderPageBottomButton title="保存" onTap={save} /> : null}
     >
-      {body}
+      <LoadView state={state}>{() => (detail && record && start ? formOf(detail, record, start) : null)}</LoadView>
       <DangerChoiceSheet
         visible={sheet !== null}
         choices={sheet?.kind === 'type' ? sheet.types.map((t) => t.name) : sheet?.kind === 'level' ? DANGER_LEVEL_TEXTS : []}
