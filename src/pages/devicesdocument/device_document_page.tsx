@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { deviceDocumentImages } from '../../assets/device_document_images';
-import { failed } from '../../common/apis/api';
+import { failed, failureText } from '../../common/apis/api';
 import { DeviceArchiveAPI, type DeviceListParams } from '../../common/apis/device_archive_api';
 import { DeviceAPI } from '../../common/apis/device_api';
 import type { DeviceDocumentItemModel } from '../../common/entitys/device_document_list_item_model';
@@ -21,7 +21,7 @@ import css from './device_document_page.module.css';
 export async function loadDevices(params: DeviceListParams): Promise<DeviceDocumentItemModel[] | null> {
   const r = await DeviceArchiveAPI.deviceList(params);
   if (failed(r)) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return null;
   }
   return r.data ?? [];

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { failed } from '../../common/apis/api';
+import { failed, failureText } from '../../common/apis/api';
 import { DeviceArchiveAPI, type DeviceListParams } from '../../common/apis/device_archive_api';
 import { DeviceDocumentItemModel, type DeviceRow } from '../../common/entitys/device_document_list_item_model';
 import { typeFilterParams } from '../../common/entitys/device_type_tree';
@@ -19,7 +19,7 @@ import css from './device_select_widget.module.css';
 export async function pickerRows(params: DeviceListParams): Promise<DeviceDocumentItemModel[]> {
   const r = await DeviceArchiveAPI.deviceList(params);
   if (failed(r)) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return [];
   }
   // A row that cannot be read leaves the whole answer unread.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { DeviceArchiveAPI } from '../../../common/apis/device_archive_api';
 import { type DeviceRow, otherDeviceRow } from '../../../common/entitys/device_document_list_item_model';
 import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
@@ -28,14 +28,14 @@ export function DeviceSearchPage() {
       if (q === null) {
         const r = await DeviceArchiveAPI.dangerDevices();
         if (!failed(r)) return loaded([otherDeviceRow(), ...deviceRowsOf(r.data)]);
-        void toastInfo(r.msg);
+        void toastInfo(failureText(r.msg));
         return kept();
       }
       const r = await DeviceArchiveAPI.searchDangerDevices(q.text);
       // Nothing to show when the server's message opened as a page.
       if (r === undefined) return kept();
       if (r.code === 0) return loaded(deviceRowsOf(r.data));
-      void toastInfo(r.msg);
+      void toastInfo(failureText(r.msg));
       return kept();
     },
     { query, modal: query === null },

@@ -1,4 +1,5 @@
 import { TextArea } from 'antd-mobile';
+import { failureText } from '../../../common/apis/api';
 import { type ReactNode, useRef, useState } from 'react';
 import { type DangerTypeChoice, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
 import { Global } from '../../../common/global';
@@ -81,7 +82,7 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
       // Nothing came back when the server's message opened as a page: the form stays as it is.
       if (!r) return;
       if (r.code === 0) popSelf(true);
-      else showCustomToast(context, r.msg);
+      else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },
   );

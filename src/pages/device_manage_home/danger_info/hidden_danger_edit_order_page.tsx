@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { type ReactNode, useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { type DangerTypeChoice, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
 import type { DetailHiddenDevice, DeviceHiddenTrouble } from '../../../common/entitys/device_hidden_trouble';
 import { Global } from '../../../common/global';
@@ -82,7 +82,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
     async () => {
       const r = await HiddenDangerAPI.detailsForEdit(hiddenTroubleOrderNo);
       if (failed(r)) {
-        showCustomToast(context, r.msg);
+        showCustomToast(context, failureText(r.msg));
         return loadFailed(DETAIL_UNREADABLE);
       }
       const d = r.data;
@@ -127,7 +127,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
     async (form: FormData) => {
       const r = await HiddenDangerAPI.update(form);
       if (r.msg === SAVED_MESSAGE) popSelf(true);
-      else showCustomToast(context, r.msg);
+      else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },
   );

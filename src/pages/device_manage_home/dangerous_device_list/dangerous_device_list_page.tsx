@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { type DangerFilters, dangerListBody, HiddenDangerAPI, noDangerFilters } from '../../../common/apis/hidden_danger_api';
 import { type PageOutcome, usePagedList } from '../../../common/hooks/use_paged_list';
 import { authorithMap } from '../../../common/values/authorityControl';
@@ -33,7 +33,7 @@ export function dangerNextPage(held: number): number | null {
 export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number): Promise<PageOutcome<JsonRecord>> {
   const r = await HiddenDangerAPI.dangerList(dangerListBody(filters, tab, page));
   if (failed(r) || !r.data) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return { error: r.msg };
   }
   const rows = r.data.records;

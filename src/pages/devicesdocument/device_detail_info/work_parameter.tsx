@@ -1,4 +1,4 @@
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { DeviceDetailAPI } from '../../../common/apis/device_detail_api';
 import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import type { DeviceParameItemModel } from '../../../common/entitys/device_parame_item_model';
@@ -21,7 +21,7 @@ export function WorkParameter({ model }: { model: DeviceDocumentItemModel }) {
   const { state } = useLoad(async () => {
     const r = await DeviceDetailAPI.technicalParameters(model.id ?? '');
     if (failed(r)) {
-      showCustomToast(route, r.msg);
+      showCustomToast(route, failureText(r.msg));
       return nothingLoaded<DeviceParameItemModel[]>();
     }
     // An answer that is not a readable list changes nothing.

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { succeeded } from '../../../../common/apis/api';
+import { failureText, succeeded } from '../../../../common/apis/api';
 import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
 import type { AboutDocumentModel } from '../../../../common/entitys/about_document_item_model';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
@@ -40,7 +40,7 @@ export function AboutDocumentPage({ model }: { model: DeviceDocumentItemModel })
     const r = await DeviceDetailAPI.documents(model.id ?? '');
     console.debug('[documents]', r.answer);
     if (!succeeded(r)) {
-      showCustomToast(route, r.msg);
+      showCustomToast(route, failureText(r.msg));
       return nothingLoaded<AboutDocumentModel[]>();
     }
     return r.data && r.data.length > 0 ? loaded(r.data) : nothingLoaded<AboutDocumentModel[]>();

@@ -1,4 +1,5 @@
 import type { ApiResult } from '../../../../common/apis/api';
+import { failureText } from '../../../../common/apis/api';
 import { loaded, nothingLoaded, type LoadOutcome } from '../../../../common/hooks/use_load';
 import { toastInfo } from '../../../../common/widgets/toast';
 
@@ -14,7 +15,7 @@ const records = (v: unknown): JsonRecord[] =>
 export function historyOutcome(r: ApiResult<unknown> | undefined, pick: (data: unknown) => unknown): LoadOutcome<JsonRecord[]> {
   if (!r) return nothingLoaded();
   if (r.code !== 0) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return nothingLoaded();
   }
   const rows = records(pick(r.data));

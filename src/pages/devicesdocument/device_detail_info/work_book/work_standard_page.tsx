@@ -1,4 +1,5 @@
 import { type ReactElement, useState } from 'react';
+import { failureText } from '../../../../common/apis/api';
 import { DeviceBookAPI } from '../../../../common/apis/device_book_api';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
@@ -42,7 +43,7 @@ export function WorkStandardPage({ model }: { model: DeviceDocumentItemModel }) 
 
   const { state } = useLoad(async () => {
     const r = await DeviceBookAPI.operatingBooks(model.id ?? '');
-    if (r && r.code !== 0) showCustomToast(route, r.msg);
+    if (r && r.code !== 0) showCustomToast(route, failureText(r.msg));
     if (!r || r.code !== 0 || !r.data || r.data.length === 0) return nothingLoaded<{ books: OperaBookModel[]; segments: string[] }>();
     const texts = segmentTexts(r.data);
     if (texts.length === 0) return nothingLoaded<{ books: OperaBookModel[]; segments: string[] }>();
