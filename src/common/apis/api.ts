@@ -67,11 +67,38 @@ export function listOfReadable<T>(read: (v: unknown) => T): Decode<T[]> {
   };
 }
 
+/**
+ * A list that keeps the entries `read` can read, but is unreadable when it holds entries and none
+ * of them reads (rows the page cannot use are no answer to show).
+ */
+export function listOfSomeReadable<T>(read: (v: unknown) => T): Decode<T[]> {
+  const readable = listOfReadable(read);
+  return (v) => {
+    const out = readable(v);
+    if (out.length === 0 && (v as unknown[]).length > 0) throw new TypeError('no readable entry');
+    return out;
+  };
+}
+
 /** A JSON object. */
 export const mapData: Decode<Record<string, unknown>> = (v) => {
   if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
   throw new TypeError('not a map');
 };
+
+/** Free-form rows: the entries that are maps, kept as sent. */
+export const mapRows: Decode<Record<string, unknown>[]> = listOfReadable(mapData);
+
+const present = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** A map that carries an identity under `key`, kept as sent with all of its keys; anything else fails. */
+export const recordWith =
+  (key: string) =>
+  (v: unknown): Record<string, unknown> => {
+    const m = mapData(v);
+    if (!present(m[key])) throw new TypeError(`no ${key}`);
+    return { ...m };
+  };
 
 /** One page of a paged answer: `records` read with `read`, and `total` when it is a number. */
 export interface Page<T> {

@@ -1,5 +1,5 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
-import { toastFailure } from '../apis/api';
+import { failureText, toastFailure } from '../apis/api';
 import { holdProgress } from './modal_progress';
 
 /** What a loading page shows. `data` is what was last shown, kept while a reload runs or fails. */
@@ -30,8 +30,11 @@ export interface LoadOptions<Q> {
   modal?: boolean;
   /** The modal indicator's text. */
   modalText?: string;
-  /** Toasts a failure's text as well as drawing it. */
-  toastOnFailure?: boolean;
+  /**
+   * Toasts a failure's text as well as drawing it; a function shows it its own way. The text never
+   * reads as success (see `failureText`).
+   */
+  toastOnFailure?: boolean | ((message: string) => void);
 }
 
 type Loader<T, Q> = (signal: AbortSignal, query: Q) => Promise<LoadOutcome<T>>;
@@ -80,7 +83,9 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     else if ('empty' in outcome) setState({ status: 'empty', data: null });
     else {
       const message = outcome.error;
-      if (optionsRef.current.toastOnFailure) toastFailure(message, LOAD_FAILED_TEXT);
+      const toast = optionsRef.current.toastOnFailure;
+      if (typeof toast === 'function') toast(failureText(message, LOAD_FAILED_TEXT));
+      else if (toast) toastFailure(message, LOAD_FAILED_TEXT);
       setState((s) => ({ status: 'error', data: s.data, message }));
     }
   }, []);

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
 import { failed } from '../../../common/apis/api';
-import { type DangerTypeChoice, dangerTypeChoices, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { DangerAPI, type DangerTypeChoice, dangerTypeChoices } from '../../../common/apis/danger_api';
 import { dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { BuildContext } from '../../../toolkit/navigator';
@@ -70,10 +70,9 @@ export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
  * gives an empty sheet, or with `absentAsEmpty` false no sheet.
  */
 export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<DangerTypeChoice[] | null> {
-  const r = await HiddenDangerAPI.troubleTypes();
+  const r = await DangerAPI.troubleTypes(dangerTypeChoices);
   if (failed(r)) return null;
-  const types = dangerTypeChoices(r.data);
-  return types ?? (absentAsEmpty ? [] : null);
+  return r.data ?? (absentAsEmpty ? [] : null);
 }
 
 /**

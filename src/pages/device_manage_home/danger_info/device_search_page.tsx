@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { failed, failureText } from '../../../common/apis/api';
-import { DeviceArchiveAPI } from '../../../common/apis/device_archive_api';
+import { DangerAPI } from '../../../common/apis/danger_api';
 import { type DeviceRow, otherDeviceRow } from '../../../common/entitys/device_document_list_item_model';
 import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { LoadView } from '../../../common/widgets/load_view';
@@ -26,12 +26,12 @@ export function DeviceSearchPage() {
     async (_signal, q): Promise<LoadOutcome<DeviceRow[]>> => {
       const kept = () => (state.data ? loaded(state.data) : nothingLoaded<DeviceRow[]>());
       if (q === null) {
-        const r = await DeviceArchiveAPI.dangerDevices();
+        const r = await DangerAPI.devices();
         if (!failed(r)) return loaded([otherDeviceRow(), ...deviceRowsOf(r.data)]);
         void toastInfo(failureText(r.msg));
         return kept();
       }
-      const r = await DeviceArchiveAPI.searchDangerDevices(q.text);
+      const r = await DangerAPI.searchDevices(q.text);
       // Nothing to show when the server's message opened as a page.
       if (r === undefined) return kept();
       if (r.code === 0) return loaded(deviceRowsOf(r.data));

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { failed } from '../../../common/apis/api';
-import { HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { DangerAPI } from '../../../common/apis/danger_api';
 import { loaded, useLoad } from '../../../common/hooks/use_load';
 import css from './field_overlayer_list.module.css';
 
@@ -35,7 +35,7 @@ export function FieldAheadList({ textField, text, onSelected }: FieldAheadListPr
   const [asked, setAsked] = useState<{ value: string } | null>(null);
   const { state } = useLoad(
     async (_signal, q: { value: string } | null) => {
-      const r = await HiddenDangerAPI.deviceSuggestions(q?.value ?? '');
+      const r = await DangerAPI.devices(q?.value ?? '');
       return loaded(failed(r) ? [] : (r.data ?? []));
     },
     { query: asked, enabled: asked !== null },

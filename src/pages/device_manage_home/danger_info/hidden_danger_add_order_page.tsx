@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { failureText } from '../../../common/apis/api';
 import { type ReactNode, useRef, useState } from 'react';
-import { type DangerTypeChoice, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { DangerAPI, type DangerTypeChoice } from '../../../common/apis/danger_api';
 import { Global } from '../../../common/global';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { openPage } from '../../../common/utils/page_routes';
@@ -78,7 +78,7 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
 
   const send = useSubmit(
     async (form: FormData) => {
-      const r = await HiddenDangerAPI.report(form);
+      const r = await DangerAPI.report(form);
       // Nothing came back when the server's message opened as a page: the form stays as it is.
       if (!r) return;
       if (r.code === 0) popSelf(true);

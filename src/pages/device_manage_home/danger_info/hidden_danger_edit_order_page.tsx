@@ -2,7 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { type ReactNode, useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed, failureText } from '../../../common/apis/api';
-import { type DangerTypeChoice, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { DangerAPI, type DangerTypeChoice } from '../../../common/apis/danger_api';
 import type { DetailHiddenDevice, DeviceHiddenTrouble } from '../../../common/entitys/device_hidden_trouble';
 import { Global } from '../../../common/global';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
@@ -80,7 +80,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
 
   const { state } = useLoad<DetailHiddenDevice>(
     async () => {
-      const r = await HiddenDangerAPI.detailsForEdit(hiddenTroubleOrderNo);
+      const r = await DangerAPI.details(hiddenTroubleOrderNo);
       if (failed(r)) {
         showCustomToast(context, failureText(r.msg));
         return loadFailed(DETAIL_UNREADABLE);
@@ -125,7 +125,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
 
   const send = useSubmit(
     async (form: FormData) => {
-      const r = await HiddenDangerAPI.update(form);
+      const r = await DangerAPI.update(form);
       if (r.msg === SAVED_MESSAGE) popSelf(true);
       else showCustomToast(context, failureText(r.msg));
     },

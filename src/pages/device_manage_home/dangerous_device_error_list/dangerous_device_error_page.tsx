@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { images } from '../../../assets/images';
-import { HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { DangerAPI } from '../../../common/apis/danger_api';
+import { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
@@ -52,7 +53,7 @@ function DevicePicture({ src }: { src: string | undefined }) {
 export function DangerousDeviceErrorPage() {
   const { state, reload } = useLoad<JsonRecord[]>(
     async (): Promise<LoadOutcome<JsonRecord[]>> => {
-      const r = await HiddenDangerAPI.dangerDevices();
+      const r = await DangerAPI.dangerDevices();
       if (r && r.code === 0 && Array.isArray(r.answer.data)) {
         const rows = (r.answer.data as unknown[]).map(asRecord);
         return rows.length > 0 ? loaded(rows) : nothingLoaded<JsonRecord[]>();
@@ -71,7 +72,7 @@ export function DangerousDeviceErrorPage() {
       void toastInfo('暂无权限');
       return;
     }
-    const target = dangerStatusTarget({ deviceHiddenTrouble: d }, { closedToo: true });
+    const target = dangerStatusTarget(DangerListItem.fromMap({ deviceHiddenTrouble: d }), { closedToo: true });
     if (!target) return;
     if ((await openDangerTarget(target)) === true) void reload();
   };

@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import type { DangerListItem } from '../../../../common/entitys/danger_list_item';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
+import type { WorkOrderListItem } from '../../../../common/entitys/work_order_list_item';
 import { usePagedList } from '../../../../common/hooks/use_paged_list';
 import { openPage } from '../../../../common/utils/page_routes';
 import { HiddenDangerListCell, WorkOrderListCell } from '../../../../common/widgets/list_cells';
@@ -26,8 +28,6 @@ import {
 
 /** Typing waits this long for the next key before it asks the server. */
 export const SEARCH_PAUSE_MS = 300;
-
-type JsonRecord = Record<string, unknown>;
 
 const open = openOpening;
 
@@ -64,14 +64,14 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
   const refetchFrom = (index: number) =>
     list.refreshQuietly({ page: pageOfPosition(searchType, index), keep: Math.floor(index / PAGE_SIZE) * PAGE_SIZE });
 
-  const _itemAction = async (row: JsonRecord, index: number) => {
+  const _itemAction = async (row: WorkOrderListItem, index: number) => {
     const o = workOrderOpening(row);
     if (!o) return;
     await open(o);
     await refetchFrom(index);
   };
 
-  const _dangerAction = async (row: JsonRecord, index: number) => {
+  const _dangerAction = async (row: DangerListItem, index: number) => {
     const o = dangerOpening(row);
     if (!o) return;
     await open(o);
@@ -94,14 +94,18 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
         />
       );
     }
-    const m = row as JsonRecord;
-    return searchType === '隐患' ? (
-      <button type="button" className={`search-danger ${css.row}`} onClick={() => void _dangerAction(m, index)}>
-        <HiddenDangerListCell record={m} />
-      </button>
-    ) : (
-      <button type="button" className={`search-order ${css.row}`} onClick={() => void _itemAction(m, index)}>
-        <WorkOrderListCell record={m} />
+    if (searchType === '隐患') {
+      const danger = row as DangerListItem;
+      return (
+        <button type="button" className={`search-danger ${css.row}`} onClick={() => void _dangerAction(danger, index)}>
+          <HiddenDangerListCell record={danger} />
+        </button>
+      );
+    }
+    const order = row as WorkOrderListItem;
+    return (
+      <button type="button" className={`search-order ${css.row}`} onClick={() => void _itemAction(order, index)}>
+        <WorkOrderListCell record={order} />
       </button>
     );
   };
