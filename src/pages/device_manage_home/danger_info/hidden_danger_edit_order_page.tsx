@@ -1,4 +1,5 @@
 import { TextArea } from 'antd-mobile';
+import { shownText } from '../../../common/entitys/field_readers';
 import { type ReactNode, useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed, failureText } from '../../../common/apis/api';
@@ -25,7 +26,7 @@ import css from './hidden_danger_form.module.css';
 export const SAVED_MESSAGE = '请求成功';
 export const DETAIL_UNREADABLE = '隐患详情读取失败';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
 
 /** The form's view of a loaded danger: its photos with their keys, and its stored voice note. */
 export function editStart(detail: DetailHiddenDevice) {
@@ -93,7 +94,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
       setLevel(record.hiddenTroubleLevel);
       setTypeName(d.hiddenTroubleTypeName);
       setTypeId(record.hiddenTroubleType);
-      setDesc(text(record.hiddenTroubleDesc));
+      setDesc(shownText(record.hiddenTroubleDesc));
       setVoiceUrl(s.voiceUrl);
       setVoiceLength(s.voiceLength);
       return loaded(d);
@@ -164,7 +165,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
           <div className={css.head}>
             <div className={css.headLine}>
               <DangerTypeWidget levelText={levelText} />
-              <span className={`danger-edit-order-no ${css.orderNo}`}>隐患单号：{text(record.hiddenTroubleOrderNo)}</span>
+              <span className={`danger-edit-order-no ${css.orderNo}`}>隐患单号：{shownText(record.hiddenTroubleOrderNo)}</span>
               <span className={css.status}>{UtilName.dangerStatusById(record.dealStatus)}</span>
             </div>
             <div className={css.device}>
@@ -172,9 +173,9 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
                 <img className={css.picture} src={images['assets/images/no_img.png']} alt="" />
               </MyClipRect>
               <div className={css.facts}>
-                <Fact label="设备名称" value={text(detail.equipmentName)} className="danger-edit-device" />
+                <Fact label="设备名称" value={shownText(detail.equipmentName)} className="danger-edit-device" />
                 <Fact label="设备编号" value={equipmentNo} />
-                <Fact label="发现人" value={text(detail.reportName)} />
+                <Fact label="发现人" value={shownText(detail.reportName)} />
                 <Fact label="发现时间" value={found} />
               </div>
             </div>
@@ -195,7 +196,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
           <div className={`danger-form-voice ${css.voiceArea}`}>
             {hasVoice ? (
               <RecordedVoiceNote
-                userName={text(detail.reportName)}
+                userName={shownText(detail.reportName)}
                 playing={playback.playing && Global.isplaying}
                 length={`${hasNew ? newVoiceTime : voiceLength}”`}
                 onPlay={() => (hasNew ? playback.play(newVoicePath, 'file') : playback.play(voiceUrl, 'url'))}

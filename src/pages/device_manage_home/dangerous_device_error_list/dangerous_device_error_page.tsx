@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { mapOr, shownText } from '../../../common/entitys/field_readers';
 import { images } from '../../../assets/images';
 import { DangerAPI } from '../../../common/apis/danger_api';
 import { DangerListItem } from '../../../common/entitys/danger_list_item';
@@ -16,20 +17,18 @@ import css from './dangerous_device_error_page.module.css';
 type JsonRecord = Record<string, unknown>;
 
 const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
-const asRecord = (v: unknown): JsonRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {});
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-const orDash = (v: unknown) => (v === undefined || v === null ? '--' : shown(v));
+const orDash = (v: unknown) => (v === undefined || v === null ? '--' : shownText(v));
 
 /** What a device card shows of a device entry. */
 export function deviceCardTexts(entry: JsonRecord) {
   const inUse = String(entry.status) === 'true';
   return {
-    name: shown(entry.name),
+    name: shownText(entry.name),
     picture: typeof entry.picture === 'string' ? GetImageURLWithString(entry.picture) : undefined,
     status: inUse ? '在用' : '异常',
     inUse,
     siteNo: `设备编号 ${orDash(entry.siteNo)}`,
-    dangers: Array.isArray(entry.deviceHiddenTroubleList) ? entry.deviceHiddenTroubleList.map(asRecord) : [],
+    dangers: Array.isArray(entry.deviceHiddenTroubleList) ? entry.deviceHiddenTroubleList.map(mapOr) : [],
   };
 }
 
@@ -37,9 +36,9 @@ export function deviceCardTexts(entry: JsonRecord) {
 export function dangerRowTexts(d: JsonRecord) {
   return {
     level: d.hiddenTroubleLevel,
-    title: `隐患类型:${shown(d.hiddenTroubleTypeName)}`,
-    status: UtilName.dangerStatusById(shown(d.dealStatus)),
-    foot: `${d.reportName === undefined || d.reportName === null ? '系统' : shown(d.reportName)}发现: ${orDash(d.createDate)}`,
+    title: `隐患类型:${shownText(d.hiddenTroubleTypeName)}`,
+    status: UtilName.dangerStatusById(shownText(d.dealStatus)),
+    foot: `${d.reportName === undefined || d.reportName === null ? '系统' : shownText(d.reportName)}发现: ${orDash(d.createDate)}`,
   };
 }
 
@@ -55,7 +54,7 @@ export function DangerousDeviceErrorPage() {
     async (): Promise<LoadOutcome<JsonRecord[]>> => {
       const r = await DangerAPI.dangerDevices();
       if (r && r.code === 0 && Array.isArray(r.answer.data)) {
-        const rows = (r.answer.data as unknown[]).map(asRecord);
+        const rows = (r.answer.data as unknown[]).map(mapOr);
         return rows.length > 0 ? loaded(rows) : nothingLoaded<JsonRecord[]>();
       }
       // A refused or failed answer, or one that opened an address, leaves the cards as they were.
