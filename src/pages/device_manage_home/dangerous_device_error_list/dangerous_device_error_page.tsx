@@ -11,7 +11,7 @@ import { DeviceDangerRow } from '../../../common/widgets/list_cells';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
-import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/danger_status_target';
+import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/dangerous_device_list_kit';
 import css from './dangerous_device_error_page.module.css';
 
 type JsonRecord = Record<string, unknown>;

@@ -14,7 +14,7 @@ import { HiddenDangerListCell } from '../../../common/widgets/list_cells';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PagedList } from '../../../common/widgets/paged_list';
 import { toastInfo } from '../../../common/widgets/toast';
-import { dangerStatusTarget, openDangerTarget } from './danger_status_target';
+import { dangerStatusTarget, openDangerTarget } from './dangerous_device_list_kit';
 import css from './dangerous_device_list_page.module.css';
 
 type JsonRecord = DangerListItem;
