@@ -16,7 +16,6 @@ import {
   dangerOpening,
   firstPageOf,
   nextPageOf,
-  openOpening,
   outcomeOf,
   pageOfPosition,
   PAGE_SIZE,
@@ -25,6 +24,7 @@ import {
   searchPage,
   workOrderOpening,
 } from './device_search_rules';
+import { openOpening } from '../../devicesdocument_kit';
 
 /** Typing waits this long for the next key before it asks the server. */
 export const SEARCH_PAUSE_MS = 300;

@@ -7,8 +7,8 @@ import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_
 import type { WorkOrderListItem } from '../../../../common/entitys/work_order_list_item';
 import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../../common/utils/util_name';
-import { openPage, type PageName, type PageRoutes } from '../../../../common/utils/page_routes';
 import { DangerInfoType } from '../../../../common/entitys/danger_info_type';
+import { type Opening, workOrderOpeningOf } from '../../devicesdocument_kit';
 
 export type SearchType = '设备档案' | '隐患' | '工单';
 export type SearchRow = DeviceDocumentItemModel | DangerListItem | WorkOrderListItem;
@@ -50,37 +50,9 @@ export function outcomeOf(type: SearchType, got: { rows: SearchRow[] } | { error
   return { rows: got.rows, atEnd };
 }
 
-/** A page to open and its props. */
-export type Opening = { [K in PageName]: { name: K; props: PageRoutes[K] } }[PageName];
-
-/** Pushes the page of an opening. */
-export const openOpening = (o: Opening) => (openPage as (name: PageName, props?: object) => Promise<unknown>)(o.name, o.props as object);
-
 /** The page of a work-order row by its status; none for a status without one. */
 export function workOrderOpening(row: WorkOrderListItem): Opening | null {
   return workOrderOpeningOf(row.orderStatus ?? '', row.id ?? '', row.deviceId ?? '');
-}
-
-/** The page of a work order in status `status`, with its id and its device's id; none for a status without one. */
-export function workOrderOpeningOf(status: string, id: string, deviceId: string): Opening | null {
-  switch (status) {
-    case '1100':
-      return { name: 'WorkOrderManagerPage', props: { id, deviceId } };
-    case '1302':
-      return { name: 'WorkOrderManagerDoneClosePage', props: { id } };
-    case '1201':
-      return { name: 'WorkOrderManagerWaitFixPage', props: { id, deviceId } };
-    case '1301':
-      return { name: 'WorkOrderkDoneOilPage', props: { id } };
-    case '已验收维修':
-      return { name: 'WorkOrderManagerDoneFixPage', props: {} };
-    case '1000':
-      return { name: 'WorkOrderManagerWaitDistributePage', props: { id, deviceId } };
-    case '1203':
-      return { name: 'WorkOrderManagerCloseFixPage', props: { id } };
-    default:
-      return null;
-  }
 }
 
 /** The page of a danger row by its status text; none for a status without one. */

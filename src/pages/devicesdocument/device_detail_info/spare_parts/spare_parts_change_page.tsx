@@ -6,7 +6,7 @@ import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_loa
 import { GetImageURLWithString } from '../../../../common/utils/device_picture';
 import { showCustomToast } from '../../../../common/widgets/toast';
 import { useRoute } from '../../../../toolkit/navigator';
-import { openOpening } from '../device_search/device_search_rules';
+import { openOpening } from '../../devicesdocument_kit';
 import { EmptyText, LabeledLines, PictureBox, TabList } from '../detail_tab_views';
 import css from './spare_parts.module.css';
 import { changeRecordLines, changeRecordTap } from './spare_parts_rules';
