@@ -3,7 +3,7 @@ import { DeviceDetailAPI } from '../../../common/apis/device_detail_api';
 import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import type { DeviceParameItemModel } from '../../../common/entitys/device_parame_item_model';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
-import { LoadingView } from '../../../common/widgets/load_view';
+import { LoadView } from '../../../common/widgets/load_view';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { InfoRows } from './detail_tab_views';
@@ -27,7 +27,9 @@ export function WorkParameter({ model }: { model: DeviceDocumentItemModel }) {
     // An answer that is not a readable list changes nothing.
     return r.data ? loaded(r.data) : nothingLoaded<DeviceParameItemModel[]>();
   });
-  if (state.status === 'loading') return <LoadingView />;
-  const rows = state.data ?? [];
-  return <InfoRows rows={rows.map((p): [string, string] => [p.name ?? '', _parseValue(p.value, p.unit)])} />;
+  return (
+    <LoadView state={state} empty={<InfoRows rows={[]} />}>
+      {(rows) => <InfoRows rows={rows.map((p): [string, string] => [p.name ?? '', _parseValue(p.value, p.unit)])} />}
+    </LoadView>
+  );
 }
