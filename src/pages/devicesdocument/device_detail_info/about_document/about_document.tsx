@@ -46,11 +46,10 @@ export function AboutDocumentPage({ model }: { model: DeviceDocumentItemModel })
     return r.data && r.data.length > 0 ? loaded(r.data) : nothingLoaded<AboutDocumentModel[]>();
   });
   const open = (doc: AboutDocumentModel) => void openPage('FileReaderPage', { model: doc });
-  const rows = state.data ?? [];
   return (
     <div className={css.page}>
-      <TabList loading={state.status === 'loading'} empty={null}>
-        {rows.map((doc, i) => _buildDocumentItem(open, doc, i))}
+      <TabList state={state} empty={null}>
+        {(rows) => rows.map((doc, i) => _buildDocumentItem(open, doc, i))}
       </TabList>
     </div>
   );

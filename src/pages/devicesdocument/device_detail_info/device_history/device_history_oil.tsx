@@ -45,12 +45,13 @@ const LubricationItem = memo(function LubricationItem({ record }: { record: Json
 /** The device's lubrication log; an empty log shows an empty area. */
 export function DeviceHistoryOil({ id }: { id: string }) {
   const { state } = useLoad(async () => historyOutcome(await DeviceDetailAPI.lubricationRecords(id), lubricationLog));
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<div className="lubrication-empty" />}>
-      {rows.map((r, i) => (
-        <LubricationItem key={i} record={r} />
-      ))}
+    <TabList state={state} empty={<div className="lubrication-empty" />}>
+      {(rows) =>
+        rows.map((r, i) => (
+          <LubricationItem key={i} record={r} />
+        ))
+      }
     </TabList>
   );
 }

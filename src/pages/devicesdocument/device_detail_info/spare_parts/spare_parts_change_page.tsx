@@ -37,12 +37,13 @@ export function SparePartsChangePage({ id }: { id: string }) {
     if (t.kind === 'denied') showCustomToast(route, '暂无权限查看');
     else if (t.kind === 'open') void openOpening(t.opening);
   };
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无更换记录" />}>
-      {rows.map((r, i) => (
-        <SparePartsChangeCell key={i} record={r} onTap={tap} />
-      ))}
+    <TabList state={state} empty={<EmptyText text="暂无更换记录" />}>
+      {(rows) =>
+        rows.map((r, i) => (
+          <SparePartsChangeCell key={i} record={r} onTap={tap} />
+        ))
+      }
     </TabList>
   );
 }

@@ -45,12 +45,13 @@ export function SubDevicePage({ id }: { id: string }) {
     }
     return r.data && r.data.length > 0 ? loaded(r.data) : nothingLoaded<AffiDeviceItemModel[]>();
   });
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无数据" />}>
-      {rows.map((m, i) => (
-        <SubDeviceCard key={i} model={m} />
-      ))}
+    <TabList state={state} empty={<EmptyText text="暂无数据" />}>
+      {(rows) =>
+        rows.map((m, i) => (
+          <SubDeviceCard key={i} model={m} />
+        ))
+      }
     </TabList>
   );
 }
