@@ -219,3 +219,39 @@ test('lists that fail or hold records without ids keep the caller\'s selection a
   await expect(calls(page)).toHaveText('1');
   expect((await lastResult(page)).list.map((p) => p.id)).toEqual([701]);
 });
+
+test('an editor fed rows without ids hands back nothing, and its toast never reads as success', async ({ page, request, standin }) => {
+  await openEditors(page, request);
+  const unreadable = { code: 0, msg: '请求成功', data: [{ name: '无编号' }, 'x', 7] };
+  await standin.next({ server: 'plant', method: 'POST', path: '/devicemanager/device-manager/getSparePartList/D1001', body: unreadable });
+  await page.getByRole('button', { name: '备件编辑', exact: true }).tap();
+  await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
+  await expect(top(page).locator('.spare-card')).toHaveCount(0);
+  await expect(page.getByText('请求成功')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('demo-editors')).toBeVisible();
+  await expect(calls(page)).toHaveText('0');
+
+  // The first editor's toast has gone, so the next one seen is the person editor's answer.
+  await expect(page.getByText('加载失败，请稍后重试')).toHaveCount(0);
+  await standin.next({ server: 'plant', method: 'POST', path: '/devicemanager/device-work-order/getWorkOrderAboutUser', body: { ...unreadable, data: [{ realName: '无编号' }] } });
+  await page.getByRole('button', { name: '人员编辑' }).tap();
+  await expect(top(page).locator('[data-page="PeopleEditPage"]')).toBeVisible();
+  await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
+  await expect(top(page).getByRole('checkbox')).toHaveCount(0);
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('demo-editors')).toBeVisible();
+  await expect(calls(page)).toHaveText('0');
+});
+
+test('leaving an editor by the system back during a slow load leaves no progress mask behind', async ({ page, request, standin }) => {
+  await openEditors(page, request);
+  await standin.next({ server: 'plant', method: 'POST', path: '/devicemanager/device-manager/getSparePartList/D1001', delayMs: 10000 });
+  await page.getByRole('button', { name: '备件编辑', exact: true }).tap();
+  await expect(page.locator('.progress-mask')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('demo-editors')).toBeVisible();
+  // Well before the answer comes.
+  await expect(page.locator('.progress-mask')).toHaveCount(0, { timeout: 4000 });
+  await expect(calls(page)).toHaveText('0');
+});

@@ -49,6 +49,95 @@ export function violations(edges: ImportEdge[]): string[] {
   return out;
 }
 
+/** The layers inside src/common, lowest first: a file imports only from its own layer and those below. */
+export const commonLayers = ['values', 'entitys', 'feedback', 'utils', 'apis', 'hooks', 'widgets', 'modules'] as const;
+export type CommonLayer = (typeof commonLayers)[number];
+
+const folderLayers: Record<string, CommonLayer> = {
+  values: 'values',
+  styles: 'values',
+  entitys: 'entitys',
+  utils: 'utils',
+  db: 'utils',
+  apis: 'apis',
+  hooks: 'hooks',
+  widgets: 'widgets',
+  modules: 'modules',
+};
+
+/** Files whose layer is not their folder's (their folders are fixed by the layout). */
+export const placedFiles: Record<string, CommonLayer> = {
+  // A value type the records are made of.
+  'src/common/utils/iso_date_time': 'values',
+  // Toasts and dialogs on the overlay, which the services (HTTP, permissions) show.
+  'src/common/widgets/toast': 'feedback',
+  'src/common/widgets/alert': 'feedback',
+  // The process-wide state, beside the services that keep it.
+  'src/common/global': 'utils',
+  // The sign-in service, on the account API.
+  'src/common/utils/loginUtil': 'apis',
+  // Picture addresses, on the file-address helper of the widgets.
+  'src/common/utils/device_picture': 'widgets',
+};
+
+/** The layer of a path inside src/common, or null outside it. */
+export function commonLayerOf(path: string): CommonLayer | null {
+  if (!path.startsWith('src/common/')) return null;
+  const bare = path.replace(/\.module\.css$/, '');
+  if (bare in placedFiles) return placedFiles[bare];
+  const folder = path.split('/')[2];
+  return folderLayers[folder] ?? null;
+}
+
+/** Imports inside src/common that run up the layers (or into a folder without a layer). */
+export function commonViolations(edges: ImportEdge[]): string[] {
+  const out: string[] = [];
+  for (const e of edges) {
+    if (!e.from.startsWith('src/common/') || !e.to.startsWith('src/common/')) continue;
+    const from = commonLayerOf(e.from.replace(/\.tsx?$/, ''));
+    const to = commonLayerOf(e.to);
+    if (from === null || to === null || commonLayers.indexOf(to) > commonLayers.indexOf(from)) out.push(`${e.from} imports ${e.to}`);
+  }
+  return out;
+}
+
+/** A kit: the shared pieces of a page folder, the one file other page folders may import. */
+export const isKit = (path: string) => /_kit(\.tsx?)?$/.test(path);
+
+/**
+ * Imports between page folders that do not go through a kit. A folder may import its own files and
+ * those of the folders below it; anything else under src/pages only through a `*_kit` file.
+ */
+export function kitViolations(edges: ImportEdge[]): string[] {
+  const out: string[] = [];
+  for (const e of edges) {
+    if (!e.from.startsWith('src/pages/') || !e.to.startsWith('src/pages/')) continue;
+    const folder = dirname(e.from);
+    if (e.to.startsWith(`${folder}/`) || isKit(e.to)) continue;
+    out.push(`${e.from} imports ${e.to}`);
+  }
+  return out;
+}
+
+const progressCall = /\bprogress\.(show|dismiss)\s*\(/g;
+const refDeclaration = /\b(?:const|let)\s+(\w+)\s*=\s*useRef\b/g;
+const loadingFlag = /^(?:is)?(?:alive|live|latest|gone|mounted|unmounted)(?:[A-Z0-9_]\w*)?$/i;
+
+/** A page file's own loading bookkeeping: calls of the progress indicator and hand-kept alive, latest, gone or mounted refs. */
+export function pageLoadingFaults(file: string, text: string): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(progressCall)) out.push(`${file}: progress.${m[1]}`);
+  for (const m of text.matchAll(refDeclaration)) if (loadingFlag.test(m[1])) out.push(`${file}: ref ${m[1]}`);
+  return out;
+}
+
+/** The loading faults of every page file of the tree. */
+export function treePageFaults(root: string): string[] {
+  return sourceFiles(root)
+    .filter((f) => f.startsWith('src/pages/'))
+    .flatMap((f) => pageLoadingFaults(f, readFileSync(join(root, f), 'utf8')));
+}
+
 /** Import circles among the modules (type-only imports left out), each as its path of files. */
 export function circles(edges: ImportEdge[], known: Set<string>): string[][] {
   const graph = new Map<string, string[]>();

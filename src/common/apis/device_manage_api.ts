@@ -1,3 +1,4 @@
+import { MonthSummary } from '../entitys/month_summary';
 import { api, mapData, withQuery } from './api';
 import { Paths } from './paths';
 
@@ -7,6 +8,6 @@ export const DeviceManageAPI = {
   isInspector: (phoneId: string) => api.get(withQuery(Paths.isInspector, { phoneId }), mapData),
   /** The hub's counts and proportions. */
   managerInformation: () => api.post(Paths.managerInformation, mapData),
-  /** The monthly summary of one month, `date` as "2021-03": a free-form map of figures. */
-  monthSummary: (date: string) => api.post(withQuery(Paths.monthSummaryReport, { date }), mapData),
+  /** The monthly summary of one month, `date` as "2021-03". */
+  monthSummary: (date: string) => api.post(withQuery(Paths.monthSummaryReport, { date }), MonthSummary.fromMap),
 };

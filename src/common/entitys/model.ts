@@ -63,6 +63,13 @@ export const f = {
       () => new type(),
       (v) => ((v as { toMap?: () => unknown }).toMap?.() ?? v),
     ),
+  /** A list of nested records; an entry that is no map reads as the record with nothing set, no list as none. */
+  recordList: <R extends object>(type: { fromMap(v: unknown): R; new (): R }) =>
+    field<R[]>(
+      (map, key) => (Array.isArray(map[key]) ? (map[key] as unknown[]).map((e) => (isMap(e) ? type.fromMap(e) : new type())) : []),
+      () => [],
+      (v) => v.map((r) => (r as { toMap?: () => unknown }).toMap?.() ?? r),
+    ),
   /** A field of its own rules. */
   custom: field,
 };

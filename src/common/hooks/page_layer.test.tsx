@@ -99,9 +99,10 @@ describe('useLoad options', () => {
     ['its own text', '设备不存在', '设备不存在'],
     ['a success text', '请求成功', '加载失败，请稍后重试'],
     ['an empty text', '', '加载失败，请稍后重试'],
-  ])('toasts a failure with %s', async (_name, message, shown) => {
-    renderHook(() => useLoad(async () => loadFailed<string>(message), { toastOnFailure: true }));
+  ])('draws and toasts a failure with %s', async (_name, message, shown) => {
+    const { result } = renderHook(() => useLoad(async () => loadFailed<string>(message), { toastOnFailure: true }));
     await waitFor(() => expect(nativeToast.texts()).toEqual([shown]));
+    expect(result.current.state).toEqual({ status: 'error', data: null, message: shown });
   });
 });
 
@@ -219,33 +220,36 @@ describe('usePagedList', () => {
     expect(result.current.atEnd).toBe(false);
     await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
     expect(result.current.page).toBe(2);
+
+    // Back from a row of page 2: that page again, the rows before it kept, and paging goes on.
+    await act(async () => void (await result.current.loadMore()));
+    await act(async () => expect(await result.current.refreshQuietly({ page: 2, keep: 3 })).toBe(true));
+    expect(result.current.items).toEqual([...rows(1), ...rows(2)].map((r) => `泵${r}`));
+    await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
+    expect(result.current.page).toBe(3);
   });
 
-  it('a quiet refresh of a later page replaces the rows from there, says it is quiet, and pages on', async () => {
+  it('a quiet refresh tells its request it is quiet, and a failed one keeps the rows', async () => {
     const asked: [number, boolean][] = [];
     let failing = false;
     const { result } = renderHook(() =>
       usePagedList<string>({
         fetchPage: async (page, _s, _q, quiet) => {
           asked.push([page, quiet]);
-          if (failing) return { error: '系统错误' };
-          return { rows: rows(page), atEnd: page >= 3 };
+          return failing ? { error: '系统错误' } : { rows: rows(page), atEnd: false };
         },
       }),
     );
     await waitFor(() => expect(result.current.loaded).toBe(true));
     await act(async () => void (await result.current.loadMore()));
-    await act(async () => void (await result.current.loadMore()));
-    expect(result.current.atEnd).toBe(true);
-    await act(async () => void (await result.current.refreshQuietly({ page: 2, keep: 3 })));
-    expect(result.current.items).toEqual([...rows(1), ...rows(2)]);
-    expect(result.current.atEnd).toBe(false);
-    await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
-    expect(asked).toEqual([[1, false], [2, false], [3, false], [2, true], [3, false]]);
-    // A failed quiet refresh keeps the rows.
     failing = true;
-    await act(async () => void (await result.current.refreshQuietly({ page: 1, keep: 0 })));
-    expect(result.current.items).toEqual([...rows(1), ...rows(2), ...rows(3)]);
+    await act(async () => expect(await result.current.refreshQuietly({ page: 2, keep: 3 })).toBe(false));
+    expect(result.current.items).toEqual([...rows(1), ...rows(2)]);
+    expect(asked).toEqual([
+      [1, false],
+      [2, false],
+      [2, true],
+    ]);
   });
 
   it('a failed page keeps the rows and says so', async () => {

@@ -30,10 +30,7 @@ export interface LoadOptions<Q> {
   modal?: boolean;
   /** The modal indicator's text. */
   modalText?: string;
-  /**
-   * Toasts a failure's text as well as drawing it; a function shows it its own way. The text never
-   * reads as success (see `failureText`).
-   */
+  /** Toasts a failure's text as well as drawing it; a function shows it its own way. */
   toastOnFailure?: boolean | ((message: string) => void);
 }
 
@@ -82,10 +79,11 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     if ('data' in outcome) setState({ status: 'ready', data: outcome.data });
     else if ('empty' in outcome) setState({ status: 'empty', data: null });
     else {
-      const message = outcome.error;
+      // A failure never reads as success, drawn or toasted.
+      const message = failureText(outcome.error, LOAD_FAILED_TEXT);
       const toast = optionsRef.current.toastOnFailure;
-      if (typeof toast === 'function') toast(failureText(message, LOAD_FAILED_TEXT));
-      else if (toast) toastFailure(message, LOAD_FAILED_TEXT);
+      if (typeof toast === 'function') toast(message);
+      else if (toast) toastFailure(message);
       setState((s) => ({ status: 'error', data: s.data, message }));
     }
   }, []);

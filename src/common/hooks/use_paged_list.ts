@@ -106,22 +106,22 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   }, [firstPage]);
 
   /**
-   * Loads the first page again without the spinner: the rows stay until it arrives, then its rows
-   * replace them and the list pages on from there (a return from a row). A failure keeps the rows.
-   * With `from`, page `from.page` is loaded instead and replaces the rows after the first `from.keep`.
+   * Loads one page again without the spinner (the first unless given): the rows stay until it
+   * arrives, then the `keep` rows before that page stay, its rows replace the rest, and the list
+   * pages on from there (a return from a row). A failure keeps the rows; its request is marked
+   * `quiet`, so the page need not report it.
    */
   const refreshQuietly = useCallback(
-    async (from?: { page: number; keep: number }): Promise<boolean> => {
+    async ({ page = firstPage, keep = 0 }: { page?: number; keep?: number } = {}): Promise<boolean> => {
       // Marked as loading more, so that a load-more waits for it instead of cutting it off.
       set({ loadingMore: true });
-      const page = from?.page ?? firstPage;
       const outcome = await request(page, true);
       if (!outcome) return false;
       if ('error' in outcome) {
         set({ loading: false, loadingMore: false, error: outcome.error });
         return false;
       }
-      const items = from ? [...stateRef.current.items.slice(0, from.keep), ...outcome.rows] : outcome.rows;
+      const items = [...stateRef.current.items.slice(0, keep), ...outcome.rows];
       set({ items, page, atEnd: outcome.atEnd, loading: false, loadingMore: false, error: null, loaded: true });
       return true;
     },

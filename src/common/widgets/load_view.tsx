@@ -35,13 +35,18 @@ interface LoadViewProps<T> {
   empty?: ReactNode;
   /** Drawn while the first load runs; the spinner by default (null where the modal indicator shows). */
   loading?: ReactNode;
+  /**
+   * False where the page toasts its failures (`toastOnFailure`): a failed load keeps the data
+   * shown, or draws the empty view, instead of the failure view.
+   */
+  failureView?: boolean;
 }
 
 /**
  * Draws a load's state: the spinner, the data, the empty state or the failure. Data already shown
  * stays on screen while a reload runs.
  */
-export function LoadView<T>({ state, children, onRetry, empty, loading }: LoadViewProps<T>) {
+export function LoadView<T>({ state, children, onRetry, empty, loading, failureView = true }: LoadViewProps<T>) {
   switch (state.status) {
     case 'ready':
       return <>{children(state.data)}</>;
@@ -50,6 +55,7 @@ export function LoadView<T>({ state, children, onRetry, empty, loading }: LoadVi
     case 'loading':
       return state.data != null ? <>{children(state.data)}</> : <>{loading === undefined ? <LoadingView /> : loading}</>;
     case 'error':
-      return <LoadFailureView message={state.message} onRetry={onRetry} />;
+      if (failureView) return <LoadFailureView message={state.message} onRetry={onRetry} />;
+      return state.data != null ? <>{children(state.data)}</> : <>{empty ?? <LoadNoValueView />}</>;
   }
 }

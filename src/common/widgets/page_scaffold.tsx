@@ -35,6 +35,10 @@ export function PageScaffold({ title, actions, back, onBack, leading, footer, ba
   );
 }
 
+/** A placeholder's props as its marks: keys in lower case, values as text, absent ones left out. */
+export const placeholderMarks = (props: object): Record<string, string> =>
+  Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined).map(([k, v]) => [k.toLowerCase(), String(v)]));
+
 /** Stands in for a page that is not built yet; says so plainly. */
 export function PlaceholderPage({
   name,

@@ -21,6 +21,7 @@ import { UtilName } from '../../common/utils/util_name';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../common/widgets/danger_type_widget';
 import { DealImagesJSON } from '../../common/widgets/deal_images_string';
+import { LoadView } from '../../common/widgets/load_view';
 import { LoadNoValueDefaultTextView } from '../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../common/widgets/toast';
@@ -114,13 +115,16 @@ export function DeviceManageHomePage() {
 
   const dangers = useLoad(async () => {
     const r = await DangerAPI.list(dangerListBody(noDangerFilters, 0));
-    return failed(r) ? loadFailed<DangerListItem[]>(r.msg) : loaded(r.data?.records ?? []);
+    if (failed(r)) return loadFailed<DangerListItem[]>(r.msg);
+    const records = r.data?.records ?? [];
+    return records.length ? loaded(records) : nothingLoaded<DangerListItem[]>();
   }, deps);
 
   const orders = useLoad(
     async () => {
       const r = await WorkOrderAPI.list(workOrderBodies.pending());
-      return failed(r) ? nothingLoaded<WorkOrderListItem[]>() : loaded(r.data ?? []);
+      const records = failed(r) ? [] : (r.data ?? []);
+      return records.length ? loaded(records) : nothingLoaded<WorkOrderListItem[]>();
     },
     { deps, modal: true },
   );
@@ -133,9 +137,10 @@ export function DeviceManageHomePage() {
     return loaded(true as const);
   }, deps);
 
+  // The counts: the figures', a "0" taking the number of records received.
   const pending = withOrders(
     withDangers({ texts: statusTextsFrom(figures.state.data ?? {}, initialStatusTexts()), dangers: [], orders: [] }, dangers.state.data ?? []),
-    orders.state.status === 'ready' ? orders.state.data : null,
+    orders.state.data,
   );
 
   const follow = useCallback(
@@ -236,19 +241,23 @@ export function DeviceManageHomePage() {
             )}
             <div className={css.cards}>
               <PendingCard name="隐患待处理" num={pending.texts.hiddenTroubleWaitCount} onMore={() => action('隐患待处理')}>
-                {pending.dangers.map((r, i) => (
-                  <DangerCell key={i} record={r} onTap={() => follow(dangerTarget(r))} />
-                ))}
+                <LoadView state={dangers.state} loading={noRecords} empty={noRecords} failureView={false}>
+                  {() => pending.dangers.map((r, i) => <DangerCell key={i} record={r} onTap={() => follow(dangerTarget(r))} />)}
+                </LoadView>
               </PendingCard>
               <PendingCard name="工单待处理" num={pending.texts.workOrderWaitCount} onMore={() => action('工单待处理')}>
-                {pending.orders.map((r, i) => (
-                  <OrderCell
-                    key={i}
-                    record={r}
-                    // Back from an order waiting for distribution: its list and the figures first.
-                    onTap={() => follow(workOrderTarget(r), r.orderStatus === '1000' ? () => Promise.all([orders.reload(), figures.reload()]) : undefined)}
-                  />
-                ))}
+                <LoadView state={orders.state} loading={noRecords} empty={noRecords} failureView={false}>
+                  {() =>
+                    pending.orders.map((r, i) => (
+                      <OrderCell
+                        key={i}
+                        record={r}
+                        // Back from an order waiting for distribution: its list and the figures first.
+                        onTap={() => follow(workOrderTarget(r), r.orderStatus === '1000' ? () => Promise.all([orders.reload(), figures.reload()]) : undefined)}
+                      />
+                    ))
+                  }
+                </LoadView>
               </PendingCard>
             </div>
           </div>
@@ -258,8 +267,8 @@ export function DeviceManageHomePage() {
   );
 }
 
-/** One pending card: its name, count and "更多", then its first records or "暂无数据". */
-function PendingCard({ name, num, onMore, children }: { name: string; num: string; onMore: () => void; children: ReactNode[] }) {
+/** One pending card: its name, count and "更多", then its first records. */
+function PendingCard({ name, num, onMore, children }: { name: string; num: string; onMore: () => void; children: ReactNode }) {
   return (
     <section className={`pending-card ${css.card}`} aria-label={name}>
       <header className={css.cardHeader}>
@@ -269,16 +278,17 @@ function PendingCard({ name, num, onMore, children }: { name: string; num: strin
           更多
         </button>
       </header>
-      {children.length === 0 ? (
-        <div className={css.empty}>
-          <LoadNoValueDefaultTextView />
-        </div>
-      ) : (
-        children
-      )}
+      {children}
     </section>
   );
 }
+
+/** A card without records. */
+const noRecords = (
+  <div className={css.empty}>
+    <LoadNoValueDefaultTextView />
+  </div>
+);
 
 function StatusItem({ entry, onTap }: { entry: StatusEntry; onTap: () => void }) {
   return (

@@ -76,22 +76,22 @@ export function PeopleEditPage({ assistUserIds, chargeNames, personInCharge, sel
           <img src={images['assets/images/charge_person_icon.png']} alt="" className={css.personIcon} />
           <span className={css.personNames}>{shownText(chargeNames)}</span>
         </div>
-        <LoadView state={state} loading={null} empty={null}>
+        <LoadView state={state} loading={null} empty={null} failureView={false}>
           {() =>
             candidates.map((c, i) => (
-          <div
-            key={`${shownText(c.userId)}-${i}`}
-            role="checkbox"
-            aria-checked={marks[i] === 1}
-            tabIndex={0}
-            className={`person-row ${css.personRow}`}
-            data-user-id={shownText(c.userId)}
-            onClick={() => flip(i)}
-          >
-            <span className={`${css.radio} ${marks[i] === 1 ? css.radioOn : ''}`} />
-            <span className={css.personName}>{shownText(c.realName)}</span>
-            <span className={css.roleName}>{shownText(c.roleName)}</span>
-          </div>
+              <div
+                key={`${shownText(c.userId)}-${i}`}
+                role="checkbox"
+                aria-checked={marks[i] === 1}
+                tabIndex={0}
+                className={`person-row ${css.personRow}`}
+                data-user-id={shownText(c.userId)}
+                onClick={() => flip(i)}
+              >
+                <span className={`${css.radio} ${marks[i] === 1 ? css.radioOn : ''}`} />
+                <span className={css.personName}>{shownText(c.realName)}</span>
+                <span className={css.roleName}>{shownText(c.roleName)}</span>
+              </div>
             ))
           }
         </LoadView>

@@ -1,4 +1,5 @@
-import { interpolatedText as textOf } from '../../common/entitys/field_readers';
+import { interpolatedText } from '../../common/entitys/field_readers';
+import type { MonthSummary, SummaryPerson } from '../../common/entitys/month_summary';
 
 export interface YearMonth {
   year: number;
@@ -32,7 +33,7 @@ export function withYear(sel: YearMonth, year: number, today: Date): YearMonth {
 
 /** A rate read as a decimal fraction; anything else reads as 0. */
 export function rateOf(rate: unknown): number {
-  const t = textOf(rate).trim();
+  const t = interpolatedText(rate).trim();
   if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return 0;
   return Number(t);
 }
@@ -48,12 +49,11 @@ export interface Ring {
 }
 
 /** The three rings of a summary, in their order. */
-export function ringsOf(summary: Record<string, unknown> | null): Ring[] {
-  const s = summary ?? {};
-  const ring = (count: string, rate: string, caption: string): Ring => ({
-    count: summary ? textOf(s[count]) : '--',
-    rate: rateOf(s[rate]),
-    percent: ringPercent(s[rate]),
+export function ringsOf(summary: MonthSummary | null): Ring[] {
+  const ring = (count: keyof MonthSummary, rate: keyof MonthSummary, caption: string): Ring => ({
+    count: summary ? interpolatedText(summary[count]) : '--',
+    rate: rateOf(summary?.[rate]),
+    percent: ringPercent(summary?.[rate]),
     caption,
   });
   return [
@@ -71,16 +71,15 @@ export interface PersonCard {
 }
 
 /** A person record as its card shows it; a missing value reads "null", a missing state as empty. */
-export function personCard(p: unknown): PersonCard {
-  const r = p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
+export function personCard(r: SummaryPerson): PersonCard {
   return {
-    name: textOf(r.realName),
-    state: r.state == null ? '' : textOf(r.state),
-    rating: `工单平均分${textOf(r.personnelRating)}分`,
+    name: interpolatedText(r.realName),
+    state: r.state == null ? '' : interpolatedText(r.state),
+    rating: `工单平均分${interpolatedText(r.personnelRating)}分`,
     counts: [
-      { caption: '发现隐患数', value: textOf(r.findHiddenTroubleCount) },
-      { caption: '完成隐患数', value: textOf(r.overHiddenTroubleCount) },
-      { caption: '完成工单数', value: textOf(r.overWorkOrderCount) },
+      { caption: '发现隐患数', value: interpolatedText(r.findHiddenTroubleCount) },
+      { caption: '完成隐患数', value: interpolatedText(r.overHiddenTroubleCount) },
+      { caption: '完成工单数', value: interpolatedText(r.overWorkOrderCount) },
     ],
   };
 }

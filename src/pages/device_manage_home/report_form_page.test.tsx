@@ -1,3 +1,4 @@
+import { MonthSummary, SummaryPerson } from '../../common/entitys/month_summary';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { routes } from '../../main';
@@ -42,7 +43,7 @@ describe('rings and person cards', () => {
   });
 
   it('takes each ring its count, rate and caption in order', () => {
-    const rings = ringsOf({ hiddenTroubleCount: 42, hiddenTroubleCountRate: 0.756, deviceWorkCount: '18', workOrderCountRate: 1, lubricationCount: 0, lubricationRate: 0 });
+    const rings = ringsOf(MonthSummary.fromMap({ hiddenTroubleCount: 42, hiddenTroubleCountRate: 0.756, deviceWorkCount: '18', workOrderCountRate: 1, lubricationCount: 0, lubricationRate: 0 }));
     expect(rings.map((r) => [r.caption, r.count, r.rate, r.percent])).toEqual([
       ['隐患完成率', '42', 0.756, '76%'],
       ['工单完成率', '18', 1, '100%'],
@@ -51,7 +52,7 @@ describe('rings and person cards', () => {
   });
 
   it('shows a person as sent; a missing state is empty, other missing values read "null"', () => {
-    expect(personCard({ realName: '王建华', state: '在岗', personnelRating: 92.5, findHiddenTroubleCount: 12, overHiddenTroubleCount: 10, overWorkOrderCount: 6 })).toEqual({
+    expect(personCard(SummaryPerson.fromMap({ realName: '王建华', state: '在岗', personnelRating: 92.5, findHiddenTroubleCount: 12, overHiddenTroubleCount: 10, overWorkOrderCount: 6 }))).toEqual({
       name: '王建华',
       state: '在岗',
       rating: '工单平均分92.5分',
@@ -61,7 +62,7 @@ describe('rings and person cards', () => {
         { caption: '完成工单数', value: '6' },
       ],
     });
-    expect(personCard({})).toMatchObject({ name: 'null', state: '', rating: '工单平均分null分', counts: [{ value: 'null' }, { value: 'null' }, { value: 'null' }] });
+    expect(personCard(SummaryPerson.fromMap({}))).toMatchObject({ name: 'null', state: '', rating: '工单平均分null分', counts: [{ value: 'null' }, { value: 'null' }, { value: 'null' }] });
   });
 });
 

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { deviceHomeImages } from '../../assets/device_home_images';
 import { failed } from '../../common/apis/api';
 import { DeviceManageAPI } from '../../common/apis/device_manage_api';
+import type { MonthSummary } from '../../common/entitys/month_summary';
+import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { NumberPicker } from '../../common/widgets/datePicker/numberPicker';
-import { LoadNoValueView } from '../../common/widgets/loading_no_value_widget';
+import { LoadingView, LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
-import { toastInfo } from '../../common/widgets/toast';
 import { CircleProgress } from '../../toolkit/circle_progress';
-import { Spinner } from '../../toolkit/spinner';
 import {
   dateParam,
   lastMonth,
@@ -21,53 +21,23 @@ import {
 } from './report_form_model';
 import css from './report_form_page.module.css';
 
-type Summary = Record<string, unknown>;
-const isMap = (v: unknown): v is Summary => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The plant's monthly summary: three completion rings and a card per person, for a chosen month. */
 export function ReportFormPage() {
   const [today] = useState(() => new Date());
   const [sel, setSel] = useState<YearMonth>(() => previousMonth(today));
   const [pickerShown, setPickerShown] = useState(false);
-  const [report, setReport] = useState<{ summary: Summary | null; persons: unknown[] }>({ summary: null, persons: [] });
-  const [area, setArea] = useState<'loading' | 'ready' | 'error'>('loading');
-  const latest = useRef(0);
-  const alive = useRef(true);
+  // A refusal is toasted and leaves the last report on screen; an answer that cannot be read says "ERROR".
+  const { state } = useLoad(
+    async (_signal, ym: YearMonth) => {
+      const r = await DeviceManageAPI.monthSummary(dateParam(ym));
+      console.debug('汇总报表==', r.answer);
+      if (failed(r)) return loadFailed<MonthSummary | null>(r.msg);
+      return loaded(r.data);
+    },
+    { query: sel, toastOnFailure: true },
+  );
 
-  const updateInfo = useCallback(async (ym: YearMonth) => {
-    const id = ++latest.current;
-    setArea('loading');
-    const r = await DeviceManageAPI.monthSummary(dateParam(ym));
-    console.debug('汇总报表==', r.answer);
-    // An answer of an earlier selection is dropped once a later one was asked for.
-    if (!alive.current || id !== latest.current) return;
-    try {
-      if (failed(r)) {
-        void toastInfo(r.msg);
-      } else {
-        if (!isMap(r.data)) throw new TypeError('summary is not a map');
-        const data = r.data;
-        setReport({ summary: data, persons: Array.isArray(data.userList) ? data.userList : [] });
-      }
-      setArea('ready');
-    } catch (e) {
-      console.debug('[report] answer not readable', e);
-      setArea('error');
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void updateInfo(previousMonth(today));
-    return () => {
-      alive.current = false;
-    };
-  }, [today, updateInfo]);
-
-  const choose = (next: YearMonth) => {
-    setSel(next);
-    void updateInfo(next);
-  };
+  const choose = (next: YearMonth) => setSel(next);
 
   const title = (
     <button key="month" type="button" className={`report-month ${css.monthAction}`} onClick={() => setPickerShown((s) => !s)}>
@@ -75,15 +45,12 @@ export function ReportFormPage() {
     </button>
   );
 
-  let body;
-  if (area === 'loading') body = <div className={css.centre}><Spinner /></div>;
-  else if (area === 'error') body = <div className={css.centre}>ERROR</div>;
-  else if (!report.summary) body = <LoadNoValueView />;
-  else
-    body = (
+  const drawn = (summary: MonthSummary | null) => {
+    if (!summary) return <div className={`report-error ${css.centre}`}>ERROR</div>;
+    return (
       <div className={`report-list ${css.list}`}>
         <section className={`report-rings ${css.card} ${css.rings}`}>
-          {ringsOf(report.summary).map((ring) => (
+          {ringsOf(summary).map((ring) => (
             <div key={ring.caption} className={`report-ring ${css.ringColumn}`}>
               <CircleProgress value={ring.rate} size={77} stroke={4} color="#2B80F6" trackColor="rgba(43, 128, 246, 0.12)">
                 <span className={css.ringCount}>{ring.count}</span>
@@ -93,7 +60,7 @@ export function ReportFormPage() {
             </div>
           ))}
         </section>
-        {report.persons.map((p, i) => {
+        {summary.userList.map((p, i) => {
           const c = personCard(p);
           return (
             <section key={i} className={`person-card ${css.card}`}>
@@ -117,6 +84,12 @@ export function ReportFormPage() {
         })}
       </div>
     );
+  };
+  const body = (
+    <LoadView state={state} failureView={false} loading={<div className={css.centre}><LoadingView /></div>}>
+      {drawn}
+    </LoadView>
+  );
 
   return (
     <PageScaffold title="汇总报表" actions={[title]} name="ReportFormPage" background="page" scroll={false}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { images } from '../../../assets/images';
-import { succeeded } from '../../../common/apis/api';
+import { judgeSent } from '../../../common/apis/api';
 import { DeviceEditAPI } from '../../../common/apis/device_edit_api';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -21,14 +21,14 @@ export function AddCopyDevicePage({ deviceId }: { deviceId: string }) {
   const popSelf = usePopSelf();
   const [texts, setTexts] = useState<Record<Field, string>>({ serialCode: '', name: '', specification: '' });
   const save = useSubmit(async () => {
-    const r = await DeviceEditAPI.saveSparePart(deviceId, texts);
+    const sent = judgeSent(await DeviceEditAPI.saveSparePart(deviceId, texts), { needData: false, fallback: '添加失败' });
     // Nothing: the answer opened a server page instead.
-    if (r === undefined) return;
-    if (succeeded(r)) {
+    if ('opened' in sent) return;
+    if (sent.ok) {
       void toastInfo('添加成功');
       popSelf();
     } else {
-      void toastInfo(r.msg);
+      void toastInfo(sent.message);
     }
   });
 

@@ -36,7 +36,7 @@ export function CopyDeviceEditPage({ deviceId, sparesWithNum, callBack }: CopyDe
     if (!canAdd) void toastInfo('该设备暂无零备件');
   }, [canAdd]);
 
-  const { state, reload } = useLoad(
+  const { state } = useLoad(
     async () => {
       const r = await DeviceEditAPI.spareParts(deviceId);
       return failed(r) || r.data === null ? loadFailed<EditRecord[]>(r.msg) : loaded(r.data);
@@ -87,7 +87,7 @@ export function CopyDeviceEditPage({ deviceId, sparesWithNum, callBack }: CopyDe
     >
       <div className={css.list} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
         {canAdd && (
-          <LoadView state={state} loading={null} empty={null} onRetry={() => void reload()}>
+          <LoadView state={state} loading={null} empty={null} failureView={false}>
             {() => spares.map((r, i) => <SpareCard key={`${shownText(r.id)}-${i}`} record={r} onNum={(n) => setNum(i, n)} />)}
           </LoadView>
         )}

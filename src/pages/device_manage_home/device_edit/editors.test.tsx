@@ -114,6 +114,20 @@ describe('the new-spare-part form', () => {
     fireEvent.click(screen.getByRole('button', { name: '清空备件编号' }));
     expect(screen.getByRole('textbox', { name: '备件编号' })).toHaveValue('');
   });
+
+  it.each([
+    ['a 200 without a body', () => new HttpResponse(null, { status: 200 }), '系统错误'],
+    ['a refusal that reads as success', () => HttpResponse.json({ code: 1, msg: '操作成功' }), '添加失败'],
+    ['a refusal with its text', () => HttpResponse.json({ code: 500, msg: '备件编号重复' }), '备件编号重复'],
+  ])('after %s says it failed and keeps the texts', async (_, reply, toast) => {
+    server.use(http.post('*/devicemanager/device-manager/saveSparePart/D1', reply));
+    open(<AddCopyDevicePage deviceId="D1" />);
+    fireEvent.change(screen.getByRole('textbox', { name: '备件名称' }), { target: { value: '轴承' } });
+    confirm();
+    await waitFor(() => expect(nativeToast.texts()).toEqual([toast]));
+    expect(navigatorKey.currentState.canPop()).toBe(true);
+    expect(screen.getByRole('textbox', { name: '备件名称' })).toHaveValue('轴承');
+  });
 });
 
 describe('the lubrication editor', () => {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { DeviceEditAPI, type EditRecord } from '../../../common/apis/device_edit_api';
 import { shownText } from '../../../common/entitys/field_readers';
-import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
+import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
@@ -27,7 +28,8 @@ export function OilEditingPage({ callBack, deviceId, selectedList }: OilEditingP
   const { state } = useLoad(
     async () => {
       const r = await DeviceEditAPI.lubricationPoints(deviceId);
-      return failed(r) || r.data === null ? loadFailed<EditRecord[]>(r.msg) : loaded(r.data);
+      if (failed(r) || r.data === null) return loadFailed<EditRecord[]>(r.msg);
+      return r.data.length ? loaded(r.data) : nothingLoaded<EditRecord[]>();
     },
     { modal: true, toastOnFailure: (message) => showCustomToast(route, message) },
   );
@@ -57,33 +59,38 @@ export function OilEditingPage({ callBack, deviceId, selectedList }: OilEditingP
         )
       }
     >
-      {empty ? (
-        <div className={css.emptyText}>{state.status === 'loading' ? '' : '暂无润滑点,请先维护作业基准书'}</div>
-      ) : (
-        <div className={css.list}>
-          {points.map((p, i) => (
-            <div
-              key={`${shownText(p.id)}-${i}`}
-              role="checkbox"
-              aria-checked={p.selected === true}
-              tabIndex={0}
-              className={`oil-point ${css.pointRow}`}
-              data-id={shownText(p.id)}
-              onClick={() => toggle(i)}
-            >
-              <span className={`${css.mark} ${p.selected === true ? css.markOn : ''}`} />
-              <div className={css.pointCard}>
-                <PointLine label="润滑油" value={shownText(p.lubricationName)} clip />
-                <PointLine label="润滑部位" value={shownText(p.lubricationPart)} />
-                <PointLine label="上次润滑日期" value={shownText(p.lastLubricationDate)} clip />
-                <PointLine label="下次润滑日期" value={shownText(p.nextLubricationDate)} clip />
-                <PointLine label="润滑设备状态" value={lubricationStatusText(p.lubricationStatus)} />
-                <PointLine label="其他" value="浸泡" />
+      <LoadView
+        state={state}
+        loading={<div className={css.emptyText} />}
+        empty={<div className={css.emptyText}>暂无润滑点,请先维护作业基准书</div>}
+        failureView={false}
+      >
+        {() => (
+          <div className={css.list}>
+            {points.map((p, i) => (
+              <div
+                key={`${shownText(p.id)}-${i}`}
+                role="checkbox"
+                aria-checked={p.selected === true}
+                tabIndex={0}
+                className={`oil-point ${css.pointRow}`}
+                data-id={shownText(p.id)}
+                onClick={() => toggle(i)}
+              >
+                <span className={`${css.mark} ${p.selected === true ? css.markOn : ''}`} />
+                <div className={css.pointCard}>
+                  <PointLine label="润滑油" value={shownText(p.lubricationName)} clip />
+                  <PointLine label="润滑部位" value={shownText(p.lubricationPart)} />
+                  <PointLine label="上次润滑日期" value={shownText(p.lastLubricationDate)} clip />
+                  <PointLine label="下次润滑日期" value={shownText(p.nextLubricationDate)} clip />
+                  <PointLine label="润滑设备状态" value={lubricationStatusText(p.lubricationStatus)} />
+                  <PointLine label="其他" value="浸泡" />
+                </div>
               </div>
-            </div>
-          ))}
-        </div>
-      )}
+            ))}
+          </div>
+        )}
+      </LoadView>
     </PageScaffold>
   );
 }
