@@ -3,37 +3,6 @@ import { circles, commonViolations, importsOf, kitViolations, pageLoadingFaults,
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/**
- * Page files still to move onto the page layer or behind a kit, grouped by the area that moves
- * them; the tree may hold faults only in these. Remove an entry once its file is clean.
- */
-const pendingPages = new Set([
-  // danger and device-archive pages
-  'src/pages/device_manage_home/danger_info/device_search_page.tsx',
-  'src/pages/device_manage_home/danger_info/field_overlayer_list.tsx',
-  'src/pages/device_manage_home/danger_info/hidden_danger_add_order_page.tsx',
-  'src/pages/device_manage_home/dangerous_device_error_list/dangerous_device_error_page.tsx',
-  'src/pages/device_manage_home/energy/energy_danger_add_page.tsx',
-  'src/pages/devicesdocument/custom_device_chart_widget.tsx',
-  'src/pages/devicesdocument/device_document_page.tsx',
-  'src/pages/devicesdocument/device_select_widget.tsx',
-  'src/pages/devicesdocument/device_detail_info/about_document/about_document.tsx',
-  'src/pages/devicesdocument/device_detail_info/device_history/device_history_fix.tsx',
-  'src/pages/devicesdocument/device_detail_info/device_history/device_history_oil.tsx',
-  'src/pages/devicesdocument/device_detail_info/device_history/device_history_tab.tsx',
-  'src/pages/devicesdocument/device_detail_info/device_history/device_point_check.tsx',
-  'src/pages/devicesdocument/device_detail_info/device_search/device_search.tsx',
-  'src/pages/devicesdocument/device_detail_info/spare_parts/spare_parts_change_page.tsx',
-  'src/pages/devicesdocument/device_detail_info/spare_parts/spare_parts_list_page.tsx',
-  'src/pages/devicesdocument/device_detail_info/spare_parts/spare_parts_page.tsx',
-  'src/pages/devicesdocument/device_detail_info/spare_parts/spare_parts_rules.ts',
-  'src/pages/devicesdocument/device_detail_info/sub_device/sub_device_page.tsx',
-  'src/pages/devicesdocument/device_detail_info/work_book/work_standard_page.tsx',
-  // sign-in pages
-]);
-
-const fileOf = (fault: string) => fault.split(/ imports |: /)[0];
-
 describe('import direction', () => {
   it('finds wrong imports of each kind, static, type-only and lazy', () => {
     const edges = [
@@ -86,12 +55,14 @@ describe('import direction', () => {
       ...importsOf('src/pages/a/page.tsx', "import { x } from './a_model';\nimport { y } from './parts/part';\nimport css from './page.module.css';"),
       ...importsOf('src/pages/a/page.tsx', "import { FormRow } from '../b/b_kit';\nimport { Sheet } from '../b/sheet';"),
       ...importsOf('src/pages/a/parts/part.tsx', "import { x } from '../a_model';\nimport css from '../../b/b.module.css';"),
+      ...importsOf('src/pages/a/parts/deep/leaf.tsx', "import { x } from '../../a_model';\nimport { y } from '../../other/thing';\nimport { z } from '../../../b/parts/p';"),
       ...importsOf('src/pages/a/page.tsx', "const P = lazy(() => import('../c/c_page'));"),
     ];
     expect(kitViolations(edges)).toEqual([
       'src/pages/a/page.tsx imports src/pages/b/sheet',
-      'src/pages/a/parts/part.tsx imports src/pages/a/a_model',
       'src/pages/a/parts/part.tsx imports src/pages/b/b.module.css',
+      'src/pages/a/parts/deep/leaf.tsx imports src/pages/a/other/thing',
+      'src/pages/a/parts/deep/leaf.tsx imports src/pages/b/parts/p',
       'src/pages/a/page.tsx imports src/pages/c/c_page',
     ]);
   });
@@ -110,11 +81,7 @@ describe('import direction', () => {
     expect(violations(edges)).toEqual([]);
     expect(circles(edges, known)).toEqual([]);
     expect(commonViolations(edges)).toEqual([]);
-    const pageFaults = [...kitViolations(edges), ...treePageFaults(root)];
-    // Files not yet moved are listed; any other file with a fault fails the run.
-    expect(pageFaults.filter((f) => !pendingPages.has(fileOf(f)))).toEqual([]);
-    const stillPending = new Set(pageFaults.map(fileOf));
-    const clean = [...pendingPages].filter((f) => !stillPending.has(f));
-    if (clean.length) console.info(`clean now, take off the pending list: ${clean.join(', ')}`);
+    expect(kitViolations(edges)).toEqual([]);
+    expect(treePageFaults(root)).toEqual([]);
   });
 });

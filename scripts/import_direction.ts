@@ -105,15 +105,18 @@ export function commonViolations(edges: ImportEdge[]): string[] {
 export const isKit = (path: string) => /_kit(\.tsx?)?$/.test(path);
 
 /**
- * Imports between page folders that do not go through a kit. A folder may import its own files and
- * those of the folders below it; anything else under src/pages only through a `*_kit` file.
+ * Imports between page folders that do not go through a kit. A folder may import its own files,
+ * those of the folders below it and those of the folders above it (its feature's shared pieces);
+ * anything else under src/pages only through a `*_kit` file.
  */
 export function kitViolations(edges: ImportEdge[]): string[] {
   const out: string[] = [];
   for (const e of edges) {
     if (!e.from.startsWith('src/pages/') || !e.to.startsWith('src/pages/')) continue;
     const folder = dirname(e.from);
+    const above = dirname(e.to);
     if (e.to.startsWith(`${folder}/`) || isKit(e.to)) continue;
+    if (above !== 'src/pages' && folder.startsWith(`${above}/`)) continue;
     out.push(`${e.from} imports ${e.to}`);
   }
   return out;

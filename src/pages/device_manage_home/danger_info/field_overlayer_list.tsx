@@ -54,13 +54,11 @@ export function FieldAheadList({ textField, text, onSelected }: FieldAheadListPr
     _updateResult(value);
   };
 
-  // A change of the text, by typing or by the caller. Not on mount: nothing has changed yet.
-  const mounted = useRef(false);
+  // A change of the text, by typing or by the caller. Not on mount (nothing sent yet): nothing has changed.
   useEffect(() => {
     const input = anchor.current?.querySelector('input, textarea') as HTMLInputElement | null;
     selection.current = input ? `${input.selectionStart}:${input.selectionEnd}` : '';
-    if (!mounted.current) {
-      mounted.current = true;
+    if (last.current === null) {
       last.current = `${text}\u0000${selection.current}`;
       return;
     }
