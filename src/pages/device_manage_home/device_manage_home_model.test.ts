@@ -139,7 +139,7 @@ describe('where a tap leads', () => {
     ['1201', ['WorkOrderManagerWaitFixPage', { id: 'WO1', deviceId: '3001' }]],
     [1201, ['WorkOrderManagerWaitFixPage', { id: 'WO1', deviceId: '3001' }]],
     ['1301', ['WorkOrderkDoneOilPage', { id: 'WO1' }]],
-    ['已验收维修', ['WorkOrderManagerDoneFixPage', undefined]],
+    ['已验收维修', ['WorkOrderManagerDoneFixPage', {}]],
     ['1000', ['WorkOrderManagerWaitDistributePage', { id: 'WO1', deviceId: '3001' }]],
     ['1203', ['WorkOrderManagerCloseFixPage', { id: 'WO1' }]],
     ['1400', null],

@@ -3,6 +3,8 @@ import { interpolatedText, isMap, type JsonMap, shownText } from '../../common/e
 import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import type { PageArgs, PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
+import { workOrderOpeningOf } from '../devicesdocument/devicesdocument_kit';
+import { dangerStatusTarget } from './dangerous_device_list/dangerous_device_list_kit';
 
 export const STATUS_KEYS = [
   'deviceHiddenTroubleCount',
@@ -133,41 +135,16 @@ export function inspectionTarget(inspector: JsonMap): Target {
 /** The danger's status text. */
 export const dangerStatusText = (r: DangerListItem) => UtilName.dangerStatusById(r.deviceHiddenTrouble.dealStatus);
 
-/** A tap on a pending danger: its detail page for 待审核 and 待验收, else nothing. */
+/** A tap on a pending danger: its detail page for 待审核 and 待验收, telling the hub when it changes; else nothing. */
 export function dangerTarget(r: DangerListItem): Target {
-  const orderNo = interpolatedText(r.deviceHiddenTrouble.hiddenTroubleOrderNo);
-  switch (dangerStatusText(r)) {
-    case '待审核':
-      return open('HiddenDangerInfoOrderPage', { orderNo, notifyHome: true, fromInspection: false });
-    case '待验收':
-      return open('HiddenDangerInfoWitingPage', { orderNo, notifyHome: true });
-    default:
-      return null;
-  }
+  const t = dangerStatusTarget(r, { closedToo: false });
+  return t ? ({ open: { page: t.page, args: [{ ...t.props, notifyHome: true }] } } as never) : null;
 }
 
-/** A tap on a pending work order, by its status compared as text. */
+/** A tap on a pending work order: the page of its status, compared as text. */
 export function workOrderTarget(r: WorkOrderListItem): Target {
-  const id = interpolatedText(r.id);
-  const deviceId = interpolatedText(r.deviceId);
-  switch (interpolatedText(r.orderStatus)) {
-    case '1100':
-      return open('WorkOrderManagerPage', { id, deviceId });
-    case '1302':
-      return open('WorkOrderManagerDoneClosePage', { id });
-    case '1201':
-      return open('WorkOrderManagerWaitFixPage', { id, deviceId });
-    case '1301':
-      return open('WorkOrderkDoneOilPage', { id });
-    case '已验收维修':
-      return open('WorkOrderManagerDoneFixPage');
-    case '1000':
-      return open('WorkOrderManagerWaitDistributePage', { id, deviceId });
-    case '1203':
-      return open('WorkOrderManagerCloseFixPage', { id });
-    default:
-      return null;
-  }
+  const o = workOrderOpeningOf(interpolatedText(r.orderStatus), interpolatedText(r.id), interpolatedText(r.deviceId));
+  return o ? ({ open: { page: o.name, args: [o.props] } } as never) : null;
 }
 
 /** A JSON text of one file reference or a list of them: the first reference, or nothing. */
