@@ -1,7 +1,8 @@
+import { plainText } from '../../common/entitys/field_readers';
 import { loaded, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { menuImages, myiconMap } from '../../assets/menu_images';
 import { MenuAPI } from '../../common/apis/menu_api';
-import { type Json, textOf } from '../../common/modules/card_rules';
+import { type Json } from '../../common/modules/card_rules';
 import { topAction } from '../../common/modules/menu_action';
 import { openPage } from '../../common/utils/page_routes';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
@@ -14,7 +15,7 @@ let dataSource: Json | null = null;
 
 /** An entry's icon: "1-0" without a code, the real-time picture for a code the table lacks. */
 export function myIcon(entry: Json): string {
-  const code = entry.appPath == null ? '1-0' : textOf(entry.appPath);
+  const code = entry.appPath == null ? '1-0' : plainText(entry.appPath);
   return menuImages[myiconMap[code] ?? 'assets/images/menussjk.png'];
 }
 
@@ -27,7 +28,7 @@ function MenuItem({ entry }: { entry: Json }) {
   return (
     <button type="button" className={`menu-entry ${css.entry}`} onClick={() => _topAction(entry)}>
       <img className={css.icon} src={myIcon(entry)} alt="" />
-      <span className={css.label}>{textOf(entry.name)}</span>
+      <span className={css.label}>{plainText(entry.name)}</span>
     </button>
   );
 }
