@@ -1,15 +1,16 @@
-import { plainText } from '../../common/entitys/field_readers';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
 import { failed } from '../../common/apis/api';
 import { DeviceAPI } from '../../common/apis/device_api';
+import { plainText } from '../../common/entitys/field_readers';
 import { PlantHomeAPI } from '../../common/apis/plant_home_api';
-import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
+import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { commonVar } from '../../common/utils/commonVar';
 import { LoginUtil } from '../../common/utils/loginUtil';
 import { openPage, replaceWithPageDelayed } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
+import { LoadView, ReloadArea } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../common/widgets/toast';
 import { ChartView, loadChartEngine } from '../../toolkit/chart_view';
@@ -17,7 +18,6 @@ import { useRoute } from '../../toolkit/navigator';
 import { type OverlayEntry, overlay } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
 import {
-  emptyLists,
   getEchartByMap,
   type HomeLists,
   type Item,
@@ -271,12 +271,13 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
   const home = useLoad(
     async () => {
       const r = await PlantHomeAPI.homeData();
-      return failed(r) ? loadFailed<HomeLists>(r.msg) : loaded(readBlocks(r.data));
+      if (failed(r)) return loadFailed<HomeLists>(r.msg);
+      // The cards appear once an answer brings a histogram item.
+      const lists = readBlocks(r.data);
+      return lists.centerList.length === 0 ? nothingLoaded<HomeLists>() : loaded(lists);
     },
     { modal: true, toastOnFailure: true },
   );
-  const lists = home.state.status === 'ready' ? home.state.data : emptyLists();
-  const isLoaded = home.state.status !== 'loading';
 
   /** The rights, the relation flag and the version, asked with every load of the figures. */
   const _reloadSettings = useCallback(() => {
@@ -317,27 +318,28 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
     else _topAction(route, entry, skipFlag.current);
   };
 
-  if (lists.centerList.length === 0) {
-    return (
-      <PageScaffold title={null} background="page" name="TolvikHomePage" scroll={false}>
-        <button type="button" className={css.reload} onClick={_reload} aria-label="点击刷新">
-          {isLoaded && '点击刷新'}
-        </button>
-      </PageScaffold>
-    );
-  }
+  // Without cards the whole page is one tap that loads again; its text shows once an answer came.
+  const reloadPage = (textShown: boolean) => (
+    <PageScaffold title={null} background="page" name="TolvikHomePage" scroll={false}>
+      <ReloadArea text="点击刷新" textShown={textShown} onReload={_reload} />
+    </PageScaffold>
+  );
 
   return (
-    <PageScaffold title={null} background="page" name="TolvikHomePage">
-      <div className={css.content}>
-        <TopGridView isExpanded={isExpanded} onTile={onTile} />
-        <ErrorWarn list={lists.errorWarnList} onTap={() => void openPage('MoreAlarmInfoPage')} />
-        <SafeDays item={lists.safeDaysList[0]} />
-        <CenterWidget list={lists.centerList} />
-        <YaoInfoWidget list={lists.yaoInfoList} />
-        <YaoOtherWidget list={lists.yaoOtherList} />
-        <CircleWidget list={lists.circleList} />
-      </div>
-    </PageScaffold>
+    <LoadView state={home.state} loading={reloadPage(false)} empty={reloadPage(true)} failure={() => reloadPage(true)}>
+      {(lists) => (
+        <PageScaffold title={null} background="page" name="TolvikHomePage">
+          <div className={css.content}>
+            <TopGridView isExpanded={isExpanded} onTile={onTile} />
+            <ErrorWarn list={lists.errorWarnList} onTap={() => void openPage('MoreAlarmInfoPage')} />
+            <SafeDays item={lists.safeDaysList[0]} />
+            <CenterWidget list={lists.centerList} />
+            <YaoInfoWidget list={lists.yaoInfoList} />
+            <YaoOtherWidget list={lists.yaoOtherList} />
+            <CircleWidget list={lists.circleList} />
+          </div>
+        </PageScaffold>
+      )}
+    </LoadView>
   );
 }
