@@ -1,9 +1,9 @@
-import { plainText } from '../entitys/field_readers';
 import { homeImages } from '../../assets/home_images';
 import { navigatorKey } from '../../toolkit/navigator';
+import { plainText } from '../entitys/field_readers';
 import { date } from '../utils/date';
 import { openPage, replaceWithPage } from '../utils/page_routes';
-import { type Json } from './card_rules';
+import type { Json } from './card_rules';
 
 /** Menu code to icon. */
 export const iconMap: Record<string, string> = {

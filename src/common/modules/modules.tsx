@@ -1,8 +1,8 @@
-import { plainText } from '../entitys/field_readers';
 import { QuestionCircleOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { homeImages } from '../../assets/home_images';
 import { Ring } from '../../toolkit/ring';
+import { plainText } from '../entitys/field_readers';
 import { openPage } from '../utils/page_routes';
 import { ChangeArrow } from '../widgets/change_arrow';
 import { SimpleMarqueeField } from '../widgets/SimpleMarqueeController';

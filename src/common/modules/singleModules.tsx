@@ -1,5 +1,5 @@
-import { plainText } from '../entitys/field_readers';
 import type { ReactElement } from 'react';
+import { plainText } from '../entitys/field_readers';
 import { openPage } from '../utils/page_routes';
 import { isMap, type Json, listOrEmpty } from './card_rules';
 import { iconMap as groupIconMap, topAction } from './menu_action';

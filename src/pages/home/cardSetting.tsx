@@ -1,9 +1,9 @@
-import { plainText } from '../../common/entitys/field_readers';
 import { useState } from 'react';
 import { menuImages, myiconMap } from '../../assets/menu_images';
 import { judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
-import { type Json } from '../../common/modules/card_rules';
+import { plainText } from '../../common/entitys/field_readers';
+import type { Json } from '../../common/modules/card_rules';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { replaceWithPage } from '../../common/utils/page_routes';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';

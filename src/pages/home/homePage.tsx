@@ -1,8 +1,8 @@
-import { plainText } from '../../common/entitys/field_readers';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppAPI } from '../../common/apis/app_api';
 import { failed } from '../../common/apis/api';
 import { type CardDefinition, HomeAPI } from '../../common/apis/home_api';
+import { plainText } from '../../common/entitys/field_readers';
 import { Global } from '../../common/global';
 import { modules } from '../../common/modules/modules';
 import { isSingleStopCard, singleModules } from '../../common/modules/singleModules';

@@ -2,7 +2,7 @@ import { plainText } from '../../common/entitys/field_readers';
 import { loaded, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { menuImages, myiconMap } from '../../assets/menu_images';
 import { MenuAPI } from '../../common/apis/menu_api';
-import { type Json } from '../../common/modules/card_rules';
+import type { Json } from '../../common/modules/card_rules';
 import { topAction } from '../../common/modules/menu_action';
 import { openPage } from '../../common/utils/page_routes';
 import { PageScaffold } from '../../common/widgets/page_scaffold';

@@ -1,8 +1,8 @@
-import { plainText } from '../../common/entitys/field_readers';
 import { type ReactNode, useEffect, useState } from 'react';
 import { menuImages } from '../../assets/menu_images';
 import { failed, judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
+import { plainText } from '../../common/entitys/field_readers';
 import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { _getIndicator, type Json, isMap, listOrEmpty, mapOrEmpty, numberOf, productionTitle, ringColor } from '../../common/modules/card_rules';
