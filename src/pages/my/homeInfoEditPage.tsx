@@ -8,6 +8,7 @@ import { useSubmit } from '../../common/hooks/use_submit';
 import { _getIndicator, type Json, isMap, listOrEmpty, mapOrEmpty, numberOf, productionTitle, ringColor } from '../../common/modules/card_rules';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';
 import { ChangeArrow } from '../../common/widgets/change_arrow';
+import { LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { shortMessage, showCustomToast, toastInfo } from '../../common/widgets/toast';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
@@ -287,16 +288,21 @@ export function HomeInfoEditPage() {
         </AppBarAction>,
       ]}
     >
-      <SortableList
-        axis="vertical"
-        ids={ids}
-        className={css.list}
-        onMove={(from, to) => update({ ...lists, allList: moveItem(lists.allList, from, to) })}
-        renderItem={(_id, i) => {
-          const card = view.allList[i];
-          return <Preview card={card} shown={view.defalutList.includes(card)} onToggle={() => toggle(card)} />;
-        }}
-      />
+      {/* The editor draws its own copy of the cards, which the user rearranges; a load only fills it. */}
+      <LoadView state={state} initial={view} failureView={false}>
+        {() => (
+          <SortableList
+            axis="vertical"
+            ids={ids}
+            className={css.list}
+            onMove={(from, to) => update({ ...lists, allList: moveItem(lists.allList, from, to) })}
+            renderItem={(_id, i) => {
+              const card = view.allList[i];
+              return <Preview card={card} shown={view.defalutList.includes(card)} onToggle={() => toggle(card)} />;
+            }}
+          />
+        )}
+      </LoadView>
     </PageScaffold>
   );
 }
