@@ -80,3 +80,10 @@ export const interpolatedText = (v: unknown): string => (v === undefined || v ==
 
 /** The value when it is a text, else the empty text. */
 export const textOnly = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A plain value (text, number, true/false) as its text; missing, lists and maps read as the empty text. */
+export function plainText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
+  return '';
+}

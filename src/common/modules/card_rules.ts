@@ -1,13 +1,8 @@
 /** Rules shared by the group and the plant-style home cards. */
 
-export type Json = Record<string, unknown>;
+import { plainText } from '../entitys/field_readers';
 
-/** A value written as text: "" for null, undefined, objects and lists. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  return '';
-}
+export type Json = Record<string, unknown>;
 
 export function isMap(v: unknown): v is Json {
   return !!v && typeof v === 'object' && !Array.isArray(v);
@@ -29,7 +24,7 @@ export const Arrow = {
 
 /** The change arrow's picture for a change text. */
 export function _getIndicator(text: unknown): string {
-  const t = textOf(text);
+  const t = plainText(text);
   if (t === '' || t === 'null') return Arrow.level;
   if (t.includes('-')) return Arrow.down;
   return numberOf(t) > 0 ? Arrow.up : Arrow.level;
@@ -39,7 +34,7 @@ export const ChangeColor = { neutral: '#333333', down: '#45C975', up: '#FF4331' 
 
 /** The colour of a value beside a change arrow. */
 export function _getIndicatorColor(text: unknown): string {
-  const t = textOf(text);
+  const t = plainText(text);
   if (t === '' || t === 'null') return ChangeColor.neutral;
   if (t.includes('-')) return ChangeColor.down;
   return numberOf(t) > 0 ? ChangeColor.up : ChangeColor.neutral;
@@ -60,13 +55,13 @@ export function ringColor(fraction: number): string {
 
 /** A number with two decimals; "-" when it is none. */
 export function twoDecimals(v: unknown): string {
-  const n = typeof v === 'number' ? v : numberOf(textOf(v));
+  const n = typeof v === 'number' ? v : numberOf(plainText(v));
   return Number.isFinite(n) ? n.toFixed(2) : '-';
 }
 
 /** A production card's title: the name's last two characters when it is longer. */
 export function productionTitle(name: unknown): string {
-  const chars = [...textOf(name)];
+  const chars = [...plainText(name)];
   return chars.length > 2 ? chars.slice(-2).join('') : chars.join('');
 }
 

@@ -1,8 +1,9 @@
 import { homeImages } from '../../assets/home_images';
 import { navigatorKey } from '../../toolkit/navigator';
+import { plainText } from '../entitys/field_readers';
 import { date } from '../utils/date';
 import { openPage, replaceWithPage } from '../utils/page_routes';
-import { type Json, textOf } from './card_rules';
+import type { Json } from './card_rules';
 
 /** Menu code to icon. */
 export const iconMap: Record<string, string> = {
@@ -21,8 +22,8 @@ export const ALL_ENTRY: Json = { name: '全部', image: 'assets/images/menuall.p
 
 /** The picture of a menu entry: a "全部" entry's own image, else the code's icon ("1-0" without a code). */
 export function menuIcon(entry: Json): string {
-  if (textOf(entry.name) === '全部' && typeof entry.image === 'string') return homeImages[entry.image] ?? homeImages['assets/images/menuall.png'];
-  const code = entry.appPath == null ? '1-0' : textOf(entry.appPath);
+  if (plainText(entry.name) === '全部' && typeof entry.image === 'string') return homeImages[entry.image] ?? homeImages['assets/images/menuall.png'];
+  const code = entry.appPath == null ? '1-0' : plainText(entry.appPath);
   // A code outside the table shows the all-menu picture: it opens the all-menu page.
   return homeImages[iconMap[code] ?? 'assets/images/menuall.png'];
 }
@@ -32,7 +33,7 @@ export function menuIcon(entry: Json): string {
  * "9-0" opens the all-menu page, or nothing when `unknownOpensAll` is false (the all-menu page itself).
  */
 export function topAction(entry: Json, { single = false, unknownOpensAll = true }: { single?: boolean; unknownOpensAll?: boolean } = {}): void {
-  const code = entry.appPath == null ? null : textOf(entry.appPath);
+  const code = entry.appPath == null ? null : plainText(entry.appPath);
   const nav = navigatorKey.currentState;
   switch (code) {
     case '1-0':

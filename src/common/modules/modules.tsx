@@ -2,6 +2,7 @@ import { QuestionCircleOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { homeImages } from '../../assets/home_images';
 import { Ring } from '../../toolkit/ring';
+import { plainText } from '../entitys/field_readers';
 import { openPage } from '../utils/page_routes';
 import { ChangeArrow } from '../widgets/change_arrow';
 import { SimpleMarqueeField } from '../widgets/SimpleMarqueeController';
@@ -18,7 +19,6 @@ import {
   productionTitle,
   ringColor,
   smallToPercent,
-  textOf,
   twoDecimals,
 } from './card_rules';
 import { ALL_ENTRY, menuIcon, topAction } from './menu_action';
@@ -42,9 +42,9 @@ function Tap({ onTap, className, label, children }: { onTap: () => void; classNa
 }
 
 export function TopMenuItem({ entry, onTap }: { entry: Json; onTap: () => void }) {
-  const name = textOf(entry.name);
+  const name = plainText(entry.name);
   return (
-    <button type="button" className={`home-menu-item ${css.menuItem}`} onClick={onTap} data-code={textOf(entry.appPath)}>
+    <button type="button" className={`home-menu-item ${css.menuItem}`} onClick={onTap} data-code={plainText(entry.appPath)}>
       <img src={menuIcon(entry)} alt="" width={32} height={32} draggable={false} />
       <span className={css.menuName}>{name}</span>
     </button>
@@ -79,9 +79,9 @@ export function StopChip({ kind }: { kind: string }) {
 function StopRow({ entry }: { entry: Json }) {
   return (
     <div className={`stop-row ${css.stopRow}`}>
-      <StopChip kind={textOf(entry.tjfl)} />
-      <span className={css.ellipsis}>{textOf(entry.warningInfo)}</span>
-      <span className={css.grey}>{textOf(entry.createDate)}</span>
+      <StopChip kind={plainText(entry.tjfl)} />
+      <span className={css.ellipsis}>{plainText(entry.warningInfo)}</span>
+      <span className={css.grey}>{plainText(entry.createDate)}</span>
     </div>
   );
 }
@@ -126,8 +126,8 @@ function StopCard({ card }: { card: Json }) {
 /** The national cement price card; `raised` frames it as a raised card. */
 export function PriceCard({ card, raised = false }: { card: Json; raised?: boolean }) {
   const d = mapOrEmpty(card.data);
-  const price = textOf(d.cementPrice) || '0';
-  const index = textOf(d.cementIndex) || '0';
+  const price = plainText(d.cementPrice) || '0';
+  const index = plainText(d.cementIndex) || '0';
   const down = index.startsWith('-');
   const color = down ? '#1CAA3D' : '#FF4331';
   return (
@@ -181,7 +181,7 @@ function CardHeader({ name, unit, after, right }: { name: string; unit?: string;
 }
 
 function MonthlyTotalCard({ card }: { card: Json }) {
-  const name = textOf(card.name);
+  const name = plainText(card.name);
   return (
     <Tap onTap={() => void openPage('LineCementTrendPage', { title: name })} className={`monthly-card ${css.card}`}>
       <CardHeader name={name} unit="万吨" right={<span className={css.grey}>本月累计</span>} />
@@ -202,9 +202,9 @@ export function _jumpToAreaDailyKilnSheet(name: string) {
 
 function IndicatorColumn({ entry, arrow }: { entry: Json | undefined; arrow: boolean }) {
   const e = entry ?? {};
-  const name = textOf(e.name) || '-';
-  const value = textOf(e.value) || '-';
-  const showArrow = arrow || !textOf(e.name).includes('tpd');
+  const name = plainText(e.name) || '-';
+  const value = plainText(e.value) || '-';
+  const showArrow = arrow || !plainText(e.name).includes('tpd');
   return (
     <div className={`indicator-column ${css.column}`}>
       <span className={css.grey}>{name}</span>
@@ -217,7 +217,7 @@ function IndicatorColumn({ entry, arrow }: { entry: Json | undefined; arrow: boo
 }
 
 function IndicatorCard({ card }: { card: Json }) {
-  const name = textOf(card.name);
+  const name = plainText(card.name);
   const row = maps(listOrEmpty(card.data)[0]);
   const columns = row.length === 0 ? [] : [row[0], row[1], row[row.length - 1]];
   return (
@@ -254,10 +254,10 @@ const ProductionRings = [
 function ProductionCard({ card }: { card: Json }) {
   const title = productionTitle(card.name);
   const data = listOrEmpty(card.data);
-  const figures = listOrEmpty(data[0]).map((e) => textOf(mapOrEmpty(e).value));
+  const figures = listOrEmpty(data[0]).map((e) => plainText(mapOrEmpty(e).value));
   const yesterday = mapOrEmpty(data[1]);
   const clinker = card.id === 10;
-  const value = textOf(clinker ? yesterday.yesrerdayClinker : yesterday.yesrerdayCement) || '-';
+  const value = plainText(clinker ? yesterday.yesrerdayClinker : yesterday.yesrerdayCement) || '-';
   const change = clinker ? yesterday.clinkerChage : yesterday.cementChage;
   const openTrend = () => void openPage('LineCementTrendPage', { title: `${title}生产情况` });
   return (
@@ -312,12 +312,12 @@ function SummaryRingItem({ entry }: { entry: Json }) {
   const pairs = listOrEmpty(data[0]);
   const a = mapOrEmpty(pairs[0]);
   const b = mapOrEmpty(pairs[1]);
-  const f = numberOf(textOf(mapOrEmpty(data[2]).value) || '0');
+  const f = numberOf(plainText(mapOrEmpty(data[2]).value) || '0');
   return (
     <div className={`ring-item ${css.ringItem}`}>
-      <span className={css.heading}>{textOf(entry.name)}</span>
-      <RingValue label={textOf(a.name)} value={textOf(a.value) || '-'} large />
-      <RingValue label={textOf(b.name)} value={textOf(b.value) || '-'} />
+      <span className={css.heading}>{plainText(entry.name)}</span>
+      <RingValue label={plainText(a.name)} value={plainText(a.value) || '-'} large />
+      <RingValue label={plainText(b.name)} value={plainText(b.value) || '-'} />
       <Ring fraction={f} color={ringColor(f)}>
         {smallToPercent(f * 100)}
       </Ring>
@@ -326,11 +326,11 @@ function SummaryRingItem({ entry }: { entry: Json }) {
 }
 
 function SummaryCard({ card }: { card: Json }) {
-  const name = textOf(card.name);
+  const name = plainText(card.name);
   const entries = maps(listOrEmpty(card.data)[0]);
   return (
     <Tap onTap={() => void openPage('LineCementTrendPage', { title: name })} className={`summary-card ${css.card}`}>
-      <CardHeader name={name} unit={textOf(card.unit)} right={<span className={css.grey}>本月累计</span>} />
+      <CardHeader name={name} unit={plainText(card.unit)} right={<span className={css.grey}>本月累计</span>} />
       <div className={css.ringRow}>
         {entries.map((e, i) => (
           <SummaryRingItem key={i} entry={e} />
@@ -342,8 +342,8 @@ function SummaryCard({ card }: { card: Json }) {
 
 /** The card view of a group card definition, or null when no kind matches. */
 export function modules(card: Json): ReactElement | null {
-  const style = textOf(card.style);
-  const type = textOf(card.type);
+  const style = plainText(card.style);
+  const type = plainText(card.type);
   if (style === 'menu') return <TopMenu card={card} all single={false} />;
   if (style === 'cardChart') {
     if (type === '1') return <StopCard card={card} />;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
+import { plainText } from '../entitys/field_readers';
 import { openPage } from '../utils/page_routes';
-import { isMap, type Json, listOrEmpty, textOf } from './card_rules';
+import { isMap, type Json, listOrEmpty } from './card_rules';
 import { iconMap as groupIconMap, topAction } from './menu_action';
 import { PriceCard, StopChip, TopMenu } from './modules';
 import css from './modules.module.css';
@@ -10,15 +11,15 @@ const maps = (v: unknown): Json[] => listOrEmpty(v).filter(isMap);
 /** The line text of a plant-style stop row. */
 export function stopLineText(entry: Json): string {
   if (!('lineName' in entry)) return '';
-  return entry.lineName == null ? textOf(entry.tjfl) : textOf(entry.lineName);
+  return entry.lineName == null ? plainText(entry.tjfl) : plainText(entry.lineName);
 }
 
 function SingleStopRow({ entry }: { entry: Json }) {
   return (
     <div className={`stop-row ${css.stopRow}`}>
-      <StopChip kind={textOf(entry.tjfl)} />
+      <StopChip kind={plainText(entry.tjfl)} />
       <span className={`stop-line ${css.ellipsis}`}>{stopLineText(entry)}</span>
-      <span className={css.grey}>{textOf(entry.tjqssj)}</span>
+      <span className={css.grey}>{plainText(entry.tjqssj)}</span>
     </div>
   );
 }
@@ -55,8 +56,8 @@ function SingleStopCard({ card }: { card: Json }) {
 
 /** The view of a plant-style card definition: top menu, stop card or price card; null for any other. */
 export function singleModules(card: Json): ReactElement | null {
-  const style = textOf(card.style);
-  const type = textOf(card.type);
+  const style = plainText(card.style);
+  const type = plainText(card.type);
   if (style === 'menu') return <TopMenu card={card} all={false} single />;
   if (style === 'cardChart' && type === '1') return <SingleStopCard card={card} />;
   if (style === 'cardChart' && type === '2') return <PriceCard card={card} raised />;
@@ -67,4 +68,4 @@ singleModules.iconMap = groupIconMap;
 singleModules._topAction = (entry: Json) => topAction(entry, { single: true });
 
 /** Whether a view is the plant-style stop card, which takes a share of the page's height. */
-export const isSingleStopCard = (card: Json) => textOf(card.style) === 'cardChart' && textOf(card.type) === '1';
+export const isSingleStopCard = (card: Json) => plainText(card.style) === 'cardChart' && plainText(card.type) === '1';

@@ -27,6 +27,15 @@ export function LoadFailureView({ message, onRetry }: { message: string; onRetry
   );
 }
 
+/** A whole area that loads again when tapped; its text shows only where `textShown`. */
+export function ReloadArea({ text, textShown = true, onReload }: { text: string; textShown?: boolean; onReload: () => void }) {
+  return (
+    <button type="button" className={`reload-area ${css.reloadArea}`} onClick={onReload} aria-label={text}>
+      {textShown && text}
+    </button>
+  );
+}
+
 interface LoadViewProps<T> {
   state: LoadState<T>;
   children: (data: T) => ReactNode;
@@ -35,6 +44,13 @@ interface LoadViewProps<T> {
   empty?: ReactNode;
   /** Drawn while the first load runs; the spinner by default (null where the modal indicator shows). */
   loading?: ReactNode;
+  /** The page's own view of a failure, in place of its text and the retry. */
+  failure?: (message: string) => ReactNode;
+  /**
+   * The data the children draw while the load has brought none (a page whose frame stands empty
+   * meanwhile): in place of the spinner, the empty view and a failure the page does not draw.
+   */
+  initial?: T;
   /**
    * False where the page toasts its failures (`toastOnFailure`): a failed load keeps the data
    * shown, or draws the empty view, instead of the failure view.
@@ -46,16 +62,19 @@ interface LoadViewProps<T> {
  * Draws a load's state: the spinner, the data, the empty state or the failure. Data already shown
  * stays on screen while a reload runs.
  */
-export function LoadView<T>({ state, children, onRetry, empty, loading, failureView = true }: LoadViewProps<T>) {
+export function LoadView<T>({ state, children, onRetry, empty, loading, failure, initial, failureView = true }: LoadViewProps<T>) {
+  const nothing = (view: ReactNode) => <>{view === undefined ? (initial === undefined ? <LoadNoValueView /> : children(initial)) : view}</>;
   switch (state.status) {
     case 'ready':
       return <>{children(state.data)}</>;
     case 'empty':
-      return <>{empty ?? <LoadNoValueView />}</>;
+      return nothing(empty);
     case 'loading':
-      return state.data != null ? <>{children(state.data)}</> : <>{loading === undefined ? <LoadingView /> : loading}</>;
+      if (state.data != null) return <>{children(state.data)}</>;
+      return nothing(loading === undefined && initial === undefined ? <LoadingView /> : loading);
     case 'error':
+      if (failure) return <>{failure(state.message)}</>;
       if (failureView) return <LoadFailureView message={state.message} onRetry={onRetry} />;
-      return state.data != null ? <>{children(state.data)}</> : <>{empty ?? <LoadNoValueView />}</>;
+      return state.data != null ? <>{children(state.data)}</> : nothing(empty);
   }
 }

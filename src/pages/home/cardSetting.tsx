@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { menuImages, myiconMap } from '../../assets/menu_images';
 import { judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
-import { type Json, textOf } from '../../common/modules/card_rules';
+import { plainText } from '../../common/entitys/field_readers';
+import type { Json } from '../../common/modules/card_rules';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { replaceWithPage } from '../../common/utils/page_routes';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';
@@ -15,7 +16,7 @@ import { applicationItemAction, HOME_MENU_LIMIT, type MenuLists, menuEntries, me
 
 /** A code the table lacks shows no picture; an entry of "更多" without a code shows that of "1-0". */
 function picture(entry: Json, missingAsFirst: boolean): string | undefined {
-  const code = entry.appPath == null && missingAsFirst ? '1-0' : textOf(entry.appPath);
+  const code = entry.appPath == null && missingAsFirst ? '1-0' : plainText(entry.appPath);
   const key = myiconMap[code];
   return key ? menuImages[key] : undefined;
 }
@@ -23,9 +24,9 @@ function picture(entry: Json, missingAsFirst: boolean): string | undefined {
 function Entry({ entry, badge, missingAsFirst, onTap }: { entry: Json; badge: string; missingAsFirst: boolean; onTap: () => void }) {
   const src = picture(entry, missingAsFirst);
   return (
-    <button type="button" className={`card-setting-entry ${css.entry}`} aria-label={textOf(entry.name)} onClick={onTap}>
+    <button type="button" className={`card-setting-entry ${css.entry}`} aria-label={plainText(entry.name)} onClick={onTap}>
       {src ? <img className={css.icon} src={src} alt="" /> : <span className={css.icon} />}
-      <span className={css.label}>{textOf(entry.name)}</span>
+      <span className={css.label}>{plainText(entry.name)}</span>
       <img className={css.badge} src={menuImages[badge]} alt="" />
     </button>
   );
@@ -35,7 +36,7 @@ function Entry({ entry, badge, missingAsFirst, onTap }: { entry: Json; badge: st
 export function rowIds(menus: readonly Json[]): string[] {
   const seen = new Map<string, number>();
   return menus.map((e) => {
-    const name = textOf(e.name);
+    const name = plainText(e.name);
     const n = seen.get(name) ?? 0;
     seen.set(name, n + 1);
     return n === 0 ? name : `${name}#${n}`;

@@ -2,8 +2,8 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppAPI } from '../../common/apis/app_api';
 import { failed } from '../../common/apis/api';
 import { type CardDefinition, HomeAPI } from '../../common/apis/home_api';
+import { plainText } from '../../common/entitys/field_readers';
 import { Global } from '../../common/global';
-import { textOf } from '../../common/modules/card_rules';
 import { modules } from '../../common/modules/modules';
 import { isSingleStopCard, singleModules } from '../../common/modules/singleModules';
 import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
@@ -30,13 +30,13 @@ interface CardView {
 
 /** The card id as the order list holds it. */
 function idOf(card: CardDefinition): number {
-  const n = typeof card.id === 'number' ? card.id : Number(textOf(card.id));
+  const n = typeof card.id === 'number' ? card.id : Number(plainText(card.id));
   return Number.isFinite(n) ? n : 0;
 }
 
 /** `isShowNews` false only when the value reads "0" as text. */
 export function showNewsFrom(data: Record<string, unknown> | null): boolean {
-  return !(data && 'isShowNews' in data && textOf(data.isShowNews) === '0');
+  return !(data && 'isShowNews' in data && plainText(data.isShowNews) === '0');
 }
 
 /** The order list after moving `id` to the front or the end. */

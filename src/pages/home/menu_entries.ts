@@ -1,4 +1,5 @@
-import { type Json, isMap, textOf } from '../../common/modules/card_rules';
+import { plainText } from '../../common/entitys/field_readers';
+import { type Json, isMap } from '../../common/modules/card_rules';
 
 /** The menu entries of a list; anything that is no map is left out. */
 export function menuEntries(v: unknown): Json[] {
@@ -7,7 +8,7 @@ export function menuEntries(v: unknown): Json[] {
 
 /** An entry's `sort` as an integer; null when it is none. */
 function sortOf(e: Json): number | null {
-  const n = typeof e.sort === 'number' ? e.sort : Number.parseInt(textOf(e.sort).trim(), 10);
+  const n = typeof e.sort === 'number' ? e.sort : Number.parseInt(plainText(e.sort).trim(), 10);
   return Number.isInteger(n) ? n : null;
 }
 
@@ -21,7 +22,7 @@ export function sortBySort(list: readonly Json[]): Json[] {
 
 /** The save body's text: "[" with the `menuId`s joined by "," and "]". */
 export function menuListText(menus: readonly Json[]): string {
-  return `[${menus.map((m) => textOf(m.menuId)).join(',')}]`;
+  return `[${menus.map((m) => plainText(m.menuId)).join(',')}]`;
 }
 
 export const HOME_MENU_LIMIT = 4;

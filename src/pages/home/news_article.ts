@@ -1,12 +1,11 @@
 import DOMPurify from 'dompurify';
+import { plainText } from '../../common/entitys/field_readers';
 
 export type Article = Record<string, unknown>;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The date of `time_publish`: the part before "T"; else its first ten characters, nothing when shorter. */
 export function newsDateText(time: unknown): string {
-  const t = text(time);
+  const t = plainText(time);
   if (t.includes('T')) return t.slice(0, t.indexOf('T'));
   return t.length < 10 ? '' : t.slice(0, 10);
 }
@@ -17,7 +16,7 @@ export function escapeHtml(s: string): string {
 
 /** The server's article HTML without scripts, handlers or script addresses. */
 export function safeBody(html: unknown): string {
-  return DOMPurify.sanitize(text(html), { FORBID_TAGS: ['style', 'form', 'iframe', 'object', 'embed'], FORBID_ATTR: ['style'] });
+  return DOMPurify.sanitize(plainText(html), { FORBID_TAGS: ['style', 'form', 'iframe', 'object', 'embed'], FORBID_ATTR: ['style'] });
 }
 
 /** The article page: title, date and source escaped, the body made safe. */
@@ -30,13 +29,13 @@ export function articleHtml(article: Article): string {
     "<p  style='",
     'font-size:20px',
     "'><b>",
-    escapeHtml(text(article.title)),
+    escapeHtml(plainText(article.title)),
     '</b></p>',
     '<p align=right>发布日期: ',
     escapeHtml(newsDateText(article.time_publish)),
     '</p>',
     '<p align=right>来源: ',
-    escapeHtml(text(article.info_source)),
+    escapeHtml(plainText(article.info_source)),
     '</p>',
     safeBody(article.body),
     '</div></body></html>',

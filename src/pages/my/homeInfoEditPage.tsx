@@ -2,11 +2,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { menuImages } from '../../assets/menu_images';
 import { failed, judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
+import { plainText } from '../../common/entitys/field_readers';
 import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
-import { _getIndicator, type Json, isMap, listOrEmpty, mapOrEmpty, numberOf, productionTitle, ringColor, textOf } from '../../common/modules/card_rules';
+import { _getIndicator, type Json, isMap, listOrEmpty, mapOrEmpty, numberOf, productionTitle, ringColor } from '../../common/modules/card_rules';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';
 import { ChangeArrow } from '../../common/widgets/change_arrow';
+import { LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { shortMessage, showCustomToast, toastInfo } from '../../common/widgets/toast';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
@@ -21,7 +23,7 @@ let lists: EditorLists = emptyLists();
 const maps = (v: unknown): Json[] => listOrEmpty(v).filter(isMap);
 
 function TopMenuPreview({ card }: { card: Json }) {
-  const items = [...maps(card.defaultMenu).map((e) => textOf(e.name)), '全部'];
+  const items = [...maps(card.defaultMenu).map((e) => plainText(e.name)), '全部'];
   return (
     <div className={css.topMenu}>
       <img className={css.topBg} src={menuImages['assets/images/home_top_bg.png']} alt="" />
@@ -44,11 +46,11 @@ function StopPreview({ card }: { card: Json }) {
         .slice(0, 2)
         .map((e, i) => (
           <div key={i} className={`stop-row ${css.stopRow}`}>
-            <span className={css.chip} data-planned={textOf(e.tjfl) === '计划停机' || undefined}>
-              {textOf(e.tjfl)}
+            <span className={css.chip} data-planned={plainText(e.tjfl) === '计划停机' || undefined}>
+              {plainText(e.tjfl)}
             </span>
-            <span className={css.stopText}>{textOf(e.warningInfo)}</span>
-            <span className={css.grey}>{textOf(e.createDate)}</span>
+            <span className={css.stopText}>{plainText(e.warningInfo)}</span>
+            <span className={css.grey}>{plainText(e.createDate)}</span>
             <span className={css.chevron}>›</span>
           </div>
         ))}
@@ -61,9 +63,9 @@ function PricePreview({ card }: { card: Json }) {
   return (
     <div className={css.price}>
       <span className={css.title}>全国水泥价格指数</span>
-      <span className={css.bigValue}>{textOf(d.cementPrice) || '0'}</span>
+      <span className={css.bigValue}>{plainText(d.cementPrice) || '0'}</span>
       <ChangeArrow kind="up" />
-      <span className={css.grey}>{textOf(d.cementIndex) || '0'}</span>
+      <span className={css.grey}>{plainText(d.cementIndex) || '0'}</span>
     </div>
   );
 }
@@ -80,7 +82,7 @@ function RingOf({ value }: { value: number }) {
 function MonthlyPreview({ card }: { card: Json }) {
   return (
     <div>
-      <Head name={textOf(card.name)} unit="万吨" />
+      <Head name={plainText(card.name)} unit="万吨" />
       <div className={css.ringRow}>
         {maps(card.data).map((e, i) => {
           const pairs = Object.entries(e);
@@ -125,14 +127,14 @@ function IndicatorPreview({ card }: { card: Json }) {
   const columns = row.length === 0 ? [] : [row[0], row[1], row[row.length - 1]];
   return (
     <div>
-      <Head name={textOf(card.name)} right="上月平均值" />
+      <Head name={plainText(card.name)} right="上月平均值" />
       <div className={css.columns}>
         {columns.map((e, i) => (
           <div key={i} className={`indicator-column ${css.column}`}>
-            <span className={css.grey}>{textOf(e?.name) || '-'}</span>
+            <span className={css.grey}>{plainText(e?.name) || '-'}</span>
             <span>
-              {textOf(e?.value) || '-'}
-              {(i === 2 || !textOf(e?.name).includes('tpd')) && <ChangeArrow image={_getIndicator(e?.isCompare)} />}
+              {plainText(e?.value) || '-'}
+              {(i === 2 || !plainText(e?.name).includes('tpd')) && <ChangeArrow image={_getIndicator(e?.isCompare)} />}
             </span>
           </div>
         ))}
@@ -149,7 +151,7 @@ const groups = [
 
 function ProductionPreview({ card }: { card: Json }) {
   const data = listOrEmpty(card.data);
-  const figures = listOrEmpty(data[0]).map((e) => textOf(mapOrEmpty(e).value));
+  const figures = listOrEmpty(data[0]).map((e) => plainText(mapOrEmpty(e).value));
   const y = mapOrEmpty(data[1]);
   const clinker = card.id === 10;
   return (
@@ -157,7 +159,7 @@ function ProductionPreview({ card }: { card: Json }) {
       <Head name={productionTitle(card.name)} unit="万吨" />
       <div className={css.yesterday}>
         <span className={css.grey}>昨日产量</span>
-        <span>{textOf(clinker ? y.yesrerdayClinker : y.yesrerdayCement) || '-'}</span>
+        <span>{plainText(clinker ? y.yesrerdayClinker : y.yesrerdayCement) || '-'}</span>
         <ChangeArrow image={_getIndicator(clinker ? y.clinkerChage : y.cementChage)} />
       </div>
       <div className={css.ringRow}>
@@ -198,19 +200,19 @@ export function editModuless(card: Json): ReactNode {
     case 'production':
       return <ProductionPreview card={card} />;
     default:
-      return <Head name={textOf(card.name) || '卡片'} />;
+      return <Head name={plainText(card.name) || '卡片'} />;
   }
 }
 
 function Preview({ card, shown, onToggle }: { card: Json; shown: boolean; onToggle: () => void }) {
   return (
-    <div className={`card-preview ${css.preview}`} data-shown={shown} data-name={textOf(card.name)}>
+    <div className={`card-preview ${css.preview}`} data-shown={shown} data-name={plainText(card.name)}>
       <div className={css.content}>{editModuless(card)}</div>
       <div className={css.shade} />
       <button
         type="button"
         className={`preview-toggle ${css.toggle}`}
-        aria-label={shown ? `移除${textOf(card.name)}` : `添加${textOf(card.name)}`}
+        aria-label={shown ? `移除${plainText(card.name)}` : `添加${plainText(card.name)}`}
         onClick={onToggle}
         // A tap on the icon is no drag.
         onPointerDown={(e) => e.stopPropagation()}
@@ -286,16 +288,21 @@ export function HomeInfoEditPage() {
         </AppBarAction>,
       ]}
     >
-      <SortableList
-        axis="vertical"
-        ids={ids}
-        className={css.list}
-        onMove={(from, to) => update({ ...lists, allList: moveItem(lists.allList, from, to) })}
-        renderItem={(_id, i) => {
-          const card = view.allList[i];
-          return <Preview card={card} shown={view.defalutList.includes(card)} onToggle={() => toggle(card)} />;
-        }}
-      />
+      {/* The editor draws its own copy of the cards, which the user rearranges; a load only fills it. */}
+      <LoadView state={state} initial={view} failureView={false}>
+        {() => (
+          <SortableList
+            axis="vertical"
+            ids={ids}
+            className={css.list}
+            onMove={(from, to) => update({ ...lists, allList: moveItem(lists.allList, from, to) })}
+            renderItem={(_id, i) => {
+              const card = view.allList[i];
+              return <Preview card={card} shown={view.defalutList.includes(card)} onToggle={() => toggle(card)} />;
+            }}
+          />
+        )}
+      </LoadView>
     </PageScaffold>
   );
 }

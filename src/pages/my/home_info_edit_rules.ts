@@ -1,4 +1,5 @@
-import { type Json, isMap, textOf } from '../../common/modules/card_rules';
+import { plainText } from '../../common/entitys/field_readers';
+import { type Json, isMap } from '../../common/modules/card_rules';
 
 /** A percentage for a ring's centre: "0%" up to 0, "100%" for exactly 1, else rounded up ("46%" for 45.2). */
 export function smallToPercent(x: number): string {
@@ -59,8 +60,8 @@ export function displayOrderIndex(lists: EditorLists): unknown[] {
 
 /** The preview kind of a card by its `style` and `type`; null for a kind the editor does not know. */
 export function previewKind(card: Json): 'menu' | 'stop' | 'price' | 'monthly' | 'indicator' | 'production' | null {
-  const style = textOf(card.style);
-  const type = textOf(card.type);
+  const style = plainText(card.style);
+  const type = plainText(card.type);
   if (style === 'menu') return 'menu';
   if (style === 'cardChart') return ({ '1': 'stop', '2': 'price', '3': 'monthly' } as const)[type] ?? null;
   if (style === 'excel') return ({ '1': 'indicator', '4': 'production' } as const)[type] ?? null;
@@ -71,7 +72,7 @@ export function previewKind(card: Json): 'menu' | 'stop' | 'price' | 'monthly' |
 export function cardIds(list: readonly Json[]): string[] {
   const seen = new Map<string, number>();
   return list.map((c) => {
-    const id = `card-${textOf(c.id)}`;
+    const id = `card-${plainText(c.id)}`;
     const n = seen.get(id) ?? 0;
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}#${n}`;

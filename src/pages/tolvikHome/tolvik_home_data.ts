@@ -1,5 +1,5 @@
 import type { ChartOption } from '../../toolkit/chart_view';
-import { isMap } from '../../common/entitys/field_readers';
+import { isMap, plainText } from '../../common/entitys/field_readers';
 
 export type Item = Record<string, unknown>;
 
@@ -46,13 +46,6 @@ export function valueText(v: unknown): string {
   if (typeof v === 'string') return v === '' ? '--' : v;
   if (typeof v === 'boolean') return String(v);
   return '--';
-}
-
-/** A field shown as text; nothing when absent or not a plain value. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
 }
 
 /** A number field; null when absent or not a number. */
@@ -113,7 +106,7 @@ export function getEchartByMap(item: Item): ChartOption {
   const line = up ? '#5BB6FF' : '#F2637B';
   const area = up ? '#E7F4FF' : '#FDE8EB';
   return {
-    xAxis: { show: false, type: 'category', data: list(xAxis.data).map((v) => textOf(v)) },
+    xAxis: { show: false, type: 'category', data: list(xAxis.data).map((v) => plainText(v)) },
     yAxis: { show: false, type: 'value' },
     grid: { width: 54, height: 30, left: 0, bottom: 2 },
     series: [

@@ -129,6 +129,8 @@ describe('the plant home figures', () => {
     server.use(http.post('*/drafting/app/homePage/singleDisplayData', () => new Promise<Response>((r) => held.push(r))));
     open();
     await waitFor(() => expect(held).toHaveLength(1));
+    // Before any answer the tap area shows no text.
+    expect(screen.getByRole('button', { name: '点击刷新' }).textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
     await waitFor(() => expect(held).toHaveLength(2));
     const block = (name: string) => ({ style: 'histogram', type: '2', data: [{ name, value: 1, unit: 't', compare: '1', percent: '1%' }] });

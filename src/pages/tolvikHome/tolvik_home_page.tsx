@@ -2,13 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
 import { failed } from '../../common/apis/api';
 import { DeviceAPI } from '../../common/apis/device_api';
+import { plainText } from '../../common/entitys/field_readers';
 import { PlantHomeAPI } from '../../common/apis/plant_home_api';
-import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
+import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { commonVar } from '../../common/utils/commonVar';
 import { LoginUtil } from '../../common/utils/loginUtil';
 import { openPage, replaceWithPageDelayed } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
+import { LoadView, ReloadArea } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../common/widgets/toast';
 import { ChartView, loadChartEngine } from '../../toolkit/chart_view';
@@ -16,7 +18,6 @@ import { useRoute } from '../../toolkit/navigator';
 import { type OverlayEntry, overlay } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
 import {
-  emptyLists,
   getEchartByMap,
   type HomeLists,
   type Item,
@@ -26,7 +27,6 @@ import {
   readBlocks,
   rightCodeOf,
   rises,
-  textOf,
   valueText,
 } from './tolvik_home_data';
 import css from './tolvik_home_page.module.css';
@@ -81,7 +81,7 @@ function _topAction(context: ReturnType<typeof useRoute>, entry: MenuEntry, skip
 }
 
 function ValueLine({ item, className }: { item: Item; className?: string }) {
-  const unit = textOf(item.unit);
+  const unit = plainText(item.unit);
   return (
     <div className={`${css.value} ${className ?? ''}`}>
       {valueText(item.value)} {unit && <span className={css.unit}>{unit}</span>}
@@ -126,7 +126,7 @@ function ErrorWarn({ list, onTap }: { list: Item[]; onTap: () => void }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
           <div key={i} className={css.teaserLine}>
             <span className={css.level}>一级</span>
-            <span className={css.teaserText}>{textOf(item.内容)}</span>
+            <span className={css.teaserText}>{plainText(item.内容)}</span>
           </div>
         ),
       )}
@@ -137,11 +137,11 @@ function ErrorWarn({ list, onTap }: { list: Item[]; onTap: () => void }) {
 function SafeDays({ item }: { item: Item | undefined }) {
   if (!item) return null;
   const value = numberOf(item.value);
-  const unit = textOf(item.unit) || '天';
+  const unit = plainText(item.unit) || '天';
   return (
     <div className={`${css.card} ${css.safeDays}`}>
       <img src={images['assets/images/优秀.png']} alt="" width={40} height={40} />
-      <span className={css.safeName}>{textOf(item.name)}</span>
+      <span className={css.safeName}>{plainText(item.name)}</span>
       <span className={css.safeBadge}>
         {value !== null && value > 0 ? Math.round(value) : ''}
         {unit}
@@ -152,7 +152,7 @@ function SafeDays({ item }: { item: Item | undefined }) {
 
 function Sparkline({ item }: { item: Item }) {
   const option = useMemo(() => getEchartByMap(item), [item]);
-  return <ChartView option={option} width={64} height={32} className={css.sparkline} label={`${textOf(item.name)}走势`} />;
+  return <ChartView option={option} width={64} height={32} className={css.sparkline} label={`${plainText(item.name)}走势`} />;
 }
 
 function CenterWidget({ list }: { list: Item[] }) {
@@ -163,12 +163,12 @@ function CenterWidget({ list }: { list: Item[] }) {
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
           <div key={i} className={css.figure} data-testid="center-item">
-            <div className={css.figureName}>{textOf(item.name)}</div>
+            <div className={css.figureName}>{plainText(item.name)}</div>
             <ValueLine item={item} />
             <div className={css.trend}>
               <span className={css.percent} data-up={up}>
                 <img src={images[up ? 'assets/images/上升.png' : 'assets/images/下降.png']} alt={up ? '上升' : '下降'} width={10} height={10} />
-                {textOf(item.percent)}
+                {plainText(item.percent)}
               </span>
               <Sparkline item={item} />
             </div>
@@ -189,7 +189,7 @@ function YaoInfoWidget({ list }: { list: Item[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
         <div key={i} className={css.pictureCard}>
           <img className={css.pictureBack} src={images[CARD_BACKS[i % 3]]} alt="" />
-          <div className={css.pictureName}>{textOf(item.name)}</div>
+          <div className={css.pictureName}>{plainText(item.name)}</div>
           <ValueLine item={item} className={css.pictureValue} />
         </div>
       ))}
@@ -204,7 +204,7 @@ function YaoOtherWidget({ list }: { list: Item[] }) {
       {list.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
         <div key={i} className={css.figure}>
-          <div className={css.figureName}>{textOf(item.name)}</div>
+          <div className={css.figureName}>{plainText(item.name)}</div>
           <ValueLine item={item} />
         </div>
       ))}
@@ -238,10 +238,10 @@ function Ring({ item, index }: { item: Item; index: number }) {
         </svg>
         <span className={css.ringValue}>
           {value === null ? '--' : value.toFixed(1)}
-          {textOf(item.unit)}
+          {plainText(item.unit)}
         </span>
       </div>
-      <div className={css.ringName}>{textOf(item.name)}</div>
+      <div className={css.ringName}>{plainText(item.name)}</div>
     </div>
   );
 }
@@ -271,12 +271,13 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
   const home = useLoad(
     async () => {
       const r = await PlantHomeAPI.homeData();
-      return failed(r) ? loadFailed<HomeLists>(r.msg) : loaded(readBlocks(r.data));
+      if (failed(r)) return loadFailed<HomeLists>(r.msg);
+      // The cards appear once an answer brings a histogram item.
+      const lists = readBlocks(r.data);
+      return lists.centerList.length === 0 ? nothingLoaded<HomeLists>() : loaded(lists);
     },
     { modal: true, toastOnFailure: true },
   );
-  const lists = home.state.status === 'ready' ? home.state.data : emptyLists();
-  const isLoaded = home.state.status !== 'loading';
 
   /** The rights, the relation flag and the version, asked with every load of the figures. */
   const _reloadSettings = useCallback(() => {
@@ -317,27 +318,28 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
     else _topAction(route, entry, skipFlag.current);
   };
 
-  if (lists.centerList.length === 0) {
-    return (
-      <PageScaffold title={null} background="page" name="TolvikHomePage" scroll={false}>
-        <button type="button" className={css.reload} onClick={_reload} aria-label="点击刷新">
-          {isLoaded && '点击刷新'}
-        </button>
-      </PageScaffold>
-    );
-  }
+  // Without cards the whole page is one tap that loads again; its text shows once an answer came.
+  const reloadPage = (textShown: boolean) => (
+    <PageScaffold title={null} background="page" name="TolvikHomePage" scroll={false}>
+      <ReloadArea text="点击刷新" textShown={textShown} onReload={_reload} />
+    </PageScaffold>
+  );
 
   return (
-    <PageScaffold title={null} background="page" name="TolvikHomePage">
-      <div className={css.content}>
-        <TopGridView isExpanded={isExpanded} onTile={onTile} />
-        <ErrorWarn list={lists.errorWarnList} onTap={() => void openPage('MoreAlarmInfoPage')} />
-        <SafeDays item={lists.safeDaysList[0]} />
-        <CenterWidget list={lists.centerList} />
-        <YaoInfoWidget list={lists.yaoInfoList} />
-        <YaoOtherWidget list={lists.yaoOtherList} />
-        <CircleWidget list={lists.circleList} />
-      </div>
-    </PageScaffold>
+    <LoadView state={home.state} loading={reloadPage(false)} empty={reloadPage(true)} failure={() => reloadPage(true)}>
+      {(lists) => (
+        <PageScaffold title={null} background="page" name="TolvikHomePage">
+          <div className={css.content}>
+            <TopGridView isExpanded={isExpanded} onTile={onTile} />
+            <ErrorWarn list={lists.errorWarnList} onTap={() => void openPage('MoreAlarmInfoPage')} />
+            <SafeDays item={lists.safeDaysList[0]} />
+            <CenterWidget list={lists.centerList} />
+            <YaoInfoWidget list={lists.yaoInfoList} />
+            <YaoOtherWidget list={lists.yaoOtherList} />
+            <CircleWidget list={lists.circleList} />
+          </div>
+        </PageScaffold>
+      )}
+    </LoadView>
   );
 }

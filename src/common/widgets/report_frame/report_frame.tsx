@@ -7,7 +7,8 @@ import { DeviceUtil } from '../../utils/device_util';
 import type { ReportTable } from '../../utils/reportFill';
 import { ChangeShowTitle } from '../change_show_title';
 import { type DatePickerResult, type PickerFormat, pickerDateWidget } from '../datePicker/datePicker';
-import { LoadNoValueView } from '../loading_no_value_widget';
+import type { LoadState } from '../../hooks/use_load';
+import { LoadView } from '../load_view';
 import css from './report_frame.module.css';
 import {
   allRows,
@@ -386,11 +387,19 @@ export function ReportPageFrame({ name, bar, children }: { name: string; bar: Re
   );
 }
 
+const NOTHING_SHOWN: LoadState<true> = { status: 'empty', data: null };
+const SHOWN: LoadState<true> = { status: 'ready', data: true };
+
+/** A report's body, or the empty-state view while it has nothing to show. */
+export function ReportBody({ empty, children }: { empty: boolean; children: ReactNode }) {
+  return <LoadView state={empty ? NOTHING_SHOWN : SHOWN}>{() => children}</LoadView>;
+}
+
 /** The grid, or the empty-state view while no row is on screen, with the panels over it. */
 export function GridArea({ empty, grid, panels }: { empty: boolean; grid: ReactNode; panels?: ReactNode }) {
   return (
     <div className={`report-grid-area ${css.gridArea}`}>
-      {empty ? <LoadNoValueView /> : grid}
+      <ReportBody empty={empty}>{grid}</ReportBody>
       {panels}
     </div>
   );

@@ -1,5 +1,6 @@
 import { TrendAPI, trendAnswer } from '../../../common/apis/trend_api';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { LoadView } from '../../../common/widgets/load_view';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { CircleProgress } from '../../../toolkit/circle_progress';
 import { useRoute } from '../../../toolkit/navigator';
@@ -13,11 +14,11 @@ import { shownText } from '../../../common/entitys/field_readers';
 const RING_ARC = '#f2af4b';
 const RING_TRACK = '#5096f7';
 
-interface YearFigures {
+interface YearAnswer {
   years: Entry[];
   stops: Entry[];
 }
-const NO_FIGURES: YearFigures = { years: [], stops: [] };
+const NO_FIGURES: YearAnswer = { years: [], stops: [] };
 
 /** The total tab: the year's completion ring, its plan and output, and the year's stops. */
 export function CollectTabViewPage({ flag }: { flag: number }) {
@@ -26,16 +27,24 @@ export function CollectTabViewPage({ flag }: { flag: number }) {
   const { state } = useLoad(async () => {
     const year = String(new Date().getFullYear()).padStart(4, '0');
     const r = await TrendAPI.productionSituation(trendRequest('year', year, flag));
-    if (r === undefined) return nothingLoaded<YearFigures>();
+    if (r === undefined) return nothingLoaded<YearAnswer>();
     if (r.code !== 0) {
       showCustomToast(route, r.msg);
-      return nothingLoaded<YearFigures>();
+      return nothingLoaded<YearAnswer>();
     }
     const { resultList, stops } = r.data ?? trendAnswer(null);
     return loaded({ stops, years: resultList });
   });
-  const { years, stops } = state.data ?? NO_FIGURES;
+  // The ring and the stop panel stand empty until an answer fills them; a refusal changes nothing.
+  return (
+    <LoadView state={state} initial={NO_FIGURES} failureView={false}>
+      {(figures) => <YearFigures figures={figures} />}
+    </LoadView>
+  );
+}
 
+/** The ring of the first year entry, its figures and the stop panel. */
+function YearFigures({ figures: { years, stops } }: { figures: YearAnswer }) {
   const entry = years[0];
   const rate = shownText(entry?.['完成率']);
   return (

@@ -7,6 +7,7 @@ import {
   GridArea,
   LandscapeBody,
   ReportBar,
+  ReportBody,
   ReportDatePanel,
   ReportGrid,
   ReportLabel,
@@ -18,7 +19,6 @@ import {
 } from '../../../common/widgets/report_frame/report_frame';
 import { useReportController } from '../../../common/widgets/report_frame/report_controller';
 import { COLUMN_WIDTH, lineLabelText, type Variant } from '../../../common/widgets/report_frame/report_frame_logic';
-import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { shownText } from '../../../common/entitys/field_readers';
@@ -161,20 +161,17 @@ export function AreaDailyPage({ title }: { title: string }) {
       {!frame.isDatePanelHidden && <ReportDatePanel format="MMdd" refresh={freshPage} onChange={onPick} onClose={closeDatePanel} />}
     </>
   );
-  const body =
-    comparisonList.length === 0 ? (
-      <LoadNoValueView />
-    ) : (
-      <>
-        {!frame.isLandscape && (
-          <ReportLabelRow>
-            <ReportLabel name="line" text={lineLabelText(shown)} active={lineActive} onTap={onLineLabel} />
-            <ReportLabel name="date" text={dateText} active={dateActive} onTap={onDateLabel} />
-          </ReportLabelRow>
-        )}
-        <GridArea empty={shown.firstColumnList.length === 0} grid={grid} panels={panels} />
-      </>
-    );
+  const body = (
+    <ReportBody empty={comparisonList.length === 0}>
+      {!frame.isLandscape && (
+        <ReportLabelRow>
+          <ReportLabel name="line" text={lineLabelText(shown)} active={lineActive} onTap={onLineLabel} />
+          <ReportLabel name="date" text={dateText} active={dateActive} onTap={onDateLabel} />
+        </ReportLabelRow>
+      )}
+      <GridArea empty={shown.firstColumnList.length === 0} grid={grid} panels={panels} />
+    </ReportBody>
+  );
   return (
     <ReportPageFrame
       name="AreaDailyPage"

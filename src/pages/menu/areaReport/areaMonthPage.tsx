@@ -4,12 +4,12 @@ import { type RegionalReportBody, ReportAPI } from '../../../common/apis/report_
 import { date } from '../../../common/utils/date';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
-import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import {
   ChipGrid,
   GridArea,
   LandscapeBody,
   ReportBar,
+  ReportBody,
   ReportDatePanel,
   ReportGrid,
   ReportLabel,
@@ -296,21 +296,18 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     </>
   );
   const areaText = shownAreaList.length === 1 && areaId.current !== '0' ? shownAreaList[0].area : '选择片区';
-  const body =
-    comparisonList.length === 0 ? (
-      <LoadNoValueView />
-    ) : (
-      <>
-        {!frame.isLandscape && (
-          <ReportLabelRow>
-            <ReportLabel name="area" text={areaText} active={areaActive} onTap={onAreaLabel} />
-            <ReportLabel name="line" text={lineLabelText(shown)} active={lineActive} onTap={onLineLabel} />
-            <ReportLabel name="date" text={dateText} active={dateActive} onTap={onDateLabel} />
-          </ReportLabelRow>
-        )}
-        <GridArea empty={shown.columnList.length === 0 || shown.firstColumnList.length === 0} grid={grid} panels={panels} />
-      </>
-    );
+  const body = (
+    <ReportBody empty={comparisonList.length === 0}>
+      {!frame.isLandscape && (
+        <ReportLabelRow>
+          <ReportLabel name="area" text={areaText} active={areaActive} onTap={onAreaLabel} />
+          <ReportLabel name="line" text={lineLabelText(shown)} active={lineActive} onTap={onLineLabel} />
+          <ReportLabel name="date" text={dateText} active={dateActive} onTap={onDateLabel} />
+        </ReportLabelRow>
+      )}
+      <GridArea empty={shown.columnList.length === 0 || shown.firstColumnList.length === 0} grid={grid} panels={panels} />
+    </ReportBody>
+  );
   return (
     <ReportPageFrame
       name={config.page}

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
-import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import {
   GridArea,
   ReportBar,
+  ReportBody,
   ReportDatePanel,
   ReportGrid,
   ReportLabel,
@@ -88,36 +88,33 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
       headerHeight={45}
     />
   );
-  const tabBody =
-    table.firstColumnList.length === 0 ? (
-      <LoadNoValueView />
-    ) : (
-      <>
-        <ReportLabelRow>
-          <span />
-          <ReportLabel name="date" text={dateText} active={dateActive} onTap={() => frame.setDatePanelHidden(!frame.isDatePanelHidden)} />
-        </ReportLabelRow>
-        <GridArea
-          empty={false}
-          grid={grid}
-          panels={
-            !frame.isDatePanelHidden && (
-              <ReportDatePanel
-                format="yyyyMM"
-                refresh={freshPage}
-                onChange={({ date: picked }) => {
-                  const m = pickedReportMonth(picked);
-                  setDateText(m.text);
-                  dateValue.current = m.value;
-                  setDateActive(true);
-                }}
-                onClose={closeDatePanel}
-              />
-            )
-          }
-        />
-      </>
-    );
+  const tabBody = (
+    <ReportBody empty={table.firstColumnList.length === 0}>
+      <ReportLabelRow>
+        <span />
+        <ReportLabel name="date" text={dateText} active={dateActive} onTap={() => frame.setDatePanelHidden(!frame.isDatePanelHidden)} />
+      </ReportLabelRow>
+      <GridArea
+        empty={false}
+        grid={grid}
+        panels={
+          !frame.isDatePanelHidden && (
+            <ReportDatePanel
+              format="yyyyMM"
+              refresh={freshPage}
+              onChange={({ date: picked }) => {
+                const m = pickedReportMonth(picked);
+                setDateText(m.text);
+                dateValue.current = m.value;
+                setDateActive(true);
+              }}
+              onClose={closeDatePanel}
+            />
+          )
+        }
+      />
+    </ReportBody>
+  );
   return (
     <ReportPageFrame
       name="MarketingSummaryReportPage"
@@ -127,7 +124,7 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
         </ReportBar>
       }
     >
-      {comparisonList.length === 0 ? <LoadNoValueView /> : tabBody}
+      <ReportBody empty={comparisonList.length === 0}>{tabBody}</ReportBody>
     </ReportPageFrame>
   );
 }
