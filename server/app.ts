@@ -7,8 +7,11 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { bearerCheck, registerTokenEndpoint } from './auth';
 import { controlPrefix, journalAndQueue, pathOf, registerControls } from './controls';
 import { collectForm } from './http';
+import { rightCheck } from './rights';
+import type { RouteContext, RouteModule } from './route_module';
 import { routeModules } from './routes/index';
 import { type ServerName, StandinState } from './state';
+import { Stores } from './stores';
 
 export interface StandinOptions {
   credential: string;
@@ -20,16 +23,6 @@ export interface StandinOptions {
   /** Route modules to register; all of `routes/index.ts` by default. */
   routes?: RouteModule[];
 }
-
-export interface RouteContext {
-  group: FastifyInstance;
-  plant: FastifyInstance;
-  news: FastifyInstance;
-  state: StandinState;
-}
-
-/** A domain's routes: registers them on the servers it belongs to. */
-export type RouteModule = (ctx: RouteContext) => void;
 
 export interface Standin extends RouteContext {
   close(): Promise<void>;
@@ -78,6 +71,8 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
     await journal(request, reply);
     if (reply.sent || server === 'news' || !checksToken(request)) return;
     await bearer(request, reply);
+    if (reply.sent) return;
+    await rightCheck(request, reply);
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, msg: '接口不存在', data: null }));
@@ -149,7 +144,7 @@ export function createStandin(options: StandinOptions): Standin {
   serveClient(group, options.dist);
   serveClient(plant, options.plantDist);
 
-  const ctx = { group, plant, news, state };
+  const ctx: RouteContext = { group, plant, news, state, stores: new Stores(state) };
   for (const register of options.routes ?? routeModules) register(ctx);
 
   return {

@@ -1,17 +1,13 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
 import { plantHomeRoutes } from './plant_home';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential, aesKey, routes: [plantHomeRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([plantHomeRoutes]);
 
 async function as(username: string) {
-  const token = await signInToken(standin.plant, username, 'Plant@123', '2');
+  const token = await signInToken(h.standin.plant, username, 'Plant@123', '2');
   return async (url: string, payload: Record<string, unknown> = {}) =>
-    (await standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })).json();
+    (await h.standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })).json();
 }
 
 const month = () => {
