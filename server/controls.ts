@@ -64,12 +64,23 @@ function parseQueued(body: unknown): QueuedAnswer | string {
   };
 }
 
-/** The test controls, for loopback callers only (on the group server and on the plant server, which serves the plant-only client). */
+/**
+ * Whether a control request comes from this server's own origin or from no page at all (a test's HTTP
+ * client): a page of another origin, loopback ones included, may neither read the journal nor queue answers.
+ */
+export function isSameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `http://${request.headers.host ?? ''}`;
+}
+
+/** The test controls, for same-origin loopback callers only (on the group server and on the plant server, which serves the plant-only client). */
 export function registerControls(app: FastifyInstance, state: StandinState): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(controlPrefix) && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send({ ok: false, error: 'loopback only' });
-    }
+    if (!request.url.startsWith(controlPrefix)) return;
+    if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ ok: false, error: 'loopback only' });
+    if (!isSameOrigin(request)) return reply.code(403).send({ ok: false, error: 'same origin only' });
   });
 
   app.post(`${controlPrefix}reset`, async () => {

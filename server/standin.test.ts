@@ -284,6 +284,28 @@ describe('controls', () => {
     }
   });
 
+  it.each([
+    { name: 'a page of another loopback origin', headers: { origin: 'http://127.0.0.1:5173' }, status: 403 },
+    { name: 'a cross-site fetch without an origin', headers: { 'sec-fetch-site': 'cross-site' }, status: 403 },
+    { name: 'a same-site page of another port', headers: { 'sec-fetch-site': 'same-site', origin: 'http://localhost:8601' }, status: 403 },
+    { name: 'a page of its own origin', headers: { origin: 'http://localhost:80', host: 'localhost:80', 'sec-fetch-site': 'same-origin' }, status: 200 },
+    { name: 'a test client that sends no origin', headers: {}, status: 200 },
+  ])('answers $status to $name, and never with CORS headers', async ({ headers, status }) => {
+    await control(standin, 'POST', '/__standin/next', { method: 'GET', path: '/a' });
+    const read = await standin.group.inject({ method: 'GET', url: '/__standin/journal', headers });
+    expect(read.statusCode).toBe(status);
+    expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    const queue = await standin.group.inject({ method: 'POST', url: '/__standin/next', headers, payload: { method: 'GET', path: '/b' } });
+    expect(queue.statusCode).toBe(status);
+    expect(standin.state.queue.map((q) => q.path)).toEqual(status === 200 ? ['/a', '/b'] : ['/a']);
+    const preflight = await standin.group.inject({
+      method: 'OPTIONS',
+      url: '/__standin/journal',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it("the plant server's controls act on the shared state", async () => {
     const onPlant = (method: 'GET' | 'POST', url: string, payload?: object) => standin.plant.inject({ method, url, payload });
     expect((await onPlant('POST', '/__standin/next', { method: 'GET', path: '/a', server: 'group', body: { code: 0 } })).statusCode).toBe(200);
