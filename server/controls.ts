@@ -45,6 +45,15 @@ export function journalAndQueue(server: ServerName, state: StandinState) {
   };
 }
 
+function isZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function parseQueued(body: unknown): QueuedAnswer | string {
   const b = (body ?? {}) as Record<string, unknown>;
   if (typeof b.method !== 'string' || b.method === '') return 'method is required';
@@ -97,6 +106,18 @@ export function registerControls(app: FastifyInstance, state: StandinState): voi
 
   app.delete(`${controlPrefix}next`, async () => {
     state.queue.length = 0;
+    return { ok: true };
+  });
+
+  // The clock and the machine's zone: `now` an ISO instant (null: the real clock), `zone` an IANA zone (null: the start zone).
+  app.post(`${controlPrefix}clock`, async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const now = b.now === null || b.now === undefined ? null : new Date(String(b.now));
+    if (now !== null && Number.isNaN(now.getTime())) return reply.code(400).send({ ok: false, error: 'bad now' });
+    const zone = typeof b.zone === 'string' ? b.zone : null;
+    if (zone !== null && !isZone(zone)) return reply.code(400).send({ ok: false, error: 'bad zone' });
+    if ('now' in b) state.setNow(now);
+    if ('zone' in b) state.setMachineZone(zone);
     return { ok: true };
   });
 

@@ -306,6 +306,22 @@ describe('controls', () => {
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  it('fixes the clock and the machine zone until the reset; refuses a bad instant or zone', async () => {
+    const zone = process.env.TZ;
+    try {
+      expect((await control(standin, 'POST', '/__standin/clock', { now: '2026-05-19T21:59:00Z', zone: 'UTC' })).statusCode).toBe(200);
+      expect(standin.state.now().toISOString()).toBe('2026-05-19T21:59:00.000Z');
+      expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(0);
+      expect((await control(standin, 'POST', '/__standin/clock', { now: 'soon' })).statusCode).toBe(400);
+      expect((await control(standin, 'POST', '/__standin/clock', { zone: 'Mars/Base' })).statusCode).toBe(400);
+      await control(standin, 'POST', '/__standin/reset');
+      expect(Math.abs(standin.state.now().getTime() - Date.now())).toBeLessThan(60_000);
+      expect(process.env.TZ).toBe(zone);
+    } finally {
+      standin.state.setMachineZone(null);
+    }
+  });
+
   it("the plant server's controls act on the shared state", async () => {
     const onPlant = (method: 'GET' | 'POST', url: string, payload?: object) => standin.plant.inject({ method, url, payload });
     expect((await onPlant('POST', '/__standin/next', { method: 'GET', path: '/a', server: 'group', body: { code: 0 } })).statusCode).toBe(200);

@@ -141,7 +141,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
             voiceJson: Object.keys(voices).length ? JSON.stringify(voices) : '[]',
             voiceTimes: Object.keys(times).length ? JSON.stringify(times) : '[]',
             updateByName: account.realName,
-            updateDate: stamp(),
+            updateDate: stamp(state.now()),
           });
           r.hiddenTroubleTypeName = typeName(type);
         },
@@ -156,7 +156,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     if (desc === '' && !voice) return fail('请输入或录入隐患现象');
     const device = deviceId ? devices.byId(deviceId) : undefined;
     if (deviceId && !device) return fail('设备不存在');
-    const now = stamp();
+    const now = stamp(state.now());
     const { orderNo, id: newId } = dangers.nextNumber(now.slice(0, 10).replace(/-/g, ''));
     const kept = keepUploads(files, form);
     if ('error' in kept) return fail(kept.error);

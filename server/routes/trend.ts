@@ -88,7 +88,7 @@ export function stopRecords(fx: TrendFixture, period: string, at: Date): Row[] {
 }
 
 /** The production trend of the group: days, months or the year, with the period's stops. */
-export const trendRoutes: RouteModule = ({ group }) => {
+export const trendRoutes: RouteModule = ({ group, state }) => {
   const fx = readFixture<TrendFixture>('trend', 'trend.json');
 
   group.post(Paths.productionSituation, async (request) => {
@@ -108,11 +108,11 @@ export const trendRoutes: RouteModule = ({ group }) => {
     const day = parseDay(value);
     if (!day) return fail('参数错误');
     if (body.format === 'date') {
-      return ok({ resultList: dayEntries(day, flag), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, dayText(day), day) });
+      return ok({ resultList: dayEntries(day, flag, plantToday(state.now())), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, dayText(day), day) });
     }
     if (body.format === 'month') {
       const month = new Date(day.getFullYear(), day.getMonth(), 1);
-      return ok({ resultList: monthEntries(day, flag), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, monthText(day), month) });
+      return ok({ resultList: monthEntries(day, flag, plantToday(state.now())), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, monthText(day), month) });
     }
     return fail('参数错误');
   });
