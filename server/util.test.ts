@@ -1,4 +1,4 @@
-import { plantDay, plantDayFrom, plantToday, stamp } from './util';
+import { dayOf, plantDay, plantToday, stamp } from './util';
 
 describe('plant time', () => {
   // The tests run with TZ=UTC as well as in the plant's zone: the answers must not change.
@@ -11,11 +11,10 @@ describe('plant time', () => {
     expect(plantDay(new Date(at))).toBe(text.slice(0, 10));
   });
 
-  it('reckons days from the plant\'s today across month and year ends', () => {
+  it('reckons the plant\'s today and days that run over a month or a year', () => {
     const at = new Date('2024-12-31T17:00:00Z');
-    expect(plantDayFrom(0, at)).toBe('2025-01-01');
-    expect(plantDayFrom(-1, at)).toBe('2024-12-31');
-    expect(plantDayFrom(-60, at)).toBe('2024-11-02');
+    expect(dayOf(2025, 1, 0)).toBe('2024-12-31');
+    expect(dayOf(2024, 2, 30)).toBe('2024-03-01');
     const today = plantToday(at);
     expect([today.getFullYear(), today.getMonth() + 1, today.getDate()]).toEqual([2025, 1, 1]);
   });

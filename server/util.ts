@@ -42,12 +42,6 @@ export function dayOf(year: number, month: number, day: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
 
-/** A day `offset` days from the plant's today. */
-export function plantDayFrom(offset: number, at: Date = new Date()): string {
-  const c = plantClock(at);
-  return dayOf(c.year, c.month, c.day + offset);
-}
-
 /** A text parsed as JSON, or the fallback when it is not a text or not JSON. */
 export function jsonOr(text: unknown, fallback: unknown): unknown {
   try {

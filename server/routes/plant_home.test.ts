@@ -1,4 +1,5 @@
 import { routeHarness } from '../route_test';
+import { plantDay } from '../util';
 import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
 import { plantHomeRoutes } from './plant_home';
 
@@ -10,10 +11,7 @@ async function as(username: string) {
     (await h.standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })).json();
 }
 
-const month = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-};
+const month = () => plantDay().slice(0, 7);
 
 describe('plant home routes', () => {
   it('keeps each user their own entries through add, change, done and delete, answering the month under its key', async () => {
