@@ -84,6 +84,47 @@ describe('dangers', () => {
   });
 });
 
+describe('overhaul plans', () => {
+  const planOf = (status: string, type: string) => {
+    const plan = h.standin.stores.plans.all.find((p) => p.auditStatus === status && (type === '*' || (type === '0') === (p.planType === '0')));
+    if (!plan) throw new Error(`no plan in ${status} of type ${type}`);
+    return plan;
+  };
+
+  it.each([
+    ['approve', '1001', '1', '1401'],
+    ['approve', '1001', '0', '1201'],
+    ['approve', '1401', '*', '1101'],
+    ['approve', '1101', '*', '1201'],
+    ['reject', '1001', '*', '1002'],
+    ['reject', '1401', '*', '1402'],
+    ['reject', '1101', '*', '1102'],
+    ['submit', '1000', '*', '1001'],
+    ['submit', '1402', '*', '1001'],
+  ] as const)('%s takes a plan in %s (type %s) to %s, and logs it', (action, from, type, to) => {
+    const { plans } = h.standin.stores;
+    const plan = planOf(from, type);
+    const outcome = action === 'reject' ? plans.reject(plan.id, '材料未到') : plans[action](plan.id);
+    expect(outcome.ok).toBe(true);
+    expect(plan.auditStatus).toBe(to);
+    expect(plans.logOf(plan.id)).toEqual([expect.objectContaining({ operatingStatus: to, operatingMsg: action === 'reject' ? '材料未到' : null })]);
+  });
+
+  it.each([
+    ['approve', '1201', '计划不在审批中'],
+    ['reject', '1203', '计划不在审批中'],
+    ['submit', '1101', '计划已提交，不能重复提交'],
+  ] as const)('refuses to %s a plan in %s and stores nothing', (action, from, msg) => {
+    const { plans } = h.standin.stores;
+    const plan = planOf(from, '*');
+    const before = structuredClone(plan);
+    const outcome = action === 'reject' ? plans.reject(plan.id, 'x') : plans[action](plan.id);
+    expect(outcome).toEqual({ ok: false, msg });
+    expect(plan).toEqual(before);
+    expect(plans.logOf(plan.id)).toEqual([]);
+  });
+});
+
 describe('seeded roads', () => {
   it.each([
     ['zhoujie', { inspectorStatus: 2, taskId: 'XJ202405200003' }],

@@ -4,6 +4,7 @@ import { DeviceStore } from './stores/devices';
 import { FileStore } from './stores/files';
 import { LubricationStore } from './stores/lubrication';
 import { PatrolStore } from './stores/patrol';
+import { PlanStore } from './stores/plans';
 import { WorkOrderStore } from './stores/work_orders';
 
 /** The shared records of the stand-in, one store per domain, each reset with the state. */
@@ -14,6 +15,7 @@ export class Stores {
   readonly files: FileStore;
   readonly patrol: PatrolStore;
   readonly lubrication: LubricationStore;
+  readonly plans: PlanStore;
 
   constructor(state: StandinState) {
     this.devices = new DeviceStore(state);
@@ -22,5 +24,6 @@ export class Stores {
     this.files = new FileStore(state);
     this.patrol = new PatrolStore(state);
     this.lubrication = new LubricationStore(state);
+    this.plans = new PlanStore(state);
   }
 }
