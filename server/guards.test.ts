@@ -33,6 +33,8 @@ describe('rights', () => {
     ['the device list', '/devicemanager/device-manager/getDeviceList_2', {}],
     ['a device\'s documents', '/devicemanager/device-manager/getDeviceFileList/30001', undefined],
     ['a device\'s parameters', '/devicemanager/device-manager/getTechnicalParameters/30001', undefined],
+    ['the work-order list', '/devicemanager/device-work-order/getWorkOrderList', { status: '0', pageIndex: 0 }],
+    ['a device\'s work orders', '/devicemanager/device-work-order/getWorkOrderList', { status: 1, deviceId: '30002' }],
     ['the monthly summary', '/devicemanager/device-summaryReport/monthSummaryReport?date=2024-03', undefined],
     ['a new spare part', '/devicemanager/device-manager/saveSparePart/D1001', [{ name: '轴承', serialCode: 'B-1', specification: '6205' }]],
   ])('refuses %s to an account without its right, and serves it to one with it', async (_, url, payload) => {

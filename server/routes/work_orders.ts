@@ -1,15 +1,20 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { ok } from '../http';
+import { Rights } from '../rights';
 import { ORDER_PAGE, PENDING_ORDER } from '../stores/work_orders';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0 ? v.map(String) : null);
 
+/** A device's history is part of the archive; the list itself needs the work-order right. */
+const listRight = (request: FastifyRequest) => (typeof body(request.body).deviceId === 'string' ? Rights.deviceArchive : Rights.workOrderView);
+
 /** The work-order list of the plant server: by tab, filters and device name, 20 rows a page from `pageIndex` 0. */
 export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders } }) => {
-  plant.post(Paths.workOrderList, async (request) => {
+  plant.post(Paths.workOrderList, { config: { right: listRight } }, async (request) => {
     const b = body(request.body);
     // A device's history asks for all its work orders at once.
     if (typeof b.deviceId === 'string') return ok(workOrders.ofDevice(b.deviceId));
