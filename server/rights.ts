@@ -50,10 +50,15 @@ declare module 'fastify' {
 
 export const REFUSED = '暂无权限';
 
+/** Whether the signed-in account holds a right: for answers that differ by right rather than refuse. */
+export function hasRight(request: FastifyRequest, right: Right): boolean {
+  return request.account?.rights.includes(right) ?? false;
+}
+
 /** The one place where rights are checked: after the token check, before the handler. */
 export async function rightCheck(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const rule = request.routeOptions.config.right;
   if (rule === undefined) return;
   const code = typeof rule === 'function' ? rule(request) : rule;
-  if (!request.account?.rights.includes(code)) await reply.send(fail(REFUSED));
+  if (!hasRight(request, code)) await reply.send(fail(REFUSED));
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, type Form, ok, type UploadedFile } from '../http';
-import { Rights } from '../rights';
+import { hasRight, Rights } from '../rights';
 import { readFixture } from '../state';
 import { PENDING_DANGER, trouble } from '../stores/dangers';
 import type { FileRef, FileStore } from '../stores/files';
@@ -203,7 +203,6 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
 
   // The devices that carry open dangers, newest danger first; a device with an urgent one reads as faulty.
   plant.post(Paths.hiddenDangerEquipment, async (request) => {
-    const account = accountOf(request);
     const byName = new Map<string, Row>();
     for (const row of dangers.all) {
       const d = trouble(row);
@@ -222,7 +221,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
         byName.set(name, entry);
       }
       if (String(d.hiddenTroubleLevel) === '3') entry.status = false;
-      const checkFlag = d.dealStatus === '1001' && !account.rights.includes(Rights.dangerReview) ? 1 : 0;
+      const checkFlag = d.dealStatus === '1001' && !hasRight(request, Rights.dangerReview) ? 1 : 0;
       (entry.deviceHiddenTroubleList as Row[]).push({ ...d, reportName: row.reportName, hiddenTroubleTypeName: row.hiddenTroubleTypeName, checkFlag });
     }
     return ok([...byName.values()]);

@@ -1,8 +1,7 @@
 import type { RouteModule } from '../route_module';
-import { hasRight } from '../auth';
 import { fail, ok } from '../http';
 import { sampleDocx, samplePdf } from '../media/documents';
-import { Rights } from '../rights';
+import { hasRight, Rights } from '../rights';
 import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
