@@ -1,5 +1,5 @@
 import { routeHarness } from '../route_test';
-import { signInToken as signIn, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
+import { signInToken as signIn } from '../test_sign_in';
 import { accountRoutes } from './account';
 
 const h = routeHarness([accountRoutes]);

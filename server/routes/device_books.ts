@@ -2,7 +2,7 @@ import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
 import { Rights } from '../rights';
 import { readFixture } from '../state';
-import { body, pad, type Row, unitOf as unit } from '../util';
+import { body, pad, unitOf as unit } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 interface BooksFixture {

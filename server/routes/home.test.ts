@@ -1,5 +1,5 @@
 import { routeHarness } from '../route_test';
-import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
+import { signInToken } from '../test_sign_in';
 import { homeRoutes } from './home';
 
 const h = routeHarness([homeRoutes]);

@@ -1,6 +1,6 @@
 import { routeHarness } from '../route_test';
 import { plantDay } from '../util';
-import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
+import { signInToken } from '../test_sign_in';
 import { plantHomeRoutes } from './plant_home';
 
 const h = routeHarness([plantHomeRoutes]);
