@@ -41,43 +41,41 @@ interface DeviceRepairSeed {
 /** Every state crossed with every source, on devices of the archive, with every field the list's cards draw. */
 function seedOrders(devices: DeviceStore): Row[] {
   const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json');
-  let n = 0;
-  for (let round = 0; round < 3; round++) {
-    for (const status of ORDER_STATES) {
-      for (const source of ORDER_SOURCES) {
-        n += 1;
-        const device = devices.all[(n * 7) % devices.all.length];
-        const [type, typeName] = TYPES[n % TYPES.length];
-        const charge = PEOPLE[n % PEOPLE.length];
-        const helper = PEOPLE[(n + 2) % PEOPLE.length];
-        const creator = PEOPLE[(n + 1) % PEOPLE.length];
-        const day = `2024-${pad(1 + (n % 12))}-${pad(1 + (n % 28))}`;
-        const picture = typeof device.picture === 'string' ? device.picture.split('|') : null;
-        rows.push({
-          id: `WO2024${pad(1 + (n % 12))}${String(n).padStart(4, '0')}`,
-          workOrderNo: `GD2024${String(n).padStart(5, '0')}`,
-          orderStatus: status,
-          source,
-          level: n % 4,
-          highRisk: n % 5 === 0,
-          overtime: n % 6 === 1 ? 'true' : 'false',
-          type,
-          workOrderTypeName: typeName,
-          deviceId: device.id,
-          deviceName: device.name,
-          deviceNo: device.siteNo,
-          devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
-          responsibleUserName: n % 9 === 4 ? [] : [charge[1], helper[1]].slice(0, 1 + (n % 2)),
-          responsibleUserIds: [charge[0]],
-          createUserId: creator[0],
-          createByName: creator[1],
-          planBeginDate: `${day} 08:00:00`,
-          planEndDate: `${day} 17:30:00`,
-          displayTimeName: TIME_NAMES[status],
-          displayTime: `${day} ${pad(8 + (n % 10))}:${pad((n * 13) % 60)}:00`,
-        });
-      }
-    }
+  // Every 21 orders in a row cross every state with every source, so that each page mixes them.
+  const pairs = ORDER_STATES.length * ORDER_SOURCES.length;
+  for (let n = 1; n <= 3 * pairs; n++) {
+    const status = ORDER_STATES[n % ORDER_STATES.length];
+    const source = ORDER_SOURCES[Math.floor(n / ORDER_STATES.length) % ORDER_SOURCES.length];
+    const device = devices.all[(n * 7) % devices.all.length];
+    const [type, typeName] = TYPES[n % TYPES.length];
+    const charge = PEOPLE[n % PEOPLE.length];
+    const helper = PEOPLE[(n + 2) % PEOPLE.length];
+    const creator = PEOPLE[(n + 1) % PEOPLE.length];
+    const day = `2024-${pad(1 + (n % 12))}-${pad(1 + (n % 28))}`;
+    const picture = typeof device.picture === 'string' ? device.picture.split('|') : null;
+    rows.push({
+      id: `WO2024${pad(1 + (n % 12))}${String(n).padStart(4, '0')}`,
+      workOrderNo: `GD2024${String(n).padStart(5, '0')}`,
+      orderStatus: status,
+      source,
+      level: n % 4,
+      highRisk: n % 5 === 0,
+      overtime: n % 6 === 1 ? 'true' : 'false',
+      type,
+      workOrderTypeName: typeName,
+      deviceId: device.id,
+      deviceName: device.name,
+      deviceNo: device.siteNo,
+      devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
+      responsibleUserName: n % 9 === 4 ? [] : [charge[1], helper[1]].slice(0, 1 + (n % 2)),
+      responsibleUserIds: [charge[0]],
+      createUserId: creator[0],
+      createByName: creator[1],
+      planBeginDate: `${day} 08:00:00`,
+      planEndDate: `${day} 17:30:00`,
+      displayTimeName: TIME_NAMES[status],
+      displayTime: `${day} ${pad(8 + (n % 10))}:${pad((n * 13) % 60)}:00`,
+    });
   }
   return rows;
 }
