@@ -10,13 +10,13 @@ import { UtilOverall } from '../../common/utils/util_overall';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { changeShowToastInfo, showCustomToast } from '../../common/widgets/toast';
-import { ChartView, loadChartEngine } from '../../toolkit/chart_view';
+import { Sparkline as SparklineView } from '../../toolkit/sparkline';
 import { useRoute } from '../../toolkit/navigator';
 import { type OverlayEntry, overlay, progress } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
 import {
   emptyLists,
-  getEchartByMap,
+  sparklineOf,
   type HomeLists,
   type Item,
   type MenuEntry,
@@ -150,8 +150,10 @@ function SafeDays({ item }: { item: Item | undefined }) {
 }
 
 function Sparkline({ item }: { item: Item }) {
-  const option = useMemo(() => getEchartByMap(item), [item]);
-  return <ChartView option={option} width={64} height={32} className={css.sparkline} label={`${textOf(item.name)}走势`} />;
+  const line = useMemo(() => sparklineOf(item), [item]);
+  const label = `${textOf(item.name)}走势`;
+  if (!line) return <div className={css.sparkline} role="img" aria-label={label} />;
+  return <SparklineView values={line.values} rising={line.rising} width={64} height={32} plotWidth={54} plotHeight={30} className={css.sparkline} label={label} />;
 }
 
 function CenterWidget({ list }: { list: Item[] }) {
@@ -300,8 +302,6 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
   }, []);
 
   useEffect(() => {
-    // The sparklines' engine loads while the figures are on their way.
-    void loadChartEngine().catch(() => {});
     _reload();
   }, [_reload]);
 
