@@ -6,8 +6,7 @@ import { LoadNoValueView } from '../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { progress } from '../../toolkit/overlay';
 import css from './newsPage.module.css';
-import { type Article, newsDateText } from './news_article';
-import { NEWS_TITLE } from './newsPageDetail';
+import { type Article, NEWS_TITLE, newsDateText } from './news_texts';
 
 export const newsCategories = [
   { name: '党建要闻', type: '1' },
