@@ -1,4 +1,5 @@
-import { type Answer, type GetOptions, HttpUtil, type PostOptions } from '../utils/http';
+import { nativeToast } from '../../toolkit/overlay';
+import { type Answer, failureAnswer, type GetOptions, HttpUtil, type PostOptions } from '../utils/http';
 
 /**
  * A server answer as a page judges it: the answer's own `code` and `msg`, its `data` decoded (null
@@ -66,11 +67,38 @@ export function listOfReadable<T>(read: (v: unknown) => T): Decode<T[]> {
   };
 }
 
+/**
+ * A list that keeps the entries `read` can read, but is unreadable when it holds entries and none
+ * of them reads (rows the page cannot use are no answer to show).
+ */
+export function listOfSomeReadable<T>(read: (v: unknown) => T): Decode<T[]> {
+  const readable = listOfReadable(read);
+  return (v) => {
+    const out = readable(v);
+    if (out.length === 0 && (v as unknown[]).length > 0) throw new TypeError('no readable entry');
+    return out;
+  };
+}
+
 /** A JSON object. */
 export const mapData: Decode<Record<string, unknown>> = (v) => {
   if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
   throw new TypeError('not a map');
 };
+
+/** Free-form rows: the entries that are maps, kept as sent. */
+export const mapRows: Decode<Record<string, unknown>[]> = listOfReadable(mapData);
+
+const present = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/** A map that carries an identity under `key`, kept as sent with all of its keys; anything else fails. */
+export const recordWith =
+  (key: string) =>
+  (v: unknown): Record<string, unknown> => {
+    const m = mapData(v);
+    if (!present(m[key])) throw new TypeError(`no ${key}`);
+    return { ...m };
+  };
 
 /** One page of a paged answer: `records` read with `read`, and `total` when it is a number. */
 export interface Page<T> {
@@ -95,10 +123,15 @@ export const api = {
   async post<T>(path: string, decode: Decode<T>, params?: PostOptions['params']): Promise<ApiResult<T>> {
     return resultOf(await new HttpUtil().post(path, { params }), decode);
   },
-  /** Nothing when the answer opened a server-sent address instead. */
+  /**
+   * Nothing when the answer opened a server-sent address instead; an answer without a body reads as
+   * the failure answer, so that it is never taken for success.
+   */
   async requestPost<T>(path: string, decode: Decode<T>, params?: PostOptions['params']): Promise<ApiResult<T> | undefined> {
-    const answer = await new HttpUtil().requestPost(path, { params });
-    return answer === undefined ? undefined : resultOf(answer, decode);
+    const http = new HttpUtil();
+    const answer = await http.requestPost(path, { params });
+    if (answer === undefined) return http.openedAddress ? undefined : resultOf(failureAnswer(), decode);
+    return resultOf(answer, decode);
   },
 };
 
@@ -106,4 +139,38 @@ export const api = {
 export function withQuery(path: string, query: Record<string, string | number | boolean>): string {
   const q = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return q.length ? `${path}?${q.join('&')}` : path;
+}
+
+/** The failure text used when an answer carries none that can be shown. */
+export const FAILURE_TEXT = '系统错误';
+
+const SUCCESS_WORDS = /^(请求成功|操作成功|成功|success|ok)$/i;
+
+/**
+ * The text to show for a failed or unusable answer: its own message unless that is empty, "null"
+ * or reads as success, else `fallback`.
+ */
+export function failureText(msg: unknown, fallback = FAILURE_TEXT): string {
+  if (typeof msg !== 'string') return fallback;
+  const t = msg.trim();
+  if (t === '' || t === 'null' || SUCCESS_WORDS.test(t)) return fallback;
+  return msg;
+}
+
+/** Toasts a failure by `failureText`. */
+export function toastFailure(msg: unknown, fallback = FAILURE_TEXT) {
+  nativeToast.show(failureText(msg, fallback));
+}
+
+/** How a page takes a sent request: done with its data, refused with a text, or nothing (an address opened). */
+export type Sent<T> = { ok: true; data: T } | { ok: false; message: string } | { opened: true };
+
+/**
+ * Judges the result of a write: success is code 0 with data that decoded (or, with `needData`
+ * false, code 0 alone); anything else is a failure whose text never reads as success.
+ */
+export function judgeSent<T>(r: ApiResult<T> | undefined, { needData = true, fallback = FAILURE_TEXT }: { needData?: boolean; fallback?: string } = {}): Sent<T | null> {
+  if (r === undefined) return { opened: true };
+  if (succeeded(r) && (!needData || r.data !== null)) return { ok: true, data: r.data };
+  return { ok: false, message: failureText(r.msg, fallback) };
 }

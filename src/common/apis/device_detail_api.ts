@@ -31,8 +31,6 @@ export const DeviceDetailAPI = {
   spareParts: (id: string) => api.get(byId(Paths.sparePartList, id), listOfReadable(SparePartListModel.fromMap)),
   /** The spare parts changed by work orders on the device. */
   sparePartChanges: (id: string) => api.post(Paths.analysisSparePartWorkOrder, readChanges, { id }),
-  /** The device's work orders, one answer without pages. */
-  repairRecords: (deviceId: string) => api.requestPost(Paths.workOrderList, anyData, { status: 1, deviceId }),
   /** The device's lubrication log. */
   lubricationRecords: (deviceId: string) => api.requestPost(Paths.lubricationDetail, anyData, { deviceId, queryNowDay: false }),
   /** The device's documents; unreadable rows are left out. */

@@ -56,3 +56,27 @@ export function readDateTime(map: JsonMap, key: string): IsoDateTime | null {
 export function writeDateTime(value: IsoDateTime | null): string | null {
   return value ? value.toIso8601String() : null;
 }
+
+// Value readers for server values whose kind is not known. What a missing value (absent or null)
+// becomes is decided here: the empty text, an empty map, an empty list.
+
+/** A JSON object (not a list). */
+export const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The value as a map; anything else reads as an empty map. */
+export const mapOr = (v: unknown): JsonMap => (isMap(v) ? v : {});
+
+/** The entries of a list, each as a map (an entry that is none reads as an empty map); anything else reads as no entries. */
+export const mapsIn = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.map(mapOr) : []);
+
+/** The value as shown: missing is the empty text, a list or map its JSON text, anything else its text. */
+export function shownText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The value as a text placed inside a text would read, where missing reads "null". */
+export const interpolatedText = (v: unknown): string => (v === undefined || v === null ? 'null' : shownText(v));
+
+/** The value when it is a text, else the empty text. */
+export const textOnly = (v: unknown): string => (typeof v === 'string' ? v : '');

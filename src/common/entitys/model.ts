@@ -1,5 +1,5 @@
 import type { IsoDateTime } from '../utils/iso_date_time';
-import { asMap, type JsonMap, readAny, readDateTime, readInt, readNumber, readText, RecordFormatError, writeDateTime } from './field_readers';
+import { asMap, isMap, type JsonMap, readAny, readDateTime, readInt, readNumber, readText, RecordFormatError, shownText, writeDateTime } from './field_readers';
 
 /** One field of a record: how it reads from a map, how it writes back, and its value before reading. */
 export interface Field<V> {
@@ -37,6 +37,32 @@ export const f = {
   any: () => field<unknown>(readAny, () => null),
   /** An ISO 8601 date-time, written back as its text. */
   dateTime: () => field<IsoDateTime | null>(readDateTime, () => null, writeDateTime),
+  /** Any value as its shown text (a number's digits, a list's JSON) or null when missing; never fails. */
+  lenientText: () => field<string | null>((map, key) => (map[key] === undefined || map[key] === null ? null : shownText(map[key])), () => null),
+  /**
+   * A JSON text kept as sent, `fallback` when missing; a list or map sent as itself becomes its
+   * JSON text. Anything else fails.
+   */
+  jsonText: (fallback = '') =>
+    field<string>(
+      (map, key) => {
+        const v = map[key];
+        if (v === undefined || v === null) return fallback;
+        if (typeof v === 'string') return v;
+        if (typeof v === 'object') return JSON.stringify(v);
+        throw new RecordFormatError(`${key}: expected a JSON text, got ${JSON.stringify(v)}`);
+      },
+      () => fallback,
+    ),
+  /** The texts of a list (each entry's shown text); anything but a list reads as none. */
+  textList: () => field<string[]>((map, key) => (Array.isArray(map[key]) ? (map[key] as unknown[]).map(shownText) : []), () => []),
+  /** A nested record; missing, null or no map reads as the record with nothing set. */
+  record: <R extends object>(type: { fromMap(v: unknown): R; new (): R }) =>
+    field<R>(
+      (map, key) => (isMap(map[key]) ? type.fromMap(map[key]) : new type()),
+      () => new type(),
+      (v) => ((v as { toMap?: () => unknown }).toMap?.() ?? v),
+    ),
   /** A field of its own rules. */
   custom: field,
 };

@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { progress } from '../../toolkit/overlay';
+import { nativeToast, progress, resetOverlay } from '../../toolkit/overlay';
 import { loaded, loadFailed, nothingLoaded, useLoad } from './use_load';
 import { type PageOutcome, usePagedList } from './use_paged_list';
 import { submitOnce, useSubmit } from './use_submit';
@@ -67,6 +67,41 @@ describe('useLoad', () => {
     render(<Page />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('useLoad options', () => {
+  afterEach(() => resetOverlay());
+
+  it('holds the modal indicator while loading and ends it when the page goes mid-load', async () => {
+    const answer = deferred<ReturnType<typeof loaded<string>>>();
+    const { unmount } = renderHook(() => useLoad(() => answer.promise, { modal: true, modalText: '加载中' }));
+    expect(progress.text()).toBe('加载中');
+    unmount();
+    expect(progress.isShown()).toBe(false);
+    await act(async () => answer.resolve(loaded('迟到')));
+    expect(progress.isShown()).toBe(false);
+  });
+
+  it('hands the query to the load and loads again when it changes', async () => {
+    const asked: string[] = [];
+    const { result, rerender } = renderHook(({ q }) => useLoad(async (_s, query: string) => (asked.push(query), loaded(`结果:${query}`)), { query: q }), {
+      initialProps: { q: '泵' },
+    });
+    await waitFor(() => expect(result.current.state.data).toBe('结果:泵'));
+    rerender({ q: '风机' });
+    await waitFor(() => expect(result.current.state.data).toBe('结果:风机'));
+    rerender({ q: '风机' });
+    expect(asked).toEqual(['泵', '风机']);
+  });
+
+  it.each([
+    ['its own text', '设备不存在', '设备不存在'],
+    ['a success text', '请求成功', '加载失败，请稍后重试'],
+    ['an empty text', '', '加载失败，请稍后重试'],
+  ])('toasts a failure with %s', async (_name, message, shown) => {
+    renderHook(() => useLoad(async () => loadFailed<string>(message), { toastOnFailure: true }));
+    await waitFor(() => expect(nativeToast.texts()).toEqual([shown]));
   });
 });
 
@@ -160,6 +195,32 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual([...rows(0), ...rows(1)]);
   });
 
+  it('a quiet refresh replaces the rows without the spinner and keeps the list paging', async () => {
+    let total = 3;
+    const { result } = renderHook(() =>
+      usePagedList<string, string>({
+        query: '泵',
+        fetchPage: async (page, _s, q) => ({ rows: rows(page).map((r) => `${q}${r}`), atEnd: page >= total }),
+      }),
+    );
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(async () => void (await result.current.loadMore()));
+    await act(async () => void (await result.current.loadMore()));
+    expect(result.current.atEnd).toBe(true);
+    total = 4;
+    let quiet!: Promise<boolean>;
+    act(() => {
+      quiet = result.current.refreshQuietly();
+    });
+    expect(result.current.loading).toBe(false);
+    expect(result.current.items).toHaveLength(9);
+    await act(async () => void (await quiet));
+    expect(result.current.items).toEqual(rows(1).map((r) => `泵${r}`));
+    expect(result.current.atEnd).toBe(false);
+    await act(async () => expect(await result.current.loadMore()).toBe('loaded'));
+    expect(result.current.page).toBe(2);
+  });
+
   it('a failed page keeps the rows and says so', async () => {
     let fail = false;
     const { result } = renderHook(() =>
@@ -197,6 +258,17 @@ describe('useSubmit', () => {
     });
     expect(progress.isShown()).toBe(false);
     expect(result.current.pending).toBe(false);
+  });
+
+  it('ends the indicator when the page goes before the answer', async () => {
+    const answer = deferred<string>();
+    const { result, unmount } = renderHook(() => useSubmit(() => answer.promise, { progressText: '' }));
+    act(() => void result.current.run());
+    expect(progress.isShown()).toBe(true);
+    unmount();
+    expect(progress.isShown()).toBe(false);
+    await act(async () => answer.resolve('ok'));
+    expect(progress.isShown()).toBe(false);
   });
 
   it('a throwing action ends the indicator, reports, and frees the guard', async () => {

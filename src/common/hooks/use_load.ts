@@ -1,4 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { failureText, toastFailure } from '../apis/api';
+import { holdProgress } from './modal_progress';
 
 /** What a loading page shows. `data` is what was last shown, kept while a reload runs or fails. */
 export type LoadState<T> =
@@ -17,47 +19,82 @@ export const loadFailed = <T>(error: string): LoadOutcome<T> => ({ error });
 /** The text of a load that threw. */
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
 
+export interface LoadOptions<Q> {
+  /** A change of these loads again. */
+  deps?: DependencyList;
+  /** False holds the load back (a page waiting for a selection). */
+  enabled?: boolean;
+  /** Handed to every load; a new value (compared with `Object.is`) loads again. */
+  query?: Q;
+  /** Shows the modal progress indicator while a load runs; it ends with the load or the page. */
+  modal?: boolean;
+  /** The modal indicator's text. */
+  modalText?: string;
+  /**
+   * Toasts a failure's text as well as drawing it; a function shows it its own way. The text never
+   * reads as success (see `failureText`).
+   */
+  toastOnFailure?: boolean | ((message: string) => void);
+}
+
+type Loader<T, Q> = (signal: AbortSignal, query: Q) => Promise<LoadOutcome<T>>;
+
 /**
- * Loads when the page is shown, again on `reload` and whenever `deps` change. An answer that arrives
- * after the page has gone, or after a newer load started, is dropped. `enabled` false holds the load
- * back (a page waiting for a selection).
+ * Loads when the page is shown, again on `reload` and whenever `deps` or `query` change. An answer
+ * that arrives after the page has gone, or after a newer load started, is dropped.
  */
-export function useLoad<T>(load: (signal: AbortSignal) => Promise<LoadOutcome<T>>, deps: DependencyList = [], enabled = true) {
+export function useLoad<T, Q = undefined>(load: Loader<T, Q>, options?: LoadOptions<Q>): { state: LoadState<T>; reload: () => Promise<void> };
+/** The short form: the dependencies and the enabled switch. */
+export function useLoad<T>(load: Loader<T, undefined>, deps?: DependencyList, enabled?: boolean): { state: LoadState<T>; reload: () => Promise<void> };
+export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | LoadOptions<Q>, third?: boolean) {
+  const options: LoadOptions<Q> = Array.isArray(second) ? { deps: second, enabled: third } : ((second as LoadOptions<Q> | undefined) ?? {});
+  const { deps = [], enabled = true, query } = options;
   const [state, setState] = useState<LoadState<T>>({ status: 'loading', data: null });
   const loadRef = useRef(load);
   loadRef.current = load;
-  const current = useRef<AbortController | null>(null);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const current = useRef<{ controller: AbortController; release: () => void } | null>(null);
+
+  const stop = () => {
+    current.current?.controller.abort();
+    current.current?.release();
+    current.current = null;
+  };
 
   const reload = useCallback(async () => {
-    current.current?.abort();
+    stop();
+    const o = optionsRef.current;
     const controller = new AbortController();
-    current.current = controller;
+    const mine = { controller, release: o.modal ? holdProgress(o.modalText) : () => {} };
+    current.current = mine;
     setState((s) => ({ status: 'loading', data: s.data }));
     let outcome: LoadOutcome<T>;
     try {
-      outcome = await loadRef.current(controller.signal);
+      outcome = await loadRef.current(controller.signal, o.query as Q);
     } catch (e) {
       console.debug('[load] failed', e);
       outcome = { error: LOAD_FAILED_TEXT };
     }
-    if (current.current !== controller) return;
+    if (current.current !== mine) return;
+    mine.release();
     current.current = null;
     if ('data' in outcome) setState({ status: 'ready', data: outcome.data });
     else if ('empty' in outcome) setState({ status: 'empty', data: null });
     else {
       const message = outcome.error;
+      const toast = optionsRef.current.toastOnFailure;
+      if (typeof toast === 'function') toast(failureText(message, LOAD_FAILED_TEXT));
+      else if (toast) toastFailure(message, LOAD_FAILED_TEXT);
       setState((s) => ({ status: 'error', data: s.data, message }));
     }
   }, []);
 
   useEffect(() => {
     if (enabled) void reload();
-    return () => {
-      current.current?.abort();
-      current.current = null;
-    };
+    return stop;
     // The caller's inputs decide when to load again.
-  }, [enabled, reload, ...deps]);
+  }, [enabled, reload, query, ...deps]);
 
   return { state, reload };
 }

@@ -6,9 +6,11 @@ import { type DependencyList, useCallback, useEffect, useRef, useState } from 'r
  */
 export type PageOutcome<T> = { rows: T[]; atEnd: boolean; replace?: boolean } | { error: string };
 
-export interface PagedListOptions<T> {
-  /** Requests page `page`; the signal aborts when the page is dropped. */
-  fetchPage: (page: number, signal: AbortSignal) => Promise<PageOutcome<T>>;
+export interface PagedListOptions<T, Q = undefined> {
+  /** Requests page `page` for `query`; the signal aborts when the page is dropped. */
+  fetchPage: (page: number, signal: AbortSignal, query: Q) => Promise<PageOutcome<T>>;
+  /** Handed to every request; a new value (compared with `Object.is`) loads the list anew. */
+  query?: Q;
   /** The number of the first page (1 unless the server counts from 0). */
   firstPage?: number;
   /**
@@ -43,7 +45,7 @@ export const endWhenShort = (pageSize: number) => (rows: unknown[]) => rows.leng
  * Paging state in one place. A refresh drops whatever page is still on its way, so its rows alone
  * are shown; a load-more is ignored while anything loads or at the end.
  */
-export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true }: PagedListOptions<T>) {
+export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true }: PagedListOptions<T, Q>) {
   const [state, setState] = useState<PagedListState<T>>({
     items: [],
     loading: enabled,
@@ -59,6 +61,8 @@ export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p 
   fetchRef.current = fetchPage;
   const nextRef = useRef(nextPage);
   nextRef.current = nextPage;
+  const queryRef = useRef(query);
+  queryRef.current = query;
   const inFlight = useRef<AbortController | null>(null);
   const pending = useRef<Promise<unknown> | null>(null);
 
@@ -72,7 +76,7 @@ export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p 
     const controller = new AbortController();
     inFlight.current = controller;
     let outcome: PageOutcome<T>;
-    const call = fetchRef.current(page, controller.signal);
+    const call = fetchRef.current(page, controller.signal, queryRef.current as Q);
     pending.current = call.catch(() => {});
     try {
       outcome = await call;
@@ -95,6 +99,23 @@ export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p 
       return false;
     }
     set({ items: outcome.rows, page: firstPage, atEnd: outcome.atEnd, loading: false, error: null, loaded: true });
+    return true;
+  }, [firstPage]);
+
+  /**
+   * Loads the first page again without the spinner: the rows stay until it arrives, then its rows
+   * replace them and the list pages on from there (a return from a row). A failure keeps the rows.
+   */
+  const refreshQuietly = useCallback(async (): Promise<boolean> => {
+    // Marked as loading more, so that a load-more waits for it instead of cutting it off.
+    set({ loadingMore: true });
+    const outcome = await request(firstPage);
+    if (!outcome) return false;
+    if ('error' in outcome) {
+      set({ loading: false, loadingMore: false, error: outcome.error });
+      return false;
+    }
+    set({ items: outcome.rows, page: firstPage, atEnd: outcome.atEnd, loading: false, loadingMore: false, error: null, loaded: true });
     return true;
   }, [firstPage]);
 
@@ -136,7 +157,7 @@ export function usePagedList<T>({ fetchPage, firstPage = 1, nextPage = (p) => p 
       inFlight.current = null;
     };
     // The caller's inputs decide when to load again.
-  }, [enabled, refresh, ...deps]);
+  }, [enabled, refresh, query, ...deps]);
 
-  return { ...state, refresh, loadMore, update };
+  return { ...state, refresh, refreshQuietly, loadMore, update };
 }

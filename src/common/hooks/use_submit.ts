@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { progress } from '../../toolkit/overlay';
+import { holdProgress } from './modal_progress';
 
 export interface SubmitOptions {
   /** The progress indicator's text; null shows none. */
@@ -14,11 +14,11 @@ export interface SubmitOptions {
  */
 export function submitOnce<A extends unknown[], R>(action: (...args: A) => Promise<R>, options: SubmitOptions = {}) {
   let busy = false;
+  let release = () => {};
   const run = async (...args: A): Promise<R | undefined> => {
     if (busy) return undefined;
     busy = true;
-    const shown = options.progressText !== null;
-    if (shown) progress.show(options.progressText ?? '');
+    if (options.progressText !== null) release = holdProgress(options.progressText ?? '');
     try {
       return await action(...args);
     } catch (e) {
@@ -27,11 +27,13 @@ export function submitOnce<A extends unknown[], R>(action: (...args: A) => Promi
       return undefined;
     } finally {
       busy = false;
-      if (shown) progress.dismiss();
+      release();
     }
   };
   return {
     run,
+    /** Ends the progress indicator of a running action (its page has gone); the action runs on. */
+    endProgress: () => release(),
     get busy() {
       return busy;
     },
@@ -50,6 +52,7 @@ export function useSubmit<A extends unknown[], R>(action: (...args: A) => Promis
     mounted.current = true;
     return () => {
       mounted.current = false;
+      guard.current?.endProgress();
     };
   }, []);
   const guard = useRef<ReturnType<typeof submitOnce<A, R>> | null>(null);

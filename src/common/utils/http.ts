@@ -274,6 +274,8 @@ export class HttpUtil {
   /** Fixed when the client is created, like the base address and the headers. */
   private readonly settings: AxiosRequestConfig;
   private client: AxiosInstance | null = null;
+  /** Set when `requestPost` opened the answer's address instead of yielding it. */
+  openedAddress = false;
 
   constructor() {
     this.settings = {
@@ -380,6 +382,7 @@ export class HttpUtil {
       const url = httpUrl(msg);
       if (url) {
         progress.dismiss();
+        this.openedAddress = true;
         void navigatorKey.currentState.pushNamed('/webviewerror', url);
         return undefined;
       }

@@ -1,7 +1,8 @@
 import { type CSSProperties, forwardRef, type ReactNode, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
-import type { HiddenTypeModel } from '../entitys/hidden_type_model';
-import { failed, succeeded } from '../apis/api';
+import { HiddenTypeModel } from '../entitys/hidden_type_model';
+import { failed, listOf, succeeded } from '../apis/api';
+import { DangerAPI } from '../apis/danger_api';
 import { DeviceAPI } from '../apis/device_api';
 import { loaded, nothingLoaded, useLoad } from '../hooks/use_load';
 import css from './hidden_danger_offstage.module.css';
@@ -129,7 +130,7 @@ export interface DangerOffstageProps {
 export function DangerOffstage(props: DangerOffstageProps) {
   // Loaded once, when the panel is first built; an unreadable list (one bad entry spoils it) offers none.
   const { state } = useLoad(async () => {
-    const r = await DeviceAPI.troubleTypes();
+    const r = await DangerAPI.troubleTypes(listOf(HiddenTypeModel.fromMap));
     if (failed(r) || !r.data) return nothingLoaded<HiddenTypeModel[]>();
     // A type without a name cannot be offered as a chip.
     return loaded(r.data.filter((t) => named(t.hiddenTroubleTypeName)));

@@ -1,4 +1,6 @@
 import { render } from '@testing-library/react';
+import { DangerListItem } from '../entitys/danger_list_item';
+import { WorkOrderListItem } from '../entitys/work_order_list_item';
 import { HiddenDangerListCell, pictureReference, WorkOrderListCell } from './list_cells';
 
 const danger = (d: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) => ({
@@ -21,7 +23,7 @@ describe('HiddenDangerListCell', () => {
     ['5', ''],
     [null, ''],
   ])('level %s shows the badge "%s" and the number and status still', (level, badge) => {
-    const { container } = render(<HiddenDangerListCell record={danger({ hiddenTroubleLevel: level })} />);
+    const { container } = render(<HiddenDangerListCell record={DangerListItem.fromMap(danger({ hiddenTroubleLevel: level }))} />);
     expect(text(container, 'danger-type')).toBe(badge);
     expect(text(container, 'cell-order-no')).toBe('YH1');
     expect(text(container, 'cell-status')).toBe('待审核');
@@ -37,12 +39,12 @@ describe('HiddenDangerListCell', () => {
     ['9999', '--'],
     [undefined, '--'],
   ])('status %s shows "%s"', (status, shown) => {
-    const { container } = render(<HiddenDangerListCell record={danger({ dealStatus: status })} />);
+    const { container } = render(<HiddenDangerListCell record={DangerListItem.fromMap(danger({ dealStatus: status }))} />);
     expect(text(container, 'cell-status')).toBe(shown);
   });
 
   it('shows the device lines and the reporter followed by two blanks, on two lines in the list form', () => {
-    const { container } = render(<HiddenDangerListCell record={danger()} twoLines />);
+    const { container } = render(<HiddenDangerListCell record={DangerListItem.fromMap(danger())} twoLines />);
     expect(container.textContent).toContain('设备编号 SB0001');
     expect(container.textContent).toContain('隐患类型 温度异常');
     expect(text(container, 'cell-reporter')).toBe('王建华发现  ');
@@ -51,7 +53,7 @@ describe('HiddenDangerListCell', () => {
   });
 
   it('draws a record with missing or wrong-type fields: empty texts, no lone "发现", the placeholder', () => {
-    const { container } = render(<HiddenDangerListCell record={{ equipmentName: null, reportName: undefined, equipmentUrl: 5, deviceHiddenTrouble: 'x' }} />);
+    const { container } = render(<HiddenDangerListCell record={DangerListItem.fromMap({ equipmentName: null, reportName: undefined, equipmentUrl: 5, deviceHiddenTrouble: 'x' })} />);
     expect(text(container, 'cell-name')).toBe('');
     expect(text(container, 'cell-reporter')).toBe('');
     expect(text(container, 'cell-status')).toBe('--');
@@ -92,7 +94,7 @@ describe('WorkOrderListCell', () => {
   });
 
   it('shows its texts: number, status, source, time and the persons joined by a comma', () => {
-    const { container } = render(<WorkOrderListCell record={order()} />);
+    const { container } = render(<WorkOrderListCell record={WorkOrderListItem.fromMap(order())} />);
     expect(text(container, 'cell-order-no')).toBe('工单单号 GD1');
     expect(text(container, 'cell-status')).toBe('待验收');
     expect(text(container, 'danger-type')).toBe('普通');
@@ -109,14 +111,14 @@ describe('WorkOrderListCell', () => {
     [false, false],
     [undefined, false],
   ])('overtime %s shows the overdue label: %s', (overtime, shown) => {
-    const { container } = render(<WorkOrderListCell record={order({ overtime })} />);
+    const { container } = render(<WorkOrderListCell record={WorkOrderListItem.fromMap(order({ overtime }))} />);
     expect(container.querySelector('.cell-overdue') !== null).toBe(shown);
     if (shown) expect(text(container, 'cell-overdue')).toBe('超期创建时间2024-05-20');
   });
 
   it('shows the high-risk mark only for the boolean true, and empty texts for a record without fields', () => {
-    expect(render(<WorkOrderListCell record={order({ highRisk: 'true' })} />).container.querySelector('.cell-high-risk')).toBeNull();
-    const { container } = render(<WorkOrderListCell record={{ orderStatus: 7, source: 'x', devicePicture: '' }} />);
+    expect(render(<WorkOrderListCell record={WorkOrderListItem.fromMap(order({ highRisk: 'true' }))} />).container.querySelector('.cell-high-risk')).toBeNull();
+    const { container } = render(<WorkOrderListCell record={WorkOrderListItem.fromMap({ orderStatus: 7, source: 'x', devicePicture: '' })} />);
     expect(text(container, 'cell-status')).toBe('');
     expect(container.textContent).toContain('工单来源:');
     expect(text(container, 'cell-persons')).toBe('');

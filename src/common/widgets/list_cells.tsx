@@ -1,16 +1,16 @@
 import { memo, useState } from 'react';
 import { dangerImages } from '../../assets/danger_images';
 import { images } from '../../assets/images';
+import type { DangerListItem } from '../entitys/danger_list_item';
+import { isMap, type JsonMap, shownText } from '../entitys/field_readers';
+import type { WorkOrderListItem } from '../entitys/work_order_list_item';
 import { UtilName } from '../utils/util_name';
 import { DangerTypeWidget, MyClipRect } from './danger_type_widget';
 import { DealImagesJSON } from './deal_images_string';
 import css from './list_cells.module.css';
 
-type JsonRecord = Record<string, unknown>;
-
-const asRecord = (v: unknown): JsonRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {});
-/** A value as text; missing or null is the empty text. */
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+type JsonRecord = JsonMap;
+const shown = shownText;
 
 /** A JSON text of one file reference or a list of them: the first reference, or nothing. */
 export function pictureReference(text: unknown, { list = true } = {}): JsonRecord | null {
@@ -22,9 +22,9 @@ export function pictureReference(text: unknown, { list = true } = {}): JsonRecor
     return null;
   }
   if (list && Array.isArray(v)) v = v[0];
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  const { bucketName, objectKey } = v as JsonRecord;
-  return typeof bucketName === 'string' && typeof objectKey === 'string' ? (v as JsonRecord) : null;
+  if (!isMap(v)) return null;
+  const { bucketName, objectKey } = v;
+  return typeof bucketName === 'string' && typeof objectKey === 'string' ? v : null;
 }
 
 /** A 90 by 90 picture, or the placeholder on a light grey rounded square when it has none or fails. */
@@ -49,9 +49,9 @@ function CellPicture({ reference }: { reference: JsonRecord | null }) {
   );
 }
 
-/** The texts a danger card shows, from the record map. */
-export function dangerCellTexts(record: JsonRecord) {
-  const d = asRecord(record.deviceHiddenTrouble);
+/** The texts a danger card shows. */
+export function dangerCellTexts(record: DangerListItem) {
+  const d = record.deviceHiddenTrouble;
   return {
     level: UtilName.dangerLevelById(shown(d.hiddenTroubleLevel)),
     orderNo: shown(d.hiddenTroubleOrderNo),
@@ -59,7 +59,7 @@ export function dangerCellTexts(record: JsonRecord) {
     name: shown(record.equipmentName),
     deviceNo: `设备编号 ${shown(record.equipmentNo)}`,
     type: `隐患类型 ${shown(record.hiddenTroubleTypeName)}`,
-    reporter: record.reportName === undefined || record.reportName === null ? '' : `${shown(record.reportName)}发现  `,
+    reporter: record.reportName === null ? '' : `${shown(record.reportName)}发现  `,
     date: shown(d.createDate),
   };
 }
@@ -68,7 +68,7 @@ export function dangerCellTexts(record: JsonRecord) {
  * A hidden danger as a card. `twoLines` puts the reporter and the date on lines of their own (the
  * danger list) instead of side by side.
  */
-export const HiddenDangerListCell = memo(function HiddenDangerListCell({ record, twoLines = false }: { record: JsonRecord; twoLines?: boolean }) {
+export const HiddenDangerListCell = memo(function HiddenDangerListCell({ record, twoLines = false }: { record: DangerListItem; twoLines?: boolean }) {
   const t = dangerCellTexts(record);
   return (
     <MyClipRect className={`danger-cell ${css.card}`}>
@@ -100,9 +100,9 @@ export const HiddenDangerListCell = memo(function HiddenDangerListCell({ record,
   );
 });
 
-/** The texts a work-order card shows, from the record map. */
-export function workOrderCellTexts(record: JsonRecord) {
-  const names = Array.isArray(record.responsibleUserName) ? record.responsibleUserName.map(shown) : [];
+/** The texts a work-order card shows. */
+export function workOrderCellTexts(record: WorkOrderListItem) {
+  const names = record.responsibleUserName;
   return {
     highRisk: record.highRisk === true,
     level: UtilName.dangerLevelById(shown(record.level)),
@@ -118,7 +118,7 @@ export function workOrderCellTexts(record: JsonRecord) {
 }
 
 /** A work order as a card. */
-export const WorkOrderListCell = memo(function WorkOrderListCell({ record }: { record: JsonRecord }) {
+export const WorkOrderListCell = memo(function WorkOrderListCell({ record }: { record: WorkOrderListItem }) {
   const t = workOrderCellTexts(record);
   const picture = record.devicePicture;
   return (

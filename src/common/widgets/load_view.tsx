@@ -33,20 +33,22 @@ interface LoadViewProps<T> {
   onRetry?: () => void;
   /** Drawn for nothing to show; the empty-state view by default. */
   empty?: ReactNode;
+  /** Drawn while the first load runs; the spinner by default (null where the modal indicator shows). */
+  loading?: ReactNode;
 }
 
 /**
  * Draws a load's state: the spinner, the data, the empty state or the failure. Data already shown
  * stays on screen while a reload runs.
  */
-export function LoadView<T>({ state, children, onRetry, empty }: LoadViewProps<T>) {
+export function LoadView<T>({ state, children, onRetry, empty, loading }: LoadViewProps<T>) {
   switch (state.status) {
     case 'ready':
       return <>{children(state.data)}</>;
     case 'empty':
       return <>{empty ?? <LoadNoValueView />}</>;
     case 'loading':
-      return state.data != null ? <>{children(state.data)}</> : <LoadingView />;
+      return state.data != null ? <>{children(state.data)}</> : <>{loading === undefined ? <LoadingView /> : loading}</>;
     case 'error':
       return <LoadFailureView message={state.message} onRetry={onRetry} />;
   }

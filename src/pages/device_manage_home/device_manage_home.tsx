@@ -1,10 +1,17 @@
 import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { deviceHomeImages } from '../../assets/device_home_images';
 import { images } from '../../assets/images';
 import { failed } from '../../common/apis/api';
+import { DangerAPI, dangerListBody, noDangerFilters } from '../../common/apis/danger_api';
+import { DeviceAPI } from '../../common/apis/device_api';
 import { DeviceManageAPI } from '../../common/apis/device_manage_api';
+import { WorkOrderAPI, workOrderBodies } from '../../common/apis/work_order_api';
+import type { DangerListItem } from '../../common/entitys/danger_list_item';
+import { type JsonMap, shownText } from '../../common/entitys/field_readers';
+import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
+import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { Global } from '../../common/global';
 import { FlutterGetuuid } from '../../common/utils/flutter_getuuid';
 import { nfcNumberOfTag } from '../../common/utils/nfc_number';
@@ -20,8 +27,7 @@ import { showCustomToast } from '../../common/widgets/toast';
 import { type NfcStart, nfcReader, type TagData } from '../../platform/nfc';
 import { permissions } from '../../platform/permissions';
 import { voiceRecorders } from '../../platform/voiceRecorder';
-import { type BuildContext, useRoute } from '../../toolkit/navigator';
-import { progress } from '../../toolkit/overlay';
+import { useRoute } from '../../toolkit/navigator';
 import { CircleProgress } from '../../toolkit/circle_progress';
 import { refreshConfiguration } from '../../toolkit/refresh_config';
 import {
@@ -31,16 +37,13 @@ import {
   homeAction,
   initialStatusTexts,
   inspectionTarget,
-  type JsonRecord,
   MENU,
-  type Pending,
   rateValue,
   ratePercent,
   type StatusEntry,
   statusEntries,
   statusTextsFrom,
   type Target,
-  textOf,
   withDangers,
   withOrders,
   workOrderTarget,
@@ -84,85 +87,75 @@ export function handleTag(tag: TagData, h: TagHandling): void {
 /** The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders. */
 export function DeviceManageHomePage() {
   const route = useRoute();
-  const [pending, setPending] = useState<Pending>(() => ({ texts: initialStatusTexts(), dangers: [], orders: [] }));
-  const inspector = useRef<JsonRecord>({});
   const [nfc, setNfc] = useState<NfcStart | null>(null);
-  const alive = useRef(true);
-  const routeRef = useRef<BuildContext>(route);
-  routeRef.current = route;
+  // Each reload asks all five again; none waits for another.
+  const [round, setRound] = useState(0);
+  const updateHomeView = useCallback(() => setRound((n) => n + 1), []);
+  const deps = [round];
 
-  const inspectionTaskExist = useCallback(async () => {
+  const inspector = useLoad(async () => {
     let phoneId: string;
     try {
       phoneId = await FlutterGetuuid.platformUid;
     } catch {
-      return;
+      return nothingLoaded<JsonMap>();
     }
     console.debug(`phoneId==>${phoneId}`);
     const r = await DeviceManageAPI.isInspector(phoneId);
     console.debug('巡检==', r.answer);
-    if (!alive.current) return;
-    inspector.current = r.code === 0 && r.data ? r.data : {};
-  }, []);
+    return r.code === 0 && r.data ? loaded(r.data) : nothingLoaded<JsonMap>();
+  }, deps);
 
-  const requestData = useCallback(async () => {
+  // A failed answer keeps what was shown (figures, dangers); the work-order card empties.
+  const figures = useLoad(async () => {
     const r = await DeviceManageAPI.managerInformation();
-    if (!alive.current || r.code !== 0 || !r.data) return;
-    const data = r.data;
-    setPending((p) => ({ ...p, texts: statusTextsFrom(data, p.texts) }));
-  }, []);
+    return r.code === 0 && r.data ? loaded(r.data) : loadFailed<JsonMap>(r.msg);
+  }, deps);
 
-  const initDataDanger = useCallback(async () => {
-    const r = await DeviceManageAPI.pendingDangers();
-    progress.dismiss();
-    if (!alive.current || failed(r)) return;
-    const records = r.data?.records ?? [];
-    setPending((p) => withDangers(p, records));
-  }, []);
+  const dangers = useLoad(async () => {
+    const r = await DangerAPI.list(dangerListBody(noDangerFilters, 0));
+    return failed(r) ? loadFailed<DangerListItem[]>(r.msg) : loaded(r.data?.records ?? []);
+  }, deps);
 
-  const initDataWork = useCallback(async () => {
-    progress.show('');
-    const r = await DeviceManageAPI.pendingWorkOrders();
-    progress.dismiss();
-    if (!alive.current) return;
-    const records = failed(r) ? null : (r.data ?? []);
-    setPending((p) => withOrders(p, records));
-  }, []);
+  const orders = useLoad(
+    async () => {
+      const r = await WorkOrderAPI.list(workOrderBodies.pending());
+      return failed(r) ? nothingLoaded<WorkOrderListItem[]>() : loaded(r.data ?? []);
+    },
+    { deps, modal: true },
+  );
 
-  const fetchAuthority = useCallback(async () => {
-    const r = await DeviceManageAPI.appMenu();
+  useLoad(async () => {
+    const r = await DeviceAPI.appMenu();
     console.debug('权限==', r.answer);
-    if (!alive.current || failed(r)) return;
+    if (failed(r)) return loadFailed<true>(r.msg);
     initAuthorityData(r.data);
-  }, []);
+    return loaded(true as const);
+  }, deps);
 
-  /** The five loads at once; none waits for another. */
-  const updateHomeView = useCallback(() => {
-    void inspectionTaskExist();
-    void requestData();
-    void initDataDanger();
-    void initDataWork();
-    void fetchAuthority();
-  }, [inspectionTaskExist, requestData, initDataDanger, initDataWork, fetchAuthority]);
+  const pending = withOrders(
+    withDangers({ texts: statusTextsFrom(figures.state.data ?? {}, initialStatusTexts()), dangers: [], orders: [] }, dangers.state.data ?? []),
+    orders.state.status === 'ready' ? orders.state.data : null,
+  );
 
   const follow = useCallback(
-    (t: Target, beforeReload?: () => Promise<void>) => {
+    (t: Target, beforeReload?: () => Promise<unknown>) => {
       if (!t) return;
       if ('toast' in t) {
-        showCustomToast(routeRef.current, t.toast);
+        showCustomToast(route, t.toast);
         return;
       }
       if ('inspection' in t) {
-        follow(inspectionTarget(inspector.current));
+        follow(inspectionTarget(inspector.state.data ?? {}));
         return;
       }
       void openTarget(t).then(async () => {
-        if (!alive.current) return;
+        if (route?.popped) return;
         if (beforeReload) await beforeReload();
-        if (alive.current) updateHomeView();
+        updateHomeView();
       });
     },
-    [updateHomeView],
+    [route, inspector.state.data, updateHomeView],
   );
 
   const action = (name: string) => follow(homeAction(name, authorithMap));
@@ -172,48 +165,41 @@ export function DeviceManageHomePage() {
     const onTag = (tag: TagData) =>
       handleTag(tag, {
         rights: authorithMap,
-        toast: (text) => showCustomToast(routeRef.current, text),
+        toast: (text) => showCustomToast(route, text),
         stopSession: () => void reader.stopSession(),
         openDevice: (nfcNumber) =>
           void openPage('InspectionNFCInfoPage', { nfcNumber, onPath: false }).then(() => {
-            if (alive.current) void tagRead();
+            if (!route?.popped) void tagRead();
           }),
       });
     const started = await reader.startSession(onTag);
-    if (!alive.current) {
+    if (route?.popped) {
       if (started === 'reading') void reader.stopSession();
       return;
     }
     setNfc(started);
-  }, []);
+  }, [route]);
 
   useEffect(() => {
-    alive.current = true;
     if (!Global.isIOS) void tagRead();
     const recorder = voiceRecorders.get().create();
     const offInit = recorder.onInit((ok) => console.debug(ok ? '初始化成功' : '初始化失败'));
     void recorder.init().catch(() => console.debug('初始化失败'));
     NotificationCenter.instance.addObserver(HOME_NOTIFICATION, () => {});
-    updateHomeView();
     void (async () => {
       const mic = permissions.get();
       if ((await mic.request('microphone').catch(() => 'denied')) !== 'granted') void mic.request('microphone').catch(() => undefined);
     })();
     return () => {
-      alive.current = false;
       NotificationCenter.instance.removeNotification(HOME_NOTIFICATION);
       offInit();
       recorder.dispose();
       Global.isplaying = false;
       void nfcReader.get().stopSession();
     };
-  }, [tagRead, updateHomeView]);
+  }, [tagRead]);
 
   const entries = statusEntries(pending.texts);
-  const cards = [
-    { name: '隐患待处理', num: pending.texts.hiddenTroubleWaitCount, list: pending.dangers },
-    { name: '工单待处理', num: pending.texts.workOrderWaitCount, list: pending.orders },
-  ];
 
   return (
     <PageScaffold title="设备管理" name="DeviceManageHomePage" scroll={false} className={`device-manage-home ${css.page}`}>
@@ -249,43 +235,48 @@ export function DeviceManageHomePage() {
               </section>
             )}
             <div className={css.cards}>
-              {cards.map((card, position) => (
-                <section key={card.name} className={`pending-card ${css.card}`} aria-label={card.name}>
-                  <header className={css.cardHeader}>
-                    <span className={css.cardName}>{card.name}</span>
-                    <span className={css.cardCount}>({card.num})</span>
-                    <button type="button" className={css.more} onClick={() => action(card.name)}>
-                      更多
-                    </button>
-                  </header>
-                  {card.list.length === 0 ? (
-                    <div className={css.empty}>
-                      <LoadNoValueDefaultTextView />
-                    </div>
-                  ) : (
-                    card.list.map((r, i) =>
-                      position === 0 ? (
-                        <DangerCell key={i} record={r} onTap={() => follow(dangerTarget(r))} />
-                      ) : (
-                        <OrderCell
-                          key={i}
-                          record={r}
-                          onTap={() => {
-                            const t = workOrderTarget(r);
-                            // Back from an order waiting for distribution: its list and the figures first.
-                            follow(t, textOf(r.orderStatus) === '1000' ? () => Promise.all([initDataWork(), requestData()]).then(() => undefined) : undefined);
-                          }}
-                        />
-                      ),
-                    )
-                  )}
-                </section>
-              ))}
+              <PendingCard name="隐患待处理" num={pending.texts.hiddenTroubleWaitCount} onMore={() => action('隐患待处理')}>
+                {pending.dangers.map((r, i) => (
+                  <DangerCell key={i} record={r} onTap={() => follow(dangerTarget(r))} />
+                ))}
+              </PendingCard>
+              <PendingCard name="工单待处理" num={pending.texts.workOrderWaitCount} onMore={() => action('工单待处理')}>
+                {pending.orders.map((r, i) => (
+                  <OrderCell
+                    key={i}
+                    record={r}
+                    // Back from an order waiting for distribution: its list and the figures first.
+                    onTap={() => follow(workOrderTarget(r), r.orderStatus === '1000' ? () => Promise.all([orders.reload(), figures.reload()]) : undefined)}
+                  />
+                ))}
+              </PendingCard>
             </div>
           </div>
         </PullToRefresh>
       </div>
     </PageScaffold>
+  );
+}
+
+/** One pending card: its name, count and "更多", then its first records or "暂无数据". */
+function PendingCard({ name, num, onMore, children }: { name: string; num: string; onMore: () => void; children: ReactNode[] }) {
+  return (
+    <section className={`pending-card ${css.card}`} aria-label={name}>
+      <header className={css.cardHeader}>
+        <span className={css.cardName}>{name}</span>
+        <span className={css.cardCount}>({num})</span>
+        <button type="button" className={css.more} onClick={onMore}>
+          更多
+        </button>
+      </header>
+      {children.length === 0 ? (
+        <div className={css.empty}>
+          <LoadNoValueDefaultTextView />
+        </div>
+      ) : (
+        children
+      )}
+    </section>
   );
 }
 
@@ -324,43 +315,39 @@ function Thumb({ src, framed }: { src: string | undefined; framed: 'placeholder'
   );
 }
 
-const sub = (r: JsonRecord): JsonRecord => {
-  const v = r.deviceHiddenTrouble;
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {};
-};
-const shown = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
+const shown = shownText;
 
-function DangerCell({ record, onTap }: { record: JsonRecord; onTap: () => void }) {
-  const d = sub(record);
-  const type = textOf(record.hiddenTroubleTypeName);
+function DangerCell({ record, onTap }: { record: DangerListItem; onTap: () => void }) {
+  const d = record.deviceHiddenTrouble;
+  const type = shown(record.hiddenTroubleTypeName);
   return (
     <button type="button" className={`pending-danger ${css.cell}`} onClick={onTap}>
       <Thumb src={DealImagesJSON(firstReference(record.equipmentUrl))} framed="placeholder" />
       <span className={css.cellBody}>
         <span className={css.line}>
-          <DangerTypeWidget text={UtilName.dangerLevelById(textOf(d.hiddenTroubleLevel))} />
+          <DangerTypeWidget text={UtilName.dangerLevelById(shown(d.hiddenTroubleLevel))} />
           <span className={css.cellName}>{shown(record.equipmentName)}</span>
           <span className={css.cellStatus}>{dangerStatusText(record)}</span>
         </span>
-        <span className={css.cellText}>隐患类型 {type === 'null' ? '' : type}</span>
-        <span className={css.cellText}>{`${record.reportName == null ? '' : `${textOf(record.reportName)}发现  `}${shown(d.createDate)}`}</span>
+        <span className={css.cellText}>隐患类型 {type}</span>
+        <span className={css.cellText}>{`${record.reportName == null ? '' : `${record.reportName}发现  `}${shown(d.createDate)}`}</span>
       </span>
     </button>
   );
 }
 
-function OrderCell({ record, onTap }: { record: JsonRecord; onTap: () => void }) {
+function OrderCell({ record, onTap }: { record: WorkOrderListItem; onTap: () => void }) {
   const ref = firstReference(record.devicePicture);
   return (
     <button type="button" className={`pending-order ${css.cell}`} onClick={onTap}>
       <Thumb src={ref ? DealImagesJSON(ref) : undefined} framed="picture" />
       <span className={css.cellBody}>
         <span className={css.line}>
-          <DangerTypeWidget text={UtilName.dangerLevelById(textOf(record.level))} />
+          <DangerTypeWidget text={UtilName.dangerLevelById(shown(record.level))} />
           <span className={`${css.cellName} ${css.orderName}`}>{shown(record.deviceName)}</span>
-          <span className={css.cellStatus}>{UtilName.workOrderStatusStringById(textOf(record.orderStatus))}</span>
+          <span className={css.cellStatus}>{UtilName.workOrderStatusStringById(shown(record.orderStatus))}</span>
         </span>
-        <span className={css.cellText}>工单类型 {UtilName.workOrderTypeByType(textOf(record.type))}</span>
+        <span className={css.cellText}>工单类型 {UtilName.workOrderTypeByType(shown(record.type))}</span>
         <span className={css.cellText}>{`${shown(record.displayTimeName)} ${shown(record.displayTime)}`}</span>
       </span>
     </button>

@@ -1,3 +1,5 @@
+import { DangerListItem } from '../../common/entitys/danger_list_item';
+import { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import {
   dangerTarget,
   firstReference,
@@ -16,7 +18,8 @@ import {
 
 const rights = (denied: number[] = []) => new Map([100, 101, 102, 103, 104, 105, 106, 107].map((c) => [c, !denied.includes(c)]));
 const pending = (over: Partial<Pending['texts']> = {}): Pending => ({ texts: { ...initialStatusTexts(), ...over }, dangers: [], orders: [] });
-const recs = (n: number) => Array.from({ length: n }, (_, i) => ({ i }));
+const recs = (n: number) => Array.from({ length: n }, (_, i) => DangerListItem.fromMap({ equipmentName: `设备${i}` }));
+const orders = (n: number) => Array.from({ length: n }, (_, i) => WorkOrderListItem.fromMap({ deviceName: `设备${i}` }));
 
 describe('status figures', () => {
   it('copies the answer into the three entries, counts as they stand', () => {
@@ -50,7 +53,7 @@ describe('status figures', () => {
 
 describe('pending cards', () => {
   it('a danger count still "0" becomes the number received; a count already set stays', () => {
-    expect(withDangers(pending(), recs(5))).toMatchObject({ texts: { hiddenTroubleWaitCount: '5' }, dangers: [{ i: 0 }, { i: 1 }] });
+    expect(withDangers(pending(), recs(5))).toMatchObject({ texts: { hiddenTroubleWaitCount: '5' }, dangers: [{ equipmentName: '设备0' }, { equipmentName: '设备1' }] });
     expect(withDangers(pending({ hiddenTroubleWaitCount: '12' }), recs(5)).texts.hiddenTroubleWaitCount).toBe('12');
     // Received afterwards, the figures answer overwrites the count.
     const after = statusTextsFrom({ hiddenTroubleWaitCount: 12 }, withDangers(pending(), recs(5)).texts);
@@ -66,8 +69,8 @@ describe('pending cards', () => {
   });
 
   it('a failed work-order answer empties its card; a list fills it as the danger card does', () => {
-    const full = withOrders(pending(), recs(3));
-    expect(full).toMatchObject({ texts: { workOrderWaitCount: '3' }, orders: [{ i: 0 }, { i: 1 }] });
+    const full = withOrders(pending(), orders(3));
+    expect(full).toMatchObject({ texts: { workOrderWaitCount: '3' }, orders: [{ deviceName: '设备0' }, { deviceName: '设备1' }] });
     expect(withOrders(full, null).orders).toEqual([]);
   });
 });
@@ -118,7 +121,7 @@ describe('where a tap leads', () => {
     expect(page(inspectionTarget(record))).toEqual(expected);
   });
 
-  const danger = (dealStatus: unknown) => ({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } });
+  const danger = (dealStatus: unknown) => DangerListItem.fromMap({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } });
   it.each([
     ['1001', ['HiddenDangerInfoOrderPage', { orderNo: 'YH1', notifyHome: true, fromInspection: false }]],
     [1001, ['HiddenDangerInfoOrderPage', { orderNo: 'YH1', notifyHome: true, fromInspection: false }]],
@@ -129,7 +132,7 @@ describe('where a tap leads', () => {
     expect(page(dangerTarget(danger(status)))).toEqual(expected);
   });
 
-  const order = (orderStatus: unknown) => ({ id: 'WO1', deviceId: 3001, orderStatus });
+  const order = (orderStatus: unknown) => WorkOrderListItem.fromMap({ id: 'WO1', deviceId: 3001, orderStatus });
   it.each([
     ['1100', ['WorkOrderManagerPage', { id: 'WO1', deviceId: '3001' }]],
     ['1302', ['WorkOrderManagerDoneClosePage', { id: 'WO1' }]],

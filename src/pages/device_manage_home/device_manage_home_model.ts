@@ -1,8 +1,8 @@
+import type { DangerListItem } from '../../common/entitys/danger_list_item';
+import { interpolatedText, isMap, type JsonMap, shownText } from '../../common/entitys/field_readers';
+import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import type { PageArgs, PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
-
-/** A record of the server as it came. */
-export type JsonRecord = Record<string, unknown>;
 
 export const STATUS_KEYS = [
   'deviceHiddenTroubleCount',
@@ -19,13 +19,10 @@ export type StatusTexts = Record<StatusKey, string>;
 
 export const initialStatusTexts = (): StatusTexts => Object.fromEntries(STATUS_KEYS.map((k) => [k, '0'])) as StatusTexts;
 
-/** A value as text; a missing value as "null". */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
 /** The status texts from the `data` of managerInformation; a key the answer lacks keeps its text. */
-export function statusTextsFrom(data: JsonRecord, before: StatusTexts): StatusTexts {
+export function statusTextsFrom(data: JsonMap, before: StatusTexts): StatusTexts {
   const next = { ...before };
-  for (const k of STATUS_KEYS) if (data[k] !== undefined && data[k] !== null) next[k] = textOf(data[k]);
+  for (const k of STATUS_KEYS) if (data[k] !== undefined && data[k] !== null) next[k] = shownText(data[k]);
   return next;
 }
 
@@ -60,18 +57,18 @@ export const ratePercent = (rate: string) => `${(rateValue(rate) * 100).toFixed(
 /** The two pending cards: their lists and counts. */
 export interface Pending {
   texts: StatusTexts;
-  dangers: JsonRecord[];
-  orders: JsonRecord[];
+  dangers: DangerListItem[];
+  orders: WorkOrderListItem[];
 }
 
 /** The danger answer's records. The count, while "0", becomes the number received; the card shows the first two. */
-export function withDangers(p: Pending, records: JsonRecord[]): Pending {
+export function withDangers(p: Pending, records: DangerListItem[]): Pending {
   const texts = records.length && p.texts.hiddenTroubleWaitCount === '0' ? { ...p.texts, hiddenTroubleWaitCount: String(records.length) } : p.texts;
   return { ...p, texts, dangers: records.slice(0, 2) };
 }
 
 /** The same for work orders; a failed answer (null) empties the card. */
-export function withOrders(p: Pending, records: JsonRecord[] | null): Pending {
+export function withOrders(p: Pending, records: WorkOrderListItem[] | null): Pending {
   if (!records) return { ...p, orders: [] };
   const texts = records.length && p.texts.workOrderWaitCount === '0' ? { ...p.texts, workOrderWaitCount: String(records.length) } : p.texts;
   return { ...p, texts, orders: records.slice(0, 2) };
@@ -128,22 +125,17 @@ export function homeAction(name: string, rights: ReadonlyMap<number, boolean>): 
 }
 
 /** The inspection entry: the running task's path when the inspector status is the number 2, else the patrol home. */
-export function inspectionTarget(inspector: JsonRecord): Target {
-  if (inspector.inspectorStatus === 2) return open('InspectionPathPage', { taskId: textOf(inspector.taskId), viewOnly: false });
+export function inspectionTarget(inspector: JsonMap): Target {
+  if (inspector.inspectorStatus === 2) return open('InspectionPathPage', { taskId: interpolatedText(inspector.taskId), viewOnly: false });
   return open('InspectionHomePage');
 }
 
-const sub = (r: JsonRecord): JsonRecord => {
-  const v = r.deviceHiddenTrouble;
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {};
-};
-
 /** The danger's status text. */
-export const dangerStatusText = (r: JsonRecord) => UtilName.dangerStatusById(sub(r).dealStatus);
+export const dangerStatusText = (r: DangerListItem) => UtilName.dangerStatusById(r.deviceHiddenTrouble.dealStatus);
 
 /** A tap on a pending danger: its detail page for 待审核 and 待验收, else nothing. */
-export function dangerTarget(r: JsonRecord): Target {
-  const orderNo = textOf(sub(r).hiddenTroubleOrderNo);
+export function dangerTarget(r: DangerListItem): Target {
+  const orderNo = interpolatedText(r.deviceHiddenTrouble.hiddenTroubleOrderNo);
   switch (dangerStatusText(r)) {
     case '待审核':
       return open('HiddenDangerInfoOrderPage', { orderNo, notifyHome: true, fromInspection: false });
@@ -155,10 +147,10 @@ export function dangerTarget(r: JsonRecord): Target {
 }
 
 /** A tap on a pending work order, by its status compared as text. */
-export function workOrderTarget(r: JsonRecord): Target {
-  const id = textOf(r.id);
-  const deviceId = textOf(r.deviceId);
-  switch (textOf(r.orderStatus)) {
+export function workOrderTarget(r: WorkOrderListItem): Target {
+  const id = interpolatedText(r.id);
+  const deviceId = interpolatedText(r.deviceId);
+  switch (interpolatedText(r.orderStatus)) {
     case '1100':
       return open('WorkOrderManagerPage', { id, deviceId });
     case '1302':
@@ -179,7 +171,7 @@ export function workOrderTarget(r: JsonRecord): Target {
 }
 
 /** A JSON text of one file reference or a list of them: the first reference, or nothing. */
-export function firstReference(text: unknown): JsonRecord | null {
+export function firstReference(text: unknown): JsonMap | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
   let v: unknown;
   try {
@@ -188,5 +180,5 @@ export function firstReference(text: unknown): JsonRecord | null {
     return null;
   }
   if (Array.isArray(v)) v = v[0];
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : null;
+  return isMap(v) ? v : null;
 }

@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { images } from '../../assets/images';
 import { failed } from '../../common/apis/api';
-import { DeviceEditAPI, type EditRecord } from '../../common/apis/device_edit_api';
+import type { EditRecord } from '../../common/apis/device_edit_api';
+import { WorkOrderAPI } from '../../common/apis/work_order_api';
+import { shownText } from '../../common/entitys/field_readers';
+import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
+import { LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
-import { toastInfo } from '../../common/widgets/toast';
 import { usePopSelf } from '../../toolkit/navigator';
-import { chosenPersons, personMarks, textOf } from './device_edit/editor_model';
+import { chosenPersons, personMarks } from './device_edit/editor_model';
 import css from './device_edit/device_edit.module.css';
 
 export interface PeopleEditPageProps {
@@ -28,37 +31,30 @@ export interface PeopleEditPageProps {
 /** The persons that can maintain an order, to tick; "确定" hands back the ticked ones. */
 export function PeopleEditPage({ assistUserIds, chargeNames, personInCharge, selectedList, updateValue, workTypeId }: PeopleEditPageProps) {
   const popSelf = usePopSelf();
-  const [candidates, setCandidates] = useState<EditRecord[]>([]);
-  const [marks, setMarks] = useState<number[]>([]);
-  // Only a list that arrived may replace the caller's selection.
-  const [loaded, setLoaded] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    console.debug('已经被选择的维修人员ID', selectedList);
-    void (async () => {
-      const r = await DeviceEditAPI.workOrderPersons({ workTypeId, personInCharge, assistUserIds });
-      if (!alive.current) return;
+  // The user's flips over the caller's selection, by candidate position.
+  const [flips, setFlips] = useState<ReadonlySet<number>>(new Set());
+  const { state } = useLoad(
+    async () => {
+      console.debug('已经被选择的维修人员ID', selectedList);
+      const r = await WorkOrderAPI.persons({ workTypeId, personInCharge, assistUserIds });
       console.debug('获取全部维修人员', r.answer);
-      if (failed(r) || r.data === null) {
-        void toastInfo(r.msg);
-        return;
-      }
-      setCandidates(r.data);
-      setMarks(personMarks(r.data, selectedList));
-      setLoaded(true);
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // One load per opening.
-  }, []);
+      return failed(r) || r.data === null ? loadFailed<EditRecord[]>(r.msg) : loaded(r.data);
+    },
+    { toastOnFailure: true },
+  );
+  // Only a list that arrived and could be read may replace the caller's selection.
+  const candidates = state.status === 'ready' ? state.data : [];
+  const marks = personMarks(candidates, selectedList).map((m, i) => (flips.has(i) ? 1 - m : m));
 
-  const flip = (index: number) => setMarks((m) => m.map((v, i) => (i === index ? (v === 1 ? 0 : 1) : v)));
+  const flip = (index: number) =>
+    setFlips((f) => {
+      const next = new Set(f);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
 
   const confirm = () => {
-    if (loaded) updateValue?.(chosenPersons(candidates, marks));
+    if (state.status === 'ready') updateValue?.(chosenPersons(candidates, marks));
     popSelf();
   };
 
@@ -78,23 +74,27 @@ export function PeopleEditPage({ assistUserIds, chargeNames, personInCharge, sel
       <div className={css.personCard}>
         <div className={css.personHeader}>
           <img src={images['assets/images/charge_person_icon.png']} alt="" className={css.personIcon} />
-          <span className={css.personNames}>{textOf(chargeNames)}</span>
+          <span className={css.personNames}>{shownText(chargeNames)}</span>
         </div>
-        {candidates.map((c, i) => (
+        <LoadView state={state} loading={null} empty={null}>
+          {() =>
+            candidates.map((c, i) => (
           <div
-            key={`${textOf(c.userId)}-${i}`}
+            key={`${shownText(c.userId)}-${i}`}
             role="checkbox"
             aria-checked={marks[i] === 1}
             tabIndex={0}
             className={`person-row ${css.personRow}`}
-            data-user-id={textOf(c.userId)}
+            data-user-id={shownText(c.userId)}
             onClick={() => flip(i)}
           >
             <span className={`${css.radio} ${marks[i] === 1 ? css.radioOn : ''}`} />
-            <span className={css.personName}>{textOf(c.realName)}</span>
-            <span className={css.roleName}>{textOf(c.roleName)}</span>
+            <span className={css.personName}>{shownText(c.realName)}</span>
+            <span className={css.roleName}>{shownText(c.roleName)}</span>
           </div>
-        ))}
+            ))
+          }
+        </LoadView>
       </div>
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { textOf } from './device_manage_home_model';
+import { interpolatedText as textOf } from '../../common/entitys/field_readers';
 
 export interface YearMonth {
   year: number;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
-import { DeviceArchiveAPI } from '../../../common/apis/device_archive_api';
+import { DangerAPI } from '../../../common/apis/danger_api';
 import { type DeviceRow, otherDeviceRow } from '../../../common/entitys/device_document_list_item_model';
 import { SearchBar, useSearchField } from '../../../common/widgets/search_bar';
 import { toastInfo } from '../../../common/widgets/toast';
@@ -28,7 +28,7 @@ export function DeviceSearchPage() {
     live.current = true;
     progress.show('');
     const ticket = latest.current;
-    void DeviceArchiveAPI.dangerDevices().then((r) => {
+    void DangerAPI.devices().then((r) => {
       progress.dismiss();
       if (!live.current) return;
       if (failed(r)) {
@@ -46,7 +46,7 @@ export function DeviceSearchPage() {
 
   const search = async (text: string) => {
     const ticket = ++latest.current;
-    const r = await DeviceArchiveAPI.searchDangerDevices(text);
+    const r = await DangerAPI.searchDevices(text);
     if (!live.current || ticket !== latest.current || r === undefined) return;
     if (r.code === 0) setDevices(deviceRowsOf(r.data));
     else void toastInfo(r.msg);

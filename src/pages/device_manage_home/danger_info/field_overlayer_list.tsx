@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { failed } from '../../../common/apis/api';
-import { HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { DangerAPI } from '../../../common/apis/danger_api';
 import css from './field_overlayer_list.module.css';
 
 type DeviceRow = Record<string, unknown>;
@@ -44,7 +44,7 @@ export function FieldAheadList({ textField, text, onSelected }: FieldAheadListPr
   }, []);
 
   const _updateResult = (value: string) => {
-    void HiddenDangerAPI.deviceSuggestions(value).then((r) => {
+    void DangerAPI.devices(value).then((r) => {
       if (!alive.current) return;
       setResults(failed(r) ? [] : (r.data ?? []));
     });

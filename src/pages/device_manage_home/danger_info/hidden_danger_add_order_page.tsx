@@ -2,7 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
 import { failed } from '../../../common/apis/api';
-import { type DangerTypeChoice, dangerTypeChoices, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { type DangerTypeChoice, dangerTypeChoices, DangerAPI } from '../../../common/apis/danger_api';
 import { Global } from '../../../common/global';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { openPage } from '../../../common/utils/page_routes';
@@ -93,10 +93,9 @@ export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
  * gives an empty sheet, or with `absentAsEmpty` false no sheet.
  */
 export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<DangerTypeChoice[] | null> {
-  const r = await HiddenDangerAPI.troubleTypes();
+  const r = await DangerAPI.troubleTypes(dangerTypeChoices);
   if (failed(r)) return null;
-  const types = dangerTypeChoices(r.data);
-  return types ?? (absentAsEmpty ? [] : null);
+  return r.data ?? (absentAsEmpty ? [] : null);
 }
 
 /**
@@ -183,7 +182,7 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
   const submit = useSubmit(
     async () => {
       const input = { deviceName, deviceId, otherName, levelName, typeName, typeId, desc, voicePath, voiceTime, photos };
-      const r = await sendParts(context, reportCheck(input), () => reportParts(input), HiddenDangerAPI.report);
+      const r = await sendParts(context, reportCheck(input), () => reportParts(input), DangerAPI.report);
       // Nothing went out, or nothing came back when the server's message opened as a page: the form stays as it is.
       if (!r) return;
       if (r.code === 0) popSelf(true);

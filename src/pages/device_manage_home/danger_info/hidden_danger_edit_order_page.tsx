@@ -2,7 +2,7 @@ import { SpinLoading, TextArea } from 'antd-mobile';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed } from '../../../common/apis/api';
-import { type DangerTypeChoice, HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { type DangerTypeChoice, DangerAPI } from '../../../common/apis/danger_api';
 import type { DetailHiddenDevice } from '../../../common/entitys/device_hidden_trouble';
 import { Global } from '../../../common/global';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -81,7 +81,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
   const start = useMemo(() => (detail ? editStart(detail) : null), [detail]);
 
   const _getDetailInfoForDevice = async (alive: () => boolean) => {
-    const r = await HiddenDangerAPI.detailsForEdit(hiddenTroubleOrderNo);
+    const r = await DangerAPI.details(hiddenTroubleOrderNo);
     if (!alive()) return;
     if (failed(r)) {
       showCustomToast(context, r.msg);
@@ -149,7 +149,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
         newPhotos,
         removedKeys,
       };
-      const r = await sendParts(context, editCheck(input), () => editParts(input), HiddenDangerAPI.update);
+      const r = await sendParts(context, editCheck(input), () => editParts(input), DangerAPI.update);
       if (!r) return;
       if (r.msg === SAVED_MESSAGE) popSelf(true);
       else showCustomToast(context, r.msg);

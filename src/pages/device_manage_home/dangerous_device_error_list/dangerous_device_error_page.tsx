@@ -1,6 +1,7 @@
+import { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { useEffect, useRef, useState } from 'react';
 import { images } from '../../../assets/images';
-import { HiddenDangerAPI } from '../../../common/apis/hidden_danger_api';
+import { DangerAPI } from '../../../common/apis/danger_api';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { UtilName } from '../../../common/utils/util_name';
@@ -54,7 +55,7 @@ export function DangerousDeviceErrorPage() {
 
   const _requestData = async () => {
     progress.show('');
-    const r = await HiddenDangerAPI.dangerDevices();
+    const r = await DangerAPI.dangerDevices();
     progress.dismiss();
     if (!alive.current || !r) return;
     if (r.code === 0 && Array.isArray(r.answer.data)) setDevices((r.answer.data as unknown[]).map(asRecord));
@@ -74,7 +75,7 @@ export function DangerousDeviceErrorPage() {
       void toastInfo('暂无权限');
       return;
     }
-    const target = dangerStatusTarget({ deviceHiddenTrouble: d }, { closedToo: true });
+    const target = dangerStatusTarget(DangerListItem.fromMap({ deviceHiddenTrouble: d }), { closedToo: true });
     if (!target) return;
     if ((await openDangerTarget(target)) === true && alive.current) void _requestData();
   };

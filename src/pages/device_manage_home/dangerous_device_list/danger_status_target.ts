@@ -1,8 +1,8 @@
+import type { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { DangerInfoType } from '../../../common/entitys/danger_info_type';
+import { shownText } from '../../../common/entitys/field_readers';
 import { openPage, type PageArgs } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
-
-type JsonRecord = Record<string, unknown>;
 
 /** The page a danger opens on, with its props. */
 export type DangerTarget =
@@ -17,17 +17,14 @@ const CLOSED: Record<string, DangerInfoType> = {
   已转计划: DangerInfoType.DangerInfoTransferredPlan,
 };
 
-const asRecord = (v: unknown): JsonRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {});
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /**
  * The page a danger row opens, by its status text: the pending ones in both lists, the closed ones
  * only when `closedToo` (the "全部" tab, the searches); nothing for any other status.
  */
-export function dangerStatusTarget(row: JsonRecord, { closedToo }: { closedToo: boolean }): DangerTarget | null {
-  const d = asRecord(row.deviceHiddenTrouble);
-  const orderNo = textOf(d.hiddenTroubleOrderNo);
-  const status = UtilName.dangerStatusById(textOf(d.dealStatus));
+export function dangerStatusTarget(row: DangerListItem, { closedToo }: { closedToo: boolean }): DangerTarget | null {
+  const d = row.deviceHiddenTrouble;
+  const orderNo = shownText(d.hiddenTroubleOrderNo);
+  const status = UtilName.dangerStatusById(shownText(d.dealStatus));
   if (status === '待审核') return { page: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection: false } };
   if (status === '待验收') return { page: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false } };
   const type = CLOSED[status];

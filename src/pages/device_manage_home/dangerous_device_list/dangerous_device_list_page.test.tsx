@@ -1,6 +1,7 @@
+import { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { dangerListBody, noDangerFilters } from '../../../common/apis/hidden_danger_api';
+import { dangerListBody, noDangerFilters } from '../../../common/apis/danger_api';
 import { DangerInfoType } from '../../../common/entitys/danger_info_type';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { authorithMap } from '../../../common/values/authorityControl';
@@ -44,7 +45,7 @@ describe('the load-more rule', () => {
 });
 
 describe('the status-to-page table', () => {
-  const row = (dealStatus: unknown) => ({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } });
+  const row = (dealStatus: unknown) => DangerListItem.fromMap({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } });
   it.each([
     ['1001', { page: 'HiddenDangerInfoOrderPage', props: { orderNo: 'YH1', notifyHome: false, fromInspection: false } }, true],
     ['1101', { page: 'HiddenDangerInfoWitingPage', props: { orderNo: 'YH1', notifyHome: false } }, true],

@@ -1,8 +1,9 @@
+import type { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { Tabs } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
 import { failed } from '../../../common/apis/api';
-import { type DangerFilters, dangerListBody, HiddenDangerAPI, noDangerFilters } from '../../../common/apis/hidden_danger_api';
+import { type DangerFilters, dangerListBody, DangerAPI, noDangerFilters } from '../../../common/apis/danger_api';
 import { type PageOutcome, usePagedList } from '../../../common/hooks/use_paged_list';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
@@ -16,7 +17,7 @@ import { toastInfo } from '../../../common/widgets/toast';
 import { dangerStatusTarget, openDangerTarget } from './danger_status_target';
 import css from './dangerous_device_list_page.module.css';
 
-type JsonRecord = Record<string, unknown>;
+type JsonRecord = DangerListItem;
 
 /** The server's page size; the list asks for more only while the rows held fill whole pages. */
 export const DANGER_PAGE_SIZE = 20;
@@ -31,7 +32,7 @@ export function dangerNextPage(held: number): number | null {
 
 /** One page of one tab, as the list takes it: an answer that says it is page 1 replaces the rows. */
 export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number): Promise<PageOutcome<JsonRecord>> {
-  const r = await HiddenDangerAPI.dangerList(dangerListBody(filters, tab, page));
+  const r = await DangerAPI.list(dangerListBody(filters, tab, page));
   if (failed(r) || !r.data) {
     void toastInfo(r.msg);
     return { error: r.msg };
@@ -116,7 +117,7 @@ export function DangerousDeviceListPage() {
                 list={list}
                 failureView={false}
                 estimateHeight={150}
-                itemKey={(row, n) => `${n}:${String((row.deviceHiddenTrouble as JsonRecord | undefined)?.hiddenTroubleOrderNo ?? '')}`}
+                itemKey={(row, n) => `${n}:${row.deviceHiddenTrouble.hiddenTroubleOrderNo ?? ''}`}
                 renderItem={(row) => (
                   <button type="button" className={`danger-row ${css.row}`} onClick={() => openRow(row, i)}>
                     <HiddenDangerListCell record={row} twoLines />

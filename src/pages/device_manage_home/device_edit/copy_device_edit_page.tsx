@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed } from '../../../common/apis/api';
 import { DeviceEditAPI, type EditRecord } from '../../../common/apis/device_edit_api';
+import { shownText } from '../../../common/entitys/field_readers';
+import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
+import { LoadView } from '../../../common/widgets/load_view';
 import { openPage } from '../../../common/utils/page_routes';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
-import { chosenSpares, stepDown, stepUp, textOf, typedQuantity, usableDeviceId, withQuantities } from './editor_model';
+import { chosenSpares, stepDown, stepUp, typedQuantity, usableDeviceId, withQuantities } from './editor_model';
 import css from './device_edit.module.css';
 
 export interface CopyDeviceEditPageProps {
@@ -24,63 +26,40 @@ export interface CopyDeviceEditPageProps {
 export function CopyDeviceEditPage({ deviceId, sparesWithNum, callBack }: CopyDeviceEditPageProps) {
   const route = useRoute();
   const popSelf = usePopSelf();
-  const [spares, setSpares] = useState<EditRecord[]>([]);
-  // Only a list that arrived may replace the caller's selection.
-  const [loaded, setLoaded] = useState(false);
-  const working = useRef<EditRecord[]>(sparesWithNum ?? []);
-  const latest = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The quantities as they stand: the caller's, then the list as last edited (kept over a reload).
+  const [working, setWorking] = useState<EditRecord[]>(sparesWithNum ?? []);
+  // 0 for the first load; a reload after a new part toasts on the page.
+  const [round, setRound] = useState(0);
   const canAdd = usableDeviceId(deviceId);
 
-  const load = useCallback(
-    async (reload: boolean) => {
-      if (!usableDeviceId(deviceId)) {
-        void toastInfo('该设备暂无零备件');
-        return;
-      }
-      const id = ++latest.current;
-      setSpares([]);
-      setLoaded(false);
-      progress.show('');
-      const r = await DeviceEditAPI.spareParts(deviceId);
-      progress.dismiss();
-      if (!alive.current || id !== latest.current) return;
-      if (failed(r) || r.data === null) {
-        if (reload) showCustomToast(route, r.msg);
-        else void toastInfo(r.msg);
-        return;
-      }
-      setSpares(withQuantities(r.data, working.current));
-      setLoaded(true);
-    },
-    [deviceId, route],
-  );
-
   useEffect(() => {
-    void load(false);
-  }, [load]);
+    if (!canAdd) void toastInfo('该设备暂无零备件');
+  }, [canAdd]);
 
-  const setNum = (index: number, num: number) => {
-    setSpares((list) => {
-      const next = list.map((r, i) => (i === index ? { ...r, num } : r));
-      working.current = next;
-      return next;
-    });
-  };
+  const { state, reload } = useLoad(
+    async () => {
+      const r = await DeviceEditAPI.spareParts(deviceId);
+      return failed(r) || r.data === null ? loadFailed<EditRecord[]>(r.msg) : loaded(r.data);
+    },
+    {
+      enabled: canAdd,
+      query: round,
+      modal: true,
+      toastOnFailure: (message) => (round > 0 ? showCustomToast(route, message) : void toastInfo(message)),
+    },
+  );
+  // Only a list that arrived and could be read may replace the caller's selection.
+  const spares = state.status === 'ready' ? withQuantities(state.data, working) : [];
+
+  const setNum = (index: number, num: number) => setWorking(spares.map((r, i) => (i === index ? { ...r, num } : r)));
 
   const addPart = async () => {
     await openPage('AddCopyDevicePage', { deviceId });
-    if (alive.current) void load(true);
+    if (!route?.popped) setRound((n) => n + 1);
   };
 
   const confirm = () => {
-    if (loaded) callBack?.(chosenSpares(spares));
+    if (state.status === 'ready') callBack?.(chosenSpares(spares));
     popSelf();
   };
 
@@ -107,9 +86,11 @@ export function CopyDeviceEditPage({ deviceId, sparesWithNum, callBack }: CopyDe
       }
     >
       <div className={css.list} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
-        {spares.map((r, i) => (
-          <SpareCard key={`${textOf(r.id)}-${i}`} record={r} onNum={(n) => setNum(i, n)} />
-        ))}
+        {canAdd && (
+          <LoadView state={state} loading={null} empty={null} onRetry={() => void reload()}>
+            {() => spares.map((r, i) => <SpareCard key={`${shownText(r.id)}-${i}`} record={r} onNum={(n) => setNum(i, n)} />)}
+          </LoadView>
+        )}
       </div>
     </PageScaffold>
   );
@@ -118,19 +99,19 @@ export function CopyDeviceEditPage({ deviceId, sparesWithNum, callBack }: CopyDe
 function SpareCard({ record, onNum }: { record: EditRecord; onNum: (num: number) => void }) {
   const num = typeof record.num === 'number' ? record.num : 0;
   return (
-    <div className={`spare-card ${css.card}`} data-id={textOf(record.id)}>
+    <div className={`spare-card ${css.card}`} data-id={shownText(record.id)}>
       <div className={css.fields}>
         <div className={css.line}>
           <span className={css.label}>备件编号</span>
-          <span>{textOf(record.serialCode)}</span>
+          <span>{shownText(record.serialCode)}</span>
         </div>
         <div className={css.line}>
           <span className={css.label}>备件名称</span>
-          <span>{textOf(record.name)}</span>
+          <span>{shownText(record.name)}</span>
         </div>
         <div className={css.line}>
           <span className={css.label}>备件规格</span>
-          <span>{textOf(record.specification)}</span>
+          <span>{shownText(record.specification)}</span>
         </div>
       </div>
       <div className={css.stepperColumn}>
@@ -150,7 +131,7 @@ function SpareCard({ record, onNum }: { record: EditRecord; onNum: (num: number)
           </button>
         </div>
         <div className={css.stock}>
-          库存{record.partQuantity == null ? '0' : textOf(record.partQuantity)}个
+          库存{record.partQuantity == null ? '0' : shownText(record.partQuantity)}个
         </div>
       </div>
     </div>

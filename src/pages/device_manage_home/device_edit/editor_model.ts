@@ -62,8 +62,5 @@ export function chosenPersons(candidates: readonly EditRecord[], marks: readonly
   return candidates.filter((_, i) => marks[i] === 1).map((c) => ({ ...c, id: c.userId }));
 }
 
-/** A text for a row: empty when missing. */
-export const textOf = (v: unknown) => (v == null ? '' : String(v));
-
 /** A device id the spare-part editor can work with: not empty and not "null". */
 export const usableDeviceId = (id: unknown): id is string => typeof id === 'string' && id !== '' && id !== 'null';

@@ -5,7 +5,7 @@ import type { EditRecord } from '../../../common/apis/device_edit_api';
 import { routes } from '../../../main';
 import { mockServer } from '../../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
-import { OverlayHost } from '../../../toolkit/overlay';
+import { nativeToast, OverlayHost } from '../../../toolkit/overlay';
 import { PeopleEditPage } from '../people_edit';
 import { AddCopyDevicePage } from './add_copy_device_page';
 import { CopyDeviceEditPage } from './copy_device_edit_page';
@@ -32,6 +32,8 @@ const broken = () => HttpResponse.error();
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
 const back = () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
 const atCaller = () => waitFor(() => expect(navigatorKey.currentState.canPop()).toBe(false));
+/** The failure toast, once shown: the server's refusal, else a text that never reads as success. */
+const failureToast = () => waitFor(() => expect(nativeToast.texts().at(-1)).toMatch(/^(设备不存在|系统错误|加载失败，请稍后重试)$/));
 
 describe('the spare-part editor', () => {
   const selection = [{ id: 501, num: 2 }];
@@ -58,12 +60,13 @@ describe('the spare-part editor', () => {
     ['a refused answer', failure],
     ['a failed transport', broken],
     ['a data that is no list', answer({ id: 501 })],
+    ['rows without ids or not maps', answer([{ name: '无编号' }, 'x'])],
   ])('after %s shows no list and "确定" keeps the caller\'s selection', async (_, reply) => {
     server.use(http.post('*/devicemanager/device-manager/getSparePartList/D1', reply));
     const got = vi.fn();
     open(<CopyDeviceEditPage deviceId="D1" sparesWithNum={selection} callBack={got} />);
-    await waitFor(() => expect(document.querySelectorAll('.spare-card')).toHaveLength(0));
-    await new Promise((r) => setTimeout(r, 20));
+    await failureToast();
+    expect(document.querySelectorAll('.spare-card')).toHaveLength(0);
     confirm();
     await atCaller();
     expect(got).not.toHaveBeenCalled();
@@ -183,11 +186,12 @@ describe('the person editor', () => {
   it.each([
     ['a refused answer', failure],
     ['a failed transport', broken],
+    ['persons without user ids', answer([{ realName: '无编号' }, 7])],
   ])('after %s shows the header only and "确定" keeps the caller\'s selection', async (_, reply) => {
     server.use(http.post('*/devicemanager/device-work-order/getWorkOrderAboutUser', reply));
     const got = vi.fn();
     open(<PeopleEditPage chargeNames={null} selectedList={[{ userId: 11 }]} updateValue={got} />);
-    await new Promise((r) => setTimeout(r, 30));
+    await failureToast();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     confirm();
     await atCaller();

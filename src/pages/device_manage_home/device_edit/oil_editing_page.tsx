@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { DeviceEditAPI, type EditRecord } from '../../../common/apis/device_edit_api';
+import { shownText } from '../../../common/entitys/field_readers';
+import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { toastInfo } from '../../../common/widgets/toast';
-import { usePopSelf } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
-import { chosenPoints, lubricationStatusText, textOf, withSelected } from './editor_model';
+import { showCustomToast } from '../../../common/widgets/toast';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
+import { chosenPoints, lubricationStatusText, withSelected } from './editor_model';
 import css from './device_edit.module.css';
 
 export interface OilEditingPageProps {
@@ -19,32 +20,21 @@ export interface OilEditingPageProps {
 
 /** The lubrication points of a device to tick; "确定" hands back the ticked ones. */
 export function OilEditingPage({ callBack, deviceId, selectedList }: OilEditingPageProps) {
+  const route = useRoute();
   const popSelf = usePopSelf();
-  const [points, setPoints] = useState<EditRecord[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      progress.show('');
+  // The ticks as they stand: the caller's, then the user's.
+  const [selection, setSelection] = useState<EditRecord[] | null | undefined>(selectedList);
+  const { state } = useLoad(
+    async () => {
       const r = await DeviceEditAPI.lubricationPoints(deviceId);
-      progress.dismiss();
-      if (!alive.current) return;
-      setLoaded(true);
-      if (failed(r) || r.data === null) {
-        void toastInfo(r.msg);
-        return;
-      }
-      setPoints(withSelected(r.data, selectedList));
-    })();
-    return () => {
-      alive.current = false;
-    };
-    // One load per opening.
-  }, []);
+      return failed(r) || r.data === null ? loadFailed<EditRecord[]>(r.msg) : loaded(r.data);
+    },
+    { modal: true, toastOnFailure: (message) => showCustomToast(route, message) },
+  );
+  // An answer that could not be read leaves the list empty, so "确定" cannot change the caller's selection.
+  const points = state.status === 'ready' ? withSelected(state.data, selection) : [];
 
-  const toggle = (index: number) => setPoints((list) => list.map((p, i) => (i === index ? { ...p, selected: p.selected !== true } : p)));
+  const toggle = (index: number) => setSelection(points.filter((p, i) => (i === index ? p.selected !== true : p.selected === true)));
 
   const confirm = () => {
     callBack?.(chosenPoints(points));
@@ -68,25 +58,25 @@ export function OilEditingPage({ callBack, deviceId, selectedList }: OilEditingP
       }
     >
       {empty ? (
-        <div className={css.emptyText}>{loaded ? '暂无润滑点,请先维护作业基准书' : ''}</div>
+        <div className={css.emptyText}>{state.status === 'loading' ? '' : '暂无润滑点,请先维护作业基准书'}</div>
       ) : (
         <div className={css.list}>
           {points.map((p, i) => (
             <div
-              key={`${textOf(p.id)}-${i}`}
+              key={`${shownText(p.id)}-${i}`}
               role="checkbox"
               aria-checked={p.selected === true}
               tabIndex={0}
               className={`oil-point ${css.pointRow}`}
-              data-id={textOf(p.id)}
+              data-id={shownText(p.id)}
               onClick={() => toggle(i)}
             >
               <span className={`${css.mark} ${p.selected === true ? css.markOn : ''}`} />
               <div className={css.pointCard}>
-                <PointLine label="润滑油" value={textOf(p.lubricationName)} clip />
-                <PointLine label="润滑部位" value={textOf(p.lubricationPart)} />
-                <PointLine label="上次润滑日期" value={textOf(p.lastLubricationDate)} clip />
-                <PointLine label="下次润滑日期" value={textOf(p.nextLubricationDate)} clip />
+                <PointLine label="润滑油" value={shownText(p.lubricationName)} clip />
+                <PointLine label="润滑部位" value={shownText(p.lubricationPart)} />
+                <PointLine label="上次润滑日期" value={shownText(p.lastLubricationDate)} clip />
+                <PointLine label="下次润滑日期" value={shownText(p.nextLubricationDate)} clip />
                 <PointLine label="润滑设备状态" value={lubricationStatusText(p.lubricationStatus)} />
                 <PointLine label="其他" value="浸泡" />
               </div>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
+import { WorkOrderAPI, workOrderBodies } from '../../../../common/apis/work_order_api';
 import { useLoad } from '../../../../common/hooks/use_load';
 import { UtilName } from '../../../../common/utils/util_name';
 import { pictureReference } from '../../../../common/widgets/list_cells';
@@ -56,7 +56,7 @@ const RepairItem = memo(function RepairItem({ record }: { record: JsonRecord }) 
 
 /** The device's work orders. */
 export function DeviceHistoryFix({ id }: { id: string }) {
-  const { state } = useLoad(async () => historyOutcome(await DeviceDetailAPI.repairRecords(id), (data) => data));
+  const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.listAnswer(workOrderBodies.ofDevice(id)), (rows) => (Array.isArray(rows) ? rows.map((r) => r.toMap()) : rows)));
   const rows = state.data ?? [];
   return (
     <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无数据" />}>

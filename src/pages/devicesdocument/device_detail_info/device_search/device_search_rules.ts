@@ -1,5 +1,7 @@
 import { failed } from '../../../../common/apis/api';
+import { DangerAPI, dangerSearchBody } from '../../../../common/apis/danger_api';
 import { DeviceArchiveAPI } from '../../../../common/apis/device_archive_api';
+import { WorkOrderAPI, workOrderBodies } from '../../../../common/apis/work_order_api';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../../common/utils/util_name';
@@ -13,7 +15,6 @@ export type SearchRow = DeviceDocumentItemModel | Record<string, unknown>;
 export const PAGE_SIZE = 20;
 
 const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const mapsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.map(asMap) : []);
 
 /** The first page number of a search: dangers count from 1, work orders from 0; devices send none. */
 export const firstPageOf = (type: SearchType) => (type === '隐患' ? 1 : 0);
@@ -31,11 +32,11 @@ export async function searchPage(type: SearchType, text: string, page: number): 
     return failed(r) ? { error: r.msg } : { rows: r.data ?? [] };
   }
   if (type === '隐患') {
-    const r = await DeviceArchiveAPI.searchDangers(text, page);
-    return failed(r) ? { error: r.msg } : { rows: mapsOf(r.data?.records) };
+    const r = await DangerAPI.list(dangerSearchBody(text, page));
+    return failed(r) ? { error: r.msg } : { rows: (r.data?.records ?? []).map((x) => x.toMap()) };
   }
-  const r = await DeviceArchiveAPI.searchWorkOrders(text, page);
-  return failed(r) ? { error: r.msg } : { rows: mapsOf(r.data) };
+  const r = await WorkOrderAPI.list(workOrderBodies.search(text, page));
+  return failed(r) ? { error: r.msg } : { rows: (r.data ?? []).map((x) => x.toMap()) };
 }
 
 /**

@@ -1,0 +1,32 @@
+import { WorkOrderListItem } from '../entitys/work_order_list_item';
+import { api, listOfReadable, listOfSomeReadable, recordWith } from './api';
+import { Paths } from './paths';
+
+/** The rows of a work-order list; entries that are not maps are left out. */
+export const workOrderRows = listOfReadable(WorkOrderListItem.fromMap);
+
+/** The list requests, by what they ask for. */
+export const workOrderBodies = {
+  /** The orders still to be handled (the whole list, not paged). */
+  pending: () => ({ status: '0' }),
+  /** One page (from 0) of the orders (tab "全部") of devices whose names hold `text`. */
+  search: (text: string, pageIndex: number) => ({ deviceExtraName: text, status: 1, pageIndex }),
+  /** Every order of one device, one answer without pages. */
+  ofDevice: (deviceId: string) => ({ status: 1, deviceId }),
+};
+
+/** The work-order calls of the plant server. */
+export const WorkOrderAPI = {
+  /** A work-order list of a body from `workOrderBodies`. */
+  list: (body: Record<string, unknown>) => api.post(Paths.workOrderList, workOrderRows, body),
+  /** The same list, its answer taken whatever its code. */
+  listAnswer: (body: Record<string, unknown>) => api.requestPost(Paths.workOrderList, workOrderRows, body),
+  /** The persons that can be chosen as maintenance persons of an order; entries without a `userId` are left out, a list of nothing else is unreadable. */
+  persons: (p: { workTypeId: unknown; personInCharge: unknown; assistUserIds: unknown }) =>
+    api.post(Paths.workOrderAboutUser, listOfSomeReadable(recordWith('userId')), {
+      type: p.workTypeId,
+      queryUserStatus: 4,
+      responsibleUserIds: p.personInCharge,
+      assistUserIds: p.assistUserIds,
+    }),
+};
