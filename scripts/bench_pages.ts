@@ -214,6 +214,11 @@ async function open(browser: Browser, s: Scenario): Promise<Open> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await s.before(page);
     const wire = await slowWire(cdp);
+    // Scripts of workers pass the page's protocol session by; their sizes as the browser reports them.
+    const sizes = new Map<string, number>();
+    page.on('requestfinished', (r) => {
+      void r.sizes().then((z) => sizes.set(r.url(), z.responseBodySize + z.responseHeadersSize)).catch(() => {});
+    });
     if (s.name.startsWith('sign-in')) await typeSignIn(page, s.origin === plant ? 'lina' : 'zhangwei', s.origin === plant ? 'Plant@123' : 'Group@123');
     await page.evaluate(`window.__bench.arm(${JSON.stringify(s.content.selector)}, ${s.content.count ?? 1})`);
     // The document's own request, to set the page's clock against the browser's: a reload of nothing, made now.
@@ -232,13 +237,19 @@ async function open(browser: Browser, s: Scenario): Promise<Open> {
     const after = (r: WireRequest) => r.sent >= tapAt && r.url !== probe;
     const inWindow = (only: (r: WireRequest) => boolean) => wire.bytesUntil(paintedAt, (r) => after(r) && only(r));
     const isScript = (r: WireRequest) => r.type === 'Script' || /\.(m?js|wasm)(\?|$)/.test(r.url);
+    await page.waitForLoadState('networkidle');
+    // Counted whole, as received before the paint: what the session saw sent but not arrive.
+    const unseen = (only: (r: WireRequest) => boolean) =>
+      [...wire.requests.values()]
+        .filter((r) => after(r) && only(r) && r.sent <= paintedAt && r.parts.length === 0)
+        .reduce((sum, r) => sum + (sizes.get(r.url) ?? 0), 0);
     const scripts = [...wire.requests.values()]
       .filter((r) => after(r) && isScript(r) && r.sent <= paintedAt)
-      .map((r) => ({ path: new URL(r.url).pathname, bytes: wire.bytesUntil(paintedAt, (x) => x === r) }));
+      .map((r) => ({ path: new URL(r.url).pathname, bytes: r.parts.length ? wire.bytesUntil(paintedAt, (x) => x === r) : (sizes.get(r.url) ?? 0) }));
     return {
       ms: marks.painted - marks.tap,
-      bytes: inWindow(() => true),
-      script: inWindow(isScript),
+      bytes: inWindow(() => true) + unseen(() => true),
+      script: inWindow(isScript) + unseen(isScript),
       scripts,
       requests: [...wire.requests.values()].filter((r) => after(r) && r.sent <= paintedAt).length,
     };

@@ -3,7 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { isAuthenticated } from './common/utils/authentication';
-import { pageElement, registerPages } from './common/utils/page_routes';
+import { pageElement, registerEarlyLoads, registerPages } from './common/utils/page_routes';
 import { DeviceUtil } from './common/utils/device_util';
 import { config } from './common/values/config';
 import { Global } from './common/global';
@@ -11,7 +11,7 @@ import { connectivity } from './platform/connectivity';
 import { NavigatorHost, navigatorKey, type RouteBuilder } from './toolkit/navigator';
 import { OrientationFrame } from './toolkit/orientation';
 import { OverlayHost } from './toolkit/overlay';
-import { namedRoutes, pages } from './routes';
+import { earlyLoads, namedRoutes, pages } from './routes';
 import './main.css';
 
 export { navigatorKey };
@@ -29,6 +29,7 @@ export const mDefaultTheme = {
 let firstPage: () => ReactElement = () => pageElement('LoginPage');
 
 registerPages(pages);
+registerEarlyLoads(earlyLoads);
 
 /** The named routes. */
 export const routes: Record<string, RouteBuilder> = namedRoutes(() => firstPage());
