@@ -99,7 +99,9 @@ try {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (process.argv.includes('--trace')) await browser.startTracing(page, { path: 'test-results/danger-list-trace.json', screenshots: false });
   result = (await page.evaluate(scroller)) as typeof result;
+  if (process.argv.includes('--trace')) await browser.stopTracing();
   await context.close();
 } finally {
   await browser.close();

@@ -79,7 +79,9 @@ try {
   await page.locator('.report-grid[data-rows="1000"] .report-first-cell').first().waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (process.argv.includes('--trace')) await browser.startTracing(page, { path: 'test-results/report-grid-trace.json', screenshots: false });
   result = (await page.evaluate(scroller)) as typeof result;
+  if (process.argv.includes('--trace')) await browser.stopTracing();
   await context.close();
 } finally {
   await browser.close();

@@ -75,6 +75,8 @@ export function FixedGrid(props: FixedGridProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => pitch,
     overscan: 8,
+    // Drawn again only when the rows in view change, not on every scroll step.
+    directDomUpdates: true,
     initialRect: props.initialSize ?? { width: 390, height: 800 },
   });
   const across = useVirtualizer({
@@ -84,6 +86,7 @@ export function FixedGrid(props: FixedGridProps) {
     estimateSize: () => columnWidth,
     paddingStart: firstColumnWidth,
     overscan: 2,
+    directDomUpdates: true,
     initialRect: props.initialSize ?? { width: 390, height: 800 },
   });
   const shown = across.getVirtualItems();
