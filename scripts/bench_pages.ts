@@ -104,6 +104,9 @@ async function asPlantUser(page: Page) {
   );
   await page.goto(`${group}/`);
   await page.locator('[data-page="TolvikHomePage"] [data-testid="center-item"]').first().waitFor();
+  // The local database's code and WebAssembly, which load once the home is drawn, are in before the tap.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')), null, { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 async function signInForm(page: Page, origin: string) {
