@@ -104,7 +104,11 @@ async function asPlantUser(page: Page) {
   );
   await page.goto(`${group}/`);
   await page.locator('[data-page="TolvikHomePage"] [data-testid="center-item"]').first().waitFor();
-  // The local database's code and WebAssembly, which load once the home is drawn, are in before the tap.
+  await databaseIn(page);
+}
+
+/** The local database's code and WebAssembly, which load once the home is drawn, in before the tap. */
+async function databaseIn(page: Page) {
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')), null, { timeout: 20_000 });
   await page.waitForLoadState('networkidle');
 }
@@ -198,7 +202,7 @@ const scenarios: Scenario[] = [
       await page.getByLabel('密码').fill('Group@123');
       await page.getByRole('button', { name: '登录' }).tap();
       await page.locator('[data-page="HomePage"] .home-card').first().waitFor();
-      await page.waitForLoadState('networkidle');
+      await databaseIn(page);
     },
     tap: (page) => page.getByRole('button', { name: '资讯' }).tap(),
     content: { selector: '[data-page="NewsPage"] .news-row' },
