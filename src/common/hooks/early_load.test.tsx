@@ -3,6 +3,7 @@ import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { lazyComponent } from '../../toolkit/lazy_page';
 import { openPage, registerEarlyLoads, registerPages } from '../utils/page_routes';
 import { loaded, loadFailed, useLoad } from './use_load';
+import { usePagedList } from './use_paged_list';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -93,5 +94,32 @@ describe('a load started with the opening', () => {
     await act(async () => requests[1].resolve('14 台'));
     expect(await screen.findByRole('button', { name: '14 台' })).toBeInTheDocument();
     expect(requests).toHaveLength(2);
+  });
+});
+
+function Rows() {
+  const list = usePagedList<string>({
+    fetchPage: async (page, _signal, _query, early) => ({ rows: [`${page}:${await ((early as Promise<string> | undefined) ?? request())}`], atEnd: false }),
+    early: 'rows',
+  });
+  return (
+    <button type="button" onClick={() => void list.loadMore()}>
+      {list.items.join(',') || '加载中'}
+    </button>
+  );
+}
+
+describe('a paged list opened with its first page asked for', () => {
+  it('takes that answer for its first page and asks for the next pages itself', async () => {
+    registerPages({ DangerousDeviceListPage: lazyComponent(() => Promise.resolve(Rows), 'DangerousDeviceListPage') });
+    registerEarlyLoads({ DangerousDeviceListPage: () => ({ rows: request() }) });
+    act(() => void openPage('DangerousDeviceListPage'));
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0].resolve('甲'));
+    expect(await screen.findByRole('button', { name: '1:甲' })).toBeInTheDocument();
+    act(() => screen.getByRole('button').click());
+    expect(requests).toHaveLength(2);
+    await act(async () => requests[1].resolve('乙'));
+    expect(await screen.findByRole('button', { name: '1:甲,2:乙' })).toBeInTheDocument();
   });
 });

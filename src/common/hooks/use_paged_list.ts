@@ -1,4 +1,5 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { takeEarly, useRoute } from '../../toolkit/navigator';
 
 /**
  * One page as the page's request read it, or the failure text. `replace` makes a loaded-more page
@@ -7,8 +8,11 @@ import { type DependencyList, useCallback, useEffect, useRef, useState } from 'r
 export type PageOutcome<T> = { rows: T[]; atEnd: boolean; replace?: boolean } | { error: string };
 
 export interface PagedListOptions<T, Q = undefined> {
-  /** Requests page `page` for `query`; the signal aborts when the page is dropped. */
-  fetchPage: (page: number, signal: AbortSignal, query: Q) => Promise<PageOutcome<T>>;
+  /**
+   * Requests page `page` for `query`; the signal aborts when the page is dropped. `early` is the request the page's
+   * opening started (see `early` below), handed to the first request of the first page only.
+   */
+  fetchPage: (page: number, signal: AbortSignal, query: Q, early?: Promise<unknown>) => Promise<PageOutcome<T>>;
   /** Handed to every request; a new value (compared with `Object.is`) loads the list anew. */
   query?: Q;
   /** The number of the first page (1 unless the server counts from 0). */
@@ -22,6 +26,8 @@ export interface PagedListOptions<T, Q = undefined> {
   deps?: DependencyList;
   /** False holds the first load back. */
   enabled?: boolean;
+  /** The name of a request the page's opening started for its first page (see `registerEarlyLoads`). */
+  early?: string;
 }
 
 export interface PagedListState<T> {
@@ -45,7 +51,7 @@ export const endWhenShort = (pageSize: number) => (rows: unknown[]) => rows.leng
  * Paging state in one place. A refresh drops whatever page is still on its way, so its rows alone
  * are shown; a load-more is ignored while anything loads or at the end.
  */
-export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true }: PagedListOptions<T, Q>) {
+export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true, early }: PagedListOptions<T, Q>) {
   const [state, setState] = useState<PagedListState<T>>({
     items: [],
     loading: enabled,
@@ -63,6 +69,8 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   nextRef.current = nextPage;
   const queryRef = useRef(query);
   queryRef.current = query;
+  const earlyName = useRef(early);
+  const route = useRoute();
   const inFlight = useRef<AbortController | null>(null);
   const pending = useRef<Promise<unknown> | null>(null);
 
@@ -76,7 +84,8 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
     const controller = new AbortController();
     inFlight.current = controller;
     let outcome: PageOutcome<T>;
-    const call = fetchRef.current(page, controller.signal, queryRef.current as Q);
+    const early = page === firstPage && earlyName.current !== undefined ? takeEarly(route, earlyName.current) : undefined;
+    const call = fetchRef.current(page, controller.signal, queryRef.current as Q, early);
     pending.current = call.catch(() => {});
     try {
       outcome = await call;
