@@ -30,10 +30,13 @@ export function registrationWanted(result: ApiResult<Record<string, unknown>>): 
 
 const store = () => StorageUtil.instance();
 
-/** While the user types: the cipher and the home the sign-in opens, so the tap on 登录 waits for neither. */
+/**
+ * While the user types: the cipher and the home the sign-in opens, so the tap on 登录 waits for neither. This page
+ * puts a group client in group mode as it opens, so only the plant-only build lands on the plant home.
+ */
 function prefetchSignIn() {
   loadCipher().catch((e: unknown) => console.debug('[login] cipher', e));
-  preloadPage(UtilOverall.isArea ? 'HomePage' : 'TolvikHomePage');
+  preloadPage(UtilOverall._isSingle ? 'TolvikHomePage' : 'HomePage');
 }
 
 export function LoginPage() {
