@@ -5,7 +5,7 @@ import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
 import { Global } from './common/global';
 import { pageElement } from './common/utils/page_routes';
-import { openDatabaseAfterHome } from './platform/database_start';
+import { openDatabaseAfterHome } from './common/db/database_start';
 import css from './tabs.module.css';
 
 export interface TabsProps {

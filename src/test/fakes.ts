@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { Global } from '../common/global';
 import { SqfiteHelper } from '../common/db/sqfilteHelper';
-import { resetDatabaseStartForTests } from '../platform/database_start';
+import { resetDatabaseStartForTests } from '../common/db/database_start';
 import { StorageUtil } from '../common/utils/storage';
 import { aesChannel, FakeAesChannel } from '../platform/aesChannel';
 import { connectivity, FakeConnectivity } from '../platform/connectivity';

@@ -15,7 +15,7 @@ let opening: Promise<void> | undefined;
  * must not stop the client: a failure is only logged.
  */
 export function openDatabase(): Promise<void> {
-  opening ??= import('../common/db/sqfilteHelper')
+  opening ??= import('./sqfilteHelper')
     .then(({ SqfiteHelper }) => SqfiteHelper.instance().init())
     .then(
       () => {},

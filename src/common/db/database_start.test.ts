@@ -1,6 +1,6 @@
-import { DATABASE_NAME, SqfiteHelper } from '../common/db/sqfilteHelper';
-import { fakes } from '../test/fakes';
-import { databaseFactory } from './database';
+import { DATABASE_NAME, SqfiteHelper } from './sqfilteHelper';
+import { fakes } from '../../test/fakes';
+import { databaseFactory } from '../../platform/database';
 import { openDatabase, openDatabaseAfterHome } from './database_start';
 
 function countOpens(open = databaseFactory.get().open.bind(databaseFactory.get())) {
