@@ -44,7 +44,7 @@ const Row = memo(
     const cells: ReactNode[] = [];
     for (let c = from; c < to; c++) {
       cells.push(
-        <div key={c} className={css.cell}>
+        <div key={c} className={css.cell} data-column={c}>
           {cell(c, index)}
         </div>,
       );
