@@ -75,6 +75,12 @@ describe('FixedGrid', () => {
     expect(container.querySelector('[data-row="0"] .fixed-grid-first')?.textContent).toBe('r0');
   });
 
+  it('draws every column while the scroll area has no width (hidden)', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    const { container } = grid(12);
+    expect(drawn(container, 0).cells).toHaveLength(12);
+  });
+
   it('draws every column of a narrow table', () => {
     const { container } = grid(2);
     expect(drawn(container, 5).cells).toEqual(['5:0', '5:1']);

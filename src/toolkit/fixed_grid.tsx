@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import css from './fixed_grid.module.css';
 
 export interface FixedGridProps {
@@ -89,9 +89,12 @@ export function FixedGrid(props: FixedGridProps) {
     directDomUpdates: true,
     initialRect: props.initialSize ?? { width: 390, height: 800 },
   });
-  const shown = across.getVirtualItems();
+  // A scroll area without a width (hidden, or never laid out) draws every column.
+  const [laidOut, setLaidOut] = useState(true);
+  useLayoutEffect(() => setLaidOut((across.scrollRect?.width ?? 0) > 0));
+  const shown = laidOut ? across.getVirtualItems() : [];
   const from = shown.length ? shown[0].index : 0;
-  const to = shown.length ? shown[shown.length - 1].index + 1 : 0;
+  const to = shown.length ? shown[shown.length - 1].index + 1 : laidOut ? 0 : columnCount;
   const lead = from * columnWidth;
   const width = firstColumnWidth + columnWidth * columnCount;
   const vars = {
