@@ -1,4 +1,4 @@
-import { emptyLists, menuEntries, menuRows, readBlocks, rightCodeOf, sparklineOf, valueText } from './tolvik_home_data';
+import { emptyLists, getEchartByMap, menuEntries, menuRows, readBlocks, rightCodeOf, valueText } from './tolvik_home_data';
 
 const hist = (name: string, extra: Record<string, unknown> = {}) => ({ name, value: 1, unit: 't', compare: '1', percent: '1%', ...extra });
 
@@ -93,15 +93,15 @@ describe('the sparkline', () => {
     ['0', false],
     [undefined, false],
   ])('with compare %s rises: %s', (compare, rising) => {
-    expect(sparklineOf(hist('a', { compare, data }))).toEqual({ values: [3, 5, 4], rising });
+    expect(getEchartByMap(hist('a', { compare, data }))).toEqual({ values: [3, 5, 4], rising });
   });
 
   it('is nothing for an empty item', () => {
-    expect(sparklineOf({})).toBeNull();
+    expect(getEchartByMap({})).toBeNull();
   });
 
   it('survives missing lists and points that are not numbers', () => {
-    expect(sparklineOf(hist('a', { data: { series: [{ data: [1, 'x', null, '2.5'] }] } }))?.values).toEqual([1, null, null, 2.5]);
-    expect(sparklineOf(hist('b', { data: 'none' }))?.values).toEqual([]);
+    expect(getEchartByMap(hist('a', { data: { series: [{ data: [1, 'x', null, '2.5'] }] } }))?.values).toEqual([1, null, null, 2.5]);
+    expect(getEchartByMap(hist('b', { data: 'none' }))?.values).toEqual([]);
   });
 });

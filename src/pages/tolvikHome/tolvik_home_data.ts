@@ -102,8 +102,8 @@ export function menuRows(isExpanded: boolean): (MenuEntry | null)[][] {
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const point = (v: unknown) => numberOf(v);
 
-/** The sparkline of one histogram item: its points and direction; null for an empty item. */
-export function sparklineOf(item: Item): { values: (number | null)[]; rising: boolean } | null {
+/** The sparkline option of one histogram item: its points and direction; null (nothing to draw) for an empty item. */
+export function getEchartByMap(item: Item): { values: (number | null)[]; rising: boolean } | null {
   if (Object.keys(item).length === 0) return null;
   const data = isMap(item.data) ? item.data : {};
   const first = list(data.series)[0];

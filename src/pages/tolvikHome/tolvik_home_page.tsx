@@ -16,7 +16,7 @@ import { type OverlayEntry, overlay, progress } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
 import {
   emptyLists,
-  sparklineOf,
+  getEchartByMap,
   type HomeLists,
   type Item,
   type MenuEntry,
@@ -150,7 +150,7 @@ function SafeDays({ item }: { item: Item | undefined }) {
 }
 
 function Sparkline({ item }: { item: Item }) {
-  const line = useMemo(() => sparklineOf(item), [item]);
+  const line = useMemo(() => getEchartByMap(item), [item]);
   const label = `${textOf(item.name)}走势`;
   if (!line) return <div className={css.sparkline} role="img" aria-label={label} />;
   return <SparklineView values={line.values} rising={line.rising} width={64} height={32} plotWidth={54} plotHeight={30} className={css.sparkline} label={label} />;
