@@ -155,7 +155,7 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
   const reader = page.locator('[data-page="FileReaderPage"]');
   const back = () => reader.getByRole('button', { name: '返回' }).tap();
   const charMaps: number[] = [];
-  page.on('response', (r) => r.url().includes('/pdfjs/cmaps/UniGB-UCS2-H') && charMaps.push(r.status()));
+  page.on('response', (r) => /\/pdfjs\/[\d.]+\/cmaps\/UniGB-UCS2-H/.test(r.url()) && charMaps.push(r.status()));
 
   await rows.nth(0).tap();
   await expect(reader.locator('.app-bar')).toContainText('设备使用说明书');

@@ -5,14 +5,12 @@ import { openAsGroupUser, openAsPlantUser, plantOrigin } from './signed_in';
 const home = (page: Page) => page.locator('.tabs-page [data-page="TolvikHomePage"], .nav-route [data-page="TolvikHomePage"]').first();
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Whether a sparkline's canvas holds painted pixels. */
+/** The sparklines drawn with a visible line of more than one point. */
 async function paintedSparklines(page: Page) {
-  return page.locator('[data-chart][data-drawn="true"] canvas').evaluateAll((canvases) =>
-    canvases.filter((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) return true;
-      return false;
+  return page.locator('[data-chart][data-drawn="true"]').evaluateAll((charts) =>
+    charts.filter((c) => {
+      const line = c.querySelector('polyline');
+      return line !== null && line.points.length > 1 && line.getBoundingClientRect().width > 0;
     }).length,
   );
 }
@@ -25,7 +23,7 @@ test('a plant user lands on the plant home with its menu, teaser, figures and dr
   await page.goto('/');
   await expect(page.getByLabel('账号')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // The chart engine is not part of the login page.
+  // The chart engine is neither part of the login page nor of the plant home.
   const chartCode = () => scripts.some((p) => /chart_engine/.test(p));
   expect(chartCode()).toBe(false);
 
@@ -42,7 +40,7 @@ test('a plant user lands on the plant home with its menu, teaser, figures and dr
   await expect(page.getByText('1#窑台时')).toBeVisible();
   await expect(page.getByText('库存熟料')).toBeVisible();
   await expect.poll(() => paintedSparklines(page)).toBe(8);
-  expect(chartCode()).toBe(true);
+  expect(chartCode()).toBe(false);
 
   const [version] = await standin.journal('/drafting/app/about/getVersionInfo');
   expect(version.server).toBe('plant');

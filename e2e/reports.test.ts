@@ -90,8 +90,13 @@ test('the header row and first column stay in place while the large report scrol
   const visible = await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).filter((r) => r.top > 200 && r.bottom < 700));
   expect(visible.length).toBeGreaterThan(5);
   for (const r of visible) expect(r.left).toBeCloseTo(firstBefore.x, 0);
+  // Only the columns in view are drawn: the leftmost drawn one is a later column, under its own header cell and
+  // partly hidden under the first column.
   const bodyCell = await box(grid(page).locator('.report-cell').first());
-  expect(bodyCell.x).toBeLessThan(firstBefore.x + 75 - 500);
+  const headCell = grid(page).locator('.report-head-cell').nth(1);
+  expect(Number(await headCell.getAttribute('data-column'))).toBeGreaterThan(3);
+  expect(bodyCell.x).toBeCloseTo((await box(headCell)).x, 0);
+  expect(bodyCell.x).toBeLessThan(firstBefore.x + 75);
   const drawn = await grid(page).locator('.fixed-grid-row').count();
   expect(drawn).toBeGreaterThan(10);
   expect(drawn).toBeLessThan(60);

@@ -22,16 +22,24 @@ const names = async (page: Page) =>
         .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
         .map((r) => r.querySelector('.report-first-cell')?.textContent ?? ''),
     );
-const column = async (page: Page, c: number) =>
-  page
+/** The texts of value column `c` (from 1), scrolled into view first: the grid draws only the columns in view. */
+const column = async (page: Page, c: number) => {
+  await page.locator('.report-grid').evaluate(async (grid, i) => {
+    const width = grid.querySelectorAll('.report-head-cell')[1]?.getBoundingClientRect().width ?? 0;
+    grid.scrollLeft = Math.max(0, (i - 1) * width - width);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  }, c);
+  await expect(page.locator(`.report-grid [data-column="${c - 1}"]`).first()).toBeAttached();
+  return page
     .locator('.report-grid .fixed-grid-row')
     .evaluateAll(
       (rows, i) =>
         rows
           .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
-          .map((r) => r.querySelectorAll('.report-cell')[i - 1]?.textContent ?? ''),
+          .map((r) => r.querySelector(`[data-column="${i - 1}"] .report-cell`)?.textContent ?? ''),
       c,
     );
+};
 
 async function box(l: Locator) {
   const b = await l.boundingBox();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { tokenProfile } from './signed_in';
+import { signInOnLoginPage, tokenProfile } from './signed_in';
 
 const dist = process.env.E2E_DIST || 'dist';
 
@@ -36,7 +36,12 @@ test('a fresh client opens on the login page', async ({ page, standin }) => {
   // Only the login page's settings call, sent without a session.
   await expect.poll(async () => (await standin.journal()).map((e) => `${e.method} ${e.path}`)).toEqual(['POST /drafting/app/about/getJSONtoMap']);
   expect((await standin.journal())[0].headers.authorization).toBeUndefined();
-  // The local database file is made beside the first page and kept in the browser.
+  // The local database waits for the home: nothing of it while the login page loads and waits.
+  await page.waitForLoadState('networkidle');
+  expect(await databaseHeader(page)).toBe('');
+  // Once the home is drawn, the database file is made and kept in the browser.
+  await signInOnLoginPage(page, 'zhangwei', 'Group@123');
+  await expect(page.locator('[data-page="Tabs"]')).toBeVisible();
   await expect.poll(() => databaseHeader(page)).toBe('SQLite format 3');
 });
 
@@ -65,7 +70,7 @@ const markAccountField = `
   }).observe(document, { subtree: true, childList: true });
 `;
 
-test('the login page is interactive after at most 150 KB of gzipped JavaScript and WebAssembly; the database loads later', async ({ page }) => {
+test('the login page is interactive after at most 150 KB of gzipped JavaScript and WebAssembly; the database waits for the home', async ({ page }) => {
   await page.addInitScript(markAccountField);
   await page.goto('/');
   const account = page.getByRole('textbox', { name: '账号' });
@@ -81,15 +86,13 @@ test('the login page is interactive after at most 150 KB of gzipped JavaScript a
         .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
         .filter((e) => /\.(m?js|wasm)$/.test(e.path)),
     );
-  // Wait for the late loads too, so that the split below is seen with them.
-  await expect.poll(async () => (await code()).some((e) => e.path.endsWith('.wasm'))).toBe(true);
+  // Wait for the late loads too (what typing fetches for the sign-in), so that the split below is seen with them.
+  await page.waitForLoadState('networkidle');
   const fieldAt = await page.evaluate(() => (window as unknown as { __accountFieldAt: number }).__accountFieldAt);
   const loads = await code();
   const before = loads.filter((e) => e.start < fieldAt).map((e) => e.path);
-  const later = loads.filter((e) => e.start >= fieldAt).map((e) => e.path);
 
-  expect(before.some((p) => p.endsWith('.wasm') || /sql|sqfilte/i.test(p)), `database code before the page: ${before.join(', ')}`).toBe(false);
-  expect(later).toEqual(expect.arrayContaining([expect.stringMatching(/\.wasm$/), expect.stringMatching(/sqfilteHelper.*\.js$/)]));
+  expect(loads.some((e) => e.path.endsWith('.wasm') || /sql|sqfilte/i.test(e.path)), `database code on the login page: ${loads.map((e) => e.path).join(', ')}`).toBe(false);
   const total = before.reduce((sum, p) => sum + gzippedSize(p), 0);
   console.log(`before the login page is interactive: ${(total / 1024).toFixed(1)} KB gzipped JavaScript and WebAssembly (${before.join(', ')})`);
   expect(before.length).toBeGreaterThan(0);

@@ -1,23 +1,19 @@
 // The first page on a phone profile: Slow-4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip), CPU 4x slower,
 // cold cache. Builds the client as `npm start` does, serves it with the stand-in (precompressed) and reports the median
-// of 5 loads: the time from navigation start until a tap on the account field is answered, and the gzipped JavaScript
-// and WebAssembly loaded by then.
+// of 5 loads: the time from navigation start until a tap on the account field is answered (the typed letter painted,
+// the frame after its input event), and the bytes received over the link by then.
 // Usage: npm run bench [-- --dist DIR (an existing build)] [--runs N]
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { gzipSync } from 'node:zlib';
 import { devices, type Browser } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildClient, launchBrowser, option } from './bench_common';
+import { buildClient, kb, launchBrowser, median, monotonicOf, option, phoneContext, slowWire, type WireRequest } from './bench_common';
 
 const BUDGET_MS = 1500;
 const BUDGET_BYTES = 150 * 1024;
-const profile = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
-
-
 
 const runs = Number(option('--runs') ?? 5);
 const given = option('--dist');
@@ -27,24 +23,21 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(2);
 }
 
-/** Gzipped size of a built file: its .gz companion, made at build time, or the file gzipped here. */
-function gzippedSize(path: string): number {
-  const file = join(dist, decodeURIComponent(path));
-  return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file), { level: 9 }).length;
-}
-
 interface Load {
-  /** From navigation start: the account field in the page, focused by the tap, showing the typed character. */
+  /** From navigation start: the account field in the page, focused by the tap, the typed letter's input event, and
+   * the frame that painted it. */
   drawn: number;
   focused: number;
-  answered: number;
-  /** JavaScript and WebAssembly asked for before the tap was answered. */
-  before: { path: string; startMs: number; encoding: string }[];
-  /** Those asked for later. */
+  input: number;
+  painted: number;
+  /** Bytes received over the link by the paint, and the requests that took them. */
+  bytes: number;
+  before: { path: string; bytes: number; encoding: string; sentMs: number }[];
+  /** Scripts asked for later. */
   later: string[];
 }
 
-/** Installed before the page's own scripts: when the account field took focus and showed the typed character.
+/** Installed before the page's own scripts: when the account field took focus, got the typed letter and painted it.
  * A string, so that nothing the TypeScript runner adds to functions reaches the page. */
 const recorder = `
   const marks = (window.__firstPage = {});
@@ -57,17 +50,32 @@ const recorder = `
     marks.focused = performance.now();
     console.debug('first-page:focused');
   }, true);
-  document.addEventListener('input', (e) => { if (isAccount(e.target)) marks.answered ??= performance.now(); }, true);
+  document.addEventListener('input', (e) => {
+    if (!isAccount(e.target) || marks.input !== undefined) return;
+    marks.input = performance.now();
+    // The frame after the event paints the letter; a message posted from its animation callback runs once it has.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks.painted = performance.now();
+        marks.value = e.target.value;
+      };
+      channel.port2.postMessage(0);
+    });
+  }, true);
 `;
 
 interface Marks {
   drawn: number;
   focused: number;
-  answered: number;
+  input: number;
+  painted: number;
+  value: string;
+  fetchStart: number;
 }
 
 function newContext(browser: Browser) {
-  return browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  return browser.newContext({ ...devices['Pixel 5'], ...phoneContext });
 }
 
 /** The centre of the account field, from one load without throttling. */
@@ -93,16 +101,7 @@ async function load(browser: Browser, url: string, field: { x: number; y: number
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.latency,
-      downloadThroughput: profile.downloadThroughput,
-      uploadThroughput: profile.uploadThroughput,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    const encodings = new Map<string, string>();
-    page.on('response', (r) => encodings.set(new URL(r.url()).pathname, r.headers()['content-encoding'] ?? 'none'));
+    const wire = await slowWire(cdp);
     let focused = false;
     page.on('console', (m) => void (m.text() === 'first-page:focused' && (focused = true)));
     await page.addInitScript(recorder);
@@ -115,36 +114,36 @@ async function load(browser: Browser, url: string, field: { x: number; y: number
       if (!focused) await sleep(50);
     }
     await page.keyboard.type('a');
-    await page.waitForFunction(() => (window as unknown as { __firstPage: Partial<Marks> }).__firstPage.answered !== undefined);
-    const marks = await page.evaluate(() => (window as unknown as { __firstPage: Marks }).__firstPage);
+    await page.waitForFunction(() => (window as unknown as { __firstPage: Partial<Marks> }).__firstPage.painted !== undefined);
+    const marks = await page.evaluate(() => ({
+      ...(window as unknown as { __firstPage: Marks }).__firstPage,
+      fetchStart: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).fetchStart,
+    }));
+    if (marks.value !== 'a') throw new Error(`the account field shows ${JSON.stringify(marks.value)}, not the typed letter`);
     // Let what loads later (the local database) arrive, so that the list below shows it.
     await page.waitForLoadState('networkidle');
-    await sleep(500);
-    const code = (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ url: e.name, startMs: e.startTime }))))
-      .map((r) => ({ path: new URL(r.url).pathname, startMs: r.startMs }))
-      .filter((r) => /\.(m?js|wasm)$/.test(r.path));
+    const paintedAt = monotonicOf(wire, url, marks.fetchStart, marks.painted);
+    const all = [...wire.requests.values()];
+    const path = (r: WireRequest) => new URL(r.url).pathname;
+    const isCode = (r: WireRequest) => /\.(m?js|wasm)$/.test(path(r));
     return {
       ...marks,
-      before: code.filter((r) => r.startMs < marks.focused).map((r) => ({ ...r, encoding: encodings.get(r.path) ?? '?' })),
-      later: code.filter((r) => r.startMs >= marks.focused).map((r) => r.path),
+      bytes: wire.bytesUntil(paintedAt),
+      before: all
+        .filter((r) => r.sent <= paintedAt)
+        .map((r) => ({ path: path(r), bytes: wire.bytesUntil(paintedAt, (x) => x === r), encoding: r.encoding, sentMs: marks.fetchStart + (r.sent - all[0].sent) * 1000 })),
+      later: all.filter((r) => r.sent > paintedAt && isCode(r)).map(path),
     };
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 const standin = createStandin({ ...loadSettings(), dist });
 await standin.group.listen({ host: '127.0.0.1', port: 0 });
 const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}/`;
 const browser = await launchBrowser();
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const codeBefore = (l: Load) => l.before.reduce((sum, r) => sum + gzippedSize(r.path), 0);
 const loads: Load[] = [];
 try {
   const field = await accountFieldCentre(browser, url);
@@ -152,7 +151,7 @@ try {
     const l = await load(browser, url, field);
     console.log(
       `load ${i + 1}: field drawn ${l.drawn.toFixed(0)} ms, focused by the tap ${l.focused.toFixed(0)} ms, ` +
-        `typed character shown ${l.answered.toFixed(0)} ms; ${kb(codeBefore(l))} gzipped JS+wasm before`,
+        `letter's input event ${l.input.toFixed(0)} ms, painted ${l.painted.toFixed(0)} ms; ${kb(l.bytes)} received by then`,
     );
     loads.push(l);
   }
@@ -162,18 +161,18 @@ try {
 }
 
 const last = loads[loads.length - 1];
-console.log('\nJavaScript and WebAssembly asked for before the tap was answered (last load):');
+console.log('\nReceived before the letter was painted (last load):');
 for (const r of last.before) {
-  console.log(`${kb(gzippedSize(r.path)).padStart(9)} gzipped  sent ${r.encoding.padEnd(4)}  at ${r.startMs.toFixed(0).padStart(5)} ms  ${r.path}`);
+  console.log(`${kb(r.bytes).padStart(9)}  sent ${r.encoding.padEnd(4)}  asked at ${r.sentMs.toFixed(0).padStart(5)} ms  ${r.path}`);
 }
-console.log(`later: ${last.later.length ? last.later.join(', ') : 'nothing'}`);
+console.log(`scripts asked for later: ${last.later.length ? last.later.join(', ') : 'nothing'}`);
 
-const answered = median(loads.map((l) => l.answered));
-const bytes = median(loads.map(codeBefore));
+const painted = median(loads.map((l) => l.painted));
+const bytes = median(loads.map((l) => l.bytes));
 console.log(
   `\nSlow-4G (1.6 Mbit/s, 750 kbit/s, 150 ms), CPU 4x slower, cold cache, median of ${runs} loads:` +
-    `\n  the account field answers a tap (focus ${median(loads.map((l) => l.focused)).toFixed(0)} ms, typed character ${answered.toFixed(0)} ms)` +
-    ` — budget ${BUDGET_MS} ms` +
-    `\n  ${kb(bytes)} gzipped JavaScript and WebAssembly before it — budget ${kb(BUDGET_BYTES)}`,
+    `\n  the account field answers a tap (focus ${median(loads.map((l) => l.focused)).toFixed(0)} ms, input event ${median(loads.map((l) => l.input)).toFixed(0)} ms,` +
+    ` letter painted ${painted.toFixed(0)} ms) — budget ${BUDGET_MS} ms` +
+    `\n  ${kb(bytes)} received over the link by then — budget ${kb(BUDGET_BYTES)}`,
 );
-process.exit(answered <= BUDGET_MS && bytes <= BUDGET_BYTES ? 0 : 1);
+process.exit(painted <= BUDGET_MS && bytes <= BUDGET_BYTES ? 0 : 1);

@@ -28,3 +28,76 @@ export function launchBrowser() {
   const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
   return chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'] });
 }
+
+/** The slow phone: Slow-4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip), CPU 4x slower. */
+export const slowPhone = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
+
+export const phoneContext = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' } as const;
+
+type Cdp = Awaited<ReturnType<import('@playwright/test').BrowserContext['newCDPSession']>>;
+
+export interface WireRequest {
+  url: string;
+  type: string;
+  /** Seconds on the browser's monotonic clock. */
+  sent: number;
+  finished?: number;
+  encoding: string;
+  /** Bytes over the link, headers included, with the time each part arrived. */
+  parts: { at: number; bytes: number }[];
+}
+
+/** Slows the page to the phone profile and records every request's bytes as they arrive over the link. */
+export async function slowWire(cdp: Cdp, profile = slowPhone) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.downloadThroughput,
+    uploadThroughput: profile.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  const requests = new Map<string, WireRequest>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    requests.set(e.requestId, { url: e.request.url, type: e.type ?? '', sent: e.timestamp, encoding: '', parts: [] });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.encoding = (e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] ?? 'none') as string;
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    requests.get(e.requestId)?.parts.push({ at: e.timestamp, bytes: e.encodedDataLength });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (!r) return;
+    r.finished = e.timestamp;
+    // What the chunks did not count (headers, or all of it where the browser reports only the total).
+    const counted = r.parts.reduce((s, p) => s + p.bytes, 0);
+    if (e.encodedDataLength > counted) r.parts.push({ at: e.timestamp, bytes: e.encodedDataLength - counted });
+  });
+  return {
+    requests,
+    /** Bytes received up to `at` (monotonic seconds). */
+    bytesUntil(at: number, only: (r: WireRequest) => boolean = () => true) {
+      let sum = 0;
+      for (const r of requests.values()) if (only(r)) for (const p of r.parts) if (p.at <= at) sum += p.bytes;
+      return sum;
+    },
+  };
+}
+
+/** Monotonic seconds of a page's `performance.now()` mark, from the document request's start. */
+export function monotonicOf(wire: { requests: Map<string, WireRequest> }, documentUrl: string, documentFetchStartMs: number, markMs: number): number {
+  const doc = [...wire.requests.values()].find((r) => r.url === documentUrl);
+  if (!doc) throw new Error(`no request for ${documentUrl}`);
+  return doc.sent + (markMs - documentFetchStartMs) / 1000;
+}
+
+export const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -1,7 +1,7 @@
 // Scrolling the report grid: opens the regional daily report's variant of 1,000 rows by 40 columns in
-// Chromium at 390 × 844, scrolls it down, across and back up one step per frame, and reports the
-// frame times (median and 95th percentile) and the most grid rows that were in the page at once.
-// Usage: npm run bench:grid [-- --dist DIR (an existing build with the component page)]
+// Chromium at 390 × 844 with the CPU slowed 4x, scrolls it down, across and back up one step per frame, and reports
+// the frame times (median and 95th percentile) and the most grid rows and cells that were in the page at once.
+// Usage: npm run bench:grid [-- --dist DIR (an existing build with the component page)] [--cpu N]
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -11,8 +11,8 @@ import { loadSettings } from '../server/settings';
 import { buildClient, launchBrowser, option } from './bench_common';
 
 const FRAME_BUDGET_MS = 16.7;
-
-
+const P95_BUDGET_MS = 33;
+const cpuSlowdown = Number(option('--cpu') ?? 4);
 
 const given = option('--dist');
 const dist = resolve(given ?? buildClient('bench-grid-dist', { VITE_WITH_DEMO: 'true' }));
@@ -41,13 +41,15 @@ const scroller = `new Promise((done) => {
   for (let i = 0; i <= back; i++) steps.push([maxX * (1 - i / back), maxY * (1 - i / back)]);
   const frames = [];
   let maxRows = 0;
+  let maxCells = 0;
   let last = 0;
   let i = 0;
   const tick = (t) => {
     if (last) frames.push(t - last);
     last = t;
     maxRows = Math.max(maxRows, el.querySelectorAll('.fixed-grid-row').length);
-    if (i >= steps.length) return done({ frames, maxRows, rows: Number(el.dataset.rows) });
+    maxCells = Math.max(maxCells, el.querySelectorAll('.fixed-grid-row > *').length);
+    if (i >= steps.length) return done({ frames, maxRows, maxCells, rows: Number(el.dataset.rows) });
     const [x, y] = steps[i++];
     el.scrollTo(x, y);
     requestAnimationFrame(tick);
@@ -59,7 +61,7 @@ const standin = createStandin({ ...loadSettings(), dist });
 await standin.group.listen({ host: '127.0.0.1', port: 0 });
 const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}`;
 const browser = await launchBrowser();
-let result: { frames: number[]; maxRows: number; rows: number };
+let result: { frames: number[]; maxRows: number; maxCells: number; rows: number };
 try {
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
   const page = await context.newPage();
@@ -75,7 +77,11 @@ try {
   await page.getByRole('button', { name: '大区生产日报-水泥磨', exact: true }).tap();
   await page.getByRole('tab', { name: '全部磨机明细' }).tap();
   await page.locator('.report-grid[data-rows="1000"] .report-first-cell').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (process.argv.includes('--trace')) await browser.startTracing(page, { path: 'test-results/report-grid-trace.json', screenshots: false });
   result = (await page.evaluate(scroller)) as typeof result;
+  if (process.argv.includes('--trace')) await browser.stopTracing();
   await context.close();
 } finally {
   await browser.close();
@@ -85,8 +91,9 @@ try {
 const median = percentile(result.frames, 50);
 const p95 = percentile(result.frames, 95);
 console.log(
-  `report grid of ${result.rows} rows × 40 columns, ${result.frames.length} frames scrolled:` +
-    `\n  frame time median ${median.toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms, longest ${Math.max(...result.frames).toFixed(1)} ms — budget ${FRAME_BUDGET_MS} ms (median)` +
-    `\n  at most ${result.maxRows} grid rows in the page at once`,
+  `report grid of ${result.rows} rows × 40 columns, CPU ${cpuSlowdown}x slower, ${result.frames.length} frames scrolled:` +
+    `\n  frame time median ${median.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}), 95th percentile ${p95.toFixed(2)} ms (budget ${P95_BUDGET_MS}),` +
+    ` longest ${Math.max(...result.frames).toFixed(1)} ms` +
+    `\n  at most ${result.maxRows} grid rows and ${result.maxCells} cells in the page at once`,
 );
-process.exit(median <= FRAME_BUDGET_MS ? 0 : 1);
+process.exit(median <= FRAME_BUDGET_MS && p95 <= P95_BUDGET_MS ? 0 : 1);

@@ -115,9 +115,12 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
 /** Hashed build output: its name changes with its content, so it may be kept for good. */
 const hashedAsset = /^assets\/(?:.+\/)?[^/]+-[\w-]{8}\.\w+$/;
 
+/** The PDF engine's data, in a folder named after the engine's version. */
+const versionedPdfData = /^pdfjs\/\d+\.\d+\.\d+\/[a-z_]+\/[^/]+$/;
+
 /** The Cache-Control of a client file, by its path under the client folder. */
 export function clientCacheControl(path: string): string {
-  return hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return hashedAsset.test(path) || versionedPdfData.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Pages of the client may be framed by the client's own origin only. */

@@ -444,6 +444,8 @@ describe('built client', () => {
     ['assets/notes.txt', 'no-cache'],
     ['main-Ab12_d-4.js', 'no-cache'],
     ['index.html', 'no-cache'],
+    ['pdfjs/5.6.205/cmaps/UniGB-UCS2-H.bcmap', 'public, max-age=31536000, immutable'],
+    ['pdfjs/cmaps/UniGB-UCS2-H.bcmap', 'no-cache'],
   ])('caches %s with "%s"', (path, expected) => {
     expect(clientCacheControl(path)).toBe(expected);
   });

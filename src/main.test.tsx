@@ -1,12 +1,12 @@
-import { act, waitFor } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DATABASE_NAME, SqfiteHelper } from './common/db/sqfilteHelper';
+import { SqfiteHelper } from './common/db/sqfilteHelper';
 import { Global } from './common/global';
 import { chooseFirstPage, main, routes, startUp } from './main';
-import { databaseFactory, type DatabaseFactory } from './platform/database';
+import { databaseFactory } from './platform/database';
 import { fakes } from './test/fakes';
 import { config } from './common/values/config';
 
@@ -98,16 +98,17 @@ describe('process entry', () => {
     document.body.replaceChildren();
   });
 
-  /** The real factory, noting whether the first page was on screen when the database was asked for. */
-  function watchedFactory(open: DatabaseFactory['open'] = databaseFactory.get().open.bind(databaseFactory.get())) {
-    const seen: boolean[] = [];
+  /** The real factory, counting the times the database was asked for. */
+  function watchedFactory() {
+    const real = databaseFactory.get();
+    const opened: string[] = [];
     databaseFactory.set({
       open(name, options) {
-        seen.push(document.querySelector('[data-page="LoginPage"]') !== null);
-        return open(name, options);
+        opened.push(name);
+        return real.open(name, options);
       },
     });
-    return seen;
+    return opened;
   }
 
   async function start() {
@@ -118,22 +119,18 @@ describe('process entry', () => {
     return container;
   }
 
-  it('draws the first page, then creates the database', async () => {
-    const pageShownAtOpen = watchedFactory();
+  it('draws the sign-in page and leaves the database alone while it is shown', async () => {
+    const opened = watchedFactory();
     const container = await start();
     expect(container.querySelector('[data-page="LoginPage"]')).not.toBeNull();
-    await waitFor(() => expect(fakes.files.files.has(DATABASE_NAME)).toBe(true));
-    expect(pageShownAtOpen).toEqual([true]);
-    expect(SqfiteHelper.instance().db).not.toBeNull();
-  });
-
-  it('only logs a database that cannot be created', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const tried = watchedFactory(() => Promise.reject(new DOMException('refused', 'SecurityError')));
-    const container = await start();
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('local database unavailable', expect.any(DOMException)));
-    expect(tried).toEqual([true]);
-    expect(container.querySelector('[data-page="LoginPage"]')).not.toBeNull();
-    warn.mockRestore();
+    // Every paint, idle and timer callback the page leaves behind has run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    try {
+      await act(() => vi.runAllTimersAsync());
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(opened).toEqual([]);
+    expect(fakes.files.files.size).toBe(0);
   });
 });

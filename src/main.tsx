@@ -1,9 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { isAuthenticated } from './common/utils/authentication';
-import { pageElement, registerPages } from './common/utils/page_routes';
+import { pageElement, registerEarlyLoads, registerPages } from './common/utils/page_routes';
 import { DeviceUtil } from './common/utils/device_util';
 import { config } from './common/values/config';
 import { Global } from './common/global';
@@ -11,7 +11,7 @@ import { connectivity } from './platform/connectivity';
 import { NavigatorHost, navigatorKey, type RouteBuilder } from './toolkit/navigator';
 import { OrientationFrame } from './toolkit/orientation';
 import { OverlayHost } from './toolkit/overlay';
-import { namedRoutes, pages } from './routes';
+import { earlyLoads, namedRoutes, pages } from './routes';
 import './main.css';
 
 export { navigatorKey };
@@ -29,6 +29,7 @@ export const mDefaultTheme = {
 let firstPage: () => ReactElement = () => pageElement('LoginPage');
 
 registerPages(pages);
+registerEarlyLoads(earlyLoads);
 
 /** The named routes. */
 export const routes: Record<string, RouteBuilder> = namedRoutes(() => firstPage());
@@ -40,7 +41,7 @@ export function chooseFirstPage(): () => ReactElement {
   return () => pageElement('Tabs', { index: 0, second: 0 });
 }
 
-/** Start-up, each step finished before the next. The local database is created beside the first page. */
+/** Start-up, each step finished before the next. The local database is created once the home is drawn. */
 export async function startUp(): Promise<() => ReactElement> {
   // Asked for first; the first page does not wait for the browser's answer (a refusal takes a while).
   void DeviceUtil.deviceChange('portraitUp').catch((e) => console.debug('[start] orientation', e));
@@ -52,32 +53,7 @@ export async function startUp(): Promise<() => ReactElement> {
   return firstPage;
 }
 
-/**
- * Creates the local database. Nothing reads it, so the first page does not wait for it, and a browser that refuses
- * storage must not stop the client: a failure is only logged.
- */
-export async function openDatabase(): Promise<void> {
-  try {
-    const { SqfiteHelper } = await import('./common/db/sqfilteHelper');
-    await SqfiteHelper.instance().init();
-  } catch (e) {
-    console.warn('local database unavailable', e);
-  }
-}
-
-/** Runs `task` once the browser has painted the current frame and has time to spare. */
-export function afterPaintWhenIdle(task: () => void): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
-      else setTimeout(task, 100);
-    }, 0),
-  );
-}
-
-export function App({ onDrawn }: { onDrawn?: () => void } = {}) {
-  // Once, after the first draw.
-  useEffect(() => onDrawn?.(), []);
+export function App() {
   return (
     <ConfigProvider locale={zhCN}>
       <OrientationFrame>
@@ -94,9 +70,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   const nav = navigatorKey.currentState;
   nav.setRoutes(routes);
   nav.setInitial(first(), { name: '/' });
-  // The database's code and WebAssembly load once the first page is drawn, off its critical path.
   const root = createRoot(container);
-  root.render(<App onDrawn={() => afterPaintWhenIdle(() => void openDatabase())} />);
+  root.render(<App />);
   // Transparent status bar where the browser draws one.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#ffffff');
   return root;

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { pageElement } from './common/utils/page_routes';
+import { type EarlyLoads, pageElement } from './common/utils/page_routes';
 import { LoginPage } from './pages/login/loginpage';
 import { Tabs } from './tabs';
 import { lazyComponent } from './toolkit/lazy_page';
@@ -171,6 +171,22 @@ function asMap(argument: unknown): Record<string, unknown> | undefined {
 }
 
 /** The benchmarking routes that hand their argument map to the page. */
+/** The requests of a page's first loads, started with the tap that opens it, while its code is on its way. */
+export const earlyLoads: EarlyLoads = {
+  DeviceManageHomePage: () => {
+    const started = import('./pages/device_manage_home/hub_requests').then((m) => m.startHubRequests());
+    return {
+      figures: started.then((r) => r.figures),
+      dangers: started.then((r) => r.dangers),
+      orders: started.then((r) => r.orders),
+      menu: started.then((r) => r.menu),
+    };
+  },
+  DangerousDeviceListPage: () => ({
+    todo: import('./common/apis/danger_api').then((m) => m.DangerAPI.list(m.dangerListBody(m.noDangerFilters, 0, 1))),
+  }),
+};
+
 const mapRoutes = {
   '/home/benchmarking/vs1': 'BenchmarkVSPage',
   '/home/benchmarking/vs2': 'BenchmarkVSPageTwo',

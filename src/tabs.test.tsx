@@ -4,6 +4,7 @@ import { NotificationCenter } from './common/utils/notificationCenter';
 import { Global } from './common/global';
 import { Tabs } from './tabs';
 import { fakes } from './test/fakes';
+import { DATABASE_NAME, SqfiteHelper } from './common/db/sqfilteHelper';
 
 const mounts: Record<string, number> = {};
 
@@ -43,6 +44,13 @@ beforeEach(() => {
 
 describe('group tab shell', () => {
   beforeEach(groupClient);
+
+  it('creates the local database once the shell is drawn', async () => {
+    render(<Tabs index={0} second={0} />);
+    await page();
+    await vi.waitFor(() => expect(SqfiteHelper.instance().db).not.toBeNull(), { timeout: 7000 });
+    expect(fakes.files.files.has(DATABASE_NAME)).toBe(true);
+  });
 
   it('shows the five tabs and opens on the home', async () => {
     render(<Tabs index={0} second={0} />);

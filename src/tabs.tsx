@@ -5,6 +5,7 @@ import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
 import { Global } from './common/global';
 import { pageElement } from './common/utils/page_routes';
+import { openDatabaseAfterHome } from './common/db/database_start';
 import css from './tabs.module.css';
 
 export interface TabsProps {
@@ -82,6 +83,7 @@ export function Tabs({ index }: TabsProps) {
 
   useEffect(() => {
     forcePortraitSoon();
+    openDatabaseAfterHome();
     const center = NotificationCenter.instance;
     // Rebuilding the page list goes back to the tab the shell was opened on.
     const onSingle = () => {

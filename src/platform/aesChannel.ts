@@ -5,17 +5,20 @@ export interface AesChannel {
   invokeMethod(method: string, args: unknown): Promise<unknown>;
 }
 
+let cipher: Promise<typeof import('./aes_cipher')> | undefined;
+
+/** The cipher's code, in one chunk; loaded with the first sign-in, or earlier while the user types. */
+export function loadCipher() {
+  cipher ??= import('./aes_cipher').catch((e: unknown) => {
+    cipher = undefined;
+    throw e;
+  });
+  return cipher;
+}
+
 /** AES-CBC of the UTF-8 password under a UTF-8 key and IV, zero padded, answered in Base64. */
 export async function aesEncrypt(pw: string, key: string, iv: string): Promise<string> {
-  // Loaded with the first sign-in, not with the first page.
-  const [{ default: AES }, { default: Base64 }, { default: Utf8 }, { default: ZeroPadding }] = await Promise.all([
-    import('crypto-js/aes'),
-    import('crypto-js/enc-base64'),
-    import('crypto-js/enc-utf8'),
-    import('crypto-js/pad-zeropadding'),
-  ]);
-  const cipher = AES.encrypt(Utf8.parse(pw), Utf8.parse(key), { iv: Utf8.parse(iv), padding: ZeroPadding });
-  return cipher.ciphertext.toString(Base64);
+  return (await loadCipher()).encrypt(pw, key, iv);
 }
 
 export class BrowserAesChannel implements AesChannel {

@@ -26,6 +26,8 @@ export interface DocumentViewer {
   /** The size of the file at the path; null when there is none. */
   fileLength(path: string): Promise<number | null>;
   open(path: string): Promise<OpenResult>;
+  /** Starts loading what drawing needs, ahead of a document that may be opened soon. */
+  prepare(): void;
 }
 
 /** The file type of a path: the text after its last "." (empty when it has none). */
@@ -37,19 +39,47 @@ export function fileTypeOf(path: string): string {
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
-let engine: Promise<PdfJs> | null = null;
+interface Engine {
+  pdfjs: PdfJs;
+  /** Started with the engine, so its script loads beside the file. */
+  worker: InstanceType<PdfJs['PDFWorker']>;
+}
 
-/** pdf.js and its worker, loaded on first use only. */
-function loadEngine(): Promise<PdfJs> {
-  engine ??= Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-    return pdfjs;
+/** Whether the browser has what pdf.js's modern build uses; older browsers get the legacy build. */
+export function takesModernPdfJs(scope: { Promise: unknown; URL: unknown } = globalThis): boolean {
+  const P = scope.Promise as { try?: unknown; withResolvers?: unknown };
+  const U = scope.URL as { parse?: unknown };
+  return typeof P.try === 'function' && typeof P.withResolvers === 'function' && typeof U.parse === 'function';
+}
+
+function loadBuild(): Promise<[PdfJs, string]> {
+  if (takesModernPdfJs()) {
+    return Promise.all([import('pdfjs-dist') as Promise<PdfJs>, import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([m, w]) => [m, w.default]);
+  }
+  return Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url')]).then(([m, w]) => [m, w.default]);
+}
+
+let engine: Promise<Engine> | null = null;
+
+/**
+ * pdf.js and its worker, loaded on first use only, or ahead of it (a list of documents being shown): the worker's
+ * script starts loading as soon as the module has.
+ */
+export function loadPdfEngine(): Promise<Engine> {
+  engine ??= loadBuild().then(([pdfjs, workerSrc]) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
   });
   // A failed load may be tried again on the next opening.
   engine.catch(() => {
     engine = null;
   });
   return engine;
+}
+
+/** Starts loading the engine; a failure is left for the opening to report. */
+export function preloadPdfEngine(): void {
+  loadPdfEngine().catch((e: unknown) => console.debug('[viewer] engine preload', e));
 }
 
 /** PDF files drawn with pdf.js; the files live in the downloaded-files store. */
@@ -63,23 +93,29 @@ export class BrowserDocumentViewer implements DocumentViewer {
     return bytes ? bytes.length : null;
   }
 
+  prepare() {
+    preloadPdfEngine();
+  }
+
   async open(path: string): Promise<OpenResult> {
     const bytes = await downloadFiles.get().load(path);
     if (!bytes) return { kind: 'missing' };
     const type = fileTypeOf(path);
     if (type.toLowerCase() !== 'pdf') return { kind: 'unsupported', type };
     let pdfjs: PdfJs;
+    let worker: Engine['worker'];
     try {
-      pdfjs = await loadEngine();
+      ({ pdfjs, worker } = await loadPdfEngine());
     } catch (e) {
       console.debug('[viewer] engine', e);
       return { kind: 'engineFailed' };
     }
     try {
-      // The worker takes the buffer it is given: hand it a copy.
-      const data = new URL('pdfjs/', document.baseURI).href;
+      // The worker takes the buffer it is given: hand it a copy. The data files sit under the engine's version.
+      const data = new URL(`pdfjs/${pdfjs.version}/`, document.baseURI).href;
       const pdf = await pdfjs.getDocument({
         data: bytes.slice(),
+        worker,
         isEvalSupported: false,
         cMapUrl: `${data}cmaps/`,
         cMapPacked: true,
@@ -118,6 +154,11 @@ export class FakeDocumentViewer implements DocumentViewer {
   results = new Map<string, OpenResult>();
   opened: string[] = [];
   rendered: number[] = [];
+  prepared = 0;
+
+  prepare() {
+    this.prepared++;
+  }
 
   async documentsPath() {
     return this.folder;

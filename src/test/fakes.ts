@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import { Global } from '../common/global';
 import { SqfiteHelper } from '../common/db/sqfilteHelper';
+import { resetDatabaseStartForTests } from '../common/db/database_start';
 import { StorageUtil } from '../common/utils/storage';
 import { aesChannel, FakeAesChannel } from '../platform/aesChannel';
 import { connectivity, FakeConnectivity } from '../platform/connectivity';
@@ -91,6 +92,7 @@ export function installFakes(): Fakes {
   documentViewer.set(fakes.viewer);
   StorageUtil.resetForTests();
   SqfiteHelper.resetForTests();
+  resetDatabaseStartForTests();
   Global.resetForTests();
   resetNavigator();
   resetOverlay();

@@ -42,7 +42,10 @@ export function reportServer(answers: Record<string, Answer>) {
   };
 }
 
-/** jsdom lays nothing out: the grid's scroll area gets a phone's size, so that its first rows are drawn. */
+/**
+ * jsdom lays nothing out: the grid's scroll area gets a phone's height, so that its first rows are drawn, and a
+ * width that shows all the columns (the grid draws only the columns in view).
+ */
 export function layOutGrid() {
   const size = (prop: 'clientWidth' | 'clientHeight', value: number) =>
     Object.defineProperty(HTMLElement.prototype, prop, {
@@ -51,7 +54,7 @@ export function layOutGrid() {
         return this.classList.contains('fixed-grid') ? value : 0;
       },
     });
-  size('clientWidth', 390);
+  size('clientWidth', 2400);
   size('clientHeight', 700);
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { lunarText, MonthCalendar, monthWeeks, stepMonth } from './month_calendar';
+import { lunarText } from './lunar_text';
+import { MonthCalendar, monthWeeks, stepMonth } from './month_calendar';
 
 describe('the month calendar', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { Solar } from 'lunar-javascript';
 import { type ReactNode, useRef, useState } from 'react';
+import { lunarText } from './lunar_text';
 import css from './month_calendar.module.css';
 
 export interface YearMonth {
@@ -34,17 +34,6 @@ const fromIndex = (i: number): YearMonth => ({ year: Math.floor(i / 12), month: 
 export function stepMonth(from: YearMonth, step: number): YearMonth {
   const i = monthIndex(from) + step;
   return fromIndex(Math.min(monthIndex(lastCalendarMonth), Math.max(monthIndex(firstCalendarMonth), i)));
-}
-
-export function lunarText(year: number, month: number, day: number): string {
-  try {
-    const lunar = Solar.fromYmd(year, month, day).getLunar();
-    const term = lunar.getJieQi();
-    if (term) return term;
-    return lunar.getDay() === 1 ? `${lunar.getMonthInChinese()}月` : lunar.getDayInChinese();
-  } catch {
-    return '';
-  }
 }
 
 /** The weeks of a month, Sunday first; null for days of the neighbouring months. */

@@ -12,6 +12,8 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** A dialog or popup that a tap on its dimmed area closes. */
   barrierDismissible?: boolean;
+  /** Requests started with the opening, each handed once to the page's load of the same name. */
+  early?: Readonly<Record<string, Promise<unknown>>>;
   /** Length of the entry transition. */
   transitionMs?: number;
 }
@@ -28,6 +30,8 @@ export interface RouteRecord {
   readonly transitionMs: number;
   /** Guards registered by the page against leaving it. */
   readonly willPop: Set<WillPop>;
+  /** The requests started with the opening that no load has taken yet. */
+  readonly early: Map<string, Promise<unknown>>;
   readonly resolve: (value: unknown) => void;
   popped: boolean;
 }
@@ -94,6 +98,7 @@ export class NavigatorState {
       barrierDismissible: options.barrierDismissible ?? false,
       transitionMs: options.transitionMs ?? (kind === 'page' ? 250 : 300),
       willPop: new Set(),
+      early: new Map(Object.entries(options.early ?? {})),
       resolve,
       popped: false,
     };
@@ -236,6 +241,13 @@ const RouteContext = createContext<RouteRecord | null>(null);
 /** The route the calling component is drawn in. */
 export function useRoute(): RouteRecord | null {
   return useContext(RouteContext);
+}
+
+/** The request the opening of `route` started under `name`, once; later calls get nothing. */
+export function takeEarly(route: RouteRecord | null, name: string): Promise<unknown> | undefined {
+  const early = route?.early.get(name);
+  route?.early.delete(name);
+  return early;
 }
 
 /** Registers a guard against leaving the calling page while it is mounted. */

@@ -234,7 +234,7 @@ describe('usePagedList', () => {
     let failing = false;
     const { result } = renderHook(() =>
       usePagedList<string>({
-        fetchPage: async (page, _s, _q, quiet) => {
+        fetchPage: async (page, _s, _q, { quiet }) => {
           asked.push([page, quiet]);
           return failing ? { error: '系统错误' } : { rows: rows(page), atEnd: false };
         },

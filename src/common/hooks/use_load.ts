@@ -1,5 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 import { failureText, toastFailure } from '../apis/api';
+import { takeEarly, useRoute } from '../../toolkit/navigator';
 import { holdProgress } from './modal_progress';
 
 /** What a loading page shows. `data` is what was last shown, kept while a reload runs or fails. */
@@ -32,9 +33,14 @@ export interface LoadOptions<Q> {
   modalText?: string;
   /** Toasts a failure's text as well as drawing it; a function shows it its own way. */
   toastOnFailure?: boolean | ((message: string) => void);
+  /**
+   * The name of a request the page's opening started (see `registerEarlyLoads`): the first load is handed it,
+   * to use in place of its own; later loads get nothing.
+   */
+  early?: string;
 }
 
-type Loader<T, Q> = (signal: AbortSignal, query: Q) => Promise<LoadOutcome<T>>;
+type Loader<T, Q> = (signal: AbortSignal, query: Q, early?: Promise<unknown>) => Promise<LoadOutcome<T>>;
 
 /**
  * Loads when the page is shown, again on `reload` and whenever `deps` or `query` change. An answer
@@ -52,6 +58,7 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const current = useRef<{ controller: AbortController; release: () => void } | null>(null);
+  const route = useRoute();
 
   const stop = () => {
     current.current?.controller.abort();
@@ -68,7 +75,7 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     setState((s) => ({ status: 'loading', data: s.data }));
     let outcome: LoadOutcome<T>;
     try {
-      outcome = await loadRef.current(controller.signal, o.query as Q);
+      outcome = await loadRef.current(controller.signal, o.query as Q, o.early === undefined ? undefined : takeEarly(route, o.early));
     } catch (e) {
       console.debug('[load] failed', e);
       outcome = { error: LOAD_FAILED_TEXT };

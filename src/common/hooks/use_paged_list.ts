@@ -1,4 +1,5 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { takeEarly, useRoute } from '../../toolkit/navigator';
 
 /**
  * One page as the page's request read it, or the failure text. `replace` makes a loaded-more page
@@ -9,9 +10,10 @@ export type PageOutcome<T> = { rows: T[]; atEnd: boolean; replace?: boolean } | 
 export interface PagedListOptions<T, Q = undefined> {
   /**
    * Requests page `page` for `query`; the signal aborts when the page is dropped. `quiet` is true
-   * for the requests of `refreshQuietly`, whose failure the page need not report.
+   * for the requests of `refreshQuietly`, whose failure the page need not report; `early` is the
+   * request the page's opening started (see `early` below), handed to the first request of the first page only.
    */
-  fetchPage: (page: number, signal: AbortSignal, query: Q, quiet: boolean) => Promise<PageOutcome<T>>;
+  fetchPage: (page: number, signal: AbortSignal, query: Q, how: { quiet: boolean; early?: Promise<unknown> }) => Promise<PageOutcome<T>>;
   /** Handed to every request; a new value (compared with `Object.is`) loads the list anew. */
   query?: Q;
   /** The number of the first page (1 unless the server counts from 0). */
@@ -25,6 +27,8 @@ export interface PagedListOptions<T, Q = undefined> {
   deps?: DependencyList;
   /** False holds the first load back. */
   enabled?: boolean;
+  /** The name of a request the page's opening started for its first page (see `registerEarlyLoads`). */
+  early?: string;
 }
 
 export interface PagedListState<T> {
@@ -48,7 +52,7 @@ export const endWhenShort = (pageSize: number) => (rows: unknown[]) => rows.leng
  * Paging state in one place. A refresh drops whatever page is still on its way, so its rows alone
  * are shown; a load-more is ignored while anything loads or at the end.
  */
-export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true }: PagedListOptions<T, Q>) {
+export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true, early }: PagedListOptions<T, Q>) {
   const [state, setState] = useState<PagedListState<T>>({
     items: [],
     loading: enabled,
@@ -66,6 +70,8 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   nextRef.current = nextPage;
   const queryRef = useRef(query);
   queryRef.current = query;
+  const earlyName = useRef(early);
+  const route = useRoute();
   const inFlight = useRef<AbortController | null>(null);
   const pending = useRef<Promise<unknown> | null>(null);
 
@@ -79,7 +85,8 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
     const controller = new AbortController();
     inFlight.current = controller;
     let outcome: PageOutcome<T>;
-    const call = fetchRef.current(page, controller.signal, queryRef.current as Q, quiet);
+    const early = page === firstPage && earlyName.current !== undefined ? takeEarly(route, earlyName.current) : undefined;
+    const call = fetchRef.current(page, controller.signal, queryRef.current as Q, { quiet, early });
     pending.current = call.catch(() => {});
     try {
       outcome = await call;

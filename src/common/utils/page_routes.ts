@@ -17,6 +17,35 @@ type Table = { [K in PageName]: ComponentType<PageRoutes[K]> };
 
 let table: Partial<Table> = {};
 
+/**
+ * What opening a page starts at once, beside its code: named requests made from its props, each handed to the
+ * page's load of the same name (`useLoad`'s `early`).
+ */
+export type EarlyLoads = { [K in PageName]?: (props: PageRoutes[K]) => Record<string, Promise<unknown>> };
+
+let earlyLoads: EarlyLoads = {};
+
+/** Installs the route table's early requests (start-up, tests). */
+export function registerEarlyLoads(loads: EarlyLoads) {
+  earlyLoads = { ...earlyLoads, ...loads };
+}
+
+/** The early requests of opening `name`; a failure is left for the page's load to report. */
+function startEarly<K extends PageName>(name: K, props: PageRoutes[K] | undefined): Record<string, Promise<unknown>> | undefined {
+  const start = earlyLoads[name] as ((p: PageRoutes[K] | undefined) => Record<string, Promise<unknown>>) | undefined;
+  if (!start) return undefined;
+  let started: Record<string, Promise<unknown>>;
+  try {
+    started = start(props);
+  } catch (e) {
+    console.debug('[pages] early load', name, e);
+    return undefined;
+  }
+  // Not taken when the page goes first: nothing is left unhandled.
+  for (const p of Object.values(started)) p.catch(() => {});
+  return started;
+}
+
 /** Installs the route table's pages (start-up, tests). */
 export function registerPages(pages: Partial<Table>) {
   table = { ...table, ...pages };
@@ -29,9 +58,16 @@ export function pageElement<K extends PageName>(name: K, ...[props]: PageArgs<K>
   return createElement(component, (props ?? {}) as object);
 }
 
+/** Starts loading the page's code, where it loads on first use; a failure is left for the opening to report. */
+export function preloadPage(name: PageName): void {
+  const page = table[name] as { preload?: () => Promise<void> } | undefined;
+  page?.preload?.().catch((e: unknown) => console.debug('[pages] preload', name, e));
+}
+
 /** Pushes the page, its route named after it with its props as argument; the promise gives what it pops with. */
 export function openPage<K extends PageName, R = unknown>(name: K, ...args: PageArgs<K>): Promise<R | undefined> {
-  return navigatorKey.currentState.push<R>(pageElement(name, ...args), { name, argument: args[0] });
+  const early = startEarly(name, args[0]);
+  return navigatorKey.currentState.push<R>(pageElement(name, ...args), { name, argument: args[0], early });
 }
 
 /** Replaces the whole stack with the page. */

@@ -38,9 +38,11 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight, scroller }
     estimateSize: () => estimateHeight ?? 80,
     overscan: 6,
     getItemKey: (i) => itemKey(list.items[i], i),
+    // Rows move by direct style updates; the list draws again only when the rows in view change.
+    directDomUpdates: true,
   });
   return (
-    <div className={css.window} style={{ height: virtual.getTotalSize() }}>
+    <div ref={virtual.containerRef} className={css.window} style={{ height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((v) => (
         <div key={v.key} data-index={v.index} ref={virtual.measureElement} className={css.row} style={{ transform: `translateY(${v.start}px)` }}>
           {renderItem(list.items[v.index], v.index)}

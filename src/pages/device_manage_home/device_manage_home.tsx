@@ -4,10 +4,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { deviceHomeImages } from '../../assets/device_home_images';
 import { images } from '../../assets/images';
 import { failed } from '../../common/apis/api';
-import { DangerAPI, dangerListBody, noDangerFilters } from '../../common/apis/danger_api';
-import { DeviceAPI } from '../../common/apis/device_api';
 import { DeviceManageAPI } from '../../common/apis/device_manage_api';
-import { WorkOrderAPI, workOrderBodies } from '../../common/apis/work_order_api';
 import type { DangerListItem } from '../../common/entitys/danger_list_item';
 import { type JsonMap, shownText } from '../../common/entitys/field_readers';
 import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
@@ -18,6 +15,7 @@ import { nfcNumberOfTag } from '../../common/utils/nfc_number';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { openPage, type PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
+import { hubRequests } from './hub_requests';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../common/widgets/danger_type_widget';
 import { DealImagesJSON } from '../../common/widgets/deal_images_string';
@@ -108,34 +106,44 @@ export function DeviceManageHomePage() {
   }, deps);
 
   // A failed answer keeps what was shown (figures, dangers); the work-order card empties.
-  const figures = useLoad(async () => {
-    const r = await DeviceManageAPI.managerInformation();
-    return r.code === 0 && r.data ? loaded(r.data) : loadFailed<JsonMap>(r.msg);
-  }, deps);
+  // The first of each is the request the tap that opened the hub started.
+  const figures = useLoad(
+    async (_s, _q, early) => {
+      const r = await ((early as ReturnType<typeof hubRequests.figures> | undefined) ?? hubRequests.figures());
+      return r.code === 0 && r.data ? loaded(r.data) : loadFailed<JsonMap>(r.msg);
+    },
+    { deps, early: 'figures' },
+  );
 
-  const dangers = useLoad(async () => {
-    const r = await DangerAPI.list(dangerListBody(noDangerFilters, 0));
-    if (failed(r)) return loadFailed<DangerListItem[]>(r.msg);
-    const records = r.data?.records ?? [];
-    return records.length ? loaded(records) : nothingLoaded<DangerListItem[]>();
-  }, deps);
+  const dangers = useLoad(
+    async (_s, _q, early) => {
+      const r = await ((early as ReturnType<typeof hubRequests.dangers> | undefined) ?? hubRequests.dangers());
+      if (failed(r)) return loadFailed<DangerListItem[]>(r.msg);
+      const records = r.data?.records ?? [];
+      return records.length ? loaded(records) : nothingLoaded<DangerListItem[]>();
+    },
+    { deps, early: 'dangers' },
+  );
 
   const orders = useLoad(
-    async () => {
-      const r = await WorkOrderAPI.list(workOrderBodies.pending());
+    async (_s, _q, early) => {
+      const r = await ((early as ReturnType<typeof hubRequests.orders> | undefined) ?? hubRequests.orders());
       const records = failed(r) ? [] : (r.data ?? []);
       return records.length ? loaded(records) : nothingLoaded<WorkOrderListItem[]>();
     },
-    { deps, modal: true },
+    { deps, modal: true, early: 'orders' },
   );
 
-  useLoad(async () => {
-    const r = await DeviceAPI.appMenu();
-    console.debug('权限==', r.answer);
-    if (failed(r)) return loadFailed<true>(r.msg);
-    initAuthorityData(r.data);
-    return loaded(true as const);
-  }, deps);
+  useLoad(
+    async (_s, _q, early) => {
+      const r = await ((early as ReturnType<typeof hubRequests.menu> | undefined) ?? hubRequests.menu());
+      console.debug('权限==', r.answer);
+      if (failed(r)) return loadFailed<true>(r.msg);
+      initAuthorityData(r.data);
+      return loaded(true as const);
+    },
+    { deps, early: 'menu' },
+  );
 
   // The counts: the figures', a "0" taking the number of records received.
   const pending = withOrders(

@@ -6,8 +6,7 @@ import { type LoadOutcome, type LoadState, loaded, nothingLoaded, useLoad } from
 import { LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import css from './newsPage.module.css';
-import { type Article, newsDateText } from './news_article';
-import { NEWS_TITLE } from './newsPageDetail';
+import { type Article, NEWS_TITLE, newsDateText } from './news_texts';
 import { textOnly } from '../../common/entitys/field_readers';
 
 export const newsCategories = [

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import css from './newsPage.module.css';
-import { type Article, articleHtml } from './news_article';
-
-export const NEWS_TITLE = '党建新闻';
+import { articleHtml } from './news_article';
+import { type Article, NEWS_TITLE } from './news_texts';
 
 /**
  * One article. The page is built from the article and shown in a frame that may run no script and

@@ -1,4 +1,5 @@
-import { articleHtml, newsDateText } from './news_article';
+import { articleHtml } from './news_article';
+import { newsDateText } from './news_texts';
 
 describe('news date text', () => {
   it.each([

@@ -1,14 +1,6 @@
 import DOMPurify from 'dompurify';
 import { plainText } from '../../common/entitys/field_readers';
-
-export type Article = Record<string, unknown>;
-
-/** The date of `time_publish`: the part before "T"; else its first ten characters, nothing when shorter. */
-export function newsDateText(time: unknown): string {
-  const t = plainText(time);
-  if (t.includes('T')) return t.slice(0, t.indexOf('T'));
-  return t.length < 10 ? '' : t.slice(0, 10);
-}
+import { type Article, newsDateText } from './news_texts';
 
 export function escapeHtml(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { decryptPassword } from '../../../server/auth';
 import { LoginResponseEntity } from '../../common/entitys/user';
 import { StorageUtil } from '../../common/utils/storage';
@@ -13,6 +13,9 @@ import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { OverlayHost, overlayToast, progress } from '../../toolkit/overlay';
 import { LoginPage, makerLine } from './loginpage';
 import { RegisterPage } from './registerPage';
+import { pages } from '../../routes';
+import { registerPages } from '../../common/utils/page_routes';
+import { Tabs } from '../../tabs';
 
 vi.mock('../../tabs', () => ({ Tabs: function Tabs() { return <div>工作台</div>; } }));
 
@@ -24,7 +27,11 @@ const settingsRequests: Request[] = [];
 let settingsAnswer: () => Response;
 let tokenAnswer: () => Response;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The route table was filled before the mock above took effect.
+  registerPages({ Tabs });
+});
 afterAll(() => server.close());
 beforeEach(() => {
   tokenRequests.length = 0;
@@ -124,6 +131,27 @@ describe('opening', () => {
     expect(fakes.store.entries.get('Selected_Secret_Box_Status')).toBe(true);
     await tick();
     expect(fakes.store.entries.get('Selected_Secret_Box_Status')).toBe(false);
+  });
+});
+
+describe('while the user types', () => {
+  it.each([
+    ['group', false, 'HomePage', 'TolvikHomePage'],
+    ['plant-only', true, 'TolvikHomePage', 'HomePage'],
+  ] as const)('the %s client starts loading the home the sign-in opens', async (_, single, wanted, other) => {
+    const before = config.isSingle;
+    config.isSingle = single;
+    server.use(http.post('*/drafting/app/about/getJSONtoMap', () => settingsAnswer()));
+    onTestFinished(() => {
+      config.isSingle = before;
+      vi.restoreAllMocks();
+    });
+    const preload = { [wanted]: vi.spyOn(pages[wanted], 'preload'), [other]: vi.spyOn(pages[other], 'preload') };
+    await open();
+    expect(preload[wanted]).not.toHaveBeenCalled();
+    await userEvent.type(accountField(), 'z');
+    expect(preload[wanted]).toHaveBeenCalled();
+    expect(preload[other]).not.toHaveBeenCalled();
   });
 });
 

@@ -8,7 +8,8 @@ import { LoginUtil } from '../../common/utils/loginUtil';
 import { StorageUtil } from '../../common/utils/storage';
 import { Keys, UtilOverall } from '../../common/utils/util_overall';
 import { config } from '../../common/values/config';
-import { openPage, replaceWithPage } from '../../common/utils/page_routes';
+import { openPage, preloadPage, replaceWithPage } from '../../common/utils/page_routes';
+import { loadCipher } from '../../platform/aesChannel';
 import { showCustomToast } from '../../common/widgets/toast';
 import { Global } from '../../common/global';
 import { useRoute } from '../../toolkit/navigator';
@@ -28,6 +29,15 @@ export function registrationWanted(result: ApiResult<Record<string, unknown>>): 
 }
 
 const store = () => StorageUtil.instance();
+
+/**
+ * While the user types: the cipher and the home the sign-in opens, so the tap on 登录 waits for neither. This page
+ * puts a group client in group mode as it opens, so only the plant-only build lands on the plant home.
+ */
+function prefetchSignIn() {
+  loadCipher().catch((e: unknown) => console.debug('[login] cipher', e));
+  preloadPage(UtilOverall._isSingle ? 'TolvikHomePage' : 'HomePage');
+}
 
 export function LoginPage() {
   const route = useRoute();
@@ -121,7 +131,10 @@ export function LoginPage() {
               aria-label="账号"
               placeholder="请输入登录账号"
               value={account}
-              onChange={(e) => setAccount(e.target.value)}
+              onChange={(e) => {
+                setAccount(e.target.value);
+                prefetchSignIn();
+              }}
             />
           </label>
           <label className={css.row}>
@@ -135,7 +148,10 @@ export function LoginPage() {
               aria-label="密码"
               placeholder="请输入登录密码"
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
+              onChange={(e) => {
+                setPassword(e.target.value);
+                prefetchSignIn();
+              }}
               onCopy={(e) => e.preventDefault()}
               onCut={(e) => e.preventDefault()}
             />

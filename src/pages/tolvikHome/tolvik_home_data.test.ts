@@ -84,32 +84,24 @@ describe('the menu', () => {
   });
 });
 
-describe('the sparkline option', () => {
+describe('the sparkline', () => {
   const data = { xAxis: { data: ['一', '二', '三'] }, series: [{ data: [3, 5, 4] }] };
 
   it.each([
-    ['1', '#5BB6FF', '#E7F4FF'],
-    [1, '#5BB6FF', '#E7F4FF'],
-    ['0', '#F2637B', '#FDE8EB'],
-    [undefined, '#F2637B', '#FDE8EB'],
-  ])('with compare %s draws the line %s over the area %s', (compare, line, area) => {
-    const option = getEchartByMap(hist('a', { compare, data })) as Record<string, any>;
-    expect(option.xAxis).toEqual({ show: false, type: 'category', data: ['一', '二', '三'] });
-    expect(option.yAxis).toEqual({ show: false, type: 'value' });
-    expect(option.grid).toEqual({ width: 54, height: 30, left: 0, bottom: 2 });
-    expect(option.series).toEqual([
-      { lineStyle: { color: line }, areaStyle: { color: area }, showSymbol: false, data: [3, 5, 4], type: 'line', smooth: true },
-    ]);
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [undefined, false],
+  ])('with compare %s rises: %s', (compare, rising) => {
+    expect(getEchartByMap(hist('a', { compare, data }))).toEqual({ values: [3, 5, 4], rising });
   });
 
-  it('gives an empty option for an empty item', () => {
-    expect(getEchartByMap({})).toEqual({});
+  it('is nothing for an empty item', () => {
+    expect(getEchartByMap({})).toBeNull();
   });
 
   it('survives missing lists and points that are not numbers', () => {
-    const option = getEchartByMap(hist('a', { data: { series: [{ data: [1, 'x', null, '2.5'] }] } })) as Record<string, any>;
-    expect(option.xAxis.data).toEqual([]);
-    expect(option.series[0].data).toEqual([1, null, null, 2.5]);
-    expect((getEchartByMap(hist('b', { data: 'none' })) as Record<string, any>).series[0].data).toEqual([]);
+    expect(getEchartByMap(hist('a', { data: { series: [{ data: [1, 'x', null, '2.5'] }] } }))?.values).toEqual([1, null, null, 2.5]);
+    expect(getEchartByMap(hist('b', { data: 'none' }))?.values).toEqual([]);
   });
 });

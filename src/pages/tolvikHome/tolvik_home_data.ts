@@ -1,5 +1,4 @@
-import type { ChartOption } from '../../toolkit/chart_view';
-import { isMap, plainText } from '../../common/entitys/field_readers';
+import { isMap } from '../../common/entitys/field_readers';
 
 export type Item = Record<string, unknown>;
 
@@ -96,29 +95,10 @@ export function menuRows(isExpanded: boolean): (MenuEntry | null)[][] {
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const point = (v: unknown) => numberOf(v);
 
-/** The sparkline option of one histogram item; an empty item gives an empty option. */
-export function getEchartByMap(item: Item): ChartOption {
-  if (Object.keys(item).length === 0) return {};
+/** The sparkline option of one histogram item: its points and direction; null (nothing to draw) for an empty item. */
+export function getEchartByMap(item: Item): { values: (number | null)[]; rising: boolean } | null {
+  if (Object.keys(item).length === 0) return null;
   const data = isMap(item.data) ? item.data : {};
-  const xAxis = isMap(data.xAxis) ? data.xAxis : {};
   const first = list(data.series)[0];
-  const up = rises(item);
-  const line = up ? '#5BB6FF' : '#F2637B';
-  const area = up ? '#E7F4FF' : '#FDE8EB';
-  return {
-    xAxis: { show: false, type: 'category', data: list(xAxis.data).map((v) => plainText(v)) },
-    yAxis: { show: false, type: 'value' },
-    grid: { width: 54, height: 30, left: 0, bottom: 2 },
-    series: [
-      {
-        // The current spelling of the old `normal` level of these styles.
-        lineStyle: { color: line },
-        areaStyle: { color: area },
-        showSymbol: false,
-        data: list(isMap(first) ? first.data : undefined).map(point),
-        type: 'line',
-        smooth: true,
-      },
-    ],
-  };
+  return { values: list(isMap(first) ? first.data : undefined).map(point), rising: rises(item) };
 }

@@ -13,7 +13,7 @@ import { authorithMap, initAuthorityData } from '../../common/values/authorityCo
 import { LoadView, ReloadArea } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../common/widgets/toast';
-import { ChartView, loadChartEngine } from '../../toolkit/chart_view';
+import { Sparkline as SparklineView } from '../../toolkit/sparkline';
 import { useRoute } from '../../toolkit/navigator';
 import { type OverlayEntry, overlay } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
@@ -151,8 +151,10 @@ function SafeDays({ item }: { item: Item | undefined }) {
 }
 
 function Sparkline({ item }: { item: Item }) {
-  const option = useMemo(() => getEchartByMap(item), [item]);
-  return <ChartView option={option} width={64} height={32} className={css.sparkline} label={`${plainText(item.name)}走势`} />;
+  const line = useMemo(() => getEchartByMap(item), [item]);
+  const label = `${plainText(item.name)}走势`;
+  if (!line) return <div className={css.sparkline} role="img" aria-label={label} />;
+  return <SparklineView values={line.values} rising={line.rising} width={64} height={32} plotWidth={54} plotHeight={30} className={css.sparkline} label={label} />;
 }
 
 function CenterWidget({ list }: { list: Item[] }) {
@@ -302,8 +304,6 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
   };
 
   useEffect(() => {
-    // The sparklines' engine loads while the figures are on their way.
-    void loadChartEngine().catch(() => {});
     _reloadSettings();
   }, [_reloadSettings]);
 

@@ -31,8 +31,8 @@ export function dangerNextPage(held: number): number | null {
 }
 
 /** One page of one tab, as the list takes it: an answer that says it is page 1 replaces the rows. */
-export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number): Promise<PageOutcome<JsonRecord>> {
-  const r = await DangerAPI.list(dangerListBody(filters, tab, page));
+export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number, early?: Promise<unknown>): Promise<PageOutcome<JsonRecord>> {
+  const r = await ((early as ReturnType<typeof DangerAPI.list> | undefined) ?? DangerAPI.list(dangerListBody(filters, tab, page)));
   if (failed(r) || !r.data) {
     void toastInfo(failureText(r.msg));
     return { error: r.msg };
@@ -50,7 +50,8 @@ export function DangerousDeviceListPage() {
 
   const nextPage = (_page: number, items: JsonRecord[]) => dangerNextPage(items.length);
   // Each tab's answers go to that tab's rows, whichever tab is shown when they arrive.
-  const todo = usePagedList<JsonRecord>({ fetchPage: (page) => fetchDangerPage(filters.current, 0, page), nextPage, enabled: false });
+  // The pending tab's first page is asked for by the tap that opened the list.
+  const todo = usePagedList<JsonRecord>({ fetchPage: (page, _s, _q, { early }) => fetchDangerPage(filters.current, 0, page, early), nextPage, enabled: false, early: 'todo' });
   const all = usePagedList<JsonRecord>({ fetchPage: (page) => fetchDangerPage(filters.current, 1, page), nextPage, enabled: false });
   const lists = [todo, all];
   const listsRef = useRef(lists);

@@ -71,6 +71,18 @@ describe('DeviceDetailPage', () => {
     expect(calls.filter((c) => c.includes('getAffiliatedDeviceList'))).toEqual(['get /devicemanager/device-manager/getAffiliatedDeviceList/30001', 'get /devicemanager/device-manager/getAffiliatedDeviceList/30001']);
   });
 
+  it('starts the document viewer loading when the documents tab is shown, and only then', async () => {
+    answer('get', `${DM}/getAffiliatedDeviceList/:id`, () => ({ code: 0, data: [] }));
+    answer('post', `${DM}/getDeviceFileList/:id`, () => ({ code: 0, data: [] }));
+    open(<DeviceDetailPage id="30001" model={device()} />);
+    await screen.findByText('设备名称');
+    tab('附属设备');
+    expect(fakes.viewer.prepared).toBe(0);
+    tab('相关文档');
+    expect(fakes.viewer.prepared).toBe(1);
+    await waitFor(() => expect(document.querySelector('[data-tab]')).toHaveAttribute('data-tab', '相关文档'));
+  });
+
   it.each([
     ['no picture text', { picture: null }],
     ['an object key "null"', { picture: 'device|null' }],

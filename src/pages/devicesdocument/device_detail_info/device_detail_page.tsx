@@ -5,14 +5,18 @@ import { deviceDocumentImages } from '../../../assets/device_document_images';
 import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { AboutDocumentPage } from './about_document/about_document';
+import { documentViewer } from '../../../platform/documentViewer';
+import { lazyComponent } from '../../../toolkit/lazy_page';
 import { BaseInfoPage } from './base_info_page';
 import css from './device_detail_page.module.css';
-import { DeviceHistotyTabView } from './device_history/device_history_tab';
-import { SparePartsPage } from './spare_parts/spare_parts_page';
-import { SubDevicePage } from './sub_device/sub_device_page';
-import { WorkParameter } from './work_parameter';
-import { WorkStandardPage } from './work_book/work_standard_page';
+
+// The first tab comes with the page; each other tab's code loads when it is first shown.
+const SubDevicePage = lazyComponent(() => import('./sub_device/sub_device_page').then((m) => m.SubDevicePage), 'SubDevicePage');
+const SparePartsPage = lazyComponent(() => import('./spare_parts/spare_parts_page').then((m) => m.SparePartsPage), 'SparePartsPage');
+const WorkStandardPage = lazyComponent(() => import('./work_book/work_standard_page').then((m) => m.WorkStandardPage), 'WorkStandardPage');
+const WorkParameter = lazyComponent(() => import('./work_parameter').then((m) => m.WorkParameter), 'WorkParameter');
+const DeviceHistotyTabView = lazyComponent(() => import('./device_history/device_history_tab').then((m) => m.DeviceHistotyTabView), 'DeviceHistotyTabView');
+const AboutDocumentPage = lazyComponent(() => import('./about_document/about_document').then((m) => m.AboutDocumentPage), 'AboutDocumentPage');
 
 const TITLES = ['基础信息', '附属设备', '零备件', '作业基准书', '技术参数', '历史数据', '相关文档'] as const;
 
@@ -104,7 +108,16 @@ export function DeviceDetailPage({ id, model }: { id: string; model: DeviceDocum
       <img className={css.background} src={deviceDetailImages['assets/images/device_head_bgimg.png']} alt="" draggable={false} />
       <PageScaffold name="DeviceDetailPage" title={model.name || '-'} scroll={false} className={css.page}>
         {_buildHeadView(model)}
-        <Tabs className={`device-tabs ${css.tabs}`} activeKey={String(tab)} onChange={(k) => setTab(Number(k))}>
+        <Tabs
+          className={`device-tabs ${css.tabs}`}
+          activeKey={String(tab)}
+          onChange={(k) => {
+            const next = Number(k);
+            // A document may be opened from the list: the viewer loads beside the list.
+            if (TITLES[next] === '相关文档') documentViewer.get().prepare();
+            setTab(next);
+          }}
+        >
           {TITLES.map((t, i) => (
             <Tabs.Tab key={String(i)} title={t} />
           ))}

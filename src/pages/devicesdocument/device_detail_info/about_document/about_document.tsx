@@ -70,6 +70,8 @@ export async function creatFileOfPDFUrl(doc: AboutDocumentModel, context: BuildC
   if ((await perms.status('storage')) === 'granted') console.debug('已同意');
   else await perms.request('storage');
   const viewer = documentViewer.get();
+  // The viewer's code loads beside the file.
+  viewer.prepare();
   const folder = await viewer.documentsPath();
   globalLoading.show();
   const path = localDocumentPath(folder, doc, currentAccount());

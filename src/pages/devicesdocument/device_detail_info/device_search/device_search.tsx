@@ -49,7 +49,7 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
     query,
     firstPage: first,
     nextPage: (_p, items) => nextPageOf(searchType, items.length),
-    fetchPage: async (page, signal, q, quiet) => {
+    fetchPage: async (page, signal, q, { quiet }) => {
       if (!q) return { rows: [], atEnd: true };
       const got = await searchPage(searchType, q.text, page);
       // An answer to an older text is dropped by the list; it neither toasts nor ends the busy state.

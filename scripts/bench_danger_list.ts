@@ -1,0 +1,119 @@
+// Scrolling the danger list: a plant user's "全部" tab with its 500 rows loaded, in Chromium at 390 × 844 with the
+// CPU slowed 4x, scrolled from top to bottom one step a frame; reports the frame times (median and 95th percentile)
+// and the most rows that were in the page at once.
+// Usage: npm run bench:dangers [-- --dist DIR (an existing build)] [--cpu N] [--port P]
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { devices } from '@playwright/test';
+import { createStandin } from '../server/app';
+import { loadSettings } from '../server/settings';
+import { encryptPassword } from '../server/test_sign_in';
+import { buildClient, launchBrowser, option, phoneContext } from './bench_common';
+
+const FRAME_BUDGET_MS = 16.7;
+const P95_BUDGET_MS = 33;
+const ROWS = 500;
+const LIST_PATH = '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2';
+const cpuSlowdown = Number(option('--cpu') ?? 4);
+const port = Number(option('--port') ?? 9630);
+const settings = loadSettings();
+const group = `http://127.0.0.1:${port}`;
+const plant = `http://127.0.0.1:${port + 1}`;
+
+const dist = resolve(
+  option('--dist') ??
+    buildClient('bench-dangers-dist', { VITE_SINGLE_PUBLIC_URL: plant, VITE_SINGLE_INTERNAL_URL: `http://127.0.0.2:${port + 1}`, VITE_NEWS_SERVER_URL: `http://127.0.0.1:${port + 2}` }),
+);
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`no build in ${dist}`);
+  process.exit(2);
+}
+
+const percentile = (values: number[], p: number) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+};
+
+/** Runs in the page: one 120 px step a frame from top to bottom, timing the frames. A string, so that nothing the
+ * TypeScript runner adds to functions reaches the page. */
+const scroller = `new Promise((done) => {
+  const el = document.querySelector('[data-tab="全部"] .paged-list');
+  el.scrollTo(0, 0);
+  const frames = [];
+  let maxRows = 0;
+  let last = 0;
+  const tick = (t) => {
+    if (last) frames.push(t - last);
+    last = t;
+    maxRows = Math.max(maxRows, el.querySelectorAll('.danger-row').length);
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return done({ frames, maxRows });
+    el.scrollTop += 120;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+const standin = createStandin({ ...settings, dist });
+await Promise.all([
+  standin.group.listen({ host: '127.0.0.1', port }),
+  standin.plant.listen({ host: '127.0.0.1', port: port + 1 }),
+  standin.news.listen({ host: '127.0.0.1', port: port + 2 }),
+]);
+const browser = await launchBrowser();
+let result: { frames: number[]; maxRows: number };
+try {
+  const context = await browser.newContext({ ...devices['Pixel 5'], ...phoneContext });
+  const page = await context.newPage();
+  const token = await fetch(
+    `${plant}/auth/oauth/token?${new URLSearchParams({ username: 'lina', password: encryptPassword('Plant@123', settings.aesKey), randomStr: '1', grant_type: 'password', scope: 'server' })}`,
+    { headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '2' } },
+  ).then((r) => r.json());
+  await page.goto(`${group}/`);
+  await page.evaluate(
+    ([profile, server]) => {
+      localStorage.clear();
+      localStorage.setItem('kv:User_Online_Profile', JSON.stringify({ t: 's', v: profile }));
+      localStorage.setItem('kv:Single_Server_Ip', JSON.stringify({ t: 's', v: server }));
+    },
+    [JSON.stringify(token), plant],
+  );
+  await page.goto(`${group}/`);
+  await page.getByText('设备管理', { exact: true }).tap();
+  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
+  const list = page.locator('[data-page="DangerousDeviceListPage"]');
+  await list.locator('[data-tab="待处理"] .danger-row').first().waitFor();
+  await list.getByText('全部', { exact: true }).tap();
+  await list.locator('[data-tab="全部"] .danger-row').first().waitFor();
+  // Every page of the tab, asked for by scrolling to the end until the last has come.
+  let pages = 1;
+  page.on('response', (r) => {
+    if (r.url().includes(LIST_PATH)) {
+      const body = r.request().postDataJSON() as { status?: unknown } | null;
+      if (String(body?.status) === '1') pages++;
+    }
+  });
+  while (pages < ROWS / 20) {
+    const more = page.waitForResponse((r) => r.url().includes(LIST_PATH));
+    await list.locator('[data-tab="全部"] .paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await more;
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (process.argv.includes('--trace')) await browser.startTracing(page, { path: 'test-results/danger-list-trace.json', screenshots: false });
+  result = (await page.evaluate(scroller)) as typeof result;
+  if (process.argv.includes('--trace')) await browser.stopTracing();
+  await context.close();
+} finally {
+  await browser.close();
+  await standin.close();
+}
+
+const median = percentile(result.frames, 50);
+const p95 = percentile(result.frames, 95);
+console.log(
+  `danger list of ${ROWS} rows, CPU ${cpuSlowdown}x slower, ${result.frames.length} frames scrolled:` +
+    `\n  frame time median ${median.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}), 95th percentile ${p95.toFixed(2)} ms (budget ${P95_BUDGET_MS}),` +
+    ` longest ${Math.max(...result.frames).toFixed(1)} ms` +
+    `\n  at most ${result.maxRows} rows in the page at once`,
+);
+process.exit(median <= FRAME_BUDGET_MS && p95 <= P95_BUDGET_MS ? 0 : 1);

@@ -1,0 +1,42 @@
+import { DATABASE_NAME, SqfiteHelper } from './sqfilteHelper';
+import { fakes } from '../../test/fakes';
+import { databaseFactory } from '../../platform/database';
+import { openDatabase, openDatabaseAfterHome } from './database_start';
+
+function countOpens(open = databaseFactory.get().open.bind(databaseFactory.get())) {
+  const opened: string[] = [];
+  databaseFactory.set({
+    open(name, options) {
+      opened.push(name);
+      return open(name, options);
+    },
+  });
+  return opened;
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the local database at start', () => {
+  it('opens after the home has painted and the browser is idle, once however often the home is drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const opened = countOpens();
+    openDatabaseAfterHome();
+    openDatabaseAfterHome();
+    expect(opened).toEqual([]);
+    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(SqfiteHelper.instance().db).not.toBeNull());
+    expect(opened).toEqual([DATABASE_NAME]);
+    expect(fakes.files.files.has(DATABASE_NAME)).toBe(true);
+    openDatabaseAfterHome();
+    await vi.runAllTimersAsync();
+    expect(opened).toEqual([DATABASE_NAME]);
+  });
+
+  it('only logs a database that cannot be created', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    countOpens(() => Promise.reject(new DOMException('refused', 'SecurityError')));
+    await expect(openDatabase()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('local database unavailable', expect.any(DOMException));
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,125 @@
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
+import { lazyComponent } from '../../toolkit/lazy_page';
+import { openPage, registerEarlyLoads, registerPages } from '../utils/page_routes';
+import { loaded, loadFailed, useLoad } from './use_load';
+import { usePagedList } from './use_paged_list';
+
+/** A promise settled from outside. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let requests: ReturnType<typeof deferred<string>>[];
+const request = () => {
+  const d = deferred<string>();
+  requests.push(d);
+  return d.promise;
+};
+
+function Figures() {
+  const { state, reload } = useLoad(
+    async (_signal, _query, early) => {
+      try {
+        return loaded(await ((early as Promise<string> | undefined) ?? request()));
+      } catch {
+        return loadFailed<string>('网络异常');
+      }
+    },
+    { early: 'figures' },
+  );
+  return (
+    <button type="button" onClick={() => void reload()}>
+      {state.status === 'ready' ? state.data : state.status === 'error' ? state.message : '加载中'}
+    </button>
+  );
+}
+
+// The page's code arrives when the test says.
+let code: ReturnType<typeof deferred<typeof Figures>>;
+
+beforeEach(() => {
+  requests = [];
+  code = deferred();
+  registerPages({ DeviceManageHomePage: lazyComponent(() => code.promise, 'DeviceManageHomePage') });
+  registerEarlyLoads({ DeviceManageHomePage: () => ({ figures: request() }) });
+  navigatorKey.currentState.setInitial(<div>起始页</div>, { name: '/' });
+  render(<NavigatorHost />);
+});
+
+describe('a load started with the opening', () => {
+  it('is asked for at the tap, before the code arrives, and handed to the first load only', async () => {
+    act(() => void openPage('DeviceManageHomePage'));
+    expect(requests).toHaveLength(1);
+    await act(async () => {
+      requests[0].resolve('12 台');
+      code.resolve(Figures);
+    });
+    expect(await screen.findByRole('button', { name: '12 台' })).toBeInTheDocument();
+    expect(requests).toHaveLength(1);
+
+    // A reload asks anew.
+    act(() => screen.getByRole('button').click());
+    expect(requests).toHaveLength(2);
+    await act(async () => requests[1].resolve('13 台'));
+    expect(await screen.findByRole('button', { name: '13 台' })).toBeInTheDocument();
+  });
+
+  it("that fails before the page is drawn shows the failure as the page's own load would", async () => {
+    act(() => void openPage('DeviceManageHomePage'));
+    await act(async () => {
+      requests[0].reject(new Error('offline'));
+      code.resolve(Figures);
+    });
+    expect(await screen.findByRole('button', { name: '网络异常' })).toBeInTheDocument();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('is not made for a page opened again: each opening starts its own', async () => {
+    act(() => void openPage('DeviceManageHomePage'));
+    await act(async () => {
+      requests[0].resolve('12 台');
+      code.resolve(Figures);
+    });
+    await screen.findByRole('button', { name: '12 台' });
+    act(() => navigatorKey.currentState.pop());
+    act(() => void openPage('DeviceManageHomePage'));
+    expect(requests).toHaveLength(2);
+    await act(async () => requests[1].resolve('14 台'));
+    expect(await screen.findByRole('button', { name: '14 台' })).toBeInTheDocument();
+    expect(requests).toHaveLength(2);
+  });
+});
+
+function Rows() {
+  const list = usePagedList<string>({
+    fetchPage: async (page, _signal, _query, { early }) => ({ rows: [`${page}:${await ((early as Promise<string> | undefined) ?? request())}`], atEnd: false }),
+    early: 'rows',
+  });
+  return (
+    <button type="button" onClick={() => void list.loadMore()}>
+      {list.items.join(',') || '加载中'}
+    </button>
+  );
+}
+
+describe('a paged list opened with its first page asked for', () => {
+  it('takes that answer for its first page and asks for the next pages itself', async () => {
+    registerPages({ DangerousDeviceListPage: lazyComponent(() => Promise.resolve(Rows), 'DangerousDeviceListPage') });
+    registerEarlyLoads({ DangerousDeviceListPage: () => ({ rows: request() }) });
+    act(() => void openPage('DangerousDeviceListPage'));
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0].resolve('甲'));
+    expect(await screen.findByRole('button', { name: '1:甲' })).toBeInTheDocument();
+    act(() => screen.getByRole('button').click());
+    expect(requests).toHaveLength(2);
+    await act(async () => requests[1].resolve('乙'));
+    expect(await screen.findByRole('button', { name: '1:甲,2:乙' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,88 @@
+import { act, render } from '@testing-library/react';
+import { FixedGrid } from './fixed_grid';
+
+// The scroll area is as large as a phone's screen (the test document lays nothing out).
+beforeEach(() => {
+  const size = (name: 'clientWidth' | 'clientHeight', value: number) =>
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('fixed-grid') ? value : 0;
+    });
+  size('clientWidth', 390);
+  size('clientHeight', 800);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function grid(columnCount = 40) {
+  return render(
+    <FixedGrid
+      rowCount={1000}
+      columnCount={columnCount}
+      firstColumnWidth={100}
+      columnWidth={80}
+      headerHeight={40}
+      rowHeight={40}
+      renderHeaderCell={(c) => `h${c}`}
+      renderFirstCell={(r) => `r${r}`}
+      renderCell={(c, r) => `${r}:${c}`}
+      version={1}
+      initialSize={{ width: 390, height: 800 }}
+    />,
+  );
+}
+
+/** The body cells' texts in one row, and the header's texts after the corner. */
+function drawn(container: HTMLElement, row: number) {
+  const cells = [...container.querySelectorAll(`[data-row="${row}"] > :not(.fixed-grid-first)`)].map((e) => e.textContent).filter(Boolean);
+  const head = [...container.querySelectorAll('.fixed-grid-header > *')].slice(1).map((e) => e.textContent).filter(Boolean);
+  return { cells, head };
+}
+
+async function scrollTo(container: HTMLElement, left: number, top = 0) {
+  const el = container.querySelector<HTMLElement>('.fixed-grid')!;
+  await act(async () => {
+    el.scrollLeft = left;
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('FixedGrid', () => {
+  it('draws only the columns in view, with the header over the same columns', () => {
+    const { container } = grid();
+    const { cells, head } = drawn(container, 0);
+    // 290 px of the 390 after the first column: 4 columns in view, and a couple beyond.
+    expect(cells[0]).toBe('0:0');
+    expect(cells.length).toBeGreaterThanOrEqual(4);
+    expect(cells.length).toBeLessThan(10);
+    expect(head).toEqual(cells.map((t) => `h${Number(t!.split(':')[1]) + 1}`));
+    expect(container.querySelectorAll('.fixed-grid-row').length).toBeLessThan(40);
+  });
+
+  it('follows a scroll across, keeping the first column and the columns in their places', async () => {
+    const { container } = grid();
+    await scrollTo(container, 80 * 20);
+    const { cells, head } = drawn(container, 0);
+    const columns = cells.map((t) => Number(t!.split(':')[1]));
+    expect(columns).toContain(20);
+    expect(columns).toContain(23);
+    expect(columns).not.toContain(0);
+    expect(columns).toEqual(columns.map((_, i) => columns[0] + i));
+    expect(head).toEqual(columns.map((c) => `h${c + 1}`));
+    // The columns left out before the first drawn take their width, so each cell stays under its header.
+    const lead = container.querySelector<HTMLElement>('[data-row="0"] > .fixed-grid-first + *')!;
+    expect(lead.style.width).toBe(`${columns[0] * 80}px`);
+    expect(container.querySelector('[data-row="0"] .fixed-grid-first')?.textContent).toBe('r0');
+  });
+
+  it('draws every column while the scroll area has no width (hidden)', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    const { container } = grid(12);
+    expect(drawn(container, 0).cells).toHaveLength(12);
+  });
+
+  it('draws every column of a narrow table', () => {
+    const { container } = grid(2);
+    expect(drawn(container, 5).cells).toEqual(['5:0', '5:1']);
+  });
+});
