@@ -113,15 +113,16 @@ describe('group tab shell', () => {
     expect(mounts.AreaReportPage).toBe(1);
   });
 
-  it('"single" goes back to the tab the shell was opened on', async () => {
+  it('"single" keeps the tab the user moved to, not the one the shell was opened on', async () => {
     render(<Tabs index={1} />);
     await page();
     fireEvent.click(tab('大区报表'));
     expect((await page()).textContent).toBe('AreaReportPage 大区报表');
     act(() => NotificationCenter.instance.postNotification('single'));
-    expect(tab('实时监控')).toHaveAttribute('aria-selected', 'true');
-    expect((await page()).textContent).toBe('AreaMonitorPage 0');
-    expect(tab('单厂报表')).toHaveAttribute('aria-selected', 'false');
+    expect(tab('单厂报表')).toHaveAttribute('aria-selected', 'true');
+    expect((await page()).textContent).toBe('AreaReportPage 单厂报表');
+    expect(tab('实时监控')).toHaveAttribute('aria-selected', 'false');
+    expect(mounts).toEqual({ AreaMonitorPage: 1, AreaReportPage: 1 });
   });
 
   it('removes its "single" observer when it closes', async () => {

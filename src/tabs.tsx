@@ -83,11 +83,11 @@ export function Tabs({ index }: TabsProps) {
   useEffect(() => {
     forcePortraitSoon();
     const center = NotificationCenter.instance;
-    // Rebuilding the page list goes back to the tab the shell was opened on.
+    // Rebuilding the page list keeps the tab the user is on.
     const onSingle = () => {
       const next = buildItems(UtilOverall.isArea, true);
       setItems(next);
-      setCurrent(firstTab(index, next.length));
+      setCurrent((shown) => firstTab(shown, next.length));
       forcePortraitSoon();
     };
     center.addObserver('single', onSingle);
