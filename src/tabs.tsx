@@ -5,6 +5,7 @@ import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
 import { Global } from './common/global';
 import { pageElement } from './common/utils/page_routes';
+import { progress } from './toolkit/overlay';
 import css from './tabs.module.css';
 
 export interface TabsProps {
@@ -94,15 +95,21 @@ export function Tabs({ index }: TabsProps) {
     return () => center.removeObserver('single', onSingle);
   }, []);
 
-  const tapItem = (i: number) => {
-    NotificationCenter.instance.postNotification('SCHEDULEDISMISS', '');
-    if (isArea && i === 2) return;
+  // The page of the tab left closes, and its progress mask with it.
+  const show = (i: number) => {
+    if (i !== current) progress.dismiss();
     setCurrent(i);
   };
 
+  const tapItem = (i: number) => {
+    NotificationCenter.instance.postNotification('SCHEDULEDISMISS', '');
+    if (isArea && i === 2) return;
+    show(i);
+  };
+
   const tapCentre = () => {
-    if (!isArea) setCurrent(1);
-    else if (Global.isShowNews) setCurrent(2);
+    if (!isArea) show(1);
+    else if (Global.isShowNews) show(2);
   };
 
   const shown = items[current] ?? items[0];

@@ -167,7 +167,7 @@ function watchOwner() {
 }
 
 /** What stays usable under the progress mask. */
-const usableWhileBusy = '.app-bar-back, .adm-nav-bar-back, .tab-bar, [data-usable-while-busy]';
+const usableWhileBusy = '.app-bar-back, .adm-nav-bar-back, [aria-label="返回"], .tab-bar, [data-usable-while-busy]';
 const blockedWhileBusy = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'contextmenu', 'keydown', 'beforeinput'] as const;
 
 function blockUnlessUsable(e: Event) {
