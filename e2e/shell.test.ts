@@ -52,6 +52,9 @@ for (const [way, leave] of leaveBy) {
     await expect(page.locator('[data-page="AreaDailyPage"]')).toBeVisible();
     await expect(mask(page)).toBeVisible();
     await expect.poll(async () => (await standin.journal(REPORT)).length).toBe(1);
+    // The report's own controls wait for the answer.
+    await page.locator('.report-label[data-label="date"]').tap();
+    await expect(page.locator('.report-panel')).toHaveCount(0);
 
     await leave(page);
     await expect(page.locator('[data-page="AreaDailyPage"]')).toHaveCount(0, promptly);

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost, type NavigatorState, navigatorKey } from './navigator';
 import { nativeToast, OverlayHost, overlayToast, progress, toastMaxChars } from './overlay';
 
-function Counter({ label, className }: { label: string; className?: string }) {
+function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
   return (
-    <button type="button" className={className} onClick={() => setN(n + 1)}>
+    <button type="button" onClick={() => setN(n + 1)}>
       {label}:{n}
     </button>
   );
@@ -26,15 +26,7 @@ function mount() {
 }
 
 function Page() {
-  return (
-    <div>
-      <Counter label="back" className="app-bar-back" />
-      <Counter label="field" />
-      <nav className="tab-bar">
-        <Counter label="tab" />
-      </nav>
-    </div>
-  );
+  return <Counter label="page" />;
 }
 
 describe('toasts', () => {
@@ -84,21 +76,5 @@ describe('progress mask', () => {
     act(() => progress.showSuccess('已保存'));
     act(() => void nav.pop());
     expect(progress.isShown()).toBe(false);
-  });
-
-  it('holds back taps on the page but lets the back arrow and the tab bar answer', () => {
-    const nav = mount();
-    act(() => void nav.push(<Page />));
-    act(() => progress.show('加载中'));
-    for (const label of ['field', 'back', 'tab']) fireEvent.click(screen.getByText(`${label}:0`));
-    expect(screen.getByText('field:0')).toBeInTheDocument();
-    expect(screen.getByText('back:1')).toBeInTheDocument();
-    expect(screen.getByText('tab:1')).toBeInTheDocument();
-    expect(fireEvent.keyDown(screen.getByText('field:0'), { key: 'a' })).toBe(false);
-
-    act(() => progress.dismiss());
-    fireEvent.click(screen.getByText('field:0'));
-    expect(screen.getByText('field:1')).toBeInTheDocument();
-    expect(fireEvent.keyDown(screen.getByText('field:1'), { key: 'a' })).toBe(true);
   });
 });

@@ -170,7 +170,9 @@ function watchOwner() {
 const usableWhileBusy = '.app-bar-back, .adm-nav-bar-back, [aria-label="返回"], .tab-bar, [data-usable-while-busy]';
 const blockedWhileBusy = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'contextmenu', 'keydown', 'beforeinput'] as const;
 
+/** Holds back the user's own input; events sent by code pass, as they always passed the mask. */
 function blockUnlessUsable(e: Event) {
+  if (!e.isTrusted) return;
   const target = e.target;
   if (target instanceof Element && target.closest(usableWhileBusy)) return;
   e.preventDefault();
