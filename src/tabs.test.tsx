@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { NotificationCenter } from './common/utils/notificationCenter';
 import { Global } from './common/global';
 import { Tabs } from './tabs';
+import { progress } from './toolkit/overlay';
 import { fakes } from './test/fakes';
 
 const mounts: Record<string, number> = {};
@@ -123,6 +124,16 @@ describe('group tab shell', () => {
     expect((await page()).textContent).toBe('AreaReportPage 单厂报表');
     expect(tab('实时监控')).toHaveAttribute('aria-selected', 'false');
     expect(mounts).toEqual({ AreaMonitorPage: 1, AreaReportPage: 1 });
+  });
+
+  it('leaving a tab ends the progress mask of its page; a tap on the current tab keeps it', async () => {
+    render(<Tabs index={0} />);
+    await page();
+    act(() => progress.show(''));
+    fireEvent.click(tab('工作台'));
+    expect(progress.isShown()).toBe(true);
+    fireEvent.click(tab('我的'));
+    expect(progress.isShown()).toBe(false);
   });
 
   it('removes its "single" observer when it closes', async () => {
