@@ -133,21 +133,38 @@ async function settle(page: Page): Promise<boolean> {
                 });
                 return visible || animating;
               };
+              // Style changes count only inside a popup (its slide); a marquee or a ticking counter moves by style for ever.
+              const sliding = '.adm-popup, .adm-center-popup, .adm-mask, .adm-action-sheet-popup, .adm-image-viewer-popup, .adm-modal';
               let changed = false;
-              const mo = new MutationObserver(() => {
-                changed = true;
+              const mo = new MutationObserver((records) => {
+                if (records.some((r) => r.attributeName !== 'style' || (r.target as Element).closest(sliding))) changed = true;
               });
-              // Style changes are left out: a marquee or a ticking counter moves by style for ever.
               mo.observe(document.body, {
                 subtree: true,
                 childList: true,
                 characterData: true,
-                attributeFilter: ['class', 'src', 'hidden', 'disabled', 'aria-busy', 'aria-hidden', 'aria-selected'],
+                attributeFilter: ['class', 'style', 'src', 'hidden', 'disabled', 'aria-busy', 'aria-hidden', 'aria-selected'],
               });
+              // Charts draw on canvases, frame by frame.
+              const canvases = () =>
+                [...document.querySelectorAll('canvas')]
+                  .filter((c) => c.getClientRects().length > 0)
+                  .map((c) => {
+                    try {
+                      const d = c.toDataURL();
+                      let h = d.length;
+                      for (let i = 0; i < d.length; i += 7) h = (h * 31 + d.charCodeAt(i)) | 0;
+                      return String(h);
+                    } catch {
+                      return '-';
+                    }
+                  })
+                  .join('|');
+              const drawn = canvases();
               // Quiet over ten frames in a row.
               let frames = 0;
               const tick = () => {
-                if (changed || busy()) {
+                if (changed || busy() || (frames % 3 === 2 && canvases() !== drawn)) {
                   mo.disconnect();
                   done(false);
                   return;
