@@ -63,6 +63,17 @@ describe('progress mask', () => {
     expect(document.querySelector('.progress-mask')).toBeNull();
   });
 
+  it('belongs to the page under a dialog that starts the wait and closes', () => {
+    const nav = mount();
+    act(() => void nav.push(<Page />));
+    act(() => void nav.showDialog(<div>确认删除？</div>));
+    act(() => progress.show('删除中'));
+    act(() => void nav.pop());
+    expect(progress.isShown()).toBe(true);
+    act(() => void nav.pop());
+    expect(progress.isShown()).toBe(false);
+  });
+
   it('stays while a page opened over its page comes and goes', () => {
     const nav = mount();
     act(() => void nav.push(<Page />));

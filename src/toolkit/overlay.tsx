@@ -137,7 +137,7 @@ export const nativeToast = {
 
 /**
  * Modal progress indicator: blocks touches on the page while shown, except on the back arrow and the
- * tab bar. It belongs to the route on top when it is shown and goes when that route leaves the stack.
+ * tab bar. It belongs to the page on top when it is shown and goes when that page leaves the stack.
  */
 interface ProgressState {
   kind: 'loading' | 'success';
@@ -156,9 +156,10 @@ function setProgress(p: ProgressState | null) {
   if (p) watchOwner();
 }
 
+/** The page on top, under any dialog or popup: a dialog that starts a wait usually closes as it starts. */
 function watchOwner() {
   const nav = navigatorKey.currentState;
-  const owner = nav.top();
+  const owner = [...nav.getRoutes()].reverse().find((r) => r.kind === 'page');
   if (!owner) return;
   const unsubscribe = nav.subscribe(() => {
     if (!nav.getRoutes().includes(owner)) setProgress(null);
@@ -167,7 +168,7 @@ function watchOwner() {
 }
 
 /** What stays usable under the progress mask. */
-const usableWhileBusy = '.app-bar-back, .adm-nav-bar-back, [aria-label="返回"], .tab-bar, [data-usable-while-busy]';
+const usableWhileBusy = '.app-bar-back, .adm-nav-bar-back, [aria-label="返回"], .tab-bar';
 const blockedWhileBusy = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'contextmenu', 'keydown', 'beforeinput'] as const;
 
 /** Holds back the user's own input; events sent by code pass, as they always passed the mask. */
