@@ -8,6 +8,7 @@
  * tap (tabs, menu items, list rows, in-page tabs), opening each kind of row once. Every page is shot at
  * 390 × 844 (touch, zh-CN, Asia/Shanghai) once its requests are done, its spinners gone and its DOM still.
  * Options: --port N (stand-in ports N, N+1, N+2; 9710 by default), --no-build (reuse the last build).
+ * SCREENS_DEBUG=1 prints every tap; SCREENS_ONLY=group,plant limits the accounts.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
