@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { NotificationCenter } from './common/utils/notificationCenter';
 import { Global } from './common/global';
 import { Tabs } from './tabs';
+import { progress } from './toolkit/overlay';
 import { fakes } from './test/fakes';
 import { DATABASE_NAME, SqfiteHelper } from './common/db/sqfilteHelper';
 
@@ -121,15 +122,26 @@ describe('group tab shell', () => {
     expect(mounts.AreaReportPage).toBe(1);
   });
 
-  it('"single" goes back to the tab the shell was opened on', async () => {
+  it('"single" keeps the tab the user moved to, not the one the shell was opened on', async () => {
     render(<Tabs index={1} />);
     await page();
     fireEvent.click(tab('大区报表'));
     expect((await page()).textContent).toBe('AreaReportPage 大区报表');
     act(() => NotificationCenter.instance.postNotification('single'));
-    expect(tab('实时监控')).toHaveAttribute('aria-selected', 'true');
-    expect((await page()).textContent).toBe('AreaMonitorPage 0');
-    expect(tab('单厂报表')).toHaveAttribute('aria-selected', 'false');
+    expect(tab('单厂报表')).toHaveAttribute('aria-selected', 'true');
+    expect((await page()).textContent).toBe('AreaReportPage 单厂报表');
+    expect(tab('实时监控')).toHaveAttribute('aria-selected', 'false');
+    expect(mounts).toEqual({ AreaMonitorPage: 1, AreaReportPage: 1 });
+  });
+
+  it('leaving a tab ends the progress mask of its page; a tap on the current tab keeps it', async () => {
+    render(<Tabs index={0} />);
+    await page();
+    act(() => progress.show(''));
+    fireEvent.click(tab('工作台'));
+    expect(progress.isShown()).toBe(true);
+    fireEvent.click(tab('我的'));
+    expect(progress.isShown()).toBe(false);
   });
 
   it('removes its "single" observer when it closes', async () => {

@@ -6,6 +6,7 @@ import { UtilOverall } from './common/utils/util_overall';
 import { Global } from './common/global';
 import { pageElement } from './common/utils/page_routes';
 import { openDatabaseAfterHome } from './common/db/database_start';
+import { progress } from './toolkit/overlay';
 import css from './tabs.module.css';
 
 export interface TabsProps {
@@ -85,26 +86,32 @@ export function Tabs({ index }: TabsProps) {
     forcePortraitSoon();
     openDatabaseAfterHome();
     const center = NotificationCenter.instance;
-    // Rebuilding the page list goes back to the tab the shell was opened on.
+    // Rebuilding the page list keeps the tab the user is on.
     const onSingle = () => {
       const next = buildItems(UtilOverall.isArea, true);
       setItems(next);
-      setCurrent(firstTab(index, next.length));
+      setCurrent((shown) => firstTab(shown, next.length));
       forcePortraitSoon();
     };
     center.addObserver('single', onSingle);
     return () => center.removeObserver('single', onSingle);
   }, []);
 
-  const tapItem = (i: number) => {
-    NotificationCenter.instance.postNotification('SCHEDULEDISMISS', '');
-    if (isArea && i === 2) return;
+  // The page of the tab left closes, and its progress mask with it.
+  const show = (i: number) => {
+    if (i !== current) progress.dismiss();
     setCurrent(i);
   };
 
+  const tapItem = (i: number) => {
+    NotificationCenter.instance.postNotification('SCHEDULEDISMISS', '');
+    if (isArea && i === 2) return;
+    show(i);
+  };
+
   const tapCentre = () => {
-    if (!isArea) setCurrent(1);
-    else if (Global.isShowNews) setCurrent(2);
+    if (!isArea) show(1);
+    else if (Global.isShowNews) show(2);
   };
 
   const shown = items[current] ?? items[0];

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigatorKey, usePopSelf, useWillPop } from './navigator';
-import { OverlayHost, overlay, overlayToast, progress } from './overlay';
+import { OverlayHost, overlay, overlayToast } from './overlay';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -169,21 +169,17 @@ describe('navigator', () => {
     act(() => {
       entry = overlay.insert(<div>back to region</div>);
       overlayToast.show('保存成功');
-      progress.show('加载中');
     });
     act(() => {
       void nav.replaceAll(<div>other</div>);
     });
     expect(screen.getByText('back to region')).toBeInTheDocument();
     expect(screen.getByText('保存成功')).toBeInTheDocument();
-    expect(screen.getByText('加载中')).toBeInTheDocument();
     act(() => {
       overlayToast.show('second');
-      progress.dismiss();
       entry.remove();
     });
     expect(screen.queryByText('保存成功')).toBeNull();
-    expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.queryByText('back to region')).toBeNull();
     expect(entry!.mounted).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { CheckCircleOutline } from 'antd-mobile-icons';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { packageInfo } from '../platform/packageInfo';
+import { navigatorKey } from './navigator';
 import css from './overlay.module.css';
 import { Spinner } from './spinner';
 import { Observable, useObservable } from './store';
@@ -51,6 +52,15 @@ interface ToastItem {
 
 let toastSeq = 0;
 
+/** Longest toast text kept; the box draws at most four lines of it. */
+export const toastMaxChars = 200;
+
+function cutToast(text: string): string {
+  // More than the longest kept length in code points whenever the text has more.
+  const chars = Array.from(text.slice(0, toastMaxChars * 2 + 1));
+  return chars.length > toastMaxChars ? `${chars.slice(0, toastMaxChars - 1).join('')}…` : text;
+}
+
 /** Toasts of one service: each shows for its duration, then fades out and is removed. */
 class ToastLayer {
   readonly items = new Observable<ToastItem[]>([]);
@@ -62,7 +72,7 @@ class ToastLayer {
   show(text: string, durationMs: number) {
     if (this.oneSlot) this.clear();
     const id = ++toastSeq;
-    this.items.set([...this.items.get(), { id, text, leaving: false }]);
+    this.items.set([...this.items.get(), { id, text: cutToast(text), leaving: false }]);
     this.timers.set(id, setTimeout(() => this.fade(id), durationMs));
   }
 
@@ -125,18 +135,49 @@ export const nativeToast = {
   },
 };
 
-/** Modal progress indicator: blocks touches while shown. */
+/**
+ * Modal progress indicator: blocks touches on the page while shown, except on the back arrow and the
+ * tab bar. It belongs to the page on top when it is shown and goes when that page leaves the stack.
+ */
 interface ProgressState {
   kind: 'loading' | 'success';
   text: string;
 }
 const progressSlot = new Observable<ProgressState | null>(null);
 let progressTimer: ReturnType<typeof setTimeout> | undefined;
+let unwatchOwner: (() => void) | undefined;
 
 function setProgress(p: ProgressState | null) {
   if (progressTimer) clearTimeout(progressTimer);
   progressTimer = undefined;
+  unwatchOwner?.();
+  unwatchOwner = undefined;
   progressSlot.set(p);
+  if (p) watchOwner();
+}
+
+/** The page on top, under any dialog or popup: a dialog that starts a wait usually closes as it starts. */
+function watchOwner() {
+  const nav = navigatorKey.currentState;
+  const owner = [...nav.getRoutes()].reverse().find((r) => r.kind === 'page');
+  if (!owner) return;
+  const unsubscribe = nav.subscribe(() => {
+    if (!nav.getRoutes().includes(owner)) setProgress(null);
+  });
+  unwatchOwner = unsubscribe;
+}
+
+/** What stays usable under the progress mask. */
+const usableWhileBusy = '.app-bar-back, .adm-nav-bar-back, [aria-label="返回"], .tab-bar';
+const blockedWhileBusy = ['pointerdown', 'mousedown', 'touchstart', 'click', 'dblclick', 'contextmenu', 'keydown', 'beforeinput'] as const;
+
+/** Holds back the user's own input; events sent by code pass, as they always passed the mask. */
+function blockUnlessUsable(e: Event) {
+  if (!e.isTrusted) return;
+  const target = e.target;
+  if (target instanceof Element && target.closest(usableWhileBusy)) return;
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 export const progress = {
@@ -178,9 +219,18 @@ export const globalLoading = {
 
 function ProgressView() {
   const p = useObservable(progressSlot);
+  const shown = p !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const options = { capture: true, passive: false };
+    for (const type of blockedWhileBusy) window.addEventListener(type, blockUnlessUsable, options);
+    return () => {
+      for (const type of blockedWhileBusy) window.removeEventListener(type, blockUnlessUsable, options);
+    };
+  }, [shown]);
   if (!p) return null;
   return (
-    <div className={`progress-mask overlay-mask ${css.mask}`} role="alert" aria-busy={p.kind === 'loading'}>
+    <div className={`progress-mask overlay-mask ${css.progressMask}`} role="alert" aria-busy={p.kind === 'loading'}>
       <div className={`overlay-box ${css.box}`}>
         {p.kind === 'loading' ? <Spinner color="white" /> : <CheckCircleOutline fontSize={32} />}
         {p.text && <span>{p.text}</span>}
