@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { decryptPassword } from '../server/auth';
 import { expect, type Standin, test } from './fixtures';
 import { plantOrigin, signInOnLoginPage } from './signed_in';
+import { openComponents } from './components';
 
 const credential = 'YXBwOmFwcA==';
 const aesKey = 'cementplantkey16';
@@ -20,8 +21,7 @@ async function tokenRequests(standin: Standin) {
 }
 
 async function openSessionDemo(page: Page) {
-  await page.goto('/demo.html');
-  await page.getByText('会话与服务器指令').tap();
+  await openComponents(page, '会话与服务器指令');
   await expect(page.getByTestId('demo-session')).toBeVisible();
 }
 

@@ -2,11 +2,12 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tokenProfile } from './signed_in';
 import { settledBox, touchDrag } from './touch';
+import { openComponents } from './components';
 
 /** Signs the group user in on the stand-in and stores the session as the client keeps it. */
 async function signIn(page: Page, request: APIRequestContext) {
   const profile = await tokenProfile(request, 'group', 'zhangwei', 'Group@123');
-  await page.goto('/demo.html');
+  await openComponents(page);
   await page.evaluate((p) => {
     localStorage.setItem('kv:Storage_Device_Is_Area_Key', JSON.stringify({ t: 'b', v: true }));
     localStorage.setItem('kv:User_Main_Profile', JSON.stringify({ t: 's', v: JSON.stringify(p) }));
@@ -14,8 +15,7 @@ async function signIn(page: Page, request: APIRequestContext) {
 }
 
 async function openSection(page: Page, title: string, id: string) {
-  await page.goto('/demo.html');
-  await page.getByText(title, { exact: true }).click();
+  await openComponents(page, title);
   await expect(page.getByTestId(`demo-${id}`)).toBeVisible();
   // Touches aim at coordinates: wait until the section has slid in.
   await settledBox(page.getByTestId(`demo-${id}`));
@@ -247,7 +247,7 @@ test('the add menu opens the danger form with the device and reloads when it clo
 
 test('the marquee steps one row every three seconds and starts over three seconds after the last', async ({ page }) => {
   await page.clock.install({ time: new Date('2024-06-12T08:00:00+08:00') });
-  await page.goto('/demo.html');
+  await openComponents(page);
   await page.clock.pauseAt(new Date('2024-06-12T08:00:05+08:00'));
   await page.getByText('跑马灯', { exact: true }).click();
   const strip = page.getByTestId('marquee');

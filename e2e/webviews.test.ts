@@ -1,12 +1,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser, plantOrigin } from './signed_in';
+import { openComponents } from './components';
 
 /** Signs a group user in and opens the server-page section of the component page. */
 async function openSection(page: Page) {
   await openAsGroupUser(page);
-  await page.goto('/demo.html');
-  await page.getByText('服务器网页').tap();
+  await openComponents(page, '服务器网页');
   await expect(page.getByTestId('demo-webviews')).toBeVisible();
 }
 
@@ -156,8 +156,7 @@ test('after sign-out a server page opened again receives no session', async ({ p
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByLabel('账号')).toBeVisible();
 
-  await page.goto('/demo.html');
-  await page.getByText('服务器网页').tap();
+  await openComponents(page, '服务器网页');
   await page.getByRole('button', { name: '网页应用首页' }).tap();
   const f = frame(page);
   await expect(f.getByRole('heading', { name: '移动端首页' })).toBeVisible();
