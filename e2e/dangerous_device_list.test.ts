@@ -112,7 +112,9 @@ test('a failed page keeps the rows already shown', async ({ page, request, stand
   await expect(todo.locator('.danger-row')).toHaveCount(20);
 });
 
-test('500 rows scroll smoothly', async ({ page, request, standin }) => {
+test('benchmark: 500 rows scroll smoothly', async ({ page, request, standin }) => {
+  // A measurement, not a test of behaviour: `npm run bench:dangers` runs it, with the CPU slowed 4x.
+  test.skip(!process.env.BENCH, 'benchmark only');
   test.setTimeout(120_000);
   const list = await openList(page, request);
   await list.getByText('全部', { exact: true }).tap();
@@ -124,6 +126,8 @@ test('500 rows scroll smoothly', async ({ page, request, standin }) => {
     const pages = (await listBodies(standin)).filter((b) => b.status === '1').map((b) => b.current as number);
     expect(Math.max(...pages)).toBeGreaterThanOrEqual(25);
   }).toPass({ timeout: 60_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Scroll through the whole list once, one step a frame, and time the frames.
   const frames = await scroller.evaluate(async (el) => {
     el.scrollTo(0, 0);
@@ -139,9 +143,13 @@ test('500 rows scroll smoothly', async ({ page, request, standin }) => {
     }
     times.sort((a, b) => a - b);
     const mean = times.reduce((a, b) => a + b, 0) / times.length;
-    return { count: times.length, mean, p95: times[Math.floor(times.length * 0.95)], fps: 1000 / mean };
+    const median = times[Math.floor(times.length / 2)];
+    return { count: times.length, mean, median, p95: times[Math.floor(times.length * 0.95)], fps: 1000 / mean };
   });
-  console.log(`[bench] 500 danger rows: ${frames.count} frames, mean ${frames.mean.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, ${frames.fps.toFixed(0)} fps`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `500 danger rows, CPU 4x slower: ${frames.count} frames, median ${frames.median.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, ${frames.fps.toFixed(0)} fps`,
+  );
   expect(await all.locator('.danger-row').count()).toBeLessThan(60);
   expect(frames.count).toBeGreaterThan(100);
 });
