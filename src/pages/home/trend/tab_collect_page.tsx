@@ -35,7 +35,6 @@ export function CollectTabViewPage({ flag }: { flag: number }) {
       live = false;
     };
     // One load per tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const entry = years[0];

@@ -72,7 +72,6 @@ export function useCarouselTab(rule: CarouselTabRule) {
       live.current = false;
     };
     // One first load per tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The carousel jumps once the pages of the new entries are drawn.

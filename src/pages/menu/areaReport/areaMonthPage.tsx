@@ -183,7 +183,6 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     });
     void fetchMenuComparison(0);
     // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const currentId = () => textOf(comparisonList[selectedTabIndex]?.id);

@@ -115,7 +115,6 @@ export function MarketingSummaryPage() {
       alive = false;
     };
     // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
