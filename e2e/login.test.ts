@@ -3,6 +3,7 @@ import { decryptPassword } from '../server/auth';
 import { expect, type Standin, test } from './fixtures';
 import { plantOrigin, signInOnLoginPage } from './signed_in';
 import { openComponents } from './components';
+import { settled } from './settle';
 
 const credential = 'YXBwOmFwcA==';
 const aesKey = 'cementplantkey16';
@@ -173,7 +174,7 @@ test('server commands: an update prompt refuses the back button; a close command
   await expect(prompt).toContainText('修复了已知问题');
   await expect(page.getByTestId('session-result')).toHaveText('code -100');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(prompt).toBeVisible();
 
   await page.reload();

@@ -35,12 +35,24 @@ async function wheelOffset(wheel: Locator) {
   });
 }
 
-/** The offset once the wheel has stood still for a while; -1 while it still moves. */
-async function restingOffset(page: Page, wheel: Locator) {
-  const before = await wheelOffset(wheel);
-  await page.waitForTimeout(300);
-  const after = await wheelOffset(wheel);
-  return before === after && after % 50 === 0 ? after : -1;
+/** The offset once the wheel has stood still for ten frames with no animation running; -1 while it still moves. */
+async function restingOffset(wheel: Locator) {
+  const still = await wheel.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const strip = el.firstElementChild as HTMLElement;
+        const first = strip.style.transform;
+        let frames = 0;
+        const tick = () => {
+          if (strip.style.transform !== first || strip.getAnimations().length > 0) return resolve(false);
+          if (++frames >= 10) return resolve(true);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  const at = await wheelOffset(wheel);
+  return still && at % 50 === 0 ? at : -1;
 }
 
 /** The text of the row standing in the wheel's middle band. */
@@ -124,7 +136,7 @@ test.describe('wheels', () => {
 
     // A quick upward swipe flings several rows on.
     await touchDrag(page, x, w.y + 130, w.y + 20, { steps: 5, stepMs: 12 });
-    await expect.poll(() => restingOffset(page, wheel), { timeout: 8000 }).toBeGreaterThan(23 * 50 + 50);
+    await expect.poll(() => restingOffset(wheel), { timeout: 8000 }).toBeGreaterThan(23 * 50 + 50);
     expect((await wheelOffset(wheel)) % 50).toBe(0);
     const afterFling = Number(await page.getByTestId('np-value').textContent());
     expect(afterFling).toBeGreaterThan(2024);

@@ -16,21 +16,32 @@ export async function touchPath(
   { steps = 8, stepMs = 16, hold, holdMs = 0 }: { steps?: number; stepMs?: number; hold?: Locator | number; holdMs?: number } = {},
 ) {
   const cdp = await page.context().newCDPSession(page);
+  // Every event carries the time a finger at this pace would give it, so that a busy machine that
+  // sends them late changes no speed the page reckons from them.
+  let time = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: time });
   const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  if (typeof hold === 'number') await page.waitForTimeout(hold);
-  else if (hold) await expect(hold).toBeVisible();
+  await send('touchStart', [first]);
+  if (typeof hold === 'number') {
+    await page.waitForTimeout(hold);
+    time += hold / 1000;
+  } else if (hold) {
+    await expect(hold).toBeVisible();
+    time = Math.max(time, Date.now() / 1000);
+  }
   let at = first;
   for (const to of rest) {
     for (let i = 1; i <= steps; i++) {
-      const p = { x: at.x + ((to.x - at.x) * i) / steps, y: at.y + ((to.y - at.y) * i) / steps };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+      time += stepMs / 1000;
+      await send('touchMove', [{ x: at.x + ((to.x - at.x) * i) / steps, y: at.y + ((to.y - at.y) * i) / steps }]);
       await page.waitForTimeout(stepMs);
     }
     at = to;
   }
   if (holdMs) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  time += holdMs / 1000;
+  await send('touchEnd', []);
   await cdp.detach();
 }
 
@@ -41,7 +52,9 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
 
 /** A horizontal swipe by `dx` across the middle of `target` (from `from`, its centre unless given). */
 export async function swipe(page: Page, target: Locator, dx: number, { from, steps = 10, stepMs = 16 }: { from?: number; steps?: number; stepMs?: number } = {}) {
-  const b = await settledBox(target);
+  // Straight away: swipes in a row would be one slow gesture if each waited for the page to stand still.
+  const b = await target.boundingBox();
+  if (!b) throw new Error('not laid out');
   const y = b.y + b.height / 2;
   const x = from ?? b.x + b.width / 2;
   await touchPath(page, [{ x, y }, { x: x + dx, y }], { steps, stepMs });
