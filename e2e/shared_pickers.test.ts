@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tokenProfile } from './signed_in';
-import { settledBox, touchDrag } from './touch';
+import { longPress, settledBox, touchDrag } from './touch';
 import { openComponents } from './components';
 
 /** Signs the group user in on the stand-in and stores the session as the client keeps it. */
@@ -290,11 +290,7 @@ test('the marquee steps one row every three seconds and starts over three second
 test('a long press on a card offers "置顶", which moves it to the top', async ({ page }) => {
   await openSection(page, '置顶置底', 'put-top');
   const card = page.getByTestId('card-停机信息');
-  const c = await box(card);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: c.x + 60, y: c.y + 40 }] });
-  await expect(page.getByRole('button', { name: '置顶' })).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await longPress(page, card, page.getByRole('button', { name: '置顶' }), { x: 60, y: 40 });
   await page.getByRole('button', { name: '置顶' }).tap();
   await expect(page.getByTestId('put-top-order')).toHaveText('停机信息,熟料产量,水泥产量,窑运行指标,设备预警');
   await expect(page.getByRole('button', { name: '置顶' })).toHaveCount(0);
