@@ -4,6 +4,9 @@ import { NotificationCenter } from './common/utils/notificationCenter';
 import { Global } from './common/global';
 import { Tabs } from './tabs';
 import { fakes } from './test/fakes';
+import { registerPageTable } from './test/page_table';
+
+registerPageTable();
 
 const mounts: Record<string, number> = {};
 

@@ -9,6 +9,9 @@ import { LoginResponseEntity } from '../entitys/user';
 import { Keys } from '../utils/util_overall';
 import { CommonWebView, type CommonWebViewProps } from './commonWebView';
 import { CommonWebviewErrorPage } from './commonWebviewErrorPage';
+import { registerPageTable } from '../../test/page_table';
+
+registerPageTable();
 
 const h = vi.hoisted(() => ({ props: null as WebViewHostProps | null, controller: null as WebViewController | null }));
 

@@ -13,6 +13,9 @@ import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { OverlayHost, overlayToast, progress } from '../../toolkit/overlay';
 import { LoginPage, makerLine } from './loginpage';
 import { RegisterPage } from './registerPage';
+import { registerPageTable } from '../../test/page_table';
+
+registerPageTable();
 
 vi.mock('../../tabs', () => ({ Tabs: function Tabs() { return <div>工作台</div>; } }));
 

@@ -8,6 +8,9 @@ import { mockServer } from '../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../../toolkit/overlay';
 import { TolvikHomePage } from './tolvik_home_page';
+import { registerPageTable } from '../../test/page_table';
+
+registerPageTable();
 
 vi.mock('../../tabs', () => ({ Tabs: () => <div>tab shell</div> }));
 
