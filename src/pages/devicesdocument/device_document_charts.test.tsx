@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { DeviceDocumentCharts } from './device_document_charts';
 import { ChartDataItemModel, ChartPeriods, dayText, tooltipText } from './device_document_model/chart_data_model';
 import { DiagramModel } from './device_document_model/diagram_model';
+import { mountPage } from '../../test/mount';
 
 const server = mockServer();
 let bodies: { id: unknown; dateValue: string[] }[];
@@ -31,8 +31,7 @@ beforeEach(() => {
 });
 
 function open(deviceId = '30001') {
-  navigatorKey.currentState.setInitial(<DeviceDocumentCharts deviceId={deviceId} />, { name: '/' });
-  render(<NavigatorHost />);
+  mountPage(<DeviceDocumentCharts deviceId={deviceId} />, { withoutOverlay: true });
 }
 
 const charts = () => [...document.querySelectorAll<HTMLElement>('.device-chart')];
