@@ -9,6 +9,7 @@ import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../../toolkit/overlay';
 import { TolvikHomePage } from './tolvik_home_page';
 import { registerPageTable } from '../../test/page_table';
+import { fakeTime, passTime } from '../../test/time';
 
 registerPageTable();
 
@@ -50,10 +51,13 @@ function open(fromAreaApp = false) {
   );
 }
 
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The page's delays pass on the fake clock.
+const settle = (ms = 50) => passTime(ms);
 const top = () => navigatorKey.currentState.inspect().at(-1)!;
 
 describe('TolvikHomePage', () => {
+  beforeEach(fakeTime);
+
   it.each([
     [JSON.stringify({ skip: 0 }), '0'],
     [JSON.stringify({ skip: '1' }), '1'],

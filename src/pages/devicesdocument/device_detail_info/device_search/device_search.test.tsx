@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { routes } from '../../../../main';
 import { mockServer } from '../../../../test/msw';
+import { fakeTime, passTime } from '../../../../test/time';
 import { NavigatorHost, navigatorKey } from '../../../../toolkit/navigator';
 import { OverlayHost } from '../../../../toolkit/overlay';
 import { DeviceSearchPage } from './device_search';
@@ -80,6 +81,8 @@ describe('the search request per search type', () => {
 });
 
 describe('live search', () => {
+  beforeEach(fakeTime);
+
   it('shows the answer to the newest text even when an older one arrives later', async () => {
     answerWith(
       '/devicemanager/device-work-order/getWorkOrderList',
@@ -93,7 +96,7 @@ describe('live search', () => {
     type('磨机');
     fireEvent.submit(screen.getByRole('search'));
     expect(await screen.findByText('设备磨机')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await passTime(500);
     expect(screen.queryByText('设备磨')).toBeNull();
     expect(screen.getByText('设备磨机')).toBeInTheDocument();
   });
@@ -122,7 +125,7 @@ describe('live search', () => {
     type('磨');
     expect(await screen.findByText('磨机0')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await passTime(400);
     expect(screen.getByRole('searchbox', { name: '搜索' })).toHaveValue('');
     expect(calls).toHaveLength(1);
     expect(screen.getByText('磨机1')).toBeInTheDocument();
