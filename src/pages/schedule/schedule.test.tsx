@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
 import { SchedulePage } from './schedule';
 import { fakeTime, passTime } from '../../test/time';
+import { mountPage } from '../../test/mount';
 
 const server = mockServer();
 
@@ -33,13 +32,7 @@ beforeEach(() => {
 });
 
 function open() {
-  navigatorKey.currentState.setInitial(<SchedulePage />);
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<SchedulePage />);
 }
 
 async function answerQuery(i: number, response: Response) {

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { routes } from '../../../../main';
 import { mockServer } from '../../../../test/msw';
 import { fakeTime, passTime } from '../../../../test/time';
-import { NavigatorHost, navigatorKey } from '../../../../toolkit/navigator';
-import { OverlayHost } from '../../../../toolkit/overlay';
+import { navigatorKey } from '../../../../toolkit/navigator';
 import { DeviceSearchPage } from './device_search';
 import { dangerOpening, nextPageOf, outcomeOf, workOrderOpening } from './device_search_rules';
 import type { SearchType } from './device_search_rules';
+import { mountPage } from '../../../../test/mount';
 
 const server = mockServer();
 
@@ -30,15 +30,7 @@ function answerWith(path: string, data: (body: Record<string, unknown>) => unkno
 }
 
 function open(searchType: SearchType) {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<DeviceSearchPage searchType={searchType} />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<DeviceSearchPage searchType={searchType} />, { routes });
 }
 
 const type = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: '搜索' }), { target: { value: text } });
