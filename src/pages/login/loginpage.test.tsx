@@ -14,6 +14,7 @@ import { OverlayHost, overlayToast, progress } from '../../toolkit/overlay';
 import { LoginPage, makerLine } from './loginpage';
 import { RegisterPage } from './registerPage';
 import { registerPageTable } from '../../test/page_table';
+import { mountPage } from '../../test/mount';
 
 registerPageTable();
 
@@ -56,13 +57,7 @@ async function open(entries: Record<string, unknown> = {}, secrets: Record<strin
   for (const [k, v] of Object.entries(entries)) fakes.store.entries.set(k, v);
   for (const [k, v] of Object.entries(secrets)) fakes.secure.entries.set(k, v);
   await StorageUtil.instance().init();
-  navigatorKey.currentState.setInitial(<LoginPage />);
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<LoginPage />);
   await waitFor(() => expect(fakes.store.entries.get('Storage_Host_Url_Is_Reset_Key')).toBe(true));
 }
 
