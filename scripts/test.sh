@@ -9,8 +9,8 @@ steps_failed=0
 echo "== type check"
 npx tsc --noEmit -p tsconfig.json || steps_failed=$((steps_failed + 1))
 
-echo "== linter"
-npx biome lint || steps_failed=$((steps_failed + 1))
+echo "== linter (errors; npm run lint lists the warnings too)"
+npx biome lint --diagnostic-level=error || steps_failed=$((steps_failed + 1))
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json || true
