@@ -6,37 +6,17 @@ import { defineConfig, devices } from '@playwright/test';
 process.env.TZ = 'Asia/Shanghai';
 
 const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
-export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT || 8700);
-const port = STANDIN_PORT;
-const dist = process.env.E2E_DIST || 'dist';
-// The web-application build's tests (e2e/webapp/) run on a stand-in of their own when scripts/e2e.sh built it.
-const webappPort = process.env.E2E_WEBAPP_PORT ? Number(process.env.E2E_WEBAPP_PORT) : null;
-const webappDist = process.env.E2E_WEBAPP_DIST || 'dist-webapp';
-// The plant-only build's tests (e2e/single/) run against the plant server of the first stand-in, which
-// serves that build when scripts/e2e.sh built it.
-const singleDist = process.env.E2E_SINGLE_DIST || null;
-
-function standinServer(groupPort: number, distDir: string, plantDistDir = 'test-results/no-plant-client') {
-  return {
-    command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${groupPort}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      STANDIN_PORT: String(groupPort),
-      STANDIN_PLANT_PORT: String(groupPort + 1),
-      STANDIN_NEWS_PORT: String(groupPort + 2),
-      STANDIN_DIST: distDir,
-      STANDIN_PLANT_DIST: plantDistDir,
-    },
-  };
-}
+// scripts/e2e.sh builds the clients once; every worker then runs its own stand-in on ports derived from
+// the base port (e2e/workers.ts). The web-application (e2e/webapp/) and plant-only (e2e/single/)
+// projects run when their builds were made.
+const port = Number(process.env.E2E_STANDIN_PORT || 8700);
+const workers = Number(process.env.E2E_WORKERS || 6);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -44,7 +24,6 @@ export default defineConfig({
   outputDir: `test-results/e2e-out-${port}`,
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${STANDIN_PORT}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -67,8 +46,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'client', testIgnore: ['**/webapp/**', '**/single/**'] },
-    ...(webappPort ? [{ name: 'webapp', testMatch: 'webapp/**/*.test.ts', use: { baseURL: `http://127.0.0.1:${webappPort}` } }] : []),
-    ...(singleDist ? [{ name: 'single', testMatch: 'single/**/*.test.ts', use: { baseURL: `http://127.0.0.1:${port + 1}` } }] : []),
+    ...(process.env.E2E_WEBAPP_DIST ? [{ name: 'webapp', testMatch: 'webapp/**/*.test.ts' }] : []),
+    ...(process.env.E2E_SINGLE_DIST ? [{ name: 'single', testMatch: 'single/**/*.test.ts' }] : []),
   ],
-  webServer: [standinServer(STANDIN_PORT, dist, singleDist ?? undefined), ...(webappPort ? [standinServer(webappPort, webappDist)] : [])],
 });

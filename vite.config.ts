@@ -6,7 +6,10 @@ import { precompress } from './scripts/precompress.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+/** The page a build makes: the client, or the component page alone. */
+const entries = (mode: string): Record<string, string> => (mode === 'demo' ? { demo: 'demo.html' } : { main: 'index.html' });
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), pdfjsAssets(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
@@ -15,8 +18,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     // Pictures stay files: inlined they would weigh on the first page's JavaScript.
     assetsInlineLimit: 0,
-    // The component page is built only for tests and development.
-    rollupOptions: { input: { main: 'index.html', ...(process.env.VITE_WITH_DEMO === 'true' ? { demo: 'demo.html' } : {}) } },
+    // The component page is a build of its own (`vite build --mode demo`), so the client's chunks stay as users get them.
+    rollupOptions: { input: entries(mode) },
   },
   test: {
     globals: true,
@@ -40,4 +43,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

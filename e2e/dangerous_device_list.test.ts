@@ -111,37 +111,3 @@ test('a failed page keeps the rows already shown', async ({ page, request, stand
   await expect(todo.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await expect(todo.locator('.danger-row')).toHaveCount(20);
 });
-
-test('500 rows scroll smoothly', async ({ page, request, standin }) => {
-  test.setTimeout(120_000);
-  const list = await openList(page, request);
-  await list.getByText('全部', { exact: true }).tap();
-  const all = list.locator('[data-tab="全部"]');
-  const scroller = all.locator('.paged-list');
-  await expect(all.locator('.danger-row').first()).toBeVisible();
-  await expect(async () => {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const pages = (await listBodies(standin)).filter((b) => b.status === '1').map((b) => b.current as number);
-    expect(Math.max(...pages)).toBeGreaterThanOrEqual(25);
-  }).toPass({ timeout: 60_000 });
-  // Scroll through the whole list once, one step a frame, and time the frames.
-  const frames = await scroller.evaluate(async (el) => {
-    el.scrollTo(0, 0);
-    const times: number[] = [];
-    let last = performance.now();
-    const step = 120;
-    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-      el.scrollTop += step;
-      await new Promise<void>((r) => requestAnimationFrame(() => r()));
-      const now = performance.now();
-      times.push(now - last);
-      last = now;
-    }
-    times.sort((a, b) => a - b);
-    const mean = times.reduce((a, b) => a + b, 0) / times.length;
-    return { count: times.length, mean, p95: times[Math.floor(times.length * 0.95)], fps: 1000 / mean };
-  });
-  console.log(`[bench] 500 danger rows: ${frames.count} frames, mean ${frames.mean.toFixed(1)} ms, p95 ${frames.p95.toFixed(1)} ms, ${frames.fps.toFixed(0)} fps`);
-  expect(await all.locator('.danger-row').count()).toBeLessThan(60);
-  expect(frames.count).toBeGreaterThan(100);
-});

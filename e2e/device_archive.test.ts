@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
+import { openComponents } from './components';
 
 const LIST = '/devicemanager/device-manager/getDeviceList_2';
 const TYPES = '/devicemanager/deviceType/getDeviceType';
@@ -21,8 +22,7 @@ async function openArchive(page: Page, request: Parameters<typeof openAsPlantUse
 
 async function openDemo(page: Page, request: Parameters<typeof openAsPlantUser>[1], title: string, id: string) {
   await openAsPlantUser(page, request);
-  await page.goto('/demo.html');
-  await page.getByText(title, { exact: true }).click();
+  await openComponents(page, title);
   await expect(page.getByTestId(`demo-${id}`)).toBeVisible();
 }
 

@@ -1,14 +1,14 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser, openAsPlantUser } from './signed_in';
+import { openComponents } from './components';
 
 const frame = (page: Page): FrameLocator => page.frameLocator('iframe.web-view');
 
 /** The energy analysis page as the server page opens it: the message "analysis" on the app channel. */
 async function openEnergyAnalysis(page: Page) {
   await openAsGroupUser(page);
-  await page.goto('/demo.html');
-  await page.getByText('服务器网页').tap();
+  await openComponents(page, '服务器网页');
   await page.getByRole('button', { name: '菜单页面' }).tap();
   const f = frame(page);
   await f.getByRole('combobox', { name: '通道' }).selectOption('zuq');
@@ -71,8 +71,7 @@ test('the energy analysis links open their devices; a new danger shows first and
 
 async function openEditors(page: Page, request: Parameters<typeof openAsPlantUser>[1]) {
   await openAsPlantUser(page, request);
-  await page.goto('/demo.html');
-  await page.getByText('工单编辑器').tap();
+  await openComponents(page, '工单编辑器');
   await expect(page.getByTestId('demo-editors')).toBeVisible();
 }
 

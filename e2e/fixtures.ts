@@ -1,4 +1,5 @@
 import { type APIRequestContext, test as base, expect } from '@playwright/test';
+import { basePort, distFor, ports, portsOf, startStandin } from './workers';
 
 export interface JournalEntry {
   server: 'group' | 'plant' | 'news';
@@ -35,8 +36,30 @@ export class Standin {
   }
 }
 
-/** Every test starts on fresh seed data and fails on any uncaught page error. */
-export const test = base.extend<{ standin: Standin }>({
+/** The built folders scripts/e2e.sh made, for this worker's ports. */
+function builtFolders(project: string) {
+  const at = (dist: string | undefined) => (dist ? distFor(dist, portsOf(basePort, 0), ports) : 'test-results/no-client');
+  if (project === 'webapp') return { dist: at(process.env.E2E_WEBAPP_DIST), plantDist: 'test-results/no-plant-client' };
+  return { dist: at(process.env.E2E_DIST || 'dist'), plantDist: at(process.env.E2E_SINGLE_DIST) };
+}
+
+/**
+ * Every worker runs its own stand-in; every test starts on fresh seed data and fails on any uncaught
+ * page error.
+ */
+export const test = base.extend<{ standin: Standin }, { standinServer: void }>({
+  standinServer: [
+    async ({}, use, workerInfo) => {
+      const { dist, plantDist } = builtFolders(workerInfo.project.name);
+      const running = await startStandin(ports, dist, plantDist);
+      await use();
+      await running.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${testInfo.project.name === 'single' ? ports.plant : ports.group}`);
+  },
   standin: [
     async ({ request }, use) => {
       const s = new Standin(request);

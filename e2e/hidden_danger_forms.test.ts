@@ -3,6 +3,7 @@ import { Canvas } from '../server/media/png';
 import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser, plantOrigin, tokenProfile } from './signed_in';
 import { holdFor } from './voice';
+import { openComponents } from './components';
 
 test.use({ permissions: ['microphone'] });
 
@@ -160,8 +161,7 @@ test('the edit form removes a stored photo, replaces the voice note, and saves a
 
   await page.clock.install();
   await openAsPlantUser(page, request);
-  await page.goto('/demo.html');
-  await page.getByText('隐患编辑', { exact: true }).click();
+  await openComponents(page, '隐患编辑');
   await page.getByRole('textbox', { name: '隐患单号' }).fill(orderNo);
   await page.getByRole('button', { name: '打开隐患编辑' }).tap();
   const form = page.locator('[data-page="HiddenDangerEditOrderPage"]');
@@ -198,8 +198,7 @@ test('the edit form removes a stored photo, replaces the voice note, and saves a
 
 test('the edit form of a detail it cannot read says so and offers no save', async ({ page, request, standin }) => {
   await openAsPlantUser(page, request);
-  await page.goto('/demo.html');
-  await page.getByText('隐患编辑', { exact: true }).click();
+  await openComponents(page, '隐患编辑');
   await standin.next({ method: 'POST', path: DETAIL, server: 'plant', body: { code: 0, msg: '成功', data: { equipmentName: '窑', deviceHiddenTrouble: { reportUserId: '101' } } } });
   await page.getByRole('textbox', { name: '隐患单号' }).fill('YH202404280000');
   await page.getByRole('button', { name: '打开隐患编辑' }).tap();

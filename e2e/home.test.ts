@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser, signInOnLoginPage } from './signed_in';
+import { longPress } from './touch';
 
 const cardsPath = '/drafting/app/homePage/getDisplayDataNew';
 const orderPath = '/drafting/app/homePage/updateDisplayOrder';
@@ -16,15 +17,8 @@ const listKinds = (page: Page) =>
       return cards.map((c) => kinds.find((k) => c.querySelector(`.${k}`)) ?? '');
     });
 
-async function longPress(page: Page, target: import('@playwright/test').Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const b = (await target.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: b.x + 40, y: b.y + 20 }] });
-  await expect(page.getByRole('button', { name: '置顶' })).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A long press on a card, held until it offers "置顶". */
+const pressCard = (page: Page, card: Locator) => longPress(page, card, page.getByRole('button', { name: '置顶' }), { x: 40, y: 20 });
 
 test('a group user signs in and sees the server cards under the fixed top menu', async ({ page, standin }) => {
   const scripts: string[] = [];
@@ -65,7 +59,7 @@ test('a long press offers "置顶" and "置底"; the order changes and the serve
   await expect(list(page).locator('.home-card')).toHaveCount(8);
   const before = await listKinds(page);
   expect(before[1]).toBe('price-card');
-  await longPress(page, page.locator('.price-card'));
+  await pressCard(page, page.locator('.price-card'));
   await expect(page.getByRole('button', { name: '置底' })).toBeVisible();
   await page.getByRole('button', { name: '置底' }).tap();
   await expect.poll(() => listKinds(page)).toEqual([...before.filter((k) => k !== 'price-card'), 'price-card']);
@@ -84,7 +78,7 @@ test('a failed move shows "操作失败，请重试" and leaves the screen uncha
   await expect(list(page).locator('.home-card')).toHaveCount(8);
   const before = await listKinds(page);
   await standin.next({ method: 'POST', path: orderPath, body: { code: 1, msg: '保存失败', data: null } });
-  await longPress(page, page.locator('.summary-card'));
+  await pressCard(page, page.locator('.summary-card'));
   await page.getByRole('button', { name: '置顶' }).tap();
   await expect(page.getByText('操作失败，请重试')).toBeVisible();
   expect(await listKinds(page)).toEqual(before);

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { decryptPassword } from '../server/auth';
 import { expect, type Standin, test } from './fixtures';
 import { plantOrigin, signInOnLoginPage } from './signed_in';
+import { openComponents } from './components';
+import { settled } from './settle';
 
 const credential = 'YXBwOmFwcA==';
 const aesKey = 'cementplantkey16';
@@ -20,8 +22,7 @@ async function tokenRequests(standin: Standin) {
 }
 
 async function openSessionDemo(page: Page) {
-  await page.goto('/demo.html');
-  await page.getByText('会话与服务器指令').tap();
+  await openComponents(page, '会话与服务器指令');
   await expect(page.getByTestId('demo-session')).toBeVisible();
 }
 
@@ -173,7 +174,7 @@ test('server commands: an update prompt refuses the back button; a close command
   await expect(prompt).toContainText('修复了已知问题');
   await expect(page.getByTestId('session-result')).toHaveText('code -100');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(prompt).toBeVisible();
 
   await page.reload();

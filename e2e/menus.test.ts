@@ -1,31 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser } from './signed_in';
+import { dragOnto } from './touch';
+
+/** A finger held this long starts a drag. */
+const HOLD_MS = 450;
 
 const orderPath = '/drafting/app/homePage/updateDisplayOrder';
 const configPath = '/drafting/app/homePage/getConfigDataNew';
 const menuPath = '/drafting/app/homePage/getHomePageMenu';
 
-/** Press, hold until the drag starts, move the finger onto the target's centre and lift, through the browser's touch input. */
-async function touchDragOnto(page: Page, item: Locator, target: Locator) {
-  await item.scrollIntoViewIfNeeded();
-  const from = (await item.boundingBox())!;
-  const to = (await target.boundingBox())!;
-  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
-  const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
-  await page.waitForTimeout(450);
-  const steps = 16;
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const homeKinds = (page: Page) =>
   page
@@ -52,7 +36,7 @@ test('the layout editor: remove a card, drag a preview by touch, save; the home 
   expect(await previewNames(page)).toEqual(['菜单', '停机信息', '水泥价格', '水泥', '熟料综合电耗', '工序电耗', '集团熟料', '集团水泥', '骨料']);
   await expect(page.getByRole('button', { name: '添加骨料' })).toBeVisible();
   // The price preview is dropped on the second indicator preview and takes its place.
-  await touchDragOnto(page, previews(page).nth(2), previews(page).nth(5));
+  await dragOnto(page, previews(page).nth(2), previews(page).nth(5), HOLD_MS);
   await expect.poll(() => previewNames(page)).toEqual(['菜单', '停机信息', '水泥', '熟料综合电耗', '工序电耗', '水泥价格', '集团熟料', '集团水泥', '骨料']);
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.locator('[data-page="HomeInfoEditPage"]')).toHaveCount(0);
@@ -122,7 +106,7 @@ test('the card setting: drag a home menu by touch and save; the home shows the n
   await expect(row).toHaveCount(4);
   await page.locator('.other-menus').getByRole('button', { name: '营销汇总' }).tap();
   await expect(page.getByText('首页最多增加4个菜单,请删除后再添加')).toBeVisible();
-  await touchDragOnto(page, row.nth(0), row.nth(2));
+  await dragOnto(page, row.nth(0), row.nth(2), HOLD_MS);
   await expect.poll(() => row.allTextContents()).toEqual(['区域总览', '企业对标', '实时监控', '预警信息']);
   await page.getByRole('button', { name: '完成' }).tap();
   await expect(page.locator('.home-top-menu .home-menu-item')).toHaveText(['区域总览', '企业对标', '实时监控', '预警信息', '全部']);

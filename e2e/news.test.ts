@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser } from './signed_in';
+import { settled } from './settle';
 
 const newsPath = '/app-home';
 
@@ -58,7 +59,7 @@ test('the hostile article runs no script: no dialog, no request to its script li
   const article = page.frameLocator('[data-page="NewsPageDetail"] iframe');
   await expect(article.getByText('警惕不明链接。')).toBeVisible();
   await article.getByText('点击查看').tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(dialogs).toEqual([]);
   expect(requests.filter((u) => u.includes('/news/onerror') || u.includes('javascript-link'))).toEqual([]);
   const hostile = (await standin.journal()).filter((e) => e.path.includes('onerror') || e.path.includes('javascript-link'));

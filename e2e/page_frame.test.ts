@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
+import { openComponents } from './components';
 
 async function openSection(page: import('@playwright/test').Page, title: string, id: string) {
-  await page.goto('/demo.html');
-  await page.getByText(title, { exact: true }).tap();
+  await openComponents(page, title);
   await expect(page.getByTestId(`demo-${id}`)).toBeVisible();
 }
 

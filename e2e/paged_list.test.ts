@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
 import { touchDrag } from './touch';
+import { openComponents } from './components';
 
 const DEMO_PATH = '/standin-demo/rows';
 
 test('a paged list loads more at its end, draws only the rows in view, and a pull refreshes it', async ({ page, standin }) => {
-  await page.goto('/demo.html');
-  await page.getByText('分页列表', { exact: true }).tap();
+  await openComponents(page, '分页列表');
   const list = page.getByTestId('paged-list-demo');
   const count = page.getByTestId('paged-list-count');
   await expect(list.getByText('D0001')).toBeVisible();
@@ -35,8 +35,7 @@ test('a paged list loads more at its end, draws only the rows in view, and a pul
 });
 
 test('a failed page keeps the rows and offers a retry', async ({ page, standin }) => {
-  await page.goto('/demo.html');
-  await page.getByText('分页列表', { exact: true }).tap();
+  await openComponents(page, '分页列表');
   const list = page.getByTestId('paged-list-demo');
   await expect(page.getByTestId('paged-list-count')).toHaveText('已加载 20 条');
   await standin.next({ method: 'GET', path: DEMO_PATH, status: 500, body: { code: 500, msg: '服务器内部错误', data: null } });

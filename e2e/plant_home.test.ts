@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser, openAsPlantUser, plantOrigin } from './signed_in';
+import { openComponents } from './components';
 
 const home = (page: Page) => page.locator('.tabs-page [data-page="TolvikHomePage"], .nav-route [data-page="TolvikHomePage"]').first();
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -111,8 +112,7 @@ test('a failed home answer shows its message and "点击刷新"; a tap loads aga
 
 test('a group user who stepped into a plant sees "返回大区" once, and it brings back the group tab shell', async ({ page, standin }) => {
   await openAsGroupUser(page);
-  await page.goto('/demo.html');
-  await page.getByText('会话与服务器指令').tap();
+  await openComponents(page, '会话与服务器指令');
   await page.getByRole('button', { name: '从大区打开工作台' }).tap();
   await expect(home(page)).toBeVisible();
   await expect(tile(page, '展开更多')).toBeVisible();

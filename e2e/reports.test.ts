@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser } from './signed_in';
+import { openComponents } from './components';
 
 const REPORT = '/drafting/appMenu/regionalReport';
 
@@ -10,8 +11,7 @@ const REPORT = '/drafting/appMenu/regionalReport';
  */
 async function openReport(page: Page, name: string) {
   await openAsGroupUser(page);
-  await page.goto('/demo.html');
-  await page.getByText('区域报表', { exact: true }).tap();
+  await openComponents(page, '区域报表');
   await page.getByRole('button', { name, exact: true }).tap();
 }
 
@@ -63,8 +63,7 @@ test('each regional report opens for a group user and shows its grid', async ({ 
     await open(name, pageName, row);
   }
   // The kiln review is a home menu entry; here it opens from the component page.
-  await page.goto('/demo.html');
-  await page.getByText('区域报表', { exact: true }).tap();
+  await openComponents(page, '区域报表');
   await page.getByRole('button', { name: '窑运行指标', exact: true }).tap();
   await open('窑运行指标', 'AreaTotalReviewNewPage', '江华水泥1#线');
   const ids = (await standin.journal(REPORT)).map((e) => (e.body as { id: string }).id);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
-import { touchDrag } from './touch';
+import { swipe as swipeAcross, touchDrag } from './touch';
 
 const day = (page: Page, date: string) => page.getByRole('gridcell', { name: date, exact: true });
 const dot = (page: Page, date: string) => day(page, date).getByTestId('schedule-dot');
@@ -9,17 +9,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A horizontal swipe over the calendar through the browser's touch input. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const box = (await page.getByRole('grid').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const grid = page.getByRole('grid');
+  const box = (await grid.boundingBox())!;
+  const dx = box.width - 60;
+  await swipeAcross(page, grid, direction === 'left' ? -dx : dx, { from: direction === 'left' ? box.x + box.width - 30 : box.x + 30, steps: 8 });
 }
 
 async function typeInSheet(page: Page, text: string) {

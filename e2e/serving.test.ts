@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { STANDIN_PORT } from '../playwright.config';
 import { expect, test } from './fixtures';
+import { ports } from './workers';
 
-const client = `http://127.0.0.1:${STANDIN_PORT}/`;
+const client = `http://127.0.0.1:${ports.group}/`;
 const dist = process.env.E2E_DIST || 'dist';
 
 /** Opens a page of `origin` (made up here, not served by anyone) whose only content is a frame of the client. */
@@ -19,12 +19,12 @@ async function frameTheClient(page: Page, origin: string) {
 
 test('only the client origin itself may frame the client', async ({ page }) => {
   // Another port of the same host is another origin.
-  const foreign = await frameTheClient(page, `http://127.0.0.1:${STANDIN_PORT + 2}`);
+  const foreign = await frameTheClient(page, `http://127.0.0.1:${ports.news}`);
   // The browser puts its error page in the frame instead of the client.
   await expect.poll(() => foreign.url()).toMatch(/^chrome-error:/);
   await expect(foreign.locator('[data-page="LoginPage"]')).toHaveCount(0);
 
-  const own = await frameTheClient(page, `http://127.0.0.1:${STANDIN_PORT}`);
+  const own = await frameTheClient(page, `http://127.0.0.1:${ports.group}`);
   await expect(own.locator('[data-page="LoginPage"]')).toBeVisible();
   expect(own.url()).toBe(client);
 });

@@ -1,12 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tokenProfile } from './signed_in';
-import { settledBox, touchDrag } from './touch';
+import { longPress, settledBox, touchDrag } from './touch';
+import { openComponents } from './components';
 
 /** Signs the group user in on the stand-in and stores the session as the client keeps it. */
 async function signIn(page: Page, request: APIRequestContext) {
   const profile = await tokenProfile(request, 'group', 'zhangwei', 'Group@123');
-  await page.goto('/demo.html');
+  await openComponents(page);
   await page.evaluate((p) => {
     localStorage.setItem('kv:Storage_Device_Is_Area_Key', JSON.stringify({ t: 'b', v: true }));
     localStorage.setItem('kv:User_Main_Profile', JSON.stringify({ t: 's', v: JSON.stringify(p) }));
@@ -14,8 +15,7 @@ async function signIn(page: Page, request: APIRequestContext) {
 }
 
 async function openSection(page: Page, title: string, id: string) {
-  await page.goto('/demo.html');
-  await page.getByText(title, { exact: true }).click();
+  await openComponents(page, title);
   await expect(page.getByTestId(`demo-${id}`)).toBeVisible();
   // Touches aim at coordinates: wait until the section has slid in.
   await settledBox(page.getByTestId(`demo-${id}`));
@@ -35,12 +35,24 @@ async function wheelOffset(wheel: Locator) {
   });
 }
 
-/** The offset once the wheel has stood still for a while; -1 while it still moves. */
-async function restingOffset(page: Page, wheel: Locator) {
-  const before = await wheelOffset(wheel);
-  await page.waitForTimeout(300);
-  const after = await wheelOffset(wheel);
-  return before === after && after % 50 === 0 ? after : -1;
+/** The offset once the wheel has stood still for ten frames with no animation running; -1 while it still moves. */
+async function restingOffset(wheel: Locator) {
+  const still = await wheel.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const strip = el.firstElementChild as HTMLElement;
+        const first = strip.style.transform;
+        let frames = 0;
+        const tick = () => {
+          if (strip.style.transform !== first || strip.getAnimations().length > 0) return resolve(false);
+          if (++frames >= 10) return resolve(true);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  const at = await wheelOffset(wheel);
+  return still && at % 50 === 0 ? at : -1;
 }
 
 /** The text of the row standing in the wheel's middle band. */
@@ -124,7 +136,7 @@ test.describe('wheels', () => {
 
     // A quick upward swipe flings several rows on.
     await touchDrag(page, x, w.y + 130, w.y + 20, { steps: 5, stepMs: 12 });
-    await expect.poll(() => restingOffset(page, wheel), { timeout: 8000 }).toBeGreaterThan(23 * 50 + 50);
+    await expect.poll(() => restingOffset(wheel), { timeout: 8000 }).toBeGreaterThan(23 * 50 + 50);
     expect((await wheelOffset(wheel)) % 50).toBe(0);
     const afterFling = Number(await page.getByTestId('np-value').textContent());
     expect(afterFling).toBeGreaterThan(2024);
@@ -247,7 +259,7 @@ test('the add menu opens the danger form with the device and reloads when it clo
 
 test('the marquee steps one row every three seconds and starts over three seconds after the last', async ({ page }) => {
   await page.clock.install({ time: new Date('2024-06-12T08:00:00+08:00') });
-  await page.goto('/demo.html');
+  await openComponents(page);
   await page.clock.pauseAt(new Date('2024-06-12T08:00:05+08:00'));
   await page.getByText('跑马灯', { exact: true }).click();
   const strip = page.getByTestId('marquee');
@@ -278,11 +290,7 @@ test('the marquee steps one row every three seconds and starts over three second
 test('a long press on a card offers "置顶", which moves it to the top', async ({ page }) => {
   await openSection(page, '置顶置底', 'put-top');
   const card = page.getByTestId('card-停机信息');
-  const c = await box(card);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: c.x + 60, y: c.y + 40 }] });
-  await expect(page.getByRole('button', { name: '置顶' })).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await longPress(page, card, page.getByRole('button', { name: '置顶' }), { x: 60, y: 40 });
   await page.getByRole('button', { name: '置顶' }).tap();
   await expect(page.getByTestId('put-top-order')).toHaveText('停机信息,熟料产量,水泥产量,窑运行指标,设备预警');
   await expect(page.getByRole('button', { name: '置顶' })).toHaveCount(0);

@@ -2,10 +2,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { loadSettings } from '../server/settings';
 import { encryptPassword } from '../server/test_sign_in';
 import { expect } from './fixtures';
+import { ports } from './workers';
 
 const settings = loadSettings();
-const port = Number(process.env.E2E_STANDIN_PORT || 8700);
-export const plantOrigin = `http://127.0.0.1:${port + 1}`;
+export const plantOrigin = `http://127.0.0.1:${ports.plant}`;
 
 /** A session profile from the token endpoint of the group server or of the plant server. */
 export async function tokenProfile(request: APIRequestContext, server: 'group' | 'plant', username: string, password: string) {

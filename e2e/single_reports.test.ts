@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pixelsUnlike } from './pixels';
 import { openAsGroupUser } from './signed_in';
+import { openComponents } from './components';
 
 /**
  * Signs the single-plant user in, then opens a page as the report menu does: from the component
@@ -9,8 +10,7 @@ import { openAsGroupUser } from './signed_in';
  */
 async function openFromComponents(page: Page, name: string) {
   await openAsGroupUser(page, 'wangfang', 'Single@123');
-  await page.goto('/demo.html');
-  await page.getByText('单厂报表与营销', { exact: true }).tap();
+  await openComponents(page, '单厂报表与营销');
   await page.getByRole('button', { name, exact: true }).tap();
 }
 
@@ -119,8 +119,7 @@ test('the monthly reports send their month forms: grinding stations with "-01", 
 test('a broken report answer leaves the empty state and no page error', async ({ page, standin }) => {
   await openAsGroupUser(page, 'wangfang', 'Single@123');
   await standin.next({ method: 'POST', path: '/drafting/appMenu/singleDaily', body: { code: 0, msg: '请求成功', data: [{ a: 1 }, 'x', [null, 3, { lineName: 7, kilnTpd: {} }]] } });
-  await page.goto('/demo.html');
-  await page.getByText('单厂报表与营销', { exact: true }).tap();
+  await openComponents(page, '单厂报表与营销');
   await page.getByRole('button', { name: '单厂生产日报-窑', exact: true }).tap();
   await expect.poll(() => names(page)).toEqual(['7']);
   await page.locator('[data-page="SingleAreaDailyReportPage"]').getByRole('button', { name: '返回' }).tap();
@@ -182,8 +181,7 @@ test('the marketing summary survives missing series entries and values of wrong 
     path: '/drafting/app/menuPage/marketingCampaign',
     body: { code: 0, msg: '请求成功', data: [{ name: '熟料', id: 5, series: [{ name: 1, value: { a: 1 }, unit: 2 }] }, 'x', { name: '水泥', id: 7, series: 'x' }] },
   });
-  await page.goto('/demo.html');
-  await page.getByText('单厂报表与营销', { exact: true }).tap();
+  await openComponents(page, '单厂报表与营销');
   await page.getByRole('button', { name: '营销汇总', exact: true }).tap();
   const cards = page.locator('.marketing-card');
   await expect(cards).toHaveCount(3);

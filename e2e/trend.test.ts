@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser } from './signed_in';
+import { settled } from './settle';
+import { swipe } from './touch';
 
 const PATH = '/drafting/app/region/productionSituation';
 
@@ -17,20 +19,6 @@ async function openTrend(page: Page, card = 0) {
   return trend;
 }
 
-/** A horizontal touch drag through the browser's touch input. */
-async function swipe(page: Page, strip: Locator, dx: number, { steps = 10, stepMs = 16 } = {}) {
-  const b = (await strip.boundingBox())!;
-  const y = b.y + b.height / 2;
-  const x0 = b.x + b.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] });
-    await page.waitForTimeout(stepMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const dayTab = (trend: Locator) => trend.locator('[data-tab="day"]');
 const selectedPage = (tab: Locator) => tab.locator('.carousel-page[data-selected="true"]');
@@ -93,7 +81,7 @@ test('swiping to an earlier day shows its figures and stops; the first page load
   await expect(selectedPage(tab)).toHaveAttribute('data-index', '30');
   await expect(selectedPage(tab).locator('.carousel-label')).toHaveText(dayText(entry0).slice(5));
   await expectCentred(tab);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await bodies(standin)).toHaveLength(4);
 });
 

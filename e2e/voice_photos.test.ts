@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { Canvas } from '../server/media/png';
 import { expect, test } from './fixtures';
 import { holdFor } from './voice';
+import { openComponents } from './components';
 
 test.use({ permissions: ['microphone'] });
 
 async function openSection(page: Page, title: string) {
-  await page.goto('/demo.html');
-  await page.getByText(title, { exact: true }).click();
+  await openComponents(page, title);
 }
 
 const readout = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) ?? 'null');

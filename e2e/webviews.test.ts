@@ -1,12 +1,13 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsGroupUser, plantOrigin } from './signed_in';
+import { openComponents } from './components';
+import { countMessages, settled } from './settle';
 
 /** Signs a group user in and opens the server-page section of the component page. */
 async function openSection(page: Page) {
   await openAsGroupUser(page);
-  await page.goto('/demo.html');
-  await page.getByText('服务器网页').tap();
+  await openComponents(page, '服务器网页');
   await expect(page.getByTestId('demo-webviews')).toBeVisible();
 }
 
@@ -104,9 +105,10 @@ test('a page of another origin opens sandboxed, gets no session and is not heard
   await expect(f.getByTestId('token')).toHaveText('无');
   await expect(f.getByTestId('user-info')).toHaveText('无');
   await expect(f.getByTestId('login-id')).toHaveText('无');
+  const messages = await countMessages(page);
   await send(f, 'Toaster', '不应显示');
   await send(f, 'zuq', 'analysis');
-  await page.waitForTimeout(300);
+  await messages.arrived(2);
   await expect(page.getByRole('status')).toHaveCount(0);
   await expect(page.locator('[data-page="EnergyConsumptionAnalysisPage"]')).toHaveCount(0);
 });
@@ -156,8 +158,7 @@ test('after sign-out a server page opened again receives no session', async ({ p
   await page.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByLabel('账号')).toBeVisible();
 
-  await page.goto('/demo.html');
-  await page.getByText('服务器网页').tap();
+  await openComponents(page, '服务器网页');
   await page.getByRole('button', { name: '网页应用首页' }).tap();
   const f = frame(page);
   await expect(f.getByRole('heading', { name: '移动端首页' })).toBeVisible();
@@ -175,14 +176,19 @@ test('a trusted page that goes on to another site loses its trust and cannot nav
   const f = frame(page);
   await expect(f.getByTestId('token')).toHaveText('有效（张伟）');
   const client = page.url();
+  const navigations: string[] = [];
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations.push(r.url());
+  });
 
   await f.getByRole('link', { name: '外部网站' }).tap();
   await expect(f.getByRole('heading', { name: '外部网站' })).toBeVisible();
   await expect(page.locator('iframe.web-view')).toHaveAttribute('data-trusted', 'false');
   await f.getByRole('button', { name: '让应用跳到这里' }).tap();
   await expect(f.getByTestId('take-over-result')).not.toBeEmpty();
-  // Time for a navigation of the client to start, had the page been allowed one.
-  await page.waitForTimeout(500);
+  // A navigation of the client, had the page been allowed one, would have started by now.
+  await settled(page);
+  expect(navigations).toEqual([]);
   expect(page.url()).toBe(client);
   await expect(page.locator('.common-web-view')).toBeVisible();
   await expect(f.getByRole('heading', { name: '外部网站' })).toBeVisible();

@@ -12,14 +12,21 @@ export function option(name: string): string | undefined {
 }
 
 /** A production build, with its brotli and gzip files, in test-results/`folder`; exits when it fails. */
-export function buildClient(folder: string, env: Record<string, string> = {}): string {
+export function buildClient(folder: string, env: Record<string, string> = {}, mode = 'production'): string {
   const out = join(repoRoot, 'test-results', folder);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
+  const built = spawnSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
   if (built.status !== 0) process.exit(2);
+  return out;
+}
+
+/** The client in test-results/`folder` with the component page, a build of its own, in its `demo` folder. */
+export function buildWithComponents(folder: string): string {
+  const out = buildClient(folder);
+  buildClient(join(folder, 'demo'), {}, 'demo');
   return out;
 }
 

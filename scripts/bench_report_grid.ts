@@ -1,22 +1,22 @@
 // Scrolling the report grid: opens the regional daily report's variant of 1,000 rows by 40 columns in
 // Chromium at 390 × 844 with the CPU slowed 4x, scrolls it down, across and back up one step per frame, and reports
 // the frame times (median and 95th percentile) and the most grid rows and cells that were in the page at once.
-// Usage: npm run bench:grid [-- --dist DIR (an existing build with the component page)] [--cpu N]
+// Usage: npm run bench:grid [-- --dist DIR (an existing build with the component page in its demo folder)] [--cpu N]
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildClient, launchBrowser, option } from './bench_common';
+import { buildWithComponents, launchBrowser, option } from './bench_common';
 
 const FRAME_BUDGET_MS = 16.7;
 const P95_BUDGET_MS = 33;
 const cpuSlowdown = Number(option('--cpu') ?? 4);
 
 const given = option('--dist');
-const dist = resolve(given ?? buildClient('bench-grid-dist', { VITE_WITH_DEMO: 'true' }));
-if (!existsSync(join(dist, 'demo.html'))) {
+const dist = resolve(given ?? buildWithComponents('bench-grid-dist'));
+if (!existsSync(join(dist, 'demo', 'demo.html'))) {
   console.error(`no build with the component page in ${dist}`);
   process.exit(2);
 }
@@ -72,7 +72,7 @@ try {
   if (!(await consent.isChecked())) await consent.tap();
   await page.getByRole('button', { name: '登录' }).tap();
   await page.locator('.tab-bar').waitFor();
-  await page.goto(`${url}/demo.html`);
+  await page.goto(`${url}/demo/demo.html`);
   await page.getByText('区域报表', { exact: true }).tap();
   await page.getByRole('button', { name: '大区生产日报-水泥磨', exact: true }).tap();
   await page.getByRole('tab', { name: '全部磨机明细' }).tap();

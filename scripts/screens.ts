@@ -32,7 +32,7 @@ const accounts: Account[] = [
   { key: 'group', client: 'group', username: 'zhangwei', password: 'Group@123' },
   { key: 'single', client: 'group', username: 'wangfang', password: 'Single@123' },
   { key: 'plant', client: 'plant', username: 'lina', password: 'Plant@123' },
-  { key: 'demo', client: 'group', username: 'zhangwei', password: 'Group@123', start: '/demo.html' },
+  { key: 'demo', client: 'group', username: 'zhangwei', password: 'Group@123', start: '/demo/demo.html' },
 ];
 
 const t0 = Date.now();
@@ -57,7 +57,8 @@ function build(port: number, dist: string, plantDist: string) {
     VITE_NEWS_SERVER_URL: `http://127.0.0.1:${port + 2}`,
   };
   const vite = ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir'];
-  run('npx', [...vite, dist], { ...servers, VITE_WITH_DEMO: 'true' });
+  run('npx', [...vite, dist], servers);
+  run('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn', '--emptyOutDir', '--outDir', `${dist}/demo`], servers);
   run('npx', [...vite, plantDist], { ...servers, VITE_IS_SINGLE: 'true' });
 }
 

@@ -6,6 +6,9 @@ import { Tabs } from './tabs';
 import { progress } from './toolkit/overlay';
 import { fakes } from './test/fakes';
 import { DATABASE_NAME, SqfiteHelper } from './common/db/sqfilteHelper';
+import { registerPageTable } from './test/page_table';
+
+registerPageTable();
 
 const mounts: Record<string, number> = {};
 

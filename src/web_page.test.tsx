@@ -11,6 +11,9 @@ import { fakes } from './test/fakes';
 import { NavigatorHost, navigatorKey } from './toolkit/navigator';
 import { overlayToast } from './toolkit/overlay';
 import { WebPage } from './web_page';
+import { registerPageTable } from './test/page_table';
+
+registerPageTable();
 
 let standin: Standin;
 let groupUrl: string;

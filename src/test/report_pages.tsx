@@ -3,6 +3,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { LoginResponseEntity } from '../common/entitys/user';
 import { Global } from '../common/global';
 import { routes } from '../main';
@@ -40,6 +41,32 @@ export function reportServer(answers: Record<string, Answer>) {
     bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
     paths: () => sent.map((s) => s.path),
   };
+}
+
+/**
+ * The moment report tests run at, a weekday morning: "yesterday", "this month" and every default date are
+ * reckoned from it, so that no test depends on the hour it runs.
+ */
+export const REPORT_NOW = new Date(2024, 2, 15, 10);
+
+/**
+ * The set-up of a report test file: `reportServer(answers)` listening for the file's tests (cleared
+ * before each), the grid laid out, and the clock (dates only) at `REPORT_NOW` for every test.
+ */
+export function reportTests(answers: Record<string, Answer>) {
+  const srv = reportServer(answers);
+  beforeAll(() => {
+    srv.server.listen({ onUnhandledRequest: 'error' });
+    layOutGrid();
+  });
+  afterAll(() => srv.server.close());
+  beforeEach(() => {
+    srv.sent.length = 0;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(REPORT_NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+  return srv;
 }
 
 /**

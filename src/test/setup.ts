@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakes } from './fakes';
 
 if (typeof window !== 'undefined') {
@@ -23,9 +23,6 @@ if (typeof window !== 'undefined') {
   window.scrollTo = () => {};
   // The HTTP library loads with the first request; have its module ready, as a phone would after the first call.
   await import('axios');
-  // Pages open each other by name through the route table.
-  const [{ registerPages }, { pages }] = await Promise.all([import('../common/utils/page_routes'), import('../routes')]);
-  registerPages(pages);
 }
 
 beforeEach(() => {
@@ -34,4 +31,5 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });

@@ -1,5 +1,5 @@
 import { render, waitFor } from '@testing-library/react';
-import { ChartView } from './chart_view';
+import { ChartView, loadChartEngine } from './chart_view';
 
 const h = vi.hoisted(() => ({
   charts: [] as { opts: unknown; options: unknown[]; disposed: boolean; handlers: Record<string, () => void> }[],
@@ -46,7 +46,8 @@ describe('ChartView', () => {
 
   it('draws nothing when it closes before the engine has loaded', async () => {
     render(<ChartView option={{}} width={10} height={10} />).unmount();
-    await new Promise((r) => setTimeout(r, 20));
+    // One shared load: once it has settled here, the closed chart's own callback has run before.
+    await loadChartEngine();
     expect(h.charts).toHaveLength(0);
   });
 });

@@ -108,11 +108,9 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
         }}
       >
         {monthWeeks(shown).map((week, w) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: weeks of one month
           <div key={w} role="row" className={css.week}>
             {week.map((day, i) => {
               if (day === null) {
-                // biome-ignore lint/suspicious/noArrayIndexKey: blank places of one week
                 return <span key={`b${i}`} className={css.blank} />;
               }
               const date = dayKey(shown.year, shown.month, day);

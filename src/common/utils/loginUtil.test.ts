@@ -17,6 +17,9 @@ import { FlutterGetuuid } from './flutter_getuuid';
 import { HttpUtil } from './http';
 import { LoginUtil } from './loginUtil';
 import { Keys, UtilOverall } from './util_overall';
+import { registerPageTable } from '../../test/page_table';
+
+registerPageTable();
 
 let standin: Standin;
 let groupUrl: string;

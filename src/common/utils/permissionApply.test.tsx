@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { fakes } from '../../test/fakes';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
+import { navigatorKey } from '../../toolkit/navigator';
 import { PermissionApply } from './permissionApply';
+import { mountPage } from '../../test/mount';
 
 function mount() {
-  navigatorKey.currentState.setInitial(<div>录音页</div>);
-  render(<NavigatorHost />);
+  mountPage(<div>录音页</div>, { withoutOverlay: true });
 }
 
 describe('PermissionApply.applyMicrophone', () => {

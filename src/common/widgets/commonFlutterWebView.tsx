@@ -1,7 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { Global } from '../global';
-import { useRoute } from '../../toolkit/navigator';
 import { progress } from '../../toolkit/overlay';
 import { WebViewHost, webAddress } from '../../toolkit/web_view_host';
 import { redactUrl } from '../utils/http';
@@ -52,7 +51,6 @@ export interface CommonFlutterWebViewProps {
 
 /** Tabbed DCS screens of a line. */
 export function CommonFlutterWebView({ title, url, dcsId }: CommonFlutterWebViewProps) {
-  const route = useRoute();
   const [fixed] = useState(() => {
     _token = Global.profile?.access_token ?? '';
     return { entries: Array.isArray(dcsId) ? [...dcsId] : [], origin: sessionOrigin() };

@@ -9,6 +9,10 @@ import { LoginResponseEntity } from '../entitys/user';
 import { Keys } from '../utils/util_overall';
 import { CommonWebView, type CommonWebViewProps } from './commonWebView';
 import { CommonWebviewErrorPage } from './commonWebviewErrorPage';
+import { registerPageTable } from '../../test/page_table';
+import { fakeTime, passTime } from '../../test/time';
+
+registerPageTable();
 
 const h = vi.hoisted(() => ({ props: null as WebViewHostProps | null, controller: null as WebViewController | null }));
 
@@ -66,7 +70,8 @@ function open(props: Partial<CommonWebViewProps> = {}) {
 const finish = (address: string) => act(() => h.props!.onPageFinished!(address));
 const message = (channel: string, text: string) => act(() => h.props!.onChannelMessage!(channel, text));
 const pages = () => navigatorKey.currentState.inspect().map((r) => r.page);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 350)));
+// Past the page's delays (a snack bar, a 300 ms jump), on the fake clock.
+const settle = () => passTime(350);
 
 describe('CommonWebView', () => {
   it.each([
@@ -142,6 +147,7 @@ describe('CommonWebView', () => {
     ['jov', 'analysis', undefined],
     ['zuq', 'logout', '1'],
   ])('ignores %s "%s" (relation flag %s)', async (channel, text, relationFlag) => {
+    fakeTime();
     open({ relationFlag });
     message(channel, text);
     await settle();
@@ -176,6 +182,7 @@ describe('CommonWebView', () => {
     ['a menu page titled "error"', 0, () => finish(home), () => (title = 'error')],
     ['a menu page that fails to load', 0, () => act(() => h.props!.onLoadError!(home)), () => {}],
   ])('%s stays', async (_name, type, event, before) => {
+    fakeTime();
     open({ type });
     finish(home);
     before();

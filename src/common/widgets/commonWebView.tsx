@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Global } from '../global';
 import { openPage } from '../utils/page_routes';
 import { profileText } from '../utils/session';
-import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import { navigatorKey } from '../../toolkit/navigator';
 import { Spinner } from '../../toolkit/spinner';
 import { originOf, type WebViewController, WebViewHost, webAddress } from '../../toolkit/web_view_host';
 import { redactUrl } from '../utils/http';
@@ -54,7 +54,6 @@ export function _initCookie(controller: WebViewController) {
 
 /** A server page shown with the user's session. */
 export function CommonWebView({ title, url, type, relationFlag }: CommonWebViewProps) {
-  const route = useRoute();
   const nav = navigatorKey.currentState;
   // Fixed when the page opens.
   const [fixed] = useState(() => ({

@@ -66,7 +66,13 @@ describe('ActionSheetBottomView.showSheetWithList', () => {
     const chosen: unknown[] = [];
     act(() => ActionSheetBottomView.showSheetWithList(null, ['甲'], (v) => chosen.push(v)));
     await screen.findByText('甲');
-    fireEvent.click(document.querySelector('.adm-mask-aria-button, .adm-mask')!);
+    // The mask comes in a frame after the rows: wait for it, not for the rows alone.
+    const mask = await waitFor(() => {
+      const m = document.querySelector('.adm-mask-aria-button');
+      expect(m).not.toBeNull();
+      return m!;
+    });
+    fireEvent.click(mask);
     await waitFor(() => expect(screen.queryByText('甲')).toBeNull());
     expect(chosen).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { type CSSProperties, forwardRef, type ReactNode, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, forwardRef, type ReactNode, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
 import { HiddenTypeModel } from '../entitys/hidden_type_model';
 import { failed, listOf, succeeded } from '../apis/api';

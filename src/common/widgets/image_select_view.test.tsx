@@ -1,22 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { images } from '../../assets/images';
 import { ImagePickerError } from '../../platform/imagePicker';
 import { fakes } from '../../test/fakes';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
 import { ImageSelect, type ImageSelectProps, type PhotoEntry } from './image_select_view';
+import { mountPage } from '../../test/mount';
 
 const server = (n: number) => `http://plant/devicemanager/device-hidden-trouble/downloadImg?bucketName=b&objectKey=${n}.png`;
 const photo = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/jpeg' });
 
 function mount(props: ImageSelectProps) {
-  navigatorKey.currentState.setInitial(<ImageSelect {...props} />);
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<ImageSelect {...props} />);
 }
 
 const cells = () => document.querySelectorAll('.image-select-grid > *');

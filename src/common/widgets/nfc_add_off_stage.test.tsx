@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { authorithMap, initAuthorityData, resetAuthorityForTests } from '../values/authorityControl';
 import { navigatorKey } from '../../toolkit/navigator';
 import { NFCAddOffStage } from './nfc_add_off_stage';
+import { registerPageTable } from '../../test/page_table';
+
+registerPageTable();
 
 afterEach(() => resetAuthorityForTests());
 

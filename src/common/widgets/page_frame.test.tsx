@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { routes } from '../../main';
 import { fakes } from '../../test/fakes';
 import { Global } from '../global';
-import { NavigatorHost, navigatorKey, useRoute, useWillPop } from '../../toolkit/navigator';
+import { NavigatorHost, navigatorKey, useWillPop } from '../../toolkit/navigator';
 import { AppBarBackView } from './appbar_back_view';
 import { BackToJumpPage } from './backJumpPage';
 import { ChangeShowTitle } from './change_show_title';
 
 function BarPage({ title, allowLeave = true }: { title: string; allowLeave?: boolean }) {
-  const route = useRoute();
   useWillPop(() => allowLeave);
   return <div>{AppBarBackView.appBarBackView(title, { actions: [AppBarBackView.appBarRightView(<span>筛选</span>, true, onAction)] })}</div>;
 }

@@ -54,7 +54,7 @@ function Picture({ entry }: { entry: unknown }) {
 }
 
 /** The viewer's body: one picture at a time, swipe and dot navigation, pinch zoom. */
-function _PictureWidget({ picList, index }: { picList: readonly unknown[]; index: number }) {
+function PictureViewer({ picList, index }: { picList: readonly unknown[]; index: number }) {
   const close = usePopSelf();
   const count = picList.length;
   const [current, setCurrent] = useState(() => Math.max(0, Math.min(count - 1, index)));
@@ -160,7 +160,7 @@ function _PictureWidget({ picList, index }: { picList: readonly unknown[]; index
 
 /** Full-screen picture viewer over the current page; closes on a tap and returns nothing. */
 export function NinePicture({ picList, index }: { picList: readonly unknown[]; index: number }) {
-  return <_PictureWidget picList={picList} index={index} />;
+  return <PictureViewer picList={picList} index={index} />;
 }
 
 /** Opens the viewer on a copy of the list, at `index`. */

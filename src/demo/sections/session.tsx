@@ -6,7 +6,7 @@ import { openPage } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
 import { Global } from '../../common/global';
-import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import { navigatorKey } from '../../toolkit/navigator';
 import type { DemoSection } from '../components_page';
 import demo from './demo.module.css';
 import css from './session.module.css';
@@ -15,7 +15,6 @@ import css from './session.module.css';
 const plantHost = () => `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
 
 function SessionDemo() {
-  const route = useRoute();
   const [result, setResult] = useState('');
   const [, rerender] = useState(0);
   const refresh = (text: string) => {

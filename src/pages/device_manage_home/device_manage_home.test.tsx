@@ -6,8 +6,8 @@ import { routes } from '../../main';
 import { fakes } from '../../test/fakes';
 import { mockServer } from '../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
 import { DeviceManageHomePage, handleTag } from './device_manage_home';
+import { mountPage } from '../../test/mount';
 
 const ALL_RIGHTS = [100, 101, 102, 103, 104, 105, 106, 107];
 const info = {
@@ -54,15 +54,7 @@ beforeEach(() => {
 });
 
 function open() {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<DeviceManageHomePage />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<DeviceManageHomePage />, { routes });
 }
 const stack = () => navigatorKey.currentState.inspect().map((e) => e.page);
 const card = (name: string) => screen.getByRole('region', { name });

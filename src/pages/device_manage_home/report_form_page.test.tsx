@@ -1,12 +1,11 @@
 import { MonthSummary, SummaryPerson } from '../../common/entitys/month_summary';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { routes } from '../../main';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
 import { dateParam, lastMonth, monthTitle, personCard, previousMonth, ringPercent, ringsOf, withYear } from './report_form_model';
 import { ReportFormPage } from './report_form_page';
+import { mountPage } from '../../test/mount';
 
 describe('the month', () => {
   it.each([
@@ -95,15 +94,7 @@ describe('ReportFormPage', () => {
   });
 
   function open() {
-    const nav = navigatorKey.currentState;
-    nav.setRoutes(routes);
-    nav.setInitial(<ReportFormPage />, { name: '/' });
-    render(
-      <>
-        <NavigatorHost />
-        <OverlayHost />
-      </>,
-    );
+    mountPage(<ReportFormPage />, { routes });
   }
   const expected = previousMonth(new Date());
 

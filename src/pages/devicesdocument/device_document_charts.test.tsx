@@ -1,13 +1,12 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { recordingServer } from '../../test/msw';
 import { DeviceDocumentCharts } from './device_document_charts';
 import { ChartDataItemModel, ChartPeriods, dayText, tooltipText } from './device_document_model/chart_data_model';
 import { DiagramModel } from './device_document_model/diagram_model';
+import { mountPage } from '../../test/mount';
 
-const server = mockServer();
-let bodies: { id: unknown; dateValue: string[] }[];
+const server = recordingServer();
+const PATH = '/devicemanager/device-manager/getDiagramByDevice';
 let answer: (body: { dateValue: string[] }) => unknown;
 
 const entry = (checkContent: string, attributeName: string, from: string) => ({ checkContent, attributeName, dateList: [from], contentList: [1] });
@@ -17,22 +16,16 @@ const data = (from: string) => ({
 });
 
 beforeEach(() => {
-  bodies = [];
   answer = (b) => ({ code: 0, msg: '请求成功', data: data(b.dateValue[0]) });
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2021, 2, 31, 15, 30));
-  server.use(
-    http.post('*/devicemanager/device-manager/getDiagramByDevice', async ({ request }) => {
-      const b = (await request.json()) as { id: unknown; dateValue: string[] };
-      bodies.push(b);
-      return HttpResponse.json(answer(b) as JsonBodyType);
-    }),
-  );
+  server.answer<{ dateValue: string[] }>('post', PATH, (b) => answer(b) as Record<string, unknown>);
 });
 
+const bodies = () => server.bodies(PATH);
+
 function open(deviceId = '30001') {
-  navigatorKey.currentState.setInitial(<DeviceDocumentCharts deviceId={deviceId} />, { name: '/' });
-  render(<NavigatorHost />);
+  mountPage(<DeviceDocumentCharts deviceId={deviceId} />, { withoutOverlay: true });
 }
 
 const charts = () => [...document.querySelectorAll<HTMLElement>('.device-chart')];
@@ -41,11 +34,11 @@ describe('DeviceDocumentCharts', () => {
   it('loads the last 7 days by numeric id, then a chart’s other period once, by the id text', async () => {
     open();
     await waitFor(() => expect(charts()).toHaveLength(2));
-    expect(bodies).toEqual([{ id: 30001, dateValue: ['2021-03-25', '2021-03-31'] }]);
+    expect(bodies()).toEqual([{ id: 30001, dateValue: ['2021-03-25', '2021-03-31'] }]);
 
     fireEvent.click(within(charts()[0]).getByText('近3个月'));
-    await waitFor(() => expect(bodies).toHaveLength(2));
-    expect(bodies[1]).toEqual({ id: '30001', dateValue: ['2020-12-31', '2021-03-31'] });
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toEqual({ id: '30001', dateValue: ['2020-12-31', '2021-03-31'] });
     await waitFor(() => expect(charts()[0].querySelector('[data-chart]')).not.toBeNull());
 
     // The answer filled the period for the other attribute too; tapping the shown period asks nothing.
@@ -60,7 +53,7 @@ describe('DeviceDocumentCharts', () => {
     await waitFor(() => expect(charts()).toHaveLength(2));
     // Each chart keeps the period last chosen for it.
     expect(charts().map((c) => c.getAttribute('data-period'))).toEqual(['2', '2']);
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
   });
 
   it('asks a refused period again after switching away and back', async () => {
@@ -68,12 +61,12 @@ describe('DeviceDocumentCharts', () => {
     await waitFor(() => expect(charts()).toHaveLength(2));
     answer = () => ({ code: 1, msg: '无数据' });
     fireEvent.click(within(charts()[0]).getByText('近1个月'));
-    await waitFor(() => expect(bodies).toHaveLength(2));
+    await waitFor(() => expect(bodies()).toHaveLength(2));
     fireEvent.click(within(charts()[0]).getByText('近1个月'));
     fireEvent.click(within(charts()[0]).getByText('近7天'));
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
     fireEvent.click(within(charts()[0]).getByText('近1个月'));
-    await waitFor(() => expect(bodies).toHaveLength(3));
+    await waitFor(() => expect(bodies()).toHaveLength(3));
     expect(charts()[0].querySelector('[data-chart]')).toBeNull();
   });
 
@@ -86,7 +79,7 @@ describe('DeviceDocumentCharts', () => {
     answer = a;
     open(id);
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
-    expect(bodies).toHaveLength(sent);
+    expect(bodies()).toHaveLength(sent);
   });
 
   it('shows check contents without attributes as an empty list', async () => {

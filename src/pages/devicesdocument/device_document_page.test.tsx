@@ -1,10 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { routes } from '../../main';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
 import { DeviceDocumentPage } from './device_document_page';
+import { mountPage } from '../../test/mount';
 
 const server = mockServer();
 const DEVICES = [
@@ -40,15 +39,7 @@ beforeEach(() => {
 });
 
 function open() {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<DeviceDocumentPage />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<DeviceDocumentPage />, { routes });
 }
 
 const panel = () => within(screen.getByRole('dialog', { name: '设备分类', hidden: true }));

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { routes } from '../../main';
 import { openPage } from '../../common/utils/page_routes';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost } from '../../toolkit/overlay';
+import { mountPage } from '../../test/mount';
 
 const server = mockServer();
 const TYPES = [
@@ -38,15 +37,7 @@ beforeEach(() => {
 
 /** Opens the picker over a first page; the promise gives what it pops with. */
 function openPicker() {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<div>表单</div>, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<div>表单</div>, { routes });
   let result!: Promise<unknown>;
   act(() => {
     result = openPage('DeviceSelectPage');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { LoginResponseEntity } from '../../common/entitys/user';
 import { Global } from '../../common/global';
@@ -6,11 +6,12 @@ import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { routes } from '../../main';
 import { fakes } from '../../test/fakes';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { nativeToast, OverlayHost } from '../../toolkit/overlay';
+import { navigatorKey } from '../../toolkit/navigator';
+import { nativeToast } from '../../toolkit/overlay';
 import { HomePage, movedOrder, showNewsFrom } from './homePage';
 import { updatePromptFor, VersionInfo } from '../../common/apis/home_api';
 import { applySingleFlag, checkVersionUpdateAlert } from './version_check';
+import { mountPage } from '../../test/mount';
 
 const server = mockServer();
 
@@ -58,15 +59,7 @@ beforeEach(() => {
 });
 
 function open() {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<HomePage />, { name: '/' });
-  return render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  return mountPage(<HomePage />, { routes });
 }
 
 const listNames = (root: HTMLElement) => [...root.querySelectorAll('.home-card .monthly-card')].map((c) => c.textContent?.replace('万吨本月累计', ''));
@@ -246,14 +239,7 @@ describe('settings and version answers', () => {
 
 describe('update prompt', () => {
   function host() {
-    const nav = navigatorKey.currentState;
-    nav.setInitial(<div />, { name: '/' });
-    render(
-      <>
-        <NavigatorHost />
-        <OverlayHost />
-      </>,
-    );
+    mountPage(<div />);
   }
 
   beforeEach(() => {

@@ -16,6 +16,10 @@ import { RegisterPage } from './registerPage';
 import { pages } from '../../routes';
 import { registerPages } from '../../common/utils/page_routes';
 import { Tabs } from '../../tabs';
+import { registerPageTable } from '../../test/page_table';
+import { mountPage } from '../../test/mount';
+
+registerPageTable();
 
 vi.mock('../../tabs', () => ({ Tabs: function Tabs() { return <div>工作台</div>; } }));
 
@@ -60,13 +64,7 @@ async function open(entries: Record<string, unknown> = {}, secrets: Record<strin
   for (const [k, v] of Object.entries(entries)) fakes.store.entries.set(k, v);
   for (const [k, v] of Object.entries(secrets)) fakes.secure.entries.set(k, v);
   await StorageUtil.instance().init();
-  navigatorKey.currentState.setInitial(<LoginPage />);
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<LoginPage />);
   await waitFor(() => expect(fakes.store.entries.get('Storage_Host_Url_Is_Reset_Key')).toBe(true));
 }
 

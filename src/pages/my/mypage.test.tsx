@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { LoginResponseEntity } from '../../common/entitys/user';
@@ -7,11 +7,12 @@ import { config } from '../../common/values/config';
 import { Global } from '../../common/global';
 import { routes } from '../../main';
 import { fakes } from '../../test/fakes';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost, overlayToast } from '../../toolkit/overlay';
+import { navigatorKey } from '../../toolkit/navigator';
+import { overlayToast } from '../../toolkit/overlay';
 import { AlarmInfoEditPage, recieveNotify } from './alarmInfoEditPage';
 import { ChangePasswordPage } from './change_password_page';
 import { MyPage } from './mypage';
+import { mountPage } from '../../test/mount';
 
 const requests: URL[] = [];
 let answer: () => Response = () => HttpResponse.json({ code: 0, msg: '修改成功', data: true });
@@ -43,16 +44,7 @@ async function signedIn({ group = true, single = false } = {}) {
 }
 
 function open(page: JSX.Element) {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(page, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
-  return nav;
+  return mountPage(page, { routes }).nav;
 }
 
 const stack = () => navigatorKey.currentState.inspect().map((e) => e.page);

@@ -7,7 +7,7 @@ import { UtilOverall } from '../../common/utils/util_overall';
 import { config } from '../../common/values/config';
 import { showMyCupertinoDialog } from '../../common/widgets/alert';
 import { Global } from '../../common/global';
-import { navigatorKey, useRoute } from '../../toolkit/navigator';
+import { navigatorKey } from '../../toolkit/navigator';
 import css from './mypage.module.css';
 
 function CardRow({ icon, title, trailing, onTap }: { icon: string; title: string; trailing?: ReactNode; onTap?: () => void }) {
@@ -46,7 +46,6 @@ function headerNameOf(): string {
 
 /** The account page: who is signed in, the app's version, the password and sign-out. */
 export function MyPage() {
-  const route = useRoute();
   const [headerName] = useState(headerNameOf);
   const nav = navigatorKey.currentState;
   const showConfig = Global.isSingleUser !== true && UtilOverall.isArea;

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost, overlayToast } from '../../toolkit/overlay';
+import { overlayToast } from '../../toolkit/overlay';
 import { SchedulePage } from './schedule';
+import { fakeTime, passTime } from '../../test/time';
+import { mountPage } from '../../test/mount';
 
 const server = mockServer();
 
@@ -32,13 +33,7 @@ beforeEach(() => {
 });
 
 function open() {
-  navigatorKey.currentState.setInitial(<SchedulePage />);
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<SchedulePage />);
 }
 
 async function answerQuery(i: number, response: Response) {
@@ -54,11 +49,13 @@ const hasDot = (date: string) => within(cell(date)).queryByTestId('schedule-dot'
 
 describe('SchedulePage', () => {
   it('removes the dot of the only entry of a month at once, before the month is loaded again', async () => {
+    fakeTime();
     open();
     await answerQuery(0, month('2026-05', [entry(1, '2026-05-15 09:00:00', '巡检')]));
     expect(hasDot('2026-05-15')).toBe(true);
     fireEvent.pointerDown(screen.getByText('巡检'));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // A long press.
+    await passTime(600);
     fireEvent.click(await screen.findByRole('button', { name: '确认' }));
     await waitFor(() => expect(updates).toEqual([{ id: '1', delFlag: '1' }]));
     // The reload is still on its way.

@@ -239,7 +239,6 @@ export function SchedulePage() {
           <div className={css.entries}>
             {dayScheduleList.map((entry, i) => (
               <EntryRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: an entry without an id keeps its place
                 key={entry.id == null ? `i${i}` : String(entry.id)}
                 entry={entry}
                 onCheck={() => void markDone.run(entry)}

@@ -8,6 +8,10 @@ import { mockServer } from '../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../../toolkit/overlay';
 import { TolvikHomePage } from './tolvik_home_page';
+import { registerPageTable } from '../../test/page_table';
+import { fakeTime, passTime } from '../../test/time';
+
+registerPageTable();
 
 vi.mock('../../tabs', () => ({ Tabs: () => <div>tab shell</div> }));
 
@@ -52,10 +56,13 @@ function open(fromAreaApp = false) {
   );
 }
 
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The page's delays pass on the fake clock.
+const settle = (ms = 50) => passTime(ms);
 const top = () => navigatorKey.currentState.inspect().at(-1)!;
 
 describe('TolvikHomePage', () => {
+  beforeEach(fakeTime);
+
   it.each([
     [JSON.stringify({ skip: 0 }), '0'],
     [JSON.stringify({ skip: '1' }), '1'],
@@ -124,6 +131,8 @@ describe('TolvikHomePage', () => {
 });
 
 describe('the plant home figures', () => {
+  beforeEach(fakeTime);
+
   it('a late answer of an earlier load does not replace a newer one', async () => {
     const held: ((r: Response) => void)[] = [];
     server.use(http.post('*/drafting/app/homePage/singleDisplayData', () => new Promise<Response>((r) => held.push(r))));

@@ -93,7 +93,6 @@ function TopGridView({ isExpanded, onTile }: { isExpanded: boolean; onTile: (e: 
   return (
     <div className={css.menu} data-expanded={isExpanded}>
       {menuRows(isExpanded).map((row, r) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
         <div key={r} className={css.menuRow}>
           {row.map((entry, i) =>
             entry ? (
@@ -102,7 +101,6 @@ function TopGridView({ isExpanded, onTile }: { isExpanded: boolean; onTile: (e: 
                 <span>{entry.name}</span>
               </button>
             ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: empty places of the last row
               <span key={`empty${i}`} className={css.tile} />
             ),
           )}
@@ -123,7 +121,6 @@ function ErrorWarn({ list, onTap }: { list: Item[]; onTap: () => void }) {
             <span className={css.more}>更多&gt;</span>
           </div>
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
           <div key={i} className={css.teaserLine}>
             <span className={css.level}>一级</span>
             <span className={css.teaserText}>{plainText(item.内容)}</span>
@@ -163,7 +160,6 @@ function CenterWidget({ list }: { list: Item[] }) {
       {list.map((item, i) => {
         const up = rises(item);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
           <div key={i} className={css.figure} data-testid="center-item">
             <div className={css.figureName}>{plainText(item.name)}</div>
             <ValueLine item={item} />
@@ -188,7 +184,6 @@ function YaoInfoWidget({ list }: { list: Item[] }) {
   return (
     <div className={css.pictureCards}>
       {list.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
         <div key={i} className={css.pictureCard}>
           <img className={css.pictureBack} src={images[CARD_BACKS[i % 3]]} alt="" />
           <div className={css.pictureName}>{plainText(item.name)}</div>
@@ -204,7 +199,6 @@ function YaoOtherWidget({ list }: { list: Item[] }) {
   return (
     <div className={`${css.card} ${css.twoColumns}`}>
       {list.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
         <div key={i} className={css.figure}>
           <div className={css.figureName}>{plainText(item.name)}</div>
           <ValueLine item={item} />
@@ -255,7 +249,6 @@ function CircleWidget({ list }: { list: Item[] }) {
       <div className={css.cardTitle}>原料粉磨生产调度</div>
       <div className={css.rings}>
         {list.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
           <Ring key={i} item={item} index={i} />
         ))}
       </div>

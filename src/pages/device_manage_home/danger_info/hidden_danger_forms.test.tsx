@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { routes } from '../../../main';
 import { fakes } from '../../../test/fakes';
 import { mockServer } from '../../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
-import { nativeToast, OverlayHost, overlayToast, progress } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { nativeToast, overlayToast, progress } from '../../../toolkit/overlay';
 import { DangerousDeviceErrorPage } from '../dangerous_device_error_list/dangerous_device_error_page';
 import { HiddenDangerAddOrderPage } from './hidden_danger_add_order_page';
 import { DETAIL_UNREADABLE, HiddenDangerEditOrderPage } from './hidden_danger_edit_order_page';
+import { pushPage } from '../../../test/mount';
 
 type Sent = [string, string][];
 const SAVE = '*/devicemanager/device-hidden-trouble/addOrUpdate';
@@ -43,20 +44,7 @@ beforeEach(() => {
 
 /** Opens `el` over a first page; the promise settles with what it pops. */
 function open(el: ReactElement) {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<div />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = nav.push(el);
-  });
-  return result;
+  return pushPage(el, { routes, caller: <div /> }).result;
 }
 const stack = () => navigatorKey.currentState.inspect().map((e) => e.page);
 const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));

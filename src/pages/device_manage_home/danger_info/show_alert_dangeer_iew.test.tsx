@@ -6,7 +6,7 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { voiceWaitTimeoutMs } from '../../../platform/voicePlayer';
 import { overlayToast } from '../../../toolkit/overlay';
 import { filterReason, postponeDaysError, showAlertDangeerView, type ShowAlertOptions, type VoiceMap } from './show_alert_dangeer_iew';
-import { flush, hold, installStalledAudio, mount } from './voice_test_helpers';
+import { hold, installStalledAudio, mount } from './voice_test_helpers';
 
 function open(title: string, hint: string, options: ShowAlertOptions = {}) {
   const results: string[][] = [];

@@ -1,5 +1,5 @@
 import { DangerListItem } from '../../../common/entitys/danger_list_item';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { dangerListBody, noDangerFilters } from '../../../common/apis/danger_api';
 import { DangerInfoType } from '../../../common/entitys/danger_info_type';
@@ -7,10 +7,10 @@ import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { routes } from '../../../main';
 import { mockServer } from '../../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
-import { OverlayHost } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../toolkit/navigator';
 import { dangerStatusTarget } from './dangerous_device_list_kit';
 import { dangerNextPage, DangerousDeviceListPage, LIST_NOTIFICATION } from './dangerous_device_list_page';
+import { mountPage } from '../../../test/mount';
 
 describe('the list request body', () => {
   it.each([
@@ -97,15 +97,7 @@ beforeEach(() => {
 });
 
 function open() {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<DangerousDeviceListPage />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<DangerousDeviceListPage />, { routes });
 }
 const stack = () => navigatorKey.currentState.inspect().map((e) => e.page);
 const tabPane = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;

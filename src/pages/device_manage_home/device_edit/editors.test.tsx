@@ -1,29 +1,20 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { act } from 'react';
 import type { EditRecord } from '../../../common/apis/device_edit_api';
 import { routes } from '../../../main';
 import { mockServer } from '../../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
-import { nativeToast, OverlayHost } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { nativeToast, } from '../../../toolkit/overlay';
 import { PeopleEditPage } from '../people_edit';
 import { AddCopyDevicePage } from './add_copy_device_page';
 import { CopyDeviceEditPage } from './copy_device_edit_page';
 import { OilEditingPage } from './oil_editing_page';
+import { pushPage } from '../../../test/mount';
 
 const server = mockServer();
 
 function open(page: JSX.Element) {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<div data-testid="caller" />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void nav.push(page));
+  pushPage(page, { routes });
 }
 
 const answer = (data: unknown) => () => HttpResponse.json({ code: 0, msg: '请求成功', data });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactElement } from 'react';
 import { AboutDocumentModel } from '../../../common/entitys/about_document_item_model';
@@ -9,12 +9,13 @@ import { UtilOverall } from '../../../common/utils/util_overall';
 import { routes } from '../../../main';
 import { fakes } from '../../../test/fakes';
 import { mockServer } from '../../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
-import { globalLoading, OverlayHost, overlayToast } from '../../../toolkit/overlay';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { globalLoading, overlayToast } from '../../../toolkit/overlay';
 import { creatFileOfPDFUrl, FileReaderPage } from './about_document/about_document';
 import { DeviceDetailPage } from './device_detail_page';
 import { DeviceHistotyTabView } from './device_history/device_history_tab';
 import { SparePartsPage } from './spare_parts/spare_parts_page';
+import { mountPage } from '../../../test/mount';
 
 const server = mockServer();
 const DM = '*/devicemanager/device-manager';
@@ -32,15 +33,7 @@ function answer(method: 'get' | 'post', path: string, body: () => unknown) {
 const device = (map: object = {}) => DeviceDocumentItemModel.fromMap({ id: '30001', name: '1#立磨', picture: 'device|a.png', ...map });
 
 function open(element: ReactElement) {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(element, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(element, { routes });
 }
 
 beforeEach(() => {

@@ -68,7 +68,6 @@ export function useCarouselTab(rule: CarouselTabRule) {
   useEffect(() => {
     void fetchInfo(formatDate(new Date(), 'yyyy-MM-dd'), LoadKind.first);
     // One first load per tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The carousel jumps once the pages of the new entries are drawn.

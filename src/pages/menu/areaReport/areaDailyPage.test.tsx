@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { formatDate } from '../../../common/utils/date';
 import { overlayToast } from '../../../toolkit/overlay';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
+import { gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { AreaDailyPage } from './areaDailyPage';
 
 const COMPARISON = '/drafting/appMenu/comparison';
@@ -15,23 +15,16 @@ const table = [
   ['云岭建材2#线', '', null, '30.2', '99', '多余'],
 ];
 let report: unknown = table;
-const srv = reportServer({
+const srv = reportTests({
   [COMPARISON]: () => [
     { name: '熟料产量', id: 101 },
     { name: '窑况指标', id: 102 },
   ],
   [REPORT]: () => structuredClone(report),
 });
-beforeAll(() => {
-  srv.server.listen({ onUnhandledRequest: 'error' });
-  layOutGrid();
-});
-afterAll(() => srv.server.close());
 beforeEach(() => {
-  srv.sent.length = 0;
   report = table;
 });
-afterEach(() => vi.useRealTimers());
 
 const yesterday = () => formatDate(new Date(Date.now() - 86_400_000), 'yyyy-MM-dd');
 const label = (c: HTMLElement, name: string) => c.querySelector<HTMLButtonElement>(`[data-label="${name}"]`)!;

@@ -83,7 +83,6 @@ export function AreaDailyPage({ title }: { title: string }) {
     getCurrentDate1(freshPage);
     void fetchMenuComparison(1, 0);
     // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onTab = (i: number) => {

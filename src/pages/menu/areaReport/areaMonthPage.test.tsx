@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
+import { gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { AreaMonthMoPage } from './areaMonthMoPage';
 import { AreaMonthYaoPage } from './areaMonthYaoPage';
 
@@ -9,7 +9,7 @@ const AREAS = '/drafting/area/factory/getArea';
 const BENCH = '/drafting/appMenu/enterpriseBenchmarkList';
 
 const lines = ['江华水泥1#线', '云岭建材2#线', '南湾水泥1#线', '江华水泥1#线', '燕山水泥1#线', '太行建材2#线'];
-const srv = reportServer({
+const srv = reportTests({
   [COMPARISON]: (b) =>
     b?.id === 4
       ? [
@@ -29,17 +29,6 @@ const srv = reportServer({
   ],
   [BENCH]: () => ['江华水泥1#线', 5, null],
 });
-beforeAll(() => {
-  srv.server.listen({ onUnhandledRequest: 'error' });
-  layOutGrid();
-});
-afterAll(() => srv.server.close());
-beforeEach(() => {
-  srv.sent.length = 0;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 15, 10));
-});
-afterEach(() => vi.useRealTimers());
 
 const label = (c: HTMLElement, name: string) => c.querySelector<HTMLButtonElement>(`[data-label="${name}"]`)!;
 const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;

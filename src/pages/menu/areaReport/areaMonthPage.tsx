@@ -166,7 +166,6 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     getCurrentDate1(freshPage);
     void fetchMenuComparison(0);
     // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const currentId = () => shownText(comparisonList[selectedTabIndex]?.id);

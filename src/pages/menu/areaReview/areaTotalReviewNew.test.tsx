@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { formatDate } from '../../../common/utils/date';
 import { overlayToast } from '../../../toolkit/overlay';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
+import { gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { AreaTotalReviewNewPage } from './areaTotalReviewNew';
 
 const OVERVIEW = '/drafting/app/region/regionalOverview';
@@ -9,7 +9,7 @@ let reports: unknown = [
   { name: '窑运行指标', reportId: 1 },
   { name: '窑系统电耗', reportId: 3 },
 ];
-const srv = reportServer({
+const srv = reportTests({
   [OVERVIEW]: (b) =>
     b?.id === undefined
       ? reports
@@ -19,15 +19,6 @@ const srv = reportServer({
           ['云岭建材2#线', '3.6'],
         ],
 });
-beforeAll(() => {
-  srv.server.listen({ onUnhandledRequest: 'error' });
-  layOutGrid();
-});
-afterAll(() => srv.server.close());
-beforeEach(() => {
-  srv.sent.length = 0;
-});
-afterEach(() => vi.useRealTimers());
 
 const label = (c: HTMLElement, name: string) => c.querySelector<HTMLButtonElement>(`[data-label="${name}"]`)!;
 const bodies = () => srv.bodies(OVERVIEW);

@@ -86,7 +86,6 @@ export function AreaTotalReviewNewPage() {
     getCurrentDate1(freshPage);
     void load();
     // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onHeaderTap = (i: number) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { nativeToast, overlayToast } from '../../../toolkit/overlay';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
+import { gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { MarketingSummaryPage } from './marketingSummaryPage';
 import { MarketingSummaryReportPage } from './marketingSummaryReportPage';
 
@@ -22,7 +22,7 @@ const series = (plan: unknown, storage: unknown) => [
 ];
 let summary: unknown;
 let table: unknown;
-const srv = reportServer({
+const srv = reportTests({
   [SUMMARY]: () => summary,
   [COMPARISON]: (b) =>
     b?.id === '5'
@@ -38,13 +38,7 @@ const sixColumns = [
   ['华东片区', '100', '120', '83.3', '2.1', '900', '50'],
   ['华南片区', '90', '80', '112.5', '-1.0', '800', '40'],
 ];
-beforeAll(() => {
-  srv.server.listen({ onUnhandledRequest: 'error' });
-  layOutGrid();
-});
-afterAll(() => srv.server.close());
 beforeEach(() => {
-  srv.sent.length = 0;
   summary = [
     { name: '熟料', id: 5, series: series(49.9, 12.5) },
     { name: '水泥', id: '6', series: series('100.5', 150) },
@@ -52,7 +46,6 @@ beforeEach(() => {
   ];
   table = sixColumns;
 });
-afterEach(() => vi.useRealTimers());
 
 const cards = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('.marketing-card')];
 const texts = (el: Element, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent);

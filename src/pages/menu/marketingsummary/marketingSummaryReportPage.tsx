@@ -49,7 +49,6 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
       await fetchAreaReport(selectedTabId.current);
     })();
     // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onTab = (i: number) => {

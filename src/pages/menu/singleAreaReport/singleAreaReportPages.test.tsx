@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { formatDate } from '../../../common/utils/date';
 import { overlayToast } from '../../../toolkit/overlay';
-import { gridRows, headCells, layOutGrid, openReport, reportServer, tapWheel } from '../../../test/report_pages';
+import { gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { fileState as dailyState, SingleAreaDailyReportPage } from './singleAreaDailyReportPage';
 import { SingleAreaMonthReportPage } from './singleAreaMonthReportPage';
 
@@ -29,24 +29,17 @@ const stationReport = (variety: unknown) => [
 ];
 let grades: unknown = ['42.5', '52.5'];
 let kiln: unknown = kilnReport;
-const srv = reportServer({
+const srv = reportTests({
   [GRADES]: () => grades,
   [MO_DAILY]: (b) => [stationReport(b?.variety)],
   [YAO_DAILY]: () => kiln,
   [MO_MONTH]: (b) => stationReport(b?.variety),
   [YAO_MONTH]: () => kiln,
 });
-beforeAll(() => {
-  srv.server.listen({ onUnhandledRequest: 'error' });
-  layOutGrid();
-});
-afterAll(() => srv.server.close());
 beforeEach(() => {
-  srv.sent.length = 0;
   grades = ['42.5', '52.5'];
   kiln = kilnReport;
 });
-afterEach(() => vi.useRealTimers());
 
 const label = (c: HTMLElement, name: string) => c.querySelector<HTMLButtonElement>(`[data-label="${name}"]`)!;
 const chips = (c: HTMLElement, panel: string) => [...c.querySelectorAll<HTMLButtonElement>(`[data-panel="${panel}"] .report-chip`)];

@@ -119,7 +119,6 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
     if (pageType === 1) void fetchGrades();
     else void fetchReport(dateValue.current);
     // Once, on opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLineLabel = () => {

@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { routes } from '../../../../main';
 import { mockServer } from '../../../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../../../toolkit/navigator';
-import { OverlayHost } from '../../../../toolkit/overlay';
+import { navigatorKey } from '../../../../toolkit/navigator';
 import { DangerListItem } from '../../../../common/entitys/danger_list_item';
 import { WorkOrderListItem } from '../../../../common/entitys/work_order_list_item';
+import { fakeTime, passTime } from '../../../../test/time';
 import { DeviceSearchPage } from './device_search';
 import { dangerOpening, nextPageOf, outcomeOf, workOrderOpening } from './device_search_rules';
 import type { SearchType } from './device_search_rules';
+import { mountPage } from '../../../../test/mount';
 
 const server = mockServer();
 
@@ -31,15 +32,7 @@ function answerWith(path: string, data: (body: Record<string, unknown>) => unkno
 }
 
 function open(searchType: SearchType) {
-  const nav = navigatorKey.currentState;
-  nav.setRoutes(routes);
-  nav.setInitial(<DeviceSearchPage searchType={searchType} />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<DeviceSearchPage searchType={searchType} />, { routes });
 }
 
 const type = (text: string) => fireEvent.change(screen.getByRole('searchbox', { name: '搜索' }), { target: { value: text } });
@@ -83,6 +76,8 @@ describe('the search request per search type', () => {
 });
 
 describe('live search', () => {
+  beforeEach(fakeTime);
+
   it('shows the answer to the newest text even when an older one arrives later', async () => {
     answerWith(
       '/devicemanager/device-work-order/getWorkOrderList',
@@ -96,7 +91,7 @@ describe('live search', () => {
     type('磨机');
     fireEvent.submit(screen.getByRole('search'));
     expect(await screen.findByText('设备磨机')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await passTime(500);
     expect(screen.queryByText('设备磨')).toBeNull();
     expect(screen.getByText('设备磨机')).toBeInTheDocument();
   });
@@ -125,7 +120,7 @@ describe('live search', () => {
     type('磨');
     expect(await screen.findByText('磨机0')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await passTime(400);
     expect(screen.getByRole('searchbox', { name: '搜索' })).toHaveValue('');
     expect(calls).toHaveLength(1);
     expect(screen.getByText('磨机1')).toBeInTheDocument();

@@ -1,11 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import { mockServer } from '../../../../test/msw';
 import { layOutGrid } from '../../../../test/report_pages';
-import { NavigatorHost, navigatorKey } from '../../../../toolkit/navigator';
-import { OverlayHost } from '../../../../toolkit/overlay';
 import { WorkStandardPage } from './work_standard_page';
+import { mountPage } from '../../../../test/mount';
 
 const server = mockServer();
 beforeAll(layOutGrid);
@@ -32,14 +31,7 @@ beforeEach(() => {
 });
 
 function open(id = '30001') {
-  const nav = navigatorKey.currentState;
-  nav.setInitial(<WorkStandardPage model={DeviceDocumentItemModel.fromMap({ id })} />, { name: '/' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<WorkStandardPage model={DeviceDocumentItemModel.fromMap({ id })} />);
 }
 
 const table = () => document.querySelector('.book-table');

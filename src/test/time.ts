@@ -1,0 +1,14 @@
+// Time in unit tests: fake timers that still move with real time (so that the testing library's waits
+// keep polling), moved on at once where a test waits out a debounce, a delay or a long press.
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+
+/** Fake timers for the current test (mockServer, and every file's set-up, put the real ones back after it). */
+export function fakeTime(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+}
+
+/** Moves the fake clock on by `ms`, running every timer due and the renders they cause. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
