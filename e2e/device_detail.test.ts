@@ -40,7 +40,7 @@ test('a device opens on its base information and every tab shows its data', asyn
   const base = shown(detail, '基础信息');
   await expect(base.locator('.info-row').first()).toContainText('1#锤式破碎机A');
   await expect(base.locator('.info-row', { hasText: '电压电流' })).toContainText('380V 10A');
-  await expect(base.locator('.info-row', { hasText: '转速' }).first()).toContainText('740r/min r/min');
+  await expect(base.locator('.info-row', { hasText: '转速' }).first()).toContainText('740 r/min');
   await page.screenshot({ path: 'test-results/device-detail-base.png' });
 
   await tab(detail, '附属设备').tap();

@@ -144,7 +144,7 @@ test('the single-plant account gets the plant-style layout and the report tab "�
   const home = page.locator('[data-page="HomePage"][data-layout="single"]');
   await expect(home).toBeVisible();
   await expect(page.getByRole('tab', { name: '单厂报表', exact: true })).toBeVisible();
-  await expect(home.locator('.home-menu-item')).toHaveText(['实时监控', '停机信息', '大区报表', '单厂报表']);
+  await expect(home.locator('.home-menu-item')).toHaveText(['实时监控', '停机信息', '大区报表', '单厂报表', '营销汇总']);
   await expect(home.locator('.stop-row')).toHaveCount(3);
   await expect(home.locator('.stop-line').nth(2)).toHaveText('计划停机');
   await expect(home.getByText('全国水泥价格指数')).toBeVisible();

@@ -3,12 +3,16 @@ import { relative, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { bearerCheck, registerTokenEndpoint } from './auth';
+import { compressJson } from './compress';
 import { controlPrefix, journalAndQueue, pathOf, registerControls } from './controls';
 import { collectForm } from './http';
+import { rightCheck } from './rights';
+import type { RouteContext, RouteModule } from './route_module';
 import { routeModules } from './routes/index';
 import { type ServerName, StandinState } from './state';
+import { Stores } from './stores';
 
 export interface StandinOptions {
   credential: string;
@@ -20,16 +24,6 @@ export interface StandinOptions {
   /** Route modules to register; all of `routes/index.ts` by default. */
   routes?: RouteModule[];
 }
-
-export interface RouteContext {
-  group: FastifyInstance;
-  plant: FastifyInstance;
-  news: FastifyInstance;
-  state: StandinState;
-}
-
-/** A domain's routes: registers them on the servers it belongs to. */
-export type RouteModule = (ctx: RouteContext) => void;
 
 export interface Standin extends RouteContext {
   close(): Promise<void>;
@@ -48,17 +42,44 @@ function checksToken(request: FastifyRequest): boolean {
   return !request.is404 && request.routeOptions.config.public !== true;
 }
 
+/** Bounds of a multipart body: each file, the files and fields it holds, each text field. */
+export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 12, fields: 60, fieldSize: 64 * 1024, parts: 72 };
+/** The largest request body taken at all, as a proxy in front of the API bounds it. */
+export const MAX_REQUEST_BYTES = 24 * 1024 * 1024;
+/** The largest JSON body. */
+const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** Refuses a body over the limit by its declared length, and a multipart body that declares none. */
+async function requestSizeCheck(request: FastifyRequest, reply: FastifyReply) {
+  const length = request.headers['content-length'];
+  if (length !== undefined && Number(length) > MAX_REQUEST_BYTES) {
+    return reply.code(413).header('connection', 'close').send({ code: 413, msg: '上传内容过大', data: null });
+  }
+  if (length === undefined && String(request.headers['content-type'] ?? '').startsWith('multipart/')) {
+    return reply.code(411).send({ code: 411, msg: '缺少内容长度', data: null });
+  }
+}
+
 function createServer(server: ServerName, state: StandinState): FastifyInstance {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   app.decorateRequest('account', null);
   app.decorateRequest('form', null);
 
-  app.register(cors, {
-    origin: (origin, cb) => cb(null, origin !== undefined && loopbackOrigin.test(origin)),
+  const corsOptions = {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['appType', 'version', 'platformType', 'Authorization', 'TENANT-ID', 'Content-Type'],
+  };
+  // The API answers the client's other loopback origins; the test controls answer no other origin.
+  app.register(cors, {
+    delegator: (request, cb) => {
+      const origin = request.headers.origin;
+      const allowed = !pathOf(request as FastifyRequest).startsWith(controlPrefix) && origin !== undefined && loopbackOrigin.test(origin);
+      cb(null, { ...corsOptions, origin: allowed });
+    },
   });
-  app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 50 * 1024 * 1024 } });
+  app.register(multipart, { attachFieldsToBody: true, limits: UPLOAD_LIMITS });
+  app.addHook('onRequest', requestSizeCheck);
+  app.addHook('onSend', compressJson);
 
   // An empty JSON body counts as none.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
@@ -78,13 +99,15 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
     await journal(request, reply);
     if (reply.sent || server === 'news' || !checksToken(request)) return;
     await bearer(request, reply);
+    if (reply.sent) return;
+    await rightCheck(request, reply);
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, msg: '接口不存在', data: null }));
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) console.error(`[standin ${server}] ${request.method} ${pathOf(request)}:`, error);
-    return reply.code(status).send({ code: status, msg: error.message, data: null });
+    return reply.code(status).send({ code: status, msg: status === 413 ? '上传内容过大' : error.message, data: null });
   });
   return app;
 }
@@ -149,7 +172,7 @@ export function createStandin(options: StandinOptions): Standin {
   serveClient(group, options.dist);
   serveClient(plant, options.plantDist);
 
-  const ctx = { group, plant, news, state };
+  const ctx: RouteContext = { group, plant, news, state, stores: new Stores(state) };
   for (const register of options.routes ?? routeModules) register(ctx);
 
   return {

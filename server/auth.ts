@@ -76,7 +76,3 @@ export function accountOf(request: FastifyRequest): Account {
   if (!request.account) throw new Error(`no signed-in account for ${request.method} ${request.url.split('?')[0]}`);
   return request.account;
 }
-
-export function hasRight(request: FastifyRequest, right: number): boolean {
-  return request.account?.rights.includes(right) ?? false;
-}

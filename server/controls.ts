@@ -45,6 +45,15 @@ export function journalAndQueue(server: ServerName, state: StandinState) {
   };
 }
 
+function isZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function parseQueued(body: unknown): QueuedAnswer | string {
   const b = (body ?? {}) as Record<string, unknown>;
   if (typeof b.method !== 'string' || b.method === '') return 'method is required';
@@ -64,12 +73,23 @@ function parseQueued(body: unknown): QueuedAnswer | string {
   };
 }
 
-/** The test controls, for loopback callers only (on the group server and on the plant server, which serves the plant-only client). */
+/**
+ * Whether a control request comes from this server's own origin or from no page at all (a test's HTTP
+ * client): a page of another origin, loopback ones included, may neither read the journal nor queue answers.
+ */
+export function isSameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `http://${request.headers.host ?? ''}`;
+}
+
+/** The test controls, for same-origin loopback callers only (on the group server and on the plant server, which serves the plant-only client). */
 export function registerControls(app: FastifyInstance, state: StandinState): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(controlPrefix) && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send({ ok: false, error: 'loopback only' });
-    }
+    if (!request.url.startsWith(controlPrefix)) return;
+    if (!isLoopback(request.socket.remoteAddress)) return reply.code(403).send({ ok: false, error: 'loopback only' });
+    if (!isSameOrigin(request)) return reply.code(403).send({ ok: false, error: 'same origin only' });
   });
 
   app.post(`${controlPrefix}reset`, async () => {
@@ -86,6 +106,18 @@ export function registerControls(app: FastifyInstance, state: StandinState): voi
 
   app.delete(`${controlPrefix}next`, async () => {
     state.queue.length = 0;
+    return { ok: true };
+  });
+
+  // The clock and the machine's zone: `now` an ISO instant (null: the real clock), `zone` an IANA zone (null: the start zone).
+  app.post(`${controlPrefix}clock`, async (request, reply) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    const now = b.now === null || b.now === undefined ? null : new Date(String(b.now));
+    if (now !== null && Number.isNaN(now.getTime())) return reply.code(400).send({ ok: false, error: 'bad now' });
+    const zone = typeof b.zone === 'string' ? b.zone : null;
+    if (zone !== null && !isZone(zone)) return reply.code(400).send({ ok: false, error: 'bad zone' });
+    if ('now' in b) state.setNow(now);
+    if ('zone' in b) state.setMachineZone(zone);
     return { ok: true };
   });
 

@@ -284,6 +284,44 @@ describe('controls', () => {
     }
   });
 
+  it.each([
+    { name: 'a page of another loopback origin', headers: { origin: 'http://127.0.0.1:5173' }, status: 403 },
+    { name: 'a cross-site fetch without an origin', headers: { 'sec-fetch-site': 'cross-site' }, status: 403 },
+    { name: 'a same-site page of another port', headers: { 'sec-fetch-site': 'same-site', origin: 'http://localhost:8601' }, status: 403 },
+    { name: 'a page of its own origin', headers: { origin: 'http://localhost:80', host: 'localhost:80', 'sec-fetch-site': 'same-origin' }, status: 200 },
+    { name: 'a test client that sends no origin', headers: {}, status: 200 },
+  ])('answers $status to $name, and never with CORS headers', async ({ headers, status }) => {
+    await control(standin, 'POST', '/__standin/next', { method: 'GET', path: '/a' });
+    const read = await standin.group.inject({ method: 'GET', url: '/__standin/journal', headers });
+    expect(read.statusCode).toBe(status);
+    expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    const queue = await standin.group.inject({ method: 'POST', url: '/__standin/next', headers, payload: { method: 'GET', path: '/b' } });
+    expect(queue.statusCode).toBe(status);
+    expect(standin.state.queue.map((q) => q.path)).toEqual(status === 200 ? ['/a', '/b'] : ['/a']);
+    const preflight = await standin.group.inject({
+      method: 'OPTIONS',
+      url: '/__standin/journal',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('fixes the clock and the machine zone until the reset; refuses a bad instant or zone', async () => {
+    const zone = process.env.TZ;
+    try {
+      expect((await control(standin, 'POST', '/__standin/clock', { now: '2026-05-19T21:59:00Z', zone: 'UTC' })).statusCode).toBe(200);
+      expect(standin.state.now().toISOString()).toBe('2026-05-19T21:59:00.000Z');
+      expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(0);
+      expect((await control(standin, 'POST', '/__standin/clock', { now: 'soon' })).statusCode).toBe(400);
+      expect((await control(standin, 'POST', '/__standin/clock', { zone: 'Mars/Base' })).statusCode).toBe(400);
+      await control(standin, 'POST', '/__standin/reset');
+      expect(Math.abs(standin.state.now().getTime() - Date.now())).toBeLessThan(60_000);
+      expect(process.env.TZ).toBe(zone);
+    } finally {
+      standin.state.setMachineZone(null);
+    }
+  });
+
   it("the plant server's controls act on the shared state", async () => {
     const onPlant = (method: 'GET' | 'POST', url: string, payload?: object) => standin.plant.inject({ method, url, payload });
     expect((await onPlant('POST', '/__standin/next', { method: 'GET', path: '/a', server: 'group', body: { code: 0 } })).statusCode).toBe(200);

@@ -59,8 +59,13 @@ interface Session {
   username: string;
 }
 
+/** The machine's zone when the stand-in started, put back by `reset()`. */
+const startZone = process.env.TZ;
+
 export class StandinState {
   readonly queue: QueuedAnswer[] = [];
+  /** A fixed "now" set by the test controls; null for the real clock. */
+  private fixedNow: Date | null = null;
   readonly journal: JournalEntry[] = [];
   private readonly sessions = new Map<string, Session>();
   private readonly slices: { value: unknown; seed: () => unknown }[] = [];
@@ -80,7 +85,29 @@ export class StandinState {
     };
   }
 
+  /** The stand-in's clock: every stamp and "today" is reckoned from it. */
+  now(): Date {
+    return this.fixedNow ? new Date(this.fixedNow) : new Date();
+  }
+
+  /** Fixes the clock at an instant, or lets it run again with null. */
+  setNow(at: Date | null): void {
+    this.fixedNow = at;
+  }
+
+  /** Sets the machine's time zone of this process (a test stands in for a machine set elsewhere); null puts back the start zone. */
+  setMachineZone(zone: string | null): void {
+    if (zone === null) {
+      if (startZone === undefined) delete process.env.TZ;
+      else process.env.TZ = startZone;
+    } else {
+      process.env.TZ = zone;
+    }
+  }
+
   reset(): void {
+    this.fixedNow = null;
+    this.setMachineZone(null);
     for (const entry of this.slices) entry.value = entry.seed();
     this.sessions.clear();
     this.queue.length = 0;

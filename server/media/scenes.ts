@@ -1,4 +1,4 @@
-import { Canvas, type RGB } from './png';
+import { Canvas } from './png';
 
 export type Scene = 'kiln' | 'pump' | 'conveyor' | 'motor' | 'pipe';
 export const scenes: Scene[] = ['kiln', 'pump', 'conveyor', 'motor', 'pipe'];

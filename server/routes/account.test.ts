@@ -1,45 +1,41 @@
-import { createStandin, type Standin } from '../app';
-import { signInToken as signIn, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
+import { routeHarness } from '../route_test';
+import { signInToken as signIn } from '../test_sign_in';
 import { accountRoutes } from './account';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential, aesKey, routes: [accountRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([accountRoutes]);
 
 describe('account routes', () => {
   it('changes the password from the query value, percent-decoded; the new one signs in, the old one no more', async () => {
-    const token = await signIn(standin.group, 'zhangwei', 'Group@123');
+    const token = await signIn(h.standin.group, 'zhangwei', 'Group@123');
     const newPassword = 'a&b+c#d e';
-    const res = await standin.group.inject({
+    const res = await h.standin.group.inject({
       method: 'POST',
       url: `/admin/user/updatePassword?newPassword=${encodeURIComponent(newPassword)}`,
       headers: { authorization: `Bearer ${token}` },
     });
     expect(res.json()).toEqual({ code: 0, msg: '修改成功', data: true });
-    expect(await signIn(standin.group, 'zhangwei', newPassword)).toBeDefined();
-    expect(await signIn(standin.group, 'zhangwei', 'Group@123')).toBeUndefined();
-    standin.state.reset();
-    expect(await signIn(standin.group, 'zhangwei', 'Group@123')).toBeDefined();
+    expect(await signIn(h.standin.group, 'zhangwei', newPassword)).toBeDefined();
+    expect(await signIn(h.standin.group, 'zhangwei', 'Group@123')).toBeUndefined();
+    h.standin.state.reset();
+    expect(await signIn(h.standin.group, 'zhangwei', 'Group@123')).toBeDefined();
   });
 
   it.each([['', 'missing'], ['?newPassword=12345', 'too short']])('refuses a password %s (%s) and keeps the old one', async (query) => {
-    const token = await signIn(standin.plant, 'lina', 'Plant@123', '2');
-    const res = await standin.plant.inject({ method: 'POST', url: `/admin/user/updatePassword${query}`, headers: { authorization: `Bearer ${token}` } });
+    const token = await signIn(h.standin.plant, 'lina', 'Plant@123', '2');
+    const res = await h.standin.plant.inject({ method: 'POST', url: `/admin/user/updatePassword${query}`, headers: { authorization: `Bearer ${token}` } });
     expect(res.json()).toMatchObject({ code: 1, data: null });
-    expect(await signIn(standin.plant, 'lina', 'Plant@123', '2')).toBeDefined();
+    expect(await signIn(h.standin.plant, 'lina', 'Plant@123', '2')).toBeDefined();
   });
 
   it('answers each user with their own right list', async () => {
-    const token = await signIn(standin.plant, 'zhaolei', 'Plant@123', '2');
-    const res = await standin.plant.inject({ method: 'POST', url: '/devicemanager/device-manager/getAppMenu', headers: { authorization: `Bearer ${token}` } });
+    const token = await signIn(h.standin.plant, 'zhaolei', 'Plant@123', '2');
+    const res = await h.standin.plant.inject({ method: 'POST', url: '/devicemanager/device-manager/getAppMenu', headers: { authorization: `Bearer ${token}` } });
     expect(res.json()).toEqual({ code: 0, msg: '请求成功', data: [100, 101, 200, 10201] });
   });
 
   it.each(['/admin/user/updatePassword?newPassword=Secret123', '/devicemanager/device-manager/getAppMenu'])('%s needs a valid token', async (url) => {
-    const res = await standin.group.inject({ method: 'POST', url });
+    const res = await h.standin.group.inject({ method: 'POST', url });
     expect(res.statusCode).toBe(401);
-    expect(standin.state.accounts[0].password).toBe('Group@123');
+    expect(h.standin.state.accounts[0].password).toBe('Group@123');
   });
 });

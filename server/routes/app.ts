@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { ok } from '../http';
 import { Paths } from '../../src/common/apis/paths';
 

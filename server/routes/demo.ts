@@ -1,5 +1,5 @@
 import { DEMO_ROWS_PATH, DEMO_ROWS_TOTAL } from '../../src/demo/demo_paths';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { ok } from '../http';
 
 const areas = ['原料磨', '窑头', '窑尾', '水泥磨', '包装', '煤磨'];

@@ -1,17 +1,9 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { deviceBooksRoutes } from './device_books';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [deviceBooksRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([deviceBooksRoutes]);
 
-async function call(url: string, payload?: object) {
-  const { accessToken } = standin.state.issueToken('plant', 'lina');
-  const res = await standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${accessToken}` } });
-  return res.json();
-}
+const call = (url: string, payload?: object) => h.post(url, payload);
 
 const DIAGRAM = '/devicemanager/device-manager/getDiagramByDevice';
 

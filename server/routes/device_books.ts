@@ -1,10 +1,9 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
+import { Rights } from '../rights';
 import { readFixture } from '../state';
+import { body, pad, unitOf as unit } from '../util';
 import { Paths } from '../../src/common/apis/paths';
-import { deviceRows } from './devices';
-
-type Row = Record<string, unknown>;
 
 interface BooksFixture {
   books: { name: string; type: string; title: unknown; content: unknown }[];
@@ -12,20 +11,11 @@ interface BooksFixture {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const body = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
 
 function parseDay(text: unknown): Date | null {
   const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
-/** A number in [0, 1) from a text, the same every time. */
-function unit(seed: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  return ((h >>> 0) % 10000) / 10000;
 }
 
 /** The days from `start` to `end`, both included, at most 190. */
@@ -36,11 +26,12 @@ export function daysBetween(start: Date, end: Date): string[] {
 }
 
 /** A device's operating books (every kind, one repeated, one of a kind the client does not show) and its recorded values. */
-export const deviceBooksRoutes: RouteModule = ({ plant }) => {
+export const deviceBooksRoutes: RouteModule = ({ plant, stores: { devices } }) => {
+  const archive = { config: { right: Rights.deviceArchive } };
   const fixture = () => readFixture<BooksFixture>('device_books', 'device_books.json');
-  const device = (id: unknown) => deviceRows().find((d) => (typeof id === 'string' || typeof id === 'number') && d.id === String(id));
+  const device = (id: unknown) => devices.byId(id);
 
-  plant.post(`${Paths.deviceOperatingBooks}/:deviceId`, async (request) => {
+  plant.post(`${Paths.deviceOperatingBooks}/:deviceId`, archive, async (request) => {
     const d = device(body(request.params).deviceId);
     if (!d) return fail('设备不存在');
     const books = fixture().books.map((b, i) => ({
@@ -59,7 +50,7 @@ export const deviceBooksRoutes: RouteModule = ({ plant }) => {
     return ok(books);
   });
 
-  plant.post(Paths.deviceDiagram, async (request) => {
+  plant.post(Paths.deviceDiagram, archive, async (request) => {
     const b = body(request.body);
     const d = device(b.id);
     if (!d) return fail('设备不存在');

@@ -1,18 +1,9 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { createStandin, type Standin } from '../app';
-import { deviceDetailRoutes } from './device_detail';
-import { deviceHomeRoutes } from './device_home';
+import { routeHarness } from '../route_test';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [deviceHomeRoutes, deviceDetailRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness();
 
-async function call(method: 'GET' | 'POST', url: string, payload?: object, user = 'lina') {
-  const { accessToken } = standin.state.issueToken('plant', user);
-  return standin.plant.inject({ method, url, payload, headers: { authorization: `Bearer ${accessToken}` } });
-}
+const call = (method: 'GET' | 'POST', url: string, payload?: object, user = 'lina') => h.call(method, url, { payload, user });
 
 const base = '/devicemanager/device-manager';
 
@@ -32,15 +23,17 @@ describe('the detail tabs of the stand-in', () => {
   });
 
   it('serves a download only with a valid token', async () => {
-    const res = await standin.plant.inject({ method: 'GET', url: `${base}/downloadDeviceFile/300011` });
+    const res = await h.standin.plant.inject({ method: 'GET', url: `${base}/downloadDeviceFile/300011` });
     expect(res.statusCode).toBe(401);
   });
 
   it.each([
-    ['lina', true],
-    ['zhaolei', false],
-  ])('answers the change records of %s with limit %s', async (user, limit) => {
-    const r = (await call('POST', '/devicemanager/device-work-order/analysisSparePartWorkOrder', { id: '30001' }, user)).json();
+    ['with', true],
+    ['without', false],
+  ])('answers the change records to an account %s the right to open work orders with limit %s', async (_, limit) => {
+    const lina = h.standin.state.findAccount('plant', 'lina')!;
+    if (!limit) lina.rights = lina.rights.filter((r) => r !== 1020);
+    const r = (await call('POST', '/devicemanager/device-work-order/analysisSparePartWorkOrder', { id: '30001' })).json();
     expect(r.data.limit).toBe(limit);
     expect(r.data.data.length).toBeGreaterThan(0);
   });

@@ -1,12 +1,10 @@
-import type { RouteModule } from '../app';
-import { hasRight } from '../auth';
+import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
 import { sampleDocx, samplePdf } from '../media/documents';
+import { hasRight, Rights } from '../rights';
 import { readFixture } from '../state';
+import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
-import { deviceRows } from './devices';
-
-type Row = Record<string, unknown>;
 
 interface Seed {
   parameters: Row[];
@@ -19,28 +17,14 @@ interface Seed {
 }
 
 /** The right that lets a user open the work order of a spare-part change. */
-export const WORK_ORDER_VIEW_RIGHT = 1020;
+export const WORK_ORDER_VIEW_RIGHT = Rights.workOrderAssign;
 
 const seed = () => readFixture<Seed>('device_detail', 'device_detail.json');
-const body = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
 const idParam = (p: unknown) => String(body(p).id ?? '');
-
-let devices: Map<string, Row> | null = null;
-function deviceOf(id: string): Row | undefined {
-  devices ??= new Map(deviceRows().map((d) => [String(d.id), d]));
-  return devices.get(id);
-}
 
 /** Every seventh device has nothing attached, no parts, no history and no documents. */
 const bare = (id: string) => Number(id) % 7 === 3;
 const stamp = { createByName: '李娜', createDate: '2024-01-05 08:00:00', updateByName: '王建华', updateDate: '2024-05-20 09:00:00', remarks: null };
-
-/** The work orders of one device, as the work-order list answers them. */
-export function deviceRepairs(deviceId: string): Row[] {
-  const d = deviceOf(deviceId);
-  if (!d || bare(deviceId)) return [];
-  return seed().repairs.map((r, i) => ({ id: `WO${deviceId}${i + 1}`, deviceId: Number(deviceId), deviceName: d.name, deviceNo: d.siteNo, ...r }));
-}
 
 /** The documents of one device; each kind of file answers differently on download. */
 function documentsOf(deviceId: string, s: Seed): Row[] {
@@ -56,48 +40,50 @@ let pdf: Buffer | null = null;
 let docx: Buffer | null = null;
 
 /** The tabs of a device's detail page on the plant server. */
-export const deviceDetailRoutes: RouteModule = ({ plant }) => {
-  plant.post(`${Paths.technicalParameters}/:id`, async (request) => {
+export const deviceDetailRoutes: RouteModule = ({ plant, stores: { devices } }) => {
+  const deviceOf = (id: string) => devices.byId(id);
+  const archive = { config: { right: Rights.deviceArchive } };
+  plant.post(`${Paths.technicalParameters}/:id`, archive, async (request) => {
     const id = idParam(request.params);
     if (!deviceOf(id)) return fail('设备不存在');
     return ok(seed().parameters.map((p, i) => ({ id: `${id}-p${i + 1}`, ...stamp, ...p, deviceId: Number(id) })));
   });
 
-  plant.get(`${Paths.affiliatedDeviceList}/:id`, async (request) => {
+  plant.get(`${Paths.affiliatedDeviceList}/:id`, archive, async (request) => {
     const id = idParam(request.params);
     if (!deviceOf(id)) return fail('设备不存在');
     if (bare(id)) return ok([]);
     return ok(seed().affiliated.map((a, i) => ({ id: `${id}-a${i + 1}`, ...stamp, serialCode: `FS-${i + 1}`, ...a, deviceId: Number(id) })));
   });
 
-  plant.get(`${Paths.sparePartList}/:id`, async (request) => {
+  plant.get(`${Paths.sparePartList}/:id`, archive, async (request) => {
     const id = idParam(request.params);
     if (!deviceOf(id)) return fail('设备不存在');
     if (bare(id)) return ok([]);
     return ok(seed().spareParts.map((p, i) => ({ id: `${id}-s${i + 1}`, ...stamp, ...p, deviceId: Number(id) })));
   });
 
-  plant.post(Paths.analysisSparePartWorkOrder, async (request) => {
+  plant.post(Paths.analysisSparePartWorkOrder, archive, async (request) => {
     const id = body(request.body).id;
     if (typeof id !== 'string' || !deviceOf(id)) return fail('设备不存在');
     const rows = bare(id) ? [] : seed().changes.map((c, i) => ({ id: `${id}-c${i + 1}`, ...stamp, ...c, deviceId: Number(id), deviceWorkOrderId: 7001 + i }));
     return ok({ limit: hasRight(request, WORK_ORDER_VIEW_RIGHT), data: rows });
   });
 
-  plant.post(Paths.lubricationDetail, async (request) => {
+  plant.post(Paths.lubricationDetail, archive, async (request) => {
     const b = body(request.body);
     const id = b.deviceId;
     if (typeof id !== 'string' || !deviceOf(id)) return fail('设备不存在');
     return ok({ deviceId: id, deviceLubricationLogList: bare(id) ? [] : seed().lubrication });
   });
 
-  plant.get(`${Paths.deviceFileList}/:id`, async (request) => {
+  plant.get(`${Paths.deviceFileList}/:id`, archive, async (request) => {
     const id = idParam(request.params);
     if (!deviceOf(id)) return fail('设备不存在');
     return ok(bare(id) ? [] : documentsOf(id, seed()));
   });
 
-  plant.get(`${Paths.downloadDeviceFile}/:id`, async (request, reply) => {
+  plant.get(`${Paths.downloadDeviceFile}/:id`, archive, async (request, reply) => {
     const id = idParam(request.params);
     const deviceId = id.slice(0, -1);
     const kind = Number(id.slice(-1)) - 1;

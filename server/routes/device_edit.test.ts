@@ -1,17 +1,9 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { deviceEditRoutes } from './device_edit';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [deviceEditRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([deviceEditRoutes]);
 
-async function call(url: string, payload?: object) {
-  const { accessToken } = standin.state.issueToken('plant', 'lina');
-  const res = await standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${accessToken}` } });
-  return res.json();
-}
+const call = (url: string, payload?: object) => h.post(url, payload);
 
 const list = '/devicemanager/device-manager/getSparePartList/D1001';
 const save = '/devicemanager/device-manager/saveSparePart/D1001';

@@ -1,17 +1,18 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
+import { Rights } from '../rights';
 import { readFixture } from '../state';
+import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
-type Row = Record<string, unknown>;
-
-const body = (b: unknown): Row => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Row) : {});
 const params = (p: unknown): Row => body(p);
 
+/** The longest text of a spare part's field. */
+const TEXT_MAX = 100;
+
 /** The work-order editors' lists on the plant server: spare parts (with saving a new one), lubrication points, persons. */
-export const deviceEditRoutes: RouteModule = ({ plant, state }) => {
+export const deviceEditRoutes: RouteModule = ({ plant, state, stores: { lubrication } }) => {
   const spares = state.slice(() => readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json'));
-  const points = state.slice(() => readFixture<Record<string, Row[]>>('device_edit', 'lubrication_points.json'));
   const persons = state.slice(() => readFixture<Row[]>('device_edit', 'work_order_persons.json'));
 
   plant.post(`${Paths.sparePartList}/:deviceId`, async (request) => {
@@ -20,7 +21,8 @@ export const deviceEditRoutes: RouteModule = ({ plant, state }) => {
     return list ? ok(list) : fail('设备不存在');
   });
 
-  plant.post(`${Paths.saveSparePart}/:deviceId`, async (request) => {
+  // A part is added from the execution bar's editor: it needs the right to save an execution.
+  plant.post(`${Paths.saveSparePart}/:deviceId`, { config: { right: Rights.workOrderSaveExecution } }, async (request) => {
     const id = String(params(request.params).deviceId);
     const list = spares.value[id];
     if (!list) return fail('设备不存在');
@@ -29,6 +31,7 @@ export const deviceEditRoutes: RouteModule = ({ plant, state }) => {
     const part = body(items[0]);
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     if (text(part.name).trim() === '') return fail('备件名称不能为空');
+    if ([part.name, part.serialCode, part.specification].some((v) => [...text(v)].length > TEXT_MAX)) return fail(`备件信息不能超过${TEXT_MAX}字`);
     const next = Math.max(500, ...Object.values(spares.value).flat().map((r) => Number(r.id)).filter(Number.isFinite)) + 1;
     list.push({ id: next, serialCode: text(part.serialCode), name: text(part.name), specification: text(part.specification), partQuantity: 0 });
     return ok(null);
@@ -37,7 +40,7 @@ export const deviceEditRoutes: RouteModule = ({ plant, state }) => {
   plant.post(Paths.deviceLubrication, async (request) => {
     const id = body(request.body).id;
     if (typeof id !== 'string' && typeof id !== 'number') return fail('缺少设备');
-    return ok(points.value[String(id)] ?? []);
+    return ok(lubrication.pointsOf(String(id)));
   });
 
   plant.post(Paths.workOrderAboutUser, async (request) => {

@@ -1,18 +1,9 @@
-import { createStandin, type Standin } from '../app';
-import { deviceHomeRoutes } from './device_home';
+import { routeHarness } from '../route_test';
 import { DetailHiddenDevice } from '../../src/common/entitys/device_hidden_trouble';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [deviceHomeRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness();
 
-async function call(method: 'GET' | 'POST', url: string, payload?: object) {
-  const { accessToken } = standin.state.issueToken('plant', 'lina');
-  const res = await standin.plant.inject({ method, url, payload, headers: { authorization: `Bearer ${accessToken}` } });
-  return res.json();
-}
+const call = async (method: 'GET' | 'POST', url: string, payload?: object) => (await h.call(method, url, { payload })).json();
 
 describe('maintenance hub endpoints', () => {
   it('lists only the dangers and work orders still to be handled for status "0"', async () => {
@@ -100,8 +91,8 @@ describe('danger reports and corrections', () => {
       else form.append(k, v, name);
     }
     const multipart = new Request('http://x/', { method: 'POST', body: form });
-    const { accessToken } = standin.state.issueToken('plant', username);
-    const res = await standin.plant.inject({
+    const { accessToken } = h.standin.state.issueToken('plant', username);
+    const res = await h.standin.plant.inject({
       method: 'POST',
       url: SAVE,
       headers: { authorization: `Bearer ${accessToken}`, 'content-type': multipart.headers.get('content-type')! },
@@ -109,7 +100,7 @@ describe('danger reports and corrections', () => {
     });
     return res.json();
   }
-  const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+  const png = () => new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])], { type: 'image/png' });
   const voice = () => new Blob([new Uint8Array(64)], { type: 'audio/webm' });
   const report: [string, string | Blob, string?][] = [
     ['deviceExtraName', '其他设备'],
@@ -165,8 +156,11 @@ describe('danger reports and corrections', () => {
     const after = (await call('POST', DETAIL, { hiddenTroubleOrderNo: data.hiddenTroubleOrderNo })).data;
     expect(after.hiddenTroubleTypeName).toBe('机械隐患');
     const imgs = JSON.parse(after.deviceHiddenTrouble.hiddenTroubleImgs);
-    expect(imgs.map((i: { objectKey: string }) => i.objectKey)).toEqual([expect.stringMatching(/n\.png$/)]);
-    expect(JSON.parse(after.deviceHiddenTrouble.voiceJson).add_voice.objectKey).toMatch(/n\.webm$/);
+    expect(imgs.map((i: { objectKey: string }) => i.objectKey)).toEqual([expect.stringMatching(/\.png$/)]);
+    expect(imgs[0].objectKey).not.toBe(photo.objectKey);
+    const newVoice = JSON.parse(after.deviceHiddenTrouble.voiceJson).add_voice.objectKey;
+    expect(newVoice).toMatch(/\.webm$/);
+    expect(newVoice).not.toBe(oldVoice);
     expect(JSON.parse(after.deviceHiddenTrouble.voiceTimes)).toEqual({ add_voice: '8' });
   });
 

@@ -1,18 +1,8 @@
-import { createStandin, type Standin } from '../app';
-import { deviceHomeRoutes } from './device_home';
-import { devicesRoutes } from './devices';
+import { routeHarness } from '../route_test';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [devicesRoutes, deviceHomeRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness();
 
-async function call(url: string, payload?: object) {
-  const { accessToken } = standin.state.issueToken('plant', 'lina');
-  const res = await standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${accessToken}` } });
-  return res.json();
-}
+const call = (url: string, payload?: object) => h.post(url, payload);
 
 describe('device archive endpoints', () => {
   it('lists a few hundred devices, and narrows them by type, sub-type and name', async () => {
@@ -44,6 +34,9 @@ describe('device archive endpoints', () => {
     const all = await call('/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2', { status: 1, current: 1 });
     expect(all.data.total).toBeGreaterThan(dangers.data.total);
     const orders = await call('/devicemanager/device-work-order/getWorkOrderList', { deviceExtraName: '磨', status: 1, pageIndex: 0 });
-    expect(orders.data.map((o: { deviceName: string }) => o.deviceName)).toEqual(['水泥磨减速机']);
+    const orderNames = orders.data.map((o: { deviceName: string }) => o.deviceName);
+    expect(orderNames[0]).toBe('水泥磨减速机');
+    expect(orderNames.length).toBeGreaterThan(1);
+    expect(orderNames.every((n: string) => n.includes('磨'))).toBe(true);
   });
 });

@@ -1,14 +1,10 @@
-import { createStandin, type Standin } from '../app';
-import { filesRoutes, putFile } from './files';
+import { routeHarness } from '../route_test';
+import { filesRoutes } from './files';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [filesRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([filesRoutes]);
 
 const get = (app: 'group' | 'plant', path: string, bucketName: string, objectKey: string) =>
-  standin[app].inject({ method: 'GET', url: `/devicemanager/device-hidden-trouble/${path}?bucketName=${encodeURIComponent(bucketName)}&objectKey=${encodeURIComponent(objectKey)}` });
+  h.standin[app].inject({ method: 'GET', url: `/devicemanager/device-hidden-trouble/${path}?bucketName=${encodeURIComponent(bucketName)}&objectKey=${encodeURIComponent(objectKey)}` });
 
 describe('file downloads', () => {
   it('serves a seeded photo without a token, by its encoded key', async () => {
@@ -40,10 +36,13 @@ describe('file downloads', () => {
     expect(res.json()).toMatchObject({ code: 404, msg: '文件不存在' });
   });
 
-  it('serves an uploaded file until the reset', async () => {
-    putFile(standin.state, 'b', 'k', { type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]) });
-    expect((await get('plant', 'downloadImg', 'b', 'k')).statusCode).toBe(200);
-    standin.state.reset();
-    expect((await get('plant', 'downloadImg', 'b', 'k')).statusCode).toBe(404);
+  it('serves an uploaded file under a fresh random key until the reset', async () => {
+    const file = { type: 'image/jpeg', data: Buffer.from([0xff, 0xd8, 0xff]) };
+    const ref = h.standin.stores.files.add('b', file);
+    expect(h.standin.stores.files.add('b', file).objectKey).not.toBe(ref.objectKey);
+    expect(ref.objectKey).toMatch(/^\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}\.jpg$/);
+    expect((await get('plant', 'downloadImg', 'b', ref.objectKey)).statusCode).toBe(200);
+    h.standin.state.reset();
+    expect((await get('plant', 'downloadImg', 'b', ref.objectKey)).statusCode).toBe(404);
   });
 });

@@ -1,17 +1,13 @@
-import { createStandin, type Standin } from '../app';
-import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
+import { routeHarness } from '../route_test';
+import { signInToken } from '../test_sign_in';
 import { homeRoutes } from './home';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential, aesKey, routes: [homeRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([homeRoutes]);
 
 async function as(username: string, password: string) {
-  const token = await signInToken(standin.group, username, password);
+  const token = await signInToken(h.standin.group, username, password);
   return (url: string, payload?: unknown) =>
-    standin.group.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: payload as object }).then((r) => r.json());
+    h.standin.group.inject({ method: 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: payload as object }).then((r) => r.json());
 }
 
 const ids = (body: { data: { id: number }[] }) => body.data.map((c) => c.id);
@@ -27,7 +23,7 @@ describe('home routes', () => {
     // Another user's cards are untouched.
     const other = await as('wangfang', 'Single@123');
     expect(ids(await other('/drafting/app/homePage/getDisplayDataNew'))).toEqual([21, 22, 23, 24]);
-    standin.state.reset();
+    h.standin.state.reset();
     const again = await as('zhangwei', 'Group@123');
     expect(ids(await again('/drafting/app/homePage/getDisplayDataNew'))).toEqual(seed);
   });

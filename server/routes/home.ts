@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, ok } from '../http';
 import { readFixture } from '../state';
@@ -7,6 +7,11 @@ import { Paths } from '../../src/common/apis/paths';
 type Card = { id: number; [key: string]: unknown };
 type MenuEntry = { menuId: number; name: string; appPath: string; sort: number | string };
 type MenuFixture = { entries: MenuEntry[]; home: Record<string, number[]> };
+type Version = { versionUpdate: number; updateInfo: string; downloadPath: string };
+/** The version answers of the demo accounts that are offered an update, by server and account. */
+export type Versions = Record<'group' | 'plant', Record<string, Version>>;
+
+export const NO_UPDATE: Version = { versionUpdate: 0, updateInfo: '', downloadPath: '' };
 
 /** The ids of a `menuList` text such as "[3,1,7,5]"; null when it is not one. */
 export function menuListIds(text: unknown): number[] | null {
@@ -25,10 +30,12 @@ export const homeRoutes: RouteModule = ({ group, state }) => {
   const shown = state.slice(() => new Map<string, number[]>());
   const menusSaved = state.slice(() => new Set<string>());
 
-  const seedOf = (user: string) => cards.value[user] ?? [];
+  const versions = readFixture<Versions>('home', 'versions.json');
+  // Demo accounts without cards of their own see the first group account's.
+  const seedOf = (user: string) => cards.value[user] ?? cards.value.zhangwei ?? [];
   const shownIds = (user: string) => shown.value.get(user) ?? seedOf(user).map((c) => c.id);
   const homeMenus = (user: string) => {
-    const ids = menus.value.home[user] ?? [];
+    const ids = menus.value.home[user] ?? menus.value.home.zhangwei ?? [];
     return ids.map((id) => menus.value.entries.find((e) => e.menuId === id)).filter((e): e is MenuEntry => !!e);
   };
   const shownCards = (user: string) => {
@@ -83,9 +90,7 @@ export const homeRoutes: RouteModule = ({ group, state }) => {
     const account = accountOf(request);
     return ok({
       regionFlag: account.singlePlant ? '1' : '0',
-      versionUpdate: 0,
-      updateInfo: '',
-      downloadPath: '',
+      ...(versions.group[account.username] ?? NO_UPDATE),
     });
   });
 };

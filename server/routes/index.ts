@@ -1,7 +1,8 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { accountRoutes } from './account';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
+import { dangersRoutes } from './dangers';
 import { deviceBooksRoutes } from './device_books';
 import { deviceDetailRoutes } from './device_detail';
 import { deviceEditRoutes } from './device_edit';
@@ -10,12 +11,14 @@ import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { newsRoutes } from './news';
+import { patrolRoutes } from './patrol';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
 import { typesRoutes } from './types';
 import { webpagesRoutes } from './webpages';
+import { workOrdersRoutes } from './work_orders';
 
 /** Every domain's routes, registered by `createStandin` in this order. */
 export const routeModules: RouteModule[] = [
@@ -27,6 +30,9 @@ export const routeModules: RouteModule[] = [
   demoRoutes,
   homeRoutes,
   deviceHomeRoutes,
+  dangersRoutes,
+  workOrdersRoutes,
+  patrolRoutes,
   plantHomeRoutes,
   reportsRoutes,
   trendRoutes,

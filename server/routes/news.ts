@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { Paths } from '../../src/common/apis/paths';
 
 const categories = ['党建要闻', '基层党建', '组织建设', '纪检', '工会', '共青团', '经验交流'];

@@ -1,23 +1,17 @@
-import { createStandin, type Standin } from '../app';
-import { signInToken, testAesKey as aesKey, testCredential as credential } from '../test_sign_in';
+import { routeHarness } from '../route_test';
+import { plantDay } from '../util';
+import { signInToken } from '../test_sign_in';
 import { plantHomeRoutes } from './plant_home';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential, aesKey, routes: [plantHomeRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([plantHomeRoutes]);
 
 async function as(username: string) {
-  const token = await signInToken(standin.plant, username, 'Plant@123', '2');
+  const token = await signInToken(h.standin.plant, username, 'Plant@123', '2');
   return async (url: string, payload: Record<string, unknown> = {}) =>
-    (await standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })).json();
+    (await h.standin.plant.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })).json();
 }
 
-const month = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-};
+const month = () => plantDay().slice(0, 7);
 
 describe('plant home routes', () => {
   it('keeps each user their own entries through add, change, done and delete, answering the month under its key', async () => {

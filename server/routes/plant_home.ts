@@ -1,7 +1,9 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, ok } from '../http';
 import { readFixture } from '../state';
+import { dayOf, plantClock } from '../util';
+import type { Versions } from './home';
 import { Paths } from '../../src/common/apis/paths';
 
 interface HomeFixture {
@@ -17,13 +19,13 @@ interface ScheduleEntry {
   scheduleFlag: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The longest schedule text. */
+const SCHEDULE_MAX = 200;
 
-/** Two demo entries in this month for the first plant account. */
+/** Two demo entries in the plant's current month for the first plant account. */
 function seedSchedules(): Record<string, ScheduleEntry[]> {
-  const now = new Date();
-  const on = (day: number) => dayText(new Date(now.getFullYear(), now.getMonth(), day));
+  const now = plantClock();
+  const on = (day: number) => dayOf(now.year, now.month, day);
   return {
     lina: [
       { id: 1, scheduleDate: `${on(10)} 09:00:00`, scheduleInfo: '巡检2#窑尾高温风机', scheduleFlag: '0' },
@@ -42,9 +44,10 @@ export const plantHomeRoutes: RouteModule = ({ plant, state }) => {
 
   plant.post(Paths.plantHomeData, async () => ok(home.value.blocks));
   plant.post(Paths.appUserRelInfo, async () => ok(home.value.relation));
+  const versions = readFixture<Versions>('home', 'versions.json');
   plant.post(Paths.versionInfo, async (request) => {
     if (bodyOf(request).platformType !== 'fir') return fail('未知的平台');
-    return ok(home.value.version);
+    return ok(versions.plant[accountOf(request).username] ?? home.value.version);
   });
 
   const entriesOf = (username: string) => {
@@ -63,6 +66,7 @@ export const plantHomeRoutes: RouteModule = ({ plant, state }) => {
     const { scheduleDate, scheduleInfo } = bodyOf(request);
     if (typeof scheduleDate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(scheduleDate)) return fail('日期格式错误');
     if (typeof scheduleInfo !== 'string' || scheduleInfo.trim() === '') return fail('内容不能为空');
+    if ([...scheduleInfo].length > SCHEDULE_MAX) return fail(`内容不能超过${SCHEDULE_MAX}字`);
     const entry = { id: nextId++, scheduleDate: `${scheduleDate} 00:00:00`, scheduleInfo, scheduleFlag: '0' };
     entriesOf(accountOf(request).username).push(entry);
     return ok(entry, '添加成功');
@@ -80,6 +84,7 @@ export const plantHomeRoutes: RouteModule = ({ plant, state }) => {
     if (body.scheduleFlag !== undefined) list[i].scheduleFlag = String(body.scheduleFlag);
     if (typeof body.scheduleInfo === 'string') {
       if (body.scheduleInfo.trim() === '') return fail('内容不能为空');
+      if ([...body.scheduleInfo].length > SCHEDULE_MAX) return fail(`内容不能超过${SCHEDULE_MAX}字`);
       list[i].scheduleInfo = body.scheduleInfo;
     }
     return ok(list[i], '修改成功');

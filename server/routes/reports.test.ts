@@ -1,17 +1,9 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { LARGE_REPORT_COLUMNS, LARGE_REPORT_ROWS, reportsRoutes, sortRows } from './reports';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [reportsRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([reportsRoutes]);
 
-async function post(url: string, payload?: unknown) {
-  const { accessToken } = standin.state.issueToken('group', 'zhangwei');
-  const res = await standin.group.inject({ method: 'POST', url, payload: payload as object, headers: { authorization: `Bearer ${accessToken}` } });
-  return res.json() as { code: number; data: unknown };
-}
+const post = (url: string, payload?: unknown): Promise<{ code: number; data: unknown }> => h.post(url, payload, { server: 'group', user: 'zhangwei' });
 
 const values = (rows: unknown, col: number) => (rows as string[][]).slice(1).map((r) => r[col]);
 

@@ -1,6 +1,7 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
 import { readFixture } from '../state';
+import { unitOf } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 interface Line {
@@ -48,10 +49,7 @@ const plantNames = ['江华', '青山', '东岭', '南湾', '珠江', '云岭', 
 
 /** A number from a text, the same every time: the figures of a line on a day. */
 function figure(seed: string, min: number, max: number, digits = 1): string {
-  let h = 2166136261;
-  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  const unit = ((h >>> 0) % 10000) / 10000;
-  return (min + (max - min) * unit).toFixed(digits);
+  return (min + (max - min) * unitOf(seed)).toFixed(digits);
 }
 
 const rangeOf = (title: string): [number, number] => {
@@ -102,12 +100,24 @@ function largeNames(): string[] {
 
 const largeHeader = () => ['产线', ...Array.from({ length: LARGE_REPORT_COLUMNS - 1 }, (_, c) => `指标${c + 1}(t)`)];
 
+// The large variant takes tens of milliseconds to build: each day's table is built once and kept.
+const largeTables = new Map<string, Cell[][]>();
+const LARGE_TABLES_KEPT = 8;
+
+function largeTable(day: string): Cell[][] {
+  let table = largeTables.get(day);
+  if (!table) {
+    const header = largeHeader();
+    table = [header, ...valueRows(largeNames(), header, day)];
+    if (largeTables.size >= LARGE_TABLES_KEPT) largeTables.delete(largeTables.keys().next().value as string);
+    largeTables.set(day, table);
+  }
+  return table;
+}
+
 /** The table of a regional report variant for a day or month, for the lines of the chosen areas. */
 export function regionalTable(fx: ReportFixture, id: string, day: string, areaIds: string[] | null): Cell[][] | null {
-  if (id === LARGE_REPORT_ID) {
-    const header = largeHeader();
-    return [header, ...valueRows(largeNames(), header, day)];
-  }
+  if (id === LARGE_REPORT_ID) return largeTable(day);
   const header = fx.headers[id];
   if (!header) return null;
   if (fx.byArea?.includes(id)) return [header, ...valueRows(fx.areas.map((a) => a.area), header, day)];

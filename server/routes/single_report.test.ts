@@ -1,18 +1,10 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [reportsRoutes, singleReportRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([reportsRoutes, singleReportRoutes]);
 
-async function post(url: string, payload?: unknown) {
-  const { accessToken } = standin.state.issueToken('group', 'wangfang');
-  const res = await standin.group.inject({ method: 'POST', url, payload: payload as object, headers: { authorization: `Bearer ${accessToken}` } });
-  return res.json() as { code: number; data: unknown };
-}
+const post = (url: string, payload?: unknown): Promise<{ code: number; data: unknown }> => h.post(url, payload, { server: 'group', user: 'wangfang' });
 
 describe('single-plant report stand-in', () => {
   it.each([

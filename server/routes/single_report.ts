@@ -1,6 +1,7 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
 import { readFixture } from '../state';
+import { unitOf } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 interface SingleFixture {
@@ -18,9 +19,7 @@ const MONTH_KILN = ['kilnTpd', 'kilnUf', 'coalNormalConsume', 'qnetAr', 'coalAct
 
 /** A number from a text, the same every time. */
 function figure(seed: string, min: number, max: number): number {
-  let h = 2166136261;
-  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  return Math.round((min + (max - min) * (((h >>> 0) % 10000) / 10000)) * 100) / 100;
+  return Math.round((min + (max - min) * unitOf(seed)) * 100) / 100;
 }
 
 const TEXTS: Record<string, string[]> = {

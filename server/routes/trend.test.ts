@@ -1,17 +1,9 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { dayEntries, monthEntries, trendRoutes } from './trend';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [trendRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([trendRoutes]);
 
-async function post(payload: unknown) {
-  const { accessToken } = standin.state.issueToken('group', 'zhangwei');
-  const res = await standin.group.inject({ method: 'POST', url: '/drafting/app/region/productionSituation', payload: payload as object, headers: { authorization: `Bearer ${accessToken}` } });
-  return res.json() as { code: number; msg: string; data: { resultList: Record<string, string>[]; dailyDowntimeMaintenanceReportPOList: unknown[] } };
-}
+const post = (payload: unknown): Promise<{ code: number; msg: string; data: { resultList: Record<string, string>[]; dailyDowntimeMaintenanceReportPOList: unknown[] } }> => h.post('/drafting/app/region/productionSituation', payload, { server: 'group' });
 
 describe('production trend stand-in', () => {
   it('answers 30 days, 12 months or the year, each with a stop list', async () => {

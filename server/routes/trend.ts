@@ -1,6 +1,7 @@
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
 import { readFixture } from '../state';
+import { pad, plantToday, type Row, unitOf as unit } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 interface TrendFixture {
@@ -10,20 +11,10 @@ interface TrendFixture {
   reasons: string[];
 }
 
-type Row = Record<string, unknown>;
-
 const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const monthText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
 const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
-/** A number in [0, 1) from a text, the same every time. */
-function unit(seed: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
-  return ((h >>> 0) % 10000) / 10000;
-}
 
 function parseDay(text: unknown): Date | null {
   const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
@@ -31,7 +22,7 @@ function parseDay(text: unknown): Date | null {
 }
 
 /** The 30 days from `day`, ending today at the latest (a first load of today gives the last 30). */
-export function dayEntries(day: Date, flag: number, today = new Date()): Row[] {
+export function dayEntries(day: Date, flag: number, today = plantToday()): Row[] {
   const last = Math.min(midnight(today).getTime(), day.getTime() + 29 * DAY_MS);
   const scale = flag === 0 ? 20000 : 30000;
   return Array.from({ length: 30 }, (_, i) => {
@@ -47,7 +38,7 @@ export function dayEntries(day: Date, flag: number, today = new Date()): Row[] {
 }
 
 /** The 12 months from the month of `day`, ending this month at the latest. */
-export function monthEntries(day: Date, flag: number, today = new Date()): Row[] {
+export function monthEntries(day: Date, flag: number, today = plantToday()): Row[] {
   const first = day.getFullYear() * 12 + day.getMonth();
   const last = Math.min(today.getFullYear() * 12 + today.getMonth(), first + 11);
   const scale = flag === 0 ? 600000 : 900000;
@@ -97,7 +88,7 @@ export function stopRecords(fx: TrendFixture, period: string, at: Date): Row[] {
 }
 
 /** The production trend of the group: days, months or the year, with the period's stops. */
-export const trendRoutes: RouteModule = ({ group }) => {
+export const trendRoutes: RouteModule = ({ group, state }) => {
   const fx = readFixture<TrendFixture>('trend', 'trend.json');
 
   group.post(Paths.productionSituation, async (request) => {
@@ -117,11 +108,11 @@ export const trendRoutes: RouteModule = ({ group }) => {
     const day = parseDay(value);
     if (!day) return fail('参数错误');
     if (body.format === 'date') {
-      return ok({ resultList: dayEntries(day, flag), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, dayText(day), day) });
+      return ok({ resultList: dayEntries(day, flag, plantToday(state.now())), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, dayText(day), day) });
     }
     if (body.format === 'month') {
       const month = new Date(day.getFullYear(), day.getMonth(), 1);
-      return ok({ resultList: monthEntries(day, flag), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, monthText(day), month) });
+      return ok({ resultList: monthEntries(day, flag, plantToday(state.now())), dailyDowntimeMaintenanceReportPOList: stopRecords(fx, monthText(day), month) });
     }
     return fail('参数错误');
   });

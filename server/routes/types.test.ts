@@ -1,16 +1,9 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { typesRoutes } from './types';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [typesRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([typesRoutes]);
 
-async function get(server: 'group' | 'plant', url: string) {
-  const { accessToken } = standin.state.issueToken(server, server === 'plant' ? 'lina' : 'zhangwei');
-  return standin[server].inject({ method: 'GET', url, headers: { authorization: `Bearer ${accessToken}` } });
-}
+const get = (server: 'group' | 'plant', url: string) => h.call('GET', url, { server });
 
 describe('type lists', () => {
   it.each(['group', 'plant'] as const)('answers the enabled danger and work-order types on the %s server', async (server) => {
@@ -30,7 +23,7 @@ describe('type lists', () => {
   it('answers the device-type tree and refuses a call without a token', async () => {
     const tree = (await get('plant', '/devicemanager/deviceType/getDeviceType')).json();
     expect(tree.data[0]).toMatchObject({ deviceTypeName: expect.any(String), deviceTypeList: expect.any(Array) });
-    const res = await standin.plant.inject({ method: 'GET', url: '/devicemanager/deviceType/getDeviceType' });
+    const res = await h.standin.plant.inject({ method: 'GET', url: '/devicemanager/deviceType/getDeviceType' });
     expect(res.statusCode).toBe(401);
   });
 });

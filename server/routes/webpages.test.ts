@@ -1,15 +1,11 @@
-import { createStandin, type Standin } from '../app';
+import { routeHarness } from '../route_test';
 import { webpagesRoutes } from './webpages';
 
-let standin: Standin;
-beforeEach(() => {
-  standin = createStandin({ credential: 'x', aesKey: 'k3y-for-t3sts-16', routes: [webpagesRoutes] });
-});
-afterEach(() => standin.close());
+const h = routeHarness([webpagesRoutes]);
 
 describe('server web pages', () => {
   it.each(['/mobile/', '/dashboard/', '/h5analysis/', '/notice'])('serves %s without a token, uncached', async (url) => {
-    const res = await standin.plant.inject({ method: 'GET', url });
+    const res = await h.standin.plant.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.headers['cache-control']).toBe('no-store');
@@ -17,9 +13,9 @@ describe('server web pages', () => {
   });
 
   it('the DCS page checks the token of its own server and escapes its address', async () => {
-    const { accessToken } = standin.state.issueToken('group', 'zhangwei');
+    const { accessToken } = h.standin.state.issueToken('group', 'zhangwei');
     const page = async (server: 'group' | 'plant', query: string) =>
-      (await standin[server].inject({ method: 'GET', url: `/dcs/line-1/%3Cb%3E101?${query}` })).body;
+      (await h.standin[server].inject({ method: 'GET', url: `/dcs/line-1/%3Cb%3E101?${query}` })).body;
     expect(await page('group', `token=${accessToken}`)).toContain('有效（张伟）');
     expect(await page('plant', `token=${accessToken}`)).toContain('>无效<');
     const noToken = await page('group', '');
@@ -29,9 +25,9 @@ describe('server web pages', () => {
   });
 
   it('the pages check their token against the server', async () => {
-    const { accessToken } = standin.state.issueToken('group', 'zhangwei');
+    const { accessToken } = h.standin.state.issueToken('group', 'zhangwei');
     const whoami = (authorization?: string) =>
-      standin.group.inject({ method: 'GET', url: '/mobile/whoami', headers: authorization ? { authorization } : {} });
+      h.standin.group.inject({ method: 'GET', url: '/mobile/whoami', headers: authorization ? { authorization } : {} });
     expect((await whoami(`Bearer ${accessToken}`)).json()).toMatchObject({ code: 0, data: { realName: '张伟' } });
     expect((await whoami()).statusCode).toBe(401);
   });

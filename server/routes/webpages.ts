@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { RouteModule } from '../app';
+import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { ok } from '../http';
 import type { ServerName, StandinState } from '../state';

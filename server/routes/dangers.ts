@@ -1,0 +1,229 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../route_module';
+import { accountOf } from '../auth';
+import { fail, type Form, ok, type UploadedFile } from '../http';
+import { hasRight, Rights } from '../rights';
+import { readFixture } from '../state';
+import { PENDING_DANGER, trouble } from '../stores/dangers';
+import type { FileRef, FileStore } from '../stores/files';
+import { body, jsonOr, type Row, stamp } from '../util';
+import { photoType, voiceType } from '../uploads';
+import { Paths } from '../../src/common/apis/paths';
+
+const DANGER_PAGE = 20;
+/** The longest description a danger takes, in characters. */
+export const DESC_MAX = 500;
+
+/** The list's filters: each key only when it holds a list; status "0" keeps the dangers still to be handled. */
+function dangerFilter(b: Row): (d: Row) => boolean {
+  const texts = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(String) : null);
+  const levels = texts(b.hiddenTroubleLevelScreeningCriteria);
+  const statuses = texts(b.screeningCriteria);
+  const found = texts(b.findType);
+  const types = texts(b.hiddenTroubleType);
+  return (row) => {
+    const d = trouble(row);
+    const status = String(d.dealStatus);
+    if (b.status === '0' && !PENDING_DANGER.includes(status)) return false;
+    if (levels && !levels.includes(String(d.hiddenTroubleLevel))) return false;
+    if (statuses && !statuses.includes(status)) return false;
+    if (found && !found.includes(String(d.findType))) return false;
+    if (types && !types.includes(String(d.hiddenTroubleType))) return false;
+    return true;
+  };
+}
+
+/** A field of a form as one text; a repeated field gives its first value. */
+const field = (form: Form, name: string): string | undefined => {
+  const v = form.fields[name];
+  return Array.isArray(v) ? v[0] : v;
+};
+const fieldList = (form: Form, name: string): string[] => [form.fields[name] ?? []].flat();
+
+/** The photo parts in order ("file", "file2", …) and the voice part. */
+function uploads(form: Form) {
+  const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
+  return { photos, voice: form.files.find((f) => f.field === 'voiceFile') };
+}
+
+type Kept = { error: string } | { photos: FileRef[]; voice: { ref: FileRef; seconds: string } | null };
+
+/**
+ * Keeps the uploaded photos and voice note, typed by their content (a declared type is not trusted),
+ * or refuses them all when one cannot be kept.
+ */
+function keepUploads(files: FileStore, form: Form): Kept {
+  const { photos, voice } = uploads(form);
+  const typed = photos.map((p) => ({ p, type: photoType(p.data) }));
+  const bad = typed.find((t) => t.type === null);
+  if (bad) return { error: `图片上传失败: ${bad.p.filename}` };
+  const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
+  if (voice && !audio) return { error: '语音上传失败' };
+  const seconds = Number(field(form, 'voiceTime'));
+  if (voice && !(Number.isInteger(seconds) && seconds > 0)) return { error: '缺少语音时长' };
+  const keep = (f: UploadedFile, bucketName: string, type: string, length?: number) => files.add(bucketName, { type, data: f.data, seconds: length });
+  return {
+    photos: typed.map((t) => keep(t.p, 'hidden-trouble', t.type as string)),
+    voice: voice && audio ? { ref: keep(voice, 'hidden-trouble-voice', audio, seconds), seconds: String(seconds) } : null,
+  };
+}
+
+/** Adding needs the add right; correcting a danger that awaits review needs the review right. */
+const addOrEditRight = (request: FastifyRequest) => (request.form && field(request.form, 'id') ? Rights.dangerReview : Rights.dangerAdd);
+
+/** The plant's hidden dangers: the list, a danger's detail, reporting and correcting, and the devices that carry them. */
+export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, devices, files } }) => {
+  const types = state.slice(() => readFixture<Row[]>('types', 'danger_types.json'));
+  const typeName = (id: string) => types.value.find((t) => String(t.hiddenTroubleOnlyId) === id)?.hiddenTroubleTypeName ?? null;
+
+  plant.post(Paths.hiddenDangerDisplay, { config: { right: Rights.dangerView } }, async (request) => {
+    const b = body(request.body);
+    const current = typeof b.current === 'number' && Number.isInteger(b.current) && b.current >= 1 ? b.current : 1;
+    let rows = dangers.all.filter(dangerFilter(b));
+    // The device search asks for the dangers of one device by name.
+    if (typeof b.deviceName === 'string') rows = rows.filter((d) => String(d.equipmentName ?? '').includes(b.deviceName as string));
+    return ok({ records: rows.slice((current - 1) * DANGER_PAGE, current * DANGER_PAGE), total: rows.length, current, size: DANGER_PAGE });
+  });
+
+  plant.post(Paths.detailsOfHiddenDanger, async (request) => {
+    const row = dangers.byOrderNo(body(request.body).hiddenTroubleOrderNo);
+    if (!row) return fail('隐患不存在');
+    return ok({ ...row, checkName: null, workName: null, toWorkOrderTime: null, operationName: null, acceptNameWeb: null });
+  });
+
+  // A new danger (no id), or a correction of one that awaits review.
+  plant.post(Paths.addOrUpdateHiddenDanger, { config: { right: addOrEditRight } }, async (request) => {
+    const form = request.form;
+    if (!form) return fail('请以表单提交');
+    const account = accountOf(request);
+    const id = field(form, 'id');
+    const level = field(form, 'level');
+    const type = field(form, 'type');
+    const desc = field(form, 'desc');
+    if (level === undefined || !['0', '1', '2', '3'].includes(level)) return fail('请选择隐患单等级');
+    if (type === undefined || typeName(type) === null) return fail('请选择隐患类型');
+    if (desc === undefined) return fail('缺少隐患现象');
+    if ([...desc].length > DESC_MAX) return fail(`隐患现象不能超过${DESC_MAX}字`);
+    const { voice } = uploads(form);
+
+    if (id) {
+      const row = dangers.byId(id);
+      if (!row) return fail('隐患不存在');
+      const d = trouble(row);
+      if (d.dealStatus !== '1001') return fail('隐患已审核，不能编辑');
+      const voices = body(jsonOr(d.voiceJson, {}));
+      const times = body(jsonOr(d.voiceTimes, {}));
+      const gone = new Set(fieldList(form, 'delImgObjectKeys[]'));
+      const stored = body(voices.add_voice);
+      const keepsVoice = stored.objectKey !== undefined && !gone.has(String(stored.objectKey));
+      if (desc === '' && !voice && !keepsVoice) return fail('请输入或录入隐患现象');
+      const kept = keepUploads(files, form);
+      if ('error' in kept) return fail(kept.error);
+      const imgs = (jsonOr(d.hiddenTroubleImgs, []) as Row[]).filter((r) => !gone.has(String(r.objectKey)));
+      if (!keepsVoice) {
+        delete voices.add_voice;
+        delete times.add_voice;
+      }
+      if (kept.voice) {
+        voices.add_voice = kept.voice.ref;
+        times.add_voice = kept.voice.seconds;
+      }
+      const moved = dangers.transition(d.hiddenTroubleOrderNo, {
+        from: ['1001'],
+        to: '1001',
+        wrongState: '隐患已审核，不能编辑',
+        patch: (r) => {
+          Object.assign(trouble(r), {
+            hiddenTroubleLevel: level,
+            hiddenTroubleType: type,
+            hiddenTroubleDesc: desc,
+            hiddenTroubleImgs: JSON.stringify([...imgs, ...kept.photos]),
+            voiceJson: Object.keys(voices).length ? JSON.stringify(voices) : '[]',
+            voiceTimes: Object.keys(times).length ? JSON.stringify(times) : '[]',
+            updateByName: account.realName,
+            updateDate: stamp(state.now()),
+          });
+          r.hiddenTroubleTypeName = typeName(type);
+        },
+      });
+      return moved.ok ? ok({ hiddenTroubleOrderNo: d.hiddenTroubleOrderNo }) : fail(moved.msg);
+    }
+
+    const deviceId = field(form, 'deviceId');
+    const name = field(form, 'deviceExtraName');
+    if (!name) return fail('请选择设备');
+    if ([...name].length > 100) return fail('设备名称过长');
+    if (desc === '' && !voice) return fail('请输入或录入隐患现象');
+    const device = deviceId ? devices.byId(deviceId) : undefined;
+    if (deviceId && !device) return fail('设备不存在');
+    const now = stamp(state.now());
+    const { orderNo, id: newId } = dangers.nextNumber(now.slice(0, 10).replace(/-/g, ''));
+    const kept = keepUploads(files, form);
+    if ('error' in kept) return fail(kept.error);
+    const picture = typeof device?.picture === 'string' ? device.picture.split('|') : null;
+    dangers.add({
+      equipmentName: device?.name ?? name,
+      equipmentModel: device?.type ?? null,
+      equipmentNo: device?.siteNo ?? null,
+      equipmentUrl: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '[]',
+      hiddenTroubleTypeName: typeName(type),
+      reportName: account.realName,
+      deviceHiddenTrouble: {
+        id: newId,
+        createByName: account.realName,
+        createDate: now,
+        updateByName: null,
+        updateDate: null,
+        remarks: null,
+        hiddenTroubleOrderNo: orderNo,
+        deviceId: deviceId ?? null,
+        deviceExtraName: name,
+        hiddenTroubleLevel: level,
+        hiddenTroubleType: type,
+        hiddenTroubleDesc: desc,
+        dealStatus: '1001',
+        findType: '100',
+        hiddenTroubleImgs: JSON.stringify(kept.photos),
+        voiceJson: kept.voice ? JSON.stringify({ add_voice: kept.voice.ref }) : '[]',
+        voiceTimes: kept.voice ? JSON.stringify({ add_voice: kept.voice.seconds }) : '[]',
+        reportUserId: account.userId,
+        reportDate: now,
+        operatingRemark: null,
+        operatingDate: null,
+        operatingUserId: null,
+        acceptDate: null,
+        acceptImgJson: null,
+        acceptResult: null,
+        workOrderNo: null,
+        workOrderDealDate: null,
+      },
+    });
+    return ok({ hiddenTroubleOrderNo: orderNo });
+  });
+
+  // The devices that carry open dangers, newest danger first; a device with an urgent one reads as faulty.
+  plant.post(Paths.hiddenDangerEquipment, async (request) => {
+    const byName = new Map<string, Row>();
+    for (const row of dangers.all) {
+      const d = trouble(row);
+      if (!PENDING_DANGER.includes(String(d.dealStatus))) continue;
+      const name = String(row.equipmentName ?? d.deviceExtraName ?? '');
+      let entry = byName.get(name);
+      if (!entry) {
+        const device = devices.byName(name);
+        const url = jsonOr(row.equipmentUrl, null);
+        const ref = body(Array.isArray(url) ? url[0] : url);
+        const picture = device?.picture ?? (typeof ref.bucketName === 'string' ? `${ref.bucketName}|${String(ref.objectKey)}` : undefined);
+        entry = { name, status: true, deviceHiddenTroubleList: [] as Row[] };
+        if (picture !== undefined) entry.picture = picture;
+        const siteNo = device?.siteNo ?? row.equipmentNo;
+        if (siteNo !== undefined && siteNo !== null) entry.siteNo = siteNo;
+        byName.set(name, entry);
+      }
+      if (String(d.hiddenTroubleLevel) === '3') entry.status = false;
+      const checkFlag = d.dealStatus === '1001' && !hasRight(request, Rights.dangerReview) ? 1 : 0;
+      (entry.deviceHiddenTroubleList as Row[]).push({ ...d, reportName: row.reportName, hiddenTroubleTypeName: row.hiddenTroubleTypeName, checkFlag });
+    }
+    return ok([...byName.values()]);
+  });
+};

@@ -1,0 +1,50 @@
+import { readFixture, type StandinState } from '../state';
+import { body, type Row } from '../util';
+import { type Move, moveState, type Outcome, type StateField } from './records';
+
+/** Danger states the hub counts as still to be handled: to review, to accept. */
+export const PENDING_DANGER = ['1001', '1101'];
+
+export const trouble = (row: Row): Row => body(row.deviceHiddenTrouble);
+const dealStatus: StateField<Row> = { get: (row: Row) => String(trouble(row).dealStatus), set: (row: Row, v: string) => void (trouble(row).dealStatus = v) };
+
+/** The plant's hidden dangers, newest first: each a list row with its `deviceHiddenTrouble` record. */
+export class DangerStore {
+  private readonly slice;
+  private nextNo = 9000;
+
+  constructor(state: StandinState) {
+    // The hub's few dangers first, then a few hundred of every status, level, found type and danger type.
+    this.slice = state.slice(() => {
+      this.nextNo = 9000;
+      return [...readFixture<Row[]>('device_home', 'hidden_dangers.json'), ...readFixture<Row[]>('device_home', 'hidden_danger_list.json')];
+    });
+  }
+
+  get all(): Row[] {
+    return this.slice.value;
+  }
+
+  byOrderNo(orderNo: unknown): Row | undefined {
+    return this.all.find((d) => trouble(d).hiddenTroubleOrderNo === orderNo);
+  }
+
+  byId(id: unknown): Row | undefined {
+    return this.all.find((d) => trouble(d).id === id);
+  }
+
+  /** A fresh order number and id for a danger reported on `day` ("yyyyMMdd"). */
+  nextNumber(day: string): { orderNo: string; id: string } {
+    this.nextNo += 1;
+    return { orderNo: `YH${day}${this.nextNo}`, id: `hd${this.nextNo}` };
+  }
+
+  add(row: Row): void {
+    this.all.unshift(row);
+  }
+
+  /** Moves a danger between states; a danger in another state is refused and left as it was. */
+  transition(orderNo: unknown, move: Move<Row>): Outcome {
+    return moveState(this.byOrderNo(orderNo), dealStatus, move, '隐患不存在');
+  }
+}

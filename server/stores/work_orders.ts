@@ -1,0 +1,113 @@
+import { readFixture, type StandinState } from '../state';
+import { pad, type Row } from '../util';
+import type { DeviceStore } from './devices';
+import { type Move, moveState, type Outcome, type StateField } from './records';
+
+/** Work-order states: to assign, to execute, to accept, accepted, finished, closed, to overhaul. */
+export const ORDER_STATES = ['1000', '1100', '1201', '1203', '1301', '1302', '1400'] as const;
+/** States still to be handled (the "待处理" tab). */
+export const PENDING_ORDER = ['1000', '1100', '1201', '1400'];
+/** Where an order comes from: a danger, an overhaul, a minor repair. */
+export const ORDER_SOURCES = ['100', '201', '202'] as const;
+export const ORDER_PAGE = 20;
+
+const TYPES = [
+  ['101', '维修-烧成电气'],
+  ['102', '维修-烧成机械'],
+  ['103', '维修-制成电气'],
+  ['201', '润滑-制成'],
+] as const;
+const PEOPLE = [
+  [101, '李娜'],
+  [11, '王强'],
+  [12, '赵敏'],
+  [13, '孙立'],
+  [102, '赵磊'],
+] as const;
+const TIME_NAMES: Record<string, string> = {
+  '1000': '创建时间',
+  '1100': '计划完成时间',
+  '1201': '执行完成时间',
+  '1203': '验收时间',
+  '1301': '完成时间',
+  '1302': '关闭时间',
+  '1400': '计划检修时间',
+};
+
+interface DeviceRepairSeed {
+  repairs: Row[];
+}
+
+/** Every state crossed with every source, on devices of the archive, with every field the list's cards draw. */
+function seedOrders(devices: DeviceStore): Row[] {
+  const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json');
+  // Every 21 orders in a row cross every state with every source, so that each page mixes them.
+  const pairs = ORDER_STATES.length * ORDER_SOURCES.length;
+  for (let n = 1; n <= 3 * pairs; n++) {
+    const status = ORDER_STATES[n % ORDER_STATES.length];
+    const source = ORDER_SOURCES[Math.floor(n / ORDER_STATES.length) % ORDER_SOURCES.length];
+    const device = devices.all[(n * 7) % devices.all.length];
+    const [type, typeName] = TYPES[n % TYPES.length];
+    const charge = PEOPLE[n % PEOPLE.length];
+    const helper = PEOPLE[(n + 2) % PEOPLE.length];
+    const creator = PEOPLE[(n + 1) % PEOPLE.length];
+    const day = `2024-${pad(1 + (n % 12))}-${pad(1 + (n % 28))}`;
+    const picture = typeof device.picture === 'string' ? device.picture.split('|') : null;
+    rows.push({
+      id: `WO2024${pad(1 + (n % 12))}${String(n).padStart(4, '0')}`,
+      workOrderNo: `GD2024${String(n).padStart(5, '0')}`,
+      orderStatus: status,
+      source,
+      level: n % 4,
+      highRisk: n % 5 === 0,
+      overtime: n % 6 === 1 ? 'true' : 'false',
+      type,
+      workOrderTypeName: typeName,
+      deviceId: device.id,
+      deviceName: device.name,
+      deviceNo: device.siteNo,
+      devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
+      responsibleUserName: n % 9 === 4 ? [] : [charge[1], helper[1]].slice(0, 1 + (n % 2)),
+      responsibleUserIds: [charge[0]],
+      createUserId: creator[0],
+      createByName: creator[1],
+      planBeginDate: `${day} 08:00:00`,
+      planEndDate: `${day} 17:30:00`,
+      displayTimeName: TIME_NAMES[status],
+      displayTime: `${day} ${pad(8 + (n % 10))}:${pad((n * 13) % 60)}:00`,
+    });
+  }
+  return rows;
+}
+
+const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), set: (row, v) => void (row.orderStatus = v) };
+
+/** The plant's work orders, and the repair history of every device. */
+export class WorkOrderStore {
+  private readonly slice;
+
+  constructor(state: StandinState, private readonly devices: DeviceStore) {
+    this.slice = state.slice(() => seedOrders(devices));
+  }
+
+  get all(): Row[] {
+    return this.slice.value;
+  }
+
+  byId(id: unknown): Row | undefined {
+    return this.all.find((o) => String(o.id) === String(id));
+  }
+
+  /** A device's repair history; every seventh device has none. */
+  ofDevice(deviceId: string): Row[] {
+    const d = this.devices.byId(deviceId);
+    if (!d || Number(deviceId) % 7 === 3) return [];
+    const { repairs } = readFixture<DeviceRepairSeed>('device_detail', 'device_detail.json');
+    return repairs.map((r, i) => ({ id: `WO${deviceId}${i + 1}`, deviceId: Number(deviceId), deviceName: d.name, deviceNo: d.siteNo, ...r }));
+  }
+
+  /** Moves an order between states; an order in another state is refused and left as it was. */
+  transition(id: unknown, move: Move<Row>): Outcome {
+    return moveState(this.byId(id), orderStatus, move, '工单不存在');
+  }
+}
