@@ -97,8 +97,52 @@ test('the record search opens a danger and a work order by their status, and sur
   await search.getByRole('searchbox', { name: '搜索' }).fill('磨');
   await expect(search.getByText('无搜索结果')).toBeVisible();
   await search.getByRole('searchbox', { name: '搜索' }).fill('水泥磨');
-  await search.locator('.search-order').first().tap();
+  // A result is the shared work-order card, named by its number, not its id.
+  const order = search.locator('.search-order').first();
+  await expect(order.locator('.work-order-cell .cell-order-no')).toHaveText('工单单号 GD2024051900007');
+  await expect(order.locator('.cell-status')).toHaveText('待验收');
+  await expect(order.locator('.cell-picture img')).toHaveCount(1);
+  await order.tap();
   await expect(page.locator('[data-placeholder="WorkOrderManagerWaitFixPage"]')).toHaveAttribute('data-id', 'WO202405190007');
+});
+
+test('the danger search draws the shared cards and, after a return from its first row, pages on to the end again', async ({ page, request, standin }) => {
+  const DANGERS = '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2';
+  const pagesAsked = async () => (await standin.journal(DANGERS)).map((e) => (e.body as { current: number }).current);
+  await openDemo(page, request, '记录搜索', 'record-search');
+  await page.getByRole('button', { name: '搜索隐患' }).tap();
+  const search = page.locator('[data-page="DeviceSearchPage"][data-search-type="隐患"]');
+  await search.getByRole('searchbox', { name: '搜索' }).fill('回转窑');
+  const rows = search.locator('.search-danger');
+  await expect(rows).toHaveCount(20);
+  const first = rows.first();
+  await expect(first.locator('.danger-cell .cell-order-no')).toHaveText('YH202405200001');
+  await expect(first.locator('.danger-cell .cell-status')).toHaveText('待审核');
+  await expect(first.locator('.danger-cell .cell-picture img')).not.toHaveAttribute('data-placeholder', 'true');
+  await expect(first.locator('.danger-cell .danger-type')).toHaveCount(1);
+
+  // 45 dangers: three pages, the last one short.
+  const scroller = search.locator('.paged-list');
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect.poll(pagesAsked).toEqual([1, 2]);
+  await toEnd();
+  await expect.poll(pagesAsked).toEqual([1, 2, 3]);
+  await toEnd();
+  await expect(search.getByText('没有更多了')).toBeVisible();
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await first.tap();
+  const opened = page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]');
+  await expect(opened).toBeVisible();
+  await opened.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(pagesAsked).toEqual([1, 2, 3, 1]);
+  await expect(rows).toHaveCount(20);
+  // The later pages load again as the list is scrolled.
+  await toEnd();
+  await expect.poll(pagesAsked).toEqual([1, 2, 3, 1, 2]);
+  await toEnd();
+  await expect.poll(pagesAsked).toEqual([1, 2, 3, 1, 2, 3]);
 });
 
 test('the picker gives a device from the list, by name, or "其他"', async ({ page, request, standin }) => {

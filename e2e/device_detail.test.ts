@@ -183,9 +183,12 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
   for (const n of [2, 3]) {
     // An empty file and a missing one.
     await rows.nth(n).tap();
-    await expect(page.getByText('下载文件失败')).toBeVisible();
+    await expect(page.getByText('下载文件失败').first()).toBeVisible();
     await expect(reader.locator('.document-view, .document-message')).toHaveCount(0);
+    // The page stays with its failure view, and its back arrow leaves it.
+    await expect(reader.locator('.load-failure')).toContainText('下载文件失败');
     await back();
+    await expect(reader).toHaveCount(0);
     await expect(page.getByText('下载文件失败')).toBeHidden();
   }
 
@@ -206,6 +209,36 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
   await expect(reader.locator('.document-page').first()).toHaveAttribute('data-drawn', 'true');
   await expect(page.getByText('下载文件失败')).toHaveCount(0);
   expect(await plantCalls(standin, download('300011'))).toHaveLength(2);
+});
+
+test('a downloaded document belongs to the account that fetched it; a download refused for the session leads to sign-in', async ({ page, request, standin }) => {
+  const openFirstDocument = async (username: string) => {
+    await openAsPlantUser(page, request, username);
+    await page.getByText('设备管理', { exact: true }).tap();
+    await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '设备档案' }).tap();
+    await page.locator('[data-page="DeviceDocumentPage"] .device-card').first().tap();
+    const detail = page.locator('[data-page="DeviceDetailPage"]');
+    await tab(detail, '相关文档').tap();
+    await shown(detail, '相关文档').locator('.document-row').first().tap();
+    return page.locator('[data-page="FileReaderPage"]');
+  };
+  let reader = await openFirstDocument('lina');
+  await expect(reader.locator('.document-page').first()).toHaveAttribute('data-drawn', 'true');
+
+  // The next account on this browser is refused the file: it sees the failure, never the first account's copy.
+  await standin.next({ method: 'GET', path: download('300011'), server: 'plant', status: 403, body: { code: 403, msg: '无权访问' } });
+  reader = await openFirstDocument('sunyu');
+  await expect(reader.locator('.load-failure')).toContainText('下载文件失败');
+  await expect(reader.locator('.document-view')).toHaveCount(0);
+  const sent = await plantCalls(standin, download('300011'));
+  expect(sent).toHaveLength(2);
+  expect(sent[0].headers.authorization).not.toEqual(sent[1].headers.authorization);
+
+  await reader.getByRole('button', { name: '返回' }).tap();
+  await standin.next({ method: 'GET', path: download('300011'), server: 'plant', status: 401, body: { code: 401 } });
+  await shown(page.locator('[data-page="DeviceDetailPage"]'), '相关文档').locator('.document-row').first().tap();
+  await expect(page.getByLabel('账号')).toBeVisible();
+  await expect(page.locator('[data-page="FileReaderPage"]')).toHaveCount(0);
 });
 
 test('tab answers that fail or hold wrong types leave the tab as it should be and the others working', async ({ page, request, standin }) => {

@@ -18,7 +18,7 @@ import { resetNavigator } from '../toolkit/navigator';
 import { resetOverlay } from '../toolkit/overlay';
 import { resetAuthorityForTests } from '../common/values/authorityControl';
 import { appExit, FakeAppExit } from '../platform/appExit';
-import { downloadFiles } from '../platform/downloadFiles';
+import { downloadFiles, MemoryDownloads } from '../platform/downloadFiles';
 import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { FakePush, push } from '../platform/push';
 import { ExceptionHandling } from '../common/utils/exception_handling';
@@ -41,7 +41,7 @@ export interface Fakes {
   imagePicker: FakeImagePicker;
   urlOpener: FakeUrlOpener;
   appExit: FakeAppExit;
-  downloads: MemoryFiles;
+  downloads: MemoryDownloads;
   push: FakePush;
   nfc: FakeNfcReader;
   viewer: FakeDocumentViewer;
@@ -66,7 +66,7 @@ export function installFakes(): Fakes {
     imagePicker: new FakeImagePicker(),
     urlOpener: new FakeUrlOpener(),
     appExit: new FakeAppExit(),
-    downloads: new MemoryFiles(),
+    downloads: new MemoryDownloads(),
     push: new FakePush(),
     nfc: new FakeNfcReader(),
     viewer: new FakeDocumentViewer(),

@@ -229,6 +229,29 @@ describe('usePagedList', () => {
     expect(result.current.page).toBe(3);
   });
 
+  it('a quiet refresh tells its request it is quiet, and a failed one keeps the rows', async () => {
+    const asked: [number, boolean][] = [];
+    let failing = false;
+    const { result } = renderHook(() =>
+      usePagedList<string>({
+        fetchPage: async (page, _s, _q, quiet) => {
+          asked.push([page, quiet]);
+          return failing ? { error: '系统错误' } : { rows: rows(page), atEnd: false };
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(async () => void (await result.current.loadMore()));
+    failing = true;
+    await act(async () => expect(await result.current.refreshQuietly({ page: 2, keep: 3 })).toBe(false));
+    expect(result.current.items).toEqual([...rows(1), ...rows(2)]);
+    expect(asked).toEqual([
+      [1, false],
+      [2, false],
+      [2, true],
+    ]);
+  });
+
   it('a failed page keeps the rows and says so', async () => {
     let fail = false;
     const { result } = renderHook(() =>

@@ -7,8 +7,11 @@ import { type DependencyList, useCallback, useEffect, useRef, useState } from 'r
 export type PageOutcome<T> = { rows: T[]; atEnd: boolean; replace?: boolean } | { error: string };
 
 export interface PagedListOptions<T, Q = undefined> {
-  /** Requests page `page` for `query`; the signal aborts when the page is dropped. */
-  fetchPage: (page: number, signal: AbortSignal, query: Q) => Promise<PageOutcome<T>>;
+  /**
+   * Requests page `page` for `query`; the signal aborts when the page is dropped. `quiet` is true
+   * for the requests of `refreshQuietly`, whose failure the page need not report.
+   */
+  fetchPage: (page: number, signal: AbortSignal, query: Q, quiet: boolean) => Promise<PageOutcome<T>>;
   /** Handed to every request; a new value (compared with `Object.is`) loads the list anew. */
   query?: Q;
   /** The number of the first page (1 unless the server counts from 0). */
@@ -71,12 +74,12 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
     setState(stateRef.current);
   };
 
-  const request = async (page: number): Promise<PageOutcome<T> | null> => {
+  const request = async (page: number, quiet = false): Promise<PageOutcome<T> | null> => {
     inFlight.current?.abort();
     const controller = new AbortController();
     inFlight.current = controller;
     let outcome: PageOutcome<T>;
-    const call = fetchRef.current(page, controller.signal, queryRef.current as Q);
+    const call = fetchRef.current(page, controller.signal, queryRef.current as Q, quiet);
     pending.current = call.catch(() => {});
     try {
       outcome = await call;
@@ -105,13 +108,14 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   /**
    * Loads one page again without the spinner (the first unless given): the rows stay until it
    * arrives, then the `keep` rows before that page stay, its rows replace the rest, and the list
-   * pages on from there (a return from a row). A failure keeps the rows.
+   * pages on from there (a return from a row). A failure keeps the rows; its request is marked
+   * `quiet`, so the page need not report it.
    */
   const refreshQuietly = useCallback(
     async ({ page = firstPage, keep = 0 }: { page?: number; keep?: number } = {}): Promise<boolean> => {
       // Marked as loading more, so that a load-more waits for it instead of cutting it off.
       set({ loadingMore: true });
-      const outcome = await request(page);
+      const outcome = await request(page, true);
       if (!outcome) return false;
       if ('error' in outcome) {
         set({ loading: false, loadingMore: false, error: outcome.error });

@@ -402,6 +402,7 @@ export class HttpUtil {
     try {
       if (!address) throw new Error('the file is not on the server');
       const res = await fetch(address, { headers, credentials: 'omit' });
+      if (res.status === 401) void goLoginPage();
       if (res.status !== 200) return failureAnswer('下载失败');
       const bytes = new Uint8Array(await res.arrayBuffer());
       await downloadFiles.get().save(savePath, bytes);

@@ -1,4 +1,5 @@
 import { aesChannel } from '../../platform/aesChannel';
+import { downloadFiles } from '../../platform/downloadFiles';
 import { config } from '../values/config';
 import { SERVER_API_URL } from '../values/server';
 import { StorageUtil } from './storage';
@@ -108,6 +109,11 @@ export class UtilOverall {
     await store().setJSON(Keys.mainProfile, '');
     await store().setJSON(Keys.onlineProfile, '');
     forgetWebSession();
+    // Downloaded documents belong to the session that fetched them.
+    await downloadFiles
+      .get()
+      .clear()
+      .catch((e) => console.debug('[session] downloads', e));
   }
 
   static async removeUserProfileKey() {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { failed } from '../../common/apis/api';
 import { DeviceBookAPI } from '../../common/apis/device_book_api';
+import { loaded, useLoad } from '../../common/hooks/use_load';
 import { DeviceSegment } from '../../common/widgets/device_segment_widget';
 import { LoadingView } from '../../common/widgets/load_view';
 import { ChartView } from '../../toolkit/chart_view';
@@ -8,7 +9,6 @@ import css from './custom_device_chart_widget.module.css';
 import type { ChartAttributetemModel } from './device_document_model/chart_attribute_model';
 import { ChartDataItemModel, type ChartPeriods, dateValueOf } from './device_document_model/chart_data_model';
 import type { DiagramModel } from './device_document_model/diagram_model';
-import { useMountEffect } from './use_mount_effect';
 
 /** The chart area's height; with the period switch the entry is 300 high. */
 const CHART_HEIGHT = 252;
@@ -22,8 +22,6 @@ export async function fillPeriod(diagram: DiagramModel, id: number | string, end
 /** One attribute's line chart with its switch of periods. */
 export function CustomDeviceChart({ attributeModel, deviceId, diagramModel }: { attributeModel: ChartAttributetemModel; deviceId: string; diagramModel: DiagramModel }) {
   const [, setVersion] = useState(0);
-  const [pending, setPending] = useState<ChartPeriods | null>(null);
-  const gone = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
@@ -31,32 +29,19 @@ export function CustomDeviceChart({ attributeModel, deviceId, diagramModel }: { 
     setWidth(box.current?.clientWidth || 390);
   }, []);
 
-  // A chart's loads send the id as the text it was given.
-  const getChartTypes = async (end: Date, period: ChartPeriods) => {
-    setPending(period);
-    await fillPeriod(diagramModel, deviceId, end, period);
-    if (gone.current) return;
-    setPending((p) => (p === period ? null : p));
-    setVersion((v) => v + 1);
-  };
-
-  const getChartData = () => {
-    if (!attributeModel.slots[attributeModel.period]) void getChartTypes(new Date(), attributeModel.period);
-  };
-
-  useMountEffect(() => {
-    gone.current = false;
-    getChartData();
-    return () => {
-      gone.current = true;
-    };
-  });
+  // The shown period is asked for once, when it has no data yet; a chart's loads send the id as the text it was given.
+  const { state } = useLoad(
+    async (_signal, period: ChartPeriods) => {
+      if (!attributeModel.slots[period]) await fillPeriod(diagramModel, deviceId, new Date(), period);
+      return loaded(period);
+    },
+    { query: attributeModel.period as ChartPeriods },
+  );
 
   const updateChartPage = (position: number) => {
     if (position < 0 || position === attributeModel.period) return;
     attributeModel.period = position;
     setVersion((v) => v + 1);
-    getChartData();
   };
 
   const slot = attributeModel.slots[attributeModel.period];
@@ -72,7 +57,7 @@ export function CustomDeviceChart({ attributeModel, deviceId, diagramModel }: { 
             label={`${attributeModel.checkContent ?? ''}(${attributeModel.attributeName ?? ''})`}
           />
         ) : (
-          pending === attributeModel.period && <LoadingView />
+          state.status === 'loading' && <LoadingView />
         )}
       </div>
       <div className={css.periods}>

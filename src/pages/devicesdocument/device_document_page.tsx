@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
 import { deviceDocumentImages } from '../../assets/device_document_images';
-import { failed } from '../../common/apis/api';
+import { failed, failureText } from '../../common/apis/api';
 import { DeviceArchiveAPI, type DeviceListParams } from '../../common/apis/device_archive_api';
 import { DeviceAPI } from '../../common/apis/device_api';
 import type { DeviceDocumentItemModel } from '../../common/entitys/device_document_list_item_model';
 import { deviceTypeTree } from '../../common/entitys/device_type_tree';
 import type { TypeFilterItemModel } from '../../common/entitys/filter_item_model';
+import { loaded, useLoad } from '../../common/hooks/use_load';
 import { usePagedList } from '../../common/hooks/use_paged_list';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { PagedList } from '../../common/widgets/paged_list';
 import { toastInfo } from '../../common/widgets/toast';
 import { openPage } from '../../common/utils/page_routes';
-import { progress } from '../../toolkit/overlay';
 import { DeviceFilterOffStage } from './device_filter_off_stage';
 import { DeviceDocumentItemWidget, shownText } from './deviced_ocument_widget';
 import css from './device_document_page.module.css';
@@ -21,7 +21,7 @@ import css from './device_document_page.module.css';
 export async function loadDevices(params: DeviceListParams): Promise<DeviceDocumentItemModel[] | null> {
   const r = await DeviceArchiveAPI.deviceList(params);
   if (failed(r)) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return null;
   }
   return r.data ?? [];
@@ -37,30 +37,30 @@ export async function loadDeviceTypes(): Promise<TypeFilterItemModel[]> {
 export function DeviceDocumentPage() {
   // A new object for every request, so that a reset asks again even when nothing was chosen.
   const [params, setParams] = useState<DeviceListParams>(() => ({}));
-  const [tree, setTree] = useState<TypeFilterItemModel[]>([]);
   const [hidden, setHidden] = useState(true);
+  // Each opening of the filter while it has no types asks for them again.
+  const [typeAsks, setTypeAsks] = useState(0);
+  const { state: types } = useLoad(async () => loaded(await loadDeviceTypes()), { deps: [typeAsks], enabled: typeAsks > 0, modal: true });
+  const tree = types.data ?? [];
 
-  const list = usePagedList<DeviceDocumentItemModel>({
-    fetchPage: async () => ({ rows: (await loadDevices(params)) ?? [], atEnd: true }),
-    deps: [params],
+  const list = usePagedList<DeviceDocumentItemModel, DeviceListParams>({
+    query: params,
+    fetchPage: async (_page, _signal, p) => ({ rows: (await loadDevices(p)) ?? [], atEnd: true }),
   });
 
-  const _initData = useCallback((p: DeviceListParams = {}) => {
-    list.update(() => []);
-    setParams({ ...p });
-  }, [list.update]);
-
-  const getDeviceTypeFilters = async () => {
-    progress.show('');
-    const nodes = await loadDeviceTypes();
-    progress.dismiss();
-    if (nodes.length > 0) setTree(nodes);
-  };
+  const _initData = useCallback(
+    (p: DeviceListParams = {}) => {
+      list.update(() => []);
+      setParams({ ...p });
+    },
+    [list.update],
+  );
 
   const toggleFilter = () => {
     const opening = hidden;
     setHidden(!hidden);
-    if (opening && tree.length === 0) void getDeviceTypeFilters();
+    const asking = typeAsks > 0 && types.status === 'loading';
+    if (opening && tree.length === 0 && !asking) setTypeAsks((n) => n + 1);
   };
 
   const _showDetailInfoPage = (id: string, model: DeviceDocumentItemModel) => void openPage('DeviceDetailPage', { id, model });

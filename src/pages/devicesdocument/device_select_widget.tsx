@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { failed } from '../../common/apis/api';
+import { failed, failureText } from '../../common/apis/api';
 import { DeviceArchiveAPI, type DeviceListParams } from '../../common/apis/device_archive_api';
 import { DeviceDocumentItemModel, type DeviceRow } from '../../common/entitys/device_document_list_item_model';
 import { typeFilterParams } from '../../common/entitys/device_type_tree';
 import type { TypeFilterItemModel } from '../../common/entitys/filter_item_model';
+import { loaded, useLoad } from '../../common/hooks/use_load';
 import { usePagedList } from '../../common/hooks/use_paged_list';
 import { openPage } from '../../common/utils/page_routes';
 import { MultiLevelFilterWidget } from '../../common/widgets/multiLevelFilterWidget';
@@ -11,8 +12,6 @@ import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { PagedList } from '../../common/widgets/paged_list';
 import { toastInfo } from '../../common/widgets/toast';
 import { usePopSelf } from '../../toolkit/navigator';
-import { progress } from '../../toolkit/overlay';
-import { useMountEffect } from './use_mount_effect';
 import { loadDeviceTypes } from './device_document_page';
 import css from './device_select_widget.module.css';
 
@@ -20,7 +19,7 @@ import css from './device_select_widget.module.css';
 export async function pickerRows(params: DeviceListParams): Promise<DeviceDocumentItemModel[]> {
   const r = await DeviceArchiveAPI.deviceList(params);
   if (failed(r)) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return [];
   }
   // A row that cannot be read leaves the whole answer unread.
@@ -44,37 +43,16 @@ const Row = memo(function Row({ title, onTap }: { title: string; onTap: () => vo
 /** "选择设备": a device from the typed list, by name search, or "其他". */
 export function DeviceSelectPage() {
   const popSelf = usePopSelf();
-  const [tree, setTree] = useState<TypeFilterItemModel[]>([]);
   const [chosen, setChosen] = useState<TypeFilterItemModel | null>(null);
-  const [params, setParams] = useState<DeviceListParams | null>(null);
+  // A new object for every choice, so that choosing again asks again.
+  const [params, setParams] = useState<DeviceListParams>(() => ({}));
+  const { state: types } = useLoad(async () => loaded(await loadDeviceTypes()), { modal: true });
 
-  const list = usePagedList<DeviceDocumentItemModel>({
-    enabled: params !== null,
-    deps: [params],
-    fetchPage: async () => {
-      const rows = await pickerRows(params ?? {});
-      progress.dismiss();
-      return { rows, atEnd: true };
-    },
-  });
-
-  const _initData = (p: DeviceListParams = {}) => {
-    list.update(() => []);
-    setParams({ ...p });
-  };
-
-  useMountEffect(() => {
-    let live = true;
-    progress.show('');
-    void loadDeviceTypes().then((nodes) => {
-      if (!live) return;
-      setTree(nodes);
-      _initData();
-    });
-    return () => {
-      live = false;
-      progress.dismiss();
-    };
+  // The devices are asked for once the type tree has come.
+  const list = usePagedList<DeviceDocumentItemModel, DeviceListParams>({
+    enabled: types.status === 'ready',
+    query: params,
+    fetchPage: async (_page, _signal, p) => ({ rows: await pickerRows(p), atEnd: true }),
   });
 
   const openSearch = async () => {
@@ -88,11 +66,12 @@ export function DeviceSelectPage() {
         请搜索您要查找的设备🔍
       </button>
       <MultiLevelFilterWidget
-        filterItems={tree}
+        filterItems={types.data ?? []}
         selectedItem={chosen}
         selectCallback={(node) => {
           setChosen(node);
-          _initData(typeFilterParams(node));
+          list.update(() => []);
+          setParams({ ...typeFilterParams(node) });
         }}
       />
       <div className={css.band} />

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { createPortal } from 'react-dom';
 import { failed } from '../../../common/apis/api';
 import { DangerAPI } from '../../../common/apis/danger_api';
+import { loaded, useLoad } from '../../../common/hooks/use_load';
 import css from './field_overlayer_list.module.css';
 
 type DeviceRow = Record<string, unknown>;
@@ -25,30 +26,26 @@ const nameOf = (row: DeviceRow) => (row.name === undefined || row.name === null 
 
 /**
  * Device-name suggestions under a text field while it has the focus: every change of the text or
- * of the cursor asks the server with the whole text; the answer that arrives last is shown.
+ * of the cursor asks the server with the whole text; the answer to the newest request is shown.
  */
 export function FieldAheadList({ textField, text, onSelected }: FieldAheadListProps) {
   const anchor = useRef<HTMLDivElement>(null);
-  const [results, setResults] = useState<DeviceRow[]>([]);
   const [place, setPlace] = useState<Place | null>(null);
-  const alive = useRef(true);
+  // The text last asked for; a new one (each edit or cursor move) asks again. The newest one's rows are shown.
+  const [asked, setAsked] = useState<{ value: string } | null>(null);
+  const { state } = useLoad(
+    async (_signal, q: { value: string } | null) => {
+      const r = await DangerAPI.devices(q?.value ?? '');
+      return loaded(failed(r) ? [] : (r.data ?? []));
+    },
+    { query: asked, enabled: asked !== null },
+  );
+  const results = state.data ?? [];
   // The text and cursor last sent, so that one edit (text and cursor together) sends once.
   const last = useRef<string | null>(null);
   const selection = useRef('');
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const _updateResult = (value: string) => {
-    void DangerAPI.devices(value).then((r) => {
-      if (!alive.current) return;
-      setResults(failed(r) ? [] : (r.data ?? []));
-    });
-  };
+  const _updateResult = (value: string) => setAsked({ value });
 
   const notify = (value: string) => {
     const key = `${value}\u0000${selection.current}`;

@@ -1,128 +1,25 @@
 import { TextArea } from 'antd-mobile';
-import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
-import { dangerImages } from '../../../assets/danger_images';
-import { failed } from '../../../common/apis/api';
-import { type DangerTypeChoice, dangerTypeChoices, DangerAPI } from '../../../common/apis/danger_api';
+import { failureText } from '../../../common/apis/api';
+import { type ReactNode, useRef, useState } from 'react';
+import { DangerAPI, type DangerTypeChoice } from '../../../common/apis/danger_api';
 import { Global } from '../../../common/global';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { openPage } from '../../../common/utils/page_routes';
-import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
+import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { ImageSelect } from '../../../common/widgets/image_select_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
-import { type BuildContext, usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { progress } from '../../../toolkit/overlay';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
+import { _defaultLine, checkedForm, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { FieldAheadList } from './field_overlayer_list';
-import {
-  deviceOfRow,
-  type FormPart,
-  pickedOnly,
-  reportCheck,
-  reportParts,
-  toFormData,
-  UNREADABLE_FILE_MESSAGE,
-} from './hidden_danger_form_model';
+import { deviceOfRow, pickedOnly, reportCheck, reportParts } from './hidden_danger_form_model';
 import { HoldToTalkButton, ModeSwitch, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
 import css from './hidden_danger_form.module.css';
 
 export interface HiddenDangerAddOrderPageProps {
   deviceName?: string;
   deviceId?: string;
-}
-
-/** The submit bar of the danger forms: one full-width blue button, "提交" unless titled otherwise. */
-export function HiddenAddOrderPageBottomButton({ onTap, title }: { onTap(): void; title?: string }) {
-  return (
-    <div className={`danger-form-bar ${css.bar}`}>
-      <button type="button" className={`danger-form-submit ${css.submit}`} onClick={onTap}>
-        {title ?? '提交'}
-      </button>
-    </div>
-  );
-}
-
-/** A row of a form card: its label, its value and, when it opens a choice, the arrow. */
-export function FormRow({ label, children, onTap, arrow = true }: { label: string; children?: ReactNode; onTap?: () => void; arrow?: boolean }) {
-  const body = (
-    <>
-      <span className={css.label}>{label}</span>
-      <span className={css.value}>{children}</span>
-      {arrow && onTap && <img className={css.arrow} src={dangerImages['assets/images/arrow_forward_right.png']} alt="" />}
-    </>
-  );
-  if (!onTap) return <div className={css.row}>{body}</div>;
-  return (
-    <button type="button" className={`danger-form-row ${css.row}`} aria-label={label} onClick={onTap}>
-      {body}
-    </button>
-  );
-}
-
-export const _defaultLine = () => <div className={css.line} />;
-
-/** The level, photo and type rows that the report and the edit form share; `children` is the photo grid. */
-export function DangerChoicesCard(props: { levelText: string | null; typeName: string | null; onLevel: () => void; onType: () => void; children: ReactNode }) {
-  return (
-    <MyClipRect className={css.card}>
-      <FormRow label="隐患等级" onTap={props.onLevel}>
-        <span className={`danger-form-level ${dangerLevelTextClass(props.levelText)}`}>{props.levelText}</span>
-      </FormRow>
-      {_defaultLine()}
-      <div className={css.photoRow}>
-        <span className={css.label}>隐患照片</span>
-        <div className={css.photos}>{props.children}</div>
-      </div>
-      {_defaultLine()}
-      <FormRow label="隐患类型" onTap={props.onType}>
-        {props.typeName === '' ? <span className={css.hint}>请选择</span> : props.typeName}
-      </FormRow>
-    </MyClipRect>
-  );
-}
-
-/** The keyboard's done key leaves the field instead of adding a line; an Enter that ends a composition stays with it. */
-export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
-  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-  e.preventDefault();
-  e.currentTarget.blur();
-};
-
-/**
- * The type list of the type sheet: nothing after a failed request; a `data` that is not a list
- * gives an empty sheet, or with `absentAsEmpty` false no sheet.
- */
-export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<DangerTypeChoice[] | null> {
-  const r = await DangerAPI.troubleTypes(dangerTypeChoices);
-  if (failed(r)) return null;
-  return r.data ?? (absentAsEmpty ? [] : null);
-}
-
-/**
- * Once the form's check passes, builds the body, shows the indicator and sends it; null (and the
- * check's message or the unreadable-file message shown) when nothing went out.
- */
-export async function sendParts<R>(
-  context: BuildContext,
-  problem: string | null,
-  partsOf: () => FormPart[] | null,
-  send: (form: FormData) => Promise<R>,
-): Promise<R | null> {
-  if (problem) {
-    showCustomToast(context, problem);
-    return null;
-  }
-  const parts = partsOf();
-  if (!parts) {
-    showCustomToast(context, UNREADABLE_FILE_MESSAGE);
-    return null;
-  }
-  progress.show('');
-  try {
-    return await send(toFormData(parts));
-  } finally {
-    progress.dismiss();
-  }
 }
 
 type Sheet = { kind: 'level' } | { kind: 'type'; types: DangerTypeChoice[] } | null;
@@ -179,17 +76,21 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
     if (types) setSheet({ kind: 'type', types });
   };
 
-  const submit = useSubmit(
-    async () => {
-      const input = { deviceName, deviceId, otherName, levelName, typeName, typeId, desc, voicePath, voiceTime, photos };
-      const r = await sendParts(context, reportCheck(input), () => reportParts(input), DangerAPI.report);
-      // Nothing went out, or nothing came back when the server's message opened as a page: the form stays as it is.
+  const send = useSubmit(
+    async (form: FormData) => {
+      const r = await DangerAPI.report(form);
+      // Nothing came back when the server's message opened as a page: the form stays as it is.
       if (!r) return;
       if (r.code === 0) popSelf(true);
-      else showCustomToast(context, r.msg);
+      else showCustomToast(context, failureText(r.msg));
     },
-    { progressText: null },
+    { progressText: '' },
   );
+  const submit = () => {
+    const input = { deviceName, deviceId, otherName, levelName, typeName, typeId, desc, voicePath, voiceTime, photos };
+    const form = checkedForm(context, reportCheck(input), () => reportParts(input));
+    if (form) void send.run(form);
+  };
 
   const blurName = () => nameField.current?.blur();
 
@@ -288,7 +189,7 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
   };
 
   return (
-    <PageScaffold name="HiddenDangerAddOrderPage" title="新增隐患" background="form" footer={<HiddenAddOrderPageBottomButton onTap={() => void submit.run()} />}>
+    <PageScaffold name="HiddenDangerAddOrderPage" title="新增隐患" background="form" footer={<HiddenAddOrderPageBottomButton onTap={submit} />}>
       <div
         className={`danger-form ${css.form}`}
         onClick={(e) => {

@@ -1,21 +1,24 @@
-import { SpinLoading, TextArea } from 'antd-mobile';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { TextArea } from 'antd-mobile';
+import { shownText } from '../../../common/entitys/field_readers';
+import { type ReactNode, useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
-import { failed } from '../../../common/apis/api';
-import { type DangerTypeChoice, DangerAPI } from '../../../common/apis/danger_api';
-import type { DetailHiddenDevice } from '../../../common/entitys/device_hidden_trouble';
+import { failed, failureText } from '../../../common/apis/api';
+import { DangerAPI, type DangerTypeChoice } from '../../../common/apis/danger_api';
+import type { DetailHiddenDevice, DeviceHiddenTrouble } from '../../../common/entitys/device_hidden_trouble';
 import { Global } from '../../../common/global';
+import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { formatDate } from '../../../common/utils/date';
 import { UtilName } from '../../../common/utils/util_name';
 import { DANGER_LEVEL_TEXTS, DangerChoiceSheet, DangerTypeWidget, dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { dealVoiceJSON, fileDownloadAddress } from '../../../common/widgets/deal_images_string';
 import { ImageSelect, type PhotoEntry } from '../../../common/widgets/image_select_view';
+import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, sendParts } from './hidden_danger_add_order_page';
+import { _defaultLine, checkedForm, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
 import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
 import css from './hidden_danger_form.module.css';
@@ -23,7 +26,7 @@ import css from './hidden_danger_form.module.css';
 export const SAVED_MESSAGE = '请求成功';
 export const DETAIL_UNREADABLE = '隐患详情读取失败';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
 
 /** The form's view of a loaded danger: its photos with their keys, and its stored voice note. */
 export function editStart(detail: DetailHiddenDevice) {
@@ -53,8 +56,6 @@ function Fact({ label, value, className }: { label: string; value: string; class
 export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTroubleOrderNo: string }) {
   const context = useRoute();
   const popSelf = usePopSelf();
-  const [detail, setDetail] = useState<DetailHiddenDevice | null>(null);
-  const [unreadable, setUnreadable] = useState(false);
   const [level, setLevel] = useState<string | null>(null);
   // Null when the record has none: the check asks only for an empty name, and the save leaves a null out.
   const [typeName, setTypeName] = useState<string | null>('');
@@ -78,39 +79,30 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
     },
   });
 
+  const { state } = useLoad<DetailHiddenDevice>(
+    async () => {
+      const r = await DangerAPI.details(hiddenTroubleOrderNo);
+      if (failed(r)) {
+        showCustomToast(context, failureText(r.msg));
+        return loadFailed(DETAIL_UNREADABLE);
+      }
+      const d = r.data;
+      const record = d?.deviceHiddenTrouble;
+      if (!d || !record) return loadFailed(DETAIL_UNREADABLE);
+      // The form starts from the loaded record.
+      const s = editStart(d);
+      setLevel(record.hiddenTroubleLevel);
+      setTypeName(d.hiddenTroubleTypeName);
+      setTypeId(record.hiddenTroubleType);
+      setDesc(shownText(record.hiddenTroubleDesc));
+      setVoiceUrl(s.voiceUrl);
+      setVoiceLength(s.voiceLength);
+      return loaded(d);
+    },
+    [hiddenTroubleOrderNo],
+  );
+  const detail = state.status === 'ready' ? state.data : null;
   const start = useMemo(() => (detail ? editStart(detail) : null), [detail]);
-
-  const _getDetailInfoForDevice = async (alive: () => boolean) => {
-    const r = await DangerAPI.details(hiddenTroubleOrderNo);
-    if (!alive()) return;
-    if (failed(r)) {
-      showCustomToast(context, r.msg);
-      setUnreadable(true);
-      return;
-    }
-    const d = r.data;
-    const record = d?.deviceHiddenTrouble;
-    if (!d || !record) {
-      setUnreadable(true);
-      return;
-    }
-    const s = editStart(d);
-    setDetail(d);
-    setLevel(record.hiddenTroubleLevel);
-    setTypeName(d.hiddenTroubleTypeName);
-    setTypeId(record.hiddenTroubleType);
-    setDesc(text(record.hiddenTroubleDesc));
-    setVoiceUrl(s.voiceUrl);
-    setVoiceLength(s.voiceLength);
-  };
-
-  useEffect(() => {
-    let alive = true;
-    void _getDetailInfoForDevice(() => alive);
-    return () => {
-      alive = false;
-    };
-  }, [hiddenTroubleOrderNo]);
 
   const removeStoredPhoto = (removed: number | PhotoEntry) => {
     if (typeof removed !== 'string' || !start) return;
@@ -132,51 +124,48 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
     setSheet(null);
   };
 
-  const save = useSubmit(
-    async () => {
-      const record = detail?.deviceHiddenTrouble;
-      if (!record) return;
-      const hasNew = newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
-      const input = {
-        record,
-        level,
-        typeName,
-        typeId,
-        desc,
-        keepsStoredVoice: voiceUrl !== '',
-        newVoicePath: hasNew ? newVoicePath : '',
-        newVoiceTime,
-        newPhotos,
-        removedKeys,
-      };
-      const r = await sendParts(context, editCheck(input), () => editParts(input), DangerAPI.update);
-      if (!r) return;
+  const send = useSubmit(
+    async (form: FormData) => {
+      const r = await DangerAPI.update(form);
       if (r.msg === SAVED_MESSAGE) popSelf(true);
-      else showCustomToast(context, r.msg);
+      else showCustomToast(context, failureText(r.msg));
     },
-    { progressText: null },
+    { progressText: '' },
   );
+  const save = () => {
+    const record = detail?.deviceHiddenTrouble;
+    if (!record) return;
+    const hasNew = newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
+    const input = {
+      record,
+      level,
+      typeName,
+      typeId,
+      desc,
+      keepsStoredVoice: voiceUrl !== '',
+      newVoicePath: hasNew ? newVoicePath : '',
+      newVoiceTime,
+      newPhotos,
+      removedKeys,
+    };
+    const form = checkedForm(context, editCheck(input), () => editParts(input));
+    if (form) void send.run(form);
+  };
 
   const record = detail?.deviceHiddenTrouble;
-  let body: ReactNode = (
-    <div className={`danger-edit-loading ${css.failure}`}>
-      <SpinLoading color="primary" />
-    </div>
-  );
-  if (unreadable) body = <div className={`danger-edit-failure ${css.failure}`}>{DETAIL_UNREADABLE}</div>;
-  if (detail && record && start) {
+  const formOf = (detail: DetailHiddenDevice, record: DeviceHiddenTrouble, start: ReturnType<typeof editStart>) => {
     const levelText = UtilName.dangerLevelById(level);
     const equipmentNo = detail.equipmentNo === null || detail.equipmentNo === 'null' ? '--' : detail.equipmentNo;
     const found = record.createDate ? formatDate(record.createDate.toDate(), 'yyyy-MM-dd HH:mm:ss') : '';
     const hasNew = !recording.holding && newVoicePath !== '' && newVoiceTime >= minVoiceSeconds;
     const hasVoice = !recording.holding && (voiceUrl !== '' || hasNew);
-    body = (
+    return (
       <div className={`danger-form ${css.form}`}>
         <MyClipRect className={css.card}>
           <div className={css.head}>
             <div className={css.headLine}>
               <DangerTypeWidget levelText={levelText} />
-              <span className={`danger-edit-order-no ${css.orderNo}`}>隐患单号：{text(record.hiddenTroubleOrderNo)}</span>
+              <span className={`danger-edit-order-no ${css.orderNo}`}>隐患单号：{shownText(record.hiddenTroubleOrderNo)}</span>
               <span className={css.status}>{UtilName.dangerStatusById(record.dealStatus)}</span>
             </div>
             <div className={css.device}>
@@ -184,9 +173,9 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
                 <img className={css.picture} src={images['assets/images/no_img.png']} alt="" />
               </MyClipRect>
               <div className={css.facts}>
-                <Fact label="设备名称" value={text(detail.equipmentName)} className="danger-edit-device" />
+                <Fact label="设备名称" value={shownText(detail.equipmentName)} className="danger-edit-device" />
                 <Fact label="设备编号" value={equipmentNo} />
-                <Fact label="发现人" value={text(detail.reportName)} />
+                <Fact label="发现人" value={shownText(detail.reportName)} />
                 <Fact label="发现时间" value={found} />
               </div>
             </div>
@@ -207,7 +196,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
           <div className={`danger-form-voice ${css.voiceArea}`}>
             {hasVoice ? (
               <RecordedVoiceNote
-                userName={text(detail.reportName)}
+                userName={shownText(detail.reportName)}
                 playing={playback.playing && Global.isplaying}
                 length={`${hasNew ? newVoiceTime : voiceLength}”`}
                 onPlay={() => (hasNew ? playback.play(newVoicePath, 'file') : playback.play(voiceUrl, 'url'))}
@@ -238,16 +227,16 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
         </MyClipRect>
       </div>
     );
-  }
+  };
 
   return (
     <PageScaffold
       name="HiddenDangerEditOrderPage"
       title="隐患编辑"
       background="form"
-      footer={detail && record ? <HiddenAddOrderPageBottomButton title="保存" onTap={() => void save.run()} /> : null}
+      footer={detail && record ? <HiddenAddOrderPageBottomButton title="保存" onTap={save} /> : null}
     >
-      {body}
+      <LoadView state={state}>{() => (detail && record && start ? formOf(detail, record, start) : null)}</LoadView>
       <DangerChoiceSheet
         visible={sheet !== null}
         choices={sheet?.kind === 'type' ? sheet.types.map((t) => t.name) : sheet?.kind === 'level' ? DANGER_LEVEL_TEXTS : []}

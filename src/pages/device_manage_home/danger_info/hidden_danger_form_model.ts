@@ -1,4 +1,5 @@
 import { decodedJsonText, type DeviceHiddenTrouble } from '../../../common/entitys/device_hidden_trouble';
+import { mapOr, shownText } from '../../../common/entitys/field_readers';
 import { UtilName } from '../../../common/utils/util_name';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { localFiles } from '../../../platform/localFiles';
@@ -95,25 +96,23 @@ export function reportParts(i: ReportInput): FormPart[] | null {
 
 /** The device fields of a device row handed over by the picker or the autocomplete. */
 export function deviceOfRow(row: Record<string, unknown>): { deviceName: string; deviceId: string; isOtherDevice: boolean } {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  const deviceName = text(row.name);
-  return { deviceName, deviceId: text(row.id), isOtherDevice: deviceName === OTHER_DEVICE };
+  const deviceName = shownText(row.name);
+  return { deviceName, deviceId: shownText(row.id), isOtherDevice: deviceName === OTHER_DEVICE };
 }
 
 // ---- the edit form ----
 
 type JsonRecord = Record<string, unknown>;
-const asRecord = (v: unknown): JsonRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {});
 
 /** The stored voice note of a record ("add_voice" of `voiceJson`), with its length text. */
 export function storedVoice(record: DeviceHiddenTrouble): { reference: JsonRecord; length: string } | null {
   const voices = decodedJsonText(record.voiceJson);
   if (!voices || Array.isArray(voices)) return null;
-  const add = asRecord(voices)['add_voice'];
+  const add = mapOr(voices)['add_voice'];
   if (!add || typeof add !== 'object') return null;
-  const times = asRecord(decodedJsonText(record.voiceTimes));
+  const times = mapOr(decodedJsonText(record.voiceTimes));
   const length = times['add_voice'];
-  return { reference: asRecord(add), length: length === undefined || length === null ? '' : String(length) };
+  return { reference: mapOr(add), length: length === undefined || length === null ? '' : String(length) };
 }
 
 /** The stored photos of a record: each file reference that names a bucket and a key, in order. */
@@ -121,7 +120,7 @@ export function storedPhotos(record: DeviceHiddenTrouble): { bucketName: string;
   const list = decodedJsonText(record.hiddenTroubleImgs);
   if (!Array.isArray(list)) return [];
   return list
-    .map(asRecord)
+    .map(mapOr)
     .filter((r) => r.bucketName !== undefined && r.bucketName !== null && r.objectKey !== undefined && r.objectKey !== null)
     .map((r) => ({ bucketName: String(r.bucketName), objectKey: String(r.objectKey) }));
 }

@@ -129,6 +129,10 @@ describe('HiddenDangerAddOrderPage', () => {
     fireEvent.click(await screen.findByText('从相册选择'));
     await waitFor(() => expect(screen.getAllByRole('button', { name: /删除照片/ })).toHaveLength(2));
 
+    // A refusal whose message reads as success never says so.
+    saveAnswer = () => HttpResponse.json({ code: 1, msg: '操作成功', data: null });
+    tap('提交');
+    await waitFor(() => expect(toast()).toBe('系统错误'));
     saveAnswer = () => HttpResponse.json({ code: 1, msg: '图片上传失败', data: null });
     tap('提交');
     await waitFor(() => expect(toast()).toBe('图片上传失败'));
@@ -142,8 +146,8 @@ describe('HiddenDangerAddOrderPage', () => {
     saveAnswer = () => HttpResponse.json({ code: 0, msg: '请求成功', data: null });
     tap('提交');
     await expect(result).resolves.toBe(true);
-    expect(saves).toHaveLength(3);
-    expect(saves[2]).toEqual(saves[0]);
+    expect(saves).toHaveLength(4);
+    expect(saves[3]).toEqual(saves[0]);
     expect(saves[0].slice(-2).map(([k]) => k)).toEqual(['file', 'file2']);
   });
 

@@ -1,34 +1,34 @@
-import { DangerListItem } from '../../../common/entitys/danger_list_item';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { mapOr, shownText } from '../../../common/entitys/field_readers';
 import { images } from '../../../assets/images';
 import { DangerAPI } from '../../../common/apis/danger_api';
+import { DangerListItem } from '../../../common/entitys/danger_list_item';
+import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { UtilName } from '../../../common/utils/util_name';
 import { DeviceDangerRow } from '../../../common/widgets/list_cells';
+import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
-import { progress } from '../../../toolkit/overlay';
-import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/danger_status_target';
+import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/dangerous_device_list_kit';
 import css from './dangerous_device_error_page.module.css';
 
 type JsonRecord = Record<string, unknown>;
 
 const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
-const asRecord = (v: unknown): JsonRecord => (v && typeof v === 'object' && !Array.isArray(v) ? (v as JsonRecord) : {});
-const shown = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-const orDash = (v: unknown) => (v === undefined || v === null ? '--' : shown(v));
+const orDash = (v: unknown) => (v === undefined || v === null ? '--' : shownText(v));
 
 /** What a device card shows of a device entry. */
 export function deviceCardTexts(entry: JsonRecord) {
   const inUse = String(entry.status) === 'true';
   return {
-    name: shown(entry.name),
+    name: shownText(entry.name),
     picture: typeof entry.picture === 'string' ? GetImageURLWithString(entry.picture) : undefined,
     status: inUse ? '在用' : '异常',
     inUse,
     siteNo: `设备编号 ${orDash(entry.siteNo)}`,
-    dangers: Array.isArray(entry.deviceHiddenTroubleList) ? entry.deviceHiddenTroubleList.map(asRecord) : [],
+    dangers: Array.isArray(entry.deviceHiddenTroubleList) ? entry.deviceHiddenTroubleList.map(mapOr) : [],
   };
 }
 
@@ -36,9 +36,9 @@ export function deviceCardTexts(entry: JsonRecord) {
 export function dangerRowTexts(d: JsonRecord) {
   return {
     level: d.hiddenTroubleLevel,
-    title: `隐患类型:${shown(d.hiddenTroubleTypeName)}`,
-    status: UtilName.dangerStatusById(shown(d.dealStatus)),
-    foot: `${d.reportName === undefined || d.reportName === null ? '系统' : shown(d.reportName)}发现: ${orDash(d.createDate)}`,
+    title: `隐患类型:${shownText(d.hiddenTroubleTypeName)}`,
+    status: UtilName.dangerStatusById(shownText(d.dealStatus)),
+    foot: `${d.reportName === undefined || d.reportName === null ? '系统' : shownText(d.reportName)}发现: ${orDash(d.createDate)}`,
   };
 }
 
@@ -50,25 +50,21 @@ function DevicePicture({ src }: { src: string | undefined }) {
 
 /** "隐患设备": the devices that carry dangers, each with its dangers, which open their pages. */
 export function DangerousDeviceErrorPage() {
-  const [devices, setDevices] = useState<JsonRecord[]>([]);
-  const alive = useRef(true);
+  const { state, reload } = useLoad<JsonRecord[]>(
+    async (): Promise<LoadOutcome<JsonRecord[]>> => {
+      const r = await DangerAPI.dangerDevices();
+      if (r && r.code === 0 && Array.isArray(r.answer.data)) {
+        const rows = (r.answer.data as unknown[]).map(mapOr);
+        return rows.length > 0 ? loaded(rows) : nothingLoaded<JsonRecord[]>();
+      }
+      // A refused or failed answer, or one that opened an address, leaves the cards as they were.
+      return state.data ? loaded(state.data) : nothingLoaded<JsonRecord[]>();
+    },
+    { modal: true },
+  );
 
-  const _requestData = async () => {
-    progress.show('');
-    const r = await DangerAPI.dangerDevices();
-    progress.dismiss();
-    if (!alive.current || !r) return;
-    if (r.code === 0 && Array.isArray(r.answer.data)) setDevices((r.answer.data as unknown[]).map(asRecord));
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void _requestData();
-    return () => {
-      alive.current = false;
-      NotificationCenter.instance.postNotification(HOME_NOTIFICATION, '');
-    };
-  }, []);
+  // Leaving tells the hub to refresh.
+  useEffect(() => () => NotificationCenter.instance.postNotification(HOME_NOTIFICATION, ''), []);
 
   const _subItemTap = async (d: JsonRecord) => {
     if (d.checkFlag === 1) {
@@ -77,7 +73,7 @@ export function DangerousDeviceErrorPage() {
     }
     const target = dangerStatusTarget(DangerListItem.fromMap({ deviceHiddenTrouble: d }), { closedToo: true });
     if (!target) return;
-    if ((await openDangerTarget(target)) === true && alive.current) void _requestData();
+    if ((await openDangerTarget(target)) === true) void reload();
   };
 
   const _itemContent = (entry: JsonRecord, i: number) => {
@@ -103,7 +99,7 @@ export function DangerousDeviceErrorPage() {
 
   return (
     <PageScaffold name="DangerousDeviceErrorPage" title="隐患设备" background="page">
-      <div className={css.list}>{devices.map(_itemContent)}</div>
+      <LoadView state={state}>{(devices) => <div className={css.list}>{devices.map(_itemContent)}</div>}</LoadView>
     </PageScaffold>
   );
 }

@@ -9,7 +9,7 @@ import { routes } from '../../../main';
 import { mockServer } from '../../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../../toolkit/navigator';
 import { OverlayHost } from '../../../toolkit/overlay';
-import { dangerStatusTarget } from './danger_status_target';
+import { dangerStatusTarget } from './dangerous_device_list_kit';
 import { dangerNextPage, DangerousDeviceListPage, LIST_NOTIFICATION } from './dangerous_device_list_page';
 
 describe('the list request body', () => {

@@ -1,9 +1,9 @@
-import type { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { Tabs } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
-import { failed } from '../../../common/apis/api';
-import { type DangerFilters, dangerListBody, DangerAPI, noDangerFilters } from '../../../common/apis/danger_api';
+import { failed, failureText } from '../../../common/apis/api';
+import { DangerAPI, type DangerFilters, dangerListBody, noDangerFilters } from '../../../common/apis/danger_api';
+import type { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { type PageOutcome, usePagedList } from '../../../common/hooks/use_paged_list';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
@@ -14,7 +14,7 @@ import { HiddenDangerListCell } from '../../../common/widgets/list_cells';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PagedList } from '../../../common/widgets/paged_list';
 import { toastInfo } from '../../../common/widgets/toast';
-import { dangerStatusTarget, openDangerTarget } from './danger_status_target';
+import { dangerStatusTarget, openDangerTarget } from './dangerous_device_list_kit';
 import css from './dangerous_device_list_page.module.css';
 
 type JsonRecord = DangerListItem;
@@ -34,7 +34,7 @@ export function dangerNextPage(held: number): number | null {
 export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number): Promise<PageOutcome<JsonRecord>> {
   const r = await DangerAPI.list(dangerListBody(filters, tab, page));
   if (failed(r) || !r.data) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return { error: r.msg };
   }
   const rows = r.data.records;

@@ -5,7 +5,7 @@ import { ImageSelect, type PhotoEntry } from '../../../common/widgets/image_sele
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { HiddenAddOrderPageBottomButton } from '../danger_info/hidden_danger_add_order_page';
+import { HiddenAddOrderPageBottomButton } from '../danger_info/danger_info_kit';
 import { DANGER_LEVELS, DANGER_TYPES, type EnergyDevice, newDanger } from './energy_model';
 import css from './energy.module.css';
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { deviceDocumentImages } from '../../../assets/device_document_images';
-import { LoadingView } from '../../../common/widgets/load_view';
+import type { LoadState } from '../../../common/hooks/use_load';
+import { LoadView } from '../../../common/widgets/load_view';
 import css from './detail_tab_views.module.css';
 
 const NO_IMG = deviceDocumentImages['assets/images/no_img.png'];
@@ -34,10 +35,17 @@ export function EmptyText({ text }: { text: string }) {
 }
 
 /** A tab's list: the spinner while it waits, the text when empty, else its rows with grey gaps. */
-export function TabList({ loading, empty, children }: { loading: boolean; empty: ReactNode; children: ReactNode[] }) {
-  if (loading && children.length === 0) return <LoadingView />;
-  if (children.length === 0) return <>{empty}</>;
-  return <div className={`tab-list ${css.list}`}>{children}</div>;
+export function TabList<T>({ state, empty, children }: { state: LoadState<T[]>; empty: ReactNode; children: (rows: T[]) => ReactNode[] }) {
+  // A null `empty` draws nothing, not the shared empty view.
+  const none = empty ?? false;
+  return (
+    <LoadView state={state} empty={none}>
+      {(rows) => {
+        const items = children(rows);
+        return items.length === 0 ? none : <div className={`tab-list ${css.list}`}>{items}</div>;
+      }}
+    </LoadView>
+  );
 }
 
 /**

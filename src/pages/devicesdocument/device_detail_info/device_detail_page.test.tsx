@@ -5,6 +5,7 @@ import { AboutDocumentModel } from '../../../common/entitys/about_document_item_
 import { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import { Global } from '../../../common/global';
 import { LoginResponseEntity } from '../../../common/entitys/user';
+import { UtilOverall } from '../../../common/utils/util_overall';
 import { routes } from '../../../main';
 import { fakes } from '../../../test/fakes';
 import { mockServer } from '../../../test/msw';
@@ -46,6 +47,7 @@ beforeEach(() => {
   calls = [];
   const profile = new LoginResponseEntity();
   profile.access_token = 'tok';
+  profile.username = 'zhang';
   Global.profile = profile;
 });
 
@@ -207,7 +209,7 @@ describe('the documents', () => {
 
 describe('opening a document', () => {
   const doc = AboutDocumentModel.fromMap({ id: '300011', name: '手册', suffixName: 'pdf', fileId: '../../x/manual.pdf' });
-  const PATH = 'documents/device-file-300011.pdf';
+  const PATH = 'documents/t/uzhang/device-file-300011.pdf';
   let status: number;
   let bytes: number[];
 
@@ -244,7 +246,7 @@ describe('opening a document', () => {
   it.each([
     ['a 404', 404, [1]],
     ['an empty body', 200, []],
-  ])('ends in "下载文件失败" and an empty page for %s', async (_, s, b) => {
+  ])('ends in "下载文件失败" and the failure view for %s', async (_, s, b) => {
     status = s;
     bytes = b;
     fakes.permissions.statuses.storage = 'denied';
@@ -255,7 +257,33 @@ describe('opening a document', () => {
     expect(calls).toHaveLength(1);
     expect(document.querySelector('[data-page="FileReaderPage"] .app-bar')).toHaveTextContent('手册');
     expect(document.querySelector('.document-view, .document-message')).toBeNull();
+    expect(document.querySelector('[data-page="FileReaderPage"] .load-failure')).toHaveTextContent('下载文件失败');
     expect(globalLoading.isShown()).toBe(false);
+    // A retry downloads again and shows the file once it comes.
+    status = 200;
+    bytes = [37, 80, 68, 70];
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(document.querySelector('.document-view')).not.toBeNull());
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a download refused for the session leads to sign-in without a toast', async () => {
+    status = 401;
+    open(<FileReaderPage model={doc} />);
+    await waitFor(() => expect(navigatorKey.currentState.inspect().map((r) => r.name)).toEqual(['/login']));
+    expect(Global.profile).toBeNull();
+    expect(overlayToast.current()).toBeNull();
+  });
+
+  it("keeps each account's copies apart and drops them all on sign-out", async () => {
+    await creatFileOfPDFUrl(doc, null);
+    expect(fakes.downloads.files.has(PATH)).toBe(true);
+    // Another account whose download is refused never gets the first one's copy.
+    Global.profile!.username = 'li';
+    status = 403;
+    expect(await creatFileOfPDFUrl(doc, null)).toBeNull();
+    await UtilOverall.loginOut();
+    expect(fakes.downloads.files.size).toBe(0);
   });
 
   it('shows the viewer with the downloaded file, or its message when it cannot open it', async () => {

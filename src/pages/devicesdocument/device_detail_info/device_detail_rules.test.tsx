@@ -75,20 +75,30 @@ describe('documents', () => {
   });
 
   it.each([
-    [{ id: '300011', fileId: '300011-pdf.pdf' }, 'documents/device-file-300011.pdf'],
-    [{ id: '5', fileId: 'abc' }, 'documents/device-file-5'],
-    [{ id: '../../x', fileId: '../../etc/passwd' }, 'documents/device-file-_002e_002e_002f_002e_002e_002fx'],
+    [{ id: '300011', fileId: '300011-pdf.pdf' }, 'documents/t1/uadmin/device-file-300011.pdf'],
+    [{ id: '5', fileId: 'abc' }, 'documents/t1/uadmin/device-file-5'],
+    [{ id: '../../x', fileId: '../../etc/passwd' }, 'documents/t1/uadmin/device-file-_002e_002e_002f_002e_002e_002fx'],
     // Ids that would share a name if "_" stood for itself or a code's length were open.
-    [{ id: '7_2f', fileId: null }, 'documents/device-file-7_005f2f'],
-    [{ id: '7/', fileId: null }, 'documents/device-file-7_002f'],
-    [{ id: '/a', fileId: null }, 'documents/device-file-_002fa'],
-    [{ id: '\u02fa', fileId: null }, 'documents/device-file-_02fa'],
-    [{ id: '\u{1F4C4}', fileId: null }, 'documents/device-file-_d83d_dcc4'],
-    [{ id: '9', fileId: 'x.pdf/../../y' }, 'documents/device-file-9'],
-    [{ id: '9', fileId: 'evil.p df' }, 'documents/device-file-9'],
-    [{ id: null, fileId: null }, 'documents/device-file-'],
+    [{ id: '7_2f', fileId: null }, 'documents/t1/uadmin/device-file-7_005f2f'],
+    [{ id: '7/', fileId: null }, 'documents/t1/uadmin/device-file-7_002f'],
+    [{ id: '/a', fileId: null }, 'documents/t1/uadmin/device-file-_002fa'],
+    [{ id: '\u02fa', fileId: null }, 'documents/t1/uadmin/device-file-_02fa'],
+    [{ id: '\u{1F4C4}', fileId: null }, 'documents/t1/uadmin/device-file-_d83d_dcc4'],
+    [{ id: '9', fileId: 'x.pdf/../../y' }, 'documents/t1/uadmin/device-file-9'],
+    [{ id: '9', fileId: 'evil.p df' }, 'documents/t1/uadmin/device-file-9'],
+    [{ id: null, fileId: null }, 'documents/t1/uadmin/device-file-'],
   ])('keeps %j as %j: named after the id, with a plain extension only', (map, path) => {
-    expect(localDocumentPath('documents', doc(map))).toBe(path);
+    expect(localDocumentPath('documents', doc(map), { tenant: '1', user: 'admin' })).toBe(path);
+  });
+
+  it.each([
+    [{ tenant: '1', user: 'zhang' }, 'documents/t1/uzhang/device-file-5'],
+    [{ tenant: '', user: 'zhang' }, 'documents/t/uzhang/device-file-5'],
+    // A tenant and a user name never run into each other, and a name never leaves its folder.
+    [{ tenant: '1/uzhang', user: '' }, 'documents/t1_002fuzhang/u/device-file-5'],
+    [{ tenant: '1', user: '../2' }, 'documents/t1/u_002e_002e_002f2/device-file-5'],
+  ])('keeps the files of %j in their own folder: %j', (account, path) => {
+    expect(localDocumentPath('documents', doc({ id: '5', fileId: null }), account)).toBe(path);
   });
 
   it.each([

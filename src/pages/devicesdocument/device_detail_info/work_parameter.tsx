@@ -1,9 +1,9 @@
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { DeviceDetailAPI } from '../../../common/apis/device_detail_api';
 import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import type { DeviceParameItemModel } from '../../../common/entitys/device_parame_item_model';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
-import { LoadingView } from '../../../common/widgets/load_view';
+import { LoadView } from '../../../common/widgets/load_view';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { InfoRows } from './detail_tab_views';
@@ -21,13 +21,15 @@ export function WorkParameter({ model }: { model: DeviceDocumentItemModel }) {
   const { state } = useLoad(async () => {
     const r = await DeviceDetailAPI.technicalParameters(model.id ?? '');
     if (failed(r)) {
-      showCustomToast(route, r.msg);
+      showCustomToast(route, failureText(r.msg));
       return nothingLoaded<DeviceParameItemModel[]>();
     }
     // An answer that is not a readable list changes nothing.
     return r.data ? loaded(r.data) : nothingLoaded<DeviceParameItemModel[]>();
   });
-  if (state.status === 'loading') return <LoadingView />;
-  const rows = state.data ?? [];
-  return <InfoRows rows={rows.map((p): [string, string] => [p.name ?? '', _parseValue(p.value, p.unit)])} />;
+  return (
+    <LoadView state={state} empty={<InfoRows rows={[]} />}>
+      {(rows) => <InfoRows rows={rows.map((p): [string, string] => [p.name ?? '', _parseValue(p.value, p.unit)])} />}
+    </LoadView>
+  );
 }

@@ -1,9 +1,9 @@
 import { ChartAttributetemModel } from './chart_attribute_model';
+import { isMap } from '../../../common/entitys/field_readers';
 import type { ChartPeriods } from './chart_data_model';
 import { ChartItemModel } from './chart_item_model';
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : v == null ? null : String(v));
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A device's recorded values: the check contents, their attributes, and the one shown. */
 export class DiagramModel {

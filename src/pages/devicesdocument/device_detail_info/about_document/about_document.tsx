@@ -1,10 +1,13 @@
-import { memo, useState } from 'react';
-import { succeeded } from '../../../../common/apis/api';
+import { memo } from 'react';
+import { failureText, succeeded } from '../../../../common/apis/api';
 import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
 import type { AboutDocumentModel } from '../../../../common/entitys/about_document_item_model';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
-import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_load';
+import { Global } from '../../../../common/global';
+import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../../common/hooks/use_load';
 import { openPage } from '../../../../common/utils/page_routes';
+import { UtilOverall } from '../../../../common/utils/util_overall';
+import { LoadView } from '../../../../common/widgets/load_view';
 import { PageScaffold } from '../../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../../common/widgets/toast';
 import { documentViewer } from '../../../../platform/documentViewer';
@@ -12,7 +15,6 @@ import { permissions } from '../../../../platform/permissions';
 import { DocumentView } from '../../../../toolkit/document_view';
 import { type BuildContext, useRoute } from '../../../../toolkit/navigator';
 import { globalLoading } from '../../../../toolkit/overlay';
-import { useMountEffect } from '../../use_mount_effect';
 import { TabList } from '../detail_tab_views';
 import css from './about_document.module.css';
 import { documentIcon, localDocumentPath, uploadTimeText } from './about_document_rules';
@@ -38,25 +40,30 @@ export function AboutDocumentPage({ model }: { model: DeviceDocumentItemModel })
     const r = await DeviceDetailAPI.documents(model.id ?? '');
     console.debug('[documents]', r.answer);
     if (!succeeded(r)) {
-      showCustomToast(route, r.msg);
+      showCustomToast(route, failureText(r.msg));
       return nothingLoaded<AboutDocumentModel[]>();
     }
     return r.data && r.data.length > 0 ? loaded(r.data) : nothingLoaded<AboutDocumentModel[]>();
   });
   const open = (doc: AboutDocumentModel) => void openPage('FileReaderPage', { model: doc });
-  const rows = state.data ?? [];
   return (
     <div className={css.page}>
-      <TabList loading={state.status === 'loading'} empty={null}>
-        {rows.map((doc, i) => _buildDocumentItem(open, doc, i))}
+      <TabList state={state} empty={null}>
+        {(rows) => rows.map((doc, i) => _buildDocumentItem(open, doc, i))}
       </TabList>
     </div>
   );
 }
 
+/** The signed-in account whose folder holds its downloaded documents. */
+const currentAccount = () => ({ tenant: UtilOverall.storageServerIpId(), user: Global.profile?.username ?? '' });
+
+export const DOWNLOAD_FAILED = '下载文件失败';
+
 /**
- * Downloads the document into the app's documents folder and gives its local path when the file
- * holds data. A failed download leaves an earlier copy of the same document in place.
+ * Downloads the document into the account's documents folder and gives its local path when the
+ * file holds data. A failed download leaves an earlier copy of the same document in place; one
+ * refused for the session leads to sign-in without a toast.
  */
 export async function creatFileOfPDFUrl(doc: AboutDocumentModel, context: BuildContext): Promise<string | null> {
   const perms = permissions.get();
@@ -65,7 +72,7 @@ export async function creatFileOfPDFUrl(doc: AboutDocumentModel, context: BuildC
   const viewer = documentViewer.get();
   const folder = await viewer.documentsPath();
   globalLoading.show();
-  const path = localDocumentPath(folder, doc);
+  const path = localDocumentPath(folder, doc, currentAccount());
   console.debug('保存文件路径： ', path);
   try {
     if (doc.id != null) await DeviceDetailAPI.downloadDocument(doc.id, path);
@@ -74,24 +81,25 @@ export async function creatFileOfPDFUrl(doc: AboutDocumentModel, context: BuildC
   }
   const length = await viewer.fileLength(path).catch(() => null);
   if (length != null && length > 0) return path;
-  showCustomToast(context, '下载文件失败');
+  if (Global.profile != null) showCustomToast(context, DOWNLOAD_FAILED);
   return null;
 }
 
-/** A document in the viewer, fetched anew each time the page opens. */
+/** A document in the viewer, fetched anew each time the page opens; a failed download leaves the failure view. */
 export function FileReaderPage({ model }: { model: AboutDocumentModel }) {
   const route = useRoute();
-  const [path, setPath] = useState<string | null>(null);
-  useMountEffect(() => {
-    let live = true;
-    void creatFileOfPDFUrl(model, route).then((p) => live && setPath(p));
-    return () => {
-      live = false;
-    };
+  const { state, reload } = useLoad(async () => {
+    const path = await creatFileOfPDFUrl(model, route);
+    return path ? loaded(path) : loadFailed<string>(DOWNLOAD_FAILED);
   });
   return (
     <PageScaffold name="FileReaderPage" title={model.name ?? ''} scroll={false}>
-      {path && <DocumentView path={path} />}
+      {/* While the download runs the app's loading overlay stands over the empty body. */}
+      {state.status !== 'loading' && (
+        <LoadView state={state} onRetry={() => void reload()}>
+          {(path) => <DocumentView path={path} />}
+        </LoadView>
+      )}
     </PageScaffold>
   );
 }

@@ -12,15 +12,17 @@ export function uploadTimeText(doc: AboutDocumentModel): string {
 export const documentIcon = (suffixName: string | null) =>
   deviceDetailImages[suffixName === 'pdf' ? 'assets/images/pdf_icon.png' : 'assets/images/word_icon.png'];
 
+/** Every character other than letters, digits and "-" written as "_" and its four-digit code. */
+const pathSafe = (text: string) => text.replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 /**
- * The local file of a document in `folder`: named after the document's id, every character other
- * than letters, digits and "-" written as "_" and its four-digit code, so that two ids never share a
- * name, and given the extension of the server's `fileId` when that is a plain one. The server's names
- * never become part of a path.
+ * The local file of a document in `folder`, under the folder of the signed-in account (its plant
+ * and user name), so that one account's copies are never shown to another: named after the
+ * document's id, path-safe so that two ids never share a name, and given the extension of the
+ * server's `fileId` when that is a plain one. The server's names never become part of a path.
  */
-export function localDocumentPath(folder: string, doc: AboutDocumentModel): string {
-  const id = (doc.id ?? '').replace(/[^A-Za-z0-9-]/g, (c) => `_${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+export function localDocumentPath(folder: string, doc: AboutDocumentModel, account: { tenant: string; user: string }): string {
   const type = fileTypeOf(doc.fileId ?? '');
   const ext = /^[A-Za-z0-9]{1,10}$/.test(type) ? `.${type}` : '';
-  return `${folder}/device-file-${id}${ext}`;
+  return `${folder}/t${pathSafe(account.tenant)}/u${pathSafe(account.user)}/device-file-${pathSafe(doc.id ?? '')}${ext}`;
 }

@@ -57,12 +57,13 @@ const RepairItem = memo(function RepairItem({ record }: { record: JsonRecord }) 
 /** The device's work orders. */
 export function DeviceHistoryFix({ id }: { id: string }) {
   const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.listAnswer(workOrderBodies.ofDevice(id)), (rows) => (Array.isArray(rows) ? rows.map((r) => r.toMap()) : rows)));
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无数据" />}>
-      {rows.map((r, i) => (
-        <RepairItem key={i} record={r} />
-      ))}
+    <TabList state={state} empty={<EmptyText text="暂无数据" />}>
+      {(rows) =>
+        rows.map((r, i) => (
+          <RepairItem key={i} record={r} />
+        ))
+      }
     </TabList>
   );
 }

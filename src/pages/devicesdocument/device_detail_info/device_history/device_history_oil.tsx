@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { textOnly } from '../../../../common/entitys/field_readers';
 import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
 import { useLoad } from '../../../../common/hooks/use_load';
 import { TabList } from '../detail_tab_views';
@@ -12,7 +13,6 @@ export const lubricationLog = (data: unknown): unknown =>
   data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonRecord).deviceLubricationLogList : undefined;
 
 /** A text value, or nothing for anything else. */
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const LubricationItem = memo(function LubricationItem({ record }: { record: JsonRecord }) {
   return (
@@ -20,22 +20,22 @@ const LubricationItem = memo(function LubricationItem({ record }: { record: Json
       <div className={css.pair}>
         <span className={css.oilTitle}>润滑油：</span>
         <span className={css.oilValue}>
-          {textOf(record.lubricationName)}
-          <small className={css.use}>{textOf(record.use)}</small>
+          {textOnly(record.lubricationName)}
+          <small className={css.use}>{textOnly(record.use)}</small>
         </span>
       </div>
       <div className={css.pair}>
         <span className={css.oilTitle}>润滑部位：</span>
-        <span className={css.oilValue}>{textOf(record.lubricationPart)}</span>
+        <span className={css.oilValue}>{textOnly(record.lubricationPart)}</span>
       </div>
       <div className={css.dates}>
         <div className={css.pair}>
           <span className={css.oilTitle}>上次润滑日期：</span>
-          <span className={css.oilValue}>{textOf(record.lastLubricationDate)}</span>
+          <span className={css.oilValue}>{textOnly(record.lastLubricationDate)}</span>
         </div>
         <div className={css.pair}>
           <span className={css.oilTitle}>下次润滑日期：</span>
-          <span className={css.oilValue}>{textOf(record.nextLubricationDate)}</span>
+          <span className={css.oilValue}>{textOnly(record.nextLubricationDate)}</span>
         </div>
       </div>
     </div>
@@ -45,12 +45,13 @@ const LubricationItem = memo(function LubricationItem({ record }: { record: Json
 /** The device's lubrication log; an empty log shows an empty area. */
 export function DeviceHistoryOil({ id }: { id: string }) {
   const { state } = useLoad(async () => historyOutcome(await DeviceDetailAPI.lubricationRecords(id), lubricationLog));
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<div className="lubrication-empty" />}>
-      {rows.map((r, i) => (
-        <LubricationItem key={i} record={r} />
-      ))}
+    <TabList state={state} empty={<div className="lubrication-empty" />}>
+      {(rows) =>
+        rows.map((r, i) => (
+          <LubricationItem key={i} record={r} />
+        ))
+      }
     </TabList>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CustomSegment } from '../../custom_segment_widget';
 import { SegmentFrame } from '../detail_tab_views';
-import { SEGMENT_COLOURS } from '../spare_parts/spare_parts_page';
+import { SEGMENT_COLOURS } from '../../devicesdocument_kit';
 import { DeviceHistoryFix } from './device_history_fix';
 import { DeviceHistoryOil } from './device_history_oil';
 import { DevicePointCheckPage } from './device_point_check';

@@ -1,11 +1,10 @@
 import type { ApiResult } from '../../../../common/apis/api';
+import { failureText } from '../../../../common/apis/api';
+import { mapsIn } from '../../../../common/entitys/field_readers';
 import { loaded, nothingLoaded, type LoadOutcome } from '../../../../common/hooks/use_load';
 import { toastInfo } from '../../../../common/widgets/toast';
 
 type JsonRecord = Record<string, unknown>;
-
-const records = (v: unknown): JsonRecord[] =>
-  Array.isArray(v) ? v.map((e) => (e && typeof e === 'object' && !Array.isArray(e) ? (e as JsonRecord) : {})) : [];
 
 /**
  * The records of a history answer: `pick` takes the list out of `data`; another code is told by a
@@ -14,9 +13,9 @@ const records = (v: unknown): JsonRecord[] =>
 export function historyOutcome(r: ApiResult<unknown> | undefined, pick: (data: unknown) => unknown): LoadOutcome<JsonRecord[]> {
   if (!r) return nothingLoaded();
   if (r.code !== 0) {
-    void toastInfo(r.msg);
+    void toastInfo(failureText(r.msg));
     return nothingLoaded();
   }
-  const rows = records(pick(r.data));
+  const rows = mapsIn(pick(r.data));
   return rows.length > 0 ? loaded(rows) : nothingLoaded();
 }

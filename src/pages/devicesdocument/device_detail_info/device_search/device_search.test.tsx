@@ -4,6 +4,8 @@ import { routes } from '../../../../main';
 import { mockServer } from '../../../../test/msw';
 import { NavigatorHost, navigatorKey } from '../../../../toolkit/navigator';
 import { OverlayHost } from '../../../../toolkit/overlay';
+import { DangerListItem } from '../../../../common/entitys/danger_list_item';
+import { WorkOrderListItem } from '../../../../common/entitys/work_order_list_item';
 import { DeviceSearchPage } from './device_search';
 import { dangerOpening, nextPageOf, outcomeOf, workOrderOpening } from './device_search_rules';
 import type { SearchType } from './device_search_rules';
@@ -72,10 +74,11 @@ describe('the search request per search type', () => {
   });
 
   it('stops at a short page and at an empty one, and never pages devices', () => {
-    expect(outcomeOf('隐患', { rows: orders(20) }, 0)).toMatchObject({ atEnd: false });
-    expect(outcomeOf('隐患', { rows: orders(5) }, 20)).toMatchObject({ atEnd: true });
+    const rows = (n: number) => orders(n).map((o) => WorkOrderListItem.fromMap(o));
+    expect(outcomeOf('隐患', { rows: rows(20) }, 0)).toMatchObject({ atEnd: false });
+    expect(outcomeOf('隐患', { rows: rows(5) }, 20)).toMatchObject({ atEnd: true });
     expect(outcomeOf('工单', { rows: [] }, 20)).toMatchObject({ atEnd: true });
-    expect(outcomeOf('设备档案', { rows: orders(20) }, 0)).toMatchObject({ atEnd: true });
+    expect(outcomeOf('设备档案', { rows: rows(20) }, 0)).toMatchObject({ atEnd: true });
   });
 });
 
@@ -139,7 +142,7 @@ describe('opening a result', () => {
     ['1000', 'WorkOrderManagerWaitDistributePage', { id: 'W', deviceId: '7' }],
     [1203, 'WorkOrderManagerCloseFixPage', { id: 'W' }],
   ])('a work order in %j opens %s', (orderStatus, name, props) => {
-    expect(workOrderOpening({ id: 'W', deviceId: 7, orderStatus })).toEqual({ name, props });
+    expect(workOrderOpening(WorkOrderListItem.fromMap({ id: 'W', deviceId: 7, orderStatus }))).toEqual({ name, props });
   });
 
   it.each([
@@ -150,11 +153,11 @@ describe('opening a result', () => {
     ['1200', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredWork', orderNo: 'YH1' } }],
     ['1300', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredPlan', orderNo: 'YH1' } }],
   ])('a danger in %s opens its page', (dealStatus, opening) => {
-    expect(dangerOpening({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } })).toEqual(opening);
+    expect(dangerOpening(DangerListItem.fromMap({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } }))).toEqual(opening);
   });
 
   it.each([[{ orderStatus: '1400' }], [{}]])('a work order %j opens nothing', (row) => {
-    expect(workOrderOpening(row)).toBeNull();
+    expect(workOrderOpening(WorkOrderListItem.fromMap(row))).toBeNull();
   });
 
   it('fetches again the page of a work order whose page returned, and replaces the rows from there', async () => {

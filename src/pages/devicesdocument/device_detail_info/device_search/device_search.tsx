@@ -1,9 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
-import { memo, useRef, useState } from 'react';
+import { useState } from 'react';
+import type { DangerListItem } from '../../../../common/entitys/danger_list_item';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
+import type { WorkOrderListItem } from '../../../../common/entitys/work_order_list_item';
 import { usePagedList } from '../../../../common/hooks/use_paged_list';
 import { openPage } from '../../../../common/utils/page_routes';
-import { UtilName } from '../../../../common/utils/util_name';
+import { HiddenDangerListCell, WorkOrderListCell } from '../../../../common/widgets/list_cells';
+import { LoadingView } from '../../../../common/widgets/load_view';
 import { PagedList } from '../../../../common/widgets/paged_list';
 import { SearchBar, useSearchField } from '../../../../common/widgets/search_bar';
 import { toastInfo } from '../../../../common/widgets/toast';
@@ -14,7 +16,6 @@ import {
   dangerOpening,
   firstPageOf,
   nextPageOf,
-  openOpening,
   outcomeOf,
   pageOfPosition,
   PAGE_SIZE,
@@ -23,40 +24,12 @@ import {
   searchPage,
   workOrderOpening,
 } from './device_search_rules';
+import { openOpening } from '../../devicesdocument_kit';
 
 /** Typing waits this long for the next key before it asks the server. */
 export const SEARCH_PAUSE_MS = 300;
 
 const open = openOpening;
-const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown) => (v == null ? '' : String(v));
-
-const DangerRow = memo(function DangerRow({ row, onTap }: { row: Record<string, unknown>; onTap: () => void }) {
-  const t = asMap(row.deviceHiddenTrouble);
-  return (
-    <div className={`search-danger ${css.cell}`} role="button" tabIndex={0} onClick={onTap}>
-      <div className={css.cellHead}>
-        <span className={css.cellTitle}>{text(row.equipmentName) || '—'}</span>
-        <span className={css.cellState}>{UtilName.dangerStatusById(t.dealStatus)}</span>
-      </div>
-      <div className={css.cellLine}>{`${text(row.hiddenTroubleTypeName)}  ${UtilName.dangerLevelById(t.hiddenTroubleLevel)}`}</div>
-      <div className={css.cellLine}>{`${text(t.hiddenTroubleOrderNo)}  ${text(t.createDate)}`}</div>
-    </div>
-  );
-});
-
-const OrderRow = memo(function OrderRow({ row, onTap }: { row: Record<string, unknown>; onTap: () => void }) {
-  return (
-    <div className={`search-order ${css.cell}`} role="button" tabIndex={0} onClick={onTap}>
-      <div className={css.cellHead}>
-        <span className={css.cellTitle}>{text(row.deviceName) || '—'}</span>
-        <span className={css.cellState}>{UtilName.workOrderStatusStringById(row.orderStatus)}</span>
-      </div>
-      <div className={css.cellLine}>{text(row.id)}</div>
-      <div className={css.cellLine}>{`${text(row.displayTimeName)} ${text(row.displayTime)}`}</div>
-    </div>
-  );
-});
 
 interface Query {
   text: string;
@@ -65,52 +38,40 @@ interface Query {
 /** The live search over devices, dangers or work orders by device name. */
 export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
   const [query, setQuery] = useState<Query | null>(null);
+  // The search whose first answer has come: until then a new search shows the busy state.
   const [doneFor, setDoneFor] = useState<Query | null>(null);
-  const { value, bar } = useSearchField((text) => setQuery({ text }), SEARCH_PAUSE_MS);
-  const valueRef = useRef(value);
-  valueRef.current = value;
-  const heldRef = useRef(0);
-  const queryRef = useRef(query);
-  queryRef.current = query;
+  const { bar } = useSearchField((text) => setQuery({ text }), SEARCH_PAUSE_MS);
   const popSelf = usePopSelf();
 
   const first = firstPageOf(searchType);
-  const list = usePagedList<SearchRow>({
+  const list = usePagedList<SearchRow, Query | null>({
     enabled: query !== null,
-    deps: [query],
+    query,
     firstPage: first,
     nextPage: (_p, items) => nextPageOf(searchType, items.length),
-    fetchPage: async (page) => {
-      const q = query as Query;
-      // Refresh and load-more send the field's text of the moment.
-      const asked = doneFor === q ? valueRef.current : q.text;
-      const got = await searchPage(searchType, asked, page);
+    fetchPage: async (page, signal, q, quiet) => {
+      if (!q) return { rows: [], atEnd: true };
+      const got = await searchPage(searchType, q.text, page);
       // An answer to an older text is dropped by the list; it neither toasts nor ends the busy state.
-      if (queryRef.current !== q) return { rows: [], atEnd: true };
-      if ('error' in got) void toastInfo(got.error);
+      if (signal.aborted) return { rows: [], atEnd: true };
+      if ('error' in got && !quiet) void toastInfo(got.error);
       setDoneFor(q);
-      return outcomeOf(searchType, got, page === first ? 0 : heldRef.current);
+      return outcomeOf(searchType, got, (page - first) * PAGE_SIZE);
     },
   });
-  heldRef.current = list.items.length;
 
-  /** Fetches again the page that holds the row at `index`, and replaces the rows from there on. */
-  const refetchFrom = async (index: number) => {
-    const page = pageOfPosition(searchType, index);
-    const got = await searchPage(searchType, valueRef.current, page);
-    if ('error' in got) return;
-    const start = Math.floor(index / PAGE_SIZE) * PAGE_SIZE;
-    list.update((items) => [...items.slice(0, start), ...got.rows]);
-  };
+  /** Fetches again the page that holds the row at `index`; its rows replace those from there on. */
+  const refetchFrom = (index: number) =>
+    list.refreshQuietly({ page: pageOfPosition(searchType, index), keep: Math.floor(index / PAGE_SIZE) * PAGE_SIZE });
 
-  const _itemAction = async (row: Record<string, unknown>, index: number) => {
+  const _itemAction = async (row: WorkOrderListItem, index: number) => {
     const o = workOrderOpening(row);
     if (!o) return;
     await open(o);
     await refetchFrom(index);
   };
 
-  const _dangerAction = async (row: Record<string, unknown>, index: number) => {
+  const _dangerAction = async (row: DangerListItem, index: number) => {
     const o = dangerOpening(row);
     if (!o) return;
     await open(o);
@@ -133,25 +94,29 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
         />
       );
     }
-    const m = row as Record<string, unknown>;
-    return searchType === '隐患' ? (
-      <DangerRow row={m} onTap={() => void _dangerAction(m, index)} />
-    ) : (
-      <OrderRow row={m} onTap={() => void _itemAction(m, index)} />
+    if (searchType === '隐患') {
+      const danger = row as DangerListItem;
+      return (
+        <button type="button" className={`search-danger ${css.row}`} onClick={() => void _dangerAction(danger, index)}>
+          <HiddenDangerListCell record={danger} />
+        </button>
+      );
+    }
+    const order = row as WorkOrderListItem;
+    return (
+      <button type="button" className={`search-order ${css.row}`} onClick={() => void _itemAction(order, index)}>
+        <WorkOrderListCell record={order} />
+      </button>
     );
   };
 
   let body = null;
   if (query !== null && doneFor !== query) {
-    body = (
-      <div className={css.center}>
-        <SpinLoading color="primary" />
-      </div>
-    );
+    body = <LoadingView />;
   } else if (query !== null && list.items.length === 0) {
     body = <div className={`search-none ${css.center}`}>无搜索结果</div>;
   } else if (query !== null) {
-    body = <PagedList list={list} renderItem={renderItem} itemKey={(_r, i) => i} estimateHeight={searchType === '设备档案' ? 122 : 90} />;
+    body = <PagedList list={list} renderItem={renderItem} itemKey={(_r, i) => i} estimateHeight={searchType === '设备档案' ? 122 : searchType === '隐患' ? 150 : 200} />;
   }
 
   return (

@@ -2,19 +2,19 @@ import { failed } from '../../../../common/apis/api';
 import { DangerAPI, dangerSearchBody } from '../../../../common/apis/danger_api';
 import { DeviceArchiveAPI } from '../../../../common/apis/device_archive_api';
 import { WorkOrderAPI, workOrderBodies } from '../../../../common/apis/work_order_api';
+import type { DangerListItem } from '../../../../common/entitys/danger_list_item';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
+import type { WorkOrderListItem } from '../../../../common/entitys/work_order_list_item';
 import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../../common/utils/util_name';
-import { openPage, type PageName, type PageRoutes } from '../../../../common/utils/page_routes';
 import { DangerInfoType } from '../../../../common/entitys/danger_info_type';
+import { type Opening, workOrderOpeningOf } from '../../devicesdocument_kit';
 
 export type SearchType = '设备档案' | '隐患' | '工单';
-export type SearchRow = DeviceDocumentItemModel | Record<string, unknown>;
+export type SearchRow = DeviceDocumentItemModel | DangerListItem | WorkOrderListItem;
 
 /** The server's page size of dangers and work orders. */
 export const PAGE_SIZE = 20;
-
-const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /** The first page number of a search: dangers count from 1, work orders from 0; devices send none. */
 export const firstPageOf = (type: SearchType) => (type === '隐患' ? 1 : 0);
@@ -33,10 +33,10 @@ export async function searchPage(type: SearchType, text: string, page: number): 
   }
   if (type === '隐患') {
     const r = await DangerAPI.list(dangerSearchBody(text, page));
-    return failed(r) ? { error: r.msg } : { rows: (r.data?.records ?? []).map((x) => x.toMap()) };
+    return failed(r) ? { error: r.msg } : { rows: r.data?.records ?? [] };
   }
   const r = await WorkOrderAPI.list(workOrderBodies.search(text, page));
-  return failed(r) ? { error: r.msg } : { rows: (r.data ?? []).map((x) => x.toMap()) };
+  return failed(r) ? { error: r.msg } : { rows: r.data ?? [] };
 }
 
 /**
@@ -50,44 +50,15 @@ export function outcomeOf(type: SearchType, got: { rows: SearchRow[] } | { error
   return { rows: got.rows, atEnd };
 }
 
-/** A page to open and its props. */
-export type Opening = { [K in PageName]: { name: K; props: PageRoutes[K] } }[PageName];
-
-/** Pushes the page of an opening. */
-export const openOpening = (o: Opening) => (openPage as (name: PageName, props?: object) => Promise<unknown>)(o.name, o.props as object);
-
 /** The page of a work-order row by its status; none for a status without one. */
-export function workOrderOpening(row: Record<string, unknown>): Opening | null {
-  const text = (v: unknown) => (v == null ? '' : String(v));
-  return workOrderOpeningOf(text(row.orderStatus), text(row.id), text(row.deviceId));
-}
-
-/** The page of a work order in status `status`, with its id and its device's id; none for a status without one. */
-export function workOrderOpeningOf(status: string, id: string, deviceId: string): Opening | null {
-  switch (status) {
-    case '1100':
-      return { name: 'WorkOrderManagerPage', props: { id, deviceId } };
-    case '1302':
-      return { name: 'WorkOrderManagerDoneClosePage', props: { id } };
-    case '1201':
-      return { name: 'WorkOrderManagerWaitFixPage', props: { id, deviceId } };
-    case '1301':
-      return { name: 'WorkOrderkDoneOilPage', props: { id } };
-    case '已验收维修':
-      return { name: 'WorkOrderManagerDoneFixPage', props: {} };
-    case '1000':
-      return { name: 'WorkOrderManagerWaitDistributePage', props: { id, deviceId } };
-    case '1203':
-      return { name: 'WorkOrderManagerCloseFixPage', props: { id } };
-    default:
-      return null;
-  }
+export function workOrderOpening(row: WorkOrderListItem): Opening | null {
+  return workOrderOpeningOf(row.orderStatus ?? '', row.id ?? '', row.deviceId ?? '');
 }
 
 /** The page of a danger row by its status text; none for a status without one. */
-export function dangerOpening(row: Record<string, unknown>): Opening | null {
-  const trouble = asMap(row.deviceHiddenTrouble);
-  const orderNo = trouble.hiddenTroubleOrderNo == null ? '' : String(trouble.hiddenTroubleOrderNo);
+export function dangerOpening(row: DangerListItem): Opening | null {
+  const trouble = row.deviceHiddenTrouble;
+  const orderNo = trouble.hiddenTroubleOrderNo ?? '';
   switch (UtilName.dangerStatusById(trouble.dealStatus)) {
     case '待审核':
       return { name: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection: false } };

@@ -6,7 +6,7 @@ import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_loa
 import { GetImageURLWithString } from '../../../../common/utils/device_picture';
 import { showCustomToast } from '../../../../common/widgets/toast';
 import { useRoute } from '../../../../toolkit/navigator';
-import { openOpening } from '../device_search/device_search_rules';
+import { openOpening } from '../../devicesdocument_kit';
 import { EmptyText, LabeledLines, PictureBox, TabList } from '../detail_tab_views';
 import css from './spare_parts.module.css';
 import { changeRecordLines, changeRecordTap } from './spare_parts_rules';
@@ -37,12 +37,13 @@ export function SparePartsChangePage({ id }: { id: string }) {
     if (t.kind === 'denied') showCustomToast(route, '暂无权限查看');
     else if (t.kind === 'open') void openOpening(t.opening);
   };
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无更换记录" />}>
-      {rows.map((r, i) => (
-        <SparePartsChangeCell key={i} record={r} onTap={tap} />
-      ))}
+    <TabList state={state} empty={<EmptyText text="暂无更换记录" />}>
+      {(rows) =>
+        rows.map((r, i) => (
+          <SparePartsChangeCell key={i} record={r} onTap={tap} />
+        ))
+      }
     </TabList>
   );
 }

@@ -42,12 +42,13 @@ export function SparePartsListPage({ model }: { model: DeviceDocumentItemModel }
     // Any answer but a readable list shows nothing.
     return succeeded(r) && r.data && r.data.length > 0 ? loaded(r.data) : nothingLoaded<SparePartListModel[]>();
   });
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无数据" />}>
-      {rows.map((p, i) => (
-        <SparePartsListCell key={i} part={p} />
-      ))}
+    <TabList state={state} empty={<EmptyText text="暂无数据" />}>
+      {(rows) =>
+        rows.map((p, i) => (
+          <SparePartsListCell key={i} part={p} />
+        ))
+      }
     </TabList>
   );
 }

@@ -1,16 +1,10 @@
 import { useState } from 'react';
+import { SEGMENT_COLOURS } from '../../devicesdocument_kit';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import { CustomSegment } from '../../custom_segment_widget';
 import { SegmentFrame } from '../detail_tab_views';
 import { SparePartsChangePage } from './spare_parts_change_page';
 import { SparePartsListPage } from './spare_parts_list_page';
-
-export const SEGMENT_COLOURS = {
-  itemRadius: 12.5,
-  selectedTextColor: 'var(--text-on-blue)',
-  selectedbackGroundColor: 'var(--segment-blue)',
-  unselectedTextColor: 'var(--segment-blue)',
-};
 
 /** The device's spare parts and the parts its work orders changed, behind a switch. */
 export function SparePartsPage({ model }: { model: DeviceDocumentItemModel }) {

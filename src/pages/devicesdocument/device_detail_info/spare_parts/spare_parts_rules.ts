@@ -1,5 +1,5 @@
 import type { SparePartsChangeModel } from '../../../../common/entitys/spare_parts_change_model';
-import { type Opening, workOrderOpeningOf } from '../device_search/device_search_rules';
+import { type Opening, workOrderOpeningOf } from '../../devicesdocument_kit';
 
 /** What a tap on a change record does: refuse, open the order's page, or nothing. */
 export type ChangeTap = { kind: 'denied' } | { kind: 'open'; opening: Opening } | { kind: 'none' };

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { DeviceDetailAPI } from '../../../../common/apis/device_detail_api';
-import { succeeded } from '../../../../common/apis/api';
+import { failureText, succeeded } from '../../../../common/apis/api';
 import type { AffiDeviceItemModel } from '../../../../common/entitys/affi_device_item_model';
 import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../../common/utils/device_picture';
@@ -40,17 +40,18 @@ export function SubDevicePage({ id }: { id: string }) {
   const { state } = useLoad(async () => {
     const r = await DeviceDetailAPI.affiliatedDevices(id);
     if (!succeeded(r)) {
-      showCustomToast(route, r.msg);
+      showCustomToast(route, failureText(r.msg));
       return nothingLoaded<AffiDeviceItemModel[]>();
     }
     return r.data && r.data.length > 0 ? loaded(r.data) : nothingLoaded<AffiDeviceItemModel[]>();
   });
-  const rows = state.data ?? [];
   return (
-    <TabList loading={state.status === 'loading'} empty={<EmptyText text="暂无数据" />}>
-      {rows.map((m, i) => (
-        <SubDeviceCard key={i} model={m} />
-      ))}
+    <TabList state={state} empty={<EmptyText text="暂无数据" />}>
+      {(rows) =>
+        rows.map((m, i) => (
+          <SubDeviceCard key={i} model={m} />
+        ))
+      }
     </TabList>
   );
 }

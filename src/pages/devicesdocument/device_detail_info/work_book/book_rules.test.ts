@@ -1,6 +1,7 @@
 import { OperaBookModel } from '../../../../common/entitys/opera_book_model';
+import { shownText } from '../../../../common/entitys/field_readers';
 import { BookPointChekcModel } from './book_point_chekc_model';
-import { decodeJsonArray, lubricationKeys, pointCheckKeys, readBook, rowHeightOf, segmentTexts, sweepKeys, textOf, valueAt } from './book_rules';
+import { decodeJsonArray, lubricationKeys, pointCheckKeys, readBook, rowHeightOf, segmentTexts, sweepKeys, valueAt } from './book_rules';
 import { calculateTextHeight } from './excel_build_tools';
 import { serialText } from './work_book_fix';
 
@@ -75,8 +76,8 @@ describe('reading a book', () => {
     const b = book('SWEEP', JSON.stringify([leaf('序号'), group('工具', ['抹布', '扫把'])]), JSON.stringify([{ 序号: 1, 抹布: ' ', 扫把: '' }, {}, 'row']));
     const { keys, rows } = readBook(b, sweepKeys);
     expect(rows).toHaveLength(2);
-    expect([0, 1, 2, 3].map((n) => textOf(valueAt(rows[0], keys, n)))).toEqual(['1', ' ', '', '']);
-    expect(textOf(valueAt(rows[1], keys, 1))).toBe('');
+    expect([0, 1, 2, 3].map((n) => shownText(valueAt(rows[0], keys, n)))).toEqual(['1', ' ', '', '']);
+    expect(shownText(valueAt(rows[1], keys, 1))).toBe('');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
+import { shownText } from '../../../../common/entitys/field_readers';
 import { calculateTextHeight } from './excel_build_tools';
 
 export type BookRow = Record<string, unknown>;
@@ -97,19 +98,6 @@ export function readBook(book: OperaBookModel | null | undefined, keyRule: (tree
   return { keys: keyRule(tree), rows: decodeJsonArray(book.content).filter(isNode) };
 }
 
-/** A value's text form; none gives the empty text. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
-}
-
 /** The row's value under entry `n` of the key list; none when the list is shorter. */
 export const valueAt = (row: BookRow, keys: readonly string[], n: number): unknown => (n < keys.length ? row[keys[n]] : undefined);
 
@@ -117,7 +105,7 @@ export const valueAt = (row: BookRow, keys: readonly string[], n: number): unkno
 export function rowHeightOf(rows: readonly BookRow[], measured: readonly { key: string; width: number }[]): number {
   let tallest = 0;
   for (const row of rows) {
-    for (const m of measured) tallest = Math.max(tallest, calculateTextHeight(textOf(row[m.key]), m.width));
+    for (const m of measured) tallest = Math.max(tallest, calculateTextHeight(shownText(row[m.key]), m.width));
   }
   return tallest + 10;
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { shownText } from '../../../../common/entitys/field_readers';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
-import { readBook, rowHeightOf, textOf, valueAt } from './book_rules';
+import { readBook, rowHeightOf, valueAt } from './book_rules';
 
 /**
  * A table's book, read once when the table is made: its key list, its rows, the one row height
@@ -11,6 +12,6 @@ export function useBook(model: OperaBookModel | null | undefined, keyRule: (tree
     const r = readBook(model, keyRule);
     return { ...r, rowHeight: rowHeightOf(r.rows, measured) };
   });
-  const text = (i: number, n: number) => textOf(valueAt(read.rows[i], read.keys, n));
+  const text = (i: number, n: number) => shownText(valueAt(read.rows[i], read.keys, n));
   return { ...read, text };
 }

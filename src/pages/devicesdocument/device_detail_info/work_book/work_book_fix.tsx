@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { shownText } from '../../../../common/entitys/field_readers';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
-import { readBook, textOf } from './book_rules';
+import { readBook } from './book_rules';
 import { BookFrame, BuildExcelSingleTextWidget as Text } from './excel_build_tools';
 
 const HEAD = 40;
@@ -17,8 +18,8 @@ const COLUMNS = [
 
 /** A number text as a whole number, halves away from zero ("01" gives "1"); other texts as they are. */
 export function serialText(value: unknown): string {
-  const text = textOf(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return textOf(value);
+  const text = shownText(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return shownText(value);
   const n = Number(text);
   return String(Math.sign(n) * Math.round(Math.abs(n)));
 }
@@ -42,7 +43,7 @@ export function WorkBookFix({ model }: { model?: OperaBookModel | null }) {
       fixedRow={(i) => <Text width={50.5} height={ROW} background="white" text={serialText(rows[i]['序号'])} />}
       scrollRow={(i) =>
         COLUMNS.map(([title, width, key]) => (
-          <Text key={title} width={width} height={ROW} background="white" text={textOf(rows[i][key])} align="left" minFontSize={10} />
+          <Text key={title} width={width} height={ROW} background="white" text={shownText(rows[i][key])} align="left" minFontSize={10} />
         ))
       }
     />

@@ -1,12 +1,13 @@
 import { type ReactElement, useState } from 'react';
+import { failureText } from '../../../../common/apis/api';
 import { DeviceBookAPI } from '../../../../common/apis/device_book_api';
 import type { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
-import { LoadingView } from '../../../../common/widgets/load_view';
+import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_load';
+import { LoadView } from '../../../../common/widgets/load_view';
 import { showCustomToast } from '../../../../common/widgets/toast';
 import { useRoute } from '../../../../toolkit/navigator';
 import { CustomSegment } from '../../custom_segment_widget';
-import { useMountEffect } from '../../use_mount_effect';
 import { type BookType, firstBookOf, segmentTexts, typeOfSegment } from './book_rules';
 import { WorkBookFix } from './work_book_fix';
 import { WorkBookOiling } from './work_book_oiling';
@@ -31,9 +32,6 @@ interface Shown {
 /** The device's operating books, one segment per kind present, the chosen one as a table. */
 export function WorkStandardPage({ model }: { model: DeviceDocumentItemModel }) {
   const route = useRoute();
-  const [loading, setLoading] = useState(true);
-  const [segments, setSegments] = useState<string[]>([]);
-  const [books, setBooks] = useState<OperaBookModel[]>([]);
   const [shown, setShown] = useState<Shown | null>(null);
 
   /** Shows the table of the segment at `index`, built afresh from the first book of its kind. */
@@ -43,30 +41,26 @@ export function WorkStandardPage({ model }: { model: DeviceDocumentItemModel }) 
     setShown((s) => ({ type, book: firstBookOf(all, type), serial: (s?.serial ?? 0) + 1 }));
   };
 
-  useMountEffect(() => {
-    let gone = false;
-    void (async () => {
-      const r = await DeviceBookAPI.operatingBooks(model.id ?? '');
-      if (gone) return;
-      setLoading(false);
-      if (!r) return;
-      if (r.code !== 0) {
-        showCustomToast(route, r.msg);
-        return;
-      }
-      if (!r.data || r.data.length === 0) return;
-      const texts = segmentTexts(r.data);
-      setSegments(texts);
-      setBooks(r.data);
-      _updateExcelView(r.data, texts, 0);
-    })();
-    return () => {
-      gone = true;
-    };
+  const { state } = useLoad(async () => {
+    const r = await DeviceBookAPI.operatingBooks(model.id ?? '');
+    if (r && r.code !== 0) showCustomToast(route, failureText(r.msg));
+    if (!r || r.code !== 0 || !r.data || r.data.length === 0) return nothingLoaded<{ books: OperaBookModel[]; segments: string[] }>();
+    const texts = segmentTexts(r.data);
+    if (texts.length === 0) return nothingLoaded<{ books: OperaBookModel[]; segments: string[] }>();
+    _updateExcelView(r.data, texts, 0);
+    return loaded({ books: r.data, segments: texts });
   });
 
-  if (segments.length === 0) {
-    return <div className={`work-standard ${css.page}`}>{loading ? <LoadingView /> : <div className={css.empty}>暂无作业基准书</div>}</div>;
+  const books = state.data?.books ?? [];
+  const segments = state.data?.segments ?? [];
+  if (state.status !== 'ready') {
+    return (
+      <div className={`work-standard ${css.page}`}>
+        <LoadView state={state} empty={<div className={css.empty}>暂无作业基准书</div>}>
+          {() => null}
+        </LoadView>
+      </div>
+    );
   }
   const Table = shown ? TABLES[shown.type] : null;
   return (

@@ -1,0 +1,93 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { dangerImages } from '../../../assets/danger_images';
+import { failed } from '../../../common/apis/api';
+import { DangerAPI, type DangerTypeChoice, dangerTypeChoices } from '../../../common/apis/danger_api';
+import { dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
+import { showCustomToast } from '../../../common/widgets/toast';
+import type { BuildContext } from '../../../toolkit/navigator';
+import { type FormPart, toFormData, UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
+import css from './hidden_danger_form.module.css';
+
+/** The submit bar of the danger forms: one full-width blue button, "提交" unless titled otherwise. */
+export function HiddenAddOrderPageBottomButton({ onTap, title }: { onTap(): void; title?: string }) {
+  return (
+    <div className={`danger-form-bar ${css.bar}`}>
+      <button type="button" className={`danger-form-submit ${css.submit}`} onClick={onTap}>
+        {title ?? '提交'}
+      </button>
+    </div>
+  );
+}
+
+/** A row of a form card: its label, its value and, when it opens a choice, the arrow. */
+export function FormRow({ label, children, onTap, arrow = true }: { label: string; children?: ReactNode; onTap?: () => void; arrow?: boolean }) {
+  const body = (
+    <>
+      <span className={css.label}>{label}</span>
+      <span className={css.value}>{children}</span>
+      {arrow && onTap && <img className={css.arrow} src={dangerImages['assets/images/arrow_forward_right.png']} alt="" />}
+    </>
+  );
+  if (!onTap) return <div className={css.row}>{body}</div>;
+  return (
+    <button type="button" className={`danger-form-row ${css.row}`} aria-label={label} onClick={onTap}>
+      {body}
+    </button>
+  );
+}
+
+export const _defaultLine = () => <div className={css.line} />;
+
+/** The level, photo and type rows that the report and the edit form share; `children` is the photo grid. */
+export function DangerChoicesCard(props: { levelText: string | null; typeName: string | null; onLevel: () => void; onType: () => void; children: ReactNode }) {
+  return (
+    <MyClipRect className={css.card}>
+      <FormRow label="隐患等级" onTap={props.onLevel}>
+        <span className={`danger-form-level ${dangerLevelTextClass(props.levelText)}`}>{props.levelText}</span>
+      </FormRow>
+      {_defaultLine()}
+      <div className={css.photoRow}>
+        <span className={css.label}>隐患照片</span>
+        <div className={css.photos}>{props.children}</div>
+      </div>
+      {_defaultLine()}
+      <FormRow label="隐患类型" onTap={props.onType}>
+        {props.typeName === '' ? <span className={css.hint}>请选择</span> : props.typeName}
+      </FormRow>
+    </MyClipRect>
+  );
+}
+
+/** The keyboard's done key leaves the field instead of adding a line; an Enter that ends a composition stays with it. */
+export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
+  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+  e.preventDefault();
+  e.currentTarget.blur();
+};
+
+/**
+ * The type list of the type sheet: nothing after a failed request; a `data` that is not a list
+ * gives an empty sheet, or with `absentAsEmpty` false no sheet.
+ */
+export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<DangerTypeChoice[] | null> {
+  const r = await DangerAPI.troubleTypes(dangerTypeChoices);
+  if (failed(r)) return null;
+  return r.data ?? (absentAsEmpty ? [] : null);
+}
+
+/**
+ * The body a form sends once its check passes; null (and the check's message or the
+ * unreadable-file message shown) when nothing may go out.
+ */
+export function checkedForm(context: BuildContext, problem: string | null, partsOf: () => FormPart[] | null): FormData | null {
+  if (problem) {
+    showCustomToast(context, problem);
+    return null;
+  }
+  const parts = partsOf();
+  if (!parts) {
+    showCustomToast(context, UNREADABLE_FILE_MESSAGE);
+    return null;
+  }
+  return toFormData(parts);
+}
