@@ -49,16 +49,22 @@ describe('the work-order update', () => {
     expect(JSON.stringify(o)).toBe(before);
   });
 
+  // wuhao holds 1022, 1023 and 10204 of the action rights; zhaolei none.
   it.each([
-    ['close', '1000', [['orderStatus', 1302]]],
-    ['assign', '1000', [['orderStatus', 1100]]],
-    ['back from execution', '1100', [['orderStatus', 1000]]],
-    ['save an execution', '1100', []],
-    ['save an acceptance', '1201', []],
-  ] as const)('refuses to %s without its right', async (_, status, extra) => {
+    ['close', 'wuhao', '1000', [['orderStatus', 1302]]],
+    ['assign', 'wuhao', '1000', [['orderStatus', 1100]]],
+    ['plan', 'wuhao', '1000', [['orderStatus', 1400]]],
+    ['send back an execution', 'wuhao', '1100', [['orderStatus', 1000]]],
+    ['send back an acceptance', 'wuhao', '1201', [['orderStatus', 1000]]],
+    ['save an execution', 'wuhao', '1100', []],
+    ['save an acceptance', 'wuhao', '1201', []],
+    ['finish an execution', 'zhaolei', '1100', [['orderStatus', 1201]]],
+    ['accept', 'zhaolei', '1201', [['orderStatus', 1203], ['grade', 80]]],
+    ['save an order to assign', 'zhaolei', '1000', []],
+  ] as const)('refuses to %s without its right (%s)', async (_, user, status, extra) => {
     const o = orderIn(status);
     const before = JSON.stringify(o);
-    const answer = await update([['id', String(o.id)], ['status', status], ...(extra as unknown as [string, FormValue][])], 'wuhao');
+    const answer = await update([['id', String(o.id)], ['status', status], ...(extra as unknown as [string, FormValue][])], user);
     expect(answer).toMatchObject({ code: 1, msg: '暂无权限' });
     expect(JSON.stringify(o)).toBe(before);
   });
