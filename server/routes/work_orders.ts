@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
-import { ok } from '../http';
-import { Rights } from '../rights';
+import { fail, type Form, ok } from '../http';
+import { type Right, Rights } from '../rights';
 import { ORDER_PAGE, PENDING_ORDER } from '../stores/work_orders';
-import { body, type Row } from '../util';
+import { photoType, voiceType } from '../uploads';
+import { body, type Row, stamp } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0 ? v.map(String) : null);
@@ -12,8 +13,52 @@ const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0
 /** A device's history is part of the archive; the list itself needs the work-order right. */
 const listRight = (request: FastifyRequest) => (typeof body(request.body).deviceId === 'string' ? Rights.deviceArchive : Rights.workOrderView);
 
+const field = (form: Form | null, name: string): string | undefined => {
+  const v = form?.fields[name];
+  return Array.isArray(v) ? v[0] : v;
+};
+const fieldList = (form: Form, name: string): string[] => [form.fields[`${name}[]`] ?? []].flat();
+
+/** The moves of the one update, from a status: the statuses it may go to. A save keeps the status. */
+export const ORDER_MOVES: Record<string, readonly string[]> = {
+  '1000': ['1100', '1400', '1302'],
+  '1100': ['1201', '1000'],
+  '1201': ['1203', '1000'],
+  '1400': ['1302'],
+};
+
+/** The right of an update, by the status the page loaded and the status it asks for. */
+export function updateRight(from: string | undefined, to: string | undefined): Right {
+  if (to === undefined) return from === '1100' ? Rights.workOrderSaveExecution : from === '1201' ? Rights.workOrderSaveAcceptance : Rights.fixPlanSave;
+  const byMove: Record<string, Right> = {
+    '1000>1100': Rights.workOrderAssign,
+    '1000>1400': Rights.workOrderToPlan,
+    '1000>1302': Rights.workOrderClose,
+    '1400>1302': Rights.workOrderClose,
+    '1100>1201': Rights.workOrderExecute,
+    '1201>1203': Rights.workOrderAccept,
+    '1100>1000': Rights.workOrderReturnExecution,
+    '1201>1000': Rights.workOrderReturnAcceptance,
+  };
+  return byMove[`${from}>${to}`] ?? Rights.workOrderView;
+}
+
+const SECONDS = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** A quantity map as sent (JSON of id to number); null when it is not one. */
+function quantities(text: string | undefined): Record<string, number> | null | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+    return Object.values(v).every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0) ? (v as Record<string, number>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The work-order list of the plant server: by tab, filters and device name, 20 rows a page from `pageIndex` 0. */
-export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders } }) => {
+export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files } }) => {
   plant.post(Paths.workOrderList, { config: { right: listRight } }, async (request) => {
     const b = body(request.body);
     // A device's history asks for all its work orders at once.
@@ -36,5 +81,73 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders } })
       (name === null || String(o.deviceName ?? '').includes(name));
     const page = typeof b.pageIndex === 'number' && Number.isInteger(b.pageIndex) && b.pageIndex >= 0 ? b.pageIndex : 0;
     return ok(workOrders.all.filter(keeps).slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE));
+  });
+
+  // The one change of an existing order: a move of its status, or a save of the page's edits.
+  const rightOfUpdate = (request: FastifyRequest) => updateRight(field(request.form, 'status'), field(request.form, 'orderStatus'));
+  plant.post(Paths.updateDeviceWork, { config: { right: rightOfUpdate } }, async (request) => {
+    const form = request.form;
+    if (!form) return fail('请以表单提交');
+    const id = field(form, 'id');
+    if (!id) return fail('缺少工单id');
+    const row = workOrders.byId(id);
+    if (!row) return fail('工单不存在');
+    const from = field(form, 'status');
+    if (from !== String(row.orderStatus)) return fail('工单状态已变化，请刷新后重试');
+    const to = field(form, 'orderStatus') ?? from;
+    if (to !== from && !(ORDER_MOVES[from] ?? []).includes(to)) return fail('当前状态不能执行此操作');
+    if (to === from && !(from in ORDER_MOVES)) return fail('当前状态不能执行此操作');
+    const grade = Number(field(form, 'grade') ?? '0');
+    if (to === '1203' && !(Number.isFinite(grade) && grade > 0)) return fail('请评分');
+    const responsible = fieldList(form, 'responsibleUserIds');
+    if (from === '1000' && to === '1100') {
+      if (!field(form, 'type')) return fail('请选择工单类型');
+      if (!field(form, 'level')) return fail('请选择工单等级');
+      if (responsible.length === 0) return fail('请选择负责人');
+      if (!SECONDS.test(field(form, 'planBeginDate') ?? '') || !SECONDS.test(field(form, 'planEndDate') ?? '')) return fail('请选择计划时间');
+    }
+    const spare = quantities(field(form, 'sparePartInfoId'));
+    const lubricate = quantities(field(form, 'lubricateInfoId'));
+    if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
+    const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
+    const photoTypes = photos.map((p) => photoType(p.data));
+    if (photoTypes.includes(null)) return fail('图片上传失败');
+    const voice = form.files.find((f) => f.field === 'voiceFile');
+    const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
+    const seconds = Number(field(form, 'voiceTime'));
+    if (voice && (!audio || !(Number.isInteger(seconds) && seconds > 0))) return fail('语音上传失败');
+
+    const account = accountOf(request);
+    const outcome = workOrders.transition(id, {
+      from: [from],
+      to,
+      patch: (o) => {
+        const gone = new Set(fieldList(form, 'delImgObjectKeys'));
+        const kept = (Array.isArray(o.resultImgs) ? (o.resultImgs as Row[]) : []).filter((r) => !gone.has(String(r.objectKey)));
+        photos.forEach((p, i) => kept.push({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) }));
+        o.resultImgs = kept;
+        if (o.resultVoice && gone.has(String((o.resultVoice as Row).objectKey))) delete o.resultVoice;
+        if (voice && audio) o.resultVoice = { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) };
+        const remark = field(form, 'resultRemark');
+        if (remark !== undefined) o[from === '1201' ? 'acceptRemark' : 'resultRemark'] = remark;
+        if (to === '1203') o.grade = grade;
+        for (const key of ['maintenanceUserInfoId', 'assistUserIds', 'responsibleUserIds']) {
+          const ids = fieldList(form, key);
+          if (ids.length > 0) o[key] = ids.map(Number);
+        }
+        for (const key of ['type', 'level', 'planBeginDate', 'planEndDate'] as const) {
+          const v = field(form, key);
+          if (v !== undefined) o[key] = v;
+        }
+        const risk = field(form, 'highRisk');
+        if (risk !== undefined) o.highRisk = risk === 'true';
+        if (spare !== undefined) o.spareParts = spare;
+        if (lubricate !== undefined) o.lubrication = lubricate;
+        const steps = Array.isArray(o.steps) ? (o.steps as Row[]) : [];
+        o.steps = [...steps, { from, to, userId: account.userId, userName: account.realName, time: stamp() }];
+      },
+    });
+    if (!outcome.ok) return fail(outcome.msg);
+    return ok({ id: outcome.row.id, orderStatus: outcome.row.orderStatus });
   });
 };

@@ -7,8 +7,8 @@ import { type Move, moveState, type Outcome, type StateField } from './records';
 export const ORDER_STATES = ['1000', '1100', '1201', '1203', '1301', '1302', '1400'] as const;
 /** States still to be handled (the "待处理" tab). */
 export const PENDING_ORDER = ['1000', '1100', '1201', '1400'];
-/** Where an order comes from: a danger, an overhaul, a minor repair. */
-export const ORDER_SOURCES = ['100', '201', '202'] as const;
+/** Where an order comes from: a danger, an overhaul, a minor repair, a task. */
+export const ORDER_SOURCES = ['100', '201', '202', '301'] as const;
 export const ORDER_PAGE = 20;
 
 const TYPES = [
@@ -34,6 +34,33 @@ const TIME_NAMES: Record<string, string> = {
   '1400': '计划检修时间',
 };
 
+const PHOTOS = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({ bucketName: 'hidden-trouble', objectKey }));
+const VOICE = { bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' };
+const LEVEL_NAMES = ['紧急', '优先', '普通', '次要'];
+
+/** What an order of each source carries beyond the list's fields, and what its later states hold. */
+function recordOf(n: number, status: string, source: string, finder: string, day: string): Row {
+  const photos = PHOTOS.slice(0, 1 + (n % PHOTOS.length));
+  const extra: Row = { findUserName: finder, findTime: `${day} 07:40:00`, maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
+  if (source === '100') {
+    extra.hiddenTrouble = {
+      hiddenTroubleOrderNo: `YH2024${String(n).padStart(5, '0')}`,
+      levelName: LEVEL_NAMES[n % 4],
+      hiddenTroubleTypeName: n % 2 ? '机械-轴承' : '电气-线路',
+      desc: n % 3 === 0 ? '' : '运行中异响，温度偏高',
+      hiddenTroubleImgs: JSON.stringify(photos),
+      voiceJson: n % 3 === 2 ? '{}' : JSON.stringify({ add_voice: VOICE }),
+      voiceTimes: n % 3 === 2 ? '{}' : JSON.stringify({ add_voice: '7' }),
+      reportName: finder,
+    };
+  }
+  if (source === '301') Object.assign(extra, { taskImgs: photos, taskVoice: { ...VOICE, voiceTime: '7' }, taskRemark: '按点检计划更换润滑脂' });
+  if (source === '202') extra.deviceRepair = { repairContent: '更换密封圈', faultReason: '密封老化', repairUserName: finder };
+  if (['1201', '1203', '1301'].includes(status)) Object.assign(extra, { resultRemark: '已处理，运行正常', resultImgs: photos.slice(0, 1), maintenanceUserInfoId: [12] });
+  if (['1203', '1301'].includes(status)) Object.assign(extra, { grade: 60 + 20 * (n % 3), acceptRemark: '验收合格' });
+  return extra;
+}
+
 interface DeviceRepairSeed {
   repairs: Row[];
 }
@@ -43,7 +70,7 @@ function seedOrders(devices: DeviceStore): Row[] {
   const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json');
   // Every 21 orders in a row cross every state with every source, so that each page mixes them.
   const pairs = ORDER_STATES.length * ORDER_SOURCES.length;
-  for (let n = 1; n <= 3 * pairs; n++) {
+  for (let n = 1; n <= 12 * pairs; n++) {
     const status = ORDER_STATES[n % ORDER_STATES.length];
     const source = ORDER_SOURCES[Math.floor(n / ORDER_STATES.length) % ORDER_SOURCES.length];
     const device = devices.all[(n * 7) % devices.all.length];
@@ -75,6 +102,7 @@ function seedOrders(devices: DeviceStore): Row[] {
       planEndDate: `${day} 17:30:00`,
       displayTimeName: TIME_NAMES[status],
       displayTime: `${day} ${pad(8 + (n % 10))}:${pad((n * 13) % 60)}:00`,
+      ...recordOf(n, status, source, creator[1], day),
     });
   }
   return rows;

@@ -36,6 +36,9 @@ import voiceVolume6 from './images/voice/voice_volume_6.svg';
 import voiceVolume7 from './images/voice/voice_volume_7.svg';
 import photoImageSelect from './images/photo/image_select.svg';
 import photoNoImg from './images/photo/no_img.svg';
+import workOrderHighRisk from './images/work_order/high_risk.svg';
+import workOrderStar from './images/work_order/star.svg';
+import workOrderStarNomal from './images/work_order/star_nomal.svg';
 import photoCloseCircular from './images/photo/close_circular.svg';
 import deviceEditAdd from './images/device_edit/add_device.svg';
 import deviceEditChargePerson from './images/device_edit/charge_person.svg';
@@ -86,6 +89,9 @@ export const images: Record<string, string> = {
   'images/voice_volume_7.png': voiceVolume7,
   'assets/images/image_select.png': photoImageSelect,
   'assets/images/no_img.png': photoNoImg,
+  'assets/images/high_risk.png': workOrderHighRisk,
+  'assets/images/star.png': workOrderStar,
+  'assets/images/star_nomal.png': workOrderStarNomal,
   'assets/images/close_circular.png': photoCloseCircular,
   'assets/images/add_device_icon.png': deviceEditAdd,
   'assets/images/charge_person_icon.png': deviceEditChargePerson,

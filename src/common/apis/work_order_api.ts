@@ -1,5 +1,5 @@
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
-import { api, listOfReadable, listOfSomeReadable, recordWith } from './api';
+import { api, anyData, type ApiResult, failed, listOfReadable, listOfSomeReadable, recordWith, succeeded } from './api';
 import { Paths } from './paths';
 
 /** The rows of a work-order list; entries that are not maps are left out. */
@@ -29,4 +29,13 @@ export const WorkOrderAPI = {
       responsibleUserIds: p.personInCharge,
       assistUserIds: p.assistUserIds,
     }),
+  /** The one update of an existing order (assign, plan, close, save, done, accept, back), a body of `multipartForm`; judge with `updatePosted`. */
+  update: (form: FormData) => api.post(Paths.updateDeviceWork, anyData, form),
+  /** The same update, its answer taken whatever its code; judge with `updateRequested`. */
+  updateAnswer: (form: FormData) => api.requestPost(Paths.updateDeviceWork, anyData, form),
 };
+
+/** A sent update as judged through `post`: every answer but the wrapper's failure (-100) went through. */
+export const updatePosted = (r: ApiResult<unknown>) => !failed(r);
+/** A sent update as judged through `requestPost`: only code 0 went through. */
+export const updateRequested = (r: ApiResult<unknown> | undefined) => r !== undefined && succeeded(r);

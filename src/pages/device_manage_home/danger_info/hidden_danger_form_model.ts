@@ -3,6 +3,7 @@ import { mapOr, shownText } from '../../../common/entitys/field_readers';
 import { UtilName } from '../../../common/utils/util_name';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { localFiles } from '../../../platform/localFiles';
+import { multipartForm, partFileName } from '../../../common/utils/multipart_form';
 
 export const OTHER_DEVICE = '其他';
 export const NO_DESC_MESSAGE = '请输入或录入隐患现象';
@@ -10,12 +11,6 @@ export const UNREADABLE_FILE_MESSAGE = '照片或录音读取失败，请重新�
 
 /** One part of a multipart body: a text field, or a file with its part's file name. */
 export type FormPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
-
-/** A part's file name: the file's own name, else the text after the last "/" of its local path. */
-export function partFileName(path: string, file?: Blob): string {
-  const own = file instanceof File ? file.name : '';
-  return own !== '' ? own : path.slice(path.lastIndexOf('/') + 1);
-}
 
 /** The photo parts in grid order: "file", then "file2", "file3", …; null when one cannot be read. */
 function photoParts(photos: readonly PickedPhoto[]): FormPart[] | null {
@@ -38,14 +33,9 @@ function voiceParts(path: string, seconds: number): FormPart[] | null {
   ];
 }
 
-/** A multipart body of the parts, in order. */
+/** A multipart body of the parts: texts in order, then files, by the one multipart rule. */
 export function toFormData(parts: readonly FormPart[]): FormData {
-  const form = new FormData();
-  for (const p of parts) {
-    if ('file' in p) form.append(p.name, p.file, p.filename);
-    else form.append(p.name, p.value);
-  }
-  return form;
+  return multipartForm(parts.map((p) => ('file' in p ? [p.name, { file: p.file, path: p.filename }] : [p.name, p.value])));
 }
 
 /** What the report form holds when it is sent. */

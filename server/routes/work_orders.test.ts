@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { multipartForm, type FormValue } from '../../src/common/utils/multipart_form';
+import { Paths } from '../../src/common/apis/paths';
+import { routeHarness } from '../route_test';
+import type { Row } from '../util';
+
+const h = routeHarness();
+
+async function update(entries: [string, FormValue][], user?: string) {
+  const request = new Request('http://x/', { method: 'POST', body: multipartForm(entries) });
+  const sent = await h.call('POST', Paths.updateDeviceWork, {
+    user,
+    headers: { 'content-type': request.headers.get('content-type')! },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
+  return sent.json();
+}
+
+const orderIn = (status: string) => h.standin.stores.workOrders.all.find((o) => o.orderStatus === status) as Row;
+const png = () => ({ file: new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')]), path: '/shots/a.png' });
+const assign = (o: Row): [string, FormValue][] => [
+  ['id', String(o.id)],
+  ['status', '1000'],
+  ['orderStatus', 1100],
+  ['responsibleUserIds', [11]],
+  ['type', '101'],
+  ['level', '1'],
+  ['planBeginDate', '2024-06-01 08:00:00'],
+  ['planEndDate', '2024-06-02 17:30:00'],
+];
+
+describe('the work-order update', () => {
+  it.each([
+    ['no id', '1100', (o: Row): [string, FormValue][] => [['status', '1100'], ['orderStatus', 1201]], '缺少工单id'],
+    ['a status other than the stored one', '1100', (o: Row) => [['id', String(o.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 80]] as [string, FormValue][], '工单状态已变化，请刷新后重试'],
+    ['a move the table has not', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['orderStatus', 1203], ['grade', 80]] as [string, FormValue][], '当前状态不能执行此操作'],
+    ['a move out of a finished order', '1203', (o: Row) => [['id', String(o.id)], ['status', '1203'], ['orderStatus', 1000]] as [string, FormValue][], '当前状态不能执行此操作'],
+    ['a save of a finished order', '1302', (o: Row) => [['id', String(o.id)], ['status', '1302']] as [string, FormValue][], '当前状态不能执行此操作'],
+    ['an acceptance without a grade', '1201', (o: Row) => [['id', String(o.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 0]] as [string, FormValue][], '请评分'],
+    ['an assignment without a person in charge', '1000', (o: Row) => assign(o).filter(([k]) => k !== 'responsibleUserIds'), '请选择负责人'],
+    ['an assignment without a type', '1000', (o: Row) => assign(o).filter(([k]) => k !== 'type'), '请选择工单类型'],
+    ['an assignment with plan dates to the minute', '1000', (o: Row) => assign(o).map(([k, v]): [string, FormValue] => [k, k === 'planEndDate' ? '2024-06-02 17:30' : v]), '请选择计划时间'],
+    ['quantities that are no map', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['sparePartInfoId', '[1]']] as [string, FormValue][], '备件或润滑数量有误'],
+  ])('refuses %s and stores nothing', async (_, status, entries, msg) => {
+    const o = orderIn(status);
+    const before = JSON.stringify(o);
+    const answer = await update(entries(o));
+    expect(answer).toMatchObject({ code: 1, msg });
+    expect(JSON.stringify(o)).toBe(before);
+  });
+
+  // wuhao holds 1022, 1023 and 10204 of the action rights; zhaolei none.
+  it.each([
+    ['close', 'wuhao', '1000', [['orderStatus', 1302]]],
+    ['assign', 'wuhao', '1000', [['orderStatus', 1100]]],
+    ['plan', 'wuhao', '1000', [['orderStatus', 1400]]],
+    ['send back an execution', 'wuhao', '1100', [['orderStatus', 1000]]],
+    ['send back an acceptance', 'wuhao', '1201', [['orderStatus', 1000]]],
+    ['save an execution', 'wuhao', '1100', []],
+    ['save an acceptance', 'wuhao', '1201', []],
+    ['finish an execution', 'zhaolei', '1100', [['orderStatus', 1201]]],
+    ['accept', 'zhaolei', '1201', [['orderStatus', 1203], ['grade', 80]]],
+    ['save an order to assign', 'zhaolei', '1000', []],
+  ] as const)('refuses to %s without its right (%s)', async (_, user, status, extra) => {
+    const o = orderIn(status);
+    const before = JSON.stringify(o);
+    const answer = await update([['id', String(o.id)], ['status', status], ...(extra as unknown as [string, FormValue][])], user);
+    expect(answer).toMatchObject({ code: 1, msg: '暂无权限' });
+    expect(JSON.stringify(o)).toBe(before);
+  });
+
+  it('stores an accepted execution: remark, persons, quantities, photos and removed keys, and logs the step', async () => {
+    const o = orderIn('1100');
+    o.resultImgs = [{ bucketName: 'work-order', objectKey: 'old.jpg' }];
+    const answer = await update(
+      [
+        ['id', String(o.id)],
+        ['status', '1100'],
+        ['orderStatus', 1201],
+        ['resultRemark', '更换轴承'],
+        ['maintenanceUserInfoId', [12, 13]],
+        ['sparePartInfoId', '{"3":2,"5":0}'],
+        ['lubricateInfoId', '{}'],
+        ['delImgObjectKeys', ['old.jpg']],
+        ['file', png()],
+      ],
+      'wuhao',
+    );
+    expect(answer).toMatchObject({ code: 0, data: { id: o.id, orderStatus: '1201' } });
+    expect(o).toMatchObject({ orderStatus: '1201', resultRemark: '更换轴承', maintenanceUserInfoId: [12, 13], spareParts: { 3: 2, 5: 0 }, lubrication: {} });
+    expect((o.resultImgs as Row[]).map((r) => r.bucketName)).toEqual(['work-order']);
+    expect((o.resultImgs as Row[])[0].objectKey).not.toBe('old.jpg');
+    expect((o.steps as Row[]).at(-1)).toMatchObject({ from: '1100', to: '1201', userName: '吴浩' });
+    const stored = (o.resultImgs as Row[])[0];
+    const image = await h.call('GET', `/devicemanager/device-hidden-trouble/downloadImg?bucketName=${stored.bucketName}&objectKey=${encodeURIComponent(String(stored.objectKey))}`);
+    expect(image.statusCode).toBe(200);
+  });
+
+  it('takes a complete assignment and an acceptance with a grade', async () => {
+    const o = orderIn('1000');
+    expect(await update(assign(o))).toMatchObject({ code: 0 });
+    expect(o).toMatchObject({ orderStatus: '1100', responsibleUserIds: [11], type: '101', planEndDate: '2024-06-02 17:30:00' });
+    const a = orderIn('1201');
+    expect(await update([['id', String(a.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 80], ['resultRemark', '合格']], 'wuhao')).toMatchObject({ code: 0 });
+    expect(a).toMatchObject({ orderStatus: '1203', grade: 80, acceptRemark: '合格' });
+  });
+});

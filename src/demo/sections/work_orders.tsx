@@ -1,0 +1,125 @@
+import { Button } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { DealImagesJSON, dealVoiceJSON } from '../../common/widgets/deal_images_string';
+import { DangerInfoItem, StarRatingPage } from '../../pages/device_manage_home/danger_info/danger_type/danger_type_kit';
+import {
+  WorkOrderBottonCreateWidget,
+  WorkOrderBottonWaiteWidget,
+  WorkOrderBottonWidget,
+  WorkOrderHead,
+} from '../../pages/device_manage_home/work_order/work_order_kit';
+import { FakeVoicePlayerFactory, voicePlayers } from '../../platform/voicePlayer';
+import type { DemoSection } from '../components_page';
+import demo from './demo.module.css';
+import { Card, Readout } from './voice';
+
+const photos = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/管道 渗漏&1005.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({
+  bucketName: 'hidden-trouble',
+  objectKey,
+}));
+
+function HeadsDemo() {
+  const picture = DealImagesJSON(photos[0]) ?? '';
+  return (
+    <>
+      <WorkOrderHead id="GD202400012" state="待执行" name="1#回转窑主电机" location="RM-0101" from="李娜发现" date="2024-05-06 09:12:00" headerImageUrl={picture} highRisk warning warningTitle="紧急" />
+      <WorkOrderHead id="YH202400031" state="待分配" name="2#生料磨减速机" location="RM-0203" from="王强发现" date="2024-05-07" warning warningTitle="优先" />
+      <WorkOrderHead id="GD202400013" state="待验收" name="篦冷机" location="CL-01" from="赵敏发现" date="2024-05-08" headerImageUrl="/no/such/picture.png" warning warningTitle="未知" />
+    </>
+  );
+}
+
+function BarsDemo() {
+  const [taps, setTaps] = useState<string[]>([]);
+  const tap = (name: string) => () => setTaps((l) => [...l, name]);
+  return (
+    <>
+      <WorkOrderBottonWidget title="执行完成" save={tap('保存')} submit={tap('执行完成')} back={tap('退回')} />
+      <WorkOrderBottonWidget title="验收完成" save={tap('验收保存')} submit={tap('验收完成')} back={tap('验收退回')} />
+      <WorkOrderBottonWaiteWidget define={tap('确定分配')} join={tap('加入检修计划')} fix={tap('委外维修')} close={tap('关闭工单')} />
+      <WorkOrderBottonCreateWidget mode={1} define={tap('确定生成工单')} join={tap('生成并加入检修计划')} fix={tap('生成并委外维修')} />
+      <Readout testId="wo-bar-taps" value={taps} />
+    </>
+  );
+}
+
+/** The danger card on a player that plays nothing: each play is listed, and a button ends it. */
+function DangerCardDemo() {
+  const [players] = useState(() => new FakeVoicePlayerFactory());
+  const [installed, setInstalled] = useState(false);
+  const [played, setPlayed] = useState<string[]>([]);
+  useEffect(() => {
+    const before = voicePlayers.get();
+    voicePlayers.set({
+      create: () => {
+        const p = players.create();
+        const play = p.play.bind(p);
+        p.play = (source, kind) => {
+          play(source, kind);
+          setPlayed((l) => [...l, source]);
+        };
+        return p;
+      },
+    });
+    setInstalled(true);
+    return () => voicePlayers.set(before);
+  }, [players]);
+  if (!installed) return null;
+  return (
+    <>
+      <DangerInfoItem
+        orderString="YH202400031"
+        dangerLevel="紧急"
+        dangerType="机械-轴承"
+        imageList={[...photos, { bucketName: 'hidden-trouble' }]}
+        dangerInfoString="托轮轴承温度偏高，伴有异响"
+        reportName="李娜"
+        voiceUrl={dealVoiceJSON({ bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' })}
+        voiceLength="7"
+      />
+      <div className={demo.column}>
+        <Button size="small" onClick={() => players.created.filter((p) => p.playing).forEach((p) => p.finish())}>
+          结束播放
+        </Button>
+      </div>
+      <Readout testId="danger-card-played" value={played} />
+      <DangerInfoItem orderString="YH202400032" imageList="not a list" dangerInfoString={null} />
+    </>
+  );
+}
+
+function StarsDemo() {
+  const [counts, setCounts] = useState<number[]>([]);
+  return (
+    <>
+      <div data-testid="stars-edit">
+        <StarRatingPage canEdit grade={null} callBack={(n) => setCounts((l) => [...l, n])} />
+      </div>
+      <Readout testId="stars-counts" value={counts} />
+      <div data-testid="stars-read">
+        <StarRatingPage canEdit={false} grade="70" />
+      </div>
+    </>
+  );
+}
+
+function WorkOrdersDemo() {
+  return (
+    <div className={demo.ground}>
+      <Card title="工单头部">
+        <HeadsDemo />
+      </Card>
+      <Card title="操作按钮">
+        <BarsDemo />
+      </Card>
+      <Card title="隐患信息" testId="danger-card-demo">
+        <DangerCardDemo />
+      </Card>
+      <Card title="评分" testId="stars-demo">
+        <StarsDemo />
+      </Card>
+    </div>
+  );
+}
+
+export const sections: DemoSection[] = [{ id: 'work-orders', title: '工单组件', render: () => <WorkOrdersDemo /> }];

@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { images } from '../../../assets/images';
+import { authorithMap } from '../../../common/values/authorityControl';
+import css from './work_order_kit.module.css';
+
+const LEVEL_CLASSES: Record<string, string> = {
+  紧急: css.levelUrgent,
+  优先: css.levelPriority,
+  普通: css.levelOrdinary,
+  次要: css.levelSecondary,
+};
+
+/** The level chip: the four level texts in their colours; any other text black on white, none empty. */
+export function _buildWarningLevel(text?: string | null) {
+  const shown = text ?? '';
+  return (
+    <span className={`wo-level ${css.level} ${LEVEL_CLASSES[shown] ?? css.levelOther}`} data-level={shown}>
+      {shown}
+    </span>
+  );
+}
+
+/** "工单单号" for a number holding a capital "G", else "隐患单号"; the number after "：". */
+export function orderNumberText(id: string | null | undefined): string {
+  const number = id ?? '';
+  return `${number.includes('G') ? '工单单号' : '隐患单号'}：${number}`;
+}
+
+function HeadPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '') return <div className={`wo-head-picture ${css.picture}`} data-empty="true" />;
+  return (
+    <div className={`wo-head-picture ${css.picture}`}>
+      <img src={failed ? images['assets/images/no_img.png'] : url} alt="" onError={() => setFailed(true)} data-failed={failed ? 'true' : 'false'} />
+    </div>
+  );
+}
+
+export interface WorkOrderHeadProps {
+  date?: string | null;
+  from?: string | null;
+  id?: string | null;
+  location?: string | null;
+  name?: string | null;
+  state?: string | null;
+  headerImageUrl?: string;
+  highRisk?: boolean;
+  warning?: boolean;
+  warningTitle?: string | null;
+}
+
+/** The head card of a work-order page: number, status, marks, the device's picture and the finding. */
+export function WorkOrderHead({ date, from, id, location, name, state, headerImageUrl = '', highRisk = false, warning = false, warningTitle }: WorkOrderHeadProps) {
+  return (
+    <div className={`wo-head ${css.head}`}>
+      <div className={css.headLine}>
+        <div className={css.headMarks}>
+          {highRisk && <img className={`wo-high-risk ${css.highRisk}`} src={images['assets/images/high_risk.png']} alt="高风险" />}
+          <span className={css.gap8} />
+          {warning && _buildWarningLevel(warningTitle)}
+          <span className={css.gap5} />
+          <span className={`wo-number ${css.number}`}>{orderNumberText(id)}</span>
+        </div>
+        <span className={`wo-state ${css.state}`}>{state ?? ''}</span>
+      </div>
+      <div className={css.headBody}>
+        <HeadPicture url={headerImageUrl} />
+        <div className={css.headInfo}>
+          <span className={`wo-name ${css.name}`}>{name ?? ''}</span>
+          <span className={`wo-location ${css.grey}`}>
+            设备编号 <span className={css.location}>{location ?? ''}</span>
+          </span>
+          <span className={`wo-from ${css.grey}`}>{from ?? ''}</span>
+          <span className={`wo-date ${css.grey}`}>发现时间 {date ?? ''}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface BarButton {
+  text: string;
+  right: number;
+  onTap: () => void;
+  look: string;
+  /** The gap after it, when it has one. */
+  gap: boolean;
+}
+
+const allowed = (right: number) => authorithMap.get(right) === true;
+
+function Bar({ buttons, kind }: { buttons: BarButton[]; kind: 'fix' | 'wait' | 'create' }) {
+  return (
+    <div className={`wo-bar ${css.bar} ${css[kind]}`} data-testid={`wo-bar-${kind}`}>
+      {buttons
+        .filter((b) => allowed(b.right))
+        .flatMap((b) => {
+          const button = (
+            <button key={b.text} type="button" className={`wo-bar-button ${css.button} ${b.look}`} onClick={() => b.onTap()}>
+              {b.text}
+            </button>
+          );
+          return b.gap ? [button, <span key={`${b.text}-gap`} className={`wo-bar-gap ${css.barGap}`} />] : [button];
+        })}
+    </div>
+  );
+}
+
+const fixRights = {
+  执行完成: { save: 1029, submit: 1022, back: 1025 },
+  验收完成: { save: 10203, submit: 1023, back: 1026 },
+} as const;
+
+/** The bar of the pages of an order to execute ("执行完成") or to accept ("验收完成"). */
+export function WorkOrderBottonWidget({ title, save, submit, back }: { title: '执行完成' | '验收完成'; save(): void; submit(): void; back(): void }) {
+  const rights = fixRights[title];
+  return (
+    <Bar
+      kind="fix"
+      buttons={[
+        { text: '保存', right: rights.save, onTap: save, look: css.palePrimary, gap: true },
+        { text: title, right: rights.submit, onTap: submit, look: css.primary, gap: true },
+        { text: '退回', right: rights.back, onTap: back, look: css.outlineGrey, gap: false },
+      ]}
+    />
+  );
+}
+
+/** The bar of the page of an order to assign. */
+export function WorkOrderBottonWaiteWidget({ define, join, fix, close }: { define(): void; join(): void; fix(): void; close(): void }) {
+  return (
+    <Bar
+      kind="wait"
+      buttons={[
+        { text: '确定分配', right: 1020, onTap: define, look: css.palePrimary, gap: true },
+        { text: '加入检修计划', right: 1024, onTap: join, look: `${css.primary} ${css.small}`, gap: true },
+        { text: '委外维修', right: 1027, onTap: fix, look: css.outlineDark, gap: true },
+        { text: '关闭工单', right: 1021, onTap: close, look: css.outlineGrey, gap: false },
+      ]}
+    />
+  );
+}
+
+/** The bar of creating a work order (mode 1) or turning a danger into one (mode 0). */
+export function WorkOrderBottonCreateWidget({ define, join, fix, mode }: { define(): void; join(): void; fix(): void; close?(): void; mode: number }) {
+  return (
+    <Bar
+      kind="create"
+      buttons={[
+        { text: '确定生成工单', right: mode === 1 ? 10202 : 1015, onTap: define, look: `${css.green} ${css.wide}`, gap: true },
+        { text: '加入检修计划', right: 1024, onTap: join, look: `${css.primary} ${css.small} ${css.wide}`, gap: true },
+        { text: '委外维修', right: 1027, onTap: fix, look: `${css.outlineDark} ${css.narrow}`, gap: false },
+      ]}
+    />
+  );
+}
