@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
+import { openComponents } from './components';
 import { expect, test } from './fixtures';
 import { settledBox } from './touch';
 
-async function openSection(page: Page) {
-  await page.goto('/demo.html');
-  await page.getByText('工单组件', { exact: true }).click();
-}
+const openSection = (page: Page) => openComponents(page, '工单组件');
 
 const readout = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) ?? 'null');
 
