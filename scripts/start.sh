@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the client and the plant-only client for this instance's ports and serves them with the
 # stand-in servers (STANDIN_PORT, STANDIN_PLANT_PORT, STANDIN_NEWS_PORT; 8600, 8601, 8602 by default).
+# With --components it also builds the component page into the client's demo folder.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-system.sh
@@ -15,4 +16,8 @@ export VITE_SINGLE_PUBLIC_URL="http://127.0.0.1:$STANDIN_PLANT_PORT"
 export VITE_SINGLE_INTERNAL_URL="http://127.0.0.2:$STANDIN_PLANT_PORT"
 VITE_IS_SINGLE=false npx vite build --logLevel warn --outDir "$STANDIN_DIST"
 VITE_IS_SINGLE=true npx vite build --logLevel warn --outDir "$STANDIN_PLANT_DIST"
+if [ "${1:-}" = "--components" ]; then
+  npx vite build --mode demo --logLevel warn --outDir "$STANDIN_DIST/demo" --emptyOutDir
+  echo "Component page: http://127.0.0.1:$STANDIN_PORT/demo/demo.html (sign in on http://127.0.0.1:$STANDIN_PORT/ first for the pages that need a session)"
+fi
 exec npx tsx server/main.ts
