@@ -218,3 +218,26 @@ test('the danger-device list opens from "隐患比例" and opens a danger by its
   await row.tap();
   await expect(page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]')).toHaveAttribute('data-orderno', /^YH/);
 });
+
+test('a report answered with an empty body says it failed and keeps the form; the next tap sends it', async ({ page, request, standin }) => {
+  const list = await openList(page, request);
+  await list.getByRole('button', { name: '添加隐患' }).tap();
+  const form = page.locator('[data-page="HiddenDangerAddOrderPage"]');
+  await form.getByRole('button', { name: '请选择设备' }).tap();
+  const device = page.locator('[data-page="DeviceSelectPage"] .device-select-row').nth(1);
+  const deviceName = (await device.textContent())?.trim() ?? '';
+  await device.tap();
+  await expect(form.locator('.danger-form-device')).toHaveText(deviceName);
+  await choose(page, form, '隐患等级', '普通');
+  await choose(page, form, '隐患类型', '电气隐患');
+  await form.getByPlaceholder('请输入隐患现象').fill('链条跳齿');
+  await standin.next({ method: 'POST', path: SAVE, server: 'plant', status: 200, body: '' });
+  await page.locator('.danger-form-submit').tap();
+  await expect(page.getByText('系统错误')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入隐患现象')).toHaveValue('链条跳齿');
+  expect(await saves(standin)).toHaveLength(1);
+  await page.locator('.danger-form-submit').tap();
+  await expect(form).toHaveCount(0);
+  expect(await saves(standin)).toHaveLength(2);
+  await expect(list.locator('[data-tab="待处理"] .danger-row').first()).toContainText(deviceName);
+});
