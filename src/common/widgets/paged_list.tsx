@@ -130,12 +130,14 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scrol
         if (item === undefined) continue;
         const h = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
         if (h <= 0) continue;
-        if (measured.current.size === 0 && h !== guess.current) guess.current = h;
-        const key = keyOf(item, i);
-        if (measured.current.get(key) !== h) {
-          measured.current.set(key, h);
+        if (measured.current.size === 0 && h !== guess.current) {
+          guess.current = h;
           changed = true;
         }
+        const key = keyOf(item, i);
+        // Placed again only when a row is not as tall as it was taken to be.
+        if ((measured.current.get(key) ?? guess.current) !== h) changed = true;
+        measured.current.set(key, h);
       }
       if (changed) setLayoutVersion((v) => v + 1);
     });
