@@ -70,7 +70,7 @@ function rowAt(offsets: number[], y: number) {
 
 const OVERSCAN_PX = 600;
 
-function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scroller }: PagedListProps<T> & { scroller: () => HTMLDivElement | null }) {
+function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scroller }: PagedListProps<T> & { scroller: HTMLDivElement | null }) {
   const count = list.items.length;
   const box = useRef<HTMLDivElement>(null);
   // Heights as measured (by a resize observer, so no layout is read while scrolling); rows not yet drawn take
@@ -104,7 +104,7 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scrol
   current.current = { items: list.items, itemKey };
   const [observer, setObserver] = useState<ResizeObserver | null>(null);
   useLayoutEffect(() => {
-    const el = scroller();
+    const el = scroller;
     if (!el) return;
     const measureView = () => {
       const offset = box.current ? box.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
@@ -148,7 +148,7 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scrol
       rows.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [scroller]);
   const rows: ReactNode[] = [];
   for (let i = range[0]; i < Math.min(range[1], count); i++) {
     const item = list.items[i];
@@ -167,18 +167,19 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scrol
  */
 export function PagedList<T>(props: PagedListProps<T>) {
   const { list, renderItem, itemKey, empty, header, className, failureView = true } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // Kept as state: a list drawn windowed at once needs its scroll area in its first effects.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const first = !list.loaded && list.items.length === 0;
 
   let body: ReactNode;
   if (first) body = <LoadingView />;
   else if (list.items.length === 0 && list.error && failureView) body = <LoadFailureView message={list.error} onRetry={() => void list.refresh()} />;
   else if (list.items.length === 0) body = empty ?? <LoadNoValueView />;
-  else if (list.items.length >= WINDOW_FROM) body = <WindowedRows {...props} scroller={() => scrollRef.current} />;
+  else if (list.items.length >= WINDOW_FROM) body = <WindowedRows {...props} scroller={scroller} />;
   else body = list.items.map((item, i) => <Row key={itemKey(item, i)} render={() => renderItem(item, i)} />);
 
   return (
-    <div ref={scrollRef} className={`paged-list ${css.scroll} ${className ?? ''}`}>
+    <div ref={setScroller} className={`paged-list ${css.scroll} ${className ?? ''}`}>
       <PullToRefresh
         onRefresh={async () => {
           await list.refresh();
