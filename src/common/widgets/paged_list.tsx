@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type Key, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type Key, memo, type ReactNode, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { usePagedList } from '../hooks/use_paged_list';
 import { LoadFailureView, LoadingView } from './load_view';
 import { LoadNoValueView } from './loading_no_value_widget';
@@ -97,7 +97,8 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scrol
   const update = useRef(() => {});
   update.current = () => {
     const next = rangeFor();
-    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    // Drawn in slices between frames: the rows beyond the view give the time.
+    startTransition(() => setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next)));
   };
   useLayoutEffect(() => update.current());
   const current = useRef({ items: list.items, itemKey });
