@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { FixedGrid } from './fixed_grid';
+import { FixedGrid, windowRange } from './fixed_grid';
 
 // The scroll area is as large as a phone's screen (the test document lays nothing out).
 beforeEach(() => {
@@ -75,6 +75,18 @@ describe('FixedGrid', () => {
     expect(container.querySelector('[data-row="0"] .fixed-grid-first')?.textContent).toBe('r0');
   });
 
+  it('follows a scroll down, each row at its own place under the header', async () => {
+    const { container } = grid();
+    await scrollTo(container, 0, 40 * 500);
+    const rows = [...container.querySelectorAll<HTMLElement>('.fixed-grid-row')].map((e) => Number(e.dataset.row));
+    // 800 px tall: rows 499 to 519 in view (the header covers the first 40 px), and a few beyond.
+    expect(rows).toContain(499);
+    expect(rows).toContain(519);
+    expect(rows).not.toContain(0);
+    expect(rows.length).toBeLessThan(40);
+    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translateY(${40 + 510 * 40}px)`);
+  });
+
   it('draws every column while the scroll area has no width (hidden)', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
     const { container } = grid(12);
@@ -84,5 +96,20 @@ describe('FixedGrid', () => {
   it('draws every column of a narrow table', () => {
     const { container } = grid(2);
     expect(drawn(container, 5).cells).toEqual(['5:0', '5:1']);
+  });
+});
+
+describe('windowRange', () => {
+  // pos, extent, start, size, count, ahead → drawn
+  it.each([
+    ['the top', 0, 100, 0, 10, 100, 2, [0, 12]],
+    ['the middle', 505, 100, 0, 10, 100, 2, [48, 63]],
+    ['after a lead', 150, 100, 50, 10, 100, 0, [10, 20]],
+    ['the end', 950, 100, 0, 10, 100, 2, [93, 100]],
+    ['past the end', 5000, 100, 0, 10, 100, 2, [97, 100]],
+    ['fewer items than the view holds', 0, 100, 0, 10, 3, 2, [0, 3]],
+    ['no items', 0, 100, 0, 10, 0, 2, [0, 0]],
+  ])('%s', (_, pos, extent, start, size, count, ahead, range) => {
+    expect(windowRange(pos, extent, start, size, count, ahead)).toEqual(range);
   });
 });

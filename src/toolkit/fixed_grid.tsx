@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import css from './fixed_grid.module.css';
 
@@ -61,6 +60,24 @@ const Row = memo(
   (a, b) => a.index === b.index && a.top === b.top && a.from === b.from && a.to === b.to && a.version === b.version,
 );
 
+/** Items drawn: [from, to). */
+export type Range = readonly [number, number];
+
+/**
+ * The items to draw of `count` items of `size` px laid out from `start`, for a view of `extent` px scrolled to
+ * `pos`: those in view and `ahead` more on each side.
+ */
+export function windowRange(pos: number, extent: number, start: number, size: number, count: number, ahead: number): Range {
+  if (count <= 0 || size <= 0) return [0, 0];
+  const first = Math.min(count - 1, Math.max(0, Math.floor((pos - start) / size)));
+  const last = Math.min(count, Math.max(first + 1, Math.ceil((pos + extent - start) / size)));
+  return [Math.max(0, first - ahead), Math.min(count, last + ahead)];
+}
+
+const rowIndices = ([from, to]: Range) => Array.from({ length: to - from }, (_, i) => from + i);
+
+const same = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
+
 /**
  * A table whose header row and first column stay in place while the rest scrolls both ways: one
  * scroll area, the header and first column held by CSS sticky positioning, and only the rows and columns
@@ -70,31 +87,45 @@ export function FixedGrid(props: FixedGridProps) {
   const { rowCount, columnCount, firstColumnWidth, columnWidth, headerHeight, rowHeight, rowGap = 0, version } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const pitch = rowHeight + rowGap;
-  const virtual = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => pitch,
-    overscan: 8,
-    // Drawn again only when the rows in view change, not on every scroll step.
-    directDomUpdates: true,
-    initialRect: props.initialSize ?? { width: 390, height: 800 },
-  });
-  const across = useVirtualizer({
-    horizontal: true,
-    count: columnCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => columnWidth,
-    paddingStart: firstColumnWidth,
-    overscan: 2,
-    directDomUpdates: true,
-    initialRect: props.initialSize ?? { width: 390, height: 800 },
-  });
-  // A scroll area without a width (hidden, or never laid out) draws every column.
-  const [laidOut, setLaidOut] = useState(true);
-  useLayoutEffect(() => setLaidOut((across.scrollRect?.width ?? 0) > 0));
-  const shown = laidOut ? across.getVirtualItems() : [];
-  const from = shown.length ? shown[0].index : 0;
-  const to = shown.length ? shown[shown.length - 1].index + 1 : laidOut ? 0 : columnCount;
+  const initial = props.initialSize ?? { width: 390, height: 800 };
+  // The scroll area's size, kept from its resize observer so that a scroll step reads no layout.
+  const size = useRef({ width: initial.width, height: initial.height, laidOut: true });
+  const ranges = (prev: { rows: Range; columns: Range } | null) => {
+    const el = scroller.current;
+    const { width, height, laidOut } = size.current;
+    const top = el?.scrollTop ?? 0;
+    const left = el?.scrollLeft ?? 0;
+    const rows = windowRange(top, height, headerHeight, pitch, rowCount, 8);
+    // A scroll area without a width (hidden, or never laid out) draws every column.
+    const columns = laidOut ? windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, 2) : ([0, columnCount] as Range);
+    return prev && same(prev.rows, rows) && same(prev.columns, columns) ? prev : { rows, columns };
+  };
+  const [drawn, setDrawn] = useState(() => ranges(null));
+  const update = useRef(() => {});
+  // Drawn again only when the rows or columns to draw change, not on every scroll step.
+  update.current = () => setDrawn((prev) => ranges(prev));
+  useLayoutEffect(() => update.current());
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth;
+      const height = el.clientHeight;
+      size.current = { width: width || initial.width, height: height || initial.height, laidOut: width > 0 };
+      update.current();
+    };
+    measure();
+    const onScroll = () => update.current();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const [from, to] = drawn.columns;
   const lead = from * columnWidth;
   const width = firstColumnWidth + columnWidth * columnCount;
   const vars = {
@@ -114,17 +145,17 @@ export function FixedGrid(props: FixedGridProps) {
   }
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
-      <div className={css.sizer} style={{ height: headerHeight + virtual.getTotalSize() }}>
+      <div className={css.sizer} style={{ height: headerHeight + rowCount * pitch }}>
         <div className={`fixed-grid-header ${css.header}`}>
           <div className={css.corner}>{props.renderHeaderCell(0)}</div>
           {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
           {header}
         </div>
-        {virtual.getVirtualItems().map((v) => (
+        {rowIndices(drawn.rows).map((r) => (
           <Row
-            key={v.index}
-            index={v.index}
-            top={headerHeight + v.start}
+            key={r}
+            index={r}
+            top={headerHeight + r * pitch}
             from={from}
             to={to}
             lead={lead}
