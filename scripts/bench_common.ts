@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { repoRoot } from '../server/settings';
 
 /** The value after `--name` on the command line. */
@@ -108,3 +108,52 @@ export const median = (values: number[]) => {
 };
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The frame budgets of the scroll benchmarks: the median frame and the 95th percentile. */
+export const FRAME_BUDGET_MS = 16.7;
+export const P95_BUDGET_MS = 33;
+
+/** The value below which `p` per cent of `values` lie. */
+export const percentile = (values: number[], p: number) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+};
+
+/**
+ * Runs `script` in the page (a string, so that nothing the TypeScript runner adds to functions reaches the page;
+ * it resolves to the frame times and counts of one scroll) with the CPU slowed `cpu`x, traced into `tracePath`
+ * when the command line says --trace.
+ */
+export async function timedScroll<R extends { frames: number[] }>(browser: Browser, page: Page, script: string, cpu: number, tracePath: string): Promise<R> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const trace = process.argv.includes('--trace');
+  if (trace) await browser.startTracing(page, { path: tracePath, screenshots: false });
+  const result = (await page.evaluate(script)) as R;
+  if (trace) await browser.stopTracing();
+  return result;
+}
+
+/** A scroll's frame figures against the budgets, as a line, and whether both are met. */
+export function frameFigures(frames: number[]) {
+  const median = percentile(frames, 50);
+  const p95 = percentile(frames, 95);
+  return {
+    text:
+      `frame time median ${median.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}), 95th percentile ${p95.toFixed(2)} ms (budget ${P95_BUDGET_MS}),` +
+      ` longest ${Math.max(...frames).toFixed(1)} ms`,
+    met: median <= FRAME_BUDGET_MS && p95 <= P95_BUDGET_MS,
+  };
+}
+
+/** Puts a plant session (its token answer) and the plant server's address into the page's store. */
+export async function storePlantSession(page: Page, token: unknown, plantServer: string) {
+  await page.evaluate(
+    ([profile, server]) => {
+      localStorage.clear();
+      localStorage.setItem('kv:User_Online_Profile', JSON.stringify({ t: 's', v: profile }));
+      localStorage.setItem('kv:Single_Server_Ip', JSON.stringify({ t: 's', v: server }));
+    },
+    [JSON.stringify(token), plantServer],
+  );
+}

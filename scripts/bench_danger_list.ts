@@ -8,10 +8,8 @@ import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { encryptPassword } from '../server/test_sign_in';
-import { buildClient, launchBrowser, option, phoneContext } from './bench_common';
+import { buildClient, frameFigures, launchBrowser, option, phoneContext, storePlantSession, timedScroll } from './bench_common';
 
-const FRAME_BUDGET_MS = 16.7;
-const P95_BUDGET_MS = 33;
 const ROWS = 500;
 const LIST_PATH = '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2';
 const cpuSlowdown = Number(option('--cpu') ?? 4);
@@ -29,10 +27,6 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(2);
 }
 
-const percentile = (values: number[], p: number) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
-};
 
 /** Runs in the page: one 120 px step a frame from top to bottom, timing the frames. A string, so that nothing the
  * TypeScript runner adds to functions reaches the page. */
@@ -69,14 +63,7 @@ try {
     { headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '2' } },
   ).then((r) => r.json());
   await page.goto(`${group}/`);
-  await page.evaluate(
-    ([profile, server]) => {
-      localStorage.clear();
-      localStorage.setItem('kv:User_Online_Profile', JSON.stringify({ t: 's', v: profile }));
-      localStorage.setItem('kv:Single_Server_Ip', JSON.stringify({ t: 's', v: server }));
-    },
-    [JSON.stringify(token), plant],
-  );
+  await storePlantSession(page, token, plant);
   await page.goto(`${group}/`);
   await page.getByText('设备管理', { exact: true }).tap();
   await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
@@ -97,23 +84,17 @@ try {
     await list.locator('[data-tab="全部"] .paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await more;
   }
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  if (process.argv.includes('--trace')) await browser.startTracing(page, { path: 'test-results/danger-list-trace.json', screenshots: false });
-  result = (await page.evaluate(scroller)) as typeof result;
-  if (process.argv.includes('--trace')) await browser.stopTracing();
+  result = await timedScroll<typeof result>(browser, page, scroller, cpuSlowdown, 'test-results/danger-list-trace.json');
   await context.close();
 } finally {
   await browser.close();
   await standin.close();
 }
 
-const median = percentile(result.frames, 50);
-const p95 = percentile(result.frames, 95);
+const figures = frameFigures(result.frames);
 console.log(
   `danger list of ${ROWS} rows, CPU ${cpuSlowdown}x slower, ${result.frames.length} frames scrolled:` +
-    `\n  frame time median ${median.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}), 95th percentile ${p95.toFixed(2)} ms (budget ${P95_BUDGET_MS}),` +
-    ` longest ${Math.max(...result.frames).toFixed(1)} ms` +
+    `\n  ${figures.text}` +
     `\n  at most ${result.maxRows} rows in the page at once`,
 );
-process.exit(median <= FRAME_BUDGET_MS && p95 <= P95_BUDGET_MS ? 0 : 1);
+process.exit(figures.met ? 0 : 1);

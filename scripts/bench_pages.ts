@@ -9,7 +9,7 @@ import { type Browser, type BrowserContext, devices, type Page } from '@playwrig
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { encryptPassword } from '../server/test_sign_in';
-import { buildClient, kb, launchBrowser, median, monotonicOf, option, phoneContext, slowPhone, slowWire, type WireRequest } from './bench_common';
+import { buildClient, kb, launchBrowser, median, monotonicOf, option, phoneContext, slowPhone, slowWire, storePlantSession, type WireRequest } from './bench_common';
 
 const BUDGET_MS = 1000;
 const runs = Number(option('--runs') ?? 7);
@@ -94,14 +94,7 @@ const plantToken = async () =>
 async function asPlantUser(page: Page) {
   const token = await plantToken();
   await page.goto(`${group}/`);
-  await page.evaluate(
-    ([profile, server]) => {
-      localStorage.clear();
-      localStorage.setItem('kv:User_Online_Profile', JSON.stringify({ t: 's', v: profile }));
-      localStorage.setItem('kv:Single_Server_Ip', JSON.stringify({ t: 's', v: server }));
-    },
-    [JSON.stringify(token), plant],
-  );
+  await storePlantSession(page, token, plant);
   await page.goto(`${group}/`);
   await page.locator('[data-page="TolvikHomePage"] [data-testid="center-item"]').first().waitFor();
   await databaseIn(page);

@@ -8,10 +8,8 @@ import { join, resolve } from 'node:path';
 import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildWithComponents, launchBrowser, option } from './bench_common';
+import { buildWithComponents, frameFigures, launchBrowser, option, timedScroll } from './bench_common';
 
-const FRAME_BUDGET_MS = 16.7;
-const P95_BUDGET_MS = 33;
 const cpuSlowdown = Number(option('--cpu') ?? 4);
 
 const given = option('--dist');
@@ -21,10 +19,6 @@ if (!existsSync(join(dist, 'demo', 'demo.html'))) {
   process.exit(2);
 }
 
-const percentile = (values: number[], p: number) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
-};
 
 
 /** Runs in the page: one scroll step per frame, recording the time between frames. A string, so that
@@ -77,23 +71,17 @@ try {
   await page.getByRole('button', { name: '大区生产日报-水泥磨', exact: true }).tap();
   await page.getByRole('tab', { name: '全部磨机明细' }).tap();
   await page.locator('.report-grid[data-rows="1000"] .report-first-cell').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  if (process.argv.includes('--trace')) await browser.startTracing(page, { path: 'test-results/report-grid-trace.json', screenshots: false });
-  result = (await page.evaluate(scroller)) as typeof result;
-  if (process.argv.includes('--trace')) await browser.stopTracing();
+  result = await timedScroll<typeof result>(browser, page, scroller, cpuSlowdown, 'test-results/report-grid-trace.json');
   await context.close();
 } finally {
   await browser.close();
   await standin.close();
 }
 
-const median = percentile(result.frames, 50);
-const p95 = percentile(result.frames, 95);
+const figures = frameFigures(result.frames);
 console.log(
   `report grid of ${result.rows} rows × 40 columns, CPU ${cpuSlowdown}x slower, ${result.frames.length} frames scrolled:` +
-    `\n  frame time median ${median.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}), 95th percentile ${p95.toFixed(2)} ms (budget ${P95_BUDGET_MS}),` +
-    ` longest ${Math.max(...result.frames).toFixed(1)} ms` +
+    `\n  ${figures.text}` +
     `\n  at most ${result.maxRows} grid rows and ${result.maxCells} cells in the page at once`,
 );
-process.exit(median <= FRAME_BUDGET_MS && p95 <= P95_BUDGET_MS ? 0 : 1);
+process.exit(figures.met ? 0 : 1);

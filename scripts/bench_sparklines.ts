@@ -7,7 +7,7 @@ import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { encryptPassword } from '../server/test_sign_in';
-import { buildClient, launchBrowser, option } from './bench_common';
+import { buildClient, launchBrowser, option, storePlantSession } from './bench_common';
 
 const BUDGET_MS = 300;
 const HOME_PATH = '/drafting/app/homePage/singleDisplayData';
@@ -50,14 +50,7 @@ try {
     const context = await browser.newContext({ ...devices['Pixel 5'], viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const page = await context.newPage();
     await page.goto(url);
-    await page.evaluate(
-      ([profile, server]) => {
-        localStorage.clear();
-        localStorage.setItem('kv:User_Online_Profile', JSON.stringify({ t: 's', v: profile }));
-        localStorage.setItem('kv:Single_Server_Ip', JSON.stringify({ t: 's', v: server }));
-      },
-      [JSON.stringify(token), plant],
-    );
+    await storePlantSession(page, token, plant);
     await page.addInitScript(recorder);
     await page.reload();
     await page.waitForFunction(() => (window as unknown as { __sparklines: { drawn?: number } }).__sparklines.drawn !== undefined, null, { timeout: 20_000 });
