@@ -1,8 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { useState } from 'react';
+import type { MockInstance } from 'vitest';
+import { DangerAPI } from '../apis/danger_api';
+import { DeviceAPI } from '../apis/device_api';
 import { DangerOffstage, OrderManagerOffstage } from './hidden_danger_offstage';
 
 const DANGER_PATH = '*/devicemanager/device-web-related/showDeviceTroubleType';
@@ -34,8 +37,17 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   queries.length = 0;
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
 afterAll(() => server.close());
+
+/** Waits until the panel's request has been answered and the answer handled. */
+async function answered(api: MockInstance) {
+  await waitFor(() => expect(api).toHaveResolved());
+  await act(async () => {});
+}
 
 const group = (title: string) => within(screen.getByRole('group', { name: title }));
 const chips = (title: string) => group(title).queryAllByRole('button').map((b) => b.textContent);
@@ -136,8 +148,9 @@ describe('DangerOffstage', () => {
   ])('survives $what: the type group stays empty and confirm still works', async ({ data, body }) => {
     answer(DANGER_PATH, body ?? { code: 0, data });
     const user = userEvent.setup();
+    const api = vi.spyOn(DangerAPI, 'troubleTypes');
     const cb = renderDanger();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered(api);
     expect(queries).toHaveLength(1);
     expect(chips('隐患类型')).toEqual([]);
     await user.click(group('隐患等级').getByRole('button', { name: '紧急' }));
@@ -221,8 +234,9 @@ describe('OrderManagerOffstage', () => {
   ])('keeps the built-in names on $what', async ({ body, status }) => {
     answer(ORDER_PATH, body, status);
     const user = userEvent.setup();
+    const api = vi.spyOn(DeviceAPI, 'workOrderTypes');
     const confirm = renderOrder();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answered(api);
     expect(queries).toHaveLength(1);
     expect(chips('工单类型')).toHaveLength(6);
     await user.click(screen.getByRole('button', { name: '维修-烧成电气' }));

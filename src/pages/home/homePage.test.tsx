@@ -12,6 +12,8 @@ import { HomePage, movedOrder, showNewsFrom } from './homePage';
 import { updatePromptFor, VersionInfo } from '../../common/apis/home_api';
 import { applySingleFlag, checkVersionUpdateAlert } from './version_check';
 import { mountPage } from '../../test/mount';
+import { fakeTime, passTime } from '../../test/time';
+import { AppAPI } from '../../common/apis/app_api';
 
 const server = mockServer();
 
@@ -102,9 +104,11 @@ describe('HomePage start', () => {
   it('a push id that never comes sends no second report; a platform error with the handlers does not stop the set-up', async () => {
     fakes.push.registrationId = null;
     fakes.push.failHandlers = true;
+    const rid = vi.spyOn(fakes.push, 'getRegistrationID');
     const { container } = open();
     await waitFor(() => expect(listNames(container)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(rid).toHaveResolved());
+    await act(async () => {});
     expect(paths().filter((p) => p === 'version')).toHaveLength(1);
     expect(fakes.push.permissions).toHaveLength(1);
   });
@@ -142,7 +146,7 @@ describe('moving cards', () => {
     expect(sent.filter((s) => s.path === 'order').map((s) => s.body)).toEqual([{ displayOrderIndex: [4, 2, 3] }]);
 
     cards = [{ id: 1, style: 'menu', type: '0', defaultMenu: [] }, card(4, '丙'), card(3, '乙'), card(2, '甲')];
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await waitFor(() => expect(screen.queryByText('置顶')).toBeNull());
     await longPress('甲');
     fireEvent.click(screen.getByText('置底'));
     await waitFor(() => expect(listNames(container)).toEqual(['丙', '乙', '甲']));
@@ -201,9 +205,13 @@ describe('settings and version answers', () => {
 
   it('a settings answer with code -100 keeps the flag', async () => {
     settings = { code: 1, msg: 'x', data: { isShowNews: '0' } };
+    fakeTime();
+    const about = vi.spyOn(AppAPI, 'about');
     open();
-    await waitFor(() => expect(paths()).toContain('settings'), { timeout: 2500 });
-    await new Promise((r) => setTimeout(r, 20));
+    await passTime(1000);
+    await waitFor(() => expect(about).toHaveResolved());
+    await act(async () => {});
+    expect(paths()).toContain('settings');
     expect(Global.isShowNews).toBe(true);
   });
 
