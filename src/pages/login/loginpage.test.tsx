@@ -18,6 +18,7 @@ import { registerPages } from '../../common/utils/page_routes';
 import { Tabs } from '../../tabs';
 import { registerPageTable } from '../../test/page_table';
 import { mountPage } from '../../test/mount';
+import { AppAPI } from '../../common/apis/app_api';
 
 registerPageTable();
 
@@ -116,9 +117,12 @@ describe('opening', () => {
     Global.isCheckVersion = true;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     settingsAnswer = () => new HttpResponse('x', { status: 500 });
+    const about = vi.spyOn(AppAPI, 'about');
+    onTestFinished(() => about.mockRestore());
     await open();
-    await waitFor(() => expect(settingsRequests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(about).toHaveResolved());
+    await act(async () => {});
+    expect(settingsRequests).toHaveLength(1);
     expect(Global.isCheckVersion).toBe(true);
     expect(screen.getByText('没有账号?前去注册')).toBeInTheDocument();
   });
