@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { COMPONENTS_PATH } from './components';
 import { openAsGroupUser } from './signed_in';
 
 const VERSION = '/drafting/app/about/getVersionInfo';
@@ -44,7 +45,7 @@ const leaveBy: [string, (page: Page) => Promise<void>][] = [
 for (const [way, leave] of leaveBy) {
   test(`${way} leaves a report while its answer is slow, and no progress mask stays behind`, async ({ page, standin }) => {
     await openAsGroupUser(page);
-    await page.goto('/demo.html');
+    await page.goto(COMPONENTS_PATH);
     await page.getByText('区域报表', { exact: true }).tap();
     // The report's answer takes longer than the test waits for anything.
     await standin.next({ method: 'POST', path: REPORT, delayMs: 25_000, body: { code: 0, msg: '请求成功', data: [] } });
@@ -80,7 +81,7 @@ test('the tab bar answers while the home waits for its cards, and the mask goes 
 
 test('a refusal with a very long message draws a toast a few lines tall', async ({ page, standin }) => {
   await openAsGroupUser(page);
-  await page.goto('/demo.html');
+  await page.goto(COMPONENTS_PATH);
   await page.getByText('区域报表', { exact: true }).tap();
   const message = '服务器拒绝了请求。'.repeat(12_000);
   await standin.next({ method: 'POST', path: OVERVIEW, body: { code: 1, msg: message, data: null } });

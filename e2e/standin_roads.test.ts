@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
+import { COMPONENTS_PATH } from './components';
 import { openAsGroupUser, openAsPlantUser, plantOrigin, tokenProfile } from './signed_in';
 
 // Roads the stand-in's seeds serve: update prompts, a running patrol task, finished work orders, plant time.
@@ -89,7 +90,7 @@ test('finished work orders open their read-only pages from the record search', a
   const rows = ((await answer.json()) as { data: { id: string; orderStatus: string }[] }).data;
 
   await openAsPlantUser(page, request);
-  await page.goto('/demo.html');
+  await page.goto(COMPONENTS_PATH);
   await page.getByText('记录搜索', { exact: true }).click();
   await page.getByRole('button', { name: '搜索工单' }).tap();
   const search = page.locator('[data-page="DeviceSearchPage"][data-search-type="工单"]');
