@@ -100,6 +100,7 @@ export function CalendarCarousel({ count, controller, buildPage, onPageSettled, 
     return () => ro?.disconnect();
   }, [place, controller]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page count places the carousel again
   useLayoutEffect(() => place(false), [count, place]);
   useEffect(() => () => void (st.current.timer && clearTimeout(st.current.timer)), []);
 

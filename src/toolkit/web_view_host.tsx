@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { writeOwnCookie } from './page_session';
 import css from './web_view_host.module.css';
 
@@ -147,7 +147,7 @@ export function WebViewHost(props: WebViewHostProps) {
 
   /** Trusted and of the client's own origin: storage and cookies are shared with the client. */
   const direct = () => frameState.current?.trusted === true && trustedOrigin === window.location.origin;
-  const win = () => frameRef.current?.contentWindow ?? null;
+  const win = useCallback(() => frameRef.current?.contentWindow ?? null, []);
 
   const postSession = () => {
     const w = win();
@@ -157,6 +157,7 @@ export function WebViewHost(props: WebViewHostProps) {
     w.postMessage(message, trustedOrigin);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller lives as long as the host; what it reads changes through refs
   const controller = useMemo<WebViewController>(
     () => ({
       currentUrl: () => readHref(win()) ?? st.requested,
@@ -200,7 +201,6 @@ export function WebViewHost(props: WebViewHostProps) {
         return true;
       },
     }),
-    // The controller lives as long as the host.
     [],
   );
 
@@ -223,7 +223,7 @@ export function WebViewHost(props: WebViewHostProps) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [trustedOrigin]);
+  }, [trustedOrigin, win]);
 
   /** The frame shows a page of another origin: nothing more is written into it or heard from it. */
   const loseTrust = () => {

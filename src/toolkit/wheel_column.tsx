@@ -109,7 +109,7 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
   const maxRef = useRef(maxOffset);
   maxRef.current = maxOffset;
 
-  const clampOffset = (o: number) => Math.min(maxRef.current, Math.max(0, o));
+  const clampOffset = useCallback((o: number) => Math.min(maxRef.current, Math.max(0, o)), []);
   const offsetRef = useRef(clampOffset(Math.max(0, Math.min(initialIndex, count - 1)) * rowHeight));
   const innerRef = useRef<HTMLDivElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -118,7 +118,7 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
   const [, setWindowTick] = useState(0);
   const windowRef = useRef(-1);
 
-  const windowStartFor = (offset: number) => Math.floor(Math.max(0, offset - cacheExtent) / rowHeight);
+  const windowStartFor = useCallback((offset: number) => Math.floor(Math.max(0, offset - cacheExtent) / rowHeight), [cacheExtent, rowHeight]);
 
   const apply = useCallback(
     (offset: number, report = true) => {
@@ -136,13 +136,13 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
         if (report) propsRef.current.onScrollIndex?.(idx);
       }
     },
-    [rowHeight, cacheExtent],
+    [rowHeight, windowStartFor],
   );
 
-  const stop = () => {
+  const stop = useCallback(() => {
     animRef.current?.cancel();
     animRef.current = null;
-  };
+  }, []);
 
   /** Runs `offsetAt(progress)` for `durationMs`; `offsetAt` gets 0..1. */
   const run = (durationMs: number, offsetAt: (p: number) => number, done?: () => void): Promise<void> => {
@@ -190,6 +190,8 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
   };
 
   const settle = () => animateTo(middleIndexAt(offsetRef.current, rowHeight, propsRef.current.count) * rowHeight);
+  const settleRef = useRef(settle);
+  settleRef.current = settle;
 
   /** Momentum: decelerates exponentially and lands on the row nearest to where it would stop. */
   const fling = (velocity: number) => {
@@ -222,9 +224,9 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
     }
     const idx = middleIndexAt(offsetRef.current, rowHeight, count);
     reportedRef.current = idx;
-  }, [maxOffset, count, rowHeight, apply]);
+  }, [maxOffset, count, rowHeight, apply, stop]);
 
-  useEffect(() => () => stop(), []);
+  useEffect(() => () => stop(), [stop]);
 
   // Pointer handling: touch, pen and mouse alike.
   const gesture = useRef<{
@@ -237,11 +239,11 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
   } | null>(null);
 
   const { syncIndex } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the owner's row moves the column
   useLayoutEffect(() => {
     if (syncIndex === undefined || gesture.current || animRef.current) return;
     if (middleIndexAt(offsetRef.current, rowHeight, count) === syncIndex) return;
     apply(clampOffset(syncIndex * rowHeight), false);
-    // Only a change of the owner's row moves the column.
   }, [syncIndex]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -322,14 +324,14 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
       const unit = e.deltaMode === 1 ? rowHeight : e.deltaMode === 2 ? viewHeight : 1;
       apply(clampOffset(offsetRef.current + e.deltaY * unit));
       if (idle) clearTimeout(idle);
-      idle = setTimeout(() => void settle(), 150);
+      idle = setTimeout(() => void settleRef.current(), 150);
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       el.removeEventListener('wheel', onWheel);
       if (idle) clearTimeout(idle);
     };
-  }, [rowHeight, viewHeight]);
+  }, [rowHeight, viewHeight, apply, clampOffset, stop]);
 
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
     const cur = middleIndexAt(offsetRef.current, rowHeight, count);

@@ -58,13 +58,13 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const current = useRef<{ controller: AbortController; release: () => void } | null>(null);
-  const route = useRoute();
+  const routeRef = useRef(useRoute());
 
-  const stop = () => {
+  const stop = useCallback(() => {
     current.current?.controller.abort();
     current.current?.release();
     current.current = null;
-  };
+  }, []);
 
   const reload = useCallback(async () => {
     stop();
@@ -75,7 +75,7 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     setState((s) => ({ status: 'loading', data: s.data }));
     let outcome: LoadOutcome<T>;
     try {
-      outcome = await loadRef.current(controller.signal, o.query as Q, o.early === undefined ? undefined : takeEarly(route, o.early));
+      outcome = await loadRef.current(controller.signal, o.query as Q, o.early === undefined ? undefined : takeEarly(routeRef.current, o.early));
     } catch (e) {
       console.debug('[load] failed', e);
       outcome = { error: LOAD_FAILED_TEXT };
@@ -93,13 +93,13 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
       else if (toast) toastFailure(message);
       setState((s) => ({ status: 'error', data: s.data, message }));
     }
-  }, []);
+  }, [stop]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's query and deps decide when to load again
   useEffect(() => {
     if (enabled) void reload();
     return stop;
-    // The caller's inputs decide when to load again.
-  }, [enabled, reload, query, ...deps]);
+  }, [enabled, reload, stop, query, ...deps]);
 
   return { state, reload };
 }

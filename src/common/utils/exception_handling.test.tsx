@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/fakes';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { nativeToast, OverlayHost, progress } from '../../toolkit/overlay';
+import { mountPage } from '../../test/mount';
+import { navigatorKey } from '../../toolkit/navigator';
+import { nativeToast, progress } from '../../toolkit/overlay';
 import { showMyCupertinoDialog, showMyCupertinoUpdate } from '../widgets/alert';
 import { ExceptionHandling } from './exception_handling';
 import { HttpUtil } from './http';
@@ -14,15 +15,8 @@ const nav = () => navigatorKey.currentState;
 const names = () => nav().inspect().map((e) => e.name ?? e.kind);
 
 beforeEach(() => {
-  nav().setRoutes({ '/webviewerror': () => <div>web</div> });
-  nav().setInitial(<div>home</div>);
-  void nav().push(<div>detail</div>, { name: 'detail' });
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  mountPage(<div>home</div>, { routes: { '/webviewerror': () => <div>web</div> } });
+  act(() => void nav().push(<div>detail</div>, { name: 'detail' }));
 });
 
 afterEach(() => vi.useRealTimers());

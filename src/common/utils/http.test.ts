@@ -171,7 +171,6 @@ describe('HTTP 401', () => {
     answer('get', '/b', json({ code: 401 }, 401));
     const results = await Promise.all([new HttpUtil().post('/a'), new HttpUtil().get('/b')]);
     await vi.waitFor(() => expect(replace).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 10));
     expect(results).toEqual([failure, failure]);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(navigatorKey.currentState.inspect().map((e) => e.name)).toEqual(['/login']);

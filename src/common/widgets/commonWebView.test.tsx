@@ -20,6 +20,7 @@ vi.mock('../../toolkit/web_view_host', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../toolkit/web_view_host')>();
   function WebViewHost(props: WebViewHostProps) {
     h.props = props;
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the controller is handed over once, on creation
     useLayoutEffect(() => {
       props.onCreated?.(h.controller!);
     }, []);

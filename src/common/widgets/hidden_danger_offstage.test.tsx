@@ -1,12 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 import { useState } from 'react';
+import type { MockInstance } from 'vitest';
+import { DangerAPI } from '../apis/danger_api';
+import { DeviceAPI } from '../apis/device_api';
+import { recordingServer } from '../../test/msw';
 import { DangerOffstage, OrderManagerOffstage } from './hidden_danger_offstage';
 
-const DANGER_PATH = '*/devicemanager/device-web-related/showDeviceTroubleType';
-const ORDER_PATH = '*/devicemanager/device-web-related/showWorkOrderType';
+const DANGER_PATH = '/devicemanager/device-web-related/showDeviceTroubleType';
+const ORDER_PATH = '/devicemanager/device-web-related/showWorkOrderType';
 
 const dangerTypes = [
   { id: '1401', hiddenTroubleOnlyId: 11, hiddenTroubleTypeName: '电气隐患', status: 0, tenantId: 2, createDate: '2023-03-01 09:30:00' },
@@ -20,22 +23,17 @@ const orderTypes = [
   { id: '112', workOrderTypeName: '维修-水泥磨设备', workOrderOnlyId: 112, status: 0 },
 ];
 
-const server = setupServer();
-const queries: Record<string, string | null>[] = [];
+const { answer: serve, sent } = recordingServer();
 function answer(path: string, body: unknown, status = 200) {
-  server.use(
-    http.get(path, ({ request }) => {
-      queries.push({ path, status: new URL(request.url).searchParams.get('status') });
-      return HttpResponse.json(body as object, { status });
-    }),
-  );
+  serve('get', path, () => HttpResponse.json(body as object, { status }));
 }
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  queries.length = 0;
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const queries = () => sent.map((s) => ({ path: s.path, status: s.query.status ?? null }));
+
+/** Waits until the panel's request has been answered and the answer handled. */
+async function answered(api: MockInstance) {
+  await waitFor(() => expect(api).toHaveResolved());
+  await act(async () => {});
+}
 
 const group = (title: string) => within(screen.getByRole('group', { name: title }));
 const chips = (title: string) => group(title).queryAllByRole('button').map((b) => b.textContent);
@@ -71,7 +69,7 @@ describe('DangerOffstage', () => {
     const user = userEvent.setup();
     const cb = renderDanger();
     await screen.findByRole('button', { name: '机械隐患' });
-    expect(queries).toEqual([{ path: DANGER_PATH, status: '0' }]);
+    expect(queries()).toEqual([{ path: DANGER_PATH, status: '0' }]);
     expect(chips('隐患类型')).toEqual(['电气隐患', '机械隐患', '消防隐患']);
 
     await user.click(group('隐患等级').getByRole('button', { name: '普通' }));
@@ -125,7 +123,7 @@ describe('DangerOffstage', () => {
     expect(screen.getByTestId('danger-offstage')).not.toBeVisible();
     await user.click(screen.getByRole('button', { name: 'toggle' }));
     expect(selected('隐患类型')).toEqual(['电气隐患']);
-    expect(queries).toHaveLength(1);
+    expect(queries()).toHaveLength(1);
   });
 
   it.each([
@@ -136,9 +134,10 @@ describe('DangerOffstage', () => {
   ])('survives $what: the type group stays empty and confirm still works', async ({ data, body }) => {
     answer(DANGER_PATH, body ?? { code: 0, data });
     const user = userEvent.setup();
+    const api = vi.spyOn(DangerAPI, 'troubleTypes');
     const cb = renderDanger();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(queries).toHaveLength(1);
+    await answered(api);
+    expect(queries()).toHaveLength(1);
     expect(chips('隐患类型')).toEqual([]);
     await user.click(group('隐患等级').getByRole('button', { name: '紧急' }));
     await user.click(screen.getByRole('button', { name: '确认' }));
@@ -165,12 +164,10 @@ function renderOrder() {
 describe('OrderManagerOffstage', () => {
   it('before the types arrive offers the built-in names, which yield no ids', async () => {
     let release: () => void = () => {};
-    server.use(
-      http.get(ORDER_PATH, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json({ code: 0, data: orderTypes });
-      }),
-    );
+    serve('get', ORDER_PATH, async () => {
+      await new Promise<void>((r) => (release = r));
+      return { code: 0, data: orderTypes };
+    });
     const user = userEvent.setup();
     const confirm = renderOrder();
     expect(chips('工单类型')).toEqual(['维修-烧成电气', '维修-原料电气', '维修-自动化/dcs', '维修-原料设备', '烧成设备', '临时润滑']);
@@ -197,7 +194,7 @@ describe('OrderManagerOffstage', () => {
     await user.click(group('隐患状态').getByRole('button', { name: '待分配' }));
     await user.click(screen.getByRole('button', { name: '确认' }));
     expect(confirm).toHaveBeenCalledExactlyOnceWith(['107', '112', '101'], ['次要'], ['已关闭', '待分配'], ['否']);
-    expect(queries).toEqual([{ path: ORDER_PATH, status: '0' }]);
+    expect(queries()).toEqual([{ path: ORDER_PATH, status: '0' }]);
   });
 
   it('a tap on the dimmed area confirms; "重置" clears and calls nothing', async () => {
@@ -221,9 +218,10 @@ describe('OrderManagerOffstage', () => {
   ])('keeps the built-in names on $what', async ({ body, status }) => {
     answer(ORDER_PATH, body, status);
     const user = userEvent.setup();
+    const api = vi.spyOn(DeviceAPI, 'workOrderTypes');
     const confirm = renderOrder();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(queries).toHaveLength(1);
+    await answered(api);
+    expect(queries()).toHaveLength(1);
     expect(chips('工单类型')).toHaveLength(6);
     await user.click(screen.getByRole('button', { name: '维修-烧成电气' }));
     await user.click(screen.getByRole('button', { name: '确认' }));

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { mountPage } from '../../test/mount';
+import { navigatorKey } from '../../toolkit/navigator';
 import { positionAfterDrag, showNinePicture } from './picture_show';
 
 describe('positionAfterDrag', () => {
@@ -18,8 +19,7 @@ describe('positionAfterDrag', () => {
 
 describe('NinePicture', () => {
   function open(index: number) {
-    navigatorKey.currentState.setInitial(<div>page</div>);
-    render(<NavigatorHost />);
+    mountPage(<div>page</div>);
     act(() => void showNinePicture(['http://a/1.png', 'http://a/2.png', 'http://a/3.png'], index));
     return screen.getByTestId('picture-show');
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { deviceDocumentImages } from '../../assets/device_document_images';
 import css from './search_bar.module.css';
 
@@ -11,11 +11,11 @@ export function useSearchField(onSearch: (text: string) => void, pauseMs: number
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onSearch);
   latest.current = onSearch;
-  const stop = () => {
+  const stop = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-  };
-  useEffect(() => stop, []);
+  }, []);
+  useEffect(() => stop, [stop]);
   const bar = {
     value,
     onInput: (text: string) => {

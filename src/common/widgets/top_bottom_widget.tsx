@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { images } from '../../assets/images';
 import css from './top_bottom_widget.module.css';
 
@@ -81,6 +81,7 @@ export function TopBottomWidget(props: TopBottomWidgetProps) {
   }, [controller, itemKey]);
 
   // A new configuration from the owner takes the item out of the controller until its next press or tap.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every new props object from the owner, not on its fields
   useEffect(() => {
     if (first.current) {
       first.current = false;
@@ -89,11 +90,11 @@ export function TopBottomWidget(props: TopBottomWidgetProps) {
     controller.remove(itemKey, hideRef.current);
   }, [props]);
 
-  const cancelPress = () => {
+  const cancelPress = useCallback(() => {
     if (press.current) clearTimeout(press.current.timer);
     press.current = null;
-  };
-  useEffect(() => cancelPress, []);
+  }, []);
+  useEffect(() => cancelPress, [cancelPress]);
 
   const onLongPress = () => {
     longPressed.current = true;

@@ -1,22 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { LoginResponseEntity } from '../../common/entitys/user';
 import { Global } from '../../common/global';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { routes } from '../../main';
 import { fakes } from '../../test/fakes';
-import { mockServer } from '../../test/msw';
+import { recordingServer } from '../../test/msw';
 import { navigatorKey } from '../../toolkit/navigator';
 import { nativeToast } from '../../toolkit/overlay';
 import { HomePage, movedOrder, showNewsFrom } from './homePage';
 import { updatePromptFor, VersionInfo } from '../../common/apis/home_api';
 import { applySingleFlag, checkVersionUpdateAlert } from './version_check';
 import { mountPage } from '../../test/mount';
+import { fakeTime, passTime } from '../../test/time';
+import { AppAPI } from '../../common/apis/app_api';
 
-const server = mockServer();
+const { answer, sent: recorded } = recordingServer();
 
 type Body = Record<string, unknown>;
-const sent: { path: string; body: unknown }[] = [];
+// The requests sent, by a short name of their address.
+const NAMES: Record<string, string> = {
+  '/drafting/app/homePage/getDisplayDataNew': 'cards',
+  '/drafting/app/homePage/updateDisplayOrder': 'order',
+  '/drafting/app/about/getVersionInfo': 'version',
+  '/drafting/app/about/getJSONtoMap': 'settings',
+};
+const sent = () => recorded.map((r) => ({ path: NAMES[r.path] ?? r.path, body: r.body }));
 let cards: unknown = [];
 let cardAnswer: () => Body = () => ({ code: 0, msg: '请求成功', data: cards });
 let orderAnswers: Body[] = [];
@@ -26,7 +34,6 @@ let settings: Body = { code: 0, msg: '', data: { isShowNews: '0' } };
 const card = (id: number, name: string, extra: Body = {}) => ({ id, style: 'cardChart', type: '3', name, data: [], ...extra });
 
 beforeEach(() => {
-  sent.length = 0;
   cards = [{ id: 1, style: 'menu', type: '0', defaultMenu: [] }, card(2, '甲'), card(3, '乙'), card(4, '丙')];
   cardAnswer = () => ({ code: 0, msg: '请求成功', data: cards });
   orderAnswers = [];
@@ -34,28 +41,10 @@ beforeEach(() => {
   settings = { code: 0, msg: '', data: { isShowNews: '0' } };
   Global.profile = LoginResponseEntity.fromJson({ access_token: 't', username: 'zhangwei', user_id: 7 });
   NotificationCenter.instance.removeNotification('single');
-  const record = async (path: string, request: Request) => {
-    const text = await request.text();
-    sent.push({ path, body: text ? JSON.parse(text) : null });
-  };
-  server.use(
-    http.post('*/drafting/app/homePage/getDisplayDataNew', async ({ request }) => {
-      await record('cards', request);
-      return HttpResponse.json(cardAnswer());
-    }),
-    http.post('*/drafting/app/homePage/updateDisplayOrder', async ({ request }) => {
-      await record('order', request);
-      return HttpResponse.json(orderAnswers.shift() ?? { code: 0, msg: '', data: true });
-    }),
-    http.post('*/drafting/app/about/getVersionInfo', async ({ request }) => {
-      await record('version', request);
-      return HttpResponse.json({ code: 0, msg: '', data: versionData });
-    }),
-    http.post('*/drafting/app/about/getJSONtoMap', async ({ request }) => {
-      await record('settings', request);
-      return HttpResponse.json(settings);
-    }),
-  );
+  answer('post', '/drafting/app/homePage/getDisplayDataNew', () => cardAnswer());
+  answer('post', '/drafting/app/homePage/updateDisplayOrder', () => orderAnswers.shift() ?? { code: 0, msg: '', data: true });
+  answer('post', '/drafting/app/about/getVersionInfo', () => ({ code: 0, msg: '', data: versionData }));
+  answer('post', '/drafting/app/about/getJSONtoMap', () => settings);
 });
 
 function open() {
@@ -63,7 +52,7 @@ function open() {
 }
 
 const listNames = (root: HTMLElement) => [...root.querySelectorAll('.home-card .monthly-card')].map((c) => c.textContent?.replace('万吨本月累计', ''));
-const paths = () => sent.map((s) => s.path);
+const paths = () => sent().map((s) => s.path);
 
 async function longPress(text: string) {
   const item = screen.getByText(text).closest('.top-bottom-item') as HTMLElement;
@@ -79,9 +68,9 @@ describe('HomePage start', () => {
   it('reports the version, loads the cards after it, reports again with the push id, resets the badge and reads the settings', async () => {
     const { container } = open();
     await waitFor(() => expect(listNames(container)).toEqual(['甲', '乙', '丙']));
-    const versions = sent.filter((s) => s.path === 'version').map((s) => s.body);
-    await waitFor(() => expect(sent.filter((s) => s.path === 'version')).toHaveLength(2));
-    expect(sent.filter((s) => s.path === 'version').map((s) => s.body)).toEqual(
+    const versions = sent().filter((s) => s.path === 'version').map((s) => s.body);
+    await waitFor(() => expect(sent().filter((s) => s.path === 'version')).toHaveLength(2));
+    expect(sent().filter((s) => s.path === 'version').map((s) => s.body)).toEqual(
       expect.arrayContaining([
         { appId: '', userId: 7, appType: 2, version: '', platformType: 'huawei' },
         { appId: 'fake-registration-id', userId: 7, appType: 2, version: '', platformType: 'huawei' },
@@ -102,9 +91,11 @@ describe('HomePage start', () => {
   it('a push id that never comes sends no second report; a platform error with the handlers does not stop the set-up', async () => {
     fakes.push.registrationId = null;
     fakes.push.failHandlers = true;
+    const rid = vi.spyOn(fakes.push, 'getRegistrationID');
     const { container } = open();
     await waitFor(() => expect(listNames(container)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(rid).toHaveResolved());
+    await act(async () => {});
     expect(paths().filter((p) => p === 'version')).toHaveLength(1);
     expect(fakes.push.permissions).toHaveLength(1);
   });
@@ -139,14 +130,14 @@ describe('moving cards', () => {
     fireEvent.click(screen.getByText('置顶'));
     await waitFor(() => expect(nativeToast.current()).toBe('操作失败，请重试'));
     expect(listNames(container)).toEqual(['甲', '乙', '丙']);
-    expect(sent.filter((s) => s.path === 'order').map((s) => s.body)).toEqual([{ displayOrderIndex: [4, 2, 3] }]);
+    expect(sent().filter((s) => s.path === 'order').map((s) => s.body)).toEqual([{ displayOrderIndex: [4, 2, 3] }]);
 
     cards = [{ id: 1, style: 'menu', type: '0', defaultMenu: [] }, card(4, '丙'), card(3, '乙'), card(2, '甲')];
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await waitFor(() => expect(screen.queryByText('置顶')).toBeNull());
     await longPress('甲');
     fireEvent.click(screen.getByText('置底'));
     await waitFor(() => expect(listNames(container)).toEqual(['丙', '乙', '甲']));
-    expect(sent.filter((s) => s.path === 'order').map((s) => s.body)).toEqual([{ displayOrderIndex: [4, 2, 3] }, { displayOrderIndex: [4, 3, 2] }]);
+    expect(sent().filter((s) => s.path === 'order').map((s) => s.body)).toEqual([{ displayOrderIndex: [4, 2, 3] }, { displayOrderIndex: [4, 3, 2] }]);
   });
 
   it('moving the last card to the bottom still sends the unchanged order and reloads', async () => {
@@ -155,7 +146,7 @@ describe('moving cards', () => {
     await longPress('丙');
     fireEvent.click(screen.getByText('置底'));
     await waitFor(() => expect(paths().filter((p) => p === 'cards')).toHaveLength(2));
-    expect(sent.find((s) => s.path === 'order')!.body).toEqual({ displayOrderIndex: [2, 3, 4] });
+    expect(sent().find((s) => s.path === 'order')!.body).toEqual({ displayOrderIndex: [2, 3, 4] });
   });
 
   it.each([
@@ -201,9 +192,13 @@ describe('settings and version answers', () => {
 
   it('a settings answer with code -100 keeps the flag', async () => {
     settings = { code: 1, msg: 'x', data: { isShowNews: '0' } };
+    fakeTime();
+    const about = vi.spyOn(AppAPI, 'about');
     open();
-    await waitFor(() => expect(paths()).toContain('settings'), { timeout: 2500 });
-    await new Promise((r) => setTimeout(r, 20));
+    await passTime(1000);
+    await waitFor(() => expect(about).toHaveResolved());
+    await act(async () => {});
+    expect(paths()).toContain('settings');
     expect(Global.isShowNews).toBe(true);
   });
 

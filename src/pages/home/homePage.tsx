@@ -118,6 +118,7 @@ export function HomePage() {
     Global.isShowNews = showNewsFrom(r.data);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version check, settings and badge run once when the page opens
   useEffect(() => {
     void fetchVersionCheck({ isShow: true, loadCards: () => setVersionAnswered(true) });
     const settings = setTimeout(() => void _getSettingConfigData(), 1000);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
@@ -9,15 +9,16 @@ import { StorageUtil } from '../../common/utils/storage';
 import { config } from '../../common/values/config';
 import { Global } from '../../common/global';
 import { fakes } from '../../test/fakes';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost, overlayToast, progress } from '../../toolkit/overlay';
+import { navigatorKey } from '../../toolkit/navigator';
+import { overlayToast, progress } from '../../toolkit/overlay';
 import { LoginPage, makerLine } from './loginpage';
 import { RegisterPage } from './registerPage';
 import { pages } from '../../routes';
 import { registerPages } from '../../common/utils/page_routes';
 import { Tabs } from '../../tabs';
 import { registerPageTable } from '../../test/page_table';
-import { mountPage } from '../../test/mount';
+import { mountPage, pushPage } from '../../test/mount';
+import { AppAPI } from '../../common/apis/app_api';
 
 registerPageTable();
 
@@ -116,9 +117,12 @@ describe('opening', () => {
     Global.isCheckVersion = true;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     settingsAnswer = () => new HttpResponse('x', { status: 500 });
+    const about = vi.spyOn(AppAPI, 'about');
+    onTestFinished(() => about.mockRestore());
     await open();
-    await waitFor(() => expect(settingsRequests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(about).toHaveResolved());
+    await act(async () => {});
+    expect(settingsRequests).toHaveLength(1);
     expect(Global.isCheckVersion).toBe(true);
     expect(screen.getByText('没有账号?前去注册')).toBeInTheDocument();
   });
@@ -261,14 +265,7 @@ describe('footer', () => {
 
 describe('RegisterPage', () => {
   beforeEach(() => {
-    navigatorKey.currentState.setInitial(<div>login</div>);
-    void navigatorKey.currentState.push(<RegisterPage />);
-    render(
-      <>
-        <NavigatorHost />
-        <OverlayHost />
-      </>,
-    );
+    pushPage(<RegisterPage />, { caller: <div>login</div> });
   });
 
   it('rejects a 5-character password', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { menuImages } from '../../assets/menu_images';
 import { failed, judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
@@ -233,10 +233,10 @@ export function HomeInfoEditPage() {
     lists = emptyLists();
     return lists;
   });
-  const update = (next: EditorLists) => {
+  const update = useCallback((next: EditorLists) => {
     lists = next;
     setView(next);
-  };
+  }, []);
 
   const { state } = useLoad(
     async () => {
@@ -249,7 +249,7 @@ export function HomeInfoEditPage() {
   );
   useEffect(() => {
     if (state.status === 'ready') update(state.data);
-  }, [state]);
+  }, [state, update]);
 
   const toggle = (card: Json) => {
     const next = itemAction(lists, card);

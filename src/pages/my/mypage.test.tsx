@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { LoginResponseEntity } from '../../common/entitys/user';
 import { StorageUtil } from '../../common/utils/storage';
 import { config } from '../../common/values/config';
@@ -13,23 +12,18 @@ import { AlarmInfoEditPage, recieveNotify } from './alarmInfoEditPage';
 import { ChangePasswordPage } from './change_password_page';
 import { MyPage } from './mypage';
 import { mountPage } from '../../test/mount';
+import { recordingServer } from '../../test/msw';
 
-const requests: URL[] = [];
+const PASSWORD_PATH = '/admin/user/updatePassword';
+const server = recordingServer();
+/** The password changes sent. */
+const requests = () => server.sent.filter((s) => s.path === PASSWORD_PATH);
 let answer: () => Response = () => HttpResponse.json({ code: 0, msg: '修改成功', data: true });
-const server = setupServer(
-  http.post('*/admin/user/updatePassword', ({ request }) => {
-    requests.push(new URL(request.url));
-    return answer();
-  }),
-  // The login page shown after a sign-out asks for its settings.
-  http.all('*', () => HttpResponse.json({ code: 404, msg: '接口不存在', data: null }, { status: 404 })),
-);
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 beforeEach(() => {
-  requests.length = 0;
   answer = () => HttpResponse.json({ code: 0, msg: '修改成功', data: true });
+  // The login page shown after a sign-out asks for its settings.
+  server.server.use(http.all('*', () => HttpResponse.json({ code: 404, msg: '接口不存在', data: null }, { status: 404 })));
+  server.answer('post', PASSWORD_PATH, () => answer());
 });
 
 const profile = { access_token: 'tok-1', username: 'zhangwei', user_id: 1, tenant_id: 1 };
@@ -117,7 +111,7 @@ describe('ChangePasswordPage', () => {
     type('确认密码', confirm);
     await save();
     expect(overlayToast.current()).toBe(toast);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('sends the new password unchanged in the query, empties the remembered passwords and ends the session', async () => {
@@ -127,9 +121,8 @@ describe('ChangePasswordPage', () => {
     type('确认密码', pw);
     await save();
     await waitFor(() => expect(nav.inspect()).toEqual([expect.objectContaining({ name: '/login' })]));
-    expect(requests).toHaveLength(1);
-    expect(requests[0].searchParams.get('newPassword')).toBe(pw);
-    expect([...requests[0].searchParams.keys()]).toEqual(['newPassword']);
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0].query).toEqual({ newPassword: pw });
     expect(overlayToast.current()).toBe('修改成功');
     for (const k of ['Save_Account_Password', 'AREAPASSWORD', 'ACCOUNTPASSWORD']) {
       expect(fakes.secure.entries.get(k)).toBe('');
@@ -166,7 +159,7 @@ describe('ChangePasswordPage', () => {
     type('新密码', 'Newpass1');
     type('确认密码', 'Newpass1');
     await save();
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
     await act(async () => {});
     expect(stack()).toEqual(['MyPage', 'ChangePasswordPage']);
     expect(screen.getByLabelText('新密码')).toHaveValue('Newpass1');
@@ -180,20 +173,17 @@ describe('ChangePasswordPage', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     answer = () => HttpResponse.json({ code: 1, msg: 'x', data: null });
-    server.use(
-      http.post('*/admin/user/updatePassword', async ({ request }) => {
-        requests.push(new URL(request.url));
-        await held;
-        return answer();
-      }),
-    );
+    server.answer('post', PASSWORD_PATH, async () => {
+      await held;
+      return answer();
+    });
     await openForm();
     type('新密码', 'Newpass1');
     type('确认密码', 'Newpass1');
     await save();
     await save();
     release();
-    await waitFor(() => expect(requests).toHaveLength(1));
+    await waitFor(() => expect(requests()).toHaveLength(1));
   });
 
   it('each field shows its text in clear on its own', async () => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import type { MockInstance } from 'vitest';
+import { ScheduleAPI } from '../../common/apis/schedule_api';
 import { mockServer } from '../../test/msw';
 import { overlayToast } from '../../toolkit/overlay';
 import { SchedulePage } from './schedule';
@@ -10,6 +12,8 @@ const server = mockServer();
 
 let queries: { month: string; answer: (r: Response) => void }[] = [];
 let updates: unknown[] = [];
+let query: MockInstance<typeof ScheduleAPI.query>;
+let answered = 0;
 
 const entry = (id: number, date: string, info: string) => ({ id, scheduleDate: date, scheduleInfo: info, scheduleFlag: '0' });
 const month = (key: string, list: unknown[]) => HttpResponse.json({ code: 0, msg: '', data: { [key]: list } });
@@ -19,6 +23,8 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 15, 10));
   queries = [];
   updates = [];
+  query = vi.spyOn(ScheduleAPI, 'query');
+  answered = 0;
   server.use(
     // Each month answer waits until the test gives it.
     http.post('*/drafting/app/schedule/querySchedule', async ({ request }) => {
@@ -38,10 +44,11 @@ function open() {
 
 async function answerQuery(i: number, response: Response) {
   await waitFor(() => expect(queries.length).toBeGreaterThan(i));
-  await act(async () => {
-    queries[i].answer(response);
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  queries[i].answer(response);
+  answered += 1;
+  // Handled once the page's call has returned and its renders are done.
+  await waitFor(() => expect(query.mock.settledResults.filter((r) => r.type === 'fulfilled')).toHaveLength(answered));
+  await act(async () => {});
 }
 
 const cell = (date: string) => screen.getByRole('gridcell', { name: date });

@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
 import { failed, succeeded } from '../../common/apis/api';
 import { ScheduleAPI } from '../../common/apis/schedule_api';
@@ -57,11 +57,11 @@ function EntryRow({ entry, onCheck, onEdit, onLongPress }: RowProps) {
   const pressed = useRef(false);
   const start = useRef({ x: 0, y: 0 });
   const done = isDone(entry);
-  const cancel = () => {
+  const cancel = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
+  }, []);
+  useEffect(() => cancel, [cancel]);
   return (
     <div
       className={css.row}

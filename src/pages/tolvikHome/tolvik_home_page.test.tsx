@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { commonVar } from '../../common/utils/commonVar';
 import { Keys } from '../../common/utils/util_overall';
 import { authorithMap, resetAuthorityForTests } from '../../common/values/authorityControl';
 import { fakes } from '../../test/fakes';
 import { mockServer } from '../../test/msw';
-import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
-import { OverlayHost, resetOverlay } from '../../toolkit/overlay';
+import { navigatorKey } from '../../toolkit/navigator';
+import { resetOverlay } from '../../toolkit/overlay';
+import { mountPage } from '../../test/mount';
 import { TolvikHomePage } from './tolvik_home_page';
 import { registerPageTable } from '../../test/page_table';
 import { fakeTime, passTime } from '../../test/time';
@@ -47,13 +48,7 @@ beforeEach(() => {
 });
 
 function open(fromAreaApp = false) {
-  navigatorKey.currentState.setInitial(<TolvikHomePage fromAreaApp={fromAreaApp} />, { name: 'TolvikHomePage' });
-  return render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
+  return mountPage(<TolvikHomePage fromAreaApp={fromAreaApp} />);
 }
 
 // The page's delays pass on the fake clock.

@@ -1,25 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { mockServer } from '../../../test/msw';
+import { recordingServer } from '../../../test/msw';
 import { FieldAheadList } from './field_overlayer_list';
 
-const server = mockServer();
-let sent: string[];
+const server = recordingServer();
+/** The texts asked for, in order. */
+const sent = () => server.bodies('/devicemanager/device-hidden-trouble/device').map((b) => String(b.fuzzyDeviceName));
 let refuse: boolean;
 let badRows: unknown[];
 beforeEach(() => {
-  sent = [];
   refuse = false;
   badRows = [];
-  server.use(
-    http.post('*/devicemanager/device-hidden-trouble/device', async ({ request }) => {
-      const text = String(((await request.json()) as Record<string, unknown>).fuzzyDeviceName);
-      sent.push(text);
-      if (refuse) return HttpResponse.json({ code: 1, msg: '系统繁忙', data: null });
-      return HttpResponse.json({ code: 0, data: [...badRows, { id: '1', name: `${text}磨`, extra: 'x' }] });
-    }),
-  );
+  server.answer('post', '/devicemanager/device-hidden-trouble/device', (body) => {
+    const text = String(body.fuzzyDeviceName);
+    if (refuse) return { code: 1, msg: '系统繁忙', data: null };
+    return { code: 0, data: [...badRows, { id: '1', name: `${text}磨`, extra: 'x' }] };
+  });
 });
 
 function Field({ picked }: { picked: unknown[] }) {
@@ -40,14 +36,14 @@ describe('FieldAheadList', () => {
     const picked: unknown[] = [];
     render(<Field picked={picked} />);
     const input = screen.getByLabelText('名称') as HTMLInputElement;
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     fireEvent.focus(input);
     fireEvent.change(input, { target: { value: '生料' } });
     await waitFor(() => expect(rows()).toEqual(['生料磨']));
     input.setSelectionRange(1, 1);
     fireEvent.select(input);
     fireEvent.change(input, { target: { value: '' } });
-    await waitFor(() => expect(sent).toEqual(['生料', '生料', '']));
+    await waitFor(() => expect(sent()).toEqual(['生料', '生料', '']));
     await waitFor(() => expect(rows()).toEqual(['磨']));
 
     fireEvent.blur(input);

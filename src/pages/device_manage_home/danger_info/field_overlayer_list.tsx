@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { failed } from '../../../common/apis/api';
 import { DangerAPI } from '../../../common/apis/danger_api';
@@ -45,14 +45,17 @@ export function FieldAheadList({ textField, text, onSelected }: FieldAheadListPr
   const last = useRef<string | null>(null);
   const selection = useRef('');
 
-  const _updateResult = (value: string) => setAsked({ value });
+  const _updateResult = useCallback((value: string) => setAsked({ value }), []);
 
-  const notify = (value: string) => {
-    const key = `${value}\u0000${selection.current}`;
-    if (last.current === key) return;
-    last.current = key;
-    _updateResult(value);
-  };
+  const notify = useCallback(
+    (value: string) => {
+      const key = `${value}\u0000${selection.current}`;
+      if (last.current === key) return;
+      last.current = key;
+      _updateResult(value);
+    },
+    [_updateResult],
+  );
 
   // A change of the text, by typing or by the caller. Not on mount (nothing sent yet): nothing has changed.
   useEffect(() => {
@@ -63,14 +66,15 @@ export function FieldAheadList({ textField, text, onSelected }: FieldAheadListPr
       return;
     }
     notify(text);
-  }, [text]);
+  }, [text, notify]);
 
-  const measure = () => {
+  const measure = useCallback(() => {
     const r = anchor.current?.getBoundingClientRect();
     if (r) setPlace({ left: r.left, top: r.bottom + 5, width: r.width });
-  };
+  }, []);
 
   // The panel follows the field when the page scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens while the panel is open; a new place must not re-add the listeners
   useLayoutEffect(() => {
     if (!place) return;
     window.addEventListener('scroll', measure, true);

@@ -10,6 +10,7 @@ import { DangerousDeviceErrorPage } from '../dangerous_device_error_list/dangero
 import { HiddenDangerAddOrderPage } from './hidden_danger_add_order_page';
 import { DETAIL_UNREADABLE, HiddenDangerEditOrderPage } from './hidden_danger_edit_order_page';
 import { pushPage } from '../../../test/mount';
+import { DangerAPI } from '../../../common/apis/danger_api';
 
 type Sent = [string, string][];
 const SAVE = '*/devicemanager/device-hidden-trouble/addOrUpdate';
@@ -170,11 +171,11 @@ describe('HiddenDangerAddOrderPage', () => {
 
   it('opens no type sheet after a failed type request', async () => {
     server.use(http.get('*/devicemanager/device-web-related/showDeviceTroubleType', () => HttpResponse.error()));
+    const types = vi.spyOn(DangerAPI, 'troubleTypes');
     open(<HiddenDangerAddOrderPage />);
     tap('隐患类型');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await waitFor(() => expect(types).toHaveResolved());
+    await act(async () => {});
     expect(document.querySelector('.sheet-choice')).toBeNull();
     expect(toast()).toBeNull();
   });
@@ -398,10 +399,10 @@ describe('DangerousDeviceErrorPage', () => {
 
   it('keeps an empty page without a message when the answer is not a list', async () => {
     server.use(http.post('*/devicemanager/device-hidden-trouble/hiddenDangerEquipment', () => HttpResponse.json({ code: 0, data: { rows: [] } })));
+    const rows = vi.spyOn(DangerAPI, 'dangerDevices');
     open(<DangerousDeviceErrorPage />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await waitFor(() => expect(rows).toHaveResolved());
+    await act(async () => {});
     expect(document.querySelectorAll('.danger-device')).toHaveLength(0);
     expect(nativeToast.current()).toBeNull();
     expect(progress.isShown()).toBe(false);

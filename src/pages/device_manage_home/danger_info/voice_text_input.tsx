@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { images } from '../../../assets/images';
 import { PermissionApply } from '../../../common/utils/permissionApply';
 import { showCustomToast } from '../../../common/widgets/toast';
@@ -90,16 +90,16 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
   });
   const holdSeq = useRef(0);
 
-  const stopTimer = () => {
+  const stopTimer = useCallback(() => {
     const s = session.current;
     if (s.timer !== undefined) clearInterval(s.timer);
     s.timer = undefined;
-  };
-  const removeOverlay = () => {
+  }, []);
+  const removeOverlay = useCallback(() => {
     const s = session.current;
     s.overlay?.remove();
     s.overlay = null;
-  };
+  }, []);
 
   useEffect(() => {
     const r = voiceRecorders.get().create();
@@ -140,7 +140,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
       r.dispose();
       recorder.current = null;
     };
-  }, []);
+  }, [stopTimer, removeOverlay]);
 
   const holdStart = async (y: number) => {
     const s = session.current;
@@ -177,7 +177,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
     });
   };
 
-  const holdEnd = () => {
+  const holdEnd = useCallback(() => {
     const s = session.current;
     if (s.hold === 0) return;
     s.hold = 0;
@@ -190,7 +190,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
     removeOverlay();
     stopTimer();
     recorder.current?.stop();
-  };
+  }, [removeOverlay, stopTimer]);
 
   // Leaving the app mid-hold ends the hold: a recording must not outlive it.
   useEffect(() => {
@@ -203,7 +203,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
       document.removeEventListener('visibilitychange', onHidden);
       window.removeEventListener('blur', holdEnd);
     };
-  }, []);
+  }, [holdEnd]);
 
   const holdProps = {
     onPointerDown(e: ReactPointerEvent<HTMLElement>) {

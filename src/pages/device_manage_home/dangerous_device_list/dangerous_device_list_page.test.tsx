@@ -1,12 +1,12 @@
 import { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { dangerListBody, noDangerFilters } from '../../../common/apis/danger_api';
 import { DangerInfoType } from '../../../common/entitys/danger_info_type';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { routes } from '../../../main';
-import { mockServer } from '../../../test/msw';
+import { recordingServer } from '../../../test/msw';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { dangerStatusTarget } from './dangerous_device_list_kit';
 import { dangerNextPage, DangerousDeviceListPage, LIST_NOTIFICATION } from './dangerous_device_list_page';
@@ -78,22 +78,18 @@ const record = (no: string, dealStatus = '1001', level = '3') => ({
 const page = (records: unknown[], current = 1) => HttpResponse.json({ code: 0, msg: '成功', data: { records, current } });
 
 let answer: (body: Body) => Promise<Response> | Response;
-const sent: Body[] = [];
-const server = mockServer();
+const LIST_PATH = '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2';
+const server = recordingServer();
+/** The bodies of the list requests, in order. */
+const sent = () => server.bodies<Body>(LIST_PATH);
 beforeEach(() => {
-  sent.length = 0;
   authorithMap.set(1011, true);
   answer = () => page([]);
-  server.use(
-    http.post('*/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2', async ({ request }) => {
-      const body = (await request.json()) as Body;
-      sent.push(body);
-      return answer(body);
-    }),
-    http.all('*/devicemanager/device-web-related/showDeviceTroubleType', () =>
-      HttpResponse.json({ code: 0, data: [{ hiddenTroubleOnlyId: 4, hiddenTroubleTypeName: '电气隐患', status: 0 }] }),
-    ),
-  );
+  server.answer<Body>('post', LIST_PATH, (body) => answer(body));
+  server.answer('all', '/devicemanager/device-web-related/showDeviceTroubleType', () => ({
+    code: 0,
+    data: [{ hiddenTroubleOnlyId: 4, hiddenTroubleTypeName: '电气隐患', status: 0 }],
+  }));
 });
 
 function open() {
@@ -101,23 +97,23 @@ function open() {
 }
 const stack = () => navigatorKey.currentState.inspect().map((e) => e.page);
 const tabPane = (name: string) => document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
-const firstPages = () => sent.filter((b) => b.current === 1);
+const firstPages = () => sent().filter((b) => b.current === 1);
 
 describe('DangerousDeviceListPage', () => {
   it('asks for page 1 of "待处理", shows "暂无数据" for an empty answer, and one request per tab switch', async () => {
     let release = () => {};
     open();
-    await waitFor(() => expect(sent).toEqual([{ status: '0', current: 1 }]));
+    await waitFor(() => expect(sent()).toEqual([{ status: '0', current: 1 }]));
     expect(await within(tabPane('待处理')).findByText('暂无数据')).toBeTruthy();
 
     answer = () => new Promise((r) => (release = () => r(page([]))));
     fireEvent.click(screen.getByText('全部'));
-    await waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent[1]).toEqual({ status: '1', current: 1 });
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent()[1]).toEqual({ status: '1', current: 1 });
     expect(within(tabPane('全部')).queryByText('暂无数据')).toBeNull();
     act(() => release());
     expect(await within(tabPane('全部')).findByText('暂无数据')).toBeTruthy();
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('puts a late "全部" answer into the "全部" rows after the user went back to "待处理"', async () => {
@@ -159,29 +155,29 @@ describe('DangerousDeviceListPage', () => {
 
   it('sends the chosen levels as ids, in the order chosen, and none after "重置" and a tap outside', async () => {
     open();
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     const panel = screen.getByTestId('danger-offstage');
     expect(screen.queryByRole('button', { name: '添加隐患' })).toBeNull();
     fireEvent.click(within(panel).getByText('紧急'));
     fireEvent.click(within(panel).getByText('普通'));
     fireEvent.click(within(panel).getByText('确认'));
-    await waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent[1]).toEqual({ hiddenTroubleLevelScreeningCriteria: ['3', '1'], status: '0', current: 1 });
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent()[1]).toEqual({ hiddenTroubleLevelScreeningCriteria: ['3', '1'], status: '0', current: 1 });
     expect(screen.getByRole('button', { name: '添加隐患' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: '筛选' }));
     fireEvent.click(within(panel).getByText('重置'));
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     fireEvent.click(screen.getByTestId('danger-offstage-backdrop'));
-    await waitFor(() => expect(sent).toHaveLength(3));
-    expect(sent[2]).toEqual({ status: '0', current: 1 });
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[2]).toEqual({ status: '0', current: 1 });
   });
 
   it('has no "+" without right 1011', async () => {
     authorithMap.set(1011, false);
     open();
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent()).toHaveLength(1));
     expect(screen.queryByRole('button', { name: '添加隐患' })).toBeNull();
   });
 
@@ -192,10 +188,10 @@ describe('DangerousDeviceListPage', () => {
     expect(stack()).toHaveLength(1);
     fireEvent.click(screen.getByText('WAIT'));
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage'));
-    const before = sent.length;
+    const before = sent().length;
     act(() => navigatorKey.currentState.pop());
-    await waitFor(() => expect(sent.length).toBe(before + 1));
-    expect(sent.at(-1)).toEqual({ status: '0', current: 1 });
+    await waitFor(() => expect(sent().length).toBe(before + 1));
+    expect(sent().at(-1)).toEqual({ status: '0', current: 1 });
 
     fireEvent.click(screen.getByText('全部'));
     fireEvent.click(await within(tabPane('全部')).findByText('DONE'));

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { EditRecord } from '../../../common/apis/device_edit_api';
 import { routes } from '../../../main';
-import { mockServer } from '../../../test/msw';
+import { recordingServer } from '../../../test/msw';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { nativeToast, } from '../../../toolkit/overlay';
 import { PeopleEditPage } from '../people_edit';
@@ -11,7 +11,8 @@ import { CopyDeviceEditPage } from './copy_device_edit_page';
 import { OilEditingPage } from './oil_editing_page';
 import { pushPage } from '../../../test/mount';
 
-const server = mockServer();
+const recorder = recordingServer();
+const { server } = recorder;
 
 function open(page: JSX.Element) {
   pushPage(page, { routes });
@@ -85,21 +86,16 @@ describe('the spare-part editor', () => {
 
 describe('the new-spare-part form', () => {
   it('sends the texts as typed, one part in a list, and stays with them when the server refuses', async () => {
-    const sent: unknown[] = [];
-    server.use(
-      http.post('*/devicemanager/device-manager/saveSparePart/D1', async ({ request }) => {
-        sent.push(await request.json());
-        return HttpResponse.json({ code: 1, msg: '备件名称不能为空' });
-      }),
-    );
+    recorder.answer('post', '/devicemanager/device-manager/saveSparePart/D1', () => ({ code: 1, msg: '备件名称不能为空' }));
+    const sent = () => recorder.bodies<EditRecord[]>('/saveSparePart/D1');
     open(<AddCopyDevicePage deviceId="D1" />);
     fireEvent.change(screen.getByRole('textbox', { name: '备件编号' }), { target: { value: ' BJ-9 ' } });
     fireEvent.change(screen.getByRole('textbox', { name: '备件规格' }), { target: { value: 'M8' } });
     expect(screen.getByRole('textbox', { name: '备件名称' })).toHaveAttribute('maxLength', '20');
     confirm();
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toEqual([{ name: '', serialCode: ' BJ-9 ', specification: 'M8' }]);
-    expect(Object.keys((sent[0] as EditRecord[])[0])).toEqual(['name', 'serialCode', 'specification']);
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toEqual([{ name: '', serialCode: ' BJ-9 ', specification: 'M8' }]);
+    expect(Object.keys(sent()[0][0])).toEqual(['name', 'serialCode', 'specification']);
     expect(navigatorKey.currentState.canPop()).toBe(true);
     expect(screen.getByRole('textbox', { name: '备件编号' })).toHaveValue(' BJ-9 ');
     fireEvent.click(screen.getByRole('button', { name: '清空备件编号' }));
@@ -123,17 +119,13 @@ describe('the new-spare-part form', () => {
 
 describe('the lubrication editor', () => {
   it('hands back the ticked points as the server sent them, ids matched by text', async () => {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post('*/devicemanager/device-work-order/getDeviceLubrication', async ({ request }) => {
-        bodies.push(await request.json());
-        return answer([{ id: 701, lubricationName: 'A', lubricationStatus: '0' }, { lubricationName: '无编号' }, { id: '702', lubricationName: 'B' }])();
-      }),
+    recorder.answer('post', '/devicemanager/device-work-order/getDeviceLubrication', () =>
+      answer([{ id: 701, lubricationName: 'A', lubricationStatus: '0' }, { lubricationName: '无编号' }, { id: '702', lubricationName: 'B' }])(),
     );
     const got = vi.fn();
     open(<OilEditingPage deviceId={42} selectedList={[{ id: '701', num: 3 }]} callBack={got} />);
     await screen.findByText('A');
-    expect(bodies).toEqual([{ id: 42 }]);
+    expect(recorder.bodies('/getDeviceLubrication')).toEqual([{ id: 42 }]);
     expect(screen.getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'false']);
     expect(screen.getByText('停机')).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('checkbox')[1]);

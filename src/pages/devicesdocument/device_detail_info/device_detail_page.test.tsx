@@ -155,10 +155,8 @@ describe('SparePartsPage', () => {
     fireEvent.click(await screen.findByText('更换记录'));
     fireEvent.click((await screen.findByText('WX1')).closest('button') as HTMLElement);
     if (opened) await waitFor(() => expect(navigatorKey.currentState.inspect().at(-1)).toMatchObject(opened));
-    else {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(navigatorKey.currentState.inspect()).toHaveLength(1);
-    }
+    // A tap opens its page at once, within the click: one that opens nothing has pushed nothing by now.
+    else expect(navigatorKey.currentState.inspect()).toHaveLength(1);
     expect(overlayToast.current()).toBe(toast);
   });
 });

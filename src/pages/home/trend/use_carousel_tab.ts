@@ -65,12 +65,13 @@ export function useCarouselTab(rule: CarouselTabRule) {
     });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one first load per tab
   useEffect(() => {
     void fetchInfo(formatDate(new Date(), 'yyyy-MM-dd'), LoadKind.first);
-    // One first load per tab.
   }, []);
 
   // The carousel jumps once the pages of the new entries are drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new state is drawn before the jump it may carry
   useEffect(() => {
     if (pendingJump.current === null) return;
     controller.jumpTo(pendingJump.current);

@@ -79,10 +79,10 @@ export function AreaDailyPage({ title }: { title: string }) {
     await fetchAreaReport(shownText(list[tab].id), index, sortType);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     getCurrentDate1(freshPage);
     void fetchMenuComparison(1, 0);
-    // Once, on opening.
   }, []);
 
   const onTab = (i: number) => {

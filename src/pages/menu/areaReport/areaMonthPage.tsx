@@ -162,10 +162,10 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     await fetchAreaReport(shownText(list[tab].id), 0, sortType, true);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     getCurrentDate1(freshPage);
     void fetchMenuComparison(0);
-    // Once, on opening.
   }, []);
 
   const currentId = () => shownText(comparisonList[selectedTabIndex]?.id);

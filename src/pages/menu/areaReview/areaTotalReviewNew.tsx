@@ -82,10 +82,10 @@ export function AreaTotalReviewNewPage() {
     showCustomToast(route, '暂无数据');
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     getCurrentDate1(freshPage);
     void load();
-    // Once, on opening.
   }, []);
 
   const onHeaderTap = (i: number) => {

@@ -37,6 +37,7 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
     if (table) setSortStateList((s) => [...s, ...table.headerList.map(() => 0)]);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     getCurrentDate1(() => {});
     void (async () => {
@@ -48,7 +49,6 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
       selectedTabId.current = shownText(list[0].id);
       await fetchAreaReport(selectedTabId.current);
     })();
-    // Once, on opening.
   }, []);
 
   const onTab = (i: number) => {

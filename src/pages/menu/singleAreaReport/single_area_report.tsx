@@ -114,11 +114,11 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
     await fetchReport(dateValue.current);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     getCurrentDate1(freshPage);
     if (pageType === 1) void fetchGrades();
     else void fetchReport(dateValue.current);
-    // Once, on opening.
   }, []);
 
   const onLineLabel = () => {

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { DeviceDocumentItemModel } from '../../../../common/entitys/device_document_list_item_model';
-import { mockServer } from '../../../../test/msw';
+import { recordingServer } from '../../../../test/msw';
 import { layOutGrid } from '../../../../test/report_pages';
 import { WorkStandardPage } from './work_standard_page';
 import { mountPage } from '../../../../test/mount';
 
-const server = mockServer();
+const server = recordingServer();
 beforeAll(layOutGrid);
-let calls: { url: string; body: string }[];
+const calls = () => server.sent.map((s) => ({ url: s.path, body: s.body }));
 let answer: () => unknown;
 
 const sweep = (code: string) => ({
@@ -20,14 +20,8 @@ const repair = { type: 'REPAIR', title: '[]', content: JSON.stringify([{ 序号:
 const check = { type: 'CHECK', title: '[]', content: JSON.stringify([{ 点检标准: null }]) };
 
 beforeEach(() => {
-  calls = [];
   answer = () => ({ code: 0, msg: '请求成功', data: [sweep('A-1'), repair, sweep('B-2'), check] });
-  server.use(
-    http.post('*/devicemanager/device-manager/getDeviceRelatedOperatingBooks/:id', async ({ request }) => {
-      calls.push({ url: new URL(request.url).pathname, body: await request.text() });
-      return HttpResponse.json(answer() as JsonBodyType);
-    }),
-  );
+  server.answer('post', '/devicemanager/device-manager/getDeviceRelatedOperatingBooks/:id', () => answer() as JsonBodyType);
 });
 
 function open(id = '30001') {
@@ -41,7 +35,7 @@ describe('WorkStandardPage', () => {
   it('asks for the device’s books once, offers each kind once and shows the first book of a kind', async () => {
     open('30 01');
     await waitFor(() => expect(segments()).toEqual(['清扫', '检修', '点检']));
-    expect(calls).toEqual([{ url: '/devicemanager/device-manager/getDeviceRelatedOperatingBooks/30%2001', body: '' }]);
+    expect(calls()).toEqual([{ url: '/devicemanager/device-manager/getDeviceRelatedOperatingBooks/30%2001', body: null }]);
     expect(table()).toHaveAttribute('data-table', 'WorkStandardClean');
     expect(table()).toHaveTextContent('A-1');
 
@@ -59,7 +53,7 @@ describe('WorkStandardPage', () => {
     fireEvent.click(screen.getByText('清扫'));
     await waitFor(() => expect(table()).toHaveTextContent('A-1'));
     expect(table()).not.toHaveTextContent('B-2');
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 
   it.each([
