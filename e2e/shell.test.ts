@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { COMPONENTS_PATH } from './components';
 import { expect, test } from './fixtures';
-import { COMPONENTS_PATH } from './components';
 import { openAsGroupUser } from './signed_in';
 
 const VERSION = '/drafting/app/about/getVersionInfo';

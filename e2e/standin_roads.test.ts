@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { COMPONENTS_PATH } from './components';
 import { expect, type Standin, test } from './fixtures';
-import { COMPONENTS_PATH } from './components';
 import { openAsGroupUser, openAsPlantUser, plantOrigin, tokenProfile } from './signed_in';
 
 // Roads the stand-in's seeds serve: update prompts, a running patrol task, finished work orders, plant time.

@@ -105,6 +105,7 @@ export function FixedGrid(props: FixedGridProps) {
   // Drawn again only when the rows or columns to draw change, not on every scroll step.
   update.current = () => setDrawn((prev) => ranges(prev));
   useLayoutEffect(() => update.current());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scroll area is watched once, for as long as the grid stands
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -123,7 +124,6 @@ export function FixedGrid(props: FixedGridProps) {
       el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const [from, to] = drawn.columns;
   const lead = from * columnWidth;

@@ -100,6 +100,7 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   };
 
   /** Loads the first page anew; resolves when it has arrived (or failed). */
+  // biome-ignore lint/correctness/useExhaustiveDependencies: request and set read and write refs only
   const refresh = useCallback(async (): Promise<boolean> => {
     set({ loading: true, loadingMore: false, error: null, loaded: false });
     const outcome = await request(firstPage);
@@ -118,6 +119,7 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
    * pages on from there (a return from a row). A failure keeps the rows; its request is marked
    * `quiet`, so the page need not report it.
    */
+  // biome-ignore lint/correctness/useExhaustiveDependencies: request and set read and write refs only
   const refreshQuietly = useCallback(
     async ({ page = firstPage, keep = 0 }: { page?: number; keep?: number } = {}): Promise<boolean> => {
       // Marked as loading more, so that a load-more waits for it instead of cutting it off.
@@ -139,6 +141,7 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
    * Loads the next page. While anything loads nothing is sent: the call waits for that request and
    * says 'skipped'; at the end it says 'skipped' at once.
    */
+  // biome-ignore lint/correctness/useExhaustiveDependencies: request and set read and write refs only
   const loadMore = useCallback(async (): Promise<'loaded' | 'failed' | 'skipped'> => {
     const s = stateRef.current;
     if (s.atEnd) return 'skipped';
@@ -164,8 +167,10 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   }, []);
 
   /** Changes the shown rows in place (a row updated or removed after an action). */
+  // biome-ignore lint/correctness/useExhaustiveDependencies: request and set read and write refs only
   const update = useCallback((change: (items: T[]) => T[]) => set({ items: change(stateRef.current.items) }), []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new query or a change of the caller's inputs loads the list again
   useEffect(() => {
     if (enabled) void refresh();
     return () => {

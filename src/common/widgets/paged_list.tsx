@@ -79,12 +79,12 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scrol
   const guess = useRef(estimateHeight);
   const view = useRef({ top: 0, height: 800, offset: 0 });
   const [layoutVersion, setLayoutVersion] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights live in a ref and layoutVersion says when they changed; itemKey reads the rows listed
   const offsets = useMemo(() => {
     const o = new Array<number>(count + 1);
     o[0] = 0;
     for (let i = 0; i < count; i++) o[i + 1] = o[i] + (measured.current.get(itemKey(list.items[i], i)) ?? guess.current);
     return o;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list.items, count, layoutVersion]);
   const rangeFor = (): readonly [number, number] => {
     const { top, height, offset } = view.current;
@@ -148,7 +148,6 @@ function WindowedRows<T>({ list, renderItem, itemKey, estimateHeight = 80, scrol
       viewObserver.disconnect();
       rows.disconnect();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller]);
   const rows: ReactNode[] = [];
   for (let i = range[0]; i < Math.min(range[1], count); i++) {

@@ -242,6 +242,7 @@ export function ReportGrid(props: ReportGridProps) {
     );
   };
   // Rows drawn already are drawn again only when what they show changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever something the rows show changes
   const version = useMemo(() => ({}), [shown, headerList, sortStateList, columnWidth, stripe, markName, markRow, props.centredValues, checkedRow]);
   return (
     <div className={css.gridBox} data-look={look} data-widened={props.widened ? 'true' : 'false'}>
