@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
+import { StandinState } from '../server/state';
+import { Stores } from '../server/stores';
 
 const DM = '/devicemanager/device-manager';
 const PARAMS = `${DM}/getTechnicalParameters/30001`;
@@ -11,6 +13,20 @@ const CHANGES = '/devicemanager/device-work-order/analysisSparePartWorkOrder';
 const ORDERS = '/devicemanager/device-work-order/getWorkOrderList';
 const LUBRICATION = '/devicemanager/device-lubrication/getDetial';
 const download = (id: string) => `${DM}/downloadDeviceFile/${id}`;
+
+/** The stand-in's work orders as seeded, and those of one device. */
+const seeded = new Stores(new StandinState()).workOrders;
+const ordersOf = (deviceId: string) => seeded.all.filter((o) => String(o.deviceId) === deviceId);
+const STATUS_NAMES: Record<string, string> = { '1000': '待分配', '1100': '待执行', '1201': '待验收', '1203': '已验收', '1301': '已完成', '1302': '已关闭', '1400': '待检修' };
+/** The page a work order of each status opens, and whether it is handed the device. */
+const ORDER_PAGES: Record<string, [string, boolean]> = {
+  '1000': ['WorkOrderManagerWaitDistributePage', true],
+  '1100': ['WorkOrderManagerPage', true],
+  '1201': ['WorkOrderManagerWaitFixPage', true],
+  '1203': ['WorkOrderManagerCloseFixPage', false],
+  '1301': ['WorkOrderkDoneOilPage', false],
+  '1302': ['WorkOrderManagerDoneClosePage', false],
+};
 
 async function plantCalls(standin: Standin, path: string) {
   return (await standin.journal(path)).filter((e) => e.server === 'plant');
@@ -74,16 +90,18 @@ test('a device opens on its base information and every tab shows its data', asyn
   await expect(history.locator('.lubrication-row')).toHaveCount(2);
   await expect(history.locator('.lubrication-row').first()).toContainText('合成齿轮油 630');
   await history.getByText('维修记录', { exact: true }).tap();
-  await expect(history.locator('.repair-row')).toHaveCount(3);
-  await expect(history.locator('.repair-row').first()).toContainText('待验收');
-  await expect(history.locator('.repair-persons').first()).toHaveText('李娜,王建华');
+  const repairs = ordersOf('30001');
+  await expect(history.locator('.repair-row')).toHaveCount(repairs.length);
+  await expect(history.locator('.repair-row').first()).toContainText(`工单单号：${repairs[0].workOrderNo}`);
+  await expect(history.locator('.repair-status').first()).toHaveText(STATUS_NAMES[String(repairs[0].orderStatus)]);
+  await expect(history.locator('.repair-persons').first()).toHaveText((repairs[0].responsibleUserName as string[]).join(','));
   await page.screenshot({ path: 'test-results/device-detail-history.png' });
   // Tapping the shown segment again sends nothing more; switching away and back asks anew.
   await history.getByText('维修记录', { exact: true }).tap();
   await history.getByText('润滑记录', { exact: true }).tap();
   await expect(history.locator('.lubrication-row')).toHaveCount(2);
   await history.getByText('维修记录', { exact: true }).tap();
-  await expect(history.locator('.repair-row')).toHaveCount(3);
+  await expect(history.locator('.repair-row')).toHaveCount(repairs.length);
   // The hub asks for its own work orders; only those with a device id are the history's.
   const byDevice = (await plantCalls(standin, ORDERS)).map((e) => e.body as Record<string, unknown>).filter((b) => 'deviceId' in b);
   expect(byDevice).toEqual([{ status: 1, deviceId: '30001' }, { status: 1, deviceId: '30001' }]);
@@ -129,13 +147,24 @@ test('a spare part opens its related devices and the stock; a change record open
   expect(await plantCalls(standin, SPARES)).toHaveLength(1);
 
   await spares.getByText('更换记录', { exact: true }).tap();
+  // Each record is one of the device's work orders and opens the page of its status.
+  const [changed] = ordersOf('30001');
+  await expect(spares.locator('.spare-change-row').first()).toContainText(`工单编号：${changed.workOrderNo}`);
   await spares.locator('.spare-change-row').first().tap();
-  const order = page.locator('[data-placeholder="WorkOrderManagerWaitFixPage"]');
-  await expect(order).toHaveAttribute('data-id', '7001');
-  await expect(order).toHaveAttribute('data-deviceid', '30001');
+  const [pageName, withDevice] = ORDER_PAGES[String(changed.orderStatus)];
+  const order = page.locator(`[data-placeholder="${pageName}"]`);
+  await expect(order).toHaveAttribute('data-id', String(changed.id));
+  if (withDevice) await expect(order).toHaveAttribute('data-deviceid', '30001');
   await order.getByRole('button', { name: '返回' }).tap();
+  await expect(order).toHaveCount(0);
   // A status without a page opens nothing.
-  await spares.locator('.spare-change-row').nth(2).tap();
+  const planned = seeded.all.find((o) => o.orderStatus === '1400')!;
+  const record = { workOrderNo: planned.workOrderNo, orderStatus: '1400', deviceWorkOrderId: planned.id, deviceId: 30001 };
+  await standin.next({ method: 'POST', path: CHANGES, server: 'plant', body: { code: 0, msg: '请求成功', data: { limit: true, data: [record] } } });
+  await spares.getByText('备件清单', { exact: true }).tap();
+  await spares.getByText('更换记录', { exact: true }).tap();
+  await expect(spares.locator('.spare-change-row')).toHaveCount(1);
+  await spares.locator('.spare-change-row').tap();
   await expect(page.locator('.placeholder-page')).toHaveCount(0);
 
   // Without the right every record only says so.

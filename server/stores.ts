@@ -20,7 +20,7 @@ export class Stores {
   constructor(state: StandinState) {
     this.devices = new DeviceStore(state);
     this.dangers = new DangerStore(state);
-    this.workOrders = new WorkOrderStore(state, this.devices);
+    this.workOrders = new WorkOrderStore(state, this.devices, this.dangers);
     this.files = new FileStore(state);
     this.patrol = new PatrolStore(state);
     this.lubrication = new LubricationStore(state);

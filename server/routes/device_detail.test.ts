@@ -1,5 +1,6 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { routeHarness } from '../route_test';
+import type { Row } from '../util';
 
 const h = routeHarness();
 
@@ -38,10 +39,35 @@ describe('the detail tabs of the stand-in', () => {
     expect(r.data.data.length).toBeGreaterThan(0);
   });
 
-  it('gives a device its own work orders and lubrication log, and refuses an unknown device', async () => {
-    const orders = (await call('POST', '/devicemanager/device-work-order/getWorkOrderList', { status: 1, deviceId: '30002' })).json().data;
-    expect(orders.length).toBeGreaterThan(0);
-    expect(orders.every((o: { deviceId: number }) => o.deviceId === 30002)).toBe(true);
+  const history = async (deviceId: string) => (await call('POST', '/devicemanager/device-work-order/getWorkOrderList', { status: 1, deviceId })).json().data as Row[];
+  const changes = async (id: string) => (await call('POST', '/devicemanager/device-work-order/analysisSparePartWorkOrder', { id })).json().data.data as Row[];
+
+  it.each(['30001', '30002', '30100'])('answers device %s its history and change records with orders of the store, of that device', async (deviceId) => {
+    const { workOrders } = h.standin.stores;
+    const own = workOrders.all.filter((o) => String(o.deviceId) === deviceId).map((o) => o.id);
+    expect(own.length).toBeGreaterThan(0);
+    expect((await history(deviceId)).map((o) => o.id).sort()).toEqual([...own].sort());
+    const records = await changes(deviceId);
+    expect(records.length).toBeGreaterThan(0);
+    for (const r of records) {
+      const order = workOrders.byId(r.deviceWorkOrderId);
+      expect(order && [String(order.deviceId), order.workOrderNo, String(order.orderStatus)]).toEqual([deviceId, r.workOrderNo, r.orderStatus]);
+    }
+  });
+
+  it('answers a device without spare parts no change records, and a record follows its order', async () => {
+    const { workOrders } = h.standin.stores;
+    expect(workOrders.all.some((o) => o.deviceId === '30005')).toBe(true);
+    expect(await changes('30005')).toEqual([]);
+
+    const [first] = await changes('30001');
+    const moved = workOrders.transition(first.deviceWorkOrderId, { from: [String(first.orderStatus)], to: '1000' });
+    expect(moved.ok).toBe(true);
+    expect((await changes('30001')).map((r) => r.orderStatus)).toContain('1000');
+    expect((await history('30001')).find((o) => o.id === first.deviceWorkOrderId)?.orderStatus).toBe('1000');
+  });
+
+  it('gives a device its lubrication log, and refuses an unknown device', async () => {
     const lub = (await call('POST', '/devicemanager/device-lubrication/getDetial', { deviceId: '30002', queryNowDay: false })).json();
     expect(lub.data.deviceLubricationLogList.length).toBeGreaterThan(0);
     expect((await call('POST', `${base}/getTechnicalParameters/nope`)).json().code).not.toBe(0);

@@ -11,7 +11,6 @@ interface Seed {
   affiliated: Row[];
   spareParts: Row[];
   changes: Row[];
-  repairs: Row[];
   lubrication: Row[];
   documents: (Row & { file: 'pdf' | 'docx' | 'empty' | 'missing' })[];
 }
@@ -36,11 +35,22 @@ function documentsOf(deviceId: string, s: Seed): Row[] {
   });
 }
 
+/** A change record of a part by one of the device's work orders. */
+const changeOf = (deviceId: string, i: number, part: Row, order: Row): Row => ({
+  id: `${deviceId}-c${i + 1}`,
+  ...stamp,
+  ...part,
+  deviceId: Number(deviceId),
+  workOrderNo: order.workOrderNo,
+  orderStatus: String(order.orderStatus),
+  deviceWorkOrderId: order.id,
+});
+
 let pdf: Buffer | null = null;
 let docx: Buffer | null = null;
 
 /** The tabs of a device's detail page on the plant server. */
-export const deviceDetailRoutes: RouteModule = ({ plant, stores: { devices } }) => {
+export const deviceDetailRoutes: RouteModule = ({ plant, stores: { devices, workOrders } }) => {
   const deviceOf = (id: string) => devices.byId(id);
   const archive = { config: { right: Rights.deviceArchive } };
   plant.post(`${Paths.technicalParameters}/:id`, archive, async (request) => {
@@ -66,7 +76,9 @@ export const deviceDetailRoutes: RouteModule = ({ plant, stores: { devices } }) 
   plant.post(Paths.analysisSparePartWorkOrder, archive, async (request) => {
     const id = body(request.body).id;
     if (typeof id !== 'string' || !deviceOf(id)) return fail('设备不存在');
-    const rows = bare(id) ? [] : seed().changes.map((c, i) => ({ id: `${id}-c${i + 1}`, ...stamp, ...c, deviceId: Number(id), deviceWorkOrderId: 7001 + i }));
+    // The device's orders changed its parts, one order possibly several.
+    const orders = bare(id) ? [] : workOrders.ofDevice(id);
+    const rows = orders.length === 0 ? [] : seed().changes.map((c, i) => changeOf(id, i, c, orders[i % orders.length]));
     return ok({ limit: hasRight(request, WORK_ORDER_VIEW_RIGHT), data: rows });
   });
 

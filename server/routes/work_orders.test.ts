@@ -105,3 +105,36 @@ describe('the work-order update', () => {
     expect(a).toMatchObject({ orderStatus: '1203', grade: 80, acceptRemark: '合格' });
   });
 });
+
+describe('danger-source orders', () => {
+  const answered = async (o: Row) => {
+    const rows = (await h.call('POST', Paths.workOrderList, { payload: { status: 1, deviceId: String(o.deviceId) }, user: 'lina' })).json().data as Row[];
+    return rows.find((r) => r.id === o.id) as Row;
+  };
+
+  it('point at a danger of the danger store, and other orders at none', () => {
+    const { workOrders, dangers } = h.standin.stores;
+    const fromDangers = workOrders.all.filter((o) => o.source === '100');
+    expect(fromDangers.length).toBeGreaterThan(0);
+    for (const o of fromDangers) expect((dangers.byId(o.hiddenTroubleId)?.deviceHiddenTrouble as Row | undefined)?.hiddenTroubleOrderNo).toBe(o.hiddenTroubleOrderNo);
+    expect(workOrders.all.filter((o) => o.source !== '100' && o.hiddenTroubleId !== undefined)).toEqual([]);
+  });
+
+  it('answer the danger fields as the danger store holds them now', async () => {
+    const { workOrders, dangers } = h.standin.stores;
+    const o = workOrders.all.find((r) => r.source === '100') as Row;
+    const other = workOrders.all.find((r) => r.source === '202') as Row;
+    const row = dangers.byId(o.hiddenTroubleId) as Row;
+    const d = row.deviceHiddenTrouble as Row;
+    Object.assign(d, { hiddenTroubleDesc: '托轮轴承温度偏高', hiddenTroubleLevel: '3' });
+    expect((await answered(o)).hiddenTrouble).toMatchObject({
+      hiddenTroubleOrderNo: d.hiddenTroubleOrderNo,
+      desc: '托轮轴承温度偏高',
+      levelName: '紧急',
+      hiddenTroubleTypeName: row.hiddenTroubleTypeName,
+      hiddenTroubleImgs: d.hiddenTroubleImgs,
+      reportName: row.reportName,
+    });
+    expect((await answered(other)).hiddenTrouble).toBeUndefined();
+  });
+});

@@ -62,7 +62,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
   plant.post(Paths.workOrderList, { config: { right: listRight } }, async (request) => {
     const b = body(request.body);
     // A device's history asks for all its work orders at once.
-    if (typeof b.deviceId === 'string') return ok(workOrders.ofDevice(b.deviceId));
+    if (typeof b.deviceId === 'string') return ok(workOrders.ofDevice(b.deviceId).map((o) => workOrders.answer(o)));
     const account = accountOf(request);
     const tab = String(b.status ?? '1');
     const levels = texts(b.orderLevelCriteria);
@@ -80,7 +80,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       (!risks || risks.includes(o.highRisk === true)) &&
       (name === null || String(o.deviceName ?? '').includes(name));
     const page = typeof b.pageIndex === 'number' && Number.isInteger(b.pageIndex) && b.pageIndex >= 0 ? b.pageIndex : 0;
-    return ok(workOrders.all.filter(keeps).slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE));
+    return ok(workOrders.all.filter(keeps).slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE).map((o) => workOrders.answer(o)));
   });
 
   // The one change of an existing order: a move of its status, or a save of the page's edits.

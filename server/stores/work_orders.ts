@@ -1,5 +1,6 @@
 import { readFixture, type StandinState } from '../state';
 import { pad, type Row } from '../util';
+import { type DangerStore, trouble } from './dangers';
 import type { DeviceStore } from './devices';
 import { type Move, moveState, type Outcome, type StateField } from './records';
 
@@ -36,23 +37,16 @@ const TIME_NAMES: Record<string, string> = {
 
 const PHOTOS = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({ bucketName: 'hidden-trouble', objectKey }));
 const VOICE = { bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' };
-const LEVEL_NAMES = ['紧急', '优先', '普通', '次要'];
+const DANGER_LEVELS: Record<string, string> = { '0': '次要', '1': '普通', '2': '优先', '3': '紧急' };
 
 /** What an order of each source carries beyond the list's fields, and what its later states hold. */
-function recordOf(n: number, status: string, source: string, finder: string, day: string): Row {
+function recordOf(n: number, status: string, source: string, finder: string, day: string, dangers: Row[]): Row {
   const photos = PHOTOS.slice(0, 1 + (n % PHOTOS.length));
   const extra: Row = { findUserName: finder, findTime: `${day} 07:40:00`, maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
   if (source === '100') {
-    extra.hiddenTrouble = {
-      hiddenTroubleOrderNo: `YH2024${String(n).padStart(5, '0')}`,
-      levelName: LEVEL_NAMES[n % 4],
-      hiddenTroubleTypeName: n % 2 ? '机械-轴承' : '电气-线路',
-      desc: n % 3 === 0 ? '' : '运行中异响，温度偏高',
-      hiddenTroubleImgs: JSON.stringify(photos),
-      voiceJson: n % 3 === 2 ? '{}' : JSON.stringify({ add_voice: VOICE }),
-      voiceTimes: n % 3 === 2 ? '{}' : JSON.stringify({ add_voice: '7' }),
-      reportName: finder,
-    };
+    // The danger the order was raised from, by its id and number in the danger store.
+    const danger = trouble(dangers[n % dangers.length]);
+    Object.assign(extra, { hiddenTroubleId: danger.id, hiddenTroubleOrderNo: danger.hiddenTroubleOrderNo });
   }
   if (source === '301') Object.assign(extra, { taskImgs: photos, taskVoice: { ...VOICE, voiceTime: '7' }, taskRemark: '按点检计划更换润滑脂' });
   if (source === '202') extra.deviceRepair = { repairContent: '更换密封圈', faultReason: '密封老化', repairUserName: finder };
@@ -61,12 +55,8 @@ function recordOf(n: number, status: string, source: string, finder: string, day
   return extra;
 }
 
-interface DeviceRepairSeed {
-  repairs: Row[];
-}
-
 /** Every state crossed with every source, on devices of the archive, with every field the list's cards draw. */
-function seedOrders(devices: DeviceStore): Row[] {
+function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
   const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json');
   // Every 21 orders in a row cross every state with every source, so that each page mixes them.
   const pairs = ORDER_STATES.length * ORDER_SOURCES.length;
@@ -102,7 +92,7 @@ function seedOrders(devices: DeviceStore): Row[] {
       planEndDate: `${day} 17:30:00`,
       displayTimeName: TIME_NAMES[status],
       displayTime: `${day} ${pad(8 + (n % 10))}:${pad((n * 13) % 60)}:00`,
-      ...recordOf(n, status, source, creator[1], day),
+      ...recordOf(n, status, source, creator[1], day, dangers.all),
     });
   }
   return rows;
@@ -114,8 +104,8 @@ const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), se
 export class WorkOrderStore {
   private readonly slice;
 
-  constructor(state: StandinState, private readonly devices: DeviceStore) {
-    this.slice = state.slice(() => seedOrders(devices));
+  constructor(state: StandinState, devices: DeviceStore, private readonly dangers: DangerStore) {
+    this.slice = state.slice(() => seedOrders(devices, dangers));
   }
 
   get all(): Row[] {
@@ -126,12 +116,33 @@ export class WorkOrderStore {
     return this.all.find((o) => String(o.id) === String(id));
   }
 
-  /** A device's repair history; every seventh device has none. */
+  /** The danger a danger-source order was raised from, as the order's "隐患信息" reads it; null for other orders. */
+  dangerOf(order: Row): Row | null {
+    const row = order.hiddenTroubleId === undefined ? undefined : this.dangers.byId(order.hiddenTroubleId);
+    if (!row) return null;
+    const d = trouble(row);
+    return {
+      id: d.id,
+      hiddenTroubleOrderNo: d.hiddenTroubleOrderNo,
+      levelName: DANGER_LEVELS[String(d.hiddenTroubleLevel)] ?? '',
+      hiddenTroubleTypeName: row.hiddenTroubleTypeName ?? null,
+      desc: d.hiddenTroubleDesc ?? '',
+      hiddenTroubleImgs: d.hiddenTroubleImgs ?? '[]',
+      voiceJson: d.voiceJson ?? '{}',
+      voiceTimes: d.voiceTimes ?? '{}',
+      reportName: row.reportName ?? null,
+    };
+  }
+
+  /** An order as answered: a danger-source order carries its danger's fields as they stand now. */
+  answer(order: Row): Row {
+    const danger = this.dangerOf(order);
+    return danger ? { ...order, hiddenTrouble: danger } : order;
+  }
+
+  /** A device's repair history: its orders in the store. */
   ofDevice(deviceId: string): Row[] {
-    const d = this.devices.byId(deviceId);
-    if (!d || Number(deviceId) % 7 === 3) return [];
-    const { repairs } = readFixture<DeviceRepairSeed>('device_detail', 'device_detail.json');
-    return repairs.map((r, i) => ({ id: `WO${deviceId}${i + 1}`, deviceId: Number(deviceId), deviceName: d.name, deviceNo: d.siteNo, ...r }));
+    return this.all.filter((o) => String(o.deviceId) === deviceId);
   }
 
   /** Moves an order between states; an order in another state is refused and left as it was. */

@@ -15,7 +15,7 @@ export const SparePartsChangeModel = model('SparePartsChangeModel', {
   /** How many parts the order changed. */
   num: f.int(),
   workOrderNo: f.text(),
-  deviceWorkOrderId: f.int(),
+  deviceWorkOrderId: f.lenientText(),
   /** Chooses the work-order page. */
   orderStatus: f.text(),
 });

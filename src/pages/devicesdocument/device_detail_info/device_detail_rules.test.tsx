@@ -134,6 +134,13 @@ describe('spare-part change records', () => {
     expect(changeRecordTap(record({ orderStatus }), limit)).toEqual(tap);
   });
 
+  it('hands a work-order id sent as a text on as it is', () => {
+    expect(changeRecordTap(record({ orderStatus: '1000', deviceWorkOrderId: 'WO2024010324' }), true)).toEqual({
+      kind: 'open',
+      opening: { name: 'WorkOrderManagerWaitDistributePage', props: { id: 'WO2024010324', deviceId: '30001' } },
+    });
+  });
+
   it('shows "0个" for a record without a number and the empty text for absent texts', () => {
     expect(changeRecordLines(record({ name: '轴承' }))).toEqual([
       ['工单编号：', ''],

@@ -6,7 +6,7 @@ export type ChangeTap = { kind: 'denied' } | { kind: 'open'; opening: Opening } 
 
 export function changeRecordTap(record: SparePartsChangeModel, limit: boolean): ChangeTap {
   if (limit !== true) return { kind: 'denied' };
-  const text = (v: number | null) => (v == null ? '' : String(v));
+  const text = (v: number | string | null) => (v == null ? '' : String(v));
   const opening = workOrderOpeningOf(record.orderStatus ?? '', text(record.deviceWorkOrderId), text(record.deviceId));
   return opening ? { kind: 'open', opening } : { kind: 'none' };
 }
