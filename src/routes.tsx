@@ -182,6 +182,9 @@ export const earlyLoads: EarlyLoads = {
       menu: started.then((r) => r.menu),
     };
   },
+  DeviceDocumentPage: () => ({
+    devices: import('./common/apis/device_archive_api').then((m) => m.DeviceArchiveAPI.deviceList({})),
+  }),
   DangerousDeviceListPage: () => ({
     todo: import('./common/apis/danger_api').then((m) => m.DangerAPI.list(m.dangerListBody(m.noDangerFilters, 0, 1))),
   }),

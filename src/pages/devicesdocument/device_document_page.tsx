@@ -17,9 +17,9 @@ import { DeviceFilterOffStage } from './device_filter_off_stage';
 import { DeviceDocumentItemWidget, shownText } from './deviced_ocument_widget';
 import css from './device_document_page.module.css';
 
-/** The devices of a list answer; a refusal is told by a toast and shows none. */
-export async function loadDevices(params: DeviceListParams): Promise<DeviceDocumentItemModel[] | null> {
-  const r = await DeviceArchiveAPI.deviceList(params);
+/** The devices of a list answer (of `started`, the request the page's opening made, when given); a refusal is told by a toast and shows none. */
+export async function loadDevices(params: DeviceListParams, started?: Promise<unknown>): Promise<DeviceDocumentItemModel[] | null> {
+  const r = await ((started as ReturnType<typeof DeviceArchiveAPI.deviceList> | undefined) ?? DeviceArchiveAPI.deviceList(params));
   if (failed(r)) {
     void toastInfo(failureText(r.msg));
     return null;
@@ -45,7 +45,9 @@ export function DeviceDocumentPage() {
 
   const list = usePagedList<DeviceDocumentItemModel, DeviceListParams>({
     query: params,
-    fetchPage: async (_page, _signal, p) => ({ rows: (await loadDevices(p)) ?? [], atEnd: true }),
+    // The first list is the one the tap that opened the archive asked for.
+    fetchPage: async (_page, _signal, p, { early }) => ({ rows: (await loadDevices(p, early)) ?? [], atEnd: true }),
+    early: 'devices',
   });
 
   const _initData = useCallback(
