@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost, type NavigatorState, navigatorKey } from './navigator';
-import { nativeToast, OverlayHost, overlayToast, progress, toastMaxChars } from './overlay';
+import { type NavigatorState, } from './navigator';
+import { mountPage } from '../test/mount';
+import { nativeToast, overlayToast, progress, toastMaxChars } from './overlay';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -13,17 +14,7 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function mount() {
-  const nav = navigatorKey.currentState;
-  nav.setInitial(<Counter label="root" />);
-  render(
-    <>
-      <NavigatorHost />
-      <OverlayHost />
-    </>,
-  );
-  return nav;
-}
+const mount = () => mountPage(<Counter label="root" />).nav;
 
 function Page() {
   return <Counter label="page" />;

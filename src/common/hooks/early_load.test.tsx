@@ -4,17 +4,8 @@ import { lazyComponent } from '../../toolkit/lazy_page';
 import { openPage, registerEarlyLoads, registerPages } from '../utils/page_routes';
 import { loaded, loadFailed, useLoad } from './use_load';
 import { usePagedList } from './use_paged_list';
+import { deferred } from '../../test/deferred';
 
-/** A promise settled from outside. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let requests: ReturnType<typeof deferred<string>>[];
 const request = () => {

@@ -5,17 +5,8 @@ import { loaded, loadFailed, nothingLoaded, useLoad } from './use_load';
 import { type PageOutcome, usePagedList } from './use_paged_list';
 import { submitOnce, useSubmit } from './use_submit';
 import { LoadView } from '../widgets/load_view';
+import { deferred } from '../../test/deferred';
 
-/** A promise settled from outside. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useLoad', () => {
   it('drops an answer that arrives after the page has gone', async () => {

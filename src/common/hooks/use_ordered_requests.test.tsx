@@ -1,15 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { progress, resetOverlay } from '../../toolkit/overlay';
+import { deferred } from '../../test/deferred';
 import { useOrderedRequests } from './use_ordered_requests';
 
-/** A request the test answers when it likes. */
-function deferred<T>() {
-  let answer!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    answer = r;
-  });
-  return { promise, answer };
-}
 
 beforeEach(() => resetOverlay());
 
@@ -25,10 +18,10 @@ describe('useOrderedRequests', () => {
       b = result.current.run(() => second.promise);
     });
     expect(progress.isShown()).toBe(true);
-    await act(async () => second.answer('新'));
+    await act(async () => second.resolve('新'));
     expect(await b).toBe('新');
     expect(progress.isShown()).toBe(false);
-    await act(async () => first.answer('旧'));
+    await act(async () => first.resolve('旧'));
     expect(await a).toBeNull();
     expect(progress.isShown()).toBe(false);
   });
@@ -42,9 +35,9 @@ describe('useOrderedRequests', () => {
       void result.current.run(() => first.promise);
       b = result.current.run(() => second.promise);
     });
-    await act(async () => first.answer(1));
+    await act(async () => first.resolve(1));
     expect(progress.isShown()).toBe(true);
-    await act(async () => second.answer(2));
+    await act(async () => second.resolve(2));
     expect(await b).toBe(2);
     expect(progress.isShown()).toBe(false);
   });
@@ -67,7 +60,7 @@ describe('useOrderedRequests', () => {
     });
     unmount();
     expect(progress.isShown()).toBe(false);
-    only.answer('迟到');
+    only.resolve('迟到');
     expect(await a).toBeNull();
     expect(progress.isShown()).toBe(false);
   });
