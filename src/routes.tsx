@@ -98,6 +98,10 @@ export const pages = {
   WorkOrderManagerDoneClosePage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_done_close').then((m) => m.WorkOrderManagerDoneClosePage), 'WorkOrderManagerDoneClosePage'),
   WorkOrderkDoneOilPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_done_oil').then((m) => m.WorkOrderkDoneOilPage), 'WorkOrderkDoneOilPage'),
   WorkOrderManagerDoneFixPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_done_fix').then((m) => m.WorkOrderManagerDoneFixPage), 'WorkOrderManagerDoneFixPage'),
+  WorkPowerCutOffTransmissionPage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_power_cut_off_transmission_page').then((m) => m.WorkPowerCutOffTransmissionPage),
+    'WorkPowerCutOffTransmissionPage',
+  ),
   MoreAlarmInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/moreAlarmInfoPage').then((m) => m.MoreAlarmInfoPage), 'MoreAlarmInfoPage'),
   VideoFilterPage: lazyComponent(() => import('./pages/video_live/video_filter_page').then((m) => m.VideoFilterPage), 'VideoFilterPage'),
   AreaDailyPage: lazyComponent(() => import('./pages/menu/areaReport/areaDailyPage').then((m) => m.AreaDailyPage), 'AreaDailyPage'),

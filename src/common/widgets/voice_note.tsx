@@ -278,12 +278,14 @@ export function useOneAtATimePlayback(context: BuildContext) {
     [],
   );
 
+  /** Plays the note unless one plays; says whether it started. */
   const play = (source: string, kind: 'file' | 'url') => {
-    if (!mayPlay.current || Global.isplaying) return;
+    if (!mayPlay.current || Global.isplaying) return false;
     mayPlay.current = false;
     Global.isplaying = true;
     setPlaying(true);
     player.current?.play(source, kind);
+    return true;
   };
 
   /** Stops the player; a note of this component that was playing gives the flag back. */

@@ -154,3 +154,8 @@ export function WorkOrderBottonCreateWidget({ define, join, fix, mode }: { defin
     />
   );
 }
+
+/** The sections that the work-order pages of other folders compose. */
+export { WorkOrderStepper } from './work_order_stepper';
+export { WorkOrderInfoItem } from './work_order_info_item';
+export { type ExecuteVoice, WorkOrderExecuteFix } from './work_order_execute';
