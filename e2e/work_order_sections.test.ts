@@ -1,142 +1,191 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openComponents } from './components';
 import { expect, test } from './fixtures';
-import { settled } from './settle';
 import { openAsPlantUser } from './signed_in';
-import { holdFor } from './voice';
+import { settledBox, swipe } from './touch';
 
-const openSection = (page: Page) => openComponents(page, '工单组件');
-
+const top = (page: Page) => page.locator('[data-route-top="true"]');
 const readout = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) ?? 'null');
+const title = (section: Locator) => section.locator('.wo-section-title');
+const values = (fields: Locator) => expect.poll(() => fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)));
 
-test.use({ permissions: ['microphone'] });
-
-test('both checklist entries open their pages, and the back arrow returns to the card', async ({ page }) => {
-  await openSection(page);
-  const card = page.getByTestId('execute-1100');
-  for (const [entry, title, count, sample] of [
-    ['停送电申请', '停送电', 9, '现场已隔离，挂警示牌。'],
-    ['检修安全', '检修安全', 6, '专职安全员已到现场。'],
-  ] as const) {
-    await card.getByRole('button', { name: entry }).click();
-    const checklist = page.locator('[data-page="WorkPowerCutOffTransmissionPage"]');
-    await expect(checklist.locator('.app-bar')).toContainText(title);
-    await expect(checklist.locator('.wo-check-line')).toHaveCount(count);
-    await expect(checklist.locator('.wo-check-line').last()).toContainText(sample);
-    await checklist.getByRole('button', { name: '返回' }).click();
-    await expect(checklist).toHaveCount(0);
-    await expect(card).toBeVisible();
-  }
-});
-
-test('execution layout: a short hold is refused, a long one is reported and kept under the user name across mode switches', async ({ page, request }) => {
+/** Signed in as 李娜 (user 101), the person in charge of the sample orders. */
+async function openSection(page: Page, request: Parameters<typeof openAsPlantUser>[1]) {
   await openAsPlantUser(page, request);
-  await page.clock.install();
-  await openSection(page);
-  const card = page.getByTestId('execute-1100');
-  await card.getByLabel('切换到语音输入').click();
-  const hold = card.getByRole('button', { name: '按住说话' });
+  await openComponents(page, '工单组件');
+  await expect(page.getByTestId('demo-work-orders')).toBeVisible();
+}
 
-  await holdFor(page, hold, 3);
-  await expect(page.getByText('录音时间必须5秒以上')).toBeVisible();
-  await expect(hold).toBeVisible();
-  expect(await readout(page, 'execute-1100-calls')).toEqual([]);
+/** Swipes `row` to the left until its "删除" stands in view. */
+async function swipeOpen(page: Page, row: Locator) {
+  await row.scrollIntoViewIfNeeded();
+  const box = await settledBox(row);
+  await swipe(page, row, -box.width * 0.6, { from: box.x + box.width * 0.8 });
+  await expect(row.getByRole('button', { name: '删除' })).toBeInViewport();
+}
 
-  await holdFor(page, hold, 6);
-  const note = card.locator('.voice-recorded').filter({ hasText: '李娜' });
-  await expect(note.getByRole('button', { name: '语音 6”' })).toBeVisible();
-  const calls = await readout(page, 'execute-1100-calls');
-  expect(calls).toEqual([['voiceCallBack', { voiceFile: expect.stringMatching(/^blob:http/), voiceTime: '6' }]]);
-  const size = await page.evaluate(async (path) => (await (await fetch(path)).blob()).size, calls[0][1].voiceFile);
-  expect(size).toBeGreaterThan(100);
+test('the assist row opens the person picker with the order’s values; without the right it answers with a toast', async ({ page, request }) => {
+  await openSection(page, request);
+  await page.getByTestId('info-card-assist').getByRole('button', { name: '协助负责人' }).tap();
+  const picker = top(page).locator('[data-placeholder="MultipleChoiceChargePersonPage"]');
+  await expect(picker).toBeVisible();
+  await expect(picker).toHaveAttribute('data-worktypeid', '"101"');
+  await expect(picker).toHaveAttribute('data-responsibleuserid', '101');
+  await expect(picker).toHaveAttribute('data-selecttype', 'MultipleChoice');
+  await expect(picker).toHaveAttribute('data-selectedlist', '[11,"12"]');
+  await expect(picker.getByText('协助负责人', { exact: true })).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).tap();
 
-  await card.getByLabel('切换到文字输入').click();
-  await expect(note).toHaveCount(0);
-  await expect(card.getByRole('textbox', { name: '请输入备注(非必填)' })).toBeVisible();
-  await card.getByLabel('切换到语音输入').click();
-  await expect(note.getByRole('button', { name: '语音 6”' })).toBeVisible();
-  await expect(hold).toHaveCount(0);
+  await page.getByTestId('info-card-refused').getByRole('button', { name: '协助负责人' }).tap();
+  await expect(page.getByText('不是工单负责人，无权限修改')).toBeVisible();
+  await expect(top(page).getByTestId('demo-work-orders')).toBeVisible();
+  // Accepted and closed orders: read-only rows.
+  await expect(page.getByTestId('info-card-actual').getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('info-card-actual')).toContainText('实际开始时间2024-05-06 09:10:00');
+  await expect(page.getByTestId('info-card-closed')).toContainText('协助负责人王强,');
+  await expect(page.getByTestId('info-card-closed')).not.toContainText('是否高危');
 });
 
-test('deleting the stored note hands the page true and an empty map, and the note is gone', async ({ page }) => {
-  await openSection(page);
-  const card = page.getByTestId('execute-1100');
-  await expect(card.getByText('赵敏')).toBeVisible();
-  await card.getByRole('button', { name: '删除录音' }).click();
-  await expect.poll(() => readout(page, 'execute-1100-calls')).toEqual([
-    ['removeVoice', true],
-    ['voiceCallBack', {}],
+test('the person section: a swipe removes a removable row, the editor’s choice follows the kept row, and "clearInitList" empties it', async ({ page, request, standin }) => {
+  await openSection(page, request);
+  const section = page.getByTestId('persons-edit');
+  const rows = section.locator('.wo-person-row');
+  await expect(title(section)).toHaveText('维修人员（3）');
+  await expect(section.getByRole('button', { name: '删除' })).toHaveCount(1);
+
+  await swipeOpen(page, section.locator('.swipe-row', { hasText: '赵敏' }));
+  await section.getByRole('button', { name: '删除' }).tap();
+  await expect(title(section)).toHaveText('维修人员（2）');
+  expect(((await readout(page, 'persons-calls')) as { userId: unknown }[][]).map((l) => l.map((r) => r.userId))).toEqual([[11, 13]]);
+
+  await section.getByRole('button', { name: '编辑' }).tap();
+  await expect(top(page).locator('[data-page="PeopleEditPage"]')).toBeVisible();
+  const candidates = top(page).locator('.person-row');
+  await expect(candidates).toHaveCount(3);
+  await expect(candidates.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await expect(candidates.nth(1)).toHaveAttribute('aria-checked', 'false');
+  await expect(candidates.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await candidates.nth(0).tap();
+  await candidates.nth(1).tap();
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(title(section)).toHaveText('维修人员（3）');
+  await expect(rows).toHaveText(['机修工王强', '电工赵敏', '机修班长孙立']);
+  const calls = (await readout(page, 'persons-calls')) as { userId: unknown }[][];
+  expect(calls.map((l) => l.map((r) => r.userId))).toEqual([
+    [11, 13],
+    [11, '12', 13],
   ]);
-  await expect(card.getByText('赵敏')).toHaveCount(0);
-  await expect(card.getByRole('button', { name: '语音 7”' })).toHaveCount(0);
+  // The section sends nothing itself: the only work-order call is the editor's list.
+  const sent = await standin.journal();
+  expect(sent.filter((e) => e.path.startsWith('/devicemanager/device-work-order/')).map((e) => e.path)).toEqual(['/devicemanager/device-work-order/getWorkOrderAboutUser']);
+
+  await page.getByRole('button', { name: '负责人变动' }).tap();
+  await expect(title(section)).toHaveText('维修人员（0）');
+  await expect(rows).toHaveCount(0);
+  expect(await readout(page, 'persons-calls')).toHaveLength(2);
 });
 
-test('while the task note plays, the card bubble ignores taps; once it ends the card plays', async ({ page }) => {
-  await openSection(page);
-  const task = page.getByTestId('task-block-demo');
-  const taskBubble = task.locator('.wo-info-item').first().getByRole('button', { name: '语音 7”' });
-  const cardBubble = page.getByTestId('execute-1201').getByRole('button', { name: '语音 7”' });
-  await taskBubble.click();
-  await expect(taskBubble).toHaveAttribute('data-playing', 'true');
-  await expect.poll(() => readout(page, 'task-block-played')).toHaveLength(1);
-
-  await cardBubble.click();
-  await settled(page);
-  expect(await readout(page, 'task-block-played')).toHaveLength(1);
-  await expect(cardBubble).toHaveAttribute('data-playing', 'false');
-
-  await task.getByRole('button', { name: '结束播放' }).click();
-  await expect(taskBubble).toHaveAttribute('data-playing', 'false');
-  await cardBubble.click();
-  await expect(cardBubble).toHaveAttribute('data-playing', 'true');
-  // The card's playing note lights the task block's bubble too: one flag for the whole app.
-  await expect(taskBubble).toHaveAttribute('data-playing', 'true');
-  expect(await readout(page, 'task-block-played')).toHaveLength(2);
+test('the person section refuses "编辑" to another than the person in charge, and before one is chosen; read-only has none', async ({ page, request }) => {
+  await openSection(page, request);
+  await page.getByTestId('persons-other').getByRole('button', { name: '编辑' }).tap();
+  await expect(page.getByText('非负责人不可编辑')).toBeVisible();
+  await page.getByTestId('persons-unchosen').getByRole('button', { name: '编辑' }).tap();
+  await expect(page.getByText('请先选择工单负责人')).toBeVisible();
+  await expect(top(page).locator('[data-page="PeopleEditPage"]')).toHaveCount(0);
+  const read = page.getByTestId('persons-read');
+  await expect(title(read)).toHaveText('维修人员（4）');
+  await expect(read.getByRole('button')).toHaveCount(0);
 });
 
-test('a task photo opens the viewer at its place; a photo without its key shows the no-image picture', async ({ page }) => {
-  await openSection(page);
-  const block = page.getByTestId('task-block-demo').locator('.wo-info-item').first();
-  const photos = block.locator('.wo-task-photo');
-  await expect(photos).toHaveCount(3);
-  await expect(photos.nth(2)).toHaveAttribute('data-failed', 'true');
-  await expect(photos.nth(0)).toHaveAttribute('data-failed', 'false');
-  await photos.nth(1).click();
-  const viewer = page.getByTestId('picture-show');
-  await expect(viewer).toHaveAttribute('data-index', '1');
-  await expect(viewer.locator('.picture-show-dots button')).toHaveCount(3);
+test('the spare-part section: the editor’s quantities show in 备件（n）, a swipe changes the page’s list, one row open at a time', async ({ page, request }) => {
+  await openSection(page, request);
+  const section = page.getByTestId('spares-edit');
+  await section.getByRole('button', { name: '编辑' }).tap();
+  await expect(top(page).locator('[data-page="CopyDeviceEditPage"]')).toBeVisible();
+  const quantities = top(page).getByRole('textbox', { name: '数量' });
+  await expect(quantities).toHaveCount(3);
+  await expect(quantities.nth(0)).toHaveValue('2');
+  await top(page).getByRole('button', { name: '增加' }).nth(1).tap();
+  await top(page).getByRole('button', { name: '增加' }).nth(1).tap();
+  await top(page).getByRole('button', { name: '增加' }).nth(2).tap();
+  await top(page).getByRole('button', { name: '确定' }).tap();
+
+  await expect(title(section)).toHaveText('备件（3）');
+  await expect(section.locator('.wo-spare-count')).toHaveText(['2个', '2个', '1个']);
+  await expect(section.locator('.wo-spare-row').nth(1)).toContainText('备件编号BJ-502备件名称密封圈');
+  await page.getByRole('button', { name: '读取页面列表' }).tap();
+  expect(await readout(page, 'spares-page-list')).toEqual([
+    [501, 2],
+    [502, 2],
+    ['503', 1],
+  ]);
+
+  const swipeRows = section.locator('.swipe-row');
+  await swipeOpen(page, swipeRows.nth(0));
+  await swipeOpen(page, swipeRows.nth(1));
+  await expect(swipeRows.nth(0).getByRole('button', { name: '删除' })).not.toBeInViewport();
+  await swipeRows.nth(1).getByRole('button', { name: '删除' }).tap();
+  await expect(title(section)).toHaveText('备件（2）');
+  await page.getByRole('button', { name: '读取页面列表' }).tap();
+  expect(await readout(page, 'spares-page-list')).toEqual([
+    [501, 2],
+    ['503', 1],
+  ]);
+  expect(await readout(page, 'spares-calls')).toBe(1);
+
+  await page.getByTestId('spares-no-device').getByRole('button', { name: '编辑' }).tap();
+  await expect(page.getByText('该设备暂无备件!')).toBeVisible();
+  await expect(page.getByTestId('spares-read').getByRole('button')).toHaveCount(0);
+  await expect(title(page.getByTestId('spares-read'))).toHaveText('备件（2）');
 });
 
-test('result photos: a picked photo and a removed stored one reach the page in order', async ({ page }) => {
-  await openSection(page);
-  const card = page.getByTestId('execute-1100');
-  await card.getByLabel('添加照片').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles([{ name: 'result.png', mimeType: 'image/png', buffer: Buffer.from(tinyPng, 'base64') }]);
-  await expect(card.locator('.image-select-photo')).toHaveCount(3);
-  await card.getByLabel('删除照片1').click();
-  await expect(card.locator('.image-select-photo')).toHaveCount(2);
-  const calls: [string, unknown][] = await readout(page, 'execute-1100-calls');
-  expect(calls.map(([name]) => name)).toEqual(['callBackImage', 'removeImage', 'callBackImage']);
-  expect(new URL(calls[1][1] as string).searchParams.get('objectKey')).toBe('2024/05/kiln-tyre-1001.png');
-  expect((calls[2][1] as unknown[]).length).toBe(2);
+test('an editor whose list fails to load leaves the section’s list as it was', async ({ page, request, standin }) => {
+  await openSection(page, request);
+  await standin.next({ server: 'plant', method: 'POST', path: '/devicemanager/device-manager/getSparePartList/D1001', body: { code: 1, msg: '设备不存在' } });
+  const section = page.getByTestId('spares-edit');
+  await section.getByRole('button', { name: '编辑' }).tap();
+  await expect(page.getByText('设备不存在')).toBeVisible();
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(top(page).getByTestId('demo-work-orders')).toBeVisible();
+  await expect(title(section)).toHaveText('备件（1）');
+  expect(await readout(page, 'spares-calls')).toBe(0);
 });
 
-test('bad values are drawn: steps with missing keys, broken photo lists, a grade that is no number', async ({ page }) => {
-  await openSection(page);
-  await expect(page.getByTestId('stepper-bad').locator('.wo-step')).toHaveCount(4);
-  await expect(page.getByTestId('stepper-bad').locator('.wo-step[data-mark="pending"]')).toHaveCount(3);
-  await expect(page.getByTestId('stepper-bad').locator('.wo-stepper-note')).toHaveCount(0);
-  await expect(page.getByTestId('task-block-empty').locator('.wo-task-photo')).toHaveCount(0);
-  await expect(page.getByTestId('task-block-not-a-list').locator('.wo-task-photo')).toHaveCount(0);
-  const broken = page.getByTestId('task-block-broken').locator('.wo-task-photo');
-  await expect(broken).toHaveCount(3);
-  for (const i of [0, 1, 2]) await expect(broken.nth(i)).toHaveAttribute('data-failed', 'true');
-  await expect(page.getByTestId('execute-plain')).toContainText('评分(不是数字分)');
-  await expect(page.getByTestId('execute-bare').locator('.wo-checklist-entry')).toHaveCount(2);
-  await expect(page.getByTestId('execute-bare').locator('.wo-remark, .image-select, .star-rating')).toHaveCount(0);
-});
+test('the lubrication section: a typed quantity reaches the page as a number, the editor’s points keep it, a swipe reports the list', async ({ page, request }) => {
+  await openSection(page, request);
+  const section = page.getByTestId('lubrica-edit');
+  const fields = section.getByRole('textbox', { name: '润滑量' });
+  await values(fields).toEqual(['1.5']);
+  await fields.nth(0).fill('');
+  await fields.nth(0).pressSequentially('2.2a5');
+  await expect(fields.nth(0)).toHaveValue('2.25');
+  expect(((await readout(page, 'lubrica-calls')) as unknown[]).at(-1)).toEqual([[701, 2.25]]);
 
-/** A 1 × 1 PNG. */
-const tinyPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+  await section.getByRole('button', { name: '编辑' }).tap();
+  await expect(top(page).locator('[data-page="OilEditingPage"]')).toBeVisible();
+  const points = top(page).locator('.oil-point');
+  await expect(points).toHaveCount(3);
+  await expect(points.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await points.nth(1).tap();
+  await top(page).getByRole('button', { name: '确定' }).tap();
+  await expect(title(section)).toHaveText('润滑（2）');
+  await values(fields).toEqual(['2.25', '']);
+  await expect(fields.nth(1)).toHaveAttribute('placeholder', '0.00');
+  await fields.nth(1).pressSequentially('.5');
+  expect(((await readout(page, 'lubrica-calls')) as unknown[]).at(-1)).toEqual([
+    [701, 2.25],
+    ['702', 0.5],
+  ]);
+
+  await swipeOpen(page, section.locator('.swipe-row').nth(0));
+  await section.locator('.swipe-row').nth(0).getByRole('button', { name: '删除' }).tap();
+  await expect(title(section)).toHaveText('润滑（1）');
+  expect(((await readout(page, 'lubrica-calls')) as unknown[]).at(-1)).toEqual([['702', 0.5]]);
+
+  await page.getByTestId('lubrica-no-device').getByRole('button', { name: '编辑' }).tap();
+  await expect(page.getByText('该设备暂无润滑!')).toBeVisible();
+  const read = page.getByTestId('lubrica-read');
+  await values(read.getByRole('textbox', { name: '润滑量' })).toEqual(['2.5', '']);
+  await expect(read.getByRole('textbox', { name: '润滑量' }).nth(0)).toBeDisabled();
+  await expect(read.getByRole('button')).toHaveCount(0);
+});
