@@ -25,7 +25,7 @@ const params = { id: 'P1', auditStatus: '1000', planType: '1', workOrderIds: ['W
 const tick = (no: string) => fireEvent.click(screen.getByRole('button', { name: `选择工单 ${no}` }));
 const ticked = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
 
-function answerList(path: string, body: unknown) {
+function answerList(path: string, body: Record<string, unknown>) {
   server.answer('post', path, () => body);
 }
 
