@@ -164,6 +164,19 @@ export const pages = {
     () => import('./pages/device_manage_home/danger_info/multiple_choice_charge_person').then((m) => m.MultipleChoiceChargePersonPage),
     'MultipleChoiceChargePersonPage',
   ),
+  WaitCheckFixListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/wait_check_fix_list').then((m) => m.WaitCheckFixListPage), 'WaitCheckFixListPage'),
+  CheckRefernceBookImportPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_reference_book/check_refernce_book_import').then((m) => m.CheckRefernceBookImportPage),
+    'CheckRefernceBookImportPage',
+  ),
+  CheckRefernceAddBookPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_reference_book/check_refernce_add_book').then((m) => m.CheckRefernceAddBookPage),
+    'CheckRefernceAddBookPage',
+  ),
+  FixPlanIllWaitDistributePage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/fix_plan_ill_wait_distribute').then((m) => m.FixPlanIllWaitDistributePage),
+    'FixPlanIllWaitDistributePage',
+  ),
   HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_over_page').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
 };
 

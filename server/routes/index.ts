@@ -12,6 +12,7 @@ import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
+import { plansRoutes } from './plans';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   deviceBooksRoutes,
   deviceDetailRoutes,
   newsRoutes,
+  plansRoutes,
 ];

@@ -55,6 +55,10 @@ export const Paths = {
   lubricationDetail: '/devicemanager/device-lubrication/getDetial',
   deviceFileList: '/devicemanager/device-manager/getDeviceFileList',
   downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
+  listToBeOverhauled: '/devicemanager/device-maintenance-plan/listToBeOverhauled',
+  waitMaintenanceWorkOrderList: '/devicemanager/device-work-order/getWaitMaintenanceWorkOrderList',
+  saveOrSubmitPlan: '/devicemanager/device-maintenance-plan/saveOrSubmitDeviceMaintenancePlan',
+  repairListByDeviceId: '/devicemanager/device-repair/listByDeviceId',
 } as const;
 
 /** Paths of the server's own web pages. */
