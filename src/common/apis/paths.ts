@@ -55,6 +55,11 @@ export const Paths = {
   lubricationDetail: '/devicemanager/device-lubrication/getDetial',
   deviceFileList: '/devicemanager/device-manager/getDeviceFileList',
   downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
+  startInspection: '/devicemanager/deviceSpotInspection/startInspection',
+  contentCommit: '/devicemanager/deviceSpotInspection/contentCommit',
+  inspectionUploadImage: '/devicemanager/deviceSpotInspection/uploadImage',
+  inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
+  inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
 } as const;
 
 /** Paths of the server's own web pages. */

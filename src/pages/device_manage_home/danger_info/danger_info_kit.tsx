@@ -94,3 +94,5 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
 
 /** The note player and bubble that cards of other folders play stored notes with. */
 export { useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
+/** Hold-to-talk recording and the kept note, for the forms of other folders. */
+export { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord } from './voice_text_input';
