@@ -86,6 +86,10 @@ export const pages = {
   InspectionHomePage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_hone_page').then((m) => m.InspectionHomePage), 'InspectionHomePage'),
   InspectionPathPage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_path_page').then((m) => m.InspectionPathPage), 'InspectionPathPage'),
   InspectionNFCInfoPage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_nfc_info_page').then((m) => m.InspectionNFCInfoPage), 'InspectionNFCInfoPage'),
+  PatrolTaskOperationPage: lazyComponent(
+    () => import('./pages/device_manage_home/inspection/patrol_task_operation_page').then((m) => m.PatrolTaskOperationPage),
+    'PatrolTaskOperationPage',
+  ),
   LubricationListPage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_list_page').then((m) => m.LubricationListPage), 'LubricationListPage'),
   CheckFixPlanListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/check_fix_plan_list_page').then((m) => m.CheckFixPlanListPage), 'CheckFixPlanListPage'),
   DeviceDocumentPage: lazyComponent(() => import('./pages/devicesdocument/device_document_page').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),

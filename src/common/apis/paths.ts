@@ -59,6 +59,11 @@ export const Paths = {
   waitMaintenanceWorkOrderList: '/devicemanager/device-work-order/getWaitMaintenanceWorkOrderList',
   saveOrSubmitPlan: '/devicemanager/device-maintenance-plan/saveOrSubmitDeviceMaintenancePlan',
   repairListByDeviceId: '/devicemanager/device-repair/listByDeviceId',
+  startInspection: '/devicemanager/deviceSpotInspection/startInspection',
+  contentCommit: '/devicemanager/deviceSpotInspection/contentCommit',
+  inspectionUploadImage: '/devicemanager/deviceSpotInspection/uploadImage',
+  inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
+  inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
 } as const;
 
 /** Paths of the server's own web pages. */
