@@ -1,5 +1,6 @@
 import type { RouteModule } from '../route_module';
 import { accountRoutes } from './account';
+import { alarmsRoutes } from './alarms';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { dangersRoutes } from './dangers';
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   deviceBooksRoutes,
   deviceDetailRoutes,
   newsRoutes,
+  alarmsRoutes,
 ];

@@ -55,6 +55,8 @@ export const Paths = {
   lubricationDetail: '/devicemanager/device-lubrication/getDetial',
   deviceFileList: '/devicemanager/device-manager/getDeviceFileList',
   downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
+  appRunningCondition: '/drafting/app/homePage/appRunningCondition',
+  dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -75,3 +75,18 @@ export const Session = {
 export function useSessionProfile(): LoginResponseEntity | null {
   return useObservable(current);
 }
+
+/**
+ * Runs `forget` whenever another profile becomes current (a sign-in, a sign-out, stepping into a
+ * plant or back), so that module-level data kept for one user never stands under another's. Call it
+ * once at module level; the returned function stops it.
+ */
+export function forgetOnProfileChange(forget: () => void): () => void {
+  let last = current.get();
+  return current.subscribe(() => {
+    const next = current.get();
+    if (next === last) return;
+    last = next;
+    forget();
+  });
+}
