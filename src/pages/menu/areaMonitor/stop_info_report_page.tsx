@@ -56,10 +56,12 @@ function signIn(account: { host: string; tenantId: string; username: string; pas
 export function StopInfoReportPage({ title, lineId }: { title?: string | null; lineId: number }) {
   const route = useRoute();
   const freshPage = useFreshPage();
-  const [month, setMonth] = useState(() => date.getCurrentDate('yyyy-MM'));
-  // Every close of the picker asks again, also for the same month.
-  const [request, setRequest] = useState(() => ({ month }));
-  const [isPickerHidden, setPickerHidden] = useState(true);
+  // The month shown and the request: every close of the picker asks again, also for the same month.
+  const [view, setView] = useState(() => {
+    const month = date.getCurrentDate('yyyy-MM');
+    return { month, request: { month }, isPickerHidden: true };
+  });
+  const { month, request, isPickerHidden } = view;
   const [stepMap, setStepMap] = useState<JsonMap>({});
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the shared picker is reset once, when the page opens
@@ -105,10 +107,8 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
   );
 
   const showDetail = Global.isSingleUser !== true && Object.keys(stepMap).length > 0;
-  const closePicker = () => {
-    setPickerHidden(true);
-    setRequest({ month });
-  };
+  const closePicker = () => setView((v) => ({ ...v, isPickerHidden: true, request: { month: v.month } }));
+  const pick = (picked: string) => setView((v) => ({ ...v, month: pickedMonthOf(picked) }));
 
   return (
     <PageScaffold
@@ -119,7 +119,7 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
       actions={showDetail ? [<AppBarAction key="detail" onTap={() => void stepIn.run(stepIn.signal)}>产线详情</AppBarAction>] : []}
     >
       <div className={css.frame}>
-        <button type="button" className={`stop-month ${css.month}`} onClick={() => setPickerHidden((h) => !h)}>
+        <button type="button" className={`stop-month ${css.month}`} onClick={() => setView((v) => ({ ...v, isPickerHidden: !v.isPickerHidden }))}>
           <span>{month}</span>
           <DownOutline className={css.arrow} />
         </button>
@@ -151,7 +151,7 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
           </div>
         </div>
         {!isPickerHidden && (
-          <ReportDatePanel format="yyyyMM" refresh={freshPage} onChange={(r) => setMonth(pickedMonthOf(r.date))} onClose={closePicker} />
+          <ReportDatePanel format="yyyyMM" refresh={freshPage} onChange={(r) => pick(r.date)} onClose={closePicker} />
         )}
       </div>
     </PageScaffold>
