@@ -7,6 +7,7 @@ import { Global } from '../../../common/global';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { LoginUtil } from '../../../common/utils/loginUtil';
+import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { openPage, replaceWithPage } from '../../../common/utils/page_routes';
 import { UtilOverall } from '../../../common/utils/util_overall';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
@@ -77,8 +78,21 @@ export function AreaMonitorPage(_props: { index: number }) {
   const [isAreaPanelHidden, setAreaPanelHidden] = useState(true);
   const [currentArea, setCurrentArea] = useState('');
 
+  const [single, setSingle] = useState(() => Global.isSingleUser);
+
   // Each opening starts on the clinker type and the first area (before the load, declared below).
   useEffect(() => monitorFile.set({ ...monitorFile.get(), type: 0, currentSelected: 0 }), []);
+
+  // A version answer that marks a single-plant user after the load: one plant's columns.
+  useEffect(() => {
+    const onSingle = () => {
+      setSingle(true);
+      const f = monitorFile.get();
+      monitorFile.set({ ...f, rows: f.rows.map((r) => ({ ...r, detail: null, deviceManage: null })) });
+    };
+    NotificationCenter.instance.addObserver('single', onSingle);
+    return () => NotificationCenter.instance.removeObserver('single', onSingle);
+  }, []);
 
   const load = useLoad<Answer>(
     async () => {
@@ -98,7 +112,7 @@ export function AreaMonitorPage(_props: { index: number }) {
   );
   const answer = load.state.status === 'ready' ? load.state.data : null;
   const type = file.type;
-  const titles = useMemo(() => headerTitlesOf(type, Global.isSingleUser, file.deviceManageLimit), [type, file.deviceManageLimit]);
+  const titles = useMemo(() => headerTitlesOf(type, single, file.deviceManageLimit), [type, single, file.deviceManageLimit]);
 
   const switchType = (next: LineType) => {
     if (!answer) return;
