@@ -24,6 +24,7 @@ export const pages = {
   HomePage: lazyComponent(() => import('./pages/home/homePage').then((m) => m.HomePage), 'HomePage'),
   NewsPage: lazyComponent(() => import('./pages/home/newsPage').then((m) => m.NewsPage), 'NewsPage'),
   AreaMonitorPage: lazyComponent(() => import('./pages/menu/areaMonitor/areaMonitorPage').then((m) => m.AreaMonitorPage), 'AreaMonitorPage'),
+  StopInfoReportPage: lazyComponent(() => import('./pages/menu/areaMonitor/stop_info_report_page').then((m) => m.StopInfoReportPage), 'StopInfoReportPage'),
   AreaReportPage: lazyComponent(() => import('./pages/menu/areaReport/areaReportPage').then((m) => m.AreaReportPage), 'AreaReportPage'),
   TolvikHomePage: lazyComponent(() => import('./pages/tolvikHome/tolvik_home_page').then((m) => m.TolvikHomePage), 'TolvikHomePage'),
   SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),

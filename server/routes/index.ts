@@ -1,5 +1,6 @@
 import type { RouteModule } from '../route_module';
 import { accountRoutes } from './account';
+import { alarmsRoutes } from './alarms';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { dangersRoutes } from './dangers';
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   deviceDetailRoutes,
   newsRoutes,
   plansRoutes,
+  alarmsRoutes,
 ];

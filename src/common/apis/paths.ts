@@ -64,6 +64,8 @@ export const Paths = {
   inspectionUploadImage: '/devicemanager/deviceSpotInspection/uploadImage',
   inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
   inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
+  appRunningCondition: '/drafting/app/homePage/appRunningCondition',
+  dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
 } as const;
 
 /** Paths of the server's own web pages. */
