@@ -100,6 +100,7 @@ export const pages = {
   WorkOrderManagerDoneFixPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_done_fix').then((m) => m.WorkOrderManagerDoneFixPage), 'WorkOrderManagerDoneFixPage'),
   MoreAlarmInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/moreAlarmInfoPage').then((m) => m.MoreAlarmInfoPage), 'MoreAlarmInfoPage'),
   VideoFilterPage: lazyComponent(() => import('./pages/video_live/video_filter_page').then((m) => m.VideoFilterPage), 'VideoFilterPage'),
+  VideoPlayPage: lazyComponent(() => import('./pages/video_live/video_play_page').then((m) => m.VideoPlayPage), 'VideoPlayPage'),
   AreaDailyPage: lazyComponent(() => import('./pages/menu/areaReport/areaDailyPage').then((m) => m.AreaDailyPage), 'AreaDailyPage'),
   AreaTotalReviewNewPage: lazyComponent(
     () => import('./pages/menu/areaReview/areaTotalReviewNew').then((m) => m.AreaTotalReviewNewPage),

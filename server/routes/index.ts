@@ -12,11 +12,13 @@ import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
+import { pricesRoutes } from './prices';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
 import { typesRoutes } from './types';
+import { videoRoutes } from './video';
 import { webpagesRoutes } from './webpages';
 import { workOrdersRoutes } from './work_orders';
 
@@ -42,4 +44,6 @@ export const routeModules: RouteModule[] = [
   deviceBooksRoutes,
   deviceDetailRoutes,
   newsRoutes,
+  videoRoutes,
+  pricesRoutes,
 ];

@@ -55,6 +55,8 @@ export const Paths = {
   lubricationDetail: '/devicemanager/device-lubrication/getDetial',
   deviceFileList: '/devicemanager/device-manager/getDeviceFileList',
   downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
+  dashboardScreenData: '/drafting/dashboard/screenData',
+  provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
 } as const;
 
 /** Paths of the server's own web pages. */
