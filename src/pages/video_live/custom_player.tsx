@@ -102,8 +102,12 @@ interface OverlayProps {
   refresh: CustomPlayerProps['refresh'];
 }
 
-/** Stops a control's tap from reaching the overlay under it. */
-const own = (action: () => void) => (e: MouseEvent) => {
+/**
+ * A control's tap: while the controls are hidden it goes on to the overlay, which only shows them; else the
+ * control acts and the overlay does not see it.
+ */
+const control = (hidden: boolean, action: () => void) => (e: MouseEvent) => {
+  if (hidden) return;
   e.stopPropagation();
   action();
 };
@@ -142,7 +146,7 @@ function ControlOverlay({ player, kept, position, buffered, setPosition, popMenu
   else if (!kept.prepared && value.state !== 'initialized') centre = <Spinner color="white" className={`player-spinner ${css.spinner}`} />;
   else
     centre = (
-      <button type="button" className={`${css.control} ${css.playButton}`} aria-label={kept.playing ? '暂停' : '播放'} onClick={own(playOrPause)}>
+      <button type="button" className={`${css.control} ${css.playButton}`} aria-label={kept.playing ? '暂停' : '播放'} onClick={control(hidden, playOrPause)}>
         {kept.playing ? <PauseIcon size={80} /> : <PlayIcon size={80} />}
       </button>
     );
@@ -150,7 +154,7 @@ function ControlOverlay({ player, kept, position, buffered, setPosition, popMenu
   return (
     <div className={`player-overlay ${css.overlay}`} data-controls={hidden ? 'hidden' : 'shown'} onClick={cancelAndRestartTimer}>
       <div className={`player-top ${css.bar}`}>
-        <button type="button" className={`${css.control} ${css.iconButton}`} aria-label="返回" onClick={own(back)}>
+        <button type="button" className={`${css.control} ${css.iconButton}`} aria-label="返回" onClick={control(hidden, back)}>
           <img src={images['assets/images/back_white_default.png']} alt="" width={24} height={24} draggable={false} />
         </button>
         <span className={css.menu}>{popMenuBuilder(route, player)}</span>
@@ -158,6 +162,7 @@ function ControlOverlay({ player, kept, position, buffered, setPosition, popMenu
       <div className={css.centre}>{centre}</div>
       {_buildBottomBar({
         player,
+        hidden,
         duration: kept.duration,
         position,
         buffered,
@@ -180,6 +185,7 @@ function ControlOverlay({ player, kept, position, buffered, setPosition, popMenu
 
 interface BottomBarProps {
   player: VideoPlayer;
+  hidden: boolean;
   duration: number;
   position: number;
   buffered: number;
@@ -191,18 +197,18 @@ interface BottomBarProps {
 }
 
 /** The bottom bar: the seek slider and the duration (recorded), or the refresh button (live); full screen. */
-function _buildBottomBar({ player, duration, position, buffered, seekPosition, fullScreen, onSeekMove, onSeekEnd, refresh }: BottomBarProps) {
+function _buildBottomBar({ player, hidden, duration, position, buffered, seekPosition, fullScreen, onSeekMove, onSeekEnd, refresh }: BottomBarProps) {
   return (
     <div className={`player-bottom ${css.bar}`}>
       {duration !== 0 ? (
-        <SeekSlider duration={duration} position={position} buffered={buffered} seekPosition={seekPosition} onSeekMove={onSeekMove} onSeekEnd={onSeekEnd} />
+        <SeekSlider hidden={hidden} duration={duration} position={position} buffered={buffered} seekPosition={seekPosition} onSeekMove={onSeekMove} onSeekEnd={onSeekEnd} />
       ) : (
         <span className={css.spacer} />
       )}
       {duration !== 0 ? (
         <span className={`player-duration ${css.duration}`}>{_duration2String(duration)}</span>
       ) : (
-        <button type="button" className={`${css.control} ${css.iconButton}`} aria-label="刷新" onClick={own(() => void refresh(player))}>
+        <button type="button" className={`${css.control} ${css.iconButton}`} aria-label="刷新" onClick={control(hidden, () => void refresh(player))}>
           <RefreshIcon size={24} />
         </button>
       )}
@@ -210,7 +216,7 @@ function _buildBottomBar({ player, duration, position, buffered, seekPosition, f
         type="button"
         className={`${css.control} ${css.iconButton}`}
         aria-label={fullScreen ? '退出全屏' : '全屏'}
-        onClick={own(() => void (fullScreen ? player.exitFullScreen() : player.enterFullScreen()))}
+        onClick={control(hidden, () => void (fullScreen ? player.exitFullScreen() : player.enterFullScreen()))}
       >
         {fullScreen ? <FullScreenExitIcon size={24} /> : <FullScreenIcon size={24} />}
       </button>
@@ -218,10 +224,10 @@ function _buildBottomBar({ player, duration, position, buffered, seekPosition, f
   );
 }
 
-type SeekSliderProps = Pick<BottomBarProps, 'duration' | 'position' | 'buffered' | 'seekPosition' | 'onSeekMove' | 'onSeekEnd'>;
+type SeekSliderProps = Pick<BottomBarProps, 'hidden' | 'duration' | 'position' | 'buffered' | 'seekPosition' | 'onSeekMove' | 'onSeekEnd'>;
 
 /** From 0 to the duration: the drag position while a drag is under way, else the playing position; the buffered mark behind. */
-function SeekSlider({ duration, position, buffered, seekPosition, onSeekMove, onSeekEnd }: SeekSliderProps) {
+function SeekSlider({ hidden, duration, position, buffered, seekPosition, onSeekMove, onSeekEnd }: SeekSliderProps) {
   const slider = useRef<HTMLInputElement>(null);
   const endRef = useRef(onSeekEnd);
   endRef.current = onSeekEnd;
@@ -246,7 +252,9 @@ function SeekSlider({ duration, position, buffered, seekPosition, onSeekMove, on
       step={1}
       value={shown}
       style={{ '--played': percent(shown), '--buffered': percent(buffered) } as CSSProperties}
-      onClick={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        if (!hidden) e.stopPropagation();
+      }}
       onChange={(e) => onSeekMove(Number(e.target.value))}
     />
   );

@@ -118,7 +118,7 @@ function openStream(columns: ScreenColumn[], record: Record<string, unknown>) {
     void openPage('VideoPlayPage', { url, columns, record });
     return;
   }
-  showMyCupertinonAlert.show('查看视频请在工厂内部WiFi下访问', '提示', () => {});
+  showMyCupertinonAlert.show('查看视频请在工厂内部WiFi下访问', '提示', () => navigatorKey.currentState.pop());
 }
 
 /** One camera: its still, the stream's host and the status line; the whole cell opens it. */
