@@ -71,10 +71,10 @@ function PriceCard({ record }: { record: PriceRecord }) {
   const price = record.priceAvg == null ? '0.0' : typeof record.priceAvg === 'object' ? JSON.stringify(record.priceAvg) : String(record.priceAvg);
   const icon = trendIcon(record.fluctuation);
   return (
-    <div className={`price-card ${css.card}`}>
+    <div className={`province-card ${css.card}`}>
       <div className={css.cardText}>
-        <span className={`price-card-province ${css.cardProvince}`}>{plainText(record.province)}</span>
-        <span className={`price-card-price ${css.cardPrice}`}>{price}</span>
+        <span className={`province-card-name ${css.cardProvince}`}>{plainText(record.province)}</span>
+        <span className={`province-card-price ${css.cardPrice}`}>{price}</span>
       </div>
       <img className={css.trend} src={priceMapImages[`assets/images/${icon}`]} alt="" data-icon={icon} draggable={false} />
     </div>
