@@ -109,6 +109,7 @@ export const pages = {
   ),
   MoreAlarmInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/moreAlarmInfoPage').then((m) => m.MoreAlarmInfoPage), 'MoreAlarmInfoPage'),
   VideoFilterPage: lazyComponent(() => import('./pages/video_live/video_filter_page').then((m) => m.VideoFilterPage), 'VideoFilterPage'),
+  VideoPlayPage: lazyComponent(() => import('./pages/video_live/video_play_page').then((m) => m.VideoPlayPage), 'VideoPlayPage'),
   AreaDailyPage: lazyComponent(() => import('./pages/menu/areaReport/areaDailyPage').then((m) => m.AreaDailyPage), 'AreaDailyPage'),
   AreaTotalReviewNewPage: lazyComponent(
     () => import('./pages/menu/areaReview/areaTotalReviewNew').then((m) => m.AreaTotalReviewNewPage),

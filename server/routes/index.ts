@@ -14,11 +14,13 @@ import { homeRoutes } from './home';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
 import { plansRoutes } from './plans';
+import { pricesRoutes } from './prices';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
 import { typesRoutes } from './types';
+import { videoRoutes } from './video';
 import { webpagesRoutes } from './webpages';
 import { workOrdersRoutes } from './work_orders';
 
@@ -46,4 +48,6 @@ export const routeModules: RouteModule[] = [
   newsRoutes,
   plansRoutes,
   alarmsRoutes,
+  videoRoutes,
+  pricesRoutes,
 ];

@@ -66,6 +66,8 @@ export const Paths = {
   inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
   appRunningCondition: '/drafting/app/homePage/appRunningCondition',
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
+  dashboardScreenData: '/drafting/dashboard/screenData',
+  provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
 } as const;
 
 /** Paths of the server's own web pages. */
