@@ -10,6 +10,7 @@ import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
+import { lubricationRoutes } from './lubrication';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
 import { plantHomeRoutes } from './plant_home';
@@ -41,5 +42,6 @@ export const routeModules: RouteModule[] = [
   deviceEditRoutes,
   deviceBooksRoutes,
   deviceDetailRoutes,
+  lubricationRoutes,
   newsRoutes,
 ];

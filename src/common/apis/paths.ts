@@ -60,6 +60,8 @@ export const Paths = {
   inspectionUploadImage: '/devicemanager/deviceSpotInspection/uploadImage',
   inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
   inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
+  nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
 } as const;
 
 /** Paths of the server's own web pages. */
