@@ -15,8 +15,8 @@ describe('the lubrication of a device', () => {
     expect(JSON.parse(all.data.devicePicture)).toEqual({ bucketName: expect.any(String), objectKey: expect.any(String) });
     expect(all.data.deviceLubricationLogList.map((p: Row) => p.overTimeFlag)).toEqual([2, 1, 0]);
     expect((await detail({ deviceId: '30025', queryNowDay: true })).data.deviceLubricationLogList).toHaveLength(2);
-    // The archive's history tab asks the same, with queryNowDay false.
-    expect((await detail({ deviceId: '30025', queryNowDay: false })).data.deviceLubricationLogList).toHaveLength(3);
+    // The archive's history tab (queryNowDay false) gets the device's log, without the task fields.
+    expect((await detail({ deviceId: '30025', queryNowDay: false })).data).toEqual({ deviceId: '30025', deviceLubricationLogList: [expect.objectContaining({ lubricationName: '合成齿轮油 630' }), expect.any(Object)] });
     expect((await detail({ deviceId: '30005' })).data.deviceLubricationLogList).toEqual([]);
     expect(await detail({ deviceId: 'nope' })).toMatchObject({ code: 1, msg: '设备不存在' });
   });

@@ -3,6 +3,7 @@ import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, ok } from '../http';
 import { Rights } from '../rights';
+import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { bare } from './device_detail';
 import { Paths } from '../../src/common/apis/paths';
@@ -24,6 +25,8 @@ export const lubricationRoutes: RouteModule = ({ plant, stores: { devices, lubri
     const id = typeof b.deviceId === 'number' ? String(b.deviceId) : b.deviceId;
     const device = typeof id === 'string' ? devices.byId(id) : undefined;
     if (!device || typeof id !== 'string') return fail('设备不存在');
+    // The archive's history tab: the device's lubrication log as it always was.
+    if (b.queryNowDay === false) return ok({ deviceId: id, deviceLubricationLogList: bare(id) ? [] : readFixture<{ lubrication: Row[] }>('device_detail', 'device_detail.json').lubrication });
     const all = lubrication.deviceTasks(id, bare(id));
     const points = b.queryNowDay === true ? all.filter((p) => lubrication.isDue(p)) : all;
     return ok({

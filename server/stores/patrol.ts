@@ -1,7 +1,7 @@
 import { readFixture, type StandinState } from '../state';
 import { jsonOr, type Row } from '../util';
 import type { FileRef } from './files';
-import { nfcNumber } from '../../src/common/utils/nfc_number';
+import { createHash } from 'node:crypto';
 import { serialNumberBytes } from '../../src/platform/nfc';
 
 export interface PatrolTask {
@@ -55,6 +55,11 @@ export interface NfcTag {
   seedDangerDeviceIds: string[];
 }
 
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** A tag's key on the server: its identifier bytes as decimal numbers joined, hashed with MD5 twice. */
+export const nfcNumberOf = (serial: string) => md5(md5((serialNumberBytes(serial) ?? []).map(String).join('')));
+
 export type Opened = { record: CheckRecord } | { error: string };
 
 /** Patrol tasks, who is on one, and the check records of their devices. */
@@ -70,7 +75,7 @@ export class PatrolStore {
     this.recordSlice = state.slice(() => seedRecords(readFixture<CheckSeed>('patrol', 'check_items.json')));
     // A tag's NFC number is made from its serial as the client makes it.
     this.tagSlice = state.slice(() =>
-      readFixture<Omit<NfcTag, 'nfcNumber'>[]>('patrol', 'nfc_tags.json').map((t) => ({ ...t, nfcNumber: nfcNumber(serialNumberBytes(t.serial) ?? []) })),
+      readFixture<Omit<NfcTag, 'nfcNumber'>[]>('patrol', 'nfc_tags.json').map((t) => ({ ...t, nfcNumber: nfcNumberOf(t.serial) })),
     );
   }
 

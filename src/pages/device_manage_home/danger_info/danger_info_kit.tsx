@@ -96,3 +96,5 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
 export { useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
 /** Hold-to-talk recording and the kept note, for the forms of other folders. */
 export { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord } from './voice_text_input';
+/** The remark and postpone dialog. */
+export { showAlertDangeerView } from './show_alert_dangeer_iew';
