@@ -68,6 +68,8 @@ export const Paths = {
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
+  nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
 } as const;
 
 /** Paths of the server's own web pages. */
