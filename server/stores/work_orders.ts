@@ -51,6 +51,25 @@ const REPAIR = {
   too: '液压扳手、百分表',
 };
 
+/** What the hub's few orders carry beyond their cards' fields, as their pages read them. */
+const HUB_ORDER_EXTRAS: Row = { findUserName: '李娜', createByName: '王强', responsibleUserName: ['李娜'], responsibleUserIds: [101], maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
+const HUB_ORDERS: Record<string, Row> = {
+  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00' },
+  WO202405190007: { source: '301', findTime: '2024-05-19 08:10:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
+  // An order partly executed: a remark and two result photos are stored.
+  WO202405180002: {
+    source: '202',
+    findTime: '2024-05-18 10:40:00',
+    deviceRepair: { specialty: '机械', part: '提升机链条', content: '更换磨损链节', standard: '链条伸长不超过 3%', reportUserName: '李娜', reportDate: '2024-05-18 10:40:00' },
+    resultRemark: '已拆检',
+    resultImgs: [
+      { bucketName: 'hidden-trouble', objectKey: '2024/05/pump-seal-1002.png' },
+      { bucketName: 'hidden-trouble', objectKey: '2024/05/motor-rust-1004.png' },
+    ],
+    maintenanceUserInfoId: [11, 12],
+  },
+};
+
 /** What an order of each source carries beyond the list's fields, and what its later states hold. */
 function recordOf(n: number, status: string, source: string, finder: string, day: string, dangers: Row[]): Row {
   const photos = PHOTOS.slice(0, 1 + (n % PHOTOS.length));
@@ -73,7 +92,7 @@ function recordOf(n: number, status: string, source: string, finder: string, day
 
 /** Every state crossed with every source, on devices of the archive, with every field the list's cards draw. */
 function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
-  const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json');
+  const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json').map((r) => ({ ...HUB_ORDER_EXTRAS, ...(HUB_ORDERS[String(r.id)] ?? {}), ...r }));
   // Every 21 orders in a row cross every state with every source, so that each page mixes them.
   const pairs = ORDER_STATES.length * ORDER_SOURCES.length;
   for (let n = 1; n <= 12 * pairs; n++) {
@@ -193,7 +212,7 @@ export class WorkOrderStore {
         voiceTimes: executed ? ((order.resultVoice as Row | undefined)?.voiceTime ?? '') : '',
       });
     }
-    const source = String(order.source);
+    const source = order.source === undefined || order.source === null ? '' : String(order.source);
     const danger = source === '100' && order.hiddenTroubleId !== undefined ? this.dangers.byId(order.hiddenTroubleId) : undefined;
     const d = danger ? trouble(danger) : null;
     const responsible = ids(order.responsibleUserIds);
