@@ -156,6 +156,10 @@ export const pages = {
   AddCopyDevicePage: lazyComponent(() => import('./pages/device_manage_home/device_edit/add_copy_device_page').then((m) => m.AddCopyDevicePage), 'AddCopyDevicePage'),
   OilEditingPage: lazyComponent(() => import('./pages/device_manage_home/device_edit/oil_editing_page').then((m) => m.OilEditingPage), 'OilEditingPage'),
   PeopleEditPage: lazyComponent(() => import('./pages/device_manage_home/people_edit').then((m) => m.PeopleEditPage), 'PeopleEditPage'),
+  MultipleChoiceChargePersonPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/multiple_choice_charge_person').then((m) => m.MultipleChoiceChargePersonPage),
+    'MultipleChoiceChargePersonPage',
+  ),
   HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_over_page').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
 };
 
