@@ -117,3 +117,27 @@ export function useWorkOrder(query: OrderQuery, { modal, onLoaded, deps = [] }: 
     { modal, deps },
   );
 }
+
+/** Closes the keyboard on a tap outside the fields. */
+export const blurOutsideFields = (e: { target: EventTarget }) => {
+  if (e.target instanceof Element && e.target.closest('input, textarea')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+};
+
+/** The scrolling column of an order's blocks, with its gaps and margin. */
+export const OrderColumn = ({ children }: { children: ReactNode }) => (
+  <div className={`wo-column ${css.column}`} onClick={blurOutsideFields}>
+    {children}
+  </div>
+);
+
+/** The single full-width "保存" of a page opened from an overhaul plan. */
+export function _buildFixBottom({ save }: { save: () => void }) {
+  return (
+    <div className={`wo-plan-bar ${css.planBar}`}>
+      <button type="button" className={`wo-plan-save ${css.planSave}`} onClick={save}>
+        保存
+      </button>
+    </div>
+  );
+}
