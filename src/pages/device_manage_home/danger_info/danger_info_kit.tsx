@@ -92,8 +92,5 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
   return toFormData(parts);
 }
 
-/** The note player and bubble that cards of other folders play stored notes with. */
-export { useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
-
 /** The file parts of photos and of a recording, by the rule every form with files follows. */
 export { type FormPart, photoParts, toFormData, UNREADABLE_FILE_MESSAGE, voiceParts } from './hidden_danger_form_model';
