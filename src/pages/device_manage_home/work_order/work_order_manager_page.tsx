@@ -32,7 +32,10 @@ import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
 import { WorkOrderChargePerson } from './work_order_charge_person';
 import { WorkOrderInfoCard } from './work_order_info_card';
+import { WorkOrderExecuteFix } from './work_order_execute';
+import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
+import { WorkOrderStepper } from './work_order_stepper';
 
 export interface WorkOrderManagerPageProps {
   id?: string;
@@ -54,6 +57,8 @@ interface Edits {
   newPhotos: PickedPhoto[];
   removedKeys: string[];
 }
+
+const textOrNone = (v: unknown) => (typeof v === 'string' ? v : null);
 
 const NO_EDITS: Edits = { remark: '', remarkEdited: false, maintenanceIds: [], assistIds: [], storedVoiceRemoved: false, newVoice: null, newPhotos: [], removedKeys: [] };
 
@@ -123,8 +128,8 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
         {(o) => (
           <OrderColumn>
             <WorkOrderHead {...headOf(o)} />
-            {/* SLOT: WorkOrderStepper with executeSteps(o, fromPlanRow) */}
-            <WorkOrderSourceBlock order={o} voice={stored?.source ?? null} wrap taskBlock={() => null} />
+            <WorkOrderStepper steps={executeSteps(o, fromPlanRow)} />
+            <WorkOrderSourceBlock order={o} voice={stored?.source ?? null} wrap taskBlock={(p) => <WorkOrderInfoItem {...p} />} />
             <WorkOrderInfoCard
               chargePerson={shownText(o.responsibleUserId)}
               type={o.workOrderTypeName ?? ''}
@@ -151,7 +156,24 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
               initPersonList={o.maintenanceUserInfoList}
               valueChange={reports.persons}
             />
-            {/* SLOT: without whereFrom, WorkOrderExecuteFix wired to `reports` */}
+            {whereFrom === undefined && (
+              <WorkOrderExecuteFix
+                titleStr="执行信息"
+                orderStatus={o.orderStatus ?? ''}
+                operatingUserName={chargeNames(o)}
+                remarkInfo={textOrNone(o.deviceWorkOrderExecuteInfo?.resultRemark)}
+                inputText={edits.remark}
+                imageList={stored?.photos.map((p) => p.address) ?? []}
+                voiceUrl={stored?.execution?.url ?? null}
+                voiceLength={stored?.execution?.length ?? null}
+                star={false}
+                remarkInfoBack={reports.remark}
+                voiceCallBack={reports.voice}
+                removeVoice={reports.removeVoice}
+                callBackImage={reports.photos}
+                removeImage={reports.removePhoto}
+              />
+            )}
           </OrderColumn>
         )}
       </LoadView>

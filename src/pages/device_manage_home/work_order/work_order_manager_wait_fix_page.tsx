@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { failureText } from '../../../common/apis/api';
 import { updatePosted, WorkOrderAPI } from '../../../common/apis/work_order_api';
-import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { type JsonMap, plainText, shownText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { UtilName } from '../../../common/utils/util_name';
@@ -33,7 +33,10 @@ import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
 import { WorkOrderChargePerson } from './work_order_charge_person';
 import { WorkOrderInfoCard } from './work_order_info_card';
+import { WorkOrderExecuteFix } from './work_order_execute';
+import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
+import { WorkOrderStepper } from './work_order_stepper';
 
 /** What the acceptor changed on the page; it stays until an action has gone through. */
 interface Edits {
@@ -44,6 +47,11 @@ interface Edits {
   newVoice: NewVoice | null;
   photos: PickedPhoto[];
 }
+
+const textOrNone = (v: unknown) => (typeof v === 'string' ? v : null);
+const info = (o: WorkOrderDetail) => o.deviceWorkOrderExecuteInfo ?? {};
+/** The executor: the last log entry's person. */
+const executorName = (o: WorkOrderDetail) => plainText(o.deviceWorkOrderLogs.at(-1)?.operatingUserName);
 
 const NO_EDITS: Edits = { grade: '', remark: '', remarkEdited: false, maintenanceIds: [], newVoice: null, photos: [] };
 
@@ -106,8 +114,8 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
         {(o) => (
           <OrderColumn>
             <WorkOrderHead {...headOf(o)} />
-            {/* SLOT: WorkOrderStepper with acceptSteps(o) */}
-            <WorkOrderSourceBlock order={o} voice={stored?.source ?? null} taskBlock={() => null} />
+            <WorkOrderStepper steps={acceptSteps(o)} />
+            <WorkOrderSourceBlock order={o} voice={stored?.source ?? null} taskBlock={(p) => <WorkOrderInfoItem {...p} />} />
             <WorkOrderInfoCard
               chargePerson={shownText(o.responsibleUserId)}
               type={o.workOrderTypeName ?? ''}
@@ -129,7 +137,29 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
               initPersonList={o.maintenanceUserInfoList}
               valueChange={reports.persons}
             />
-            {/* SLOT: WorkOrderExecuteFix wired to `reports` */}
+            <WorkOrderExecuteFix
+              titleStr="执行信息"
+              orderStatus={o.orderStatus ?? ''}
+              showExecuteInfo
+              editStar
+              editPhoto={false}
+              grade={storedGrade(o) || null}
+              executeInfo={plainText(info(o).resultRemark)}
+              checkInfo={textOrNone(info(o).checkRemark)}
+              checkName={textOrNone(info(o).operatingUserName)}
+              imageList={stored?.photos.map((p) => p.address) ?? []}
+              excuteName={executorName(o)}
+              operatingUserName={executorName(o)}
+              voiceUrl={stored?.execution?.url ?? null}
+              voiceLength={stored?.execution?.length ?? null}
+              voiceCheckUrl={stored?.check?.url ?? null}
+              voiceCheckLength={stored?.check?.length ?? null}
+              inputText={edits.remark}
+              gradeBack={reports.grade}
+              remarkInfoBack={reports.remark}
+              voiceCallBack={reports.voice}
+              callBackImage={reports.photos}
+            />
           </OrderColumn>
         )}
       </LoadView>

@@ -57,6 +57,7 @@ afterEach(() => resetAuthorityForTests());
 const open = (page: ReactElement) => pushPage(page, { routes });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const onPage = () => stackPages().length === 2;
+const stepTitles = () => [...document.querySelectorAll('.wo-step-title')].map((e) => e.textContent);
 const text = (fields: [string, string][]) => fields.map(([k, v]) => `${k}=${v}`);
 
 describe('loading an order', () => {
@@ -107,7 +108,8 @@ describe('the order to execute', () => {
     serve({ code: 0, msg: '请求成功', data: ORDER });
     open(<WorkOrderManagerPage id="WO1" deviceId="30001" />);
     await screen.findByText('工单单号：GD2024001');
-    expect(screen.getByText('李娜发现')).toBeInTheDocument();
+    expect(document.querySelector('.wo-from')!.textContent).toBe('李娜发现');
+    expect(stepTitles()).toEqual(['李娜发现', '生成工单', '执行', '验收']);
     tap('执行完成');
     tap('执行完成');
     await waitFor(() => expect(onPage()).toBe(false));
@@ -137,6 +139,26 @@ describe('the order to execute', () => {
     expect(updates[0]).toContainEqual(['sparePartInfoId', '{"501":2}']);
   });
 
+  it('names a removed photo and the removed stored note once in a refused attempt and once in its retry, and keeps the typed remark', async () => {
+    const stored = { ...ORDER.deviceWorkOrderExecuteInfo, resultImgUrlJson: '[{"bucketName":"b","objectKey":"k1&x"},{"bucketName":"b","objectKey":"k3"}]', voiceJson: '[{"bucketName":"v","objectKey":"k2"}]', voiceTimes: '7' };
+    serve({ code: 0, data: { ...ORDER, deviceWorkOrderExecuteInfo: stored } });
+    open(<WorkOrderManagerPage id="WO1" deviceId="30001" />);
+    await screen.findByText('工单单号：GD2024001');
+    fireEvent.change(document.querySelector('.wo-execute textarea')!, { target: { value: '' } });
+    tap('删除照片1');
+    tap('删除录音');
+    updateAnswer = () => ({ code: 1, msg: '工单状态已变化，请刷新后重试' });
+    tap('执行完成');
+    await waitFor(() => expect(overlayToast.current()).toBe('工单状态已变化，请刷新后重试'));
+    updateAnswer = () => ({ code: 0, msg: '请求成功', data: {} });
+    tap('执行完成');
+    await waitFor(() => expect(onPage()).toBe(false));
+    for (const sent of updates) {
+      expect(sent.filter(([k]) => k === 'delImgObjectKeys[]').map(([, v]) => v)).toEqual(['k1&x', 'k2']);
+      expect(sent).toContainEqual(['resultRemark', '']);
+    }
+  });
+
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '暂无权限' }), '暂无权限'],
     ['a success without data', () => ({ code: 0, msg: '请求成功' }), '系统错误'],
@@ -160,11 +182,14 @@ describe('the order to execute', () => {
     ['a reference-book row', { whereFrom: WhereFrom.FixPlanBenchmarkBook, addedPlanId: 'JX1', sourceAssociated: 'RB1' }, { addedPlanId: 'JX1', sourceAssociated: 'RB1' }],
     ['a work-order row', { whereFrom: WhereFrom.FixPlanHiddenOrder, id: 'WO1', deviceId: '30001' }, { id: 'WO1', orderStatus: '' }],
   ])('opened from %s of a plan offers one 保存 whatever the rights', async (_, props, body) => {
+    const steps = props.whereFrom === WhereFrom.FixPlanBenchmarkBook ? ['系统发现', '执行', '验收'] : ['李娜发现', '生成工单', '执行', '验收'];
     initAuthorityData([]);
     serve({ code: 0, data: ORDER });
     open(<WorkOrderManagerPage {...props} />);
     await screen.findByText('工单单号：GD2024001');
     expect(mock.bodies(BY_ID)).toEqual([body]);
+    expect(stepTitles()).toEqual(steps);
+    expect(document.querySelector('.wo-execute')).toBeNull();
     expect(screen.queryByText('执行完成')).toBeNull();
     expect(screen.queryByText('退回')).toBeNull();
     tap('保存');
