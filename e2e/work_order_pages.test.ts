@@ -62,7 +62,7 @@ test('an order is executed from the hub with a remark, photos, a recording and a
   await card.scrollIntoViewIfNeeded();
   await expect(card.locator('.image-select-photo')).toHaveCount(2);
 
-  await card.locator('textarea').fill('更换磨损链节两处');
+  await card.getByRole('textbox').fill('更换磨损链节两处');
   await addPhotos(page, card, ['a.png', 'b.png'], 2);
   await card.getByLabel('删除照片1').click();
   await expect(card.locator('.image-select-photo')).toHaveCount(3);
@@ -118,7 +118,7 @@ test('a refused execution keeps the remark, the photos and the recording, and se
   const execute = page.locator('[data-page="WorkOrderManagerPage"]');
   const card = execute.locator('.wo-execute');
   await card.scrollIntoViewIfNeeded();
-  await card.locator('textarea').fill('链条已张紧');
+  await card.getByRole('textbox').fill('链条已张紧');
   await addPhotos(page, card, ['c.png'], 2);
   await card.getByLabel('切换到语音输入').click();
   await holdFor(page, card.getByRole('button', { name: '按住说话' }), 5);
@@ -130,7 +130,7 @@ test('a refused execution keeps the remark, the photos and the recording, and se
   await expect(card.locator('.image-select-photo')).toHaveCount(3);
   await expect(card.getByRole('button', { name: /语音 5/ })).toBeVisible();
   await card.getByLabel('切换到文字输入').click();
-  await expect(card.locator('textarea')).toHaveValue('链条已张紧');
+  await expect(card.getByRole('textbox')).toHaveValue('链条已张紧');
 
   await execute.getByRole('button', { name: '执行完成' }).tap();
   await expect(execute).toHaveCount(0);
