@@ -164,7 +164,8 @@ describe('opening a result', () => {
     // Row 0 (status 1201) opens its page; closing it fetches page 0 again.
     server.use(http.post('*/devicemanager/device-work-order/getById', () => HttpResponse.json({ code: 0, data: { id: 'WO0', workOrderNo: 'GD0', orderStatus: '1201' } })));
     fireEvent.click(screen.getByText('磨机0'));
-    expect(await screen.findByText('工单单号：GD0')).toBeInTheDocument();
+    // The page's code loads on first use.
+    expect(await screen.findByText('工单单号：GD0', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(navigatorKey.currentState.inspect().at(-1)).toMatchObject({ name: 'WorkOrderManagerWaitFixPage', argument: { id: 'WO0' } });
     act(() => navigatorKey.currentState.pop());
     expect(await screen.findByText('磨机0已改')).toBeInTheDocument();
