@@ -44,6 +44,7 @@ export const Paths = {
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
   updateDeviceWork: '/devicemanager/device-work-order/updateDeviceWork',
+  workOrderById: '/devicemanager/device-work-order/getById',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
   deviceOperatingBooks: '/devicemanager/device-manager/getDeviceRelatedOperatingBooks',
   deviceDiagram: '/devicemanager/device-manager/getDiagramByDevice',
