@@ -61,6 +61,10 @@ export const Paths = {
   inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
   inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  findTask: '/devicemanager/inspectionTaskRecord/findTask',
+  stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
+  isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
+  commitTask: '/devicemanager/inspectionTaskRecord/commitTask',
   updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
 } as const;
 
