@@ -69,14 +69,21 @@ export function InspectionPathItem({ device, position, onTap, onLongPress }: { d
       onPointerMove={(e) => {
         if (Math.hypot(e.clientX - from.current.x, e.clientY - from.current.y) > 10) cancel();
       }}
-      onPointerUp={cancel}
+      onPointerUp={() => {
+        cancel();
+        if (!pressed.current) return;
+        pressed.current = false;
+        // The click that ends a long press would land on what the press opened (the dialog's mask): it goes nowhere.
+        const swallow = (e: Event) => {
+          e.stopPropagation();
+          e.preventDefault();
+        };
+        window.addEventListener('click', swallow, { capture: true, once: true });
+        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+      }}
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        // The lift that ends a long press is no tap.
-        if (pressed.current) pressed.current = false;
-        else onTap();
-      }}
+      onClick={onTap}
     >
       <span className={`path-strip ${css.strip}`} data-kind={look.strip}>
         {look.stripText === null ? <CheckCircleFill fontSize={20} /> : look.stripText}
@@ -287,6 +294,7 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
       </LoadView>
       <Dialog
         visible={stopping !== null}
+        destroyOnClose
         title="停机确定"
         content={stopping ? stopText(stopping.deviceName, stopping.deviceNo) : ''}
         closeOnMaskClick
