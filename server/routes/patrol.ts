@@ -3,7 +3,7 @@ import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
-import type { PatrolStore } from '../stores/patrol';
+import type { PatrolStore, PatrolTask } from '../stores/patrol';
 import { photoType, voiceType } from '../uploads';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
@@ -78,8 +78,71 @@ export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files, devi
       hiddenByDevice: { id: String(device.id), name: device.name, siteNo: device.siteNo ?? null, picture: device.picture ?? '', deviceHiddenTroubleList: list },
       workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === '1100').length,
       lubricationTaskCount: lubrication.deviceTasks(tag.deviceId, bare(tag.deviceId)).filter((p) => lubrication.isDue(p)).length,
-      isStartInspection: task && taskId !== null && task.deviceIds.includes(tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
+      isStartInspection: task && taskId !== null && patrol.taskDevice(task, tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
     });
+  });
+
+  // A task and its path: the devices in path order with their state and counts, each with its tag's
+  // number under a key of the server's own.
+  plant.post(Paths.findTask, { config: { right: Rights.inspection } }, async (request) => {
+    const task = patrol.task(taskOf(body(request.query).taskId));
+    if (!task) return fail('巡检任务不存在');
+    const { id, name, realName, startTime, endTime } = task;
+    const path = task.devices.map(({ deviceId, textDeviceId, ...counts }) => {
+      const device = devices.byId(deviceId);
+      const tag = patrol.tagOf(deviceId);
+      return {
+        deviceId: textDeviceId ? `SB-${deviceId}` : Number(deviceId),
+        deviceName: device?.name ?? null,
+        deviceType: device?.deviceSecondSort ?? null,
+        siteNo: device?.siteNo ?? null,
+        ...counts,
+        ...(tag ? { nfcCode: tag.nfcNumber } : {}),
+      };
+    });
+    return ok({ id, name, realName, startTime, endTime, devices: path });
+  });
+
+  /** The running task of the signed-in inspector named by the query, or a refusal. */
+  const ownTask = (request: FastifyRequest): { task: PatrolTask } | { error: string } => {
+    const task = patrol.task(taskOf(body(request.query).taskId ?? field(request.form, 'taskId')));
+    if (!task) return { error: '巡检任务不存在' };
+    if (task.username !== accountOf(request).username) return { error: '只有本任务的巡检员可以操作' };
+    if (task.status !== 'running') return { error: '巡检任务已结束' };
+    return { task };
+  };
+
+  plant.post(Paths.stopDevice, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const own = ownTask(request);
+    if ('error' in own) return fail(own.error);
+    const device = patrol.taskDevice(own.task, String(body(request.query).deviceId ?? ''));
+    if (!device) return fail('该设备不在本任务中');
+    if (device.status !== 'UNREAD') return fail('只能停机未巡检的设备');
+    device.status = 'SHUTDOWN';
+    return ok(true);
+  });
+
+  plant.get(Paths.isFinished, { config: { right: Rights.inspection } }, async (request) => {
+    const task = patrol.task(taskOf(body(request.query).taskId));
+    if (!task) return fail('巡检任务不存在');
+    return ok({ unfinishedNum: task.devices.filter((d) => d.status === 'UNREAD').length });
+  });
+
+  // Without a reason (JSON, taskId in the query) while devices are left it is refused; with one
+  // (multipart) it needs a remark or a voice note.
+  plant.post(Paths.commitTask, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const own = ownTask(request);
+    if ('error' in own) return fail(own.error);
+    const left = own.task.devices.filter((d) => d.status === 'UNREAD').length;
+    if (request.form) {
+      const remark = field(request.form, 'remark') ?? '';
+      const voice = request.form.files.find((f) => f.field === 'voiceFile');
+      if (remark === '' && !voice) return fail('请输入或录音巡检原因');
+      if (voice && !voiceType(voice.data, voice.mimetype)) return fail('语音上传失败');
+      own.task.remark = remark;
+    } else if (left > 0) return fail(`还有${left}个设备未巡检`);
+    own.task.status = 'done';
+    return ok(true);
   });
 
   plant.post(Paths.startInspection, { config: { right: Rights.inspection } }, async (request) => {

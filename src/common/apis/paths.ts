@@ -70,6 +70,10 @@ export const Paths = {
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  findTask: '/devicemanager/inspectionTaskRecord/findTask',
+  stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
+  isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
+  commitTask: '/devicemanager/inspectionTaskRecord/commitTask',
   updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
 } as const;
 
