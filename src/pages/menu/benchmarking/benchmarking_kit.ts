@@ -11,7 +11,6 @@ export function cellText(v: unknown): string {
 }
 
 const isEmptyCell = (v: unknown) => cellText(v) === '';
-const rowOf = (v: unknown): BenchmarkRow => (Array.isArray(v) ? v : []);
 
 /** A group of a grouped header: its title over `count` columns. */
 export interface SpanGroup {
