@@ -151,22 +151,27 @@ describe('header layout', () => {
 
 describe('sorting', () => {
   it.each([
-    ['an unsorted column', [0, 0, 0, 0], 2, [0, 0, 1, 0], '0'],
-    ['the sorted column again', [0, 0, 1, 0], 2, [0, 0, 0, 0], '1'],
-    ['another column', [0, 1, 0, 0], 3, [0, 0, 0, 1], '0'],
-    ['a column past the marks', [], 2, [0, 0, 1], '0'],
-  ])('on %s moves the mark and asks for the inverse sort type', (_, marks, c, next, sortType) => {
-    expect(sortTap(marks, c)).toEqual({ marks: next, index: String(c), sortType });
+    ['an unsorted column', [0, 0, 0, 0], 2, [0, 0, 1, 0], 1, false, '0'],
+    ['the sorted column again', [0, 0, 1, 0], 2, [0, 0, 0, 0], 0, false, '1'],
+    ['another column', [0, 1, 0, 0], 3, [0, 0, 0, 1], 1, true, '0'],
+    ['a column past the marks', [], 2, [0, 0, 1], 1, false, '0'],
+  ])('on %s moves the mark, and the request asks for the inverse sort type', (_, marks, c, next, mark, moved, sortType) => {
+    expect(sortTap(marks, c)).toEqual({ marks: next, mark, moved });
+    expect(benchmarkTableRequest('702', '2026-11-01', { column: c, mark, headerRowCount: 3 })).toEqual({
+      id: '702',
+      format: 'month',
+      value: ['2026-11-01'],
+      flag: 1,
+      index: String(c),
+      sortType,
+      lineNameIndex: '3',
+    });
   });
 
-  it('does nothing for the name column', () => {
+  it('does nothing for the name column, and asks plainly without a column', () => {
     expect(sortTap([0, 0], 0)).toBeNull();
-  });
-
-  it('asks for a table with the month, and the sort with the header rows when sorted', () => {
-    expect(benchmarkTableRequest('502', '2026-11-01')).toEqual({ id: '502', format: 'month', value: ['2026-11-01'], flag: 1 });
-    expect(Object.keys(benchmarkTableRequest('502', '2026-08', { index: '3', sortType: '0', headerRowCount: 3 }))).toEqual(['id', 'format', 'value', 'flag', 'index', 'sortType', 'lineNameIndex']);
-    expect(benchmarkTableRequest('502', '2026-08', { index: '3', sortType: '0', headerRowCount: 3 })).toMatchObject({ index: '3', sortType: '0', lineNameIndex: '3' });
+    expect(benchmarkTableRequest('702', '2026-08', { column: -1, mark: 1, headerRowCount: 3 })).toEqual({ id: '702', format: 'month', value: ['2026-08'], flag: 1 });
+    expect(benchmarkTableRequest('701', '2026-11-01')).toEqual({ id: '701', format: 'month', value: ['2026-11-01'], flag: 1 });
   });
 });
 

@@ -165,11 +165,19 @@ export function headerLayout(rows: BenchmarkRow[], h: BenchmarkHeader): HeaderLa
   return { kind: 'grouped', first, groups, span: start };
 }
 
-/** The marks after a sort tap on column `c`, and the request's column and server sort type (the inverse of the new mark). */
-export function sortTap(marks: readonly number[], c: number): { marks: number[]; index: string; sortType: string } | null {
+/** The marks after a sort tap on column `c` (null for the name column), with the column's new mark. */
+export function sortTap(marks: readonly number[], c: number): { marks: number[]; mark: number; moved: boolean } | null {
   const next = nextSortStates(marks, c);
   if (!next) return null;
-  return { marks: next, index: String(c), sortType: next[c] === 1 ? '0' : '1' };
+  const before = marks.indexOf(1);
+  return { marks: next, mark: next[c], moved: before >= 0 && before !== c };
+}
+
+/** A sorted request: the column, the page's new mark for it and the header rows above the data. */
+export interface BenchmarkSort {
+  column: number;
+  mark: number;
+  headerRowCount: number;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -184,16 +192,15 @@ export function defaultBenchmarkMonth(now: Date = new Date()): string {
 /** A picked month as "yyyy-MM". */
 export const pickedMonth = (year: number, month: number) => `${year}-${two(month)}`;
 
-/** The table request of one entry: its id, the month, and the sort when one is asked for. */
-export function benchmarkTableRequest(
-  id: string,
-  month: string,
-  sort?: { index: string; sortType: string; headerRowCount: number },
-): Record<string, unknown> {
+/**
+ * The table request of one entry: its id, the month, and a sort when one is asked for. The server's sort type is
+ * the inverse of the page's mark: a column now marked is asked for with "0".
+ */
+export function benchmarkTableRequest(id: string, month: string, sort?: BenchmarkSort): Record<string, unknown> {
   const body: Record<string, unknown> = { id, format: 'month', value: [month], flag: 1 };
-  if (sort) {
-    body.index = sort.index;
-    body.sortType = sort.sortType;
+  if (sort && sort.column > 0) {
+    body.index = String(sort.column);
+    body.sortType = sort.mark === 1 ? '0' : '1';
     body.lineNameIndex = String(sort.headerRowCount);
   }
   return body;
