@@ -23,6 +23,11 @@ export interface FixedGridProps {
   className?: string;
   /** Size assumed before the scroll area is measured. */
   initialSize?: { width: number; height: number };
+  /**
+   * Header cells that span columns: from column `start` (1 is the first after the first column), `count` columns
+   * wide, drawn by `renderHeaderCell(start)`; whenever any of its columns is in view the whole cell is drawn.
+   */
+  headerSpans?: readonly { start: number; count: number }[];
 }
 
 interface RowProps {
@@ -136,19 +141,26 @@ export function FixedGrid(props: FixedGridProps) {
     '--grid-w': `${width}px`,
   } as CSSProperties;
   const header: ReactNode[] = [];
-  for (let c = from + 1; c <= to; c++) {
+  const spanAt = (c: number) => props.headerSpans?.find((s) => s.count > 0 && c >= s.start && c < s.start + s.count);
+  // A span cut by the left edge of the drawn columns is drawn from its own start.
+  const headFrom = Math.min(from + 1, spanAt(from + 1)?.start ?? from + 1);
+  const headLead = (headFrom - 1) * columnWidth;
+  for (let c = headFrom; c <= to; ) {
+    const span = spanAt(c);
+    const count = span && span.start === c ? Math.min(span.count, columnCount - c + 1) : 1;
     header.push(
-      <div key={c} className={css.headCell}>
+      <div key={c} className={css.headCell} data-span={count > 1 ? count : undefined} style={count > 1 ? { width: count * columnWidth } : undefined}>
         {props.renderHeaderCell(c)}
       </div>,
     );
+    c += count;
   }
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + rowCount * pitch }}>
         <div className={`fixed-grid-header ${css.header}`}>
           <div className={css.corner}>{props.renderHeaderCell(0)}</div>
-          {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
+          {headLead > 0 && <div className={css.lead} style={{ width: headLead }} />}
           {header}
         </div>
         {rowIndices(drawn.rows).map((r) => (
