@@ -15,6 +15,8 @@ interface TableFixture {
   like?: string;
   /** An entry without a table. */
   empty?: boolean;
+  /** As many lines as this, named after the shared lines (a large table). */
+  lineCount?: number;
 }
 
 interface Line {
@@ -54,7 +56,9 @@ export function benchmarkTable(id: string, month: string, sort: { index?: unknow
   const header = fx.header.map((r) => [...r]);
   const columns = Math.max(...header.map((r) => r.length));
   const key = month.slice(0, 7);
-  let rows: Cell[][] = lines().map((name) => [name, ...Array.from({ length: columns - 1 }, (_, c) => figure(`${id}|${key}|${name}|${c}`))]);
+  const shared = lines();
+  const names = fx.lineCount ? Array.from({ length: fx.lineCount }, (_, i) => `${shared[i % shared.length]}-${Math.floor(i / shared.length) + 1}`) : shared;
+  let rows: Cell[][] = names.map((name) => [name, ...Array.from({ length: columns - 1 }, (_, c) => figure(`${id}|${key}|${name}|${c}`))]);
   const index = Number(typeof sort.index === 'string' ? sort.index : Number.NaN);
   const headerRows = Number(typeof sort.lineNameIndex === 'string' ? sort.lineNameIndex : header.length);
   if (Number.isInteger(index) && index > 0 && headerRows === header.length) {

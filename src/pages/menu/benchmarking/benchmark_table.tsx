@@ -1,5 +1,5 @@
 import { DownFill } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
 import { type BenchmarkHeader, type BenchmarkRow, cellText, type GroupCell, type HeaderLayout, headerLayout, type TitleCell } from './benchmarking_kit';
 import css from './benchmark_table.module.css';
@@ -56,7 +56,10 @@ function GroupTitle({ g, marks, onSort }: { g: GroupCell; marks: readonly number
 
 /** The enterprise table: fixed header and first column, only the rows and columns in view drawn. */
 export function BenchmarkTable({ rows, header, marks, firstWidth, columnWidth, onSort }: BenchmarkTableProps) {
-  const layout: HeaderLayout = headerLayout(rows, header);
+  const layout: HeaderLayout = useMemo(() => headerLayout(rows, header), [rows, header]);
+  // Rows drawn already are drawn again only when what they show changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever something the rows show changes
+  const version = useMemo(() => ({}), [rows, header, marks, firstWidth, columnWidth]);
   const three = header.headerRowCount >= 3;
   const headerHeight = three ? 2 * ROW_HEIGHT : ROW_HEIGHT;
   const valueColumns = Math.max(0, header.columnCount - 1);
@@ -90,7 +93,7 @@ export function BenchmarkTable({ rows, header, marks, firstWidth, columnWidth, o
       columnWidth={columnWidth}
       headerHeight={headerHeight}
       rowHeight={ROW_HEIGHT}
-      version={[rows, header, marks, firstWidth, columnWidth]}
+      version={version}
       headerSpans={layout.kind === 'grouped' ? layout.groups.map((g) => ({ start: g.start, count: g.subTitles.length })) : undefined}
       renderHeaderCell={(c) => {
         if (c === 0)
