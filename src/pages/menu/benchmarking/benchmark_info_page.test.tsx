@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Paths } from '../../../common/apis/paths';
+import { LoginResponseEntity } from '../../../common/entitys/user';
+import { Session } from '../../../common/utils/session';
 import { mountPage } from '../../../test/mount';
 import { recordingServer } from '../../../test/msw';
 import { BenchmarkInfoPage } from './benchmark_info_page';
@@ -94,5 +96,19 @@ describe('enterprise benchmarking page', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['熟料成本', '能耗']);
     fireEvent.click(screen.getByRole('button', { name: '产线对比' }));
     expect(pushed).toEqual([]);
+  });
+
+  it('forgets the index list when another session becomes current', async () => {
+    act(() => {
+      Session.profile = LoginResponseEntity.fromJson({ access_token: 'tok-1', username: 'zhangwei' });
+    });
+    answer();
+    const first = open();
+    await waitFor(() => expect(benchmarkStore.list).toHaveLength(2));
+    first.unmount();
+    act(() => {
+      Session.profile = LoginResponseEntity.fromJson({ access_token: 'tok-2', username: 'gaoyang' });
+    });
+    expect(benchmarkStore.list).toEqual([]);
   });
 });
