@@ -311,7 +311,7 @@ export function BenchmarkInfoPage() {
               <img src={benchmarkImages['assets/images/benchmark_vs.png']} alt="" width={40} height={40} draggable={false} />
             </button>
           )}
-          <button type="button" className={css.roundButton} aria-label={fullScreen ? '退出全屏' : '全屏'} onClick={toggleFullScreen}>
+          <button type="button" className={`${css.roundButton} ${css.onBlue}`} aria-label={fullScreen ? '退出全屏' : '全屏'} onClick={toggleFullScreen}>
             <img src={images[fullScreen ? 'assets/images/benchmark_close.png' : 'assets/images/benchmark_big.png']} alt="" width={40} height={40} draggable={false} />
           </button>
         </div>
