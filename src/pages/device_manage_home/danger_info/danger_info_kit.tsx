@@ -92,9 +92,5 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
   return toFormData(parts);
 }
 
-/** The note player and bubble that cards of other folders play stored notes with. */
-export { useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
-/** Hold-to-talk recording and the kept note, for the forms of other folders. */
-export { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord } from './voice_text_input';
-/** The remark and postpone dialog. */
+/** The remark and postpone dialog, for the pages of other folders. */
 export { showAlertDangeerView } from './show_alert_dangeer_iew';

@@ -16,7 +16,7 @@ import { showNinePicture } from '../../../common/widgets/picture_show';
 import { changeShowToastInfo, shortMessage, showCustomToast } from '../../../common/widgets/toast';
 import { type BuildContext, usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { Observable, useObservable } from '../../../toolkit/store';
-import { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from '../danger_info/danger_info_kit';
+import { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from '../../../common/widgets/voice_note';
 import { EvidenceChannel } from './patrol_evidence';
 import {
   contentCommitBody,
