@@ -76,10 +76,14 @@ describe('InspectionPathPage', () => {
     await passTime(600);
     expect(screen.queryByText('停机确定')).toBeNull();
     fireEvent.pointerUp(cell('1#高温风机A'));
+    fireEvent.click(cell('1#高温风机A'));
+    expect(top()?.page).toBe('InspectionPathPage');
 
     fireEvent.pointerDown(cell('1#回转窑A'));
     await passTime(600);
     fireEvent.pointerUp(cell('1#回转窑A'));
+    // The click that ends the press leaves the dialog open.
+    fireEvent.click(cell('1#回转窑A'));
     expect(await screen.findByText('该1#回转窑A编号SB-0025设备现在是停机状态，暂不巡检')).toBeInTheDocument();
     srv.answer('post', STOP, () => ({ code: 1, msg: '只能停机未巡检的设备' }));
     fireEvent.click(screen.getByText('确定停机'));
@@ -122,7 +126,6 @@ describe('InspectionPathPage', () => {
     expect(screen.queryByText('停机确定')).toBeNull();
     // The click that ends the press goes nowhere.
     fireEvent.click(cell('1#回转窑A'));
-    await passTime(0);
     expect(top()?.page).toBe('InspectionPathPage');
     fireEvent.click(cell('1#篦冷机B'));
     await waitFor(() => expect(top()).toMatchObject({ name: 'PatrolTaskOperationPage', argument: { deviceName: '1#篦冷机B' } }));

@@ -39,6 +39,24 @@ interface LoadedTask {
 const UNREADABLE = 'unreadable';
 const LONG_PRESS_MS = 500;
 
+/**
+ * The click that ends a long press would land on what the press opened (the dialog's mask) and close
+ * it: it goes nowhere. The next press, if no click came, ends the watch.
+ */
+function swallowClickOfPress() {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', done, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', done, true);
+}
+
 /** A path cell: the state strip, the device, its figure and its count bar. */
 export function InspectionPathItem({ device, position, onTap, onLongPress }: { device: JsonMap; position: number; onTap(): void; onLongPress(): void }) {
   const look = cellLook(device, position);
@@ -63,27 +81,20 @@ export function InspectionPathItem({ device, position, onTap, onLongPress }: { d
         cancel();
         timer.current = setTimeout(() => {
           pressed.current = true;
+          swallowClickOfPress();
           onLongPress();
         }, LONG_PRESS_MS);
       }}
       onPointerMove={(e) => {
         if (Math.hypot(e.clientX - from.current.x, e.clientY - from.current.y) > 10) cancel();
       }}
-      onPointerUp={() => {
-        cancel();
-        if (!pressed.current) return;
-        pressed.current = false;
-        // The click that ends a long press would land on what the press opened (the dialog's mask): it goes nowhere.
-        const swallow = (e: Event) => {
-          e.stopPropagation();
-          e.preventDefault();
-        };
-        window.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-      }}
+      onPointerUp={cancel}
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      onClick={onTap}
+      onClick={() => {
+        if (pressed.current) pressed.current = false;
+        else onTap();
+      }}
     >
       <span className={`path-strip ${css.strip}`} data-kind={look.strip}>
         {look.stripText === null ? <CheckCircleFill fontSize={20} /> : look.stripText}
