@@ -163,7 +163,7 @@ const parseKey = (key: string) => {
 export interface WeekDayCell {
   date: string;
   day: number;
-  /** The day lies in the month of the shown week's Monday. */
+  /** The day lies in the week's month (the month of its Thursday, which holds most of its days). */
   inMonth: boolean;
   isToday: boolean;
   isSelected: boolean;
@@ -212,6 +212,7 @@ export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, 
   if (handle) handle.current = { jumpTo: (date) => showRef.current(mondayOf(parseKey(date))) };
 
   const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
+  const weekMonth = days[3].getMonth();
   return (
     <div className={css.calendar} data-week={keyOf(monday)}>
       <div className={css.weekdays}>
@@ -240,7 +241,7 @@ export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, 
         <div key={moves} role="row" className={`${css.week} ${moves > 0 ? css.moved : ''}`}>
           {days.map((d) => {
             const date = keyOf(d);
-            const cell: WeekDayCell = { date, day: d.getDate(), inMonth: d.getMonth() === monday.getMonth(), isToday: date === todayKey, isSelected: date === selected };
+            const cell: WeekDayCell = { date, day: d.getDate(), inMonth: d.getMonth() === weekMonth, isToday: date === todayKey, isSelected: date === selected };
             return (
               <button
                 key={date}
