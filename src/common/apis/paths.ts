@@ -64,7 +64,12 @@ export const Paths = {
   inspectionUploadImage: '/devicemanager/deviceSpotInspection/uploadImage',
   inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
   inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
+  appRunningCondition: '/drafting/app/homePage/appRunningCondition',
+  dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
+  dashboardScreenData: '/drafting/dashboard/screenData',
+  provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
   findTask: '/devicemanager/inspectionTaskRecord/findTask',
   stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
   isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
@@ -73,11 +78,6 @@ export const Paths = {
   insertInspectionTaskRecord: '/devicemanager/inspectionTaskRecord/insertInspectionTaskRecord',
   findTaskByNowTime: '/devicemanager/inspectionTask/findTaskByNowTime',
   patrolCalendar: '/devicemanager/deviceSpotInspection/patrolCalendar',
-  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
-  appRunningCondition: '/drafting/app/homePage/appRunningCondition',
-  dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
-  dashboardScreenData: '/drafting/dashboard/screenData',
-  provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
 } as const;
 
 /** Paths of the server's own web pages. */

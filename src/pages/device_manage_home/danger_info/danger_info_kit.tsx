@@ -92,5 +92,5 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
   return toFormData(parts);
 }
 
-/** The remark and postpone dialog, for the pages of other folders. */
+/** The remark and postpone dialog. */
 export { showAlertDangeerView } from './show_alert_dangeer_iew';
