@@ -70,11 +70,15 @@ export const Paths = {
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
   findTask: '/devicemanager/inspectionTaskRecord/findTask',
   stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
   isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
   commitTask: '/devicemanager/inspectionTaskRecord/commitTask',
-  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
+  patrolInit: '/devicemanager/inspectionTaskRecord/init',
+  insertInspectionTaskRecord: '/devicemanager/inspectionTaskRecord/insertInspectionTaskRecord',
+  findTaskByNowTime: '/devicemanager/inspectionTask/findTaskByNowTime',
+  patrolCalendar: '/devicemanager/deviceSpotInspection/patrolCalendar',
 } as const;
 
 /** Paths of the server's own web pages. */
