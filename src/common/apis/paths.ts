@@ -68,6 +68,7 @@ export const Paths = {
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
+  enterpriseBenchmarking: '/drafting/appMenu/enterpriseBenchmarking',
 } as const;
 
 /** Paths of the server's own web pages. */
