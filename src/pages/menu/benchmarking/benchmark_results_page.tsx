@@ -139,6 +139,7 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
             )}
             <div className={css.tableBox}>
               {rows.length > 0 && (
+                <div className={css.gridBox}>
                 <FixedGrid
                   className={`benchmark-results-table ${css.grid}`}
                   rowCount={rows.length - 1}
@@ -169,6 +170,7 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
                     </div>
                   )}
                 />
+                </div>
               )}
             </div>
             <button type="button" className={css.landscape} aria-label={landscape ? '退出全屏' : '全屏'} onClick={toggleLandscape}>
