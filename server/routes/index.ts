@@ -12,6 +12,7 @@ import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
+import { lubricationRoutes } from './lubrication';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
 import { plansRoutes } from './plans';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   deviceEditRoutes,
   deviceBooksRoutes,
   deviceDetailRoutes,
+  lubricationRoutes,
   newsRoutes,
   plansRoutes,
   alarmsRoutes,

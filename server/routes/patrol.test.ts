@@ -128,3 +128,31 @@ describe('the evidence of a check item', () => {
     expect(item()).toMatchObject({ voiceJson: '{}', voiceTimes: 0 });
   });
 });
+
+describe('the device of a tag', () => {
+  const kilnTag = 'da8b15a400e7bb1d34bd8eed646e0e4d';
+  const nfc = (b: Row, user = 'zhoujie') => h.post(Paths.nfcPage, b, { user });
+
+  it('names the device with its dangers of every status, its counts, and whether its check on the task started', async () => {
+    const onTask = await nfc({ nfcNumber: kilnTag, inspectionTaskId: 'XJ202405200003' });
+    expect(onTask.code).toBe(0);
+    expect(onTask.data.hiddenByDevice).toMatchObject({ id: '30025', name: '1#回转窑A' });
+    expect(onTask.data.hiddenByDevice.deviceHiddenTroubleList.map((d: Row) => d.dealStatus)).toEqual(['1001', '1101', '1002', '1103', '1200', '1300']);
+    expect(onTask.data.hiddenByDevice.deviceHiddenTroubleList[0]).toMatchObject({ hiddenTroubleOrderNo: expect.any(String), reportName: expect.any(String) });
+    expect(onTask.data).toMatchObject({ isStartInspection: false, lubricationTaskCount: 2 });
+    expect(onTask.data.workCount).toEqual(expect.any(Number));
+    // Without a task there is nothing to start.
+    expect((await nfc({ nfcNumber: kilnTag, inspectionTaskId: 0 })).data.isStartInspection).toBe(true);
+
+    const areas = (await start({ deviceId: '30025' })).data;
+    await commit(areas, false);
+    expect((await nfc({ nfcNumber: kilnTag, inspectionTaskId: 'XJ202405200003' })).data.isStartInspection).toBe(true);
+  });
+
+  it.each([
+    ['an unknown tag', { nfcNumber: 'ffff', inspectionTaskId: 0 }, 'zhoujie', '未找到该NFC卡绑定的设备'],
+    ['an account without the inspection right', { nfcNumber: kilnTag, inspectionTaskId: 0 }, 'wuhao', '暂无权限'],
+  ])('refuses %s', async (_, b, user, msg) => {
+    expect(await nfc(b, user)).toMatchObject({ code: 1, msg });
+  });
+});

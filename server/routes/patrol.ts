@@ -7,11 +7,15 @@ import type { PatrolStore } from '../stores/patrol';
 import { photoType, voiceType } from '../uploads';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+import { bare } from './device_detail';
 
 const field = (form: Form | null, name: string): string | undefined => {
   const v = form?.fields[name];
   return Array.isArray(v) ? v[0] : v;
 };
+
+/** The danger statuses the device page lists, pending and closed. */
+const DANGER_STATUSES = ['1001', '1101', '1002', '1103', '1200', '1300'];
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (e === null || e === undefined ? '' : String(e))) : []);
 const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area.contentPOList as Row[]) : []);
@@ -45,13 +49,37 @@ const evidenceRight = (patrol: PatrolStore, idOf: (request: FastifyRequest) => u
   checkRight(patrol.item(idOf(request))?.record.temporary ?? false);
 
 /** Patrol inspection on the plant server: who walks a task, and the check of a device with its photos and voice notes. */
-export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files } }) => {
+export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files, devices, dangers, workOrders, lubrication } }) => {
   plant.get(Paths.isInspector, async (request) => {
     const phoneId = body(request.query).phoneId;
     if (typeof phoneId !== 'string' || phoneId === '') return fail('缺少设备标识');
     const task = patrol.runningTask(accountOf(request).username);
     // 2: on a running task; 1: an inspector with none.
     return ok(task ? { inspectorStatus: 2, taskId: task.taskId } : { inspectorStatus: 1, taskId: null });
+  });
+
+  // The device of a touched tag: its pending dangers, its counts and whether its check on the task has started.
+  plant.post(Paths.nfcPage, { config: { right: Rights.inspection } }, async (request) => {
+    const b = body(request.body);
+    const tag = patrol.tag(b.nfcNumber);
+    const device = tag ? devices.byId(tag.deviceId) : undefined;
+    if (!tag || !device) return fail('未找到该NFC卡绑定的设备');
+    const troubleOf = (row: Row) => body(row.deviceHiddenTrouble);
+    const own = dangers.all.filter((d) => String(troubleOf(d).deviceId) === tag.deviceId);
+    // The seed's dangers of the device: the newest of each status.
+    const seeded = DANGER_STATUSES.flatMap((status) => {
+      const found = dangers.all.find((d) => tag.seedDangerDeviceIds.includes(String(troubleOf(d).deviceId)) && String(troubleOf(d).dealStatus) === status);
+      return found ? [found] : [];
+    });
+    const list = [...own, ...seeded].map((d) => ({ ...troubleOf(d), hiddenTroubleTypeName: d.hiddenTroubleTypeName ?? null, reportName: d.reportName ?? null }));
+    const taskId = taskOf(b.inspectionTaskId);
+    const task = patrol.task(taskId);
+    return ok({
+      hiddenByDevice: { id: String(device.id), name: device.name, siteNo: device.siteNo ?? null, picture: device.picture ?? '', deviceHiddenTroubleList: list },
+      workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === '1100').length,
+      lubricationTaskCount: lubrication.deviceTasks(tag.deviceId, bare(tag.deviceId)).filter((p) => lubrication.isDue(p)).length,
+      isStartInspection: task && taskId !== null && task.deviceIds.includes(tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
+    });
   });
 
   plant.post(Paths.startInspection, { config: { right: Rights.inspection } }, async (request) => {

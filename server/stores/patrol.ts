@@ -1,6 +1,8 @@
 import { readFixture, type StandinState } from '../state';
 import { jsonOr, type Row } from '../util';
 import type { FileRef } from './files';
+import { createHash } from 'node:crypto';
+import { serialNumberBytes } from '../../src/platform/nfc';
 
 export interface PatrolTask {
   taskId: string;
@@ -21,6 +23,8 @@ export interface CheckRecord {
   taskId: string | null;
   temporary: boolean;
   committed: boolean;
+  /** Saved or submitted at least once. */
+  saved?: boolean;
   areas: Row[];
 }
 
@@ -43,6 +47,19 @@ function seedRecords(seed: CheckSeed): CheckRecord[] {
 
 const itemId = (recordId: number, area: number, item: number) => `XJI${recordId}-${area + 1}-${item + 1}`;
 
+export interface NfcTag {
+  serial: string;
+  nfcNumber: string;
+  deviceId: string;
+  /** The seed's device ids whose dangers the device page lists as this device's. */
+  seedDangerDeviceIds: string[];
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** A tag's key on the server: its identifier bytes as decimal numbers joined, hashed with MD5 twice. */
+export const nfcNumberOf = (serial: string) => md5(md5((serialNumberBytes(serial) ?? []).map(String).join('')));
+
 export type Opened = { record: CheckRecord } | { error: string };
 
 /** Patrol tasks, who is on one, and the check records of their devices. */
@@ -50,11 +67,16 @@ export class PatrolStore {
   private readonly taskSlice;
   private readonly seed;
   private readonly recordSlice;
+  private readonly tagSlice;
 
   constructor(state: StandinState) {
     this.taskSlice = state.slice(() => readFixture<PatrolTask[]>('patrol', 'tasks.json'));
     this.seed = state.slice(() => readFixture<CheckSeed>('patrol', 'check_items.json'));
     this.recordSlice = state.slice(() => seedRecords(readFixture<CheckSeed>('patrol', 'check_items.json')));
+    // A tag's NFC number is made from its serial as the client makes it.
+    this.tagSlice = state.slice(() =>
+      readFixture<Omit<NfcTag, 'nfcNumber'>[]>('patrol', 'nfc_tags.json').map((t) => ({ ...t, nfcNumber: nfcNumberOf(t.serial) })),
+    );
   }
 
   get tasks(): PatrolTask[] {
@@ -93,6 +115,16 @@ export class PatrolStore {
     const record: CheckRecord = { recordId, deviceId: q.deviceId, taskId: q.taskId, temporary: q.temporary, committed: false, areas };
     this.records.push(record);
     return { record };
+  }
+
+  /** Whether the device's check on the task has been saved or submitted. */
+  started(deviceId: string, taskId: string): boolean {
+    return this.records.some((r) => r.deviceId === deviceId && r.taskId === taskId && !r.temporary && (r.saved || r.committed));
+  }
+
+  /** The device a tag's NFC number belongs to, with the seed ids its older dangers were reported under. */
+  tag(nfcNumber: unknown): NfcTag | undefined {
+    return this.tagSlice.value.find((t) => t.nfcNumber === nfcNumber);
   }
 
   /** The record and the check item of an item id. */
@@ -137,6 +169,7 @@ export class PatrolStore {
       }
     }
     record.areas = sent;
+    record.saved = true;
     if (!commit) return;
     record.committed = true;
     const task = this.task(record.taskId);

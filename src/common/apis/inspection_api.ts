@@ -3,6 +3,8 @@ import { Paths } from './paths';
 
 /** The patrol check of one device on the plant server: its check items, their evidence, save and submit. */
 export const InspectionAPI = {
+  /** The device of a touched tag (`nfcNumber`, `inspectionTaskId`). */
+  nfcPage: (body: Record<string, unknown>) => api.post(Paths.nfcPage, anyData, body),
   /** The device's inspection areas with their check items (a body of `startInspectionBody`). */
   start: (body: Record<string, unknown>) => api.post(Paths.startInspection, anyData, body),
   /** Saves (`isCommit` false) or submits the check items; the answer is taken whatever its code. */

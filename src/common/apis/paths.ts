@@ -69,6 +69,8 @@ export const Paths = {
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
   enterpriseBenchmarking: '/drafting/appMenu/enterpriseBenchmarking',
+  nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
 } as const;
 
 /** Paths of the server's own web pages. */

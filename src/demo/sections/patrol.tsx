@@ -6,7 +6,7 @@ import demo from './demo.module.css';
 
 type Opening = { label: string; props: PageRoutes['PatrolTaskOperationPage'] };
 
-/** The recording page in the forms its openers give it: a device's tag, a task's path and the patrol home's day list. */
+/** The recording page in the forms its openers give it (a device's tag, a task's path, the patrol home's day list), and a daily lubrication task. */
 const openings: Opening[] = [
   { label: '开始巡检', props: { deviceName: '1#回转窑A', deviceId: '30025', taskId: 'XJ202405200003', isTemporary: false, isCommit: false } },
   { label: '临时巡检', props: { deviceName: '1#回转窑B', deviceId: '30026', taskId: 'XJ202405200003', isTemporary: true, isCommit: false } },
@@ -30,6 +30,14 @@ function PatrolDemo() {
           {label}
         </Button>
       ))}
+      <Button
+        onClick={async () => {
+          await openPage('LubricationDetailPage', { deviceMap: { deviceId: '30025' }, isDailyTask: true, isFromNfc: false });
+          setClosed((c) => [...c, '日常润滑']);
+        }}
+      >
+        日常润滑任务
+      </Button>
       <div data-testid="patrol-closed" className={demo.result}>
         {closed.join(',')}
       </div>

@@ -91,3 +91,6 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
   }
   return toFormData(parts);
 }
+
+/** The remark and postpone dialog. */
+export { showAlertDangeerView } from './show_alert_dangeer_iew';
