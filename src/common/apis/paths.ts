@@ -69,6 +69,7 @@ export const Paths = {
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
+  enterpriseBenchmarking: '/drafting/appMenu/enterpriseBenchmarking',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
   updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
   findTask: '/devicemanager/inspectionTaskRecord/findTask',
