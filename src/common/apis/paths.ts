@@ -57,6 +57,8 @@ export const Paths = {
   downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
   appRunningCondition: '/drafting/app/homePage/appRunningCondition',
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
+  warningInfo: '/drafting/warning/getWarningInfo',
+  kilnRunningCondition: '/drafting/app/homePage/getAppRunningCondition',
 } as const;
 
 /** Paths of the server's own web pages. */

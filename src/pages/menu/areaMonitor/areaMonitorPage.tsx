@@ -26,7 +26,6 @@ import {
   getAreaData,
   headerTitlesOf,
   type LineType,
-  lineIdOf,
   linesOf,
   type MonitorRow,
   monitorFile,
@@ -34,6 +33,7 @@ import {
   splitAreas,
   stepInAccountOf,
 } from './area_monitor_logic';
+import { lineIdOf } from './areaMonitor_kit';
 import css from './areaMonitorPage.module.css';
 
 interface Answer {
