@@ -1,5 +1,5 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { AlarmAPI, type KilnMonth } from '../../../common/apis/alarm_api';
 import { failed, failureText } from '../../../common/apis/api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
@@ -30,31 +30,39 @@ export function showExceptionCustomToast(_context: BuildContext, { msg1, msg2 }:
   ]);
 }
 
-/** A day's strips on one small canvas clipped to the cell: a lead block, then 2 px per hour. */
-const StripCanvas = memo(function StripCanvas({ strips }: { strips: Strips }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    const g = canvas?.getContext('2d');
-    if (!canvas || !g) return;
-    const ratio = Math.min(3, window.devicePixelRatio || 1);
-    canvas.width = CELL_W * ratio;
-    canvas.height = CELL_H * ratio;
-    g.setTransform(ratio, 0, 0, ratio, 0, 0);
-    g.clearRect(0, 0, CELL_W, CELL_H);
-    if (strips.full) {
-      g.fillStyle = COLOURS.run;
-      g.fillRect(0, 0, CELL_W, CELL_H);
-      return;
+/** A day's strips as one small picture: a lead block, then 2 px per hour, runs of one state merged. */
+export function stripPicture(strips: Strips): string {
+  const rects: string[] = [];
+  const rect = (x: number, w: number, kind: StripKind) => rects.push(`<rect x="${x}" width="${w}" height="${CELL_H}" fill="${COLOURS[kind]}"/>`);
+  if (strips.full) rect(0, CELL_W, 'run');
+  else {
+    if (strips.lead > 0) rect(0, Math.min(strips.lead, CELL_W), 'run');
+    let i = 0;
+    while (i < strips.kinds.length) {
+      let j = i;
+      while (j < strips.kinds.length && strips.kinds[j] === strips.kinds[i]) j++;
+      rect(strips.lead + i * 2, (j - i) * 2, strips.kinds[i]);
+      i = j;
     }
-    g.fillStyle = COLOURS.run;
-    g.fillRect(0, 0, Math.min(strips.lead, CELL_W), CELL_H);
-    strips.kinds.forEach((kind, i) => {
-      g.fillStyle = COLOURS[kind];
-      g.fillRect(strips.lead + i * 2, 0, 2, CELL_H);
-    });
-  }, [strips]);
-  return <canvas ref={ref} className={`kiln-strips ${css.strips}`} data-full={strips.full} data-strips={strips.full ? undefined : strips.kinds.length} />;
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${CELL_W}" height="${CELL_H}" shape-rendering="crispEdges">${rects.join('')}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** The strips of one day cell: one element clipped to the cell. */
+const Strips = memo(function Strips({ strips, picture }: { strips: Strips; picture: string }) {
+  return (
+    <img
+      className={`kiln-strips ${css.strips}`}
+      src={picture}
+      alt=""
+      width={CELL_W}
+      height={CELL_H}
+      draggable={false}
+      data-full={strips.full}
+      data-strips={strips.full ? undefined : strips.kinds.length}
+    />
+  );
 });
 
 interface Shown {
@@ -104,15 +112,17 @@ export function KilnRunningStatuPage() {
     [shown],
   );
 
+  const onFigure = useCallback(
+    (fault: string, plan: string) => {
+      const [msg1, msg2] = downtimeTexts(fault, plan);
+      showExceptionCustomToast(route, { msg1, msg2 });
+    },
+    [route],
+  );
   const closePicker = () => setView((v) => ({ ...v, isPickerHidden: true, request: { month: v.month } }));
   const empty = !shown || shown.labels.length === 0 || shown.n === 0;
 
-  const grid = shown && !empty && (
-    <KilnGrid shown={shown} reported={r} onFigure={(fault, plan) => {
-      const [msg1, msg2] = downtimeTexts(fault, plan);
-      showExceptionCustomToast(route, { msg1, msg2 });
-    }} />
-  );
+  const grid = shown && !empty && <KilnGrid shown={shown} reported={r} onFigure={onFigure} />;
   const content = empty ? (
     <LoadNoValueView />
   ) : (
@@ -170,9 +180,37 @@ export function KilnRunningStatuPage() {
   );
 }
 
+type Cell = ReturnType<typeof kilnCellOf> & { picture: string | null };
+
+/** One day cell: drawn again only when its own values change (a scroll across draws only the new columns). */
+const DayCell = memo(function DayCell({ cell, day, onFigure }: { cell: Cell; day: number; onFigure: (fault: string, plan: string) => void }) {
+  const figure = cell.figure;
+  return (
+    <div className={`kiln-cell ${css.cell}`} data-green={cell.green} data-day={day}>
+      {cell.strips && cell.picture && <Strips strips={cell.strips} picture={cell.picture} />}
+      {figure && (
+        <button type="button" className={`kiln-figure ${css.figure}`} onClick={() => onFigure(figure.fault, figure.plan)}>
+          {figure.fault}
+        </button>
+      )}
+    </div>
+  );
+});
+
 function KilnGrid({ shown, reported, onFigure }: { shown: Shown; reported: number; onFigure: (fault: string, plan: string) => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever the month shown changes
   const version = useMemo(() => ({}), [shown, reported]);
+  // Each cell worked out once per month shown, so a row drawn again keeps its canvases as they are.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new cache whenever the month shown changes
+  const cells = useMemo(() => shown.labels.map(() => new Array<Cell | undefined>(shown.n)), [shown, reported]);
+  const cellAt = (row: number, d: number): Cell => {
+    const cached = cells[row]?.[d];
+    if (cached) return cached;
+    const found = kilnCellOf(shown.lines[row] ?? {}, d, reported);
+    const cell = { ...found, picture: found.strips ? stripPicture(found.strips) : null };
+    if (cells[row]) cells[row][d] = cell;
+    return cell;
+  };
   return (
     <div className={`kiln-grid ${css.grid}`}>
       <FixedGrid
@@ -186,20 +224,7 @@ function KilnGrid({ shown, reported, onFigure }: { shown: Shown; reported: numbe
         version={version}
         renderHeaderCell={(c) => <div className={`kiln-head ${css.head}`}>{shown.headers[c]}</div>}
         renderFirstCell={(row) => <div className={`kiln-line ${css.line} ${row % 2 === 1 ? css.odd : ''}`}>{shown.labels[row]}</div>}
-        renderCell={(d, row) => {
-          const cell = kilnCellOf(shown.lines[row] ?? {}, d, reported);
-          const figure = cell.figure;
-          return (
-            <div className={`kiln-cell ${css.cell}`} data-green={cell.green} data-day={d + 1}>
-              {cell.strips && <StripCanvas strips={cell.strips} />}
-              {figure && (
-                <button type="button" className={`kiln-figure ${css.figure}`} onClick={() => onFigure(figure.fault, figure.plan)}>
-                  {figure.fault}
-                </button>
-              )}
-            </div>
-          );
-        }}
+        renderCell={(d, row) => <DayCell cell={cellAt(row, d)} day={d + 1} onFigure={onFigure} />}
       />
     </div>
   );
