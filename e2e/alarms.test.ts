@@ -86,8 +86,8 @@ test('the kiln running state: its month goes out when the picker closes, a figur
   const month = (await page.locator('.kiln-month').textContent()) ?? '';
   expect(month).toMatch(/^\d{4}-\d{2}$/);
   expect((await standin.journal(KILN)).map((e) => e.body)).toEqual([{ date: month }]);
-  // One canvas per drawn day cell.
-  await expect(kiln.locator('[data-row="0"] [data-day="1"] canvas')).toHaveCount(1);
+  // A day's strips are one element in its cell.
+  await expect(kiln.locator('[data-row="0"] [data-day="1"] > .kiln-strips')).toHaveCount(1);
 
   await kiln.locator('[data-row="0"] [data-day="1"] .kiln-figure').tap();
   const toast = page.locator('.overlay-toast[data-lines="2"]');
