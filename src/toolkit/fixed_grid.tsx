@@ -27,6 +27,11 @@ export interface FixedGridProps {
   className?: string;
   /** The scroll area's height in px; by default it fills its box. */
   height?: number;
+  /**
+   * Every column drawn, only the rows windowed: for grids of few columns, so that a scroll across changes
+   * nothing in the page and only moves what is drawn.
+   */
+  allColumns?: boolean;
   /** Size assumed before the scroll area is measured. */
   initialSize?: { width: number; height: number };
 }
@@ -154,7 +159,7 @@ export function FixedGrid(props: FixedGridProps) {
     const { top, left } = scrolled.current;
     const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, 8) : windowRange(top, height, headerHeight, pitch, rowCount, 8);
     // A scroll area without a width (hidden, or never laid out) draws every column.
-    const columns = !laidOut
+    const columns = !laidOut || props.allColumns
       ? ([0, columnCount] as Range)
       : columnEnds
         ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, 2)

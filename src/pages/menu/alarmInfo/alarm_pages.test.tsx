@@ -5,7 +5,7 @@ import { Session } from '../../../common/utils/session';
 import { openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { nativeToast, overlayToast, progress } from '../../../toolkit/overlay';
-import { KilnRunningStatuPage, stripPicture } from './kiln_running_statu_page';
+import { KilnRunningStatuPage, stripRuns } from './kiln_running_statu_page';
 import { dataSource as warnings, MoreAlarmInfoPage } from './moreAlarmInfoPage';
 import { ShoutDownInfoPage, dataSource as shutdowns } from './shutdown_info_page';
 import { ShutDownInfoReportPage } from './shutdown_info_report_page';
@@ -140,20 +140,17 @@ describe('ShutDownInfoReportPage', () => {
   });
 });
 
-describe('stripPicture', () => {
-  const rects = (url: string) =>
-    [...decodeURIComponent(url.replace('data:image/svg+xml,', '')).matchAll(/<rect x="([\d.]+)" width="([\d.]+)" height="40" fill="(#\w+)"\/>/g)].map((m) => [Number(m[1]), Number(m[2]), m[3]]);
-
+describe('stripRuns', () => {
   it('draws the lead, then 2 px a state, runs of one state as one block, inside the 48 px cell', () => {
-    expect(rects(stripPicture({ full: false, lead: 4, kinds: ['run', 'run', 'fault', 'plan', 'plan', 'none'] }))).toEqual([
-      [0, 4, '#00DD85'],
-      [4, 4, '#00DD85'],
-      [8, 2, '#FA3F16'],
-      [10, 4, '#9A9A9A'],
-      [14, 2, '#FFFFFF'],
+    expect(stripRuns({ full: false, lead: 4, kinds: ['run', 'run', 'fault', 'plan', 'plan', 'none'] })).toEqual([
+      [0, 4, 'run'],
+      [4, 4, 'run'],
+      [8, 2, 'fault'],
+      [10, 4, 'plan'],
+      [14, 2, 'none'],
     ]);
-    expect(rects(stripPicture({ full: true }))).toEqual([[0, 48, '#00DD85']]);
-    expect(rects(stripPicture({ full: false, lead: 0, kinds: [] }))).toEqual([]);
+    expect(stripRuns({ full: true })).toEqual([[0, 48, 'run']]);
+    expect(stripRuns({ full: false, lead: 0, kinds: [] })).toEqual([]);
   });
 });
 

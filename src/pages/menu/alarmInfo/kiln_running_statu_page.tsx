@@ -30,23 +30,51 @@ export function showExceptionCustomToast(_context: BuildContext, { msg1, msg2 }:
   ]);
 }
 
-/** A day's strips as one small picture: a lead block, then 2 px per hour, runs of one state merged. */
+/** The blocks of a day's strips, left to right: a lead block, then 2 px per hour, runs of one state merged. */
+export function stripRuns(strips: Strips): [x: number, width: number, kind: StripKind][] {
+  if (strips.full) return [[0, CELL_W, 'run']];
+  const runs: [number, number, StripKind][] = [];
+  if (strips.lead > 0) runs.push([0, Math.min(strips.lead, CELL_W), 'run']);
+  let i = 0;
+  while (i < strips.kinds.length) {
+    let j = i;
+    while (j < strips.kinds.length && strips.kinds[j] === strips.kinds[i]) j++;
+    runs.push([strips.lead + i * 2, (j - i) * 2, strips.kinds[i]]);
+    i = j;
+  }
+  return runs;
+}
+
+let painter: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A day's strips as one small bitmap (cheap to paint while the grid scrolls), drawn once; a vector picture
+ * where the page has no canvas.
+ */
 export function stripPicture(strips: Strips): string {
-  const rects: string[] = [];
-  const rect = (x: number, w: number, kind: StripKind) => rects.push(`<rect x="${x}" width="${w}" height="${CELL_H}" fill="${COLOURS[kind]}"/>`);
-  if (strips.full) rect(0, CELL_W, 'run');
-  else {
-    if (strips.lead > 0) rect(0, Math.min(strips.lead, CELL_W), 'run');
-    let i = 0;
-    while (i < strips.kinds.length) {
-      let j = i;
-      while (j < strips.kinds.length && strips.kinds[j] === strips.kinds[i]) j++;
-      rect(strips.lead + i * 2, (j - i) * 2, strips.kinds[i]);
-      i = j;
+  const runs = stripRuns(strips);
+  if (painter === undefined) {
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = CELL_W * 2;
+      canvas.height = CELL_H * 2;
+      painter = canvas.getContext('2d');
+    } catch {
+      painter = null;
     }
   }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${CELL_W}" height="${CELL_H}" shape-rendering="crispEdges">${rects.join('')}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  const g = painter;
+  if (g && typeof g.canvas.toDataURL === 'function') {
+    g.setTransform(2, 0, 0, 2, 0, 0);
+    g.clearRect(0, 0, CELL_W, CELL_H);
+    for (const [x, w, kind] of runs) {
+      g.fillStyle = COLOURS[kind];
+      g.fillRect(x, 0, w, CELL_H);
+    }
+    return g.canvas.toDataURL('image/png');
+  }
+  const rects = runs.map(([x, w, kind]) => `<rect x="${x}" width="${w}" height="${CELL_H}" fill="${COLOURS[kind]}"/>`).join('');
+  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${CELL_W}" height="${CELL_H}" shape-rendering="crispEdges">${rects}</svg>`)}`;
 }
 
 /** The strips of one day cell: one element clipped to the cell. */
@@ -218,6 +246,7 @@ function KilnGrid({ shown, reported, onFigure }: { shown: Shown; reported: numbe
         columnCount={shown.n}
         firstColumnWidth={66}
         columnWidth={49}
+        allColumns
         headerHeight={42}
         rowHeight={40}
         rowGap={1}
