@@ -26,7 +26,7 @@ export class Stores {
     this.files = new FileStore(state);
     this.patrol = new PatrolStore(state);
     this.lubrication = new LubricationStore(state);
-    this.plans = new PlanStore(state);
+    this.plans = new PlanStore(state, this.devices);
     this.lines = new LineStore(state);
   }
 }

@@ -11,13 +11,17 @@ import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
+import { lubricationRoutes } from './lubrication';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
+import { plansRoutes } from './plans';
+import { pricesRoutes } from './prices';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
 import { typesRoutes } from './types';
+import { videoRoutes } from './video';
 import { webpagesRoutes } from './webpages';
 import { workOrdersRoutes } from './work_orders';
 
@@ -42,6 +46,10 @@ export const routeModules: RouteModule[] = [
   deviceEditRoutes,
   deviceBooksRoutes,
   deviceDetailRoutes,
+  lubricationRoutes,
   newsRoutes,
+  plansRoutes,
   alarmsRoutes,
+  videoRoutes,
+  pricesRoutes,
 ];

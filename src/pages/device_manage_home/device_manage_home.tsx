@@ -181,7 +181,7 @@ export function DeviceManageHomePage() {
         toast: (text) => showCustomToast(route, text),
         stopSession: () => void reader.stopSession(),
         openDevice: (nfcNumber) =>
-          void openPage('InspectionNFCInfoPage', { nfcNumber, onPath: false }).then(() => {
+          void openPage('InspectionNFCInfoPage', { deviceNFCId: nfcNumber, isInspectionPathDevice: false }).then(() => {
             if (!route?.popped) void tagRead();
           }),
       });

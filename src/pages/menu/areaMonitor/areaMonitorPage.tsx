@@ -7,7 +7,6 @@ import { Global } from '../../../common/global';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { LoginUtil } from '../../../common/utils/loginUtil';
-import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { openPage, replaceWithPage } from '../../../common/utils/page_routes';
 import { UtilOverall } from '../../../common/utils/util_overall';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
@@ -78,21 +77,11 @@ export function AreaMonitorPage(_props: { index: number }) {
   const [isAreaPanelHidden, setAreaPanelHidden] = useState(true);
   const [currentArea, setCurrentArea] = useState('');
 
-  const [single, setSingle] = useState(() => Global.isSingleUser);
+  // The shell alone observes "single"; the flag is read once per opening.
+  const [single] = useState(() => Global.isSingleUser);
 
   // Each opening starts on the clinker type and the first area (before the load, declared below).
   useEffect(() => monitorFile.set({ ...monitorFile.get(), type: 0, currentSelected: 0 }), []);
-
-  // A version answer that marks a single-plant user after the load: one plant's columns.
-  useEffect(() => {
-    const onSingle = () => {
-      setSingle(true);
-      const f = monitorFile.get();
-      monitorFile.set({ ...f, rows: f.rows.map((r) => ({ ...r, detail: null, deviceManage: null })) });
-    };
-    NotificationCenter.instance.addObserver('single', onSingle);
-    return () => NotificationCenter.instance.removeObserver('single', onSingle);
-  }, []);
 
   const load = useLoad<Answer>(
     async () => {
