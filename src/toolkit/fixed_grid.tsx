@@ -152,11 +152,11 @@ export function FixedGrid(props: FixedGridProps) {
   const initial = props.initialSize ?? { width: 390, height: 800 };
   // The scroll area's size, kept from its resize observer so that a scroll step reads no layout.
   const size = useRef({ width: initial.width, height: initial.height, laidOut: true });
-  // The scroll position, kept from the scroll events: read after a render it would force a layout of every cell.
-  const scrolled = useRef({ top: 0, left: 0 });
   const ranges = (prev: { rows: Range; columns: Range } | null) => {
     const { width, height, laidOut } = size.current;
-    const { top, left } = scrolled.current;
+    const el = scroller.current;
+    const top = el?.scrollTop ?? 0;
+    const left = el?.scrollLeft ?? 0;
     const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, 8) : windowRange(top, height, headerHeight, pitch, rowCount, 8);
     // A scroll area without a width (hidden, or never laid out) draws every column.
     const columns = !laidOut || props.allColumns
@@ -179,14 +179,10 @@ export function FixedGrid(props: FixedGridProps) {
       const width = el.clientWidth;
       const height = el.clientHeight;
       size.current = { width: width || initial.width, height: height || initial.height, laidOut: width > 0 };
-      scrolled.current = { top: el.scrollTop, left: el.scrollLeft };
       update.current();
     };
     measure();
-    const onScroll = () => {
-      scrolled.current = { top: el.scrollTop, left: el.scrollLeft };
-      update.current();
-    };
+    const onScroll = () => update.current();
     el.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
