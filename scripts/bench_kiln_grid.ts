@@ -38,6 +38,9 @@ const scroller = `new Promise((done) => {
   const back = Math.ceil(Math.max(maxX, maxY) / 40);
   for (let i = 0; i <= back; i++) steps.push([maxX * (1 - i / back), maxY * (1 - i / back)]);
   const frames = [];
+  // Live collections, so that counting what is in the page costs the frame next to nothing.
+  const rowsInPage = el.getElementsByClassName('fixed-grid-row');
+  const cellsInPage = el.getElementsByClassName('kiln-cell');
   let maxRows = 0;
   let maxCells = 0;
   let last = 0;
@@ -45,8 +48,8 @@ const scroller = `new Promise((done) => {
   const tick = (t) => {
     if (last) frames.push(t - last);
     last = t;
-    maxRows = Math.max(maxRows, el.querySelectorAll('.fixed-grid-row').length);
-    maxCells = Math.max(maxCells, el.querySelectorAll('.kiln-cell').length);
+    maxRows = Math.max(maxRows, rowsInPage.length);
+    maxCells = Math.max(maxCells, cellsInPage.length);
     if (i >= steps.length) return done({ frames, maxRows, maxCells, rows: Number(el.dataset.rows) });
     const [x, y] = steps[i++];
     el.scrollTo(x, y);
