@@ -80,6 +80,8 @@ export const Paths = {
   insertInspectionTaskRecord: '/devicemanager/inspectionTaskRecord/insertInspectionTaskRecord',
   findTaskByNowTime: '/devicemanager/inspectionTask/findTaskByNowTime',
   patrolCalendar: '/devicemanager/deviceSpotInspection/patrolCalendar',
+  warningInfo: '/drafting/warning/getWarningInfo',
+  kilnRunningCondition: '/drafting/app/homePage/getAppRunningCondition',
 } as const;
 
 /** Paths of the server's own web pages. */
