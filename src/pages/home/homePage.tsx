@@ -11,6 +11,7 @@ import { useSubmit } from '../../common/hooks/use_submit';
 import { LoadView } from '../../common/widgets/load_view';
 import { shortMessage, toastInfo } from '../../common/widgets/toast';
 import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bottom_widget';
+import { useDatabaseAfterHome } from '../../common/db/database_start';
 import { push } from '../../platform/push';
 import { fetchVersionCheck, initPlatformState } from './version_check';
 import css from './homePage.module.css';
@@ -98,6 +99,7 @@ export function HomePage() {
   useEffect(() => {
     if (state.status === 'ready') order.current = state.data.ids;
   }, [state]);
+  useDatabaseAfterHome(state.status !== 'loading');
 
   const move = useSubmit(async (id: number, top: boolean) => {
     order.current = movedOrder(order.current, id, top);

@@ -29,6 +29,7 @@ import {
   rises,
   valueText,
 } from './tolvik_home_data';
+import { useDatabaseAfterHome } from '../../common/db/database_start';
 import css from './tolvik_home_page.module.css';
 
 /** The layer that carries the "返回大区" button while it is shown. */
@@ -273,6 +274,7 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
     },
     { modal: true, toastOnFailure: true },
   );
+  useDatabaseAfterHome(home.state.status !== 'loading');
 
   /** The rights, the relation flag and the version, asked with every load of the figures. */
   const _reloadSettings = useCallback(() => {
