@@ -50,6 +50,8 @@ const recorder = `
   const bench = (window.__bench = { marks: {} });
   bench.arm = (selector, count) => {
     const marks = (bench.marks = {});
+    // Settles once the content has painted: awaited, not polled, so that waiting draws no frames of its own.
+    bench.painted = new Promise((resolve) => { bench.onPainted = resolve; });
     const shown = () => {
       const found = [...document.querySelectorAll(selector)].filter((e) => e.getBoundingClientRect().width > 0);
       return found.length >= count;
@@ -63,7 +65,7 @@ const recorder = `
       observer.disconnect();
       // This frame shows it; a message posted from its animation callback runs once it has painted.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { marks.painted = performance.now(); };
+      channel.port1.onmessage = () => { marks.painted = performance.now(); bench.onPainted(); };
       channel.port2.postMessage(0);
     };
     const watch = () => {
@@ -235,7 +237,13 @@ async function open(browser: Browser, s: Scenario): Promise<Open> {
       return t;
     }, probe);
     await s.tap(page);
-    await page.waitForFunction(() => (window as unknown as { __bench: { marks: Partial<Marks> } }).__bench.marks.painted !== undefined, null, { timeout: 60_000 });
+    let late: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      page.evaluate('window.__bench.painted'),
+      new Promise((_, reject) => {
+        late = setTimeout(() => reject(new Error(`${s.name}: no content within 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(late));
     const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Marks } }).__bench.marks);
     const at = (ms: number) => monotonicOf(wire, probe, probeStart, ms);
     const tapAt = at(marks.tap);

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 /** Runs `task` once the browser has painted the current frame and has time to spare. */
 export function afterPaintWhenIdle(task: () => void): void {
   requestAnimationFrame(() =>
@@ -29,16 +27,6 @@ export function openDatabase(): Promise<void> {
 /** Once the home is drawn: the database's code and WebAssembly load after its paint, off the sign-in's path. */
 export function openDatabaseAfterHome(): void {
   if (!opening) afterPaintWhenIdle(() => void openDatabase());
-}
-
-/**
- * A home page's part: the database opens once `drawn` (its first answer shown), so that its code and WebAssembly
- * never share the link with the home's own requests.
- */
-export function useDatabaseAfterHome(drawn: boolean): void {
-  useEffect(() => {
-    if (drawn) openDatabaseAfterHome();
-  }, [drawn]);
 }
 
 export function resetDatabaseStartForTests() {

@@ -6,12 +6,12 @@ import { plainText } from '../../common/entitys/field_readers';
 import { Global } from '../../common/global';
 import { modules } from '../../common/modules/modules';
 import { isSingleStopCard, singleModules } from '../../common/modules/singleModules';
+import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { LoadView } from '../../common/widgets/load_view';
 import { shortMessage, toastInfo } from '../../common/widgets/toast';
 import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bottom_widget';
-import { useDatabaseAfterHome } from '../../common/db/database_start';
 import { push } from '../../platform/push';
 import { fetchVersionCheck, initPlatformState } from './version_check';
 import css from './homePage.module.css';
@@ -45,6 +45,9 @@ export function movedOrder(order: number[], id: number, top: boolean): number[] 
   const rest = order.filter((x) => x !== id);
   return top ? [id, ...rest] : [...rest, id];
 }
+
+/** The shell's news tab, beside this one: its code loads once the cards are drawn. */
+const NEXT_PAGES = ['NewsPage'] as const;
 
 /** The group home: the server's cards, the version check and the push set-up. */
 export function HomePage() {
@@ -99,7 +102,7 @@ export function HomePage() {
   useEffect(() => {
     if (state.status === 'ready') order.current = state.data.ids;
   }, [state]);
-  useDatabaseAfterHome(state.status !== 'loading');
+  useAfterHomeDrawn(state.status !== 'loading', NEXT_PAGES);
 
   const move = useSubmit(async (id: number, top: boolean) => {
     order.current = movedOrder(order.current, id, top);

@@ -1,8 +1,7 @@
 import { DATABASE_NAME, SqfiteHelper } from './sqfilteHelper';
 import { fakes } from '../../test/fakes';
 import { databaseFactory } from '../../platform/database';
-import { render } from '@testing-library/react';
-import { openDatabase, openDatabaseAfterHome, useDatabaseAfterHome } from './database_start';
+import { openDatabase, openDatabaseAfterHome } from './database_start';
 
 function countOpens(open = databaseFactory.get().open.bind(databaseFactory.get())) {
   const opened: string[] = [];
@@ -31,22 +30,6 @@ describe('the local database at start', () => {
     openDatabaseAfterHome();
     await vi.runAllTimersAsync();
     expect(opened).toEqual([DATABASE_NAME]);
-  });
-
-  it('waits for the home to be drawn before it opens', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
-    const opened = countOpens();
-    function Home({ drawn }: { drawn: boolean }) {
-      useDatabaseAfterHome(drawn);
-      return null;
-    }
-    const view = render(<Home drawn={false} />);
-    await vi.runAllTimersAsync();
-    await vi.dynamicImportSettled();
-    expect(opened).toEqual([]);
-    view.rerender(<Home drawn />);
-    await vi.runAllTimersAsync();
-    await vi.waitFor(() => expect(opened).toEqual([DATABASE_NAME]));
   });
 
   it('only logs a database that cannot be created', async () => {
