@@ -187,8 +187,12 @@ const scenarios: Scenario[] = [
       await page.locator(hub).getByRole('button', { name: '设备档案' }).tap();
       await page.locator('.device-card').first().tap();
       const detail = page.locator('[data-page="DeviceDetailPage"]');
+      // The viewer's engine loads as the tab shows; its worker's script is fetched by the worker, which the page's
+      // idle state does not wait for.
+      const worker = page.waitForEvent('requestfinished', { predicate: (r) => /pdf\.worker/.test(r.url()), timeout: 30_000 });
       await detail.locator('.device-tabs').getByText('相关文档', { exact: true }).tap();
       await detail.locator('[data-tab="相关文档"] .document-row').first().waitFor();
+      await worker;
       await page.waitForLoadState('networkidle');
     },
     tap: (page) => page.locator('[data-page="DeviceDetailPage"] [data-tab="相关文档"] .document-row').first().tap(),
