@@ -83,6 +83,23 @@ describe('the accepted page', () => {
   });
 });
 
+describe('the 检修信息 of a repair order', () => {
+  const rows = () => [...document.querySelectorAll('.wo-fix-row')].map((r) => r.querySelector('.wo-fix-value')?.textContent);
+
+  it.each([
+    ['a record without its optional rows', { reportUserName: '赵磊', specialty: '机械', part: '篦床', content: '换篦板' }, ['机械', '篦床', '换篦板', '--', '--', '-', '--', '--']],
+    ['no record', undefined, ['', '', '', '--', '--', '-', '--', '--']],
+    ['every row', { reportUserName: '赵磊', specialty: '电气', part: '电机', content: '换轴承', standard: '温升', safety_matters: '挂牌', spacePartReplace: '轴承 2 套', oils: '锂基脂', too: '拉马' }, ['电气', '电机', '换轴承', '温升', '挂牌', '轴承 2 套', '锂基脂', '拉马']],
+  ])('with %s', async (_, deviceRepair, values) => {
+    serve(ok({ ...ORDER, orderStatus: '1203', deviceRepair }));
+    open(<WorkOrderManagerCloseFixPage id="WO9" />);
+    await waitFor(() => expect(rows()).toEqual(values));
+    expect(document.querySelector('.wo-fix-info')?.textContent).toContain('检修信息');
+    // Without a record the head names no finder.
+    expect(document.querySelector('.wo-from')?.textContent).toBe(deviceRepair ? '赵磊发现' : '发现');
+  });
+});
+
 describe('the closed and completed pages', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '工单不存在' })],
