@@ -169,6 +169,10 @@ export const pages = {
     () => import('./pages/device_manage_home/work_order/fix_plan_ill_wait_distribute').then((m) => m.FixPlanIllWaitDistributePage),
     'FixPlanIllWaitDistributePage',
   ),
+  MultipleChoiceChargePersonPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/multiple_choice_charge_person').then((m) => m.MultipleChoiceChargePersonPage),
+    'MultipleChoiceChargePersonPage',
+  ),
   HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_over_page').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
 };
 

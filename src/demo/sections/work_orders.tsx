@@ -10,6 +10,7 @@ import {
 } from '../../pages/device_manage_home/work_order/work_order_kit';
 import { FakeVoicePlayerFactory, voicePlayers } from '../../platform/voicePlayer';
 import type { DemoSection } from '../components_page';
+import { InfoCardsDemo, LubricaDemo, PersonsDemo, SparesDemo } from '../work_order_cards';
 import demo from './demo.module.css';
 import { Card, Readout } from './voice';
 
@@ -117,6 +118,18 @@ function WorkOrdersDemo() {
       </Card>
       <Card title="评分" testId="stars-demo">
         <StarsDemo />
+      </Card>
+      <Card title="工单信息" testId="info-card-demo">
+        <InfoCardsDemo />
+      </Card>
+      <Card title="维修人员" testId="persons-demo">
+        <PersonsDemo />
+      </Card>
+      <Card title="备件" testId="spares-demo">
+        <SparesDemo />
+      </Card>
+      <Card title="润滑" testId="lubrica-demo">
+        <LubricaDemo />
       </Card>
     </div>
   );

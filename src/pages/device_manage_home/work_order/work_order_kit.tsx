@@ -154,3 +154,10 @@ export function WorkOrderBottonCreateWidget({ define, join, fix, mode }: { defin
     />
   );
 }
+
+// The sections other page folders compose (the danger and plan pages).
+export { SpareDeviceEditing } from './spare_editing_widget';
+export { WorkOrderLubrica } from './work_lubrica_widget';
+export type { SectionRow } from './work_order_card_model';
+export { WorkOrderChargePerson } from './work_order_charge_person';
+export { WorkOrderInfoCard } from './work_order_info_card';
