@@ -87,6 +87,52 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     return ok(book);
   });
 
+  // A plan with its rows grouped by device: a group carries only the lists it has, a device without a picture "null".
+  plant.post(Paths.planDetail, view, async (request) => {
+    const plan = plans.byId(body(request.body).id);
+    if (!plan) return fail('计划不存在');
+    const groups = new Map<string, Row>();
+    const groupOf = (deviceId: unknown) => {
+      const key = String(deviceId);
+      if (!groups.has(key)) {
+        const equipment = equipmentOf(devices, deviceId);
+        groups.set(key, devices.byId(deviceId) && equipment.equipmentUrl === undefined ? { ...equipment, equipmentUrl: 'null' } : equipment);
+      }
+      return groups.get(key) as Row;
+    };
+    for (const id of (plan.workOrderIds as string[] | undefined) ?? []) {
+      const order = workOrders.byId(id);
+      if (!order) continue;
+      const g = groupOf(order.deviceId);
+      const row = orderRow(order);
+      ((g.deviceWorkOrderList ??= []) as Row[]).push({ id: row.id, deviceId: row.deviceId, level: row.level, workOrderNo: row.workOrderNo, source: row.source, createDate: row.addPlanDate });
+    }
+    for (const id of (plan.repairIds as string[] | undefined) ?? []) {
+      const item = plans.repairItem(id);
+      if (!item) continue;
+      ((groupOf(item.deviceId).deviceRepair ??= []) as Row[]).push({ id: item.id, specialty: item.specialty, part: item.part, spacePartReplace: item.spacePartReplace });
+    }
+    const type = String(plan.planType);
+    return ok({ ...plan, planType: /^\d+$/.test(type) ? Number(type) : type, listToBeOverhauledVO: [...groups.values()] });
+  });
+
+  plant.post(Paths.planLogList, view, async (request) => {
+    const id = body(request.body).id;
+    if (!plans.byId(id)) return fail('计划不存在');
+    return ok(plans.logOf(id));
+  });
+
+  plant.post(Paths.agreePlan, { config: { right: Rights.planApprove } }, async (request) => {
+    const outcome = plans.approve(body(request.body).id);
+    return outcome.ok ? ok({ id: outcome.row.id, auditStatus: outcome.row.auditStatus }) : fail(outcome.msg);
+  });
+
+  plant.post(Paths.rejectPlan, { config: { right: Rights.planReject } }, async (request) => {
+    const b = body(request.body);
+    const outcome = plans.reject(b.id, typeof b.operatingMsg === 'string' ? b.operatingMsg : '');
+    return outcome.ok ? ok({ id: outcome.row.id, auditStatus: outcome.row.auditStatus }) : fail(outcome.msg);
+  });
+
   plant.post(Paths.saveOrSubmitPlan, { config: { right: Rights.planAdd } }, async (request) => {
     const b = body(request.body);
     const to = typeof b.auditStatus === 'string' ? b.auditStatus : '';

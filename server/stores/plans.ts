@@ -69,6 +69,38 @@ function repairBooks(devices: DeviceStore): Map<string, RepairItem[]> {
   return books;
 }
 
+const REASON = '备件未到货，请调整计划时间';
+
+const LONG_CHAIN = ['1001', '1401', '1101', '1201', '1203'];
+const MINOR_CHAIN = ['1001', '1201', '1203'];
+/** Each rejection, by the step it ends. */
+const REJECTED_AT: Record<string, string> = { '1002': '1001', '1402': '1401', '1102': '1101' };
+
+/** The statuses a plan has passed to stand where it stands: a minor repair skips two steps, a rejection ends its step. */
+export function pathTo(status: string, planType: string): string[] {
+  const step = REJECTED_AT[status] ?? status;
+  const chain = planType === '0' && MINOR_CHAIN.includes(step) ? MINOR_CHAIN : LONG_CHAIN;
+  const passed = chain.slice(0, chain.indexOf(step) + 1);
+  return status in REJECTED_AT ? [...passed, status] : passed;
+}
+
+/** Every seeded plan's log as its status implies, a day apart from the day it was made. */
+function seedLogs(plans: Row[]): Map<string, PlanLogEntry[]> {
+  const logs = new Map<string, PlanLogEntry[]>();
+  for (const plan of plans) {
+    const made = new Date(`${String(plan.createDate).slice(0, 10)}T09:00:00Z`);
+    const path = pathTo(String(plan.auditStatus), String(plan.planType));
+    logs.set(
+      String(plan.id),
+      path.map((operatingStatus, i) => {
+        const day = new Date(made.getTime() + (i + 1) * 86_400_000).toISOString().slice(0, 10);
+        return { operatingStatus, operatingMsg: ['1002', '1102', '1402'].includes(operatingStatus) ? REASON : null, updateDate: `${day} 09:00:00` };
+      }),
+    );
+  }
+  return logs;
+}
+
 /** Overhaul plans, their approval steps, each plan's log, and the devices' reference books. */
 export class PlanStore {
   private readonly plans;
@@ -80,7 +112,7 @@ export class PlanStore {
     devices: DeviceStore,
   ) {
     this.plans = state.slice(() => readFixture<Row[]>('plans', 'plans.json'));
-    this.logs = state.slice(() => new Map<string, PlanLogEntry[]>());
+    this.logs = state.slice(() => seedLogs(readFixture<Row[]>('plans', 'plans.json')));
     this.books = state.slice(() => repairBooks(devices));
   }
 

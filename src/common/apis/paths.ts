@@ -59,6 +59,10 @@ export const Paths = {
   waitMaintenanceWorkOrderList: '/devicemanager/device-work-order/getWaitMaintenanceWorkOrderList',
   saveOrSubmitPlan: '/devicemanager/device-maintenance-plan/saveOrSubmitDeviceMaintenancePlan',
   repairListByDeviceId: '/devicemanager/device-repair/listByDeviceId',
+  planDetail: '/devicemanager/device-maintenance-plan/getDeviceMaintenancePlan',
+  planLogList: '/devicemanager/device-maintenance-plan-log/logList',
+  agreePlan: '/devicemanager/device-maintenance-plan/agreeDeviceMaintenancePlan',
+  rejectPlan: '/devicemanager/device-maintenance-plan/rejectDeviceMaintenancePlan',
 } as const;
 
 /** Paths of the server's own web pages. */
