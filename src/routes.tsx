@@ -157,6 +157,11 @@ export const pages = {
   OilEditingPage: lazyComponent(() => import('./pages/device_manage_home/device_edit/oil_editing_page').then((m) => m.OilEditingPage), 'OilEditingPage'),
   PeopleEditPage: lazyComponent(() => import('./pages/device_manage_home/people_edit').then((m) => m.PeopleEditPage), 'PeopleEditPage'),
   WaitCheckFixListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/wait_check_fix_list').then((m) => m.WaitCheckFixListPage), 'WaitCheckFixListPage'),
+  AddCheckFixPlanPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/add_check_fix_plan').then((m) => m.AddCheckFixPlanPage), 'AddCheckFixPlanPage'),
+  DetailCheckFixPlanPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_fix_plan/detail_check_fix_plan').then((m) => m.DetailCheckFixPlanPage),
+    'DetailCheckFixPlanPage',
+  ),
   CheckRefernceBookImportPage: lazyComponent(
     () => import('./pages/device_manage_home/check_reference_book/check_refernce_book_import').then((m) => m.CheckRefernceBookImportPage),
     'CheckRefernceBookImportPage',

@@ -1,4 +1,4 @@
-import { repairBook, waitingGroups } from '../entitys/plan_records';
+import { PlanRecord, repairBook, waitingGroups } from '../entitys/plan_records';
 import { anyData, api, withQuery } from './api';
 import { Paths } from './paths';
 
@@ -13,6 +13,12 @@ export const PlanAPI = {
   waitingOrders: () => api.post(Paths.waitMaintenanceWorkOrderList, waitingGroups),
   /** A device's reference book; the id travels in the query. */
   repairBook: (deviceId: string) => api.post(withQuery(Paths.repairListByDeviceId, { deviceId }), repairBook),
+  /** A plan with its rows by device; nothing when the answer opened a server-sent address. */
+  detail: (id: string) => api.requestPost(Paths.planDetail, PlanRecord.fromMap, { id }),
+  /** A plan's log: free-form entries, read by the progress rule. */
+  log: (id: string) => api.requestPost(Paths.planLogList, anyData, { id }),
+  agree: (id: string) => api.requestPost(Paths.agreePlan, anyData, { id }),
+  reject: (id: string, operatingMsg: string) => api.requestPost(Paths.rejectPlan, anyData, { id, operatingMsg }),
   /** Saves or submits a plan; nothing when the answer opened a server-sent address. */
   save: (body: PlanRequest) => api.requestPost(Paths.saveOrSubmitPlan, anyData, body),
 };

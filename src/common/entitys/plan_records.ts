@@ -72,3 +72,13 @@ export function repairBook(data: unknown): RepairBook {
   const specialties = Object.keys(data);
   return { specialties, items: Object.fromEntries(specialties.map((s) => [s, mapsIn(data[s]).map(RepairItem.fromMap)])) };
 }
+
+/** The plan as the detail answer holds it. */
+export const PlanRecord = model('PlanRecord', {
+  id: f.lenientText(),
+  planExecuteStartDate: f.lenientText(),
+  planExecuteEndDate: f.lenientText(),
+  planType: f.lenientText(),
+  listToBeOverhauledVO: f.any(),
+});
+export type PlanRecord = InstanceType<typeof PlanRecord>;

@@ -7,7 +7,6 @@ import {
   handOffOutcome,
   loadedPlan,
   type PlanForm,
-  PlanRecord,
   pickedDayText,
   planGroups,
   planSteps,
@@ -15,6 +14,7 @@ import {
   removeRow,
   rowIds,
 } from './plan_form_model';
+import { PlanRecord } from '../../../common/entitys/plan_records';
 
 const groups = planGroups([
   { equipmentName: '1#窑', deviceWorkOrderList: [{ id: 'W1' }, { id: 2 }], deviceRepair: [{ id: 'R1' }] },

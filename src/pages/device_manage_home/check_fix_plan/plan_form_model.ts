@@ -1,7 +1,6 @@
 import type { PlanRequest } from '../../../common/apis/plan_api';
 import { isMap, mapsIn, shownText } from '../../../common/entitys/field_readers';
-import { f, model } from '../../../common/entitys/model';
-import { PlanDevice, RepairItem, WaitingOrder } from '../../../common/entitys/plan_records';
+import { PlanDevice, type PlanRecord, RepairItem, WaitingOrder } from '../../../common/entitys/plan_records';
 import { UtilName } from '../../../common/utils/util_name';
 
 /** The type row's choices, and the row the form starts with. */
@@ -25,16 +24,6 @@ export function dayOfText(text: string): Date | null {
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
 }
-
-/** The plan as the detail answer holds it. */
-export const PlanRecord = model('PlanRecord', {
-  id: f.lenientText(),
-  planExecuteStartDate: f.lenientText(),
-  planExecuteEndDate: f.lenientText(),
-  planType: f.lenientText(),
-  listToBeOverhauledVO: f.any(),
-});
-export type PlanRecord = InstanceType<typeof PlanRecord>;
 
 /** A device card of a plan: its work orders and its reference-book entries (a missing list counts as empty). */
 export interface PlanGroup {
@@ -180,3 +169,10 @@ export interface PlanDetailFlags {
   isApprove: boolean;
   showRejectReason: boolean;
 }
+
+/** The detail page's flags by how the plan list opens it: to approve, to correct, or to read. */
+export const PLAN_DETAIL_FLAGS: Record<'approve' | 'edit' | 'read', PlanDetailFlags> = {
+  approve: { canEditPlan: false, canEditItems: true, isApprove: true, showRejectReason: false },
+  edit: { canEditPlan: true, canEditItems: true, isApprove: false, showRejectReason: true },
+  read: { canEditPlan: false, canEditItems: false, isApprove: false, showRejectReason: false },
+};
