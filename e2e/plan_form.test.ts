@@ -63,8 +63,9 @@ test('a new plan: both days first, then rows from the waiting list, one swiped a
   await expect(rows.nth(0)).toContainText('工单单号 GD2024060100101');
   await expect.poll(async () => (await standin.journal(DETAIL)).length).toBe(1);
 
-  await swipeOpen(page, top(page).locator('.swipe-row', { hasText: 'GD2024060100101' }));
-  await top(page).getByRole('button', { name: '删除' }).tap();
+  const swiped = top(page).locator('.swipe-row', { hasText: 'GD2024060100101' });
+  await swipeOpen(page, swiped);
+  await swiped.getByRole('button', { name: '删除' }).tap();
   await expect(rows).toHaveCount(1);
   await top(page).getByRole('button', { name: '提交' }).tap();
   await expect(page.getByTestId('plan-result')).toContainText('"new"');
@@ -101,7 +102,7 @@ test('a plan waiting for approval is rejected with a typed reason, and reopened 
   await expect(top(page).locator('.plan-progress')).toContainText('待专业审批');
   await expect(top(page).locator('.plan-progress')).toContainText('生产审批');
   await bar.getByRole('button', { name: '驳回' }).tap();
-  await page.locator('.input-more-remark').fill('备件型号不符');
+  await page.locator('.input-more').getByPlaceholder('请输入驳回理由(非必填)').fill('备件型号不符');
   await page.locator('.input-more').getByRole('button', { name: '确定' }).tap();
   await expect(page.getByTestId('plan-result')).toContainText('"approve"');
   expect((await standin.journal(REJECT)).map((e) => e.body)).toEqual([{ id: 'JX20240002', operatingMsg: '备件型号不符' }]);
