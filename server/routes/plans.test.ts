@@ -191,3 +191,44 @@ describe('the seeded logs', () => {
     expect(pathTo(status, type)).toEqual(path);
   });
 });
+
+describe('the plan list and the plan calendar', () => {
+  const LIST_PLANS = '/devicemanager/device-maintenance-plan/maintenancePlanList';
+  const DATES = '/devicemanager/device-maintenance-plan/deviceMaintenancePlanDate';
+
+  it('lists under status 0 the plans an approver or their reporter has to act on, under 1 all of them', async () => {
+    const all = (await h.post(`${LIST_PLANS}?status=1`)).data as Row[];
+    expect(all).toHaveLength(h.standin.stores.plans.all.length);
+    const mine = ((await h.post(`${LIST_PLANS}?status=0`)).data as Row[]).map((p) => [p.auditStatus, p.reportUserName]);
+    expect(mine.length).toBeGreaterThan(0);
+    for (const [status, reporter] of mine) expect(['1001', '1401', '1101'].includes(String(status)) || (reporter === '李娜' && ['1000', '1002', '1102', '1402'].includes(String(status)))).toBe(true);
+    // sunyu approves too but reports other plans; zhaolei may not look at plans at all.
+    const forSunyu = ((await h.post(`${LIST_PLANS}?status=0`, undefined, { user: 'sunyu' })).data as Row[]).map((p) => p.id);
+    expect(forSunyu).toContain('JX20240003');
+    expect(forSunyu).not.toContain('JX20240001');
+    expect((await h.post(`${LIST_PLANS}?status=2`)).code).not.toBe(0);
+    expect((await h.post(`${LIST_PLANS}?status=1`, undefined, { user: 'zhaolei' })).code).not.toBe(0);
+  });
+
+  it('answers a month by day, every day of a plan’s period, with one, two and three types', async () => {
+    const now = new Date();
+    const month = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(now).slice(0, 7);
+    const r = await h.post(DATES, { planDate: month });
+    expect(r.code).toBe(0);
+    const types = (day: string) => new Set(((r.data[`${month}-${day}`] as Row[]) ?? []).map((p) => String(p.planType)));
+    expect(types('10')).toEqual(new Set(['1', '3', '0']));
+    expect(types('14').has('3')).toBe(true);
+    expect(types('21')).toEqual(new Set(['0']));
+    expect(r.data[`${month}-21`][0]).toEqual({
+      id: expect.any(String),
+      planName: expect.any(String),
+      planType: '0',
+      reportUserId: expect.any(String),
+      reportDate: expect.any(String),
+      planExecuteStartDate: `${month}-20 08:00:00`,
+      planExecuteEndDate: `${month}-22 17:00:00`,
+    });
+    expect(Object.keys((await h.post(DATES, { planDate: '2024-02' })).data)).toContain('2024-02-11');
+    for (const planDate of ['2024-2', '2024-13', '2024-02-01', 202402, undefined]) expect((await h.post(DATES, { planDate })).code).not.toBe(0);
+  });
+});

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, ok } from '../http';
-import { Rights } from '../rights';
+import { hasRight, Rights } from '../rights';
 import type { DeviceStore } from '../stores/devices';
 import { type PlanInput, SAVED_AS } from '../stores/plans';
 import { body, pad, type Row } from '../util';
@@ -10,6 +10,9 @@ import { Paths } from '../../src/common/apis/paths';
 /** The work-order state of an order waiting for an overhaul. */
 const TO_OVERHAUL = '1400';
 const PLAN_TYPES = ['0', '1', '3'];
+/** Plans waiting for an approver; plans waiting for their reporter. */
+const APPROVING = ['1001', '1401', '1101'];
+const TO_CORRECT = ['1000', '1002', '1102', '1402'];
 
 /** The device fields a group of waiting orders carries; none for a device the archive does not know. */
 function equipmentOf(devices: DeviceStore, deviceId: unknown): Row {
@@ -131,6 +134,45 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const b = body(request.body);
     const outcome = plans.reject(b.id, typeof b.operatingMsg === 'string' ? b.operatingMsg : '');
     return outcome.ok ? ok({ id: outcome.row.id, auditStatus: outcome.row.auditStatus }) : fail(outcome.msg);
+  });
+
+  // "待处理" (status 0): the plans waiting for this user, to approve (rights 1041 and 1042) or, as their reporter, to
+  // submit or correct; "全部" (1): every plan. The newest first.
+  plant.post(Paths.maintenancePlanList, view, async (request) => {
+    const status = String(body(request.query).status ?? '');
+    if (status !== '0' && status !== '1') return fail('状态参数错误');
+    const account = accountOf(request);
+    const approver = hasRight(request, Rights.planApprove) && hasRight(request, Rights.planReject);
+    const waitsFor = (p: Row) => {
+      const s = String(p.auditStatus);
+      return (approver && APPROVING.includes(s)) || (p.reportUserName === account.realName && TO_CORRECT.includes(s));
+    };
+    const rows = plans.all.filter((p) => status === '1' || waitsFor(p));
+    return ok([...rows].sort((a, b) => String(b.createDate).localeCompare(String(a.createDate))).map(({ workOrderIds, repairIds, ...plan }) => plan));
+  });
+
+  // A month's plans by day ("yyyy-MM-dd"), each plan on every day of its period within the month.
+  plant.post(Paths.maintenancePlanDate, view, async (request) => {
+    const month = body(request.body).planDate;
+    const m = typeof month === 'string' ? /^(\d{4})-(\d{2})$/.exec(month) : null;
+    if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('日期格式错误');
+    const days: Record<string, Row[]> = {};
+    const last = new Date(Date.UTC(Number(m[1]), Number(m[2]), 0)).getUTCDate();
+    for (let d = 1; d <= last; d++) {
+      const day = `${month}-${pad(d)}`;
+      const held = plans.all.filter((p) => String(p.planExecuteStartDate).slice(0, 10) <= day && day <= String(p.planExecuteEndDate).slice(0, 10));
+      if (held.length > 0)
+        days[day] = held.map((p) => ({
+          id: p.id,
+          planName: p.planName ?? null,
+          planType: p.planType,
+          reportUserId: p.reportUserId ?? null,
+          reportDate: p.createDate ?? null,
+          planExecuteStartDate: p.planExecuteStartDate,
+          planExecuteEndDate: p.planExecuteEndDate,
+        }));
+    }
+    return ok(days);
   });
 
   plant.post(Paths.saveOrSubmitPlan, { config: { right: Rights.planAdd } }, async (request) => {

@@ -63,6 +63,8 @@ export const Paths = {
   planLogList: '/devicemanager/device-maintenance-plan-log/logList',
   agreePlan: '/devicemanager/device-maintenance-plan/agreeDeviceMaintenancePlan',
   rejectPlan: '/devicemanager/device-maintenance-plan/rejectDeviceMaintenancePlan',
+  maintenancePlanList: '/devicemanager/device-maintenance-plan/maintenancePlanList',
+  maintenancePlanDate: '/devicemanager/device-maintenance-plan/deviceMaintenancePlanDate',
 } as const;
 
 /** Paths of the server's own web pages. */
