@@ -82,3 +82,16 @@ export const PlanRecord = model('PlanRecord', {
   listToBeOverhauledVO: f.any(),
 });
 export type PlanRecord = InstanceType<typeof PlanRecord>;
+
+/** One plan of the plan list; every value read as text, never failing. */
+export const PlanListItem = model('PlanListItem', {
+  id: f.lenientText(),
+  planName: f.lenientText(),
+  auditStatus: f.lenientText(),
+  planType: f.lenientText(),
+  reportUserName: f.lenientText(),
+  createDate: f.lenientText(),
+  planExecuteStartDate: f.lenientText(),
+  planExecuteEndDate: f.lenientText(),
+});
+export type PlanListItem = InstanceType<typeof PlanListItem>;

@@ -3,6 +3,9 @@ import { isMap, mapsIn, shownText } from '../../../common/entitys/field_readers'
 import { PlanDevice, type PlanRecord, RepairItem, WaitingOrder } from '../../../common/entitys/plan_records';
 import { UtilName } from '../../../common/utils/util_name';
 
+/** Posted when the plan form closes; the plan list loads again on it. */
+export const PLAN_LIST_NOTIFICATION = 'CheckFixPlanListPage';
+
 /** The type row's choices, and the row the form starts with. */
 export const PLAN_TYPE_TEXTS = ['大修', '中修', '小修'] as const;
 export const DEFAULT_TYPE_TEXT = '大修';

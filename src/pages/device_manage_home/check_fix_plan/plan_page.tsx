@@ -36,6 +36,7 @@ import {
   type PlanDetailFlags,
   type PlanForm,
   type PlanGroup,
+  PLAN_LIST_NOTIFICATION,
   PLAN_TYPE_TEXTS,
   type PlanStep,
   pickedDayText,
@@ -44,7 +45,6 @@ import {
 } from './plan_form_model';
 import css from './plan_page.module.css';
 
-export const PLAN_LIST_NOTIFICATION = 'CheckFixPlanListPage';
 const LATEST_DAY = new Date(2099, 11, 31);
 const LOAD_FAILED = '计划加载失败';
 
@@ -102,12 +102,13 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
   // Each load brings the stored plan: its period, type and rows replace what the form showed.
   useEffect(() => {
     if (plan.state.status !== 'ready' || planId === null) return;
-    const next = loadedPlan(plan.state.data, planId, form);
-    setForm(next.form);
+    const record = plan.state.data;
+    const next = loadedPlan(record, planId, emptyForm());
+    // A day that does not read keeps the picker's bound the form had.
+    setForm((shown) => loadedPlan(record, planId, shown).form);
     setBase(next.base);
     setGroups(next.groups);
     setLoadedOnce(true);
-    // biome-ignore lint/correctness/useExhaustiveDependencies: only a new answer replaces the form; the form it replaces is read, not followed
   }, [plan.state, planId]);
 
   // The progress is read once, after the first load, by the type the plan then shows.
