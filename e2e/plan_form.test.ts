@@ -7,6 +7,7 @@ import { settledBox, swipe } from './touch';
 const SAVE = '/devicemanager/device-maintenance-plan/saveOrSubmitDeviceMaintenancePlan';
 const DETAIL = '/devicemanager/device-maintenance-plan/getDeviceMaintenancePlan';
 const REJECT = '/devicemanager/device-maintenance-plan/rejectDeviceMaintenancePlan';
+const GET_ORDER = '/devicemanager/device-work-order/getById';
 
 const top = (page: Page) => page.locator('[data-route-top="true"]');
 const lastResult = async (page: Page) => JSON.parse((await page.getByTestId('plan-result').textContent()) ?? '') as { page: string; result: unknown };
@@ -132,4 +133,17 @@ test('without right 1041 the approval bar offers only "驳回"; a refused load o
   await expect(top(page).getByRole('button', { name: '添加' })).toHaveCount(0);
   await top(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(top(page).locator('.plan-edit-bar')).toBeVisible();
+});
+
+test('a work-order row and a reference-book row open the work-order page in its two plan forms', async ({ page, request, standin }) => {
+  await openPlans(page, request, '驳回的计划');
+  await top(page).locator('button.plan-order').first().tap();
+  await expect(top(page).locator('[data-page="WorkOrderManagerPage"], [data-placeholder="WorkOrderManagerPage"]').first()).toBeVisible();
+  await expect.poll(async () => (await standin.journal(GET_ORDER)).map((e) => e.body)).toEqual([{ id: 'WO2024090020', orderStatus: '' }]);
+  await top(page).getByRole('button', { name: '返回' }).first().tap();
+  await top(page).locator('button.plan-repair').first().tap();
+  await expect.poll(async () => (await standin.journal(GET_ORDER)).map((e) => e.body)).toEqual([
+    { id: 'WO2024090020', orderStatus: '' },
+    { addedPlanId: 'JX20240003', sourceAssociated: 'BK3000701' },
+  ]);
 });
