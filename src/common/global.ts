@@ -3,13 +3,23 @@ import { Session } from './utils/session';
 import { StorageUtil } from './utils/storage';
 import { Keys, UtilOverall } from './utils/util_overall';
 import { type PackageInfo, packageInfo } from '../platform/packageInfo';
+import { Observable } from '../toolkit/store';
+
+/** Set while a voice note plays anywhere in the app; bubbles that show it subscribe. */
+const playingFlag = new Observable(false);
 
 /** Process-wide state: flags of this run; the profile is the session's. */
 export class Global {
   static packageInfo: PackageInfo | null = null;
   static isFirstOpen: boolean | null = null;
   static isIOS: boolean = packageInfo.get().isIOS();
-  static isplaying = false;
+  static readonly playingFlag = playingFlag;
+  static get isplaying(): boolean {
+    return playingFlag.get();
+  }
+  static set isplaying(playing: boolean) {
+    if (playingFlag.get() !== playing) playingFlag.set(playing);
+  }
   static isShowNews = true;
   static isCheckVersion = false;
   static isSingleUser = false;

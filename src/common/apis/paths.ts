@@ -65,6 +65,15 @@ export const Paths = {
   rejectPlan: '/devicemanager/device-maintenance-plan/rejectDeviceMaintenancePlan',
   maintenancePlanList: '/devicemanager/device-maintenance-plan/maintenancePlanList',
   maintenancePlanDate: '/devicemanager/device-maintenance-plan/deviceMaintenancePlanDate',
+  startInspection: '/devicemanager/deviceSpotInspection/startInspection',
+  contentCommit: '/devicemanager/deviceSpotInspection/contentCommit',
+  inspectionUploadImage: '/devicemanager/deviceSpotInspection/uploadImage',
+  inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
+  inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
+  appRunningCondition: '/drafting/app/homePage/appRunningCondition',
+  dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
+  dashboardScreenData: '/drafting/dashboard/screenData',
+  provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
 } as const;
 
 /** Paths of the server's own web pages. */

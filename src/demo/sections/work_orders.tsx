@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { DealImagesJSON, dealVoiceJSON } from '../../common/widgets/deal_images_string';
 import { DangerInfoItem, StarRatingPage } from '../../pages/device_manage_home/danger_info/danger_type/danger_type_kit';
 import {
@@ -7,6 +7,9 @@ import {
   WorkOrderBottonWaiteWidget,
   WorkOrderBottonWidget,
   WorkOrderHead,
+  WorkOrderExecuteFix,
+  WorkOrderInfoItem,
+  WorkOrderStepper,
 } from '../../pages/device_manage_home/work_order/work_order_kit';
 import { FakeVoicePlayerFactory, voicePlayers } from '../../platform/voicePlayer';
 import type { DemoSection } from '../components_page';
@@ -44,8 +47,10 @@ function BarsDemo() {
   );
 }
 
-/** The danger card on a player that plays nothing: each play is listed, and a button ends it. */
-function DangerCardDemo() {
+/** The section's voice players: they play nothing, each play is listed, and `finish` ends the playing ones. */
+const DemoPlayers = createContext<{ played: string[]; finish(): void }>({ played: [], finish: () => {} });
+
+function DemoPlayersHost({ children }: { children: ReactNode }) {
   const [players] = useState(() => new FakeVoicePlayerFactory());
   const [installed, setInstalled] = useState(false);
   const [played, setPlayed] = useState<string[]>([]);
@@ -66,6 +71,25 @@ function DangerCardDemo() {
     return () => voicePlayers.set(before);
   }, [players]);
   if (!installed) return null;
+  const finish = () => players.created.filter((p) => p.playing).forEach((p) => p.finish());
+  return <DemoPlayers.Provider value={{ played, finish }}>{children}</DemoPlayers.Provider>;
+}
+
+/** The button that ends whatever the section's players play. */
+function EndPlayback() {
+  const { finish } = useContext(DemoPlayers);
+  return (
+    <div className={demo.column}>
+      <Button size="small" onClick={finish}>
+        结束播放
+      </Button>
+    </div>
+  );
+}
+
+/** The danger card on the section's players. */
+function DangerCardDemo() {
+  const { played } = useContext(DemoPlayers);
   return (
     <>
       <DangerInfoItem
@@ -78,11 +102,7 @@ function DangerCardDemo() {
         voiceUrl={dealVoiceJSON({ bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' })}
         voiceLength="7"
       />
-      <div className={demo.column}>
-        <Button size="small" onClick={() => players.created.filter((p) => p.playing).forEach((p) => p.finish())}>
-          结束播放
-        </Button>
-      </div>
+      <EndPlayback />
       <Readout testId="danger-card-played" value={played} />
       <DangerInfoItem orderString="YH202400032" imageList="not a list" dangerInfoString={null} />
     </>
@@ -104,6 +124,110 @@ function StarsDemo() {
   );
 }
 
+const storedVoice = dealVoiceJSON({ bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' });
+
+function StepperDemo() {
+  return (
+    <div className={demo.column}>
+      <WorkOrderStepper
+        steps={[
+          { title: '发起', time: '2024-05-06 09:12:00', state: true },
+          { title: '分配', time: '2024-05-06 10:30:00', state: true },
+          { title: '执行', time: '', state: false },
+          { title: '验收', time: '', state: false },
+        ]}
+      />
+      <WorkOrderStepper
+        steps={[
+          { title: '提交', time: '2024-05-01', state: true },
+          { title: '专业审批', time: '', state: false },
+        ]}
+        note="计划已提交，待专业审批"
+      />
+      <div data-testid="stepper-bad">
+        <WorkOrderStepper steps={[{}, { title: null, state: 'yes' }, 5, { title: '完成', state: true }]} note="" />
+      </div>
+    </div>
+  );
+}
+
+function TaskBlockDemo() {
+  const { played } = useContext(DemoPlayers);
+  return (
+    <div className={demo.column}>
+      <WorkOrderInfoItem jobImg={[...photos.slice(0, 2), { bucketName: 'hidden-trouble' }]} jobRemark="窑头密封圈磨损，停窑时更换" voiceUrl={storedVoice} voiceLength="7" operatingUserName="王强" />
+      <EndPlayback />
+      <Readout testId="task-block-played" value={played} />
+      <div data-testid="task-block-empty">
+        <WorkOrderInfoItem jobImg={[]} jobRemark="" />
+      </div>
+      <div data-testid="task-block-broken">
+        <WorkOrderInfoItem jobImg={[null, 'x', 3]} jobRemark="照片数据有误" />
+      </div>
+      <div data-testid="task-block-not-a-list">
+        <WorkOrderInfoItem jobImg="not a list" jobRemark={null} />
+      </div>
+    </div>
+  );
+}
+
+/** An execution card whose callbacks are listed below it, in order. */
+function ExecuteCardDemo({ testId, ...props }: Parameters<typeof WorkOrderExecuteFix>[0] & { testId: string }) {
+  const [calls, setCalls] = useState<[string, unknown][]>([]);
+  const log = (name: string) => (value: unknown) => setCalls((l) => [...l, [name, value]]);
+  return (
+    <div data-testid={testId} className={demo.column}>
+      <WorkOrderExecuteFix
+        {...props}
+        callBackImage={log('callBackImage')}
+        removeImage={log('removeImage')}
+        remarkInfoBack={log('remarkInfoBack')}
+        voiceCallBack={log('voiceCallBack')}
+        removeVoice={log('removeVoice')}
+        gradeBack={log('gradeBack')}
+      />
+      <Readout testId={`${testId}-calls`} value={calls} />
+    </div>
+  );
+}
+
+function ExecuteDemo() {
+  const stored = photos.slice(0, 2).map((r) => DealImagesJSON(r) ?? '');
+  return (
+    <div className={demo.column}>
+      <ExecuteCardDemo testId="execute-1100" titleStr="执行信息" orderStatus="1100" imageList={stored} voiceUrl={storedVoice} voiceLength="7" operatingUserName="赵敏" />
+      <ExecuteCardDemo
+        testId="execute-1201"
+        titleStr="执行信息"
+        orderStatus="1201"
+        showExecuteInfo
+        executeInfo="已更换窑头密封圈"
+        excuteName="李娜"
+        voiceUrl={storedVoice}
+        voiceLength="7"
+        editStar
+        editPhoto={false}
+        imageList={stored}
+      />
+      <ExecuteCardDemo
+        testId="execute-1203"
+        titleStr="执行信息"
+        orderStatus="1203"
+        executeInfo="已更换窑头密封圈"
+        checkInfo="验收合格"
+        excuteName="李娜"
+        voiceUrl={storedVoice}
+        voiceLength="7"
+        grade="80"
+        editPhoto={false}
+        canEdit={false}
+      />
+      <ExecuteCardDemo testId="execute-plain" showExecuteInfo executeInfo="备注由页面给出" remarkInfo="已停机" grade="不是数字" imageList={['not an address']} />
+      <ExecuteCardDemo testId="execute-bare" titleStr="执行信息" orderStatus="1100" photo={false} psinput={false} star={false} />
+    </div>
+  );
+}
+
 function WorkOrdersDemo() {
   return (
     <div className={demo.ground}>
@@ -118,6 +242,15 @@ function WorkOrdersDemo() {
       </Card>
       <Card title="评分" testId="stars-demo">
         <StarsDemo />
+      </Card>
+      <Card title="进度" testId="stepper-demo">
+        <StepperDemo />
+      </Card>
+      <Card title="任务信息" testId="task-block-demo">
+        <TaskBlockDemo />
+      </Card>
+      <Card title="执行信息" testId="execute-demo">
+        <ExecuteDemo />
       </Card>
       <Card title="工单信息" testId="info-card-demo">
         <InfoCardsDemo />
@@ -135,4 +268,14 @@ function WorkOrdersDemo() {
   );
 }
 
-export const sections: DemoSection[] = [{ id: 'work-orders', title: '工单组件', render: () => <WorkOrdersDemo /> }];
+export const sections: DemoSection[] = [
+  {
+    id: 'work-orders',
+    title: '工单组件',
+    render: () => (
+      <DemoPlayersHost>
+        <WorkOrdersDemo />
+      </DemoPlayersHost>
+    ),
+  },
+];

@@ -92,6 +92,4 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
   return toFormData(parts);
 }
 
-/** The note player and bubble that cards of other folders play stored notes with. */
-export { useOneAtATimePlayback, VoiceNoteBubble } from './voice_text_input';
 export { showAlertDangeerView } from './show_alert_dangeer_iew';

@@ -14,7 +14,7 @@ import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { _defaultLine, checkedForm, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { FieldAheadList } from './field_overlayer_list';
 import { deviceOfRow, pickedOnly, reportCheck, reportParts } from './hidden_danger_form_model';
-import { HoldToTalkButton, ModeSwitch, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
+import { HoldToTalkButton, ModeSwitch, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './hidden_danger_form.module.css';
 
 export interface HiddenDangerAddOrderPageProps {

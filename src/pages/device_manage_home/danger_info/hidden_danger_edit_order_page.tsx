@@ -20,7 +20,7 @@ import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { checkedForm, DangerChoicesCard, doneKey, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
-import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
+import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './hidden_danger_form.module.css';
 
 export const SAVED_MESSAGE = '请求成功';

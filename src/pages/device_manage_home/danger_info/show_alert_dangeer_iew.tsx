@@ -3,7 +3,7 @@ import { type KeyboardEvent, type ReactElement, useEffect, useRef, useState } fr
 import { showCustomToast } from '../../../common/widgets/toast';
 import { Global } from '../../../common/global';
 import { type BuildContext, navigatorKey, type RouteOptions, usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from './voice_text_input';
+import { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './show_alert_dangeer_iew.module.css';
 
 /** Holds the text of a remark field. */

@@ -161,3 +161,8 @@ export { WorkOrderLubrica } from './work_lubrica_widget';
 export type { SectionRow } from './work_order_card_model';
 export { WorkOrderChargePerson } from './work_order_charge_person';
 export { WorkOrderInfoCard } from './work_order_info_card';
+
+/** The sections that the work-order pages of other folders compose. */
+export { WorkOrderStepper } from './work_order_stepper';
+export { WorkOrderInfoItem } from './work_order_info_item';
+export { type ExecuteVoice, WorkOrderExecuteFix } from './work_order_execute';

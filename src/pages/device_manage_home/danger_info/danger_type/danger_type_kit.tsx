@@ -5,7 +5,7 @@ import { DealImagesJSON } from '../../../../common/widgets/deal_images_string';
 import { DangerTypeWidget, MyClipRect } from '../../../../common/widgets/danger_type_widget';
 import { showNinePicture } from '../../../../common/widgets/picture_show';
 import { useRoute } from '../../../../toolkit/navigator';
-import { useOneAtATimePlayback, VoiceNoteBubble } from '../danger_info_kit';
+import { useOneAtATimePlayback, VoiceNoteBubble } from '../../../../common/widgets/voice_note';
 import css from './danger_type_kit.module.css';
 
 const shown = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
