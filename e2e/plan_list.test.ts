@@ -51,6 +51,7 @@ test('the tabs ask for their own status, a saved plan reloads the list twice, an
 
 test('"+" makes a plan that is listed once its form closes; a refused tab empties only itself', async ({ page, request, standin }) => {
   await openPlanList(page, request);
+  await expect(tab(page, '待处理').locator('.plan-card').first()).toBeVisible();
   const before = await tab(page, '待处理').locator('.plan-card').count();
   await top(page).getByRole('button', { name: '新建检修计划' }).tap();
   for (const row of ['开始时间', '结束时间']) {
