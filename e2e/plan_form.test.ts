@@ -102,6 +102,11 @@ test('a plan waiting for approval is rejected with a typed reason, and reopened 
   await expect(top(page).locator('button.plan-item')).toHaveCount(0);
   await expect(top(page).locator('.plan-progress')).toContainText('待专业审批');
   await expect(top(page).locator('.plan-progress')).toContainText('生产审批');
+  // A refused agree keeps the page.
+  await standin.next({ method: 'POST', path: '/devicemanager/device-maintenance-plan/agreeDeviceMaintenancePlan', body: { code: 1, msg: '计划不在审批中', data: null } });
+  await bar.getByRole('button', { name: '同意' }).tap();
+  await expect(page.getByText('计划不在审批中')).toBeVisible();
+  await expect(top(page).locator('[data-page="DetailCheckFixPlanPage"]')).toBeVisible();
   await bar.getByRole('button', { name: '驳回' }).tap();
   await page.locator('.input-more').getByPlaceholder('请输入驳回理由(非必填)').fill('备件型号不符');
   await page.locator('.input-more').getByRole('button', { name: '确定' }).tap();
