@@ -53,4 +53,18 @@ describe('CheckReferenceSchedulePage', () => {
     expect(screen.getAllByText('计划类型:--')).toHaveLength(2);
     expect(fills()).toEqual([]);
   });
+
+  it.each([
+    ['with plans', [{ planType: '3' }, { planType: '0' }], 'medium', 1],
+    ['without plans', [], null, 0],
+  ])('draws today %s as "今", filled by its most important type', async (_, todays, fill, dots) => {
+    const now = new Date();
+    server.answer('post', DATES, () => ({ code: 0, data: { [day(now, now.getDate())]: todays } }));
+    pushPage(<CheckReferenceSchedulePage />);
+    const cell = await screen.findByRole('gridcell', { name: day(now, now.getDate()) });
+    await waitFor(() => expect(cell.querySelector('.schedule-circle')?.getAttribute('data-fill') ?? null).toBe(fill));
+    expect(cell.textContent).toBe('今');
+    expect(cell.querySelectorAll('.schedule-dot')).toHaveLength(dots);
+    expect(cell.getAttribute('aria-selected')).toBe('true');
+  });
 });

@@ -3,6 +3,7 @@ import { PlanAPI } from '../../../common/apis/plan_api';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { MyTextInfo } from '../danger_info/danger_type/danger_type_kit';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { dayKey, firstCalendarMonth, lastCalendarMonth, stepMonth, type YearMonth } from '../../../toolkit/month_calendar';
 import { useRoute } from '../../../toolkit/navigator';
@@ -117,7 +118,7 @@ export function CheckReferenceSchedulePage() {
                       className={`schedule-circle ${css.circle} ${marks.fill ? css[marks.fill] : isToday ? css.today : i >= 5 ? css.weekend : ''} ${highlighted && !marks.fill && !isToday ? css.chosenText : ''}`}
                       data-fill={marks.fill ?? undefined}
                     >
-                      {isToday ? '今' : day}
+                      <MyTextInfo text={isToday ? '今' : day} />
                     </span>
                     <span className={css.dots}>
                       {marks.dots.map((d, n) => (
