@@ -91,3 +91,6 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
   }
   return toFormData(parts);
 }
+
+/** The editable "工单信息" card, for the work-order pages. */
+export { WorkOrderCreateInfoCard } from './work_order_create_info_cart';

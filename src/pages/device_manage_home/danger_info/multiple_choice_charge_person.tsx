@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { shownText } from '../../../common/entitys/field_readers';
 import { type ChosenPerson, SelectType } from '../../../common/entitys/select_type';
@@ -65,7 +65,7 @@ export function MultipleChoiceChargePersonPage({ workTypeID, responsibleUserId, 
   const { state } = useLoad(
     async () => {
       const r = await WorkOrderAPI.aboutUser(candidateQuery(workTypeID, selectType, responsibleUserId));
-      if (failed(r)) return loadFailed<ResponsibleUser[]>(r.msg);
+      if (failed(r)) return loadFailed<ResponsibleUser[]>(failureText(r.msg));
       // An answer that cannot be read offers nobody, and "确定" then leaves the caller's persons alone.
       if (r.data === null) return loadFailed<ResponsibleUser[]>('');
       return loaded(r.data.allResponsibleUserList ?? []);
