@@ -2,6 +2,7 @@ import type { StandinState } from './state';
 import { DangerStore } from './stores/dangers';
 import { DeviceStore } from './stores/devices';
 import { FileStore } from './stores/files';
+import { LineStore } from './stores/lines';
 import { LubricationStore } from './stores/lubrication';
 import { PatrolStore } from './stores/patrol';
 import { PlanStore } from './stores/plans';
@@ -16,6 +17,7 @@ export class Stores {
   readonly patrol: PatrolStore;
   readonly lubrication: LubricationStore;
   readonly plans: PlanStore;
+  readonly lines: LineStore;
 
   constructor(state: StandinState) {
     this.devices = new DeviceStore(state);
@@ -24,6 +26,7 @@ export class Stores {
     this.files = new FileStore(state);
     this.patrol = new PatrolStore(state);
     this.lubrication = new LubricationStore(state);
-    this.plans = new PlanStore(state);
+    this.plans = new PlanStore(state, this.devices);
+    this.lines = new LineStore(state);
   }
 }

@@ -24,6 +24,7 @@ export const pages = {
   HomePage: lazyComponent(() => import('./pages/home/homePage').then((m) => m.HomePage), 'HomePage'),
   NewsPage: lazyComponent(() => import('./pages/home/newsPage').then((m) => m.NewsPage), 'NewsPage'),
   AreaMonitorPage: lazyComponent(() => import('./pages/menu/areaMonitor/areaMonitorPage').then((m) => m.AreaMonitorPage), 'AreaMonitorPage'),
+  StopInfoReportPage: lazyComponent(() => import('./pages/menu/areaMonitor/stop_info_report_page').then((m) => m.StopInfoReportPage), 'StopInfoReportPage'),
   AreaReportPage: lazyComponent(() => import('./pages/menu/areaReport/areaReportPage').then((m) => m.AreaReportPage), 'AreaReportPage'),
   TolvikHomePage: lazyComponent(() => import('./pages/tolvikHome/tolvik_home_page').then((m) => m.TolvikHomePage), 'TolvikHomePage'),
   SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),
@@ -86,6 +87,10 @@ export const pages = {
   InspectionHomePage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_hone_page').then((m) => m.InspectionHomePage), 'InspectionHomePage'),
   InspectionPathPage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_path_page').then((m) => m.InspectionPathPage), 'InspectionPathPage'),
   InspectionNFCInfoPage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_nfc_info_page').then((m) => m.InspectionNFCInfoPage), 'InspectionNFCInfoPage'),
+  PatrolTaskOperationPage: lazyComponent(
+    () => import('./pages/device_manage_home/inspection/patrol_task_operation_page').then((m) => m.PatrolTaskOperationPage),
+    'PatrolTaskOperationPage',
+  ),
   LubricationListPage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_list_page').then((m) => m.LubricationListPage), 'LubricationListPage'),
   CheckFixPlanListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/check_fix_plan_list_page').then((m) => m.CheckFixPlanListPage), 'CheckFixPlanListPage'),
   DeviceDocumentPage: lazyComponent(() => import('./pages/devicesdocument/device_document_page').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),
@@ -104,6 +109,7 @@ export const pages = {
   ),
   MoreAlarmInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/moreAlarmInfoPage').then((m) => m.MoreAlarmInfoPage), 'MoreAlarmInfoPage'),
   VideoFilterPage: lazyComponent(() => import('./pages/video_live/video_filter_page').then((m) => m.VideoFilterPage), 'VideoFilterPage'),
+  VideoPlayPage: lazyComponent(() => import('./pages/video_live/video_play_page').then((m) => m.VideoPlayPage), 'VideoPlayPage'),
   AreaDailyPage: lazyComponent(() => import('./pages/menu/areaReport/areaDailyPage').then((m) => m.AreaDailyPage), 'AreaDailyPage'),
   AreaTotalReviewNewPage: lazyComponent(
     () => import('./pages/menu/areaReview/areaTotalReviewNew').then((m) => m.AreaTotalReviewNewPage),
@@ -163,6 +169,19 @@ export const pages = {
   MultipleChoiceChargePersonPage: lazyComponent(
     () => import('./pages/device_manage_home/danger_info/multiple_choice_charge_person').then((m) => m.MultipleChoiceChargePersonPage),
     'MultipleChoiceChargePersonPage',
+  ),
+  WaitCheckFixListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/wait_check_fix_list').then((m) => m.WaitCheckFixListPage), 'WaitCheckFixListPage'),
+  CheckRefernceBookImportPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_reference_book/check_refernce_book_import').then((m) => m.CheckRefernceBookImportPage),
+    'CheckRefernceBookImportPage',
+  ),
+  CheckRefernceAddBookPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_reference_book/check_refernce_add_book').then((m) => m.CheckRefernceAddBookPage),
+    'CheckRefernceAddBookPage',
+  ),
+  FixPlanIllWaitDistributePage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/fix_plan_ill_wait_distribute').then((m) => m.FixPlanIllWaitDistributePage),
+    'FixPlanIllWaitDistributePage',
   ),
   HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_over_page').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
 };

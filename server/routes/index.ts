@@ -1,5 +1,6 @@
 import type { RouteModule } from '../route_module';
 import { accountRoutes } from './account';
+import { alarmsRoutes } from './alarms';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
 import { dangersRoutes } from './dangers';
@@ -12,11 +13,14 @@ import { filesRoutes } from './files';
 import { homeRoutes } from './home';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
+import { plansRoutes } from './plans';
+import { pricesRoutes } from './prices';
 import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
 import { typesRoutes } from './types';
+import { videoRoutes } from './video';
 import { webpagesRoutes } from './webpages';
 import { workOrdersRoutes } from './work_orders';
 
@@ -42,4 +46,8 @@ export const routeModules: RouteModule[] = [
   deviceBooksRoutes,
   deviceDetailRoutes,
   newsRoutes,
+  plansRoutes,
+  alarmsRoutes,
+  videoRoutes,
+  pricesRoutes,
 ];

@@ -1,16 +1,138 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
-import { fail, ok } from '../http';
-import { body } from '../util';
+import { fail, type Form, ok } from '../http';
+import { type Right, Rights } from '../rights';
+import type { PatrolStore } from '../stores/patrol';
+import { photoType, voiceType } from '../uploads';
+import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
-/** Patrol inspection on the plant server: whether the user is walking a task now. */
-export const patrolRoutes: RouteModule = ({ plant, stores: { patrol } }) => {
+const field = (form: Form | null, name: string): string | undefined => {
+  const v = form?.fields[name];
+  return Array.isArray(v) ? v[0] : v;
+};
+
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (e === null || e === undefined ? '' : String(e))) : []);
+const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area.contentPOList as Row[]) : []);
+
+/** The task id of a request: the number 0 (or nothing) means none. */
+function taskOf(v: unknown): string | null {
+  if (v === 0 || v === '0' || v === undefined || v === null || v === '' || v === 'null') return null;
+  return String(v);
+}
+
+/** Why a submitted check cannot be taken: the first required value left empty, or an abnormal item without a description. */
+export function submitProblem(areas: Row[], hasStoredNote: (item: Row) => boolean): string | null {
+  for (const area of areas) {
+    for (const item of itemsOf(area)) {
+      const names = texts(item.propertyNameMust);
+      const values = texts(item.propertyNameValueMust);
+      for (const [k, name] of names.entries()) {
+        if (names.indexOf(name) === k && (values[k] ?? '') === '') return `${name}信息不能为空`;
+      }
+      if (item.isNormal === false && String(item.hiddenTroubleDesc ?? '') === '' && !hasStoredNote(item)) return '隐患现象不能为空';
+    }
+  }
+  return null;
+}
+
+/** A check's writes need the right of its kind: temporary checks 1070, checks on a task 1071. */
+const checkRight = (temporary: boolean): Right => (temporary ? Rights.inspectionTemporary : Rights.inspectionStart);
+
+/** The right of a write to one item's evidence, by the record the item belongs to. */
+const evidenceRight = (patrol: PatrolStore, idOf: (request: FastifyRequest) => unknown) => (request: FastifyRequest) =>
+  checkRight(patrol.item(idOf(request))?.record.temporary ?? false);
+
+/** Patrol inspection on the plant server: who walks a task, and the check of a device with its photos and voice notes. */
+export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files } }) => {
   plant.get(Paths.isInspector, async (request) => {
     const phoneId = body(request.query).phoneId;
     if (typeof phoneId !== 'string' || phoneId === '') return fail('缺少设备标识');
     const task = patrol.runningTask(accountOf(request).username);
     // 2: on a running task; 1: an inspector with none.
     return ok(task ? { inspectorStatus: 2, taskId: task.taskId } : { inspectorStatus: 1, taskId: null });
+  });
+
+  plant.post(Paths.startInspection, { config: { right: Rights.inspection } }, async (request) => {
+    const b = body(request.body);
+    const deviceId = typeof b.deviceId === 'string' || typeof b.deviceId === 'number' ? String(b.deviceId) : '';
+    const recordId = typeof b.recordId === 'number' && Number.isInteger(b.recordId) ? b.recordId : null;
+    if (deviceId === '' && recordId === null) return fail('缺少设备');
+    const opened = patrol.open({ recordId, deviceId, taskId: taskOf(b.inspectionTaskId), temporary: b.isTemporary === true, committed: b.isCommit === true });
+    if ('error' in opened) return fail(opened.error);
+    return ok(opened.record.areas);
+  });
+
+  plant.post(Paths.contentCommit, { config: { right: (request) => checkRight(body(request.body).isTemporary === true) } }, async (request) => {
+    const b = body(request.body);
+    const deviceId = typeof b.deviceId === 'string' || typeof b.deviceId === 'number' ? String(b.deviceId) : '';
+    const sent = b.contentList;
+    if (deviceId === '' || !Array.isArray(sent) || !sent.every((a) => a && typeof a === 'object' && !Array.isArray(a))) return fail('巡检内容不完整');
+    const opened = patrol.open({ recordId: null, deviceId, taskId: taskOf(b.inspectionTaskId), temporary: b.isTemporary === true, committed: true });
+    if ('error' in opened) return fail(opened.error);
+    const commit = b.isCommit === true;
+    if (commit) {
+      const stored = (item: Row) => {
+        const own = patrol.item(item.id)?.item;
+        return own !== undefined && String(own.voiceJson ?? '{}') !== '{}' && Number(own.voiceTimes) >= 5;
+      };
+      const problem = submitProblem(sent as Row[], stored);
+      if (problem) return fail(problem);
+    }
+    patrol.keep(opened.record, sent as Row[], commit);
+    return ok({ recordId: opened.record.recordId });
+  });
+
+  const formId = (request: FastifyRequest) => field(request.form, 'id');
+  const queryId = (request: FastifyRequest) => body(request.query).id;
+
+  // The photos of an item, appended in the order of their part numbers ("file1", "file2", …).
+  plant.post(Paths.inspectionUploadImage, { config: { right: evidenceRight(patrol, formId) } }, async (request) => {
+    const found = patrol.item(formId(request));
+    if (!found) return fail('巡检项不存在');
+    if (found.record.committed) return fail('巡检记录已提交');
+    const parts = (request.form?.files ?? []).filter((f) => /^file\d+$/.test(f.field)).sort((a, b) => Number(a.field.slice(4)) - Number(b.field.slice(4)));
+    if (parts.length === 0) return fail('请选择图片');
+    const typed = parts.map((p) => ({ p, type: photoType(p.data) }));
+    const bad = typed.find((t) => t.type === null);
+    if (bad) return fail(`图片上传失败: ${bad.p.filename}`);
+    const photos = [...patrol.photos(found.item), ...typed.map((t) => files.add('hidden-trouble', { type: t.type as string, data: t.p.data }))];
+    patrol.setPhotos(found.item, photos);
+    return ok(photos);
+  });
+
+  plant.post(Paths.inspectionDeleteImg, { config: { right: evidenceRight(patrol, queryId) } }, async (request) => {
+    const q = body(request.query);
+    const found = patrol.item(q.id);
+    if (!found) return fail('巡检项不存在');
+    if (found.record.committed) return fail('巡检记录已提交');
+    const photos = patrol.photos(found.item);
+    const index = typeof q.index === 'string' && /^\d+$/.test(q.index) ? Number(q.index) : -1;
+    if (index < 0 || index >= photos.length) return fail('图片不存在');
+    photos.splice(index, 1);
+    patrol.setPhotos(found.item, photos);
+    return ok(photos);
+  });
+
+  // With a file: the item's new note. With `id` alone: the note is removed.
+  plant.post(Paths.inspectionUploadVoice, { config: { right: evidenceRight(patrol, formId) } }, async (request) => {
+    const found = patrol.item(formId(request));
+    if (!found) return fail('巡检项不存在');
+    if (found.record.committed) return fail('巡检记录已提交');
+    const voice = request.form?.files.find((f) => f.field === 'voiceFile');
+    const time = field(request.form, 'voiceTime');
+    if (!voice) {
+      if (time !== undefined) return fail('缺少语音文件');
+      patrol.setVoice(found.item, null);
+      return ok({});
+    }
+    const type = voiceType(voice.data, voice.mimetype);
+    if (!type) return fail('语音上传失败');
+    const seconds = Number(time);
+    if (!Number.isInteger(seconds) || seconds < 5) return fail('录音时间必须5秒以上');
+    const ref = files.add('hidden-trouble-voice', { type, data: voice.data, seconds });
+    patrol.setVoice(found.item, { ref, seconds });
+    return ok(ref);
   });
 };

@@ -1,26 +1,145 @@
 import { readFixture, type StandinState } from '../state';
+import { jsonOr, type Row } from '../util';
+import type { FileRef } from './files';
 
 export interface PatrolTask {
   taskId: string;
   /** The inspector on the task. */
   username: string;
   status: 'running' | 'done';
+  /** The devices of the task's path, in path order. */
+  deviceIds: string[];
+  /** The devices whose check was submitted on this task. */
+  doneDeviceIds?: string[];
 }
 
-/** Patrol tasks and who is on one. */
+/** The check of one device: its areas with their check items, as the client reads and sends them. */
+export interface CheckRecord {
+  recordId: number;
+  deviceId: string;
+  /** null for a check outside any task. */
+  taskId: string | null;
+  temporary: boolean;
+  committed: boolean;
+  areas: Row[];
+}
+
+interface CheckSeed {
+  /** The areas and check items of each device, before a check starts. */
+  templates: Record<string, Row[]>;
+  records: CheckRecord[];
+}
+
+/** The keys of an item's evidence: the server keeps its own, whatever a save sends back. */
+const EVIDENCE_KEYS = ['hiddenTroubleImageJson', 'voiceJson', 'voiceTimes'] as const;
+
+const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area.contentPOList as Row[]) : []);
+
+function seedRecords(seed: CheckSeed): CheckRecord[] {
+  const records = structuredClone(seed.records);
+  for (const r of records) r.areas.forEach((a, i) => itemsOf(a).forEach((item, j) => (item.id = itemId(r.recordId, i, j))));
+  return records;
+}
+
+const itemId = (recordId: number, area: number, item: number) => `XJI${recordId}-${area + 1}-${item + 1}`;
+
+export type Opened = { record: CheckRecord } | { error: string };
+
+/** Patrol tasks, who is on one, and the check records of their devices. */
 export class PatrolStore {
-  private readonly slice;
+  private readonly taskSlice;
+  private readonly seed;
+  private readonly recordSlice;
 
   constructor(state: StandinState) {
-    this.slice = state.slice(() => readFixture<PatrolTask[]>('patrol', 'tasks.json'));
+    this.taskSlice = state.slice(() => readFixture<PatrolTask[]>('patrol', 'tasks.json'));
+    this.seed = state.slice(() => readFixture<CheckSeed>('patrol', 'check_items.json'));
+    this.recordSlice = state.slice(() => seedRecords(readFixture<CheckSeed>('patrol', 'check_items.json')));
   }
 
   get tasks(): PatrolTask[] {
-    return this.slice.value;
+    return this.taskSlice.value;
+  }
+
+  get records(): CheckRecord[] {
+    return this.recordSlice.value;
   }
 
   /** The task the user is walking now, if any. */
   runningTask(username: string): PatrolTask | undefined {
     return this.tasks.find((t) => t.username === username && t.status === 'running');
+  }
+
+  task(taskId: string | null): PatrolTask | undefined {
+    return taskId === null ? undefined : this.tasks.find((t) => t.taskId === taskId);
+  }
+
+  /**
+   * The record a check page opens: the stored one by its id; otherwise the device's open check on the
+   * task (or outside any), started from the device's check items when there is none yet.
+   */
+  open(q: { recordId: number | null; deviceId: string; taskId: string | null; temporary: boolean; committed: boolean }): Opened {
+    if (q.recordId !== null) {
+      const record = this.records.find((r) => r.recordId === q.recordId);
+      return record ? { record } : { error: '巡检记录不存在' };
+    }
+    const open = this.records.find((r) => r.deviceId === q.deviceId && r.taskId === q.taskId && r.temporary === q.temporary && !r.committed);
+    if (open) return { record: open };
+    if (q.committed) return { error: '暂无巡检记录' };
+    const template = this.seed.value.templates[q.deviceId];
+    const recordId = Math.max(9000, ...this.records.map((r) => r.recordId)) + 1;
+    const areas = structuredClone(template ?? []);
+    areas.forEach((a, i) => itemsOf(a).forEach((item, j) => (item.id = itemId(recordId, i, j))));
+    const record: CheckRecord = { recordId, deviceId: q.deviceId, taskId: q.taskId, temporary: q.temporary, committed: false, areas };
+    this.records.push(record);
+    return { record };
+  }
+
+  /** The record and the check item of an item id. */
+  item(id: unknown): { record: CheckRecord; item: Row } | undefined {
+    if (typeof id !== 'string' || id === '') return undefined;
+    for (const record of this.records) {
+      for (const area of record.areas) {
+        const item = itemsOf(area).find((i) => i.id === id);
+        if (item) return { record, item };
+      }
+    }
+    return undefined;
+  }
+
+  /** The stored photos of an item. */
+  photos(item: Row): FileRef[] {
+    const list = jsonOr(item.hiddenTroubleImageJson, []);
+    return Array.isArray(list) ? (list as FileRef[]) : [];
+  }
+
+  setPhotos(item: Row, photos: FileRef[]) {
+    item.hiddenTroubleImageJson = JSON.stringify(photos);
+  }
+
+  setVoice(item: Row, voice: { ref: FileRef; seconds: number } | null) {
+    item.voiceJson = voice ? JSON.stringify(voice.ref) : '{}';
+    item.voiceTimes = voice ? voice.seconds : 0;
+  }
+
+  /**
+   * Keeps what a save or submit sent, item by item in place of the stored ones (the stored evidence
+   * stays); a submit closes the record and marks the device done in its task.
+   */
+  keep(record: CheckRecord, sent: Row[], commit: boolean) {
+    const evidence = new Map<unknown, Row>();
+    for (const area of record.areas) for (const item of itemsOf(area)) evidence.set(item.id, item);
+    for (const area of sent) {
+      for (const item of itemsOf(area)) {
+        const stored = evidence.get(item.id);
+        if (!stored) continue;
+        for (const key of EVIDENCE_KEYS) item[key] = stored[key];
+      }
+    }
+    record.areas = sent;
+    if (!commit) return;
+    record.committed = true;
+    const task = this.task(record.taskId);
+    if (task && task.deviceIds.includes(record.deviceId)) task.doneDeviceIds = [...new Set([...(task.doneDeviceIds ?? []), record.deviceId])];
   }
 }

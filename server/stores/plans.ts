@@ -1,9 +1,14 @@
 import { readFixture, type StandinState } from '../state';
-import { type Row, stamp } from '../util';
+import { pad, type Row, stamp } from '../util';
+import type { DeviceStore } from './devices';
 import { moveState, type Outcome, type StateField } from './records';
 
 /** Plan states from which the plan goes (again) to the first approval. */
 const SUBMITTABLE = ['1000', '1002', '1102', '1402'];
+/** Plan states in which the plan's period, type and rows may change: to submit, rejected, to execute. */
+export const EDITABLE = ['1000', '1002', '1102', '1402', '1201'];
+/** What a save may leave the plan in: kept to submit, or submitted. */
+export const SAVED_AS = ['1000', '1001'];
 /** Each approval step: the state it waits in, where a yes and a no take the plan. A minor repair ("0") skips to execution. */
 const STEPS: Record<string, { yes: (planType: string) => string; no: string }> = {
   '1001': { yes: (type) => (type === '0' ? '1201' : '1401'), no: '1002' },
@@ -19,14 +24,64 @@ export interface PlanLogEntry {
   updateDate: string;
 }
 
-/** Overhaul plans, their approval steps and each plan's log. */
+/** What a save writes into a plan: each part only when sent. */
+export interface PlanInput {
+  planType?: string;
+  planExecuteStartDate?: string;
+  planExecuteEndDate?: string;
+  workOrderIds?: string[];
+  repairIds?: string[];
+}
+
+/** One entry of a device's reference book. */
+export interface RepairItem {
+  id: string;
+  deviceId: string;
+  specialty: string;
+  part: string;
+  spacePartReplace: string;
+}
+
+interface RepairBookSeed {
+  specialties: Record<string, { part: string; spacePartReplace: string }[]>;
+}
+
+/**
+ * Every device's reference book, by specialty: every fifth device has none, every seventh carries
+ * entries under the specialty "null".
+ */
+function repairBooks(devices: DeviceStore): Map<string, RepairItem[]> {
+  const seed = readFixture<RepairBookSeed>('plans', 'repair_book.json').specialties;
+  const books = new Map<string, RepairItem[]>();
+  devices.all.forEach((d, n) => {
+    if (n % 5 === 4) return;
+    const deviceId = String(d.id);
+    const items: RepairItem[] = [];
+    for (const [specialty, entries] of Object.entries(seed)) {
+      if (specialty === 'null' && n % 7 !== 2) continue;
+      // Devices differ in how many entries of each specialty they carry.
+      entries.slice(0, 1 + ((n + specialty.length) % entries.length)).forEach((e) => {
+        items.push({ id: `BK${deviceId}${pad(items.length + 1)}`, deviceId, specialty, part: e.part, spacePartReplace: e.spacePartReplace });
+      });
+    }
+    books.set(deviceId, items);
+  });
+  return books;
+}
+
+/** Overhaul plans, their approval steps, each plan's log, and the devices' reference books. */
 export class PlanStore {
   private readonly plans;
   private readonly logs;
+  private readonly books;
 
-  constructor(private readonly state: StandinState) {
+  constructor(
+    private readonly state: StandinState,
+    devices: DeviceStore,
+  ) {
     this.plans = state.slice(() => readFixture<Row[]>('plans', 'plans.json'));
     this.logs = state.slice(() => new Map<string, PlanLogEntry[]>());
+    this.books = state.slice(() => repairBooks(devices));
   }
 
   get all(): Row[] {
@@ -39,6 +94,50 @@ export class PlanStore {
 
   logOf(id: unknown): PlanLogEntry[] {
     return this.logs.value.get(String(id)) ?? [];
+  }
+
+  /** A device's reference book; none for a device without one. */
+  bookOf(deviceId: string): RepairItem[] {
+    return this.books.value.get(deviceId) ?? [];
+  }
+
+  repairItem(id: unknown): RepairItem | undefined {
+    for (const items of this.books.value.values()) {
+      const item = items.find((i) => i.id === String(id));
+      if (item) return item;
+    }
+    return undefined;
+  }
+
+  /** The plan that holds a work order, if any. */
+  planOfOrder(orderId: string): Row | undefined {
+    return this.all.find((p) => Array.isArray(p.workOrderIds) && p.workOrderIds.map(String).includes(orderId));
+  }
+
+  /** A new plan in the state sent, with its period, type and rows. */
+  create(input: Required<Pick<PlanInput, 'planType' | 'planExecuteStartDate' | 'planExecuteEndDate'>> & PlanInput, to: string, reporter: string): Row {
+    const now = this.state.now();
+    const seq = this.all.length + 1;
+    const plan: Row = {
+      id: `JX${now.getFullYear()}${String(seq).padStart(4, '0')}`,
+      planName: `检修计划${String(seq).padStart(4, '0')}`,
+      auditStatus: to,
+      reportUserName: reporter,
+      createDate: stamp(now),
+      workOrderIds: [],
+      repairIds: [],
+      ...input,
+    };
+    this.all.push(plan);
+    if (to === '1001') this.log(plan.id, to, null);
+    return plan;
+  }
+
+  /** A change of a plan that is still editable; it goes to the state sent ("1001" logged as a submission). */
+  save(id: unknown, input: PlanInput, to: string): Outcome {
+    const moved = moveState(this.byId(id), auditStatus, { from: EDITABLE, to, patch: (plan) => Object.assign(plan, input), wrongState: '当前状态不能修改计划' }, '计划不存在');
+    if (moved.ok && to === '1001') this.log(id, to, null);
+    return moved;
   }
 
   submit(id: unknown): Outcome {
@@ -55,14 +154,15 @@ export class PlanStore {
     return this.move(id, Object.keys(STEPS), (plan) => STEPS[auditStatus.get(plan)].no, reason, '计划不在审批中');
   }
 
+  private log(id: unknown, to: string, msg: string | null) {
+    this.logs.value.set(String(id), [...this.logOf(id), { operatingStatus: to, operatingMsg: msg, updateDate: stamp(this.state.now()) }]);
+  }
+
   private move(id: unknown, from: string[], next: (plan: Row) => string, msg: string | null, wrongState: string): Outcome {
     const plan = this.byId(id);
     const to = plan && from.includes(auditStatus.get(plan)) ? next(plan) : '';
     const moved = moveState(plan, auditStatus, { from, to, wrongState }, '计划不存在');
-    if (moved.ok) {
-      const log = this.logOf(id);
-      this.logs.value.set(String(id), [...log, { operatingStatus: to, operatingMsg: msg, updateDate: stamp(this.state.now()) }]);
-    }
+    if (moved.ok) this.log(id, to, msg);
     return moved;
   }
 }

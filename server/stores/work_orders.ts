@@ -58,6 +58,8 @@ function recordOf(n: number, status: string, source: string, finder: string, day
 /** Every state crossed with every source, on devices of the archive, with every field the list's cards draw. */
 function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
   const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json');
+  // Orders waiting for an overhaul on a device the archive does not know, of a source and a level no table names.
+  rows.push(...readFixture<Row[]>('plans', 'waiting_orders.json'));
   // Every 21 orders in a row cross every state with every source, so that each page mixes them.
   const pairs = ORDER_STATES.length * ORDER_SOURCES.length;
   for (let n = 1; n <= 12 * pairs; n++) {

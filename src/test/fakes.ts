@@ -26,6 +26,7 @@ import { ExceptionHandling } from '../common/utils/exception_handling';
 import { restoreBuildFlags } from './build_flags';
 import { FakeNfcReader, nfcReader } from '../platform/nfc';
 import { documentViewer, FakeDocumentViewer } from '../platform/documentViewer';
+import { FakeVideoPlayerFactory, videoPlayers } from '../platform/videoPlayer';
 
 export interface Fakes {
   store: FakeKeyValueStore;
@@ -46,6 +47,7 @@ export interface Fakes {
   push: FakePush;
   nfc: FakeNfcReader;
   viewer: FakeDocumentViewer;
+  videos: FakeVideoPlayerFactory;
 }
 
 export let fakes: Fakes;
@@ -71,6 +73,7 @@ export function installFakes(): Fakes {
     push: new FakePush(),
     nfc: new FakeNfcReader(),
     viewer: new FakeDocumentViewer(),
+    videos: new FakeVideoPlayerFactory(),
   };
   keyValueStore.set(fakes.store);
   secureStore.set(fakes.secure);
@@ -90,6 +93,7 @@ export function installFakes(): Fakes {
   push.set(fakes.push);
   nfcReader.set(fakes.nfc);
   documentViewer.set(fakes.viewer);
+  videoPlayers.set(fakes.videos);
   StorageUtil.resetForTests();
   SqfiteHelper.resetForTests();
   resetDatabaseStartForTests();

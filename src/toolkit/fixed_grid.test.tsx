@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { FixedGrid, windowRange } from './fixed_grid';
+import { FixedGrid, windowRange, windowRangeBy } from './fixed_grid';
 
 // The scroll area is as large as a phone's screen (the test document lays nothing out).
 beforeEach(() => {
@@ -96,6 +96,83 @@ describe('FixedGrid', () => {
   it('draws every column of a narrow table', () => {
     const { container } = grid(2);
     expect(drawn(container, 5).cells).toEqual(['5:0', '5:1']);
+  });
+});
+
+describe('FixedGrid with sizes of its own', () => {
+  // Columns alternating 60 and 200 px; rows 40 px except every tenth, which is 300 px.
+  const widths = Array.from({ length: 30 }, (_, c) => (c % 2 === 0 ? 60 : 200));
+  const heights = Array.from({ length: 500 }, (_, r) => (r % 10 === 0 ? 300 : 40));
+  const sized = () =>
+    render(
+      <FixedGrid
+        rowCount={500}
+        columnCount={30}
+        firstColumnWidth={50}
+        columnWidth={80}
+        columnWidths={widths}
+        headerHeight={30}
+        rowHeight={40}
+        rowHeights={heights}
+        rowGap={1}
+        renderHeaderCell={(c) => `h${c}`}
+        renderFirstCell={(r) => `r${r}`}
+        renderCell={(c, r) => `${r}:${c}`}
+        version={1}
+        initialSize={{ width: 390, height: 800 }}
+      />,
+    );
+  const top = (r: number) => 30 + heights.slice(0, r).reduce((a, h) => a + h + 1, 0);
+  const left = (c: number) => widths.slice(0, c).reduce((a, w) => a + w, 0);
+
+  it('places each row by the heights above it and sizes each cell and header by its column', () => {
+    const { container } = sized();
+    const row = (r: number) => container.querySelector<HTMLElement>(`[data-row="${r}"]`)!;
+    expect(row(0).style.height).toBe('300px');
+    expect(row(1).style.transform).toBe(`translateY(${top(1)}px)`);
+    expect(row(11).style.transform).toBe(`translateY(${top(11)}px)`);
+    const cells = [...row(1).querySelectorAll<HTMLElement>('[data-column]')];
+    expect(cells.map((e) => e.style.width)).toEqual(cells.map((e) => `${widths[Number(e.dataset.column)]}px`));
+    const head = [...container.querySelectorAll<HTMLElement>('.fixed-grid-header > *')].slice(1);
+    expect(head[0].style.width).toBe('60px');
+    expect(head[1].style.width).toBe('200px');
+    // The whole body: every row's height and gap under the header.
+    expect(container.querySelector<HTMLElement>('.fixed-grid > div')!.style.height).toBe(`${top(500)}px`);
+  });
+
+  it('draws the rows and columns in view after a scroll, the lead as wide as the columns left out', async () => {
+    const { container } = sized();
+    await scrollTo(container, left(15), top(250));
+    const rows = [...container.querySelectorAll<HTMLElement>('.fixed-grid-row')].map((e) => Number(e.dataset.row));
+    expect(rows).toContain(250);
+    expect(rows).not.toContain(200);
+    expect(rows.length).toBeLessThan(40);
+    const { cells } = drawn(container, 250);
+    const columns = cells.map((t) => Number(t!.split(':')[1]));
+    expect(columns).toContain(15);
+    expect(columns).not.toContain(5);
+    const lead = container.querySelector<HTMLElement>('[data-row="250"] > .fixed-grid-first + *')!;
+    expect(lead.style.width).toBe(`${left(columns[0])}px`);
+  });
+});
+
+describe('windowRangeBy', () => {
+  // Items of 10, 10, 50, 10, 10 px (ends 10, 20, 70, 80, 90).
+  const ends = [10, 20, 70, 80, 90];
+  it.each([
+    ['the top', 0, 15, 0, [0, 2]],
+    ['inside the tall item', 30, 20, 0, [2, 3]],
+    ['across the tall item', 15, 60, 0, [1, 4]],
+    ['after a lead', 35, 20, 20, [1, 3]],
+    ['the end', 85, 20, 0, [4, 5]],
+    ['past the end', 500, 20, 0, [4, 5]],
+  ])('%s', (_, pos, extent, start, range) => {
+    expect(windowRangeBy(pos, extent, start, ends, 0)).toEqual(range);
+  });
+
+  it('adds the items ahead on both sides and draws nothing of none', () => {
+    expect(windowRangeBy(30, 20, 0, ends, 1)).toEqual([1, 4]);
+    expect(windowRangeBy(0, 100, 0, [], 2)).toEqual([0, 0]);
   });
 });
 

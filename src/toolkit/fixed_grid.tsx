@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import css from './fixed_grid.module.css';
 
 export interface FixedGridProps {
@@ -12,6 +12,10 @@ export interface FixedGridProps {
   rowHeight: number;
   /** Space between rows. */
   rowGap?: number;
+  /** Widths of the columns after the first, one per column; `columnWidth` for every column when absent. */
+  columnWidths?: readonly number[];
+  /** Heights of the rows, one per row; `rowHeight` for a row it has no entry for. */
+  rowHeights?: readonly number[];
   /** Header cell of column `c` (0 is the corner above the first column). */
   renderHeaderCell: (c: number) => ReactNode;
   /** First-column cell of row `r`. */
@@ -21,6 +25,8 @@ export interface FixedGridProps {
   /** Changes whenever what the cells draw changes; rows already drawn are kept otherwise. */
   version: unknown;
   className?: string;
+  /** The scroll area's height in px; by default it fills its box. */
+  height?: number;
   /** Size assumed before the scroll area is measured. */
   initialSize?: { width: number; height: number };
 }
@@ -28,6 +34,10 @@ export interface FixedGridProps {
 interface RowProps {
   index: number;
   top: number;
+  /** The row's own height, when rows differ. */
+  height?: number;
+  /** The width of each drawn column, when columns differ. */
+  widths?: readonly number[];
   /** Columns drawn: [from, to). */
   from: number;
   to: number;
@@ -39,17 +49,17 @@ interface RowProps {
 }
 
 const Row = memo(
-  function Row({ index, top, from, to, lead, first, cell }: RowProps) {
+  function Row({ index, top, height, widths, from, to, lead, first, cell }: RowProps) {
     const cells: ReactNode[] = [];
     for (let c = from; c < to; c++) {
       cells.push(
-        <div key={c} className={css.cell} data-column={c}>
+        <div key={c} className={css.cell} data-column={c} style={widths ? { width: widths[c] } : undefined}>
           {cell(c, index)}
         </div>,
       );
     }
     return (
-      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)` }}>
+      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
         <div className={`fixed-grid-first ${css.first}`}>{first(index)}</div>
         {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
         {cells}
@@ -57,7 +67,8 @@ const Row = memo(
     );
   },
   // The render functions change on every page render; the version says when the cells did.
-  (a, b) => a.index === b.index && a.top === b.top && a.from === b.from && a.to === b.to && a.version === b.version,
+  (a, b) =>
+    a.index === b.index && a.top === b.top && a.height === b.height && a.widths === b.widths && a.from === b.from && a.to === b.to && a.version === b.version,
 );
 
 /** Items drawn: [from, to). */
@@ -74,6 +85,40 @@ export function windowRange(pos: number, extent: number, start: number, size: nu
   return [Math.max(0, first - ahead), Math.min(count, last + ahead)];
 }
 
+/**
+ * The items to draw of items laid out from `start` at the offsets `ends` (the end of each item, from 0,
+ * rising), for a view of `extent` px scrolled to `pos`: those in view and `ahead` more on each side.
+ */
+export function windowRangeBy(pos: number, extent: number, start: number, ends: readonly number[], ahead: number): Range {
+  const count = ends.length;
+  if (count === 0) return [0, 0];
+  // The first item whose end lies past `at`.
+  const after = (at: number) => {
+    let lo = 0;
+    let hi = count;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ends[mid] <= at) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  const first = Math.min(count - 1, after(pos - start));
+  const last = Math.min(count, Math.max(first + 1, after(pos + extent - start - 0.5) + 1));
+  return [Math.max(0, first - ahead), Math.min(count, last + ahead)];
+}
+
+/** The running ends of `sizes`, each followed by `gap`. */
+function endsOf(sizes: readonly number[], gap: number): number[] {
+  const ends: number[] = [];
+  let at = 0;
+  for (const s of sizes) {
+    at += s + gap;
+    ends.push(at);
+  }
+  return ends;
+}
+
 const rowIndices = ([from, to]: Range) => Array.from({ length: to - from }, (_, i) => from + i);
 
 const same = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
@@ -84,9 +129,21 @@ const same = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
  * in view (and a few beyond) in the page.
  */
 export function FixedGrid(props: FixedGridProps) {
-  const { rowCount, columnCount, firstColumnWidth, columnWidth, headerHeight, rowHeight, rowGap = 0, version } = props;
+  const { rowCount, columnCount, firstColumnWidth, columnWidth, headerHeight, rowHeight, rowGap = 0, version, columnWidths, rowHeights } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const pitch = rowHeight + rowGap;
+  // Rows and columns of their own sizes are placed by their running ends.
+  const rowEnds = useMemo(
+    () => (rowHeights ? endsOf(Array.from({ length: rowCount }, (_, r) => rowHeights[r] ?? rowHeight), rowGap) : null),
+    [rowHeights, rowCount, rowHeight, rowGap],
+  );
+  const widths = useMemo(
+    () => (columnWidths ? Array.from({ length: columnCount }, (_, c) => columnWidths[c] ?? columnWidth) : undefined),
+    [columnWidths, columnCount, columnWidth],
+  );
+  const columnEnds = useMemo(() => (widths ? endsOf(widths, 0) : null), [widths]);
+  const rowTop = (r: number) => headerHeight + (rowEnds ? (r > 0 ? rowEnds[r - 1] : 0) : r * pitch);
+  const columnsLeftOf = (c: number) => (columnEnds ? (c > 0 ? columnEnds[c - 1] : 0) : c * columnWidth);
   const initial = props.initialSize ?? { width: 390, height: 800 };
   // The scroll area's size, kept from its resize observer so that a scroll step reads no layout.
   const size = useRef({ width: initial.width, height: initial.height, laidOut: true });
@@ -95,9 +152,13 @@ export function FixedGrid(props: FixedGridProps) {
     const { width, height, laidOut } = size.current;
     const top = el?.scrollTop ?? 0;
     const left = el?.scrollLeft ?? 0;
-    const rows = windowRange(top, height, headerHeight, pitch, rowCount, 8);
+    const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, 8) : windowRange(top, height, headerHeight, pitch, rowCount, 8);
     // A scroll area without a width (hidden, or never laid out) draws every column.
-    const columns = laidOut ? windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, 2) : ([0, columnCount] as Range);
+    const columns = !laidOut
+      ? ([0, columnCount] as Range)
+      : columnEnds
+        ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, 2)
+        : windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, 2);
     return prev && same(prev.rows, rows) && same(prev.columns, columns) ? prev : { rows, columns };
   };
   const [drawn, setDrawn] = useState(() => ranges(null));
@@ -126,26 +187,28 @@ export function FixedGrid(props: FixedGridProps) {
     };
   }, []);
   const [from, to] = drawn.columns;
-  const lead = from * columnWidth;
-  const width = firstColumnWidth + columnWidth * columnCount;
+  const lead = columnsLeftOf(from);
+  const width = firstColumnWidth + columnsLeftOf(columnCount);
+  const bodyHeight = rowEnds ? (rowEnds[rowCount - 1] ?? 0) : rowCount * pitch;
   const vars = {
     '--grid-first-w': `${firstColumnWidth}px`,
     '--grid-col-w': `${columnWidth}px`,
     '--grid-head-h': `${headerHeight}px`,
     '--grid-row-h': `${rowHeight}px`,
     '--grid-w': `${width}px`,
+    ...(props.height !== undefined ? { height: props.height } : {}),
   } as CSSProperties;
   const header: ReactNode[] = [];
   for (let c = from + 1; c <= to; c++) {
     header.push(
-      <div key={c} className={css.headCell}>
+      <div key={c} className={css.headCell} style={widths ? { width: widths[c - 1] } : undefined}>
         {props.renderHeaderCell(c)}
       </div>,
     );
   }
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
-      <div className={css.sizer} style={{ height: headerHeight + rowCount * pitch }}>
+      <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
         <div className={`fixed-grid-header ${css.header}`}>
           <div className={css.corner}>{props.renderHeaderCell(0)}</div>
           {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
@@ -155,7 +218,9 @@ export function FixedGrid(props: FixedGridProps) {
           <Row
             key={r}
             index={r}
-            top={headerHeight + r * pitch}
+            top={rowTop(r)}
+            height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}
+            widths={widths}
             from={from}
             to={to}
             lead={lead}

@@ -56,6 +56,19 @@ export const Paths = {
   lubricationDetail: '/devicemanager/device-lubrication/getDetial',
   deviceFileList: '/devicemanager/device-manager/getDeviceFileList',
   downloadDeviceFile: '/devicemanager/device-manager/downloadDeviceFile',
+  listToBeOverhauled: '/devicemanager/device-maintenance-plan/listToBeOverhauled',
+  waitMaintenanceWorkOrderList: '/devicemanager/device-work-order/getWaitMaintenanceWorkOrderList',
+  saveOrSubmitPlan: '/devicemanager/device-maintenance-plan/saveOrSubmitDeviceMaintenancePlan',
+  repairListByDeviceId: '/devicemanager/device-repair/listByDeviceId',
+  startInspection: '/devicemanager/deviceSpotInspection/startInspection',
+  contentCommit: '/devicemanager/deviceSpotInspection/contentCommit',
+  inspectionUploadImage: '/devicemanager/deviceSpotInspection/uploadImage',
+  inspectionDeleteImg: '/devicemanager/deviceSpotInspection/deleteImg',
+  inspectionUploadVoice: '/devicemanager/deviceSpotInspection/uploadVoice',
+  appRunningCondition: '/drafting/app/homePage/appRunningCondition',
+  dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
+  dashboardScreenData: '/drafting/dashboard/screenData',
+  provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
 } as const;
 
 /** Paths of the server's own web pages. */

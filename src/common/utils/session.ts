@@ -75,3 +75,21 @@ export const Session = {
 export function useSessionProfile(): LoginResponseEntity | null {
   return useObservable(current);
 }
+
+/**
+ * Runs `forget` whenever the profile of another session becomes current (a sign-in, stepping into a
+ * plant or back), so that module-level data kept for one user never stands under another's; it runs
+ * before any page of the new session draws. Call it once at module level; the returned function stops it.
+ */
+export function forgetOnProfileChange(forget: () => void): () => void {
+  // The session a profile belongs to. A sign-in clears the current profile first and a failed step into a
+  // plant makes the group profile current again: the same session comes back, and nothing is forgotten.
+  const keyOf = (p: LoginResponseEntity | null) => (p ? `${p.username ?? ''}|${String(p.tenant_id ?? '')}|${p.access_token ?? ''}` : null);
+  let last = keyOf(current.get());
+  return current.subscribe(() => {
+    const next = keyOf(current.get());
+    if (next === null || next === last) return;
+    last = next;
+    forget();
+  });
+}

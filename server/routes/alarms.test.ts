@@ -1,0 +1,82 @@
+import { routeHarness } from '../route_test';
+import { alarmsRoutes } from './alarms';
+
+const h = routeHarness([alarmsRoutes]);
+
+type Area = { area: string; deviceManagerLimit: boolean; productionLineList?: Record<string, any>[]; cementProductionLineList?: Record<string, any>[] };
+
+const monitor = async (user = 'zhangwei') => (await h.post('/drafting/app/homePage/appRunningCondition', undefined, { server: 'group', user })).data as Area[];
+const report = (payload: unknown) => h.post('/drafting/app/homePage/dailyDowntimeInfo', payload, { server: 'group' });
+const thisMonth = () => new Date().toISOString().slice(0, 7);
+
+describe('region monitor stand-in', () => {
+  it('answers areas of both types and one of mills only, with the right per account', async () => {
+    const areas = await monitor();
+    expect(areas.map((a) => [a.area, !!a.productionLineList, !!a.cementProductionLineList])).toContainEqual(['西北片区', false, true]);
+    expect(areas.filter((a) => a.productionLineList && a.cementProductionLineList).length).toBeGreaterThan(1);
+    expect(areas.every((a) => a.deviceManagerLimit)).toBe(true);
+    expect((await monitor('gaoyang')).map((a) => a.deviceManagerLimit).at(-1)).toBe(false);
+    expect((await monitor('wangfang')).map((a) => a.area)).toEqual(['华东片区']);
+  });
+
+  it('seeds lines with a full map, none, a missing figure and the step-in forms', async () => {
+    const [east] = await monitor();
+    const line = (id: number | string) => east.productionLineList!.find((l) => l.id === id)!;
+    expect(line(101).runningConditionVO).toMatchObject({ dcsPath: '/dcs/101/', skipLimit: true, skipDetail: { tenantId: '2', username: 'lina' } });
+    expect(line(101).runningConditionVO.skipDetail.host).toMatch(/^http:\/\/.+:\d+\/$/);
+    expect(line(101).runningConditionVO.dcsId).toHaveLength(2);
+    expect(line(101).runningConditionVO.caseDistribution).toHaveLength(24);
+    expect(line(102).runningConditionVO).not.toHaveProperty('yesterday');
+    expect(line(102).runningConditionVO.skipLimit).toBe('true');
+    expect(line('104').runningConditionVO.skipDetail.tenantId).toBe('');
+    const south = (await monitor())[1];
+    expect(south.productionLineList!.find((l) => l.id === 105)).not.toHaveProperty('runningConditionVO');
+  });
+
+  it('refuses a call without a token or with a plant token', async () => {
+    expect((await h.call('POST', '/drafting/app/homePage/appRunningCondition', { server: 'group', user: null })).statusCode).toBe(401);
+    const plantToken = h.standin.state.issueToken('plant', 'lina').accessToken;
+    const res = await h.standin.group.inject({ method: 'POST', url: '/drafting/app/homePage/appRunningCondition', headers: { authorization: `Bearer ${plantToken}` } });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('line stop report stand-in', () => {
+  it('answers the trend, two pies, the stops and the account last', async () => {
+    const r = await report({ productionLineId: 101, date: thisMonth() });
+    expect(r.code).toBe(0);
+    const [trend, pie1, pie2, table, last] = r.data;
+    expect(trend.style).toBe('histogram');
+    expect(trend.series).toHaveLength(2);
+    expect(pie1.series.data.length).toBe(2);
+    expect(pie2.series.data.length).toBe(6);
+    expect(table.style).toBe('tableChart');
+    expect(table.value.some((s: { stopReason: string }) => s.stopReason.includes('<br>'))).toBe(true);
+    expect(last).toMatchObject({ skipLimit: true, tenantId: '2', username: 'lina' });
+  });
+
+  it('has a month of zero pies and one without the second pie', async () => {
+    const now = new Date();
+    const month = (back: number) => {
+      const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 15));
+      return d.toISOString().slice(0, 7);
+    };
+    const zero = (await report({ productionLineId: 101, date: month(1) })).data;
+    expect(zero[1].series.data.every((d: { value: number }) => d.value === 0)).toBe(true);
+    const short = (await report({ productionLineId: 101, date: month(2) })).data;
+    expect(short[2].style).toBe('tableChart');
+  });
+
+  it.each([
+    [{ productionLineId: 999, date: '2024-03' }],
+    [{ productionLineId: '101', date: '2024-03' }],
+    [{ productionLineId: 201, date: '2024-03' }],
+    [{ productionLineId: 101, date: '2024-3' }],
+    [{ productionLineId: 101, date: '2024-03-01' }],
+    [{ productionLineId: 101 }],
+  ])('refuses %j', async (payload) => {
+    const r = await report(payload);
+    expect(r.code).not.toBe(0);
+    expect(r.msg).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { Paths } from '../../src/common/apis/paths';
+import { type FormValue, multipartForm } from '../../src/common/utils/multipart_form';
+import { routeHarness } from '../route_test';
+import type { Row } from '../util';
+
+const h = routeHarness();
+
+const png = (name = 'a.png') => ({ file: new Blob([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')]), path: `/shots/${name}` });
+const wav = () => ({ file: new Blob([Buffer.from('RIFF\0\0\0\0WAVEfmt ', 'latin1')]), path: '/voice/n.wav' });
+
+async function form(path: string, entries: [string, FormValue][], user = 'zhoujie') {
+  const request = new Request('http://x/', { method: 'POST', body: multipartForm(entries) });
+  const sent = await h.call('POST', path, { user, headers: { 'content-type': request.headers.get('content-type')! }, payload: Buffer.from(await request.arrayBuffer()) });
+  return sent.json();
+}
+
+const start = (b: Row, user = 'zhoujie') => h.post(Paths.startInspection, { recordId: null, inspectionTaskId: 'XJ202405200003', isCommit: false, isTemporary: false, ...b }, { user });
+const itemsOf = (areas: Row[]) => areas.flatMap((a) => (a.contentPOList as Row[]) ?? []);
+const kiln = async () => itemsOf((await start({ deviceId: '30025' })).data);
+const commit = (contentList: unknown, isCommit: boolean, user = 'zhoujie', extra: Row = {}) =>
+  h.post(Paths.contentCommit, { deviceId: '30025', inspectionTaskId: 'XJ202405200003', isCommit, isTemporary: false, contentList, ...extra }, { user });
+
+describe('the check of a device', () => {
+  it('opens the device check items once per task, with item ids, and a stored record by its id', async () => {
+    const first = await start({ deviceId: '30025' });
+    expect(first.code).toBe(0);
+    expect(first.data.map((a: Row) => a.area)).toEqual(['窑头', '窑尾', '传动装置']);
+    const ids = itemsOf(first.data).map((i) => i.id);
+    expect(new Set(ids).size).toBe(5);
+    expect((await start({ deviceId: '30025' })).data).toEqual(first.data);
+    // Outside the task, or temporary, it is another check.
+    expect(itemsOf((await start({ deviceId: '30025', inspectionTaskId: 0, isTemporary: true })).data)[0].id).not.toBe(ids[0]);
+
+    const stored = await start({ deviceId: '30070', recordId: 9001, isCommit: true });
+    expect(itemsOf(stored.data)[1]).toMatchObject({ isNormal: false, voiceTimes: 9 });
+  });
+
+  it.each([
+    ['no device', { deviceId: '' }, '缺少设备'],
+    ['an unknown record', { deviceId: '30025', recordId: 1 }, '巡检记录不存在'],
+    ['a submitted record that was never made', { deviceId: '30026', isCommit: true }, '暂无巡检记录'],
+  ])('refuses %s', async (_, b, msg) => {
+    expect(await start(b)).toMatchObject({ code: 1, msg });
+  });
+
+  it('answers a device without check items with an empty list', async () => {
+    expect(await start({ deviceId: '39999' })).toMatchObject({ code: 0, data: [] });
+  });
+
+  it.each([
+    ['an empty required value', (i: Row[]) => void (i[0].propertyNameValueMust = ['']), '温度信息不能为空'],
+    ['an abnormal item without description or note', (i: Row[]) => {
+      i[0].propertyNameValueMust = ['60'];
+      i[3].propertyNameValueMust = ['1050', '-0.5'];
+      i[1].hiddenTroubleDesc = '';
+    }, '隐患现象不能为空'],
+  ])('refuses a submit with %s and stores nothing', async (_, change, msg) => {
+    const areas = (await start({ deviceId: '30025' })).data as Row[];
+    change(itemsOf(areas));
+    expect(await commit(areas, true)).toMatchObject({ code: 1, msg });
+    expect(h.standin.stores.patrol.task('XJ202405200003')?.doneDeviceIds ?? []).toEqual([]);
+    expect(itemsOf((await start({ deviceId: '30025' })).data)[1].hiddenTroubleDesc).toBe('托轮表面有细小裂纹');
+  });
+
+  it('keeps a save, takes a submit whose stored note stands for the description, and marks the device done', async () => {
+    const areas = (await start({ deviceId: '30025' })).data as Row[];
+    const items = itemsOf(areas);
+    items[0].propertyNameValueMust = ['60'];
+    items[3].propertyNameValueMust = ['1050', '-0.5'];
+    // A save sends stale evidence back: the server keeps its own.
+    items[3].voiceJson = '{}';
+    expect((await commit(areas, false)).code).toBe(0);
+    const saved = itemsOf((await start({ deviceId: '30025' })).data);
+    expect(saved[0].propertyNameValueMust).toEqual(['60']);
+    expect(saved[3].voiceTimes).toBe(7);
+    expect(saved[3].voiceJson).not.toBe('{}');
+
+    expect((await commit(areas, true)).code).toBe(0);
+    expect(h.standin.stores.patrol.task('XJ202405200003')?.doneDeviceIds).toEqual(['30025']);
+    // A submitted check takes no more photos.
+    expect(await form(Paths.inspectionUploadImage, [['id', String(items[0].id)], ['file1', png()]])).toMatchObject({ code: 1, msg: '巡检记录已提交' });
+  });
+
+  it.each([
+    ['a temporary check without right 1070', true],
+    ['a task check without right 1071', false],
+  ])('refuses %s', async (_, isTemporary) => {
+    const areas = (await start({ deviceId: '30026', isTemporary }, 'lina')).data;
+    expect(await commit(areas, false, 'wuhao', { deviceId: '30026', isTemporary })).toMatchObject({ code: 1, msg: '暂无权限' });
+  });
+});
+
+describe('the evidence of a check item', () => {
+  it('appends photos in part order, deletes by position and refuses what it cannot keep', async () => {
+    const id = String((await kiln())[1].id);
+    const photos = () => JSON.parse(h.standin.stores.patrol.item(id)!.item.hiddenTroubleImageJson as string) as Row[];
+    const stored = photos();
+    const up = await form(Paths.inspectionUploadImage, [['id', id], ['file4', png('late.png')], ['file3', png('early.png')]]);
+    expect(up.code).toBe(0);
+    expect(photos()).toHaveLength(4);
+    expect(photos().slice(0, 2)).toEqual(stored);
+
+    const text = { file: new Blob(['<html>']), path: '/x/page.png' };
+    expect(await form(Paths.inspectionUploadImage, [['id', id], ['file1', text]])).toMatchObject({ code: 1, msg: '图片上传失败: page.png' });
+    expect(await form(Paths.inspectionUploadImage, [['id', id]])).toMatchObject({ code: 1, msg: '请选择图片' });
+    expect(await form(Paths.inspectionUploadImage, [['id', 'nope'], ['file1', png()]])).toMatchObject({ code: 1, msg: '巡检项不存在' });
+    expect(photos()).toHaveLength(4);
+
+    const del = (index: string) => h.post(`${Paths.inspectionDeleteImg}?id=${encodeURIComponent(id)}&index=${index}`, {}, { user: 'zhoujie' });
+    expect((await del('0')).code).toBe(0);
+    expect(photos()[0]).toEqual(stored[1]);
+    for (const bad of ['3', '-1', 'x']) expect(await del(bad)).toMatchObject({ code: 1, msg: '图片不存在' });
+    expect(photos()).toHaveLength(3);
+  });
+
+  it('stores a note with its length and removes it with the id alone', async () => {
+    const id = String((await kiln())[0].id);
+    const item = () => h.standin.stores.patrol.item(id)!.item;
+    expect(await form(Paths.inspectionUploadVoice, [['id', id], ['voiceTime', '4'], ['voiceFile', wav()]])).toMatchObject({ code: 1 });
+    expect(await form(Paths.inspectionUploadVoice, [['id', id], ['voiceTime', '6']])).toMatchObject({ code: 1, msg: '缺少语音文件' });
+    expect((await form(Paths.inspectionUploadVoice, [['id', id], ['voiceTime', '6'], ['voiceFile', wav()]])).code).toBe(0);
+    expect(item().voiceTimes).toBe(6);
+    const ref = JSON.parse(item().voiceJson as string);
+    expect(h.standin.stores.files.get(ref.bucketName, ref.objectKey)?.type).toBe('audio/wav');
+
+    expect((await form(Paths.inspectionUploadVoice, [['id', id]])).code).toBe(0);
+    expect(item()).toMatchObject({ voiceJson: '{}', voiceTimes: 0 });
+  });
+});

@@ -1,0 +1,127 @@
+import { routeHarness } from '../route_test';
+import type { Row } from '../util';
+import { planDay } from './plans';
+
+const h = routeHarness();
+
+const LIST = '/devicemanager/device-maintenance-plan/listToBeOverhauled';
+const WAITING = '/devicemanager/device-work-order/getWaitMaintenanceWorkOrderList';
+const SAVE = '/devicemanager/device-maintenance-plan/saveOrSubmitDeviceMaintenancePlan';
+const BOOK = '/devicemanager/device-repair/listByDeviceId';
+
+const ordersOf = (group: Row | Row[]): Row[] => (Array.isArray(group) ? group : (group.deviceWorkOrderList as Row[]));
+const waitingIds = async (): Promise<string[]> => ((await h.post(WAITING)).data as Row[][]).flat().map((o) => String(o.id));
+const period = { planExecuteStartDateStr: '2024-7-1 00:00:00', planExecuteEndDateStr: '2024-07-03 23:59:59' };
+
+describe('orders waiting for an overhaul', () => {
+  it('browses device records and plain lists, with every level, source and device the cards meet', async () => {
+    const r = await h.post(LIST);
+    expect(r.code).toBe(0);
+    const groups = r.data as (Row | Row[])[];
+    expect(groups.some((g) => Array.isArray(g))).toBe(true);
+    expect(groups.some((g) => !Array.isArray(g) && Array.isArray(g.deviceWorkOrderList))).toBe(true);
+    const orders = groups.flatMap(ordersOf);
+    expect(new Set(orders.map((o) => String(o.level)))).toEqual(new Set(['0', '1', '2', '3', '7']));
+    expect(new Set(orders.map((o) => String(o.source)))).toEqual(new Set(['100', '201', '202', '203', '301', '999']));
+    expect(orders.some((o) => o.highRisk === true) && orders.some((o) => o.highRisk === false)).toBe(true);
+    // A device the archive does not know has no name or picture; some known devices have no picture.
+    const heads = groups.map((g) => (Array.isArray(g) ? g[0] : g));
+    expect(heads.some((d) => d.equipmentName === undefined)).toBe(true);
+    expect(heads.some((d) => d.equipmentName !== undefined && d.equipmentUrl === undefined)).toBe(true);
+  });
+
+  it('lists for picking only the orders no plan holds, one list per device with the day each was added', async () => {
+    const r = await h.post(WAITING);
+    expect(r.data.every((g: unknown) => Array.isArray(g))).toBe(true);
+    const orders = (r.data as Row[][]).flat();
+    expect(orders.every((o) => typeof o.addPlanDate === 'string')).toBe(true);
+    for (const group of r.data as Row[][]) expect(new Set(group.map((o) => o.deviceId)).size).toBe(1);
+
+    const [first, second] = orders.map((o) => String(o.id));
+    const saved = await h.post(SAVE, { id: 'JX20240001', auditStatus: '1000', planType: '0', ...period, workOrderIds: [first, second] });
+    expect(saved).toMatchObject({ code: 0, data: { id: 'JX20240001' } });
+    expect(await waitingIds()).not.toContain(first);
+    // The order now in a plan joins no other one, but may stay in its own.
+    expect((await h.post(SAVE, { id: 'JX20240003', auditStatus: '1000', planType: 3, ...period, workOrderIds: [first] })).code).not.toBe(0);
+    expect((await h.post(SAVE, { id: 'JX20240001', auditStatus: '1000', planType: '0', ...period, workOrderIds: [first] })).code).toBe(0);
+    expect(await waitingIds()).toContain(second);
+  });
+});
+
+describe('reference books', () => {
+  it('answers items by specialty, a "null" specialty, and an empty map for a device without a book', async () => {
+    const devices = h.standin.stores.devices.all;
+    const books = await Promise.all(devices.slice(0, 10).map((d) => h.post(`${BOOK}?deviceId=${d.id}`)));
+    expect(books.every((b) => b.code === 0)).toBe(true);
+    expect(books.some((b) => Object.keys(b.data).length === 0)).toBe(true);
+    expect(books.some((b) => 'null' in b.data)).toBe(true);
+    const items = Object.values(books[0].data as Record<string, Row[]>).flat();
+    expect(items[0]).toEqual({ id: expect.any(String), deviceId: String(devices[0].id), specialty: expect.any(String), part: expect.any(String), spacePartReplace: expect.any(String) });
+    expect((await h.post(`${BOOK}?deviceId=nope`)).code).not.toBe(0);
+    expect((await h.post(BOOK)).code).not.toBe(0);
+  });
+});
+
+describe('saving a plan', () => {
+  const itemOf = (deviceIndex: number) => h.standin.stores.plans.bookOf(String(h.standin.stores.devices.all[deviceIndex].id))[0].id;
+
+  it('creates a plan without an id, answering it, and stores the days in two-digit form', async () => {
+    const r = await h.post(SAVE, { auditStatus: '1000', planType: 1, ...period });
+    expect(r.code).toBe(0);
+    const plan = h.standin.stores.plans.byId(r.data.id);
+    expect(plan).toMatchObject({ auditStatus: '1000', planType: '1', planExecuteStartDate: '2024-07-01 00:00:00', planExecuteEndDate: '2024-07-03 23:59:59', reportUserName: '李娜', workOrderIds: [], repairIds: [] });
+    expect(h.standin.stores.plans.logOf(r.data.id)).toEqual([]);
+  });
+
+  it.each([
+    ['1000', '1000', false],
+    ['1000', '1001', true],
+    ['1002', '1001', true],
+    ['1102', '1000', false],
+    ['1402', '1001', true],
+    ['1201', '1000', false],
+  ])('takes a plan in %s to %s (a submission logged: %s)', async (from, to, logged) => {
+    const plan = h.standin.stores.plans.all.find((p) => p.auditStatus === from)!;
+    const repairIds = [itemOf(0), itemOf(1)];
+    const r = await h.post(SAVE, { id: plan.id, auditStatus: to, planType: '3', ...period, repairIds });
+    expect(r).toMatchObject({ code: 0, data: { id: plan.id } });
+    expect(plan).toMatchObject({ auditStatus: to, planType: '3', repairIds });
+    expect(h.standin.stores.plans.logOf(plan.id).map((l) => l.operatingStatus)).toEqual(logged ? ['1001'] : []);
+  });
+
+  it.each<[string, Row, string]>([
+    ['a plan in approval', { id: 'JX20240002', auditStatus: '1000', planType: 1, ...period }, '当前状态不能修改计划'],
+    ['an unknown plan', { id: 'JX1999', auditStatus: '1000', planType: 1, ...period }, '计划不存在'],
+    ['another status', { id: 'JX20240001', auditStatus: '1201', planType: 1, ...period }, '计划状态有误'],
+    ['a type 2', { id: 'JX20240001', auditStatus: '1000', planType: 2, ...period }, '请选择检修类型'],
+    ['no type', { id: 'JX20240001', auditStatus: '1000', ...period }, '请选择检修类型'],
+    ['no end day', { id: 'JX20240001', auditStatus: '1000', planType: 1, planExecuteStartDateStr: period.planExecuteStartDateStr }, '请选择计划时间'],
+    ['a day that does not exist', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, planExecuteEndDateStr: '2024-2-30 23:59:59' }, '请选择计划时间'],
+    ['the end before the start', { id: 'JX20240001', auditStatus: '1000', planType: 1, planExecuteStartDateStr: '2024-7-2 00:00:00', planExecuteEndDateStr: '2024-07-01 23:59:59' }, '结束时间不能早于开始时间'],
+    ['an order that does not wait', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, workOrderIds: ['WO202405200011'] }, '工单不能加入此计划'],
+    ['an unknown repair item', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, repairIds: ['BK0'] }, '作业基准书条目不存在'],
+    ['ids that are no list', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, repairIds: 'BK1' }, '计划内容有误'],
+  ])('refuses %s and stores nothing', async (_, payload, msg) => {
+    const before = structuredClone(h.standin.stores.plans.all);
+    const r = await h.post(SAVE, payload);
+    expect(r.code).not.toBe(0);
+    expect(r.msg).toBe(msg);
+    expect(h.standin.stores.plans.all).toEqual(before);
+  });
+
+  it('needs right 1040', async () => {
+    const r = await h.post(SAVE, { auditStatus: '1000', planType: 1, ...period }, { user: 'zhaolei' });
+    expect(r.code).not.toBe(0);
+    expect((await h.post(LIST, undefined, { user: 'zhaolei' })).code).not.toBe(0);
+  });
+
+  it.each([
+    ['2024-3-7 00:00:00', '2024-03-07 00:00:00'],
+    ['2024-03-07 23:59:59', '2024-03-07 23:59:59'],
+    ['2024-13-01 00:00:00', null],
+    ['2024-3-7', null],
+    [20240307, null],
+  ])('reads the day %j as %j', (text, day) => {
+    expect(planDay(text)).toBe(day);
+  });
+});

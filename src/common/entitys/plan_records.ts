@@ -1,0 +1,74 @@
+import { isMap, mapsIn } from './field_readers';
+import { f, model } from './model';
+
+/** The device fields of a group of plan rows; read as text, never failing. */
+export const PlanDevice = model('PlanDevice', {
+  equipmentName: f.lenientText(),
+  equipmentNo: f.lenientText(),
+  equipmentAlias: f.lenientText(),
+  /** A JSON text of one file reference. */
+  equipmentUrl: f.lenientText(),
+});
+export type PlanDevice = InstanceType<typeof PlanDevice>;
+
+/** A work order waiting for an overhaul, or one of a plan. */
+export const WaitingOrder = model('WaitingOrder', {
+  id: f.lenientText(),
+  deviceId: f.lenientText(),
+  workOrderNo: f.lenientText(),
+  source: f.lenientText(),
+  level: f.lenientText(),
+  /** Only the boolean true marks a high-risk order. */
+  highRisk: f.any(),
+  addPlanDate: f.lenientText(),
+  createDate: f.lenientText(),
+  /** A tick the server may already send; only the boolean true counts. */
+  select: f.any(),
+});
+export type WaitingOrder = InstanceType<typeof WaitingOrder>;
+
+/** One card of waiting orders: the device they belong to and its orders. */
+export interface WaitingGroup {
+  device: PlanDevice;
+  orders: WaitingOrder[];
+}
+
+/**
+ * The groups of a waiting-list answer: a device record carrying `deviceWorkOrderList`, or a list of
+ * orders whose first one carries the device's fields; entries of any other kind are left out.
+ */
+export function waitingGroups(data: unknown): WaitingGroup[] {
+  if (!Array.isArray(data)) throw new TypeError('not a list');
+  const out: WaitingGroup[] = [];
+  for (const entry of data) {
+    if (Array.isArray(entry)) {
+      const orders = mapsIn(entry);
+      out.push({ device: PlanDevice.fromMap(orders[0] ?? {}), orders: orders.map(WaitingOrder.fromMap) });
+    } else if (isMap(entry) && Array.isArray(entry.deviceWorkOrderList)) {
+      out.push({ device: PlanDevice.fromMap(entry), orders: mapsIn(entry.deviceWorkOrderList).map(WaitingOrder.fromMap) });
+    }
+  }
+  return out;
+}
+
+/** One entry of a device's reference book. */
+export const RepairItem = model('RepairItem', {
+  id: f.lenientText(),
+  part: f.lenientText(),
+  specialty: f.lenientText(),
+  spacePartReplace: f.lenientText(),
+});
+export type RepairItem = InstanceType<typeof RepairItem>;
+
+/** A device's reference book: its specialties in the answer's order, each with its entries. */
+export interface RepairBook {
+  specialties: string[];
+  items: Record<string, RepairItem[]>;
+}
+
+/** A map of specialty to entries; a specialty whose value is no list has no entries. */
+export function repairBook(data: unknown): RepairBook {
+  if (!isMap(data)) throw new TypeError('not a map');
+  const specialties = Object.keys(data);
+  return { specialties, items: Object.fromEntries(specialties.map((s) => [s, mapsIn(data[s]).map(RepairItem.fromMap)])) };
+}

@@ -1,0 +1,146 @@
+import { Button } from 'antd-mobile';
+import { AddCircleOutline } from 'antd-mobile-icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { failed, failureText, succeeded } from '../../../common/apis/api';
+import { DangerAPI } from '../../../common/apis/danger_api';
+import { PlanAPI, type PlanRequest } from '../../../common/apis/plan_api';
+import { shownText } from '../../../common/entitys/field_readers';
+import type { RepairBook } from '../../../common/entitys/plan_records';
+import { loaded, useLoad } from '../../../common/hooks/use_load';
+import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import { useSubmit } from '../../../common/hooks/use_submit';
+import { openPage } from '../../../common/utils/page_routes';
+import { LoadFailureView } from '../../../common/widgets/load_view';
+import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { toastInfo } from '../../../common/widgets/toast';
+import { WindowedList } from '../../../common/widgets/windowed_list';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { savePlan } from '../check_fix_plan/check_fix_plan_kit';
+import { bookTickKey, importedRepairIds, specialtyTitle, toggleTick } from './book_import_model';
+import css from './check_refernce_book_import.module.css';
+
+interface BookDevice {
+  id: string;
+  name: string;
+}
+
+/** The book on the right side, always of the device it was asked for. */
+type Shown = { device: number; status: 'loading' } | { device: number; status: 'ready'; book: RepairBook } | { device: number; status: 'error'; message: string };
+
+const BOOK_FAILED = '作业基准书加载失败';
+
+const DeviceCell = memo(function DeviceCell({ device, index, selected, onChoose }: { device: BookDevice; index: number; selected: boolean; onChoose(index: number): void }) {
+  return (
+    <button type="button" className={`book-device ${css.device} ${selected ? css.chosen : ''}`} aria-pressed={selected} onClick={() => onChoose(index)}>
+      <span className={css.deviceName}>{device.name}</span>
+    </button>
+  );
+});
+
+/**
+ * "作业基准书导入": the plant's devices on the left, the chosen device's reference book by specialty
+ * on the right. "提交" saves the plan of `planMap` with the ticked entries as its reference-book
+ * rows and closes with their ids.
+ */
+export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest }) {
+  const { state } = useLoad(async () => {
+    const r = await DangerAPI.devices();
+    if (failed(r) || !r.data) return loaded<BookDevice[]>([]);
+    return loaded(r.data.map((d) => ({ id: shownText(d.id), name: d.name === 'null' ? '' : shownText(d.name) })));
+  });
+  const devices = state.data ?? [];
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [keys, setKeys] = useState<string[]>([]);
+  const requests = useOrderedRequests();
+
+  const loadBook = useCallback(
+    async (index: number, device: BookDevice) => {
+      setShown({ device: index, status: 'loading' });
+      // Only the newest book's answer lands: a slow answer for a device chosen before is dropped.
+      const r = await requests.run(() => PlanAPI.repairBook(device.id));
+      if (r === null) return;
+      setShown(succeeded(r) && r.data ? { device: index, status: 'ready', book: r.data } : { device: index, status: 'error', message: failureText(r.msg, BOOK_FAILED) });
+    },
+    [requests],
+  );
+
+  useEffect(() => {
+    if (devices.length > 0) void loadBook(0, devices[0]);
+  }, [devices, loadBook]);
+
+  const choose = useCallback(
+    (index: number) => {
+      if (index === selected) return;
+      setSelected(index);
+      void loadBook(index, devices[index]);
+    },
+    [selected, devices, loadBook],
+  );
+
+  const book = shown?.device === selected && shown.status === 'ready' ? shown.book : null;
+
+  const submit = useSubmit(
+    async () => {
+      const repairIds = importedRepairIds(keys, selected, book);
+      const saved = await savePlan({ ...planMap, repairIds });
+      if ('opened' in saved) return;
+      void toastInfo(saved.message);
+      if (saved.ok) navigatorKey.currentState.pop(repairIds);
+    },
+    { progressText: null },
+  );
+
+  return (
+    <PageScaffold
+      name="CheckRefernceBookImportPage"
+      title="作业基准书导入"
+      scroll={false}
+      footer={
+        <div className={css.bar}>
+          <Button className={`book-clear ${css.clear}`} color="primary" fill="outline" onClick={() => setKeys([])}>
+            清空
+          </Button>
+          <Button className={`book-submit ${css.submit}`} color="primary" loading={submit.pending} onClick={() => void submit.run()}>
+            提交
+          </Button>
+        </div>
+      }
+    >
+      <div className={css.body}>
+        <WindowedList
+          className={css.devices}
+          label="设备"
+          items={devices}
+          estimateHeight={56}
+          itemKey={(d, i) => `${i}:${d.id}`}
+          renderItem={(d, i) => <DeviceCell device={d} index={i} selected={i === selected} onChoose={choose} />}
+        />
+        <div className={`book-items ${css.items}`}>
+          {shown?.device === selected && shown.status === 'error' && <LoadFailureView message={shown.message} onRetry={() => void loadBook(selected, devices[selected])} />}
+          {book?.specialties.map((name, s) => (
+            <section key={`${s}:${name}`} className={`book-specialty ${css.card}`}>
+              <div className={css.title}>
+                <span className={css.titleText}>{specialtyTitle(name)}</span>
+                <button type="button" className={`book-add-entry ${css.addEntry}`} onClick={() => void openPage('CheckRefernceAddBookPage', { specialtyName: specialtyTitle(name) })}>
+                  <AddCircleOutline />
+                  <span>新增</span>
+                </button>
+              </div>
+              {(book.items[name] ?? []).map((item, i) => {
+                const key = bookTickKey(selected, i, s);
+                const ticked = keys.includes(key);
+                return (
+                  <button key={key} type="button" className={`book-item ${css.item}`} aria-pressed={ticked} onClick={() => setKeys((k) => toggleTick(k, key))}>
+                    <span className={`${css.circle} ${ticked ? css.ticked : ''}`} />
+                    <span className={css.part}>{item.part === 'null' ? '' : (item.part ?? '')}</span>
+                  </button>
+                );
+              })}
+            </section>
+          ))}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
