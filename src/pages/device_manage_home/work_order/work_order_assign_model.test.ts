@@ -1,5 +1,5 @@
 import { multipartForm } from '../../../common/utils/multipart_form';
-import { type AssignAction, assignEntries, assignProblem, type AssignValues } from './work_order_assign_model';
+import { type AssignAction, type AssignSend, assignEntries, assignProblem, type AssignValues } from './work_order_assign_model';
 
 const full: AssignValues = {
   type: '101',
@@ -26,7 +26,7 @@ describe('what each action needs', () => {
 });
 
 describe('the update of an action', () => {
-  const send = { loadedStatus: '1000', maintenanceIds: [], spareParts: [{ id: 501 }, { id: 502, num: 2 }], lubrication: [{ id: 'L1', num: 1.5 }] };
+  const send: AssignSend = { loadedStatus: '1000', maintenanceIds: [], spareParts: [{ id: 501 }, { id: 502, num: 2 }], lubrication: [{ id: 'L1', num: 1.5 }] };
   const fields = (action: AssignAction, s = send, v = full) => [...multipartForm(assignEntries(v, s, action)).entries()].map(([k, val]) => [k, String(val)]);
 
   it.each([
