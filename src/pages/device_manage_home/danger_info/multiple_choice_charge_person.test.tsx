@@ -72,7 +72,9 @@ describe('MultipleChoiceChargePersonPage', () => {
     expect(screen.getByText('工单负责人')).toBeInTheDocument();
     expect(rows().map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'false', 'false']);
     fireEvent.click(screen.getByText('王强'));
-    confirm();
+    const button = screen.getByRole('button', { name: '确定' });
+    fireEvent.click(button);
+    fireEvent.click(button);
     await closed();
     expect(got).toHaveBeenCalledTimes(1);
     expect(got.mock.calls[0][0]).toEqual([{ username: 'wq', userId: 11, realName: '王强', roleName: '机修工' }]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { failed, failureText } from '../../../common/apis/api';
 import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { shownText } from '../../../common/entitys/field_readers';
@@ -81,7 +81,11 @@ export function MultipleChoiceChargePersonPage({ workTypeID, responsibleUserId, 
     else setMarked(next.marks);
   };
 
+  // A second tap while the page closes hands nothing over again.
+  const confirmed = useRef(false);
   const confirm = () => {
+    if (confirmed.current) return;
+    confirmed.current = true;
     if (state.status === 'ready') updateValue?.(chosenPersons(candidates, marks));
     popSelf();
   };
