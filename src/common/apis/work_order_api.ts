@@ -1,3 +1,4 @@
+import { WorkOrderDetail } from '../entitys/work_order_detail';
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
 import { WorkOrderPersonModel } from '../entitys/work_order_response_model';
 import { api, anyData, type ApiResult, failed, listOfReadable, listOfSomeReadable, recordWith, succeeded } from './api';
@@ -30,6 +31,8 @@ export const WorkOrderAPI = {
       responsibleUserIds: p.personInCharge,
       assistUserIds: p.assistUserIds,
     }),
+  /** One order, by its id ({id, orderStatus: ""}) or by a plan's reference-book row ({addedPlanId, sourceAssociated}). */
+  byId: (body: { id: string; orderStatus: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
   /**
    * The person query of a work-order type: 1 its default person in charge; 2 the candidates for the person in
    * charge; 3 the candidates for assisting persons (the person in charge left out).
