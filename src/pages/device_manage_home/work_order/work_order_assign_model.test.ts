@@ -1,5 +1,6 @@
 import { multipartForm } from '../../../common/utils/multipart_form';
-import { type AssignAction, type AssignSend, assignEntries, assignProblem, type AssignValues } from './work_order_assign_model';
+import { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
+import { type AssignAction, type AssignSend, assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
 
 const full: AssignValues = {
   type: '101',
@@ -55,5 +56,25 @@ describe('the update of an action', () => {
     expect(f.map(([k]) => k)).not.toContain('type');
     expect(f.map(([k]) => k)).not.toContain('planEndDate');
     expect(f.map(([k]) => k)).not.toContain('assistUserIds[]');
+  });
+});
+
+describe('an order to assign as loaded', () => {
+  it('starts from its own values and ids, and draws four steps from its log', () => {
+    const o = WorkOrderDetail.fromMap({
+      type: '103',
+      level: 3,
+      planBeginDate: '2024-05-21 08:00:00',
+      responsibleUserId: '[101]',
+      assistUserId: '[broken',
+      deviceWorkOrderLogs: [{ operatingUserName: '李娜', operatingTime: '2024-05-20 08:40:00' }],
+    });
+    expect(assignValuesOf(o, 'WO1')).toEqual({ type: '103', planBeginDate: '2024-05-21 08:00:00', planEndDate: null, level: '3', id: 'WO1', assistUserIds: [], responsibleUserIds: [101] });
+    expect(assignSteps(o)).toEqual([
+      { title: '李娜发现', time: '2024-05-20 08:40:00', state: true },
+      { title: '生成工单', time: '', state: true },
+      { title: '执行', time: '', state: false },
+      { title: '验收', time: '', state: false },
+    ]);
   });
 });

@@ -1,5 +1,7 @@
-import type { FormValue } from '../../../common/utils/multipart_form';
-import { quantityMap } from '../../../common/utils/multipart_form';
+import { plainText } from '../../../common/entitys/field_readers';
+import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
+import { type FormValue, quantityMap } from '../../../common/utils/multipart_form';
+import { decodedIds, type Step } from './work_order_detail';
 
 /** The actions of an order to assign: 确定分配, 加入检修计划, 关闭工单. */
 export type AssignAction = 100 | 200 | 400;
@@ -56,5 +58,29 @@ export function assignEntries(values: AssignValues, send: AssignSend, action: As
     ['maintenanceUserInfoId', send.maintenanceIds.length > 0 ? send.maintenanceIds : null],
     ['sparePartInfoId', quantityMap(send.spareParts)],
     ['lubricateInfoId', quantityMap(send.lubrication)],
+  ];
+}
+
+/** The values an order to assign starts from: its own, with the page's id. */
+export function assignValuesOf(o: WorkOrderDetail, pageId: string): AssignValues {
+  return {
+    type: o.type,
+    planBeginDate: o.planBeginDate,
+    planEndDate: o.planEndDate,
+    level: o.level,
+    id: pageId,
+    assistUserIds: decodedIds(o.assistUserId),
+    responsibleUserIds: decodedIds(o.responsibleUserId),
+  };
+}
+
+/** The steps of an order to assign: found and made done, to execute and to accept still to come. */
+export function assignSteps(o: WorkOrderDetail): Step[] {
+  const log = (i: number) => o.deviceWorkOrderLogs[i] ?? {};
+  return [
+    { title: `${plainText(log(0).operatingUserName)}发现`, time: plainText(log(0).operatingTime), state: true },
+    { title: '生成工单', time: plainText(log(1).operatingTime), state: true },
+    { title: '执行', time: '', state: false },
+    { title: '验收', time: '', state: false },
   ];
 }
