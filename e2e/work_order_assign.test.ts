@@ -111,6 +111,7 @@ async function openOrderToAssign(page: Page, request: APIRequestContext) {
 test('assigning from the hub: a type brings its person in charge, a new one empties the persons, and the order goes on to 待执行', async ({ page, request, standin }) => {
   const { orders, assign, card } = await openOrderToAssign(page, request);
   await expect(rowValue(card, '工单负责人')).toHaveText('李娜');
+  await expect(assign.getByText('维修人员（2）')).toBeVisible();
   await card.getByRole('button', { name: '工单类型' }).click();
   await page.locator('.choice-sheet').getByText('维修-原料电气', { exact: true }).click();
   await expect(rowValue(card, '工单负责人')).toHaveText('赵磊');
@@ -137,6 +138,7 @@ test('assigning from the hub: a type brings its person in charge, a new one empt
   expect(f.level).toBe('3');
   expect(f['responsibleUserIds[]']).toBe('13');
   expect(f['assistUserIds[]']).toEqual(['11', '12']);
+  expect(f['maintenanceUserInfoId[]']).toBeUndefined();
   const year = new Date().getFullYear() + 1;
   expect(f.planBeginDate).toMatch(new RegExp(`^${year}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`));
   expect(String(f.planEndDate).slice(0, 10)).toBe(String(f.planBeginDate).slice(0, 10));
