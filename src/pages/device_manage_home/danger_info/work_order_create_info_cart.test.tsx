@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ChosenPerson } from '../../../common/entitys/select_type';
 import { registerPages } from '../../../common/utils/page_routes';
+import { dangerLevelTextClass } from '../../../common/widgets/danger_type_widget';
 import { deferred } from '../../../test/deferred';
 import { mountPage } from '../../../test/mount';
 import { recordingServer } from '../../../test/msw';
@@ -107,6 +108,7 @@ describe('WorkOrderCreateInfoCard set-up', () => {
   ])('levelString %s shows "%s" and is handed over at once', (level, text) => {
     const { named } = card({ levelString: level });
     expect(value('工单等级')?.textContent).toBe(text);
+    expect(value('工单等级')?.firstElementChild?.className).toBe(dangerLevelTextClass(text));
     expect(named('level')).toEqual([[level]]);
   });
 

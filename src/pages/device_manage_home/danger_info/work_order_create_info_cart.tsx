@@ -60,7 +60,9 @@ function Row({ label, value, valueClass, onTap, isShowRight = true }: { label: s
   const body = (
     <>
       <span className={css.label}>{label}</span>
-      <span className={`wo-create-value ${css.value} ${valueClass ?? ''}`}>{shownText(value)}</span>
+      <span className={`wo-create-value ${css.value}`}>
+        <span className={valueClass}>{shownText(value)}</span>
+      </span>
       {isShowRight && <RightOutline className={css.arrow} />}
     </>
   );
