@@ -33,6 +33,7 @@ async function pickNextYear(page: Page, card: Locator, label: string) {
 test('the editable card: a type brings its person in charge, a new one clears the assisting persons, both plan dates are picked', async ({ page, request, standin }) => {
   await openAsPlantUser(page, request);
   await openComponents(page, '工单组件');
+  await page.getByRole('button', { name: '显示工单信息卡(需先登录工厂账号)' }).click();
   const card = page.getByTestId('create-card');
   await expect(rowValue(card, '工单等级')).toHaveText('优先');
   expect(await readout(page, 'create-card-calls')).toEqual([['level', '2']]);
@@ -84,6 +85,7 @@ test('a card whose types were refused: an empty sheet, and the person row asks f
   await standin.next({ method: 'GET', path: '/devicemanager/device-web-related/showWorkOrderType', server: 'plant', body: { code: 1, msg: '无权限' } });
   await standin.next({ method: 'GET', path: '/devicemanager/device-web-related/showWorkOrderType', server: 'plant', body: { code: 1, msg: '无权限' } });
   await openComponents(page, '工单组件');
+  await page.getByRole('button', { name: '显示工单信息卡(需先登录工厂账号)' }).click();
   const card = page.getByTestId('create-card-new');
   await card.getByRole('button', { name: '工单类型' }).click();
   await expect(page.locator('.choice-sheet')).toBeVisible();

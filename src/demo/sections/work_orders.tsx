@@ -229,8 +229,21 @@ function ExecuteDemo() {
   );
 }
 
-/** The editable card of an order to assign, with every callback listed (needs a plant sign-in). */
+/** The editable card of an order to assign, with every callback listed. It asks the server at once: shown on a tap, after a plant sign-in. */
 function CreateCardDemo() {
+  const [shown, setShown] = useState(false);
+  if (!shown)
+    return (
+      <div className={demo.column}>
+        <Button size="small" onClick={() => setShown(true)}>
+          显示工单信息卡(需先登录工厂账号)
+        </Button>
+      </div>
+    );
+  return <CreateCards />;
+}
+
+function CreateCards() {
   const [calls, setCalls] = useState<unknown[][]>([]);
   const log =
     (name: string) =>
