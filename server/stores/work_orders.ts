@@ -54,7 +54,7 @@ const REPAIR = {
 /** What the hub's few orders carry beyond their cards' fields, as their pages read them. */
 const HUB_ORDER_EXTRAS: Row = { findUserName: '李娜', createByName: '王强', responsibleUserName: ['李娜'], responsibleUserIds: [101], maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
 const HUB_ORDERS: Record<string, Row> = {
-  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00' },
+  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00', workOrderTypeName: '维修-自动化/dcs', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', maintenanceUserInfoId: [11, 12] },
   WO202405190007: { source: '301', findTime: '2024-05-19 08:10:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
   // An order partly executed: a remark and two result photos are stored.
   WO202405180002: {

@@ -43,6 +43,7 @@ export const Paths = {
   saveSparePart: '/devicemanager/device-manager/saveSparePart',
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
+  workerOrderUser: '/devicemanager/device-work-order/getWorkerOrderUser',
   updateDeviceWork: '/devicemanager/device-work-order/updateDeviceWork',
   workOrderById: '/devicemanager/device-work-order/getById',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
