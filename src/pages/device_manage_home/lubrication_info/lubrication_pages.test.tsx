@@ -215,7 +215,7 @@ describe('LubricationSelectDevicePage', () => {
   ];
 
   it('shows a tile per readable device and opens it as a temporary task, loading again on return', async () => {
-    const answers: unknown[] = [ok(devices), { code: 1, msg: '系统繁忙' }];
+    const answers: Record<string, unknown>[] = [ok(devices), { code: 1, msg: '系统繁忙' }];
     srv.answer('get', DEVICES, () => answers.shift());
     pushPage(<LubricationSelectDevicePage />);
     const tile = await screen.findByText('1#回转窑A');
