@@ -42,7 +42,7 @@ export function BatchCard({ row, selected, onTap }: { row: JsonMap; selected: bo
         <span className={selected ? css.radioOn : css.radio} aria-hidden />
         <DevicePicture url={pictureOf(row.devicePicture)} />
         <span className={css.texts}>
-          <span className={css.name}>{t.name}</span>
+          <span className={`lubrication-name ${css.name}`}>{t.name}</span>
           {t.no !== null && <span className={css.sub}>{t.no}</span>}
           <span className={css.sub}>{t.principal}</span>
           <span className={css.sub}>{t.points}</span>
