@@ -56,7 +56,7 @@ export function LubricationAllListPage({ refreshCallBack }: LubricationAllListPa
   );
   return (
     <PageScaffold name="LubricationAllListPage" title="批量润滑" background="page" scroll={false} footer={footer}>
-      <LoadView state={state} failureView={false} loading={null} initial={[]}>
+      <LoadView state={state} failureView={false} initial={[]}>
         {(list) => (
           <WindowedList
             className={css.list}

@@ -9,7 +9,7 @@ import css from './lubrication_list_page.module.css';
 export function DevicePicture({ url, className = css.picture }: { url: string | undefined; className?: string }) {
   const [broken, setBroken] = useState<string | undefined>(undefined);
   const shown = !url || broken === url ? images['assets/images/no_img.png'] : url;
-  return <img className={className} src={shown} alt="" onError={() => setBroken(url)} />;
+  return <img className={className} src={shown} alt="" decoding="async" onError={() => setBroken(url)} />;
 }
 
 const LateChip = () => <span className={`lubrication-late ${css.late}`}>超期</span>;

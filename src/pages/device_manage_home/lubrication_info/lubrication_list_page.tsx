@@ -43,7 +43,7 @@ export function LubricationListPage(_props: { fromHome: boolean }) {
   ];
   return (
     <PageScaffold name="LubricationListPage" title="润滑清单" background="page" scroll={false} actions={actions}>
-      <LoadView state={state} failureView={false} initial={[]} loading={null}>
+      <LoadView state={state} failureView={false} initial={[]}>
         {(rows) => (
           <div className={css.page}>
             <div className={`lubrication-desc ${css.desc}`}>

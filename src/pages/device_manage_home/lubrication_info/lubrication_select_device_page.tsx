@@ -71,7 +71,7 @@ export function LubricationSelectDevicePage() {
   };
   return (
     <PageScaffold name="LubricationSelectDevicePage" title="请先选择设备" background="page" scroll={false}>
-      <LoadView state={state} loading={null} initial={[]}>
+      <LoadView state={state} initial={[]}>
         {(devices) => <DeviceGrid devices={devices} onTap={(d) => void open(d)} />}
       </LoadView>
     </PageScaffold>
