@@ -172,6 +172,21 @@ describe('LubricationSchedulePage', () => {
     expect(srv.bodies(BY_EXAMPLE).map((b) => (b as { date: string }).date)).toEqual(['2024-05-07', '2024-05-06', '2024-05-08', '2024-05-09']);
   });
 
+  it('moves the strip back to today half a second after opening', async () => {
+    fakeTime();
+    vi.setSystemTime(new Date(2024, 4, 7, 9, 0));
+    srv.answer('post', BY_EXAMPLE, () => ok([]));
+    pushPage(<LubricationSchedulePage />);
+    await screen.findByText('共润滑0个设备，0个部位');
+    const grid = screen.getByRole('grid');
+    fireEvent.pointerDown(grid, { clientX: 300, clientY: 10 });
+    fireEvent.pointerUp(grid, { clientX: 100, clientY: 10 });
+    expect(grid.getAttribute('aria-label')).toBe('2024-05-13一周');
+    await passTime(500);
+    expect(screen.getByRole('grid').getAttribute('aria-label')).toBe('2024-05-06一周');
+    expect(srv.bodies(BY_EXAMPLE)).toHaveLength(1);
+  });
+
   it('moves the strip from the overlay and after a swipe, the label following; neither loads', async () => {
     fakeTime();
     vi.setSystemTime(new Date(2024, 4, 7, 9, 0));
