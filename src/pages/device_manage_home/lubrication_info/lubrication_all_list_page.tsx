@@ -4,6 +4,7 @@ import { LubricationAPI } from '../../../common/apis/lubrication_api';
 import { useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { LoadView } from '../../../common/widgets/load_view';
+import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
 import { WindowedList } from '../../../common/widgets/windowed_list';
@@ -57,7 +58,10 @@ export function LubricationAllListPage({ refreshCallBack }: LubricationAllListPa
   return (
     <PageScaffold name="LubricationAllListPage" title="批量润滑" background="page" scroll={false} footer={footer}>
       <LoadView state={state} failureView={false} initial={[]}>
-        {(list) => (
+        {(list) =>
+          list.length === 0 && state.status !== 'loading' ? (
+            <LoadNoValueView />
+          ) : (
           <WindowedList
             className={css.list}
             label="待润滑设备"
@@ -66,7 +70,8 @@ export function LubricationAllListPage({ refreshCallBack }: LubricationAllListPa
             itemKey={(_, i) => i}
             renderItem={(row, i) => <BatchCard row={row} selected={selected.has(i)} onTap={() => toggle(i)} />}
           />
-        )}
+          )
+        }
       </LoadView>
     </PageScaffold>
   );

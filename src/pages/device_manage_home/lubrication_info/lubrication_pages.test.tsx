@@ -130,6 +130,7 @@ describe('LubricationAllListPage', () => {
     pushPage(<LubricationAllListPage />);
     await waitFor(() => expect(nativeToast.current()).toBe('系统繁忙'));
     expect(screen.queryByText('1#回转窑A')).toBeNull();
+    expect(document.querySelector('.load-no-value')).not.toBeNull();
   });
 });
 
@@ -250,7 +251,8 @@ describe('LubricationSelectDevicePage', () => {
     srv.answer('get', DEVICES, () => ok({ id: '30001' }));
     pushPage(<LubricationSelectDevicePage />);
     await waitFor(() => expect(srv.paths()).toHaveLength(1));
-    await waitFor(() => expect(document.querySelector('.lubrication-device-tile')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.load-no-value')).not.toBeNull());
+    expect(document.querySelector('.lubrication-device-tile')).toBeNull();
     expect(screen.getByText('请先选择设备')).toBeInTheDocument();
   });
 });

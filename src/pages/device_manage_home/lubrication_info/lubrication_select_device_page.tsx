@@ -6,6 +6,7 @@ import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../commo
 import { openPage } from '../../../common/utils/page_routes';
 import type { Loaded } from './lubrication_list_page';
 import { LoadView } from '../../../common/widgets/load_view';
+import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { WindowedList } from '../../../common/widgets/windowed_list';
@@ -72,7 +73,7 @@ export function LubricationSelectDevicePage() {
   return (
     <PageScaffold name="LubricationSelectDevicePage" title="请先选择设备" background="page" scroll={false}>
       <LoadView state={state} initial={[]}>
-        {(devices) => <DeviceGrid devices={devices} onTap={(d) => void open(d)} />}
+        {(devices) => (devices.length === 0 && state.status !== 'loading' ? <LoadNoValueView /> : <DeviceGrid devices={devices} onTap={(d) => void open(d)} />)}
       </LoadView>
     </PageScaffold>
   );
