@@ -96,6 +96,12 @@ export const pages = {
     () => import('./pages/device_manage_home/lubrication_info/lubrication_detail_page').then((m) => m.LubricationDetailPage),
     'LubricationDetailPage',
   ),
+  LubricationAllListPage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_all_list_page').then((m) => m.LubricationAllListPage), 'LubricationAllListPage'),
+  LubricationSchedulePage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_schedule_page').then((m) => m.LubricationSchedulePage), 'LubricationSchedulePage'),
+  LubricationSelectDevicePage: lazyComponent(
+    () => import('./pages/device_manage_home/lubrication_info/lubrication_select_device_page').then((m) => m.LubricationSelectDevicePage),
+    'LubricationSelectDevicePage',
+  ),
   CheckFixPlanListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/check_fix_plan_list_page').then((m) => m.CheckFixPlanListPage), 'CheckFixPlanListPage'),
   DeviceDocumentPage: lazyComponent(() => import('./pages/devicesdocument/device_document_page').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),
   HiddenDangerInfoOrderPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_order_page').then((m) => m.HiddenDangerInfoOrderPage), 'HiddenDangerInfoOrderPage'),

@@ -79,6 +79,8 @@ export const Paths = {
   enterpriseBenchmarking: '/drafting/appMenu/enterpriseBenchmarking',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
   updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
+  lubricationByExample: '/devicemanager/device-lubrication/getByExample',
+  lubricationDevices: '/devicemanager/device-manager/getDeviceList',
   findTask: '/devicemanager/inspectionTaskRecord/findTask',
   stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
   isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
