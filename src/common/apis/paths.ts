@@ -44,6 +44,7 @@ export const Paths = {
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
   updateDeviceWork: '/devicemanager/device-work-order/updateDeviceWork',
+  workOrderById: '/devicemanager/device-work-order/getById',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
   deviceOperatingBooks: '/devicemanager/device-manager/getDeviceRelatedOperatingBooks',
   deviceDiagram: '/devicemanager/device-manager/getDiagramByDevice',
@@ -68,6 +69,12 @@ export const Paths = {
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
+  nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  findTask: '/devicemanager/inspectionTaskRecord/findTask',
+  stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
+  isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
+  commitTask: '/devicemanager/inspectionTaskRecord/commitTask',
+  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
 } as const;
 
 /** Paths of the server's own web pages. */
