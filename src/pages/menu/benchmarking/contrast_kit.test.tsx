@@ -1,4 +1,6 @@
+import { render, screen } from '@testing-library/react';
 import { UtilColor } from '../../../common/utils/util_color';
+import { BenchmarkColorLegendWidget } from './benchmark_color_legend_widget';
 import { contrastRequest, contrastSortTap, contrastTable } from './contrast_kit';
 
 const args = { tpd: '2500tpd', lineNameList: ['一线', '二线'], indexNameList: ['熟料强度', '煤耗'] };
@@ -71,5 +73,18 @@ describe('the contrast grades table', () => {
     ['未知', '#333333'],
   ])('colours the grade %j %s', (grade, colour) => {
     expect(UtilColor.benchmarkContrastColorByType(grade)).toBe(colour);
+  });
+});
+
+describe('the contrast legend', () => {
+  it('shows the four grades in order, each marked with its grade for its colour', () => {
+    render(BenchmarkColorLegendWidget.benchmarkContrastWidgets());
+    const entries = [...screen.getByLabelText('图例').children];
+    expect(entries.map((e) => [e.textContent, e.getAttribute('data-grade')])).toEqual([
+      ['超标', '超标'],
+      ['合格', '合格'],
+      ['良好', '良好'],
+      ['优秀', '优秀'],
+    ]);
   });
 });
