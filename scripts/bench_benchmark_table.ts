@@ -12,25 +12,21 @@ const dist = resolve(option('--dist') ?? buildClient('bench-benchmark-dist'));
 const scroller = pathScroller('.benchmark-table', downAcrossBack, { maxRows: `el.querySelectorAll('.fixed-grid-row').length` });
 
 const { standin, url } = await groupStandin(dist);
-let result: { frames: number[]; maxRows: number; rows: number };
-try {
-  result = await measureScroll(
-    async (page) => {
-      await signInGroup(page, url);
-      await page.getByText('企业对标', { exact: true }).first().tap();
-      await page.locator('.benchmark-table').waitFor();
-      await page.getByRole('tab', { name: '质量', exact: true }).tap();
-      await page.locator('.benchmark-entry', { hasText: '产量' }).waitFor();
-      await page.locator('.benchmark-entry').tap();
-      await page.locator('.report-panel .report-chip', { hasText: '全部指标' }).tap();
-      await page.locator('.benchmark-table[data-rows="200"] .benchmark-name').first().waitFor();
-    },
-    scroller,
-    cpuSlowdown,
-    'test-results/benchmark-table-trace.json',
-  );
-} finally {
-  await standin.close();
-}
+const result = await measureScroll<{ frames: number[]; maxRows: number; rows: number }>(
+  standin,
+  async (page) => {
+    await signInGroup(page, url);
+    await page.getByText('企业对标', { exact: true }).first().tap();
+    await page.locator('.benchmark-table').waitFor();
+    await page.getByRole('tab', { name: '质量', exact: true }).tap();
+    await page.locator('.benchmark-entry', { hasText: '产量' }).waitFor();
+    await page.locator('.benchmark-entry').tap();
+    await page.locator('.report-panel .report-chip', { hasText: '全部指标' }).tap();
+    await page.locator('.benchmark-table[data-rows="200"] .benchmark-name').first().waitFor();
+  },
+  scroller,
+  cpuSlowdown,
+  'test-results/benchmark-table-trace.json',
+);
 
 reportScroll(`benchmark table of ${result.rows} rows × 30 columns`, cpuSlowdown, result.frames, [`at most ${result.maxRows} grid rows in the page at once`]);

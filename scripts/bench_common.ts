@@ -140,3 +140,10 @@ export async function plantToken(plant: string, settings: Settings) {
   );
   return (await r.json()) as Record<string, unknown>;
 }
+
+/** Opens `group` and puts the plant test user's session there, signed in at `plant`. */
+export async function storePlantUser(page: Page, group: string, plant: string, settings: Settings) {
+  const token = await plantToken(plant, settings);
+  await page.goto(`${group}/`);
+  await storePlantSession(page, token, plant);
+}

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildClient, listenOn, option, plantToken, storePlantSession } from './bench_common';
+import { buildClient, listenOn, option, storePlantUser } from './bench_common';
 import { listScroller, measureScroll, reportScroll } from './bench_frames';
 
 const ROWS = 500;
@@ -30,40 +30,34 @@ const scroller = listScroller('[data-tab="全部"] .paged-list', 120, { maxRows:
 
 const standin = createStandin({ ...settings, dist });
 await listenOn(standin, port);
-let result: { frames: number[]; maxRows: number };
-try {
-  result = await measureScroll(
-    async (page) => {
-      const token = await plantToken(plant, settings);
-      await page.goto(`${group}/`);
-      await storePlantSession(page, token, plant);
-      await page.goto(`${group}/`);
-      await page.getByText('设备管理', { exact: true }).tap();
-      await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
-      const list = page.locator('[data-page="DangerousDeviceListPage"]');
-      await list.locator('[data-tab="待处理"] .danger-row').first().waitFor();
-      await list.getByText('全部', { exact: true }).tap();
-      await list.locator('[data-tab="全部"] .danger-row').first().waitFor();
-      // Every page of the tab, asked for by scrolling to the end until the last has come.
-      let pages = 1;
-      page.on('response', (r) => {
-        if (r.url().includes(LIST_PATH)) {
-          const body = r.request().postDataJSON() as { status?: unknown } | null;
-          if (String(body?.status) === '1') pages++;
-        }
-      });
-      while (pages < ROWS / 20) {
-        const more = page.waitForResponse((r) => r.url().includes(LIST_PATH));
-        await list.locator('[data-tab="全部"] .paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await more;
+const result = await measureScroll<{ frames: number[]; maxRows: number }>(
+  standin,
+  async (page) => {
+    await storePlantUser(page, group, plant, settings);
+    await page.goto(`${group}/`);
+    await page.getByText('设备管理', { exact: true }).tap();
+    await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
+    const list = page.locator('[data-page="DangerousDeviceListPage"]');
+    await list.locator('[data-tab="待处理"] .danger-row').first().waitFor();
+    await list.getByText('全部', { exact: true }).tap();
+    await list.locator('[data-tab="全部"] .danger-row').first().waitFor();
+    // Every page of the tab, asked for by scrolling to the end until the last has come.
+    let pages = 1;
+    page.on('response', (r) => {
+      if (r.url().includes(LIST_PATH)) {
+        const body = r.request().postDataJSON() as { status?: unknown } | null;
+        if (String(body?.status) === '1') pages++;
       }
-    },
-    scroller,
-    cpuSlowdown,
-    'test-results/danger-list-trace.json',
-  );
-} finally {
-  await standin.close();
-}
+    });
+    while (pages < ROWS / 20) {
+      const more = page.waitForResponse((r) => r.url().includes(LIST_PATH));
+      await list.locator('[data-tab="全部"] .paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await more;
+    }
+  },
+  scroller,
+  cpuSlowdown,
+  'test-results/danger-list-trace.json',
+);
 
 reportScroll(`danger list of ${ROWS} rows`, cpuSlowdown, result.frames, [`at most ${result.maxRows} rows in the page at once`]);

@@ -116,9 +116,21 @@ export async function timedScroll<R extends { frames: number[] }>(browser: Brows
   return result;
 }
 
-/** In a fresh phone context: `open` brings the page to the list, then `script` scrolls it (see `timedScroll`). */
-export async function measureScroll<R extends { frames: number[] }>(open: (page: Page) => Promise<void>, script: string, cpu: number, tracePath: string): Promise<R> {
-  const browser = await launchBrowser();
+/**
+ * In a fresh phone context: `open` brings the page to the list, then `script` scrolls it (see `timedScroll`); the
+ * browser and then `standin` are closed whatever happens.
+ */
+export async function measureScroll<R extends { frames: number[] }>(
+  standin: { close(): Promise<void> },
+  open: (page: Page) => Promise<void>,
+  script: string,
+  cpu: number,
+  tracePath: string,
+): Promise<R> {
+  const browser = await launchBrowser().catch(async (e) => {
+    await standin.close();
+    throw e;
+  });
   try {
     const context = await browser.newContext({ ...devices['Pixel 5'], ...phoneContext });
     const page = await context.newPage();
@@ -128,6 +140,7 @@ export async function measureScroll<R extends { frames: number[] }>(open: (page:
     return result;
   } finally {
     await browser.close();
+    await standin.close();
   }
 }
 

@@ -38,23 +38,19 @@ const scroller = pathScroller(
 );
 
 const { standin, url } = await groupStandin(dist);
-let result: { frames: number[]; maxRows: number; maxCells: number; rows: number };
-try {
-  result = await measureScroll(
-    async (page) => {
-      await signInGroup(page, url);
-      standin.state.queue.push({ method: 'POST', path: Paths.kilnRunningCondition, server: 'group', status: 200, body: month(), delayMs: 0 });
-      await page.locator('.home-top-menu').getByText('全部').tap();
-      await page.locator('[data-page="MyApplicationPage"]').getByRole('button', { name: '窑运行情况' }).first().tap();
-      await page.locator('.kiln-grid .fixed-grid[data-rows="30"] .kiln-figure').first().waitFor();
-    },
-    scroller,
-    cpuSlowdown,
-    'test-results/kiln-grid-trace.json',
-  );
-} finally {
-  await standin.close();
-}
+const result = await measureScroll<{ frames: number[]; maxRows: number; maxCells: number; rows: number }>(
+  standin,
+  async (page) => {
+    await signInGroup(page, url);
+    standin.state.queue.push({ method: 'POST', path: Paths.kilnRunningCondition, server: 'group', status: 200, body: month(), delayMs: 0 });
+    await page.locator('.home-top-menu').getByText('全部').tap();
+    await page.locator('[data-page="MyApplicationPage"]').getByRole('button', { name: '窑运行情况' }).first().tap();
+    await page.locator('.kiln-grid .fixed-grid[data-rows="30"] .kiln-figure').first().waitFor();
+  },
+  scroller,
+  cpuSlowdown,
+  'test-results/kiln-grid-trace.json',
+);
 
 reportScroll(`kiln grid of ${result.rows} lines × 31 days`, cpuSlowdown, result.frames, [
   `at most ${result.maxRows} grid rows and ${result.maxCells} day cells in the page at once`,

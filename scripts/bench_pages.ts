@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildClient, kb, launchBrowser, listenOn, median, monotonicOf, option, phoneContext, plantToken, slowPhone, slowWire, storePlantSession, type WireRequest } from './bench_common';
+import { buildClient, kb, launchBrowser, listenOn, median, monotonicOf, option, phoneContext, slowPhone, slowWire, storePlantUser, type WireRequest } from './bench_common';
 
 const BUDGET_MS = 1000;
 const runs = Number(option('--runs') ?? 7);
@@ -93,9 +93,7 @@ interface Open {
 
 /** A signed-in plant user on the group build's plant tabs. */
 async function asPlantUser(page: Page) {
-  const token = await plantToken(plant, settings);
-  await page.goto(`${group}/`);
-  await storePlantSession(page, token, plant);
+  await storePlantUser(page, group, plant, settings);
   await page.goto(`${group}/`);
   await page.locator('[data-page="TolvikHomePage"] [data-testid="center-item"]').first().waitFor();
   await databaseIn(page);

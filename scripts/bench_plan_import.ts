@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildWithComponents, listenOn, option, plantToken, storePlantSession } from './bench_common';
+import { buildWithComponents, listenOn, option, storePlantUser } from './bench_common';
 import { listScroller, measureScroll, reportScroll } from './bench_frames';
 
 const cpuSlowdown = Number(option('--cpu') ?? 4);
@@ -26,25 +26,19 @@ const scroller = listScroller('[data-page="CheckRefernceBookImportPage"] .window
 const standin = createStandin({ ...settings, dist });
 await listenOn(standin, port);
 const deviceCount = standin.stores.devices.all.length;
-let result: { frames: number[]; maxCells: number };
-try {
-  result = await measureScroll(
-    async (page) => {
-      const token = await plantToken(plant, settings);
-      await page.goto(`${group}/`);
-      await storePlantSession(page, token, plant);
-      await page.goto(`${group}/demo/demo.html`);
-      await page.getByText('检修计划', { exact: true }).tap();
-      await page.getByRole('button', { name: '从作业基准书导入' }).tap();
-      await page.locator('[data-page="CheckRefernceBookImportPage"] .book-item').first().waitFor();
-    },
-    scroller,
-    cpuSlowdown,
-    'test-results/plan-import-trace.json',
-  );
-} finally {
-  await standin.close();
-}
+const result = await measureScroll<{ frames: number[]; maxCells: number }>(
+  standin,
+  async (page) => {
+    await storePlantUser(page, group, plant, settings);
+    await page.goto(`${group}/demo/demo.html`);
+    await page.getByText('检修计划', { exact: true }).tap();
+    await page.getByRole('button', { name: '从作业基准书导入' }).tap();
+    await page.locator('[data-page="CheckRefernceBookImportPage"] .book-item').first().waitFor();
+  },
+  scroller,
+  cpuSlowdown,
+  'test-results/plan-import-trace.json',
+);
 
 const fps = 1000 / (result.frames.reduce((a, b) => a + b, 0) / result.frames.length);
 reportScroll(

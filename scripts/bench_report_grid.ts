@@ -22,24 +22,20 @@ const scroller = pathScroller('.report-grid', downAcrossBack, {
 });
 
 const { standin, url } = await groupStandin(dist);
-let result: { frames: number[]; maxRows: number; maxCells: number; rows: number };
-try {
-  result = await measureScroll(
-    async (page) => {
-      await signInGroup(page, url);
-      await page.goto(`${url}/demo/demo.html`);
-      await page.getByText('区域报表', { exact: true }).tap();
-      await page.getByRole('button', { name: '大区生产日报-水泥磨', exact: true }).tap();
-      await page.getByRole('tab', { name: '全部磨机明细' }).tap();
-      await page.locator('.report-grid[data-rows="1000"] .report-first-cell').first().waitFor();
-    },
-    scroller,
-    cpuSlowdown,
-    'test-results/report-grid-trace.json',
-  );
-} finally {
-  await standin.close();
-}
+const result = await measureScroll<{ frames: number[]; maxRows: number; maxCells: number; rows: number }>(
+  standin,
+  async (page) => {
+    await signInGroup(page, url);
+    await page.goto(`${url}/demo/demo.html`);
+    await page.getByText('区域报表', { exact: true }).tap();
+    await page.getByRole('button', { name: '大区生产日报-水泥磨', exact: true }).tap();
+    await page.getByRole('tab', { name: '全部磨机明细' }).tap();
+    await page.locator('.report-grid[data-rows="1000"] .report-first-cell').first().waitFor();
+  },
+  scroller,
+  cpuSlowdown,
+  'test-results/report-grid-trace.json',
+);
 
 reportScroll(`report grid of ${result.rows} rows × 40 columns`, cpuSlowdown, result.frames, [
   `at most ${result.maxRows} grid rows and ${result.maxCells} cells in the page at once`,
