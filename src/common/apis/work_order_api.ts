@@ -31,7 +31,7 @@ export const WorkOrderAPI = {
       assistUserIds: p.assistUserIds,
     }),
   /** One order, by its id ({id, orderStatus: ""}) or by a plan's reference-book row ({addedPlanId, sourceAssociated}). */
-  byId: (body: { id: string; orderStatus: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
+  byId: (body: { id: string; orderStatus?: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
   /** The one update of an existing order (assign, plan, close, save, done, accept, back), a body of `multipartForm`; judge with `updatePosted`. */
   update: (form: FormData) => api.post(Paths.updateDeviceWork, anyData, form),
   /** The same update, its answer taken whatever its code; judge with `updateRequested`. */
