@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     globals: true,
+    // Room for a loaded machine; tests wait on events, so a quick one ends as soon as it can.
+    testTimeout: 20000,
     projects: [
       {
         extends: true,

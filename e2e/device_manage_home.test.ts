@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { installFakeNfc, nfc } from './nfc';
 import { openAsPlantUser } from './signed_in';
 
 const HUB_PATHS = [
@@ -9,37 +10,6 @@ const HUB_PATHS = [
   '/devicemanager/device-work-order/getWorkOrderList',
   '/devicemanager/device-manager/getAppMenu',
 ];
-
-/** A Web NFC stand-in: `__nfc.touch(serial)` delivers a tag to the reader that is scanning. */
-async function installFakeNfc(page: Page) {
-  await page.addInitScript(() => {
-    type Reader = { onreading: ((e: { serialNumber: string }) => void) | null; signal?: AbortSignal };
-    const nfc = { scans: 0, readers: [] as Reader[], touch: (_serial: string) => false };
-    class NDEFReader {
-      onreading: Reader['onreading'] = null;
-      onreadingerror = null;
-      signal?: AbortSignal;
-      constructor() {
-        nfc.readers.push(this);
-      }
-      async scan(options: { signal?: AbortSignal } = {}) {
-        nfc.scans += 1;
-        this.signal = options.signal;
-      }
-    }
-    nfc.touch = (serial) => {
-      const reader = [...nfc.readers].reverse().find((r) => r.signal && !r.signal.aborted);
-      reader?.onreading?.({ serialNumber: serial });
-      return !!reader;
-    };
-    Object.assign(window, { NDEFReader, __nfc: nfc });
-  });
-}
-
-const nfc = {
-  touch: (page: Page, serial: string) => page.evaluate((s) => (window as unknown as { __nfc: { touch(s: string): boolean } }).__nfc.touch(s), serial),
-  scans: (page: Page) => page.evaluate(() => (window as unknown as { __nfc: { scans: number } }).__nfc.scans),
-};
 
 /** Calls the plant home made before the hub opened (it fetches the rights too); the hub's are counted after them. */
 const before = new Map<string, number>();
@@ -113,12 +83,14 @@ test('a tag opens its device page; closing it reads again without a reload', asy
 
   // A tag without identifier opens nothing.
   expect(await nfc.touch(page, '')).toBe(true);
-  await expect(page.locator('[data-placeholder="InspectionNFCInfoPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="InspectionNFCInfoPage"]')).toHaveCount(0);
 
   expect(await nfc.touch(page, '04:a1:23:5a')).toBe(true);
-  const device = page.locator('[data-placeholder="InspectionNFCInfoPage"]');
-  await expect(device).toHaveAttribute('data-nfcnumber', 'da8b15a400e7bb1d34bd8eed646e0e4d');
-  await expect(device).toHaveAttribute('data-onpath', 'false');
+  const device = page.locator('[data-page="InspectionNFCInfoPage"]');
+  await expect(device.getByText('1#回转窑A')).toBeVisible();
+  expect((await standin.journal('/devicemanager/deviceSpotInspection/nfcPage')).map((e) => e.body)).toEqual([
+    { nfcNumber: 'da8b15a400e7bb1d34bd8eed646e0e4d', inspectionTaskId: 0 },
+  ]);
   // The hub's session stopped while the device page is open.
   expect(await nfc.touch(page, '04:a1:23:5a')).toBe(false);
 

@@ -92,6 +92,10 @@ export const pages = {
     'PatrolTaskOperationPage',
   ),
   LubricationListPage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_list_page').then((m) => m.LubricationListPage), 'LubricationListPage'),
+  LubricationDetailPage: lazyComponent(
+    () => import('./pages/device_manage_home/lubrication_info/lubrication_detail_page').then((m) => m.LubricationDetailPage),
+    'LubricationDetailPage',
+  ),
   CheckFixPlanListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/check_fix_plan_list_page').then((m) => m.CheckFixPlanListPage), 'CheckFixPlanListPage'),
   DeviceDocumentPage: lazyComponent(() => import('./pages/devicesdocument/device_document_page').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),
   HiddenDangerInfoOrderPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_order_page').then((m) => m.HiddenDangerInfoOrderPage), 'HiddenDangerInfoOrderPage'),

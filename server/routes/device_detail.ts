@@ -22,7 +22,7 @@ const seed = () => readFixture<Seed>('device_detail', 'device_detail.json');
 const idParam = (p: unknown) => String(body(p).id ?? '');
 
 /** Every seventh device has nothing attached, no parts, no history and no documents. */
-const bare = (id: string) => Number(id) % 7 === 3;
+export const bare = (id: string) => Number(id) % 7 === 3;
 const stamp = { createByName: '李娜', createDate: '2024-01-05 08:00:00', updateByName: '王建华', updateDate: '2024-05-20 09:00:00', remarks: null };
 
 /** The documents of one device; each kind of file answers differently on download. */
@@ -80,13 +80,6 @@ export const deviceDetailRoutes: RouteModule = ({ plant, stores: { devices, work
     const orders = bare(id) ? [] : workOrders.ofDevice(id);
     const rows = orders.length === 0 ? [] : seed().changes.map((c, i) => changeOf(id, i, c, orders[i % orders.length]));
     return ok({ limit: hasRight(request, WORK_ORDER_VIEW_RIGHT), data: rows });
-  });
-
-  plant.post(Paths.lubricationDetail, archive, async (request) => {
-    const b = body(request.body);
-    const id = b.deviceId;
-    if (typeof id !== 'string' || !deviceOf(id)) return fail('设备不存在');
-    return ok({ deviceId: id, deviceLubricationLogList: bare(id) ? [] : seed().lubrication });
   });
 
   plant.get(`${Paths.deviceFileList}/:id`, archive, async (request) => {

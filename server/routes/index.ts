@@ -11,6 +11,7 @@ import { deviceHomeRoutes } from './device_home';
 import { devicesRoutes } from './devices';
 import { filesRoutes } from './files';
 import { homeRoutes } from './home';
+import { lubricationRoutes } from './lubrication';
 import { newsRoutes } from './news';
 import { patrolRoutes } from './patrol';
 import { plansRoutes } from './plans';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   deviceEditRoutes,
   deviceBooksRoutes,
   deviceDetailRoutes,
+  lubricationRoutes,
   newsRoutes,
   plansRoutes,
   alarmsRoutes,

@@ -59,7 +59,7 @@ describe('the check of a device', () => {
     const areas = (await start({ deviceId: '30025' })).data as Row[];
     change(itemsOf(areas));
     expect(await commit(areas, true)).toMatchObject({ code: 1, msg });
-    expect(h.standin.stores.patrol.task('XJ202405200003')?.doneDeviceIds ?? []).toEqual([]);
+    expect(h.standin.stores.patrol.task('XJ202405200003')?.devices[0].status).toBe('UNREAD');
     expect(itemsOf((await start({ deviceId: '30025' })).data)[1].hiddenTroubleDesc).toBe('托轮表面有细小裂纹');
   });
 
@@ -77,7 +77,8 @@ describe('the check of a device', () => {
     expect(saved[3].voiceJson).not.toBe('{}');
 
     expect((await commit(areas, true)).code).toBe(0);
-    expect(h.standin.stores.patrol.task('XJ202405200003')?.doneDeviceIds).toEqual(['30025']);
+    // An abnormal item was submitted: the device is done with trouble.
+    expect(h.standin.stores.patrol.task('XJ202405200003')?.devices[0]).toMatchObject({ status: 'DONE_TROUBLE', spotInspectionCount: 5 });
     // A submitted check takes no more photos.
     expect(await form(Paths.inspectionUploadImage, [['id', String(items[0].id)], ['file1', png()]])).toMatchObject({ code: 1, msg: '巡检记录已提交' });
   });
@@ -126,5 +127,76 @@ describe('the evidence of a check item', () => {
 
     expect((await form(Paths.inspectionUploadVoice, [['id', id]])).code).toBe(0);
     expect(item()).toMatchObject({ voiceJson: '{}', voiceTimes: 0 });
+  });
+});
+
+describe('the device of a tag', () => {
+  const kilnTag = 'da8b15a400e7bb1d34bd8eed646e0e4d';
+  const nfc = (b: Row, user = 'zhoujie') => h.post(Paths.nfcPage, b, { user });
+
+  it('names the device with its dangers of every status, its counts, and whether its check on the task started', async () => {
+    const onTask = await nfc({ nfcNumber: kilnTag, inspectionTaskId: 'XJ202405200003' });
+    expect(onTask.code).toBe(0);
+    expect(onTask.data.hiddenByDevice).toMatchObject({ id: '30025', name: '1#回转窑A' });
+    expect(onTask.data.hiddenByDevice.deviceHiddenTroubleList.map((d: Row) => d.dealStatus)).toEqual(['1001', '1101', '1002', '1103', '1200', '1300']);
+    expect(onTask.data.hiddenByDevice.deviceHiddenTroubleList[0]).toMatchObject({ hiddenTroubleOrderNo: expect.any(String), reportName: expect.any(String) });
+    expect(onTask.data).toMatchObject({ isStartInspection: false, lubricationTaskCount: 2 });
+    expect(onTask.data.workCount).toEqual(expect.any(Number));
+    // Without a task there is nothing to start.
+    expect((await nfc({ nfcNumber: kilnTag, inspectionTaskId: 0 })).data.isStartInspection).toBe(true);
+
+    const areas = (await start({ deviceId: '30025' })).data;
+    await commit(areas, false);
+    expect((await nfc({ nfcNumber: kilnTag, inspectionTaskId: 'XJ202405200003' })).data.isStartInspection).toBe(true);
+  });
+
+  it.each([
+    ['an unknown tag', { nfcNumber: 'ffff', inspectionTaskId: 0 }, 'zhoujie', '未找到该NFC卡绑定的设备'],
+    ['an account without the inspection right', { nfcNumber: kilnTag, inspectionTaskId: 0 }, 'wuhao', '暂无权限'],
+  ])('refuses %s', async (_, b, user, msg) => {
+    expect(await nfc(b, user)).toMatchObject({ code: 1, msg });
+  });
+});
+
+describe('a patrol task', () => {
+  const TASK = 'XJ202405200003';
+  const find = (taskId: string) => h.post(`${Paths.findTask}?taskId=${taskId}`, {}, { user: 'zhoujie' });
+  const stop = (deviceId: string, user = 'zhoujie') => h.call('POST', `${Paths.stopDevice}?deviceId=${deviceId}&taskId=${TASK}`, { user }).then((r) => r.json());
+  const unfinished = async () => (await h.get(`${Paths.isFinished}?taskId=${TASK}`, { user: 'zhoujie' })).data.unfinishedNum;
+
+  it('lists the path in order with states, counts, missing numbers and tag numbers under a key of its own', async () => {
+    const { data } = await find(TASK);
+    expect(data).toMatchObject({ id: 3, name: '熟料线日常巡检', realName: '周杰', startTime: '2024-05-20 08:00:00' });
+    expect(data.devices.map((d: Row) => [d.deviceId, d.status])).toEqual([
+      [30025, 'UNREAD'],
+      [30026, 'UNREAD'],
+      [30028, 'DONE'],
+      [30070, 'DONE_TROUBLE'],
+      [30031, 'SHUTDOWN'],
+      [30032, 'SKIPPED'],
+    ]);
+    expect(data.devices[0]).toMatchObject({ deviceName: '1#回转窑A', nfcCode: 'da8b15a400e7bb1d34bd8eed646e0e4d', lubricationNum: 2 });
+    expect(data.devices[5]).not.toHaveProperty('spotInspectionNum');
+    expect((await find('XJ202405180002')).data.devices).toEqual([]);
+    expect((await find('XJ202405170009')).data.devices[0].deviceId).toBe('SB-30025');
+    expect(await find('nope')).toMatchObject({ code: 1, msg: '巡检任务不存在' });
+  });
+
+  it('stops only an unvisited device of the inspector own task', async () => {
+    expect(await stop('30028')).toMatchObject({ code: 1, msg: '只能停机未巡检的设备' });
+    expect(await stop('30025', 'lina')).toMatchObject({ code: 1, msg: '只有本任务的巡检员可以操作' });
+    expect(await unfinished()).toBe(2);
+    expect((await stop('30026')).code).toBe(0);
+    expect((await find(TASK)).data.devices[1].status).toBe('SHUTDOWN');
+    expect(await unfinished()).toBe(1);
+  });
+
+  it('takes a submit without reason only when every device was visited, and with one only when it holds a remark or a note', async () => {
+    const plain = () => h.post(`${Paths.commitTask}?taskId=${TASK}`, {}, { user: 'zhoujie' });
+    expect(await plain()).toMatchObject({ code: 1, msg: '还有2个设备未巡检' });
+    expect(await form(Paths.commitTask, [['remark', ''], ['taskId', TASK]])).toMatchObject({ code: 1, msg: '请输入或录音巡检原因' });
+    expect((await form(Paths.commitTask, [['remark', ''], ['taskId', TASK], ['voiceTime', '6'], ['voiceFile', wav()]])).code).toBe(0);
+    expect(h.standin.stores.patrol.task(TASK)?.status).toBe('done');
+    expect(await plain()).toMatchObject({ code: 1, msg: '巡检任务已结束' });
   });
 });

@@ -3,15 +3,19 @@ import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
-import type { PatrolStore } from '../stores/patrol';
+import type { PatrolStore, PatrolTask } from '../stores/patrol';
 import { photoType, voiceType } from '../uploads';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+import { bare } from './device_detail';
 
 const field = (form: Form | null, name: string): string | undefined => {
   const v = form?.fields[name];
   return Array.isArray(v) ? v[0] : v;
 };
+
+/** The danger statuses the device page lists, pending and closed. */
+const DANGER_STATUSES = ['1001', '1101', '1002', '1103', '1200', '1300'];
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (e === null || e === undefined ? '' : String(e))) : []);
 const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area.contentPOList as Row[]) : []);
@@ -45,13 +49,100 @@ const evidenceRight = (patrol: PatrolStore, idOf: (request: FastifyRequest) => u
   checkRight(patrol.item(idOf(request))?.record.temporary ?? false);
 
 /** Patrol inspection on the plant server: who walks a task, and the check of a device with its photos and voice notes. */
-export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files } }) => {
+export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files, devices, dangers, workOrders, lubrication } }) => {
   plant.get(Paths.isInspector, async (request) => {
     const phoneId = body(request.query).phoneId;
     if (typeof phoneId !== 'string' || phoneId === '') return fail('缺少设备标识');
     const task = patrol.runningTask(accountOf(request).username);
     // 2: on a running task; 1: an inspector with none.
     return ok(task ? { inspectorStatus: 2, taskId: task.taskId } : { inspectorStatus: 1, taskId: null });
+  });
+
+  // The device of a touched tag: its pending dangers, its counts and whether its check on the task has started.
+  plant.post(Paths.nfcPage, { config: { right: Rights.inspection } }, async (request) => {
+    const b = body(request.body);
+    const tag = patrol.tag(b.nfcNumber);
+    const device = tag ? devices.byId(tag.deviceId) : undefined;
+    if (!tag || !device) return fail('未找到该NFC卡绑定的设备');
+    const troubleOf = (row: Row) => body(row.deviceHiddenTrouble);
+    const own = dangers.all.filter((d) => String(troubleOf(d).deviceId) === tag.deviceId);
+    // The seed's dangers of the device: the newest of each status.
+    const seeded = DANGER_STATUSES.flatMap((status) => {
+      const found = dangers.all.find((d) => tag.seedDangerDeviceIds.includes(String(troubleOf(d).deviceId)) && String(troubleOf(d).dealStatus) === status);
+      return found ? [found] : [];
+    });
+    const list = [...own, ...seeded].map((d) => ({ ...troubleOf(d), hiddenTroubleTypeName: d.hiddenTroubleTypeName ?? null, reportName: d.reportName ?? null }));
+    const taskId = taskOf(b.inspectionTaskId);
+    const task = patrol.task(taskId);
+    return ok({
+      hiddenByDevice: { id: String(device.id), name: device.name, siteNo: device.siteNo ?? null, picture: device.picture ?? '', deviceHiddenTroubleList: list },
+      workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === '1100').length,
+      lubricationTaskCount: lubrication.deviceTasks(tag.deviceId, bare(tag.deviceId)).filter((p) => lubrication.isDue(p)).length,
+      isStartInspection: task && taskId !== null && patrol.taskDevice(task, tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
+    });
+  });
+
+  // A task and its path: the devices in path order with their state and counts, each with its tag's
+  // number under a key of the server's own.
+  plant.post(Paths.findTask, { config: { right: Rights.inspection } }, async (request) => {
+    const task = patrol.task(taskOf(body(request.query).taskId));
+    if (!task) return fail('巡检任务不存在');
+    const { id, name, realName, startTime, endTime } = task;
+    const path = task.devices.map(({ deviceId, textDeviceId, ...counts }) => {
+      const device = devices.byId(deviceId);
+      const tag = patrol.tagOf(deviceId);
+      return {
+        deviceId: textDeviceId ? `SB-${deviceId}` : Number(deviceId),
+        deviceName: device?.name ?? null,
+        deviceType: device?.deviceSecondSort ?? null,
+        siteNo: device?.siteNo ?? null,
+        ...counts,
+        ...(tag ? { nfcCode: tag.nfcNumber } : {}),
+      };
+    });
+    return ok({ id, name, realName, startTime, endTime, devices: path });
+  });
+
+  /** The running task of the signed-in inspector named by the query, or a refusal. */
+  const ownTask = (request: FastifyRequest): { task: PatrolTask } | { error: string } => {
+    const task = patrol.task(taskOf(body(request.query).taskId ?? field(request.form, 'taskId')));
+    if (!task) return { error: '巡检任务不存在' };
+    if (task.username !== accountOf(request).username) return { error: '只有本任务的巡检员可以操作' };
+    if (task.status !== 'running') return { error: '巡检任务已结束' };
+    return { task };
+  };
+
+  plant.post(Paths.stopDevice, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const own = ownTask(request);
+    if ('error' in own) return fail(own.error);
+    const device = patrol.taskDevice(own.task, String(body(request.query).deviceId ?? ''));
+    if (!device) return fail('该设备不在本任务中');
+    if (device.status !== 'UNREAD') return fail('只能停机未巡检的设备');
+    device.status = 'SHUTDOWN';
+    return ok(true);
+  });
+
+  plant.get(Paths.isFinished, { config: { right: Rights.inspection } }, async (request) => {
+    const task = patrol.task(taskOf(body(request.query).taskId));
+    if (!task) return fail('巡检任务不存在');
+    return ok({ unfinishedNum: task.devices.filter((d) => d.status === 'UNREAD').length });
+  });
+
+  // Without a reason (JSON, taskId in the query) while devices are left it is refused; with one
+  // (multipart) it needs a remark or a voice note.
+  plant.post(Paths.commitTask, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const own = ownTask(request);
+    if ('error' in own) return fail(own.error);
+    const left = own.task.devices.filter((d) => d.status === 'UNREAD').length;
+    if (request.form) {
+      const remark = field(request.form, 'remark') ?? '';
+      const voice = request.form.files.find((f) => f.field === 'voiceFile');
+      if (remark === '' && !voice) return fail('请输入或录音巡检原因');
+      if (voice && !voiceType(voice.data, voice.mimetype)) return fail('语音上传失败');
+      own.task.remark = remark;
+    } else if (left > 0) return fail(`还有${left}个设备未巡检`);
+    own.task.status = 'done';
+    return ok(true);
   });
 
   plant.post(Paths.startInspection, { config: { right: Rights.inspection } }, async (request) => {

@@ -1,15 +1,124 @@
 import { readFixture, type StandinState } from '../state';
-import type { Row } from '../util';
+import { dayOf, type Row, stamp } from '../util';
 
-/** The lubrication points of each device, by device id. */
+interface PointSeed {
+  points: (Row & { cycleDays: number; dueInDays: number })[];
+  principals: string[];
+}
+
+/** A done lubrication, as the schedule reads it back. */
+export interface LubricationRecord {
+  pointId: string;
+  deviceId: string;
+  date: string;
+  /** 1 daily lubrication, 0 temporary. */
+  way: number;
+  /** 1 done from a device's NFC page, 0 otherwise. */
+  channel: number;
+  person: string;
+}
+
+const DAY_MS = 86_400_000;
+const addDays = (day: string, n: number) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return dayOf(y, m, d + n);
+};
+const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+
+/** The lubrication points of each device: the work-order editors' points, and the devices' lubrication tasks. */
 export class LubricationStore {
   private readonly slice;
+  private readonly tasks;
+  private readonly done;
 
-  constructor(state: StandinState) {
+  constructor(private readonly state: StandinState) {
     this.slice = state.slice(() => readFixture<Record<string, Row[]>>('device_edit', 'lubrication_points.json'));
+    this.tasks = state.slice(() => new Map<string, Row[]>());
+    this.done = state.slice((): LubricationRecord[] => []);
   }
 
   pointsOf(deviceId: string): Row[] {
     return this.slice.value[deviceId] ?? [];
+  }
+
+  private today(): string {
+    return stamp(this.state.now()).slice(0, 10);
+  }
+
+  /** The due mark: 0 none, 1 due within a week, 2 overdue. */
+  private flagOf(next: string): number {
+    const left = daysBetween(this.today(), next);
+    if (left < 0) return 2;
+    return left <= 7 ? 1 : 0;
+  }
+
+  /**
+   * The lubrication points of a device, made on first use from the seed with dates around today
+   * (a device `bare` has none); each carries its current due mark.
+   */
+  deviceTasks(deviceId: string, bare: boolean): Row[] {
+    let rows = this.tasks.value.get(deviceId);
+    if (!rows) {
+      const seed = readFixture<PointSeed>('lubrication', 'points.json');
+      const today = this.today();
+      rows = bare
+        ? []
+        : seed.points.map(({ cycleDays, dueInDays, ...p }, i) => {
+            const next = addDays(today, dueInDays);
+            const row: Row = {
+              ...p,
+              id: `${deviceId}-L${i + 1}`,
+              deviceId,
+              cycleDays,
+              lastLubricationDate: addDays(next, -cycleDays),
+              nextLubricationDate: next,
+              lubricationPrincipal: seed.principals[i % seed.principals.length],
+            };
+            if (p.delayTime !== undefined) row.updateDate = `${addDays(today, -2)} 09:30:00`;
+            return row;
+          });
+      this.tasks.value.set(deviceId, rows);
+    }
+    for (const r of rows) r.overTimeFlag = this.flagOf(String(r.nextLubricationDate));
+    return rows;
+  }
+
+  /** The points of the devices seen so far whose lubrication is due. */
+  isDue(row: Row): boolean {
+    return this.flagOf(String(row.nextLubricationDate)) !== 0;
+  }
+
+  /** The device's points with these ids, all of one device; null when one is unknown. */
+  pointsByIds(ids: string[]): Row[] | null {
+    const all = [...this.tasks.value.values()].flat();
+    const found = ids.map((id) => all.find((r) => r.id === id));
+    return found.every((r) => r !== undefined) ? (found as Row[]) : null;
+  }
+
+  /** Marks the points done today: the next date moves a cycle on, and a record is kept. */
+  complete(points: Row[], how: { way: number; channel: number; person: string }) {
+    const today = this.today();
+    for (const p of points) {
+      p.lastLubricationDate = today;
+      p.nextLubricationDate = addDays(today, Number(p.cycleDays) || 30);
+      delete p.delayTime;
+      delete p.delayRemark;
+      delete p.updateDate;
+      this.done.value.push({ pointId: String(p.id), deviceId: String(p.deviceId), date: today, ...how });
+    }
+  }
+
+  /** Puts the points off by `days`, keeping what the postponement row shows. */
+  postpone(points: Row[], days: number, remark: string) {
+    for (const p of points) {
+      p.nextLubricationDate = addDays(String(p.nextLubricationDate), days);
+      p.delayTime = days;
+      p.delayRemark = remark;
+      p.updateDate = stamp(this.state.now());
+    }
+  }
+
+  get records(): LubricationRecord[] {
+    return this.done.value;
   }
 }

@@ -1,16 +1,38 @@
 import { readFixture, type StandinState } from '../state';
 import { jsonOr, type Row } from '../util';
 import type { FileRef } from './files';
+import { createHash } from 'node:crypto';
+import { serialNumberBytes } from '../../src/platform/nfc';
+
+/** A device of a task's path: its state on the task and its counts (any may be missing). */
+export interface TaskDevice {
+  deviceId: string;
+  /** "UNREAD", "DONE", "DONE_TROUBLE", "SHUTDOWN" or another. */
+  status: string;
+  spotInspectionNum?: number;
+  spotInspectionCount?: number;
+  lubricationNum?: number;
+  lubricationCount?: number;
+  hiddenTroubleNum?: number;
+  hiddenTroubleCount?: number;
+  /** The seed's broken record: its device id is sent as a text. */
+  textDeviceId?: boolean;
+}
 
 export interface PatrolTask {
   taskId: string;
+  id: number;
+  name: string;
   /** The inspector on the task. */
   username: string;
+  realName: string;
   status: 'running' | 'done';
+  startTime: string;
+  endTime: string;
   /** The devices of the task's path, in path order. */
-  deviceIds: string[];
-  /** The devices whose check was submitted on this task. */
-  doneDeviceIds?: string[];
+  devices: TaskDevice[];
+  /** The reason given when the task was submitted with devices left. */
+  remark?: string;
 }
 
 /** The check of one device: its areas with their check items, as the client reads and sends them. */
@@ -21,6 +43,8 @@ export interface CheckRecord {
   taskId: string | null;
   temporary: boolean;
   committed: boolean;
+  /** Saved or submitted at least once. */
+  saved?: boolean;
   areas: Row[];
 }
 
@@ -43,6 +67,19 @@ function seedRecords(seed: CheckSeed): CheckRecord[] {
 
 const itemId = (recordId: number, area: number, item: number) => `XJI${recordId}-${area + 1}-${item + 1}`;
 
+export interface NfcTag {
+  serial: string;
+  nfcNumber: string;
+  deviceId: string;
+  /** The seed's device ids whose dangers the device page lists as this device's. */
+  seedDangerDeviceIds: string[];
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** A tag's key on the server: its identifier bytes as decimal numbers joined, hashed with MD5 twice. */
+export const nfcNumberOf = (serial: string) => md5(md5((serialNumberBytes(serial) ?? []).map(String).join('')));
+
 export type Opened = { record: CheckRecord } | { error: string };
 
 /** Patrol tasks, who is on one, and the check records of their devices. */
@@ -50,11 +87,16 @@ export class PatrolStore {
   private readonly taskSlice;
   private readonly seed;
   private readonly recordSlice;
+  private readonly tagSlice;
 
   constructor(state: StandinState) {
     this.taskSlice = state.slice(() => readFixture<PatrolTask[]>('patrol', 'tasks.json'));
     this.seed = state.slice(() => readFixture<CheckSeed>('patrol', 'check_items.json'));
     this.recordSlice = state.slice(() => seedRecords(readFixture<CheckSeed>('patrol', 'check_items.json')));
+    // A tag's NFC number is made from its serial as the client makes it.
+    this.tagSlice = state.slice(() =>
+      readFixture<Omit<NfcTag, 'nfcNumber'>[]>('patrol', 'nfc_tags.json').map((t) => ({ ...t, nfcNumber: nfcNumberOf(t.serial) })),
+    );
   }
 
   get tasks(): PatrolTask[] {
@@ -68,6 +110,11 @@ export class PatrolStore {
   /** The task the user is walking now, if any. */
   runningTask(username: string): PatrolTask | undefined {
     return this.tasks.find((t) => t.username === username && t.status === 'running');
+  }
+
+  /** The device of a task's path. */
+  taskDevice(task: PatrolTask, deviceId: string): TaskDevice | undefined {
+    return task.devices.find((d) => d.deviceId === deviceId);
   }
 
   task(taskId: string | null): PatrolTask | undefined {
@@ -93,6 +140,21 @@ export class PatrolStore {
     const record: CheckRecord = { recordId, deviceId: q.deviceId, taskId: q.taskId, temporary: q.temporary, committed: false, areas };
     this.records.push(record);
     return { record };
+  }
+
+  /** Whether the device's check on the task has been saved or submitted. */
+  started(deviceId: string, taskId: string): boolean {
+    return this.records.some((r) => r.deviceId === deviceId && r.taskId === taskId && !r.temporary && (r.saved || r.committed));
+  }
+
+  /** The device a tag's NFC number belongs to, with the seed ids its older dangers were reported under. */
+  tag(nfcNumber: unknown): NfcTag | undefined {
+    return this.tagSlice.value.find((t) => t.nfcNumber === nfcNumber);
+  }
+
+  /** The tag of a device, if it has one. */
+  tagOf(deviceId: string): NfcTag | undefined {
+    return this.tagSlice.value.find((t) => t.deviceId === deviceId);
   }
 
   /** The record and the check item of an item id. */
@@ -137,9 +199,14 @@ export class PatrolStore {
       }
     }
     record.areas = sent;
+    record.saved = true;
     if (!commit) return;
     record.committed = true;
     const task = this.task(record.taskId);
-    if (task && task.deviceIds.includes(record.deviceId)) task.doneDeviceIds = [...new Set([...(task.doneDeviceIds ?? []), record.deviceId])];
+    const onPath = task?.devices.find((d) => d.deviceId === record.deviceId);
+    if (!onPath || record.temporary) return;
+    const items = sent.flatMap(itemsOf);
+    onPath.status = items.some((i) => i.isNormal === false) ? 'DONE_TROUBLE' : 'DONE';
+    onPath.spotInspectionCount = items.length;
   }
 }

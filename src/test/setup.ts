@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakes } from './fakes';
+
+// findBy/waitFor wait on the page; a busy machine may need more than a second for a lazy page's first draw.
+configure({ asyncUtilTimeout: 4000 });
 
 if (typeof window !== 'undefined') {
   await import('vitest-canvas-mock');

@@ -69,6 +69,12 @@ export const Paths = {
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
+  nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
+  findTask: '/devicemanager/inspectionTaskRecord/findTask',
+  stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
+  isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
+  commitTask: '/devicemanager/inspectionTaskRecord/commitTask',
+  updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -149,7 +149,7 @@ describe('DeviceManageHomePage', () => {
     await settle();
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '巡检助手' }));
-    expect(navigatorKey.currentState.inspect()[1]).toMatchObject({ page: 'InspectionPathPage', argument: { taskId: '35', viewOnly: false } });
+    expect(navigatorKey.currentState.inspect()[1]).toMatchObject({ page: 'InspectionPathPage', argument: { taskId: '35', isSeeDetailInfo: false } });
   });
 
   it('a tag opens its device page; closing it restarts the reader without a reload', async () => {
@@ -161,7 +161,7 @@ describe('DeviceManageHomePage', () => {
     await act(() => fakes.nfc.touch({ nfca: { identifier: [4, 161, 35, 90] } }));
     expect(navigatorKey.currentState.inspect()[1]).toMatchObject({
       page: 'InspectionNFCInfoPage',
-      argument: { nfcNumber: 'da8b15a400e7bb1d34bd8eed646e0e4d', onPath: false },
+      argument: { deviceNFCId: 'da8b15a400e7bb1d34bd8eed646e0e4d', isInspectionPathDevice: false },
     });
     expect(fakes.nfc.reading).toBe(false);
     act(() => navigatorKey.currentState.pop());

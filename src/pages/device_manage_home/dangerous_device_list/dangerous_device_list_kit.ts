@@ -19,14 +19,19 @@ const CLOSED: Record<string, DangerInfoType> = {
 
 /**
  * The page a danger row opens, by its status text: the pending ones in both lists, the closed ones
- * only when `closedToo` (the "全部" tab, the searches); nothing for any other status.
+ * only when `closedToo` (the "全部" tab, the searches); nothing for any other status. The device page
+ * of a tag opens the pending ones `fromInspection` and hands their status on (`passStatus`).
  */
-export function dangerStatusTarget(row: DangerListItem, { closedToo }: { closedToo: boolean }): DangerTarget | null {
+export function dangerStatusTarget(
+  row: DangerListItem,
+  { closedToo, fromInspection = false, passStatus = false }: { closedToo: boolean; fromInspection?: boolean; passStatus?: boolean },
+): DangerTarget | null {
   const d = row.deviceHiddenTrouble;
   const orderNo = shownText(d.hiddenTroubleOrderNo);
   const status = UtilName.dangerStatusById(shownText(d.dealStatus));
-  if (status === '待审核') return { page: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection: false } };
-  if (status === '待验收') return { page: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false } };
+  const passed = passStatus ? { status: shownText(d.dealStatus) } : {};
+  if (status === '待审核') return { page: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection, ...passed } };
+  if (status === '待验收') return { page: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false, ...passed } };
   const type = CLOSED[status];
   if (type && closedToo) return { page: 'HiddenDangerInfoOverPage', props: { type, orderNo } };
   return null;

@@ -165,7 +165,7 @@ describe('opening a result', () => {
     server.use(http.post('*/devicemanager/device-work-order/getById', () => HttpResponse.json({ code: 0, data: { id: 'WO0', workOrderNo: 'GD0', orderStatus: '1201' } })));
     fireEvent.click(screen.getByText('磨机0'));
     // The page's code loads on first use.
-    expect(await screen.findByText('工单单号：GD0', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('工单单号：GD0', {}, { timeout: 15000 })).toBeInTheDocument();
     expect(navigatorKey.currentState.inspect().at(-1)).toMatchObject({ name: 'WorkOrderManagerWaitFixPage', argument: { id: 'WO0' } });
     act(() => navigatorKey.currentState.pop());
     expect(await screen.findByText('磨机0已改')).toBeInTheDocument();

@@ -1,0 +1,63 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../route_module';
+import { accountOf } from '../auth';
+import { fail, ok } from '../http';
+import { Rights } from '../rights';
+import { readFixture } from '../state';
+import { body, type Row } from '../util';
+import { bare } from './device_detail';
+import { Paths } from '../../src/common/apis/paths';
+
+/** A device's picture text ("bucket|key") as the JSON text of a file reference; null without one. */
+export function pictureReference(picture: unknown): string | null {
+  if (typeof picture !== 'string' || !picture.includes('|')) return null;
+  const parts = picture.split('|');
+  return JSON.stringify({ bucketName: parts[0], objectKey: parts[parts.length - 1] });
+}
+
+/** Lubrication on the plant server: a device's points, completing and postponing them. */
+export const lubricationRoutes: RouteModule = ({ plant, stores: { devices, lubrication } }) => {
+  // The device archive's history tab asks with `queryNowDay` false; the lubrication pages without it or with true.
+  const detailRight = { config: { right: (request: FastifyRequest) => (body(request.body).queryNowDay === false ? Rights.deviceArchive : Rights.lubricationView) } };
+
+  plant.post(Paths.lubricationDetail, detailRight, async (request) => {
+    const b = body(request.body);
+    const id = typeof b.deviceId === 'number' ? String(b.deviceId) : b.deviceId;
+    const device = typeof id === 'string' ? devices.byId(id) : undefined;
+    if (!device || typeof id !== 'string') return fail('设备不存在');
+    // The archive's history tab: the device's lubrication log as it always was.
+    if (b.queryNowDay === false) return ok({ deviceId: id, deviceLubricationLogList: bare(id) ? [] : readFixture<{ lubrication: Row[] }>('device_detail', 'device_detail.json').lubrication });
+    const all = lubrication.deviceTasks(id, bare(id));
+    const points = b.queryNowDay === true ? all.filter((p) => lubrication.isDue(p)) : all;
+    return ok({
+      deviceId: id,
+      deviceName: device.name,
+      deviceNo: device.siteNo ?? null,
+      devicePicture: pictureReference(device.picture),
+      lubricationNum: all.length,
+      deviceLubricationLogList: points,
+    });
+  });
+
+  plant.post(Paths.updateLubrication, { config: { right: Rights.lubricationView } }, async (request) => {
+    const b = body(request.body);
+    const ids = Array.isArray(b.ids) ? b.ids.map(String) : [];
+    if (ids.length === 0) return fail('请先选择润滑部位');
+    const points = lubrication.pointsByIds(ids);
+    if (!points) return fail('润滑部位不存在');
+    if (new Set(points.map((p: Row) => p.deviceId)).size > 1) return fail('只能选择同一设备的润滑部位');
+    const postpone = 'delayTime' in b;
+    if (postpone && 'status' in b) return fail('请求内容有误');
+    if (postpone) {
+      const days = b.delayTime;
+      if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 99) return fail('延期天数范围1-99天');
+      lubrication.postpone(points, days, typeof b.delayMessage === 'string' ? b.delayMessage : '');
+      return ok(ids);
+    }
+    if (b.status !== 0) return fail('请求内容有误');
+    const way = b.lubricationWay === 1 ? 1 : 0;
+    const channel = b.channel === 1 ? 1 : 0;
+    lubrication.complete(points, { way, channel, person: accountOf(request).realName });
+    return ok(ids);
+  });
+};

@@ -1,0 +1,72 @@
+import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { UtilName } from '../../../common/utils/util_name';
+
+/** The body that asks for the device of a tag: no task is the number 0. */
+export function nfcPageBody(deviceNFCId: string | undefined, taskId: string | undefined): Record<string, unknown> {
+  return { nfcNumber: deviceNFCId ?? '', inspectionTaskId: taskId ?? 0 };
+}
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** What the page reads of an answer's `data`. */
+export interface NfcDevicePage {
+  /** null without `hiddenByDevice`: the card stays blank. */
+  device: { id: string; name: string; siteNo: string | null; picture: string } | null;
+  dangers: JsonMap[];
+  workCount: number;
+  lubricationTaskCount: number;
+  isStartInspection: boolean;
+}
+
+export function readNfcPage(data: unknown): NfcDevicePage {
+  const d = isMap(data) ? data : {};
+  const h = isMap(d.hiddenByDevice) ? d.hiddenByDevice : null;
+  const list = h && Array.isArray(h.deviceHiddenTroubleList) ? h.deviceHiddenTroubleList.filter(isMap) : [];
+  return {
+    device: h
+      ? { id: shownText(h.id), name: shownText(h.name), siteNo: h.siteNo === undefined || h.siteNo === null ? null : shownText(h.siteNo), picture: shownText(h.picture) }
+      : null,
+    dangers: list,
+    workCount: count(d.workCount),
+    lubricationTaskCount: count(d.lubricationTaskCount),
+    isStartInspection: d.isStartInspection !== false,
+  };
+}
+
+/** The map a danger cell draws. */
+export function dangerCellMap(r: JsonMap): Record<'level' | 'type' | 'status' | 'time' | 'name' | 'context', string> {
+  return {
+    level: shownText(r.hiddenTroubleLevel),
+    type: shownText(r.hiddenTroubleType),
+    status: r.dealStatus === undefined || r.dealStatus === null ? '' : UtilName.dangerStatusById(shownText(r.dealStatus)),
+    time: shownText(r.reportDate),
+    name: `隐患类型:${shownText(r.hiddenTroubleTypeName)}`,
+    context: `${shownText(r.reportName)}发现`,
+  };
+}
+
+export type TileKey = 'tempLubrication' | 'tempInspection' | 'workOrders' | 'startInspection' | 'lubricationTasks';
+
+export interface Tile {
+  key: TileKey;
+  title: string;
+  icon: string;
+  /** Shown when 1 or more. */
+  badge: number;
+}
+
+/** The two rows of action tiles the user's rights and the answer allow. */
+export function nfcTiles(allowed: (right: number) => boolean, page: NfcDevicePage, isInspectionPathDevice: boolean): Tile[][] {
+  const icon = (n: number) => `assets/images/inspection_item_row_${n}.png`;
+  const first: Tile[] = [];
+  const second: Tile[] = [];
+  if (allowed(103)) first.push({ key: 'tempLubrication', title: '临时润滑', icon: icon(1), badge: 0 });
+  if (allowed(1070)) first.push({ key: 'tempInspection', title: '临时巡检', icon: icon(2), badge: 0 });
+  if (allowed(102)) first.push({ key: 'workOrders', title: '工单处理', icon: icon(3), badge: page.workCount });
+  if (allowed(1071) && isInspectionPathDevice && !page.isStartInspection) second.push({ key: 'startInspection', title: '开始巡检', icon: icon(4), badge: 0 });
+  if (allowed(103)) second.push({ key: 'lubricationTasks', title: '润滑任务', icon: icon(5), badge: page.lubricationTaskCount });
+  return [first, second];
+}
+
+/** The work-order list's tab: "我执行" while the device has orders, else "待处理". */
+export const workOrderTab = (workCount: number) => (workCount > 0 ? 3 : 0);
