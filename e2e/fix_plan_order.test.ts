@@ -40,7 +40,7 @@ test('a waiting order saved with a new level and plan end: the fields go, the pa
 
   const card = order.locator('.wo-create-card');
   await card.getByRole('button', { name: '工单等级' }).click();
-  await page.locator('.choice-sheet').getByText('紧急', { exact: true }).click();
+  await page.locator('.sheet-choice', { hasText: '紧急' }).click();
   await expect(rowValue(card, '工单等级')).toHaveText('紧急');
   await pickNextYear(page, card, '计划结束时间');
 
@@ -59,7 +59,7 @@ test('关闭工单 without the right to close: the refusal says so and the page 
   const order = await openWaitingOrder(page, request, 'wuhao');
   const card = order.locator('.wo-create-card');
   await card.getByRole('button', { name: '工单等级' }).click();
-  await page.locator('.choice-sheet').getByText('次要', { exact: true }).click();
+  await page.locator('.sheet-choice', { hasText: '次要' }).click();
   await order.getByRole('button', { name: '关闭工单' }).tap();
   await expect(page.getByText('暂无权限')).toBeVisible();
   await expect(order).toBeVisible();
