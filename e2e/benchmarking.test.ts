@@ -168,3 +168,125 @@ test.describe('bad answers show the empty-state view or "-", never a page error'
     await expect(page.locator('.benchmark-cell')).toHaveText(['5.5', '-', 'true', '-']);
   });
 });
+
+const RESULTS = '/drafting/appMenu/enterpriseBenchmarking';
+const linePage = (page: Page) => page.locator('[data-page="BenchmarkVSPageTwo"]');
+const resultsPage = (page: Page) => page.locator('[data-page="BenchmarkResultsPage"]');
+const line = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const resultBodies = async (standin: Standin) => (await standin.journal(RESULTS)).map((e) => e.body as Record<string, unknown>);
+
+/** From "企业对标" on the 能耗 tab, the line selection with three lines ticked, then "对比结果". */
+async function openResults(page: Page, standin: Standin) {
+  await openBenchmarking(page);
+  await tab(page, '能耗').tap();
+  await expect.poll(async () => (await tableBodies(standin)).map((b) => b.id)).toEqual(['701', '704']);
+  await page.getByRole('button', { name: '产线对比' }).tap();
+  await expect(linePage(page)).toBeVisible();
+  await line(page, '南湾水泥1#线').tap();
+  await page.getByRole('button', { name: '开始对比' }).tap();
+  await expect(page.getByText('最少选择2条产线')).toBeVisible();
+  await line(page, '江华水泥1#线').tap();
+  await line(page, '青山建材1#线').tap();
+  await expect(page.getByText('已选中(3)')).toBeVisible();
+  await page.getByRole('button', { name: '开始对比' }).tap();
+  await expect(resultsPage(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '对比结果' })).toBeVisible();
+}
+
+test('three ticked lines open the results: a chip, a column sorted twice, landscape, and the close back to 企业对标', async ({ page, standin }) => {
+  await openResults(page, standin);
+  await expect.poll(async () => (await resultBodies(standin)).length).toBe(1);
+  expect((await resultBodies(standin))[0]).toEqual({
+    idList: [704, '705'],
+    lineNameList: ['南湾水泥1#线', '江华水泥1#线', '青山建材1#线'],
+    flag: '1',
+    format: 'month',
+    value: ['2024-02-01'],
+  });
+  // Entry ids read as their names; the stray one as it came.
+  await expect(page.locator('.benchmark-results-head')).toHaveText(['产线', /能耗指标/, /能耗单位/, /799/]);
+  await expect(page.locator('.benchmark-results-name')).toHaveText(['南湾水泥1#线', '江华水泥1#线', '青山建材1#线']);
+
+  await page.locator('.benchmark-results-chips button', { hasText: '5000吨' }).tap();
+  await expect.poll(async () => (await resultBodies(standin)).length).toBe(2);
+  expect((await resultBodies(standin))[1]).toMatchObject({ idList: ['714', 706] });
+  const byFirst = page.getByRole('button', { name: '按能耗指标排序' });
+  await byFirst.tap();
+  await expect.poll(async () => (await resultBodies(standin)).length).toBe(3);
+  await byFirst.tap();
+  await expect.poll(async () => (await resultBodies(standin)).length).toBe(4);
+  expect((await resultBodies(standin)).slice(2).map((b) => [b.index, b.sortType])).toEqual([
+    ['1', '0'],
+    ['1', '1'],
+  ]);
+
+  await page.getByRole('button', { name: '全屏' }).tap();
+  await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'true');
+  await expect(page.getByRole('heading', { name: '对比结果' })).toHaveCount(0);
+  await page.getByRole('button', { name: '退出全屏' }).tap();
+  await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'false');
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await expect(resultsPage(page)).toHaveCount(0);
+  await expect(linePage(page)).toHaveCount(0);
+  await expect(benchmarkPage(page)).toBeVisible();
+});
+
+test('back from landscape results keeps the ticks, upright', async ({ page, standin }) => {
+  await openResults(page, standin);
+  await page.getByRole('button', { name: '全屏' }).tap();
+  await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'true');
+  await page.goBack();
+  await expect(resultsPage(page)).toHaveCount(0);
+  await expect(linePage(page)).toBeVisible();
+  await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'false');
+  for (const name of ['南湾水泥1#线', '江华水泥1#线', '青山建材1#线']) await expect(line(page, name)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('已选中(3)')).toBeVisible();
+});
+
+test('the comparison summary re-chooses the index and the lines, then starts the comparison', async ({ page, standin }) => {
+  await page.clock.setFixedTime(new Date('2024-03-15T10:00:00+08:00'));
+  await openAsGroupUser(page);
+  await page.goto('/demo/demo.html');
+  await page.getByText('区域报表', { exact: true }).tap();
+  await page.getByRole('button', { name: '产线对比', exact: true }).tap();
+  const summary = page.locator('[data-page="BenchmarkVSPagePK"]');
+  await expect(summary.locator('.benchmark-pk-title')).toHaveText('熟料成本');
+  await expect(summary.locator('.benchmark-pk-line')).toHaveText(['江华水泥1#线', '江华水泥2#线']);
+
+  // The index page gives way to the line page, which still lists the lines.
+  await summary.locator('.benchmark-pk-index').tap();
+  await page.getByRole('radio', { name: '能耗' }).tap();
+  await page.getByRole('button', { name: '下一步' }).tap();
+  await expect(linePage(page)).toBeVisible();
+  await expect(page.locator('[data-page="BenchmarkVSPage"]')).toHaveCount(0);
+  await expect(page.getByRole('checkbox')).toHaveCount(12);
+  await line(page, '东岭水泥5000t/d线').tap();
+  await line(page, '江华水泥1#线').tap();
+  await page.getByRole('button', { name: '开始对比' }).tap();
+  await expect(summary.locator('.benchmark-pk-title')).toHaveText('能耗');
+  await expect(summary.locator('.benchmark-pk-line')).toHaveText(['东岭水泥5000t/d线', '江华水泥1#线']);
+
+  // The lines, chosen again over the same rows, are applied once.
+  await summary.locator('.benchmark-pk-lines').tap();
+  await expect(line(page, '东岭水泥5000t/d线')).toHaveAttribute('aria-checked', 'true');
+  await line(page, '青山建材1#线').tap();
+  await page.getByRole('button', { name: '开始对比' }).tap();
+  await expect(summary.locator('.benchmark-pk-line')).toHaveText(['东岭水泥5000t/d线', '江华水泥1#线', '青山建材1#线']);
+
+  await summary.getByRole('button', { name: '开始对比' }).tap();
+  await expect(resultsPage(page)).toBeVisible();
+  await expect.poll(async () => (await resultBodies(standin)).length).toBe(1);
+  expect((await resultBodies(standin))[0]).toMatchObject({
+    idList: [704, '705'],
+    lineNameList: ['东岭水泥5000t/d线', '江华水泥1#线', '青山建材1#线'],
+    value: ['2024-02-01'],
+  });
+});
+
+test('a refused results answer shows the empty-state view without a toast', async ({ page, standin }) => {
+  await standin.next({ method: 'POST', path: RESULTS, body: { code: 1, msg: '产线不存在', data: null } });
+  await openResults(page, standin);
+  await expect(resultsPage(page).locator('.load-no-value')).toBeVisible();
+  await settled(page);
+  await expect(page.getByText('产线不存在')).toHaveCount(0);
+});

@@ -29,7 +29,7 @@ const ORDER_PAGES: Record<string, [string, boolean]> = {
 };
 
 /** The order pages that are built (the others are placeholders). */
-const BUILT_ORDER_PAGES = ['WorkOrderManagerPage', 'WorkOrderManagerWaitFixPage'];
+const BUILT_ORDER_PAGES = ['WorkOrderManagerPage', 'WorkOrderManagerWaitFixPage', 'WorkOrderManagerWaitDistributePage'];
 
 async function plantCalls(standin: Standin, path: string) {
   return (await standin.journal(path)).filter((e) => e.server === 'plant');
@@ -189,12 +189,13 @@ test('a spare part opens its related devices and the stock; a change record open
 
 test('documents open in the viewer: a PDF is drawn, other files say why not', async ({ page, request, standin }) => {
   const detail = await openDevice(page, request);
+  // The character maps load with the viewer's engine, as the documents tab shows.
+  const charMaps: number[] = [];
+  page.on('response', (r) => /\/pdfjs\/[\d.]+\/cmaps\/UniGB-UCS2-H/.test(r.url()) && charMaps.push(r.status()));
   await tab(detail, '相关文档').tap();
   const rows = shown(detail, '相关文档').locator('.document-row');
   const reader = page.locator('[data-page="FileReaderPage"]');
   const back = () => reader.getByRole('button', { name: '返回' }).tap();
-  const charMaps: number[] = [];
-  page.on('response', (r) => /\/pdfjs\/[\d.]+\/cmaps\/UniGB-UCS2-H/.test(r.url()) && charMaps.push(r.status()));
 
   await rows.nth(0).tap();
   await expect(reader.locator('.app-bar')).toContainText('设备使用说明书');
@@ -206,8 +207,8 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
   expect(pixel[2]).toBeGreaterThan(200);
   expect(pixel[0]).toBeLessThan(120);
   await page.screenshot({ path: 'test-results/device-detail-pdf.png' });
-  // The Chinese heading's font is not embedded: the viewer fetched its character map.
-  expect(charMaps.length).toBeGreaterThan(0);
+  // The Chinese heading's font is not embedded: the viewer fetched its character map, once.
+  expect(charMaps).toHaveLength(1);
   expect(charMaps.every((s) => s === 200)).toBe(true);
   const [sent] = await plantCalls(standin, download('300011'));
   expect(sent.headers.authorization).toMatch(/^Bearer /);

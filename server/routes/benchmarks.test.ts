@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeHarness } from '../route_test';
 import { Paths } from '../../src/common/apis/paths';
+import { benchmarksRoutes } from './benchmarks';
 import { reportsRoutes } from './reports';
 
 const table = (body: Record<string, unknown>) => ({ format: 'month', flag: 1, ...body });
@@ -61,5 +62,42 @@ describe('enterprise benchmarking stand-in', () => {
     ['no value', { id: '701' }],
   ])('refuses %s', async (_, body) => {
     expect((await post(Paths.regionalReport, table(body))).code).not.toBe(0);
+  });
+});
+
+describe('enterprise benchmarking results stand-in', () => {
+  const h = routeHarness([benchmarksRoutes]);
+  const post = (body: unknown) => h.post(Paths.enterpriseBenchmarking, body, { server: 'group' });
+  const ask = (extra: Record<string, unknown> = {}) => ({
+    idList: [701, '702'],
+    lineNameList: ['青山建材1#线', '江华水泥1#线', '南湾水泥1#线'],
+    flag: '1',
+    format: 'month',
+    value: ['2024-02-01'],
+    ...extra,
+  });
+
+  it('answers the ids (and a stray one) over a row per line in the order sent', async () => {
+    const { code, data } = await post(ask());
+    expect(code).toBe(0);
+    expect(data[0]).toEqual(['产线', '701', '702', '799']);
+    expect(data.slice(1).map((r: string[]) => r[0])).toEqual(['青山建材1#线', '江华水泥1#线', '南湾水泥1#线']);
+    expect(data[1]).toHaveLength(4);
+  });
+
+  it('sorts by the column and the text sort type', async () => {
+    const values = async (sortType: string) => ((await post(ask({ index: '2', sortType }))).data as string[][]).slice(1).map((r) => Number(r[2]));
+    const up = await values('0');
+    expect(up).toEqual([...up].sort((a, b) => a - b));
+    expect(await values('1')).toEqual([...up].reverse());
+  });
+
+  it.each([
+    ['unknown lines', { lineNameList: ['青山建材1#线', '无名线'] }],
+    ['fewer than two lines', { lineNameList: ['青山建材1#线'] }],
+    ['an empty id list', { idList: [] }],
+    ['a value that is not a day', { value: ['2024-02'] }],
+  ])('refuses %s', async (_, extra) => {
+    expect((await post(ask(extra))).code).not.toBe(0);
   });
 });

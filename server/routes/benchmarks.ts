@@ -1,5 +1,8 @@
+import { fail, ok } from '../http';
+import type { RouteModule } from '../route_module';
 import { readFixture } from '../state';
-import { unitOf } from '../util';
+import { body, type Row, unitOf } from '../util';
+import { Paths } from '../../src/common/apis/paths';
 
 type Cell = string | null;
 
@@ -74,3 +77,37 @@ export function benchmarkTable(id: string, month: string, sort: { index?: unknow
   for (let i = 0; i < (fx.trailingEmpty ?? 0); i++) out.push(Array(columns).fill(''));
   return out;
 }
+
+/** An entry id that belongs to no capacity class, answered as the server sends it. */
+const STRAY_ID = '799';
+
+/**
+ * The results of the chosen lines: row 0 the entry ids asked for (and one stray id), then a row per line in the
+ * order sent, a value per entry; sorted by column `index`, `sortType` "1" high to low, "0" low to high.
+ */
+export function benchmarkResults(body: Row): { rows: Cell[][] } | { refused: string } {
+  const idList = Array.isArray(body.idList) ? body.idList.map((v) => String(v)) : [];
+  const names = Array.isArray(body.lineNameList) ? body.lineNameList.map((v) => String(v)) : [];
+  const day = Array.isArray(body.value) ? String(body.value[0] ?? '') : '';
+  if (idList.length === 0) return { refused: '请选择对标指标' };
+  if (names.length < 2) return { refused: '最少选择2条产线' };
+  const known = new Set(lines());
+  if (names.some((n) => !known.has(n))) return { refused: '产线不存在' };
+  if (!/^\d{4}-(0[1-9]|1[0-2])-\d{2}$/.test(day)) return { refused: '日期格式错误' };
+  const ids = [...idList, STRAY_ID];
+  let rows: Cell[][] = names.map((n) => [n, ...ids.map((id) => figure(`${id}|${day.slice(0, 7)}|${n}`))]);
+  const index = Number(typeof body.index === 'string' ? body.index : Number.NaN);
+  if (Number.isInteger(index) && index > 0 && index <= ids.length) {
+    const down = body.sortType === '1';
+    rows = [...rows].sort((a, b) => (down ? -1 : 1) * ((numeric(a[index]) ?? 0) - (numeric(b[index]) ?? 0)));
+  }
+  return { rows: [['产线', ...ids], ...rows] };
+}
+
+/** The enterprise benchmarking results of chosen lines. */
+export const benchmarksRoutes: RouteModule = ({ group }) => {
+  group.post(Paths.enterpriseBenchmarking, async (request) => {
+    const answer = benchmarkResults(body(request.body));
+    return 'refused' in answer ? fail(answer.refused) : ok(answer.rows);
+  });
+};

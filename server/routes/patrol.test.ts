@@ -200,3 +200,30 @@ describe('a patrol task', () => {
     expect(await plain()).toMatchObject({ code: 1, msg: '巡检任务已结束' });
   });
 });
+
+describe('the patrol home', () => {
+  it('says who is an inspector, and starts a current task for one', async () => {
+    const status = async (user: string) => (await h.get(`${Paths.isInspector}?phoneId=p1`, { user })).data;
+    expect(await status('zhoujie')).toMatchObject({ inspectorStatus: 2, taskId: 'XJ202405200003' });
+    expect(await status('lina')).toMatchObject({ inspectorStatus: 1, shift: '夜班', name: null });
+    expect(await status('wuhao')).toMatchObject({ inspectorStatus: 0 });
+
+    const tasks = (await h.get(Paths.findTaskByNowTime, { user: 'lina' })).data;
+    expect(tasks.map((t: Row) => t.name)).toEqual(['烧成车间白班巡检', '原料车间白班巡检']);
+    expect(await h.post(`${Paths.insertInspectionTaskRecord}?taskId=99`, {}, { user: 'lina' })).toMatchObject({ code: 1 });
+    expect((await h.post(`${Paths.insertInspectionTaskRecord}?taskId=11`, {}, { user: 'lina' })).code).toBe(0);
+    expect(await status('lina')).toMatchObject({ inspectorStatus: 2, taskId: '11' });
+    expect((await h.post(`${Paths.findTask}?taskId=11`, {}, { user: 'lina' })).data.devices).toHaveLength(2);
+    expect((await h.get(Paths.findTaskByNowTime, { user: 'lina' })).data).toHaveLength(1);
+  });
+
+  it('gives the month figures at the top level and a day its groups of records', async () => {
+    expect(await h.get(`${Paths.patrolInit}?year=2024&month=3`)).toMatchObject({ code: 0, inspectionRatio: 0.125 });
+    expect((await h.get(`${Paths.patrolInit}?year=2024&month=13`)).code).toBe(1);
+    const day = (localDate: string) => h.post(Paths.patrolCalendar, { localDate });
+    expect(Object.keys((await day('2024-05-21')).data)).toEqual(['早班', '中班']);
+    expect(Object.keys((await day('2024-05-22')).data)).toEqual(['早班', '中班', '晚班']);
+    expect((await day('2024-05-20')).data).toEqual({});
+    expect((await day('20240520')).code).toBe(1);
+  });
+});

@@ -5,6 +5,7 @@ import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
 import type { PatrolStore, PatrolTask } from '../stores/patrol';
 import { photoType, voiceType } from '../uploads';
+import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 import { bare } from './device_detail';
@@ -13,6 +14,15 @@ const field = (form: Form | null, name: string): string | undefined => {
   const v = form?.fields[name];
   return Array.isArray(v) ? v[0] : v;
 };
+
+interface PatrolHomeSeed {
+  /** The shift of each inspector, by user name. */
+  inspectors: Record<string, { dateTime: string; name: string | null; shift: string }>;
+  currentTasks: { id: number; name: string; startTime: string; endTime: string; deviceIds: string[] }[];
+  figures: Record<string, Row>;
+  groups: string[];
+  records: Row[];
+}
 
 /** The danger statuses the device page lists, pending and closed. */
 const DANGER_STATUSES = ['1001', '1101', '1002', '1103', '1200', '1300'];
@@ -49,13 +59,65 @@ const evidenceRight = (patrol: PatrolStore, idOf: (request: FastifyRequest) => u
   checkRight(patrol.item(idOf(request))?.record.temporary ?? false);
 
 /** Patrol inspection on the plant server: who walks a task, and the check of a device with its photos and voice notes. */
-export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files, devices, dangers, workOrders, lubrication } }) => {
+export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, files, devices, dangers, workOrders, lubrication } }) => {
+  const home = state.slice(() => readFixture<PatrolHomeSeed>('patrol', 'home.json'));
+
   plant.get(Paths.isInspector, async (request) => {
     const phoneId = body(request.query).phoneId;
     if (typeof phoneId !== 'string' || phoneId === '') return fail('缺少设备标识');
-    const task = patrol.runningTask(accountOf(request).username);
-    // 2: on a running task; 1: an inspector with none.
-    return ok(task ? { inspectorStatus: 2, taskId: task.taskId } : { inspectorStatus: 1, taskId: null });
+    const { username } = accountOf(request);
+    const task = patrol.runningTask(username);
+    const shift = home.value.inspectors[username];
+    // 2: on a running task; 1: an inspector with none; 0: no inspector.
+    if (task) return ok({ inspectorStatus: 2, taskId: task.taskId, ...shift });
+    return ok(shift ? { inspectorStatus: 1, taskId: null, ...shift } : { inspectorStatus: 0, taskId: null });
+  });
+
+  plant.get(Paths.findTaskByNowTime, { config: { right: Rights.inspection } }, async () =>
+    ok(home.value.currentTasks.filter((t) => !patrol.task(String(t.id))).map(({ id, name, startTime, endTime }) => ({ id, name, startTime, endTime }))),
+  );
+
+  // Starts the signed-in inspector's record of a current task: the task runs for them from now on.
+  plant.post(Paths.insertInspectionTaskRecord, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const id = Number(body(request.query).taskId);
+    const current = home.value.currentTasks.find((t) => t.id === id);
+    if (!current) return fail('不是当前的巡检任务');
+    const account = accountOf(request);
+    if (patrol.runningTask(account.username)) return fail('已有进行中的巡检任务');
+    patrol.startTask({
+      taskId: String(current.id),
+      id: current.id,
+      name: current.name,
+      username: account.username,
+      realName: account.realName,
+      status: 'running',
+      startTime: current.startTime,
+      endTime: current.endTime,
+      devices: current.deviceIds.map((deviceId) => ({ deviceId, status: 'UNREAD', spotInspectionCount: 0 })),
+    });
+    return ok(true);
+  });
+
+  // The month's figures stand at the top level of the answer, beside code and msg.
+  plant.get(Paths.patrolInit, { config: { right: Rights.inspection } }, async (request) => {
+    const q = body(request.query);
+    const year = Number(q.year);
+    const month = Number(q.month);
+    if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return fail('日期有误');
+    const figures = home.value.figures[`${year}-${month}`] ?? home.value.figures.default;
+    return { code: 0, msg: '请求成功', ...figures };
+  });
+
+  // A day's records in groups; some days have none.
+  plant.post(Paths.patrolCalendar, { config: { right: Rights.inspection } }, async (request) => {
+    const day = body(request.body).localDate;
+    const m = typeof day === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(day) : null;
+    if (!m) return fail('日期有误');
+    const n = Number(m[3]);
+    if (n % 5 === 0) return ok({});
+    const { groups, records } = home.value;
+    const count = n % 2 === 0 ? 3 : 2;
+    return ok(Object.fromEntries(groups.slice(0, count).map((g, i) => [g, records.filter((_, j) => (j + i) % count !== 1)])));
   });
 
   // The device of a touched tag: its pending dangers, its counts and whether its check on the task has started.

@@ -112,6 +112,11 @@ export class PatrolStore {
     return this.tasks.find((t) => t.username === username && t.status === 'running');
   }
 
+  /** A task the inspector started. */
+  startTask(task: PatrolTask) {
+    this.tasks.push(task);
+  }
+
   /** The device of a task's path. */
   taskDevice(task: PatrolTask, deviceId: string): TaskDevice | undefined {
     return task.devices.find((d) => d.deviceId === deviceId);

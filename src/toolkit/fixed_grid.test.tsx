@@ -93,6 +93,30 @@ describe('FixedGrid', () => {
     expect(drawn(container, 0).cells).toHaveLength(12);
   });
 
+  it('draws every column when asked to, however far it scrolls, and still windows the rows', async () => {
+    const { container } = render(
+      <FixedGrid
+        rowCount={1000}
+        columnCount={31}
+        firstColumnWidth={66}
+        columnWidth={49}
+        headerHeight={42}
+        rowHeight={40}
+        allColumns
+        renderHeaderCell={(c) => `h${c}`}
+        renderFirstCell={(r) => `r${r}`}
+        renderCell={(c, r) => `${r}:${c}`}
+        version={1}
+      />,
+    );
+    await scrollTo(container, 49 * 20, 41 * 300);
+    const rows = [...container.querySelectorAll<HTMLElement>('.fixed-grid-row')].map((e) => Number(e.dataset.row));
+    expect(rows).toContain(300);
+    expect(rows.length).toBeLessThan(60);
+    expect(drawn(container, 300).cells).toHaveLength(31);
+    expect(drawn(container, 300).head).toHaveLength(31);
+  });
+
   it('draws every column of a narrow table', () => {
     const { container } = grid(2);
     expect(drawn(container, 5).cells).toEqual(['5:0', '5:1']);

@@ -27,6 +27,11 @@ export interface FixedGridProps {
   className?: string;
   /** The scroll area's height in px; by default it fills its box. */
   height?: number;
+  /**
+   * Every column drawn, only the rows windowed: for grids of few columns, so that a scroll across changes
+   * nothing in the page and only moves what is drawn.
+   */
+  allColumns?: boolean;
   /** Size assumed before the scroll area is measured. */
   initialSize?: { width: number; height: number };
   /**
@@ -153,13 +158,13 @@ export function FixedGrid(props: FixedGridProps) {
   // The scroll area's size, kept from its resize observer so that a scroll step reads no layout.
   const size = useRef({ width: initial.width, height: initial.height, laidOut: true });
   const ranges = (prev: { rows: Range; columns: Range } | null) => {
-    const el = scroller.current;
     const { width, height, laidOut } = size.current;
+    const el = scroller.current;
     const top = el?.scrollTop ?? 0;
     const left = el?.scrollLeft ?? 0;
     const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, 8) : windowRange(top, height, headerHeight, pitch, rowCount, 8);
     // A scroll area without a width (hidden, or never laid out) draws every column.
-    const columns = !laidOut
+    const columns = !laidOut || props.allColumns
       ? ([0, columnCount] as Range)
       : columnEnds
         ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, 2)

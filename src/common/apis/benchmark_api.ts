@@ -22,4 +22,6 @@ export const BenchmarkAPI = {
   indexList: () => api.post(Paths.menuComparison, indexListOf, { id: '0' }),
   /** One entry's enterprise table. */
   table: (body: Record<string, unknown>) => api.post(Paths.regionalReport, tableRowsOf, body),
+  /** The values of a capacity class's entries for chosen lines. */
+  results: (body: Record<string, unknown>) => api.post(Paths.enterpriseBenchmarking, tableRowsOf, body),
 };

@@ -85,6 +85,7 @@ export function BenchmarkTable({ rows, header, marks, firstWidth, columnWidth, o
   const groupStart = (c: number) => (layout.kind === 'grouped' ? layout.groups.find((g) => c >= g.start && c < g.start + g.subTitles.length) : undefined);
 
   return (
+    <div className={css.gridBox}>
     <FixedGrid
       className={`benchmark-table ${css.grid}`}
       rowCount={dataRows}
@@ -119,5 +120,6 @@ export function BenchmarkTable({ rows, header, marks, firstWidth, columnWidth, o
         </div>
       )}
     />
+    </div>
   );
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   benchmarkTableRequest,
+  chosenIndex,
+  chosenNames,
+  headerTitlesOf,
+  lineNamesOf,
+  resultsDay,
+  resultsRequest,
+  resultsWidths,
+  toggledSelection,
   benchmarkWidths,
   defaultBenchmarkMonth,
   dropLeadingTitleRow,
@@ -211,5 +219,84 @@ describe('index list', () => {
       ],
     });
     expect(indexOf(undefined)).toEqual({ title: '', classes: [] });
+  });
+});
+
+describe('line selection', () => {
+  const rows = [
+    ['企业名称', '本月'],
+    ['江华水泥1#线', '1'],
+    ['  青山建材1#线', '2'],
+    ['合计', '3'],
+    [' ', '4'],
+    'x',
+    [],
+    ['企业小计', '5'],
+    ['东岭水泥', '6'],
+  ];
+
+  it('lists every line after the header but the total, blank and "企业" rows, keeping leading spaces', () => {
+    const { names, kept } = lineNamesOf(rows);
+    expect(names).toEqual(['江华水泥1#线', '  青山建材1#线', '东岭水泥']);
+    expect(kept).toHaveLength(8);
+    expect(kept).not.toBe(rows);
+  });
+
+  it('drops a first row that is no header, and never lists the row after it', () => {
+    expect(lineNamesOf([['标题'], ['甲'], ['乙'], ['丙']]).names).toEqual(['乙', '丙']);
+    expect(lineNamesOf(null).names).toEqual([]);
+    expect(lineNamesOf([]).names).toEqual([]);
+  });
+
+  it('keeps the tick order, unticking takes a position out', () => {
+    let s: number[] = [];
+    for (const i of [0, 1, 0, 2]) s = toggledSelection(s, i);
+    expect(s).toEqual([1, 2]);
+    expect(chosenNames(['a', 'b', 'c'], s)).toEqual(['b', 'c']);
+    // Positions without a name behind them name nothing.
+    expect(chosenNames([], [0, 3])).toEqual([]);
+  });
+
+  it('reads the chosen index title and its classes as a copy', () => {
+    const titles = [{ 能耗: { '2500吨': [{ id: 1 }] } }];
+    const { title, ids } = chosenIndex(titles, 0);
+    expect(title).toBe('能耗');
+    expect(ids).toEqual({ '2500吨': [{ id: 1 }] });
+    expect(ids).not.toBe(titles[0]['能耗']);
+    expect(chosenIndex(titles, 3)).toEqual({ title: '', ids: {} });
+  });
+});
+
+describe('results table', () => {
+  it.each([
+    ['2024-05', '2024-05-01'],
+    ['2024-05-01', '2024-05-01'],
+    [undefined, '2024-02-01'],
+    ['', '2024-02-01'],
+  ])('asks for %s as %s', (datetime, day) => {
+    expect(resultsDay(datetime, new Date(2024, 2, 15))).toBe(day);
+  });
+
+  it('asks for the class entries by id as sent, the lines in order, the sort inverted', () => {
+    const entries = [{ name: '产量', id: 701 }, 'x', { name: '成本', id: '702' }];
+    expect(resultsRequest(entries, ['乙', '甲'], '2024-05-01')).toEqual({ idList: [701, '702'], lineNameList: ['乙', '甲'], flag: '1', format: 'month', value: ['2024-05-01'] });
+    const sorted = resultsRequest(entries, ['乙', '甲'], '2024-05-01', { column: 2, mark: 1 });
+    expect(Object.keys(sorted)).toEqual(['idList', 'lineNameList', 'flag', 'index', 'sortType', 'format', 'value']);
+    expect(sorted).toMatchObject({ index: '2', sortType: '0' });
+    expect(resultsRequest(entries, [], 'd', { column: 2, mark: 0 })).toMatchObject({ sortType: '1' });
+  });
+
+  it('names header ids by their entries, leaving other cells as they are', () => {
+    expect(headerTitlesOf(['产线', 701, '702', '799'], [{ name: '产量', id: 701 }, { name: '成本', id: '702' }])).toEqual(['产线', '产量', '成本', '799']);
+  });
+
+  it.each([
+    ['two value columns on 360', 360, 2, 360 / 3.5, (1.5 * 360) / 3.5],
+    ['a wide table', 390, 5, 110, 90],
+    ['no frame yet', 0, 2, 110, 90],
+  ])('widths: %s', (_, w, v, column, first) => {
+    const got = resultsWidths(w, v);
+    expect(got.column).toBeCloseTo(column);
+    expect(got.first).toBeCloseTo(first);
   });
 });

@@ -240,3 +240,78 @@ export function indexOf(element: Record<string, Record<string, unknown[]>> | und
     byClass && typeof byClass === 'object' && !Array.isArray(byClass) ? Object.entries(byClass).map(([k, v]) => [k, (Array.isArray(v) ? v : []).map(entryOf)]) : [];
   return { title, classes };
 }
+
+/** The listed line names of benchmark rows and the rows kept with them (a copy: the opener's rows stay as they are). */
+export function lineNamesOf(rows: unknown): { names: string[]; kept: unknown[][] } {
+  const all = Array.isArray(rows) ? rows.map((r) => (Array.isArray(r) ? [...r] : r)) : [];
+  if (all.length === 0) return { names: [], kept: [] };
+  const first = all[0];
+  const working = Array.isArray(first) && first.length > 0 && !cellText(first[0]).trim().startsWith('企业') ? all.slice(1) : all;
+  const names: string[] = [];
+  for (let i = 1; i < working.length; i++) {
+    const row = working[i];
+    if (!Array.isArray(row) || row.length === 0) continue;
+    const text = cellText(row[0]);
+    const trimmed = text.trim();
+    if (trimmed === '' || trimmed.startsWith('企业') || trimmed.startsWith('合计')) continue;
+    names.push(text);
+  }
+  return { names, kept: working.filter(Array.isArray) as unknown[][] };
+}
+
+/** A tap on position `i`: ticked at the end of the selection, or taken out. */
+export const toggledSelection = (selection: readonly number[], i: number): number[] => (selection.includes(i) ? selection.filter((p) => p !== i) : [...selection, i]);
+
+/** The names at the selected positions, in selection order; positions without a name are left out. */
+export const chosenNames = (names: readonly string[], selection: readonly number[]): string[] => selection.flatMap((p) => (names[p] === undefined ? [] : [names[p]]));
+
+/** The shortest choice of lines to compare. */
+export const MIN_LINES = 2;
+
+/** The capacity classes of the index at `index`, and its title. */
+export function chosenIndex(titles: unknown, index: number): { title: string; ids: Record<string, unknown> } {
+  const element = Array.isArray(titles) ? titles[index] : undefined;
+  const m = element && typeof element === 'object' && !Array.isArray(element) ? (element as Record<string, unknown>) : {};
+  const title = Object.keys(m)[0] ?? '';
+  const ids = m[title];
+  return { title, ids: ids && typeof ids === 'object' && !Array.isArray(ids) ? { ...(ids as Record<string, unknown>) } : {} };
+}
+
+/** The month the results table asks for: a month as its first day, a day as it is; the previous month without one. */
+export function resultsDay(datetime: unknown, now: Date = new Date()): string {
+  const text = typeof datetime === 'string' && datetime !== '' ? datetime : defaultBenchmarkMonth(now);
+  return text.length <= 8 ? `${text}-01` : text;
+}
+
+/** The results request of a capacity class's entries for the chosen lines. */
+export function resultsRequest(entries: unknown, lineNames: readonly string[], day: string, sort?: { column: number; mark: number }): Record<string, unknown> {
+  const idList = (Array.isArray(entries) ? entries : []).flatMap((e) => (e && typeof e === 'object' && !Array.isArray(e) ? [(e as Record<string, unknown>).id] : []));
+  const body: Record<string, unknown> = { idList, lineNameList: [...lineNames], flag: '1' };
+  if (sort) {
+    body.index = String(sort.column);
+    body.sortType = sort.mark === 1 ? '0' : '1';
+  }
+  body.format = 'month';
+  body.value = [day];
+  return body;
+}
+
+/** Header cells with entry ids replaced by the entries' names (all that match), else as they are. */
+export function headerTitlesOf(row0: readonly unknown[], entries: unknown): string[] {
+  const list = (Array.isArray(entries) ? entries : []).map(entryOf);
+  return row0.map((cell) => {
+    const text = cellText(cell);
+    const named = list.filter((e) => e.id === text).map((e) => e.name);
+    return named.length > 0 ? named.join('') : text;
+  });
+}
+
+/** The results table's widths: a first column of one and a half shares when the table is narrower than the frame. */
+export function resultsWidths(frameWidth: number, valueColumns: number, column = 110, first = 90): { column: number; first: number } {
+  if (frameWidth <= 0 || first + valueColumns * column >= frameWidth) return { column, first };
+  const share = frameWidth / (valueColumns + 1.5);
+  return { column: share, first: 1.5 * share };
+}
+
+/** Index titles whose results show no capacity chips. */
+export const noChipTitles = new Set(['水泥成本', '熟料成本', '熟料汇总', '统一熟料价格水泥成本']);
