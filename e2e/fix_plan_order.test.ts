@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
 
 const UPDATE = '/devicemanager/device-work-order/updateDeviceWork';
-const LIST = '/devicemanager/device-work-order/listToBeOverhauled';
+const LIST = '/devicemanager/device-maintenance-plan/listToBeOverhauled';
 /** An order waiting for an overhaul, with spare parts and lubrication. */
 const WAITING = { id: 'WO2024070006', number: 'GD202400006' };
 
@@ -34,6 +34,7 @@ async function pickNextYear(page: Page, card: Locator, label: string) {
 test('a waiting order saved with a new level and plan end: the fields go, the page closes and the list loads again', async ({ page, request, standin }) => {
   const order = await openWaitingOrder(page, request);
   const lists = (await standin.journal(LIST)).length;
+  expect(lists).toBe(1);
   expect((await standin.journal('/devicemanager/device-work-order/getById')).at(-1)?.body).toEqual({ id: WAITING.id });
   await expect(order.locator('.wo-step-title')).toHaveText(['发现', '生成工单', '执行', '验收'].map((t, i) => (i === 0 ? /发现$/ : t)));
   await expect(order.locator('.wo-spare-row')).toHaveCount(2);

@@ -4,21 +4,21 @@ import { updateRequested, WorkOrderAPI } from '../../../common/apis/work_order_a
 import type { JsonMap } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { useSubmit } from '../../../common/hooks/use_submit';
-import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { UtilName } from '../../../common/utils/util_name';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { toFormData } from '../danger_info/danger_info_kit';
-import { chargeChange, completedValues, cutAtPoint, type PlanValues, planParts, planStartValues, withValue } from './fix_plan_ill_wait_distribute_model';
+import { toFormData, WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
+import { completedValues, type PlanValues, planParts, planStartValues, withValue } from './fix_plan_ill_wait_distribute_model';
+import { assignSteps } from './work_order_assign_model';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
 import { OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
-import { assignSteps, chargeNames, decodedIds, headOf, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
+import { chargeNames, decodedIds, headOf, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
-import { FixPlanBottom, WorkOrderHead } from './work_order_kit';
+import { FixPlanBottom, planDateCut, takeChargePersons, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
 
 /** "工单管理" of an order waiting for an overhaul: its assignment adjusted, then saved or closed. */
@@ -68,17 +68,16 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
   };
 
   const card = {
-    startTime: (t: string) => set('planBeginDate', cutAtPoint(t)),
-    endTime: (t: string) => set('planEndDate', cutAtPoint(t)),
+    startTime: (t: string) => set('planBeginDate', planDateCut(t)),
+    endTime: (t: string) => set('planEndDate', planDateCut(t)),
     level: (levelId: string) => set('level', levelId),
     updateHighRisk: (highRisk: boolean) => set('highRisk', highRisk),
     chargePerson: (ids: unknown[]) => set('responsibleUserIds', [...ids]),
     updateChargePersonNameAndIds: (chosen: string, ids: unknown[], fromPicker: boolean) => {
-      const c = chargeChange(values, ids, fromPicker);
-      if (c.changed) {
+      const held = values.get('responsibleUserIds');
+      if (takeChargePersons(Array.isArray(held) ? held : null, ids, fromPicker)) {
         set('responsibleUserIds', [...ids]);
         setMaintenanceIds([]);
-        if (c.clear) NotificationCenter.instance.postNotification('clearInitList', []);
       }
       setNames(chosen);
     },
@@ -105,8 +104,19 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
             <WorkOrderHead {...headOf(o)} />
             <WorkOrderStepper steps={assignSteps(o)} />
             <WorkOrderSourceBlock order={o} voice={sourceVoice(o)} taskBlock={(p) => <WorkOrderInfoItem {...p} />} />
-            {/* SLOT: WorkOrderCreateInfoCard wired to `card` */}
-            <span hidden data-card={Object.keys(card).length} data-from={UtilName.workOrderFromStringById(o.source ?? '')} />
+            <WorkOrderCreateInfoCard
+              from={UtilName.workOrderFromStringById(o.source ?? '')}
+              initType={o.workOrderTypeName ?? ''}
+              levelString={o.level ?? ''}
+              initHighRisk={o.highRisk === true}
+              updateAssistUser={o.updateAssistUser === true}
+              initChargePerson={decodedIds(o.responsibleUserId)}
+              initChargePerosnName={chargeNames(o)}
+              initAssistUserList={o.assistUserInfoList}
+              initPlanBeginDate={o.planBeginDate ?? ''}
+              initPlanEndDate={o.planEndDate ?? ''}
+              {...card}
+            />
             <SpareDeviceEditing editable deviceSparePartList={o.deviceSparePartList} deviceId={deviceId} callback={(rows) => sections.spareParts(o, rows)} />
             <WorkOrderLubrica editable deviceLubricationList={o.deviceLubricationList} deviceId={deviceId} callback={(rows) => sections.lubrication(o, rows)} />
             <WorkOrderChargePerson

@@ -1,5 +1,6 @@
 import { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { chargeChange, completedValues, cutAtPoint, type PlanValues, planParts, planStartValues, withValue } from './fix_plan_ill_wait_distribute_model';
+import { completedValues, type PlanValues, planParts, planStartValues, withValue } from './fix_plan_ill_wait_distribute_model';
+import { planDateCut } from './work_order_kit';
 
 const order = (m: Record<string, unknown> = {}) =>
   WorkOrderDetail.fromMap({
@@ -38,7 +39,7 @@ describe('the fields of a plan work order', () => {
   it.each([
     ['关闭工单', (v: PlanValues) => v, 300, {}, ['orderStatus=1302']],
     ['a chosen high risk', (v: PlanValues) => withValue(v, 'highRisk', false), 100, {}, ['highRisk=false']],
-    ['a chosen level and dates cut at the point', (v: PlanValues) => withValue(withValue(v, 'level', '3'), 'planEndDate', cutAtPoint('2024-06-03 12:00:00.000')), 100, {}, ['level=3', 'planEndDate=2024-06-03 12:00:00']],
+    ['a chosen level and dates cut at the point', (v: PlanValues) => withValue(withValue(v, 'level', '3'), 'planEndDate', planDateCut('2024-06-03 12:00:00.000')), 100, {}, ['level=3', 'planEndDate=2024-06-03 12:00:00']],
     ['items, one without a quantity', (v: PlanValues) => v, 100, { spareParts: [{ id: 3, num: 2 }, { id: 5 }], lubrication: [{ id: 7, num: 1.5 }] }, ['sparePartInfoId={"3":2,"5":0}', 'lubricateInfoId={"7":1.5}']],
   ])('%s', (_, change, action, over, expected) => {
     const sent = send(change(started()), action, over);
@@ -49,16 +50,6 @@ describe('the fields of a plan work order', () => {
   it('leaves out empty item lists, no maintenance persons, no plan dates and a high risk never chosen', () => {
     const sent = send(started(order({ planBeginDate: null, planEndDate: undefined, maintenanceUserInfoJson: null })), 100, { maintenanceIds: [] });
     expect(sent.filter((f) => /^(sparePartInfoId|lubricateInfoId|maintenanceUserInfoId|planBeginDate|planEndDate|highRisk|orderStatus)/.test(f))).toEqual([]);
-  });
-
-  it.each([
-    ['another person from the picker', [102], true, true, true],
-    ['the default person of a chosen type', [102], false, true, false],
-    ['the same person again', ['101'], true, false, false],
-  ])('%s', (_, ids, fromPicker, changed, clear) => {
-    const c = chargeChange(started(), ids, fromPicker);
-    expect({ changed: c.changed, clear: c.clear }).toEqual({ changed, clear });
-    expect(fields(c.values).filter((f) => f.startsWith('responsibleUserIds'))).toEqual(changed ? ['responsibleUserIds[]=102'] : ['responsibleUserIds[]=101']);
   });
 
   it('reads lists that are missing or no JSON as empty', () => {

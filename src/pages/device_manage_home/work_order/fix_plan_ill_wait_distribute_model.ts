@@ -22,20 +22,6 @@ export function planStartValues(o: WorkOrderDetail): PlanValues {
 /** The values with one changed; a key keeps its place. */
 export const withValue = (values: PlanValues, key: string, value: unknown): PlanValues => new Map(values).set(key, value);
 
-/** A picked moment as sent: the part before the first "." (the fraction of a second goes). */
-export const cutAtPoint = (text: string) => (text.includes('.') ? text.slice(0, text.indexOf('.')) : text);
-
-const sameIds = (a: unknown, b: readonly unknown[]) => Array.isArray(a) && a.length === b.length && a.every((v, i) => String(v) === String(b[i]));
-
-/**
- * The card's new persons in charge: when they differ from those held, the maintenance persons go
- * and the ids are taken; `clear` says whether the maintenance section must empty its rows too.
- */
-export function chargeChange(values: PlanValues, ids: readonly unknown[], fromPicker: boolean): { values: PlanValues; changed: boolean; clear: boolean } {
-  if (sameIds(values.get('responsibleUserIds'), ids)) return { values, changed: false, clear: false };
-  return { values: withValue(values, 'responsibleUserIds', [...ids]), changed: true, clear: fromPicker };
-}
-
 /** What the page holds when an action sends. */
 export interface PlanSendInput {
   id: string;

@@ -7,7 +7,6 @@ import {
   acceptParts,
   acceptSteps,
   type AcceptInput,
-  assignSteps,
   executeParts,
   executeSteps,
   type ExecuteInput,
@@ -41,10 +40,6 @@ describe('the steps', () => {
     const steps = acceptSteps(order({ deviceWorkOrderLogs: logs(n) }));
     expect(titles(steps)).toEqual(expected);
     expect(steps[2].time).toBe(n > 2 ? '2024-05-03 08:00:00' : '');
-  });
-
-  it('of an order to assign: four, whatever its type', () => {
-    expect(titles(assignSteps(order({ type: '201', deviceWorkOrderLogs: logs(2) })))).toEqual(['李娜发现+', '生成工单+', '执行-', '验收-']);
   });
 
   it('survive logs that are no list or hold no maps', () => {

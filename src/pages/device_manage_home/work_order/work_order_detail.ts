@@ -90,16 +90,6 @@ export function executeSteps(o: WorkOrderDetail, fromPlanRow: boolean): Step[] {
   return steps;
 }
 
-/** The steps of an order to assign: found and made done, to execute and to accept. */
-export function assignSteps(o: WorkOrderDetail): Step[] {
-  return [
-    { title: `${logName(o, 0)}发现`, time: logTime(o, 0), state: true },
-    { title: '生成工单', time: logTime(o, 1), state: true },
-    { title: '执行', time: '', state: false },
-    { title: '验收', time: '', state: false },
-  ];
-}
-
 /** The steps of an order to accept: found, made and executed (empty without a third log entry) done, to accept. */
 export function acceptSteps(o: WorkOrderDetail): Step[] {
   const executed = o.deviceWorkOrderLogs.length > 2;
