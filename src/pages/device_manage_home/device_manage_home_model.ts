@@ -3,8 +3,8 @@ import { interpolatedText, isMap, type JsonMap, shownText } from '../../common/e
 import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import type { PageArgs, PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
-import { workOrderOpeningOf } from '../devicesdocument/devicesdocument_kit';
 import { dangerStatusTarget } from './dangerous_device_list/dangerous_device_list_kit';
+import { workOrderStatusTarget } from './order_manage_list/order_manage_list_kit';
 
 export const STATUS_KEYS = [
   'deviceHiddenTroubleCount',
@@ -143,7 +143,7 @@ export function dangerTarget(r: DangerListItem): Target {
 
 /** A tap on a pending work order: the page of its status, compared as text. */
 export function workOrderTarget(r: WorkOrderListItem): Target {
-  const o = workOrderOpeningOf(interpolatedText(r.orderStatus), interpolatedText(r.id), interpolatedText(r.deviceId));
+  const o = workOrderStatusTarget(r);
   return o ? ({ open: { page: o.name, args: [o.props] } } as never) : null;
 }
 

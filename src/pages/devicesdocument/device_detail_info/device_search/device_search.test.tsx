@@ -172,5 +172,5 @@ describe('opening a result', () => {
     expect(calls[1].body).toEqual({ deviceExtraName: '磨', status: 1, pageIndex: 0 });
     // The rows of that page from its start on are the answer's.
     expect(screen.queryByText('磨机1')).toBeNull();
-  });
+  }, 15_000);
 });

@@ -8,7 +8,8 @@ import type { WorkOrderListItem } from '../../../../common/entitys/work_order_li
 import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../../common/utils/util_name';
 import { DangerInfoType } from '../../../../common/entitys/danger_info_type';
-import { type Opening, workOrderOpeningOf } from '../../devicesdocument_kit';
+import { pageOfTarget, workOrderStatusTarget } from '../../../device_manage_home/order_manage_list/order_manage_list_kit';
+import type { Opening } from '../../devicesdocument_kit';
 
 export type SearchType = '设备档案' | '隐患' | '工单';
 export type SearchRow = DeviceDocumentItemModel | DangerListItem | WorkOrderListItem;
@@ -52,7 +53,7 @@ export function outcomeOf(type: SearchType, got: { rows: SearchRow[] } | { error
 
 /** The page of a work-order row by its status; none for a status without one. */
 export function workOrderOpening(row: WorkOrderListItem): Opening | null {
-  return workOrderOpeningOf(row.orderStatus ?? '', row.id ?? '', row.deviceId ?? '');
+  return pageOfTarget(workOrderStatusTarget(row));
 }
 
 /** The page of a danger row by its status text; none for a status without one. */
