@@ -1,7 +1,7 @@
 import { CheckCircleFill, CheckCircleOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { DangerAPI } from '../../../common/apis/danger_api';
-import { failed, failureText } from '../../../common/apis/api';
+import { failureText } from '../../../common/apis/api';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { ImageSelect } from '../../../common/widgets/image_select_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -45,7 +45,7 @@ export function EliminatingDefectsPage({ hiddenTroubleOrderNo, dealStatus, isFro
       const r = await DangerAPI.eliminate(form);
       if (r === undefined) return;
       // Only code 0 counts as stored: a refusal keeps everything for another try.
-      if (r.code === 0 && !failed(r)) popSelf(eliminationResult(chosen));
+      if (r.code === 0) popSelf(eliminationResult(chosen));
       else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },
