@@ -17,9 +17,9 @@ function png(seed: number) {
   return c.png();
 }
 
-async function openList(page: Page, request: APIRequestContext, user?: string) {
+async function openList(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await openAsPlantUser(page, request, user);
+  await openAsPlantUser(page, request);
   await page.getByText('设备管理', { exact: true }).tap();
   await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
   const list = page.locator('[data-page="DangerousDeviceListPage"]');
@@ -101,12 +101,20 @@ test('a saved edit reloads the cards', async ({ page, request, standin }) => {
   expect((await standin.journal(`${BASE}/DetailsOfHiddenDanger`)).filter((e) => (e.body as { dealStatus?: string }).dealStatus === '').length).toBe(2);
 });
 
-test('without the page rights the review page has no edit icon and an empty bar', async ({ page, request }) => {
-  const list = await openList(page, request, 'zhaolei');
+test('without the page rights the review and acceptance pages have no edit icon and empty bars', async ({ page, request, standin }) => {
+  // The hub's right list: every menu and the danger list, without reviewing, eliminating, accepting, sending back or converting.
+  const rights = [200, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 100, 101, 102, 103, 104, 105, 106, 107, 1011];
+  // The tab shell and the hub each ask for it.
+  for (let i = 0; i < 3; i++) await standin.next({ method: 'POST', path: '/devicemanager/device-manager/getAppMenu', body: { code: 0, msg: '请求成功', data: rights } });
+  const list = await openList(page, request);
   const review = await openDanger(list, '待处理', TO_REVIEW, 'HiddenDangerInfoOrderPage');
   await expect(review.locator('.danger-order-bar')).toBeVisible();
   await expect(review.locator('.danger-order-bar button')).toHaveCount(0);
   await expect(review.getByRole('button', { name: '编辑' })).toHaveCount(0);
+  await review.getByRole('button', { name: '返回' }).tap();
+  const accept = await openDanger(list, '待处理', TO_ACCEPT, 'HiddenDangerInfoWitingPage');
+  await expect(accept.locator('.danger-witing-bar')).toBeVisible();
+  await expect(accept.locator('.danger-witing-bar button')).toHaveCount(0);
 });
 
 test('a danger to accept plays one note at a time and is accepted with a recorded note', async ({ page, request, standin }) => {

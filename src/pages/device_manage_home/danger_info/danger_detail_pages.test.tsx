@@ -14,6 +14,7 @@ import { EliminatingDefectsPage } from './eliminating_defects_page';
 import { HiddenDangerInfoOrderPage } from './hidden_danger_info_order_page';
 import { HiddenDangerInfoOverPage } from './hidden_danger_info_over_page';
 import { HiddenDangerInfoWitingPage } from './hidden_danger_info_witing_page';
+import { hold } from './voice_test_helpers';
 
 const BASE = '*/devicemanager/device-hidden-trouble';
 const server = mockServer();
@@ -246,6 +247,25 @@ describe('HiddenDangerInfoWitingPage', () => {
     tap('验收完成');
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     expect(await result).toBe(true);
+  });
+
+  it('keeps a note recorded in a cancelled dialog for the next confirmation', async () => {
+    open(page);
+    await screen.findByText('隐患单号：YH1');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      tap('验收完成');
+      fireEvent.click(await screen.findByLabelText('切换到语音输入'));
+      await act(async () => void vi.advanceTimersByTime(300));
+      await hold(6000);
+      fireEvent.click(screen.getByText('取消'));
+      tap('验收完成');
+      fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+      await waitFor(() => expect(sent.accept).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(sent.accept[0]).toEqual([['acceptRemark', ''], ['id', 'hd1'], ['voiceTime', '6'], ['voiceFile', 'file']]);
   });
 
   it('sends the danger back at once, and stays with the message of a refusal', async () => {
