@@ -172,3 +172,19 @@ test('each closed state opens its own section card', async ({ page, request }) =
     await expect(over).toHaveCount(0);
   }
 });
+
+test('opened from the hub, the review page has the hub load again when it closes', async ({ page, request, standin }) => {
+  await openAsPlantUser(page, request);
+  await page.getByText('设备管理', { exact: true }).tap();
+  const hub = page.locator('[data-page="DeviceManageHomePage"]');
+  const dangers = hub.getByRole('region', { name: '隐患待处理' });
+  await dangers.locator('.pending-danger').first().tap();
+  const review = page.locator('[data-page="HiddenDangerInfoOrderPage"]');
+  await expect(review.locator('.danger-head-order')).toBeVisible();
+  const loads = async () => (await standin.journal('/devicemanager/device-manager/getAppMenu')).length;
+  const before = await loads();
+  await review.getByRole('button', { name: '返回' }).tap();
+  await expect(review).toHaveCount(0);
+  await expect.poll(loads).toBeGreaterThan(before);
+  await expect(dangers.locator('.pending-danger').first()).toBeVisible();
+});

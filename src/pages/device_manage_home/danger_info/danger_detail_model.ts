@@ -15,11 +15,15 @@ function decoded(text: string | null | undefined): unknown {
 /** A text of the answer as shown: empty when missing or the text "null". */
 export const shownValue = (v: string | null | undefined): string => (v === null || v === undefined || v === 'null' ? '' : v);
 
+/** The file references of a JSON list; none for a text that is no list. */
+export function referenceList(json: string | null | undefined): unknown[] {
+  const list = decoded(json ?? '[]');
+  return Array.isArray(list) ? list : [];
+}
+
 /** The photo addresses of a JSON list of file references, in list order; entries without both keys are left out. */
 export function photoUrls(json: string | null | undefined): string[] {
-  const list = decoded(json ?? '[]');
-  if (!Array.isArray(list)) return [];
-  return list.map((r) => DealImagesJSON(r)).filter((u): u is string => u !== undefined);
+  return referenceList(json).map((r) => DealImagesJSON(r)).filter((u): u is string => u !== undefined);
 }
 
 /**
