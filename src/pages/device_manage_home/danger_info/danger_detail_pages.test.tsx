@@ -112,8 +112,11 @@ describe('HiddenDangerInfoOrderPage', () => {
   it('hands the present status and the patrol flag to the elimination, and closes once it stored', async () => {
     const result = open(review({ isFromPatrol: true }));
     await screen.findByText('隐患单号：YH1');
-    tap('消缺');
+    const eliminate = screen.getByRole('button', { name: '消缺' });
+    fireEvent.click(eliminate);
+    fireEvent.click(eliminate);
     await waitFor(() => expect(stack().at(-1)).toBe('EliminatingDefectsPage'));
+    expect(stack().filter((p) => p === 'EliminatingDefectsPage')).toHaveLength(1);
     expect(navigatorKey.currentState.top()?.element.props).toEqual({ hiddenTroubleOrderNo: 'YH1', dealStatus: '1001', isFromPatrol: true });
     act(() => void navigatorKey.currentState.pop());
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoOrderPage'));

@@ -4,6 +4,7 @@ import { failed } from '../../../common/apis/api';
 import { DangerAPI } from '../../../common/apis/danger_api';
 import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
+import { useSubmit } from '../../../common/hooks/use_submit';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { openPage } from '../../../common/utils/page_routes';
 import { authorithMap } from '../../../common/values/authorityControl';
@@ -84,6 +85,9 @@ export function HiddenDangerInfoOrderPage({
   }, [hiddenTroubleOrderNo]);
   const detail = state.status === 'ready' ? state.data : null;
 
+  // One page opened per tap, whatever is tapped while it opens.
+  const opening = useSubmit(async (open: () => Promise<void>) => open(), { progressText: null });
+
   const edit = async () => {
     playback.stop();
     const saved = await openPage('HiddenDangerEditOrderPage', { hiddenTroubleOrderNo });
@@ -105,7 +109,7 @@ export function HiddenDangerInfoOrderPage({
 
   const actions = allowed(1010)
     ? [
-        <AppBarAction key="edit" label="编辑" onTap={() => void edit()}>
+        <AppBarAction key="edit" label="编辑" onTap={() => void opening.run(edit)}>
           <img className={css.editIcon} src={dangerImages['assets/images/danger_edit.png']} alt="" />
         </AppBarAction>,
       ]
@@ -139,7 +143,7 @@ export function HiddenDangerInfoOrderPage({
       title="隐患详情"
       background="page"
       actions={actions}
-      footer={detail ? <HiddenInfoOrderPageBottomButton onTap={(t) => void onBar(t)} /> : null}
+      footer={detail ? <HiddenInfoOrderPageBottomButton onTap={(t) => void opening.run(() => onBar(t))} /> : null}
     >
       <LoadView state={state} failureView={false} loading={null}>
         {content}

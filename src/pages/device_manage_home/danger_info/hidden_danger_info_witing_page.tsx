@@ -116,6 +116,8 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
     { progressText: null },
   );
 
+  const converting = useSubmit(() => convertThenClose(hiddenTroubleOrderNo, popSelf), { progressText: null });
+
   const _acceptHiddenTrouble = (acceptInfo: string) => {
     const form = acceptanceForm(acceptInfo, id, voiceMap.current);
     if (!form) return showCustomToast(context, UNREADABLE_FILE_MESSAGE);
@@ -133,7 +135,7 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
     } else if (type === 2) void sendBack.run();
     else if (type === 3) {
       playback.stop();
-      void convertThenClose(hiddenTroubleOrderNo, popSelf);
+      void converting.run();
     }
   };
 
