@@ -44,6 +44,7 @@ export const Paths = {
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
   updateDeviceWork: '/devicemanager/device-work-order/updateDeviceWork',
+  workOrderById: '/devicemanager/device-work-order/getById',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
   updateDeviceHiddenTroubleNew: '/devicemanager/device-hidden-trouble/updateDeviceHiddenTroubleNew',
   generateWorkOrder: '/devicemanager/device-hidden-trouble/generateWorkOrder',
@@ -72,8 +73,19 @@ export const Paths = {
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
+  enterpriseBenchmarking: '/drafting/appMenu/enterpriseBenchmarking',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
   updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
+  findTask: '/devicemanager/inspectionTaskRecord/findTask',
+  stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
+  isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
+  commitTask: '/devicemanager/inspectionTaskRecord/commitTask',
+  patrolInit: '/devicemanager/inspectionTaskRecord/init',
+  insertInspectionTaskRecord: '/devicemanager/inspectionTaskRecord/insertInspectionTaskRecord',
+  findTaskByNowTime: '/devicemanager/inspectionTask/findTaskByNowTime',
+  patrolCalendar: '/devicemanager/deviceSpotInspection/patrolCalendar',
+  warningInfo: '/drafting/warning/getWarningInfo',
+  kilnRunningCondition: '/drafting/app/homePage/getAppRunningCondition',
 } as const;
 
 /** Paths of the server's own web pages. */

@@ -1,3 +1,4 @@
+import { WorkOrderDetail } from '../entitys/work_order_detail';
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
 import { api, anyData, type ApiResult, failed, listOfReadable, listOfSomeReadable, recordWith, succeeded } from './api';
 import { Paths } from './paths';
@@ -29,6 +30,8 @@ export const WorkOrderAPI = {
       responsibleUserIds: p.personInCharge,
       assistUserIds: p.assistUserIds,
     }),
+  /** One order, by its id ({id, orderStatus: ""}) or by a plan's reference-book row ({addedPlanId, sourceAssociated}). */
+  byId: (body: { id: string; orderStatus: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
   /** The one update of an existing order (assign, plan, close, save, done, accept, back), a body of `multipartForm`; judge with `updatePosted`. */
   update: (form: FormData) => api.post(Paths.updateDeviceWork, anyData, form),
   /** The same update, its answer taken whatever its code; judge with `updateRequested`. */
