@@ -22,6 +22,8 @@ export class DangerStore {
         ...readFixture<Row[]>('device_home', 'hidden_dangers.json'),
         ...readFixture<Row[]>('dangers', 'handled_dangers.json'),
         ...readFixture<Row[]>('device_home', 'hidden_danger_list.json'),
+        // The danger the finished work orders came from.
+        ...readFixture<{ dangers: Row[] }>('work_orders', 'finished_orders.json').dangers,
       ];
     });
   }
