@@ -188,3 +188,58 @@ test('opened from the hub, the review page has the hub load again when it closes
   await expect.poll(loads).toBeGreaterThan(before);
   await expect(dangers.locator('.pending-danger').first()).toBeVisible();
 });
+
+/** Opens the conversion page of the danger to review and chooses a type, whose person in charge arrives. */
+async function openConversion(page: Page, request: APIRequestContext) {
+  const list = await openList(page, request);
+  const review = await openDanger(list, '待处理', TO_REVIEW, 'HiddenDangerInfoOrderPage');
+  await review.getByRole('button', { name: '生成工单' }).tap();
+  const convert = page.locator('[data-page="HiddenDangerCreateWorkPage"]');
+  await expect(convert.getByText(`隐患单号：${TO_REVIEW}`).first()).toBeVisible();
+  await convert.getByRole('button', { name: '工单类型' }).click();
+  await page.locator('.choice-sheet').getByText('维修-原料电气', { exact: true }).click();
+  await expect(convert.locator('[data-row="工单负责人"] .wo-create-value')).toHaveText('赵磊');
+  return { list, review, convert };
+}
+
+test('a danger turned into a work order: its body, both pages close and the danger is 已转工单', async ({ page, request, standin }) => {
+  const { list, review, convert } = await openConversion(page, request);
+  await convert.getByRole('button', { name: '确定生成工单' }).tap();
+  await expect(page.getByText('请选择计划开始时间')).toBeVisible();
+  for (const label of ['计划开始时间', '计划结束时间']) {
+    await convert.getByRole('button', { name: label }).click();
+    await page.locator('.plan-date-sheet').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.plan-date-sheet')).toHaveCount(0);
+  }
+  await convert.getByRole('button', { name: '确定生成工单' }).tap();
+  await expect(convert).toHaveCount(0);
+  await expect(review).toHaveCount(0);
+  const [sent] = await standin.journal(`${BASE}/generateWorkOrder`);
+  expect(sent.body).toMatchObject({
+    highRisk: false,
+    type: '102',
+    responsibleUserIds: [102],
+    dealStatus: '1001',
+    orderStatus: '1100',
+    sourceAssociated: TO_REVIEW,
+    generationType: '0',
+    maintenanceUserInfoId: null,
+  });
+  const body = sent.body as Record<string, string>;
+  expect(body.planBeginDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(body.planEndDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await list.getByText('全部', { exact: true }).tap();
+  await expect(rowOf(list, '全部', TO_REVIEW).locator('.cell-status')).toHaveText('已转工单');
+});
+
+test('"加入检修计划" without dates sends generationType "1"; "委外维修" is still to come', async ({ page, request, standin }) => {
+  const { review, convert } = await openConversion(page, request);
+  await convert.getByRole('button', { name: '委外维修' }).tap();
+  await expect(page.getByText('开发中...')).toBeVisible();
+  await convert.getByRole('button', { name: '加入检修计划' }).tap();
+  await expect(convert).toHaveCount(0);
+  await expect(review).toHaveCount(0);
+  const [sent] = await standin.journal(`${BASE}/generateWorkOrder`);
+  expect(sent.body).toMatchObject({ generationType: '1', type: '102', sourceAssociated: TO_REVIEW });
+  expect(sent.body).not.toHaveProperty('planBeginDate');
+});

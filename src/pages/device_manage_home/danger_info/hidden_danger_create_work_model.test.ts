@@ -1,5 +1,5 @@
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { ConversionRequest, cutAtDot } from './hidden_danger_create_work_model';
+import { ConversionRequest } from './hidden_danger_create_work_model';
 
 const ready = () => {
   const r = new ConversionRequest();
@@ -117,8 +117,4 @@ describe('the conversion request', () => {
     expect(r.body(false, '1001', 'YH1')).toMatchObject({ level: '3', assistUserIds: [12], generationType: '1' });
   });
 
-  it.each([
-    ['2021-03-05 14:30:00.000', '2021-03-05 14:30:00'],
-    ['2021-03-05 14:30:00', '2021-03-05 14:30:00'],
-  ])('cuts %s to %s', (text, cut) => expect(cutAtDot(text)).toBe(cut));
 });

@@ -1,14 +1,8 @@
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
+import { announceTypeChoice, planDateCut, sameIds, takeChargePersons } from '../work_order/work_order_kit';
 
 type Row = Record<string, unknown>;
-
-/** A card's date text cut before its first "." (a time's fraction of a second). */
-export const cutAtDot = (text: string): string => {
-  const i = text.indexOf('.');
-  return i < 0 ? text : text.slice(0, i);
-};
-
-const sameIds = (a: unknown, b: unknown) => Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => v === b[i]);
+const idsOf = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
 
 /** Each entry's `id` as text to its `num` (0 without one); a later entry of the same id wins. */
 export function quantityEntries(items: readonly Row[]): Record<string, unknown> {
@@ -49,10 +43,10 @@ export class ConversionRequest {
     this.map.level = id;
   }
   startTime(text: string) {
-    this.map.planBeginDate = cutAtDot(text);
+    this.map.planBeginDate = planDateCut(text);
   }
   endTime(text: string) {
-    this.map.planEndDate = cutAtDot(text);
+    this.map.planEndDate = planDateCut(text);
   }
   highRisk(flag: boolean) {
     this.map.highRisk = flag;
@@ -60,19 +54,18 @@ export class ConversionRequest {
   workOrderType(name: string, id: unknown) {
     this.workTypeName = name;
     this.map.type = id;
-    NotificationCenter.instance.postNotification('initListWithSearchType', id);
+    announceTypeChoice(id);
   }
   /** A responsible person from the type's default (`fromPicker` false) or the picker. */
   chargePersonNameAndIds(names: string, ids: unknown[], fromPicker: boolean) {
-    if (!sameIds(ids, this.map.responsibleUserIds)) {
+    if (takeChargePersons(idsOf(this.map.responsibleUserIds), ids, fromPicker)) {
       this.maintenanceIds = [];
       this.map.responsibleUserIds = ids;
-      if (fromPicker) NotificationCenter.instance.postNotification('clearInitList', []);
     }
     this.map.chargeNames = names;
   }
   chargePerson(ids: unknown[]) {
-    if (!sameIds(ids, this.map.responsibleUserIds)) {
+    if (!sameIds(ids, idsOf(this.map.responsibleUserIds))) {
       this.maintenanceIds = [];
       NotificationCenter.instance.postNotification('clearInitList', []);
     }
