@@ -106,6 +106,8 @@ export const pages = {
   DeviceDocumentPage: lazyComponent(() => import('./pages/devicesdocument/device_document_page').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),
   HiddenDangerInfoOrderPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_order_page').then((m) => m.HiddenDangerInfoOrderPage), 'HiddenDangerInfoOrderPage'),
   HiddenDangerInfoWitingPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_witing_page').then((m) => m.HiddenDangerInfoWitingPage), 'HiddenDangerInfoWitingPage'),
+  EliminatingDefectsPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/eliminating_defects_page').then((m) => m.EliminatingDefectsPage), 'EliminatingDefectsPage'),
+  HiddenDangerCreateWorkPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_create_work_page').then((m) => m.HiddenDangerCreateWorkPage), 'HiddenDangerCreateWorkPage'),
   WorkOrderManagerPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_page').then((m) => m.WorkOrderManagerPage), 'WorkOrderManagerPage'),
   WorkOrderManagerWaitDistributePage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_wait_distribute').then((m) => m.WorkOrderManagerWaitDistributePage), 'WorkOrderManagerWaitDistributePage'),
   WorkOrderManagerWaitFixPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_wait_fix_page').then((m) => m.WorkOrderManagerWaitFixPage), 'WorkOrderManagerWaitFixPage'),

@@ -138,7 +138,7 @@ export const dangerStatusText = (r: DangerListItem) => UtilName.dangerStatusById
 /** A tap on a pending danger: its detail page for 待审核 and 待验收, telling the hub when it changes; else nothing. */
 export function dangerTarget(r: DangerListItem): Target {
   const t = dangerStatusTarget(r, { closedToo: false });
-  return t ? ({ open: { page: t.page, args: [{ ...t.props, notifyHome: true }] } } as never) : null;
+  return t ? ({ open: { page: t.page, args: [{ ...t.props, isNotifyHome: true }] } } as never) : null;
 }
 
 /** A tap on a pending work order: the page of its status, compared as text. */

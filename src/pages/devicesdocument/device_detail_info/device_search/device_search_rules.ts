@@ -59,20 +59,20 @@ export function workOrderOpening(row: WorkOrderListItem): Opening | null {
 /** The page of a danger row by its status text; none for a status without one. */
 export function dangerOpening(row: DangerListItem): Opening | null {
   const trouble = row.deviceHiddenTrouble;
-  const orderNo = trouble.hiddenTroubleOrderNo ?? '';
+  const hiddenTroubleOrderNo = trouble.hiddenTroubleOrderNo ?? '';
   switch (UtilName.dangerStatusById(trouble.dealStatus)) {
     case '待审核':
-      return { name: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection: false } };
+      return { name: 'HiddenDangerInfoOrderPage', props: { hiddenTroubleOrderNo, isNotifyHome: false, isFromPatrol: false } };
     case '待验收':
-      return { name: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false } };
+      return { name: 'HiddenDangerInfoWitingPage', props: { hiddenTroubleOrderNo, isNotifyHome: false } };
     case '已消缺':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoEliminated, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoEliminated, hiddenTroubleOrderNo } };
     case '已验收':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoAccepted, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoAccepted, hiddenTroubleOrderNo } };
     case '已转工单':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredWork, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredWork, hiddenTroubleOrderNo } };
     case '已转计划':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredPlan, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredPlan, hiddenTroubleOrderNo } };
     default:
       return null;
   }
