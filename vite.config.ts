@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { chunkGroups } from './scripts/chunk_groups.js';
 import { pdfjsAssets } from './scripts/pdfjs_assets.js';
 import { precompress } from './scripts/precompress.js';
 
@@ -19,7 +20,7 @@ export default defineConfig(({ mode }) => ({
     // Pictures stay files: inlined they would weigh on the first page's JavaScript.
     assetsInlineLimit: 0,
     // The component page is a build of its own (`vite build --mode demo`), so the client's chunks stay as users get them.
-    rollupOptions: { input: entries(mode) },
+    rollupOptions: { input: entries(mode), output: { codeSplitting: { groups: chunkGroups } } },
   },
   test: {
     globals: true,

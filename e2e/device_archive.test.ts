@@ -103,7 +103,8 @@ test('the record search opens a danger and a work order by their status, and sur
   await expect(order.locator('.cell-status')).toHaveText('待验收');
   await expect(order.locator('.cell-picture img')).toHaveCount(1);
   await order.tap();
-  await expect(page.locator('[data-placeholder="WorkOrderManagerWaitFixPage"]')).toHaveAttribute('data-id', 'WO202405190007');
+  await expect(page.locator('[data-page="WorkOrderManagerWaitFixPage"] .wo-number')).toHaveText('工单单号：GD2024051900007');
+  expect((await standin.journal('/devicemanager/device-work-order/getById')).at(-1)?.body).toEqual({ id: 'WO202405190007', orderStatus: '' });
 });
 
 test('the danger search draws the shared cards and, after a return from its first row, pages on to the end again', async ({ page, request, standin }) => {

@@ -28,6 +28,9 @@ const ORDER_PAGES: Record<string, [string, boolean]> = {
   '1302': ['WorkOrderManagerDoneClosePage', false],
 };
 
+/** The order pages that are built (the others are placeholders). */
+const BUILT_ORDER_PAGES = ['WorkOrderManagerPage', 'WorkOrderManagerWaitFixPage'];
+
 async function plantCalls(standin: Standin, path: string) {
   return (await standin.journal(path)).filter((e) => e.server === 'plant');
 }
@@ -152,9 +155,16 @@ test('a spare part opens its related devices and the stock; a change record open
   await expect(spares.locator('.spare-change-row').first()).toContainText(`工单编号：${changed.workOrderNo}`);
   await spares.locator('.spare-change-row').first().tap();
   const [pageName, withDevice] = ORDER_PAGES[String(changed.orderStatus)];
-  const order = page.locator(`[data-placeholder="${pageName}"]`);
-  await expect(order).toHaveAttribute('data-id', String(changed.id));
-  if (withDevice) await expect(order).toHaveAttribute('data-deviceid', '30001');
+  // A page already built loads the order by its id; a placeholder shows what it was opened with.
+  const built = BUILT_ORDER_PAGES.includes(pageName);
+  const order = page.locator(built ? `[data-page="${pageName}"]` : `[data-placeholder="${pageName}"]`);
+  if (built) {
+    await expect(order.locator('.wo-number')).toHaveText(`工单单号：${changed.workOrderNo}`);
+    expect((await plantCalls(standin, '/devicemanager/device-work-order/getById')).at(-1)?.body).toEqual({ id: String(changed.id), orderStatus: '' });
+  } else {
+    await expect(order).toHaveAttribute('data-id', String(changed.id));
+    if (withDevice) await expect(order).toHaveAttribute('data-deviceid', '30001');
+  }
   await order.getByRole('button', { name: '返回' }).tap();
   await expect(order).toHaveCount(0);
   // A status without a page opens nothing.
@@ -165,7 +175,7 @@ test('a spare part opens its related devices and the stock; a change record open
   await spares.getByText('更换记录', { exact: true }).tap();
   await expect(spares.locator('.spare-change-row')).toHaveCount(1);
   await spares.locator('.spare-change-row').tap();
-  await expect(page.locator('.placeholder-page')).toHaveCount(0);
+  await expect(page.locator('.placeholder-page, [data-page^="WorkOrderManager"]')).toHaveCount(0);
 
   // Without the right every record only says so.
   await standin.next({ method: 'POST', path: CHANGES, server: 'plant', body: { code: 0, msg: '请求成功', data: { limit: false, data: [{ workOrderNo: 'WX1', orderStatus: '1201', deviceWorkOrderId: 9 }] } } });
@@ -174,17 +184,18 @@ test('a spare part opens its related devices and the stock; a change record open
   await expect(spares.locator('.spare-change-row')).toHaveCount(1);
   await spares.locator('.spare-change-row').tap();
   await expect(page.getByText('暂无权限查看')).toBeVisible();
-  await expect(page.locator('.placeholder-page')).toHaveCount(0);
+  await expect(page.locator('.placeholder-page, [data-page^="WorkOrderManager"]')).toHaveCount(0);
 });
 
 test('documents open in the viewer: a PDF is drawn, other files say why not', async ({ page, request, standin }) => {
   const detail = await openDevice(page, request);
+  // The character maps load with the viewer's engine, as the documents tab shows.
+  const charMaps: number[] = [];
+  page.on('response', (r) => /\/pdfjs\/[\d.]+\/cmaps\/UniGB-UCS2-H/.test(r.url()) && charMaps.push(r.status()));
   await tab(detail, '相关文档').tap();
   const rows = shown(detail, '相关文档').locator('.document-row');
   const reader = page.locator('[data-page="FileReaderPage"]');
   const back = () => reader.getByRole('button', { name: '返回' }).tap();
-  const charMaps: number[] = [];
-  page.on('response', (r) => /\/pdfjs\/[\d.]+\/cmaps\/UniGB-UCS2-H/.test(r.url()) && charMaps.push(r.status()));
 
   await rows.nth(0).tap();
   await expect(reader.locator('.app-bar')).toContainText('设备使用说明书');
@@ -196,8 +207,8 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
   expect(pixel[2]).toBeGreaterThan(200);
   expect(pixel[0]).toBeLessThan(120);
   await page.screenshot({ path: 'test-results/device-detail-pdf.png' });
-  // The Chinese heading's font is not embedded: the viewer fetched its character map.
-  expect(charMaps.length).toBeGreaterThan(0);
+  // The Chinese heading's font is not embedded: the viewer fetched its character map, once.
+  expect(charMaps).toHaveLength(1);
   expect(charMaps.every((s) => s === 200)).toBe(true);
   const [sent] = await plantCalls(standin, download('300011'));
   expect(sent.headers.authorization).toMatch(/^Bearer /);

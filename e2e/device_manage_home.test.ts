@@ -72,7 +72,7 @@ test('broken answers leave the rest of the hub working', async ({ page, request,
   await expect(hub.getByRole('region', { name: '工单待处理' }).getByText('暂无数据')).toBeVisible();
   await expect(hub.getByText('0.0%')).toHaveCount(3);
   await hub.getByRole('button', { name: '巡检助手' }).tap();
-  await expect(page.locator('[data-placeholder="InspectionHomePage"]')).toBeVisible();
+  await expect(page.locator('[data-page="InspectionHomePage"]').getByText('巡检日历')).toBeVisible();
 });
 
 test('a tag opens its device page; closing it reads again without a reload', async ({ page, request, standin }) => {

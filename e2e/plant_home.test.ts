@@ -75,7 +75,7 @@ test('a tile without its right shows "您暂无此权限!"; the alarm teaser and
   await expect(page.locator('.nav-route')).toHaveCount(1);
 
   await page.getByRole('button', { name: '异常提醒' }).tap();
-  await expect(page.locator('[data-placeholder="MoreAlarmInfoPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="MoreAlarmInfoPage"]')).toBeVisible();
   await page.goBack();
   await tile(page, '主驾驶舱').tap();
   const web = page.locator('.nav-route[data-route-name="CommonWebView"] iframe');
@@ -124,7 +124,7 @@ test('a group user who stepped into a plant sees "返回大区" once, and it bri
     await tile(page, '收回').tap();
   }
   await page.getByRole('button', { name: '异常提醒' }).tap();
-  await expect(page.locator('[data-placeholder="MoreAlarmInfoPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="MoreAlarmInfoPage"]')).toBeVisible();
   await expect(back).toHaveCount(1);
   await expect(back).toBeVisible();
   // Stepped in: no version request of the plant home (the group home's own check, platform "huawei", may land late).

@@ -76,9 +76,10 @@ test('an inspector on a running patrol task goes from "巡检助手" to the path
   // The rights answer has come once the block it gates shows.
   await expect(hub.getByText('设备概况')).toBeVisible();
   await hub.getByRole('button', { name: '巡检助手' }).tap();
-  const path = page.locator('[data-placeholder="InspectionPathPage"]');
-  await expect(path).toHaveAttribute('data-taskid', 'XJ202405200003');
-  await expect(path).toHaveAttribute('data-viewonly', 'false');
+  const path = page.locator('[data-page="InspectionPathPage"]');
+  await expect(path.getByText('熟料线日常巡检')).toBeVisible();
+  await expect(path.getByRole('button', { name: '提交任务' })).toBeVisible();
+  expect((await standin.journal('/devicemanager/inspectionTaskRecord/findTask')).map((e) => e.query)).toEqual([{ taskId: 'XJ202405200003' }]);
 });
 
 test('finished work orders open their read-only pages from the record search', async ({ page, request }) => {

@@ -4,6 +4,7 @@
 // Median of 7 cold opens each; a page passes within 1 s of the tap, or when the bytes it needed cannot cross the link
 // in 1 s (its floor: the bytes at 1.6 Mbit/s plus one round trip) and it lands within 1 s of that floor.
 // Usage: npm run bench:pages [-- --runs N] [--only NAME] [--dist DIR --plant-dist DIR (existing builds)] [--port P]
+//   [--waterfall (each open's requests after the tap: start and end in ms from the tap, bytes, path)]
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 import { createStandin } from '../server/app';
@@ -14,6 +15,7 @@ import { buildClient, kb, launchBrowser, median, monotonicOf, option, phoneConte
 const BUDGET_MS = 1000;
 const runs = Number(option('--runs') ?? 7);
 const only = option('--only');
+const waterfall = process.argv.includes('--waterfall');
 const port = Number(option('--port') ?? 9610);
 const settings = loadSettings();
 const group = `http://127.0.0.1:${port}`;
@@ -48,20 +50,26 @@ const recorder = `
   const bench = (window.__bench = { marks: {} });
   bench.arm = (selector, count) => {
     const marks = (bench.marks = {});
+    // Settles once the content has painted: awaited, not polled, so that waiting draws no frames of its own.
+    bench.painted = new Promise((resolve) => { bench.onPainted = resolve; });
     const shown = () => {
       const found = [...document.querySelectorAll(selector)].filter((e) => e.getBoundingClientRect().width > 0);
       return found.length >= count;
     };
-    const watch = () => {
-      if (marks.content !== undefined || marks.tap === undefined || !shown()) return;
+    // Looked for once a frame, just before it is drawn: laid out then anyway, so the looking forces no extra layout.
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      if (marks.content !== undefined || !shown()) return;
       marks.content = performance.now();
       observer.disconnect();
-      // The frame that shows it; a message posted from its animation callback runs once it has painted.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { marks.painted = performance.now(); };
-        channel.port2.postMessage(0);
-      });
+      // This frame shows it; a message posted from its animation callback runs once it has painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { marks.painted = performance.now(); bench.onPainted(); };
+      channel.port2.postMessage(0);
+    };
+    const watch = () => {
+      if (marks.content === undefined && marks.tap !== undefined && !frame) frame = requestAnimationFrame(look);
     };
     const observer = new MutationObserver(watch);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -179,8 +187,12 @@ const scenarios: Scenario[] = [
       await page.locator(hub).getByRole('button', { name: '设备档案' }).tap();
       await page.locator('.device-card').first().tap();
       const detail = page.locator('[data-page="DeviceDetailPage"]');
+      // The viewer's engine loads as the tab shows; its worker's script is fetched by the worker, which the page's
+      // idle state does not wait for.
+      const worker = page.waitForEvent('requestfinished', { predicate: (r) => /pdf\.worker/.test(r.url()), timeout: 30_000 });
       await detail.locator('.device-tabs').getByText('相关文档', { exact: true }).tap();
       await detail.locator('[data-tab="相关文档"] .document-row').first().waitFor();
+      await worker;
       await page.waitForLoadState('networkidle');
     },
     tap: (page) => page.locator('[data-page="DeviceDetailPage"] [data-tab="相关文档"] .document-row').first().tap(),
@@ -229,7 +241,13 @@ async function open(browser: Browser, s: Scenario): Promise<Open> {
       return t;
     }, probe);
     await s.tap(page);
-    await page.waitForFunction(() => (window as unknown as { __bench: { marks: Partial<Marks> } }).__bench.marks.painted !== undefined, null, { timeout: 60_000 });
+    let late: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      page.evaluate('window.__bench.painted'),
+      new Promise((_, reject) => {
+        late = setTimeout(() => reject(new Error(`${s.name}: no content within 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(late));
     const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Marks } }).__bench.marks);
     const at = (ms: number) => monotonicOf(wire, probe, probeStart, ms);
     const tapAt = at(marks.tap);
@@ -238,6 +256,14 @@ async function open(browser: Browser, s: Scenario): Promise<Open> {
     const inWindow = (only: (r: WireRequest) => boolean) => wire.bytesUntil(paintedAt, (r) => after(r) && only(r));
     const isScript = (r: WireRequest) => r.type === 'Script' || /\.(m?js|wasm)(\?|$)/.test(r.url);
     await page.waitForLoadState('networkidle');
+    if (waterfall) {
+      console.log(`  tap → painted ${(marks.painted - marks.tap).toFixed(0)} ms`);
+      for (const r of [...wire.requests.values()].filter(after).sort((a, b) => a.sent - b.sent)) {
+        const end = r.finished === undefined ? '    …' : ((r.finished - tapAt) * 1000).toFixed(0).padStart(5);
+        const bytes = r.parts.reduce((sum, p) => sum + p.bytes, 0) || (sizes.get(r.url) ?? 0);
+        console.log(`  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${end} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}`);
+      }
+    }
     // Counted whole, as received before the paint: what the session saw sent but not arrive.
     const unseen = (only: (r: WireRequest) => boolean) =>
       [...wire.requests.values()]

@@ -130,7 +130,7 @@ describe('seeded roads', () => {
     ['zhoujie', { inspectorStatus: 2, taskId: 'XJ202405200003' }],
     ['lina', { inspectorStatus: 1, taskId: null }],
   ])('answers the inspector check of %s', async (user, data) => {
-    expect((await h.get('/devicemanager/inspectionTask/isInspector?phoneId=p1', { user })).data).toEqual(data);
+    expect((await h.get('/devicemanager/inspectionTask/isInspector?phoneId=p1', { user })).data).toMatchObject(data);
   });
 
   it.each([

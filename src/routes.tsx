@@ -44,11 +44,11 @@ export const pages = {
   BenchmarkVSPage: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_vs_page').then((m) => m.BenchmarkVSPage), 'BenchmarkVSPage'),
   BenchmarkVSPageTwo: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_vs_page_two').then((m) => m.BenchmarkVSPageTwo), 'BenchmarkVSPageTwo'),
   BenchmarkVSProductionLinePage: lazyComponent(
-    () => import('./pages/menu/benchmarking/benchmark_vs_production_line_page').then((m) => m.BenchmarkVSProductionLinePage),
+    () => import('./pages/menu/benchmarking/benchmark_vs_select_target_page').then((m) => m.BenchmarkVSProductionLinePage),
     'BenchmarkVSProductionLinePage',
   ),
   BenchmarkVSSelectTargetPage: lazyComponent(
-    () => import('./pages/menu/benchmarking/benchmark_vs_select_target_page').then((m) => m.BenchmarkVSSelectTargetPage),
+    () => import('./pages/menu/benchmarking/benchmark_vs_production_line_page').then((m) => m.BenchmarkVSSelectTargetPage),
     'BenchmarkVSSelectTargetPage',
   ),
   BenchmarkVSPagePK: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_vs_page_pk').then((m) => m.BenchmarkVSPagePK), 'BenchmarkVSPagePK'),

@@ -6,6 +6,7 @@ import { Tabs } from './tabs';
 import { progress } from './toolkit/overlay';
 import { fakes } from './test/fakes';
 import { DATABASE_NAME, SqfiteHelper } from './common/db/sqfilteHelper';
+import { databaseFactory } from './platform/database';
 import { registerPageTable } from './test/page_table';
 
 registerPageTable();
@@ -49,10 +50,19 @@ beforeEach(() => {
 describe('group tab shell', () => {
   beforeEach(groupClient);
 
-  it('creates the local database once the shell is drawn', async () => {
+  it('leaves the local database to the home, and creates it once another tab is drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const factory = databaseFactory.get();
+    const open = vi.spyOn(factory, 'open');
     render(<Tabs index={0} second={0} />);
-    await page();
-    await vi.waitFor(() => expect(SqfiteHelper.instance().db).not.toBeNull(), { timeout: 7000 });
+    await act(() => vi.runAllTimersAsync());
+    await vi.dynamicImportSettled();
+    expect(screen.getByTestId('page').textContent).toBe('HomePage');
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(tab('我的'));
+    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(SqfiteHelper.instance().db).not.toBeNull());
+    expect(open).toHaveBeenCalledWith(DATABASE_NAME, expect.anything());
     expect(fakes.files.files.has(DATABASE_NAME)).toBe(true);
   });
 

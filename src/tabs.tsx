@@ -84,7 +84,6 @@ export function Tabs({ index }: TabsProps) {
 
   useEffect(() => {
     forcePortraitSoon();
-    openDatabaseAfterHome();
     const center = NotificationCenter.instance;
     // Rebuilding the page list keeps the tab the user is on.
     const onSingle = () => {
@@ -96,6 +95,11 @@ export function Tabs({ index }: TabsProps) {
     center.addObserver('single', onSingle);
     return () => center.removeObserver('single', onSingle);
   }, []);
+
+  // The home opens the database once drawn; any other tab shown opens it after its paint.
+  useEffect(() => {
+    if (current !== 0) openDatabaseAfterHome();
+  }, [current]);
 
   // The page of the tab left closes, and its progress mask with it.
   const show = (i: number) => {

@@ -80,3 +80,72 @@ describe('line stop report stand-in', () => {
     expect(r.msg).toEqual(expect.any(String));
   });
 });
+
+describe('warning and shutdown stand-in', () => {
+  const query = (flag: unknown, current: number, pageSize: number, server: 'group' | 'plant' = 'plant') =>
+    h.post('/drafting/warning/getWarningInfo', { current, flag, isAsc: false, pageSize, columns: ['create_date'] }, { server });
+
+  it.each(['group', 'plant'] as const)('pages more than 100 device warnings newest first on the %s server', async (server) => {
+    const first = (await query(2, 1, 100, server)).data as Record<string, unknown>[];
+    const second = (await query(2, 2, 100, server)).data as Record<string, unknown>[];
+    expect(first).toHaveLength(100);
+    expect(second.length).toBeGreaterThan(0);
+    const dates = first.map((w) => w.createDate).filter((d): d is string => typeof d === 'string');
+    expect(dates).toEqual([...dates].sort().reverse());
+    const levels = first.map((w) => w.level);
+    expect(levels).toEqual(expect.arrayContaining([undefined, 0, 99, '高', 4]));
+  });
+
+  it('pages more than 20 shutdowns of the shared lines with their labelled lists', async () => {
+    const rows = (await query(3, 1, 20)).data as Record<string, any>[];
+    expect(rows).toHaveLength(20);
+    expect((await query(3, 2, 20)).data.length).toBeGreaterThan(0);
+    expect(rows[0].list.map((e: { name: string }) => e.name)).toEqual(['开始时间:', '结束时间:', '停机时长:', '停机原因:']);
+    expect(rows.map((r) => r.tjfl)).toEqual(expect.arrayContaining(['计划停机', '故障停机', undefined]));
+    expect(rows.some((r) => r.list.length === 2)).toBe(true);
+    expect(rows.some((r) => r.list[1]?.name === '停机时间:')).toBe(true);
+    expect(rows.some((r) => r.list[3]?.value.includes('<br>'))).toBe(true);
+    const line = h.standin.stores.lines.byId(rows[2].lineId);
+    expect(line?.name).toBe(rows[2].lineName);
+  });
+
+  it('refuses another flag', async () => {
+    expect((await query(4, 1, 20)).code).not.toBe(0);
+  });
+});
+
+describe('kiln running state stand-in', () => {
+  const kiln = (date: unknown) => h.post('/drafting/app/homePage/getAppRunningCondition', { date }, { server: 'group' });
+
+  it('answers this month up to today, and a line without its days', async () => {
+    const now = new Date();
+    const month = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).format(now);
+    const today = Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', day: '2-digit' }).format(now));
+    const r = await kiln(month);
+    expect(r.code).toBe(0);
+    const lines = r.data.data as Record<string, any>[];
+    expect(lines.length).toBeGreaterThan(10);
+    expect(lines.some((l) => !('webRunningConditionVo' in l))).toBe(true);
+    const days = lines[0].webRunningConditionVo as Record<string, any>[];
+    expect(days.at(-1)?.date).toBe(today);
+  });
+
+  it('gives a past month every day, empty and overlong days, missing downtimes, and the day count as number or text', async () => {
+    const even = (await kiln('2024-04')).data;
+    const odd = (await kiln('2024-03')).data;
+    expect([even.sumDate, odd.sumDate]).toEqual([30, '31']);
+    const days = odd.data[0].webRunningConditionVo as Record<string, any>[];
+    expect(days).toHaveLength(31);
+    expect(days[2].times).toEqual([]);
+    expect(days[4].times.length).toBeGreaterThan(24);
+    expect(days.some((d) => !('breakDowntime' in d) && !('planDowntime' in d))).toBe(true);
+  });
+
+  it.each([['2023-12'], ['2099-01']])('answers no lines for %s, outside the records', async (month) => {
+    expect((await kiln(month)).data.data).toEqual([]);
+  });
+
+  it.each([['2024-3'], [202403], [undefined]])('refuses the date %j', async (date) => {
+    expect((await kiln(date)).code).not.toBe(0);
+  });
+});

@@ -3,7 +3,7 @@ import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, ok } from '../http';
 import type { PlantLine } from '../stores/lines';
-import { body, dayOf, plantClock, type Row, unitOf } from '../util';
+import { body, dayOf, plantClock, type Row, stamp, unitOf } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 /** The plant server's address as the client reaches it: the group request's host, the plant server's port. */
@@ -144,8 +144,134 @@ function stopReport(line: PlantLine, month: string, back: number, plant: string)
   return entries;
 }
 
+const WARNING_TEXTS = [
+  '回转窑筒体温度偏高，请检查窑皮状况',
+  '篦冷机一段篦下压力波动',
+  '生料磨主电机轴承温度超过报警值，已持续10分钟，请巡检人员立即到现场检查润滑油站油压、油温及冷却水流量，必要时申请停机处理，并将处理结果录入系统',
+  '煤粉仓温度上升',
+  '窑尾高温风机振动值偏大',
+];
+
+/** The level a warning carries: mostly 1 to 4, some beyond, some missing or as a text. */
+function warningLevel(i: number): unknown {
+  if (i % 17 === 5) return undefined;
+  if (i % 19 === 7) return String((i % 4) + 1);
+  if (i % 23 === 9) return '高';
+  if (i % 11 === 3) return [0, 5, 99][i % 3];
+  return (i % 4) + 1;
+}
+
+/** The device warnings, newest first: one every 40 minutes back from now. */
+function warnings(now: Date, server: string): Row[] {
+  return Array.from({ length: 130 }, (_, i) => {
+    const at = new Date(now.getTime() - i * 40 * 60_000);
+    const w: Row = { id: i + 1, createDate: stamp(at), warningInfo: `${server === 'plant' ? '' : `${['江华', '南湾', '云岭'][i % 3]}·`}${WARNING_TEXTS[i % WARNING_TEXTS.length]}` };
+    const level = warningLevel(i);
+    if (level !== undefined) w.level = level;
+    // A few without a date or a text.
+    if (i === 8) delete w.createDate;
+    if (i === 13) delete w.warningInfo;
+    return w;
+  });
+}
+
+const SHUTDOWN_REASONS = ['窑尾预热器C1下料管堵料', '计划检修<br>更换窑口护板', '外部电网停电', '篦冷机液压系统故障<br>更换油缸密封<br>试车正常', '原煤断料'];
+
+/** The shutdowns of the clinker lines, newest first: planned and other classes, one short list, one mislabelled. */
+function shutdowns(lines: PlantLine[], now: Date): Row[] {
+  const kilns = lines.filter((l) => l.kind === 'clinker');
+  return Array.from({ length: 26 }, (_, i) => {
+    const line = kilns[i % kilns.length];
+    const start = new Date(now.getTime() - (i + 1) * 9 * 3600_000);
+    const minutes = 45 + ((i * 37) % 300);
+    const end = new Date(start.getTime() + minutes * 60_000);
+    const tjfl = i % 3 === 0 ? '计划停机' : i % 3 === 1 ? '故障停机' : '工艺停机';
+    const list: Row[] = [
+      { name: '开始时间:', value: stamp(start) },
+      { name: '结束时间:', value: stamp(end) },
+      { name: '停机时长:', value: `${(minutes / 60).toFixed(1)}h` },
+      { name: '停机原因:', value: SHUTDOWN_REASONS[i % SHUTDOWN_REASONS.length] },
+    ];
+    const record: Row = { id: 500 + i, lineId: line.id, lineName: line.name, tjfl, tjqssj: stamp(start), createDate: stamp(start), list };
+    if (i === 4) record.list = list.slice(0, 2);
+    if (i === 6) record.list = [list[0], { name: '停机时间:', value: stamp(end) }, list[2], list[3]];
+    if (i === 10) delete record.tjfl;
+    return record;
+  });
+}
+
+const pageOfRows = (rows: Row[], current: unknown, pageSize: unknown) => {
+  const size = typeof pageSize === 'number' && Number.isInteger(pageSize) && pageSize > 0 ? pageSize : 10;
+  const page = typeof current === 'number' && Number.isInteger(current) && current > 0 ? current : 1;
+  return rows.slice((page - 1) * size, page * size);
+};
+
+/** The first month with kiln records. */
+const FIRST_KILN_MONTH = '2024-01';
+
+/**
+ * A kiln line's days of a month up to `lastDay`: hour strips (an empty day, a day of 30 entries, a
+ * first entry without `value`), fault and planned downtime, some days without either.
+ */
+function kilnDays(line: PlantLine, month: string, lastDay: number, lastHour: number): Row[] {
+  return Array.from({ length: lastDay }, (_, i) => {
+    const day = i + 1;
+    const u = (k: string) => unitOf(`${line.id}|${month}|${day}|${k}`);
+    const hours = day === lastDay ? lastHour + 1 : 24;
+    let times: Row[] = Array.from({ length: hours }, (_, h) => {
+      const v = u(`h${h}`);
+      return { type: v < 0.06 ? -1 : v < 0.12 ? 1 : 0, value: 0 };
+    });
+    if (day === 3) times = [];
+    if (day === 5) times = [...times, ...times.slice(0, 6)];
+    if (day === 7 && times.length > 0) times[0] = { type: times[0].type };
+    const record: Row = { date: day, times };
+    const fault = times.filter((t) => t.type === -1).length;
+    const plan = times.filter((t) => t.type === 1).length;
+    if (!(day % 4 === 2)) {
+      record.breakDowntime = fault;
+      record.planDowntime = plan;
+    }
+    return record;
+  });
+}
+
 /** The region monitor's areas and lines, and a line's stop report by month. */
 export const alarmsRoutes: RouteModule = ({ group, plant, state, stores }) => {
+  for (const [app, server] of [
+    [group, 'group'],
+    [plant, 'plant'],
+  ] as const) {
+    app.post(Paths.warningInfo, async (request) => {
+      const b = body(request.body);
+      const now = state.now();
+      if (b.flag === 2) return ok(pageOfRows(warnings(now, server), b.current, b.pageSize));
+      if (b.flag === 3) return ok(pageOfRows(shutdowns(stores.lines.lines(), now), b.current, b.pageSize));
+      return fail('参数错误');
+    });
+  }
+
+  group.post(Paths.kilnRunningCondition, async (request) => {
+    const b = body(request.body);
+    if (typeof b.date !== 'string' || !MONTH.test(b.date)) return fail('日期格式错误');
+    const month = b.date;
+    const [y, m] = month.split('-').map(Number);
+    const now = plantClock(state.now());
+    const current = `${now.year}-${String(now.month).padStart(2, '0')}`;
+    const days = new Date(Date.UTC(y, m, 0)).getUTCDate();
+    // The day count as a number in even months, as its text in odd ones.
+    const sumDate = m % 2 === 0 ? days : String(days);
+    if (month < FIRST_KILN_MONTH || month > current) return ok({ sumDate, date: month, data: [] });
+    const lastDay = month === current ? now.day : days;
+    const lastHour = month === current ? now.hour : 23;
+    const lines = stores.lines.lines().filter((l) => l.kind === 'clinker');
+    return ok({
+      sumDate,
+      date: month,
+      data: lines.map((l) => (l.id === 105 ? { lineNo: l.name } : { lineNo: l.name, webRunningConditionVo: kilnDays(l, month, lastDay, lastHour) })),
+    });
+  });
+
   group.post(Paths.appRunningCondition, async (request) => {
     const account = accountOf(request);
     const now = plantClock(state.now());

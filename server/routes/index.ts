@@ -1,5 +1,6 @@
 import type { RouteModule } from '../route_module';
 import { accountRoutes } from './account';
+import { benchmarksRoutes } from './benchmarks';
 import { alarmsRoutes } from './alarms';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
@@ -52,4 +53,5 @@ export const routeModules: RouteModule[] = [
   alarmsRoutes,
   videoRoutes,
   pricesRoutes,
+  benchmarksRoutes,
 ];

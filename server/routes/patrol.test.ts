@@ -59,7 +59,7 @@ describe('the check of a device', () => {
     const areas = (await start({ deviceId: '30025' })).data as Row[];
     change(itemsOf(areas));
     expect(await commit(areas, true)).toMatchObject({ code: 1, msg });
-    expect(h.standin.stores.patrol.task('XJ202405200003')?.doneDeviceIds ?? []).toEqual([]);
+    expect(h.standin.stores.patrol.task('XJ202405200003')?.devices[0].status).toBe('UNREAD');
     expect(itemsOf((await start({ deviceId: '30025' })).data)[1].hiddenTroubleDesc).toBe('托轮表面有细小裂纹');
   });
 
@@ -77,7 +77,8 @@ describe('the check of a device', () => {
     expect(saved[3].voiceJson).not.toBe('{}');
 
     expect((await commit(areas, true)).code).toBe(0);
-    expect(h.standin.stores.patrol.task('XJ202405200003')?.doneDeviceIds).toEqual(['30025']);
+    // An abnormal item was submitted: the device is done with trouble.
+    expect(h.standin.stores.patrol.task('XJ202405200003')?.devices[0]).toMatchObject({ status: 'DONE_TROUBLE', spotInspectionCount: 5 });
     // A submitted check takes no more photos.
     expect(await form(Paths.inspectionUploadImage, [['id', String(items[0].id)], ['file1', png()]])).toMatchObject({ code: 1, msg: '巡检记录已提交' });
   });
@@ -154,5 +155,75 @@ describe('the device of a tag', () => {
     ['an account without the inspection right', { nfcNumber: kilnTag, inspectionTaskId: 0 }, 'wuhao', '暂无权限'],
   ])('refuses %s', async (_, b, user, msg) => {
     expect(await nfc(b, user)).toMatchObject({ code: 1, msg });
+  });
+});
+
+describe('a patrol task', () => {
+  const TASK = 'XJ202405200003';
+  const find = (taskId: string) => h.post(`${Paths.findTask}?taskId=${taskId}`, {}, { user: 'zhoujie' });
+  const stop = (deviceId: string, user = 'zhoujie') => h.call('POST', `${Paths.stopDevice}?deviceId=${deviceId}&taskId=${TASK}`, { user }).then((r) => r.json());
+  const unfinished = async () => (await h.get(`${Paths.isFinished}?taskId=${TASK}`, { user: 'zhoujie' })).data.unfinishedNum;
+
+  it('lists the path in order with states, counts, missing numbers and tag numbers under a key of its own', async () => {
+    const { data } = await find(TASK);
+    expect(data).toMatchObject({ id: 3, name: '熟料线日常巡检', realName: '周杰', startTime: '2024-05-20 08:00:00' });
+    expect(data.devices.map((d: Row) => [d.deviceId, d.status])).toEqual([
+      [30025, 'UNREAD'],
+      [30026, 'UNREAD'],
+      [30028, 'DONE'],
+      [30070, 'DONE_TROUBLE'],
+      [30031, 'SHUTDOWN'],
+      [30032, 'SKIPPED'],
+    ]);
+    expect(data.devices[0]).toMatchObject({ deviceName: '1#回转窑A', nfcCode: 'da8b15a400e7bb1d34bd8eed646e0e4d', lubricationNum: 2 });
+    expect(data.devices[5]).not.toHaveProperty('spotInspectionNum');
+    expect((await find('XJ202405180002')).data.devices).toEqual([]);
+    expect((await find('XJ202405170009')).data.devices[0].deviceId).toBe('SB-30025');
+    expect(await find('nope')).toMatchObject({ code: 1, msg: '巡检任务不存在' });
+  });
+
+  it('stops only an unvisited device of the inspector own task', async () => {
+    expect(await stop('30028')).toMatchObject({ code: 1, msg: '只能停机未巡检的设备' });
+    expect(await stop('30025', 'lina')).toMatchObject({ code: 1, msg: '只有本任务的巡检员可以操作' });
+    expect(await unfinished()).toBe(2);
+    expect((await stop('30026')).code).toBe(0);
+    expect((await find(TASK)).data.devices[1].status).toBe('SHUTDOWN');
+    expect(await unfinished()).toBe(1);
+  });
+
+  it('takes a submit without reason only when every device was visited, and with one only when it holds a remark or a note', async () => {
+    const plain = () => h.post(`${Paths.commitTask}?taskId=${TASK}`, {}, { user: 'zhoujie' });
+    expect(await plain()).toMatchObject({ code: 1, msg: '还有2个设备未巡检' });
+    expect(await form(Paths.commitTask, [['remark', ''], ['taskId', TASK]])).toMatchObject({ code: 1, msg: '请输入或录音巡检原因' });
+    expect((await form(Paths.commitTask, [['remark', ''], ['taskId', TASK], ['voiceTime', '6'], ['voiceFile', wav()]])).code).toBe(0);
+    expect(h.standin.stores.patrol.task(TASK)?.status).toBe('done');
+    expect(await plain()).toMatchObject({ code: 1, msg: '巡检任务已结束' });
+  });
+});
+
+describe('the patrol home', () => {
+  it('says who is an inspector, and starts a current task for one', async () => {
+    const status = async (user: string) => (await h.get(`${Paths.isInspector}?phoneId=p1`, { user })).data;
+    expect(await status('zhoujie')).toMatchObject({ inspectorStatus: 2, taskId: 'XJ202405200003' });
+    expect(await status('lina')).toMatchObject({ inspectorStatus: 1, shift: '夜班', name: null });
+    expect(await status('wuhao')).toMatchObject({ inspectorStatus: 0 });
+
+    const tasks = (await h.get(Paths.findTaskByNowTime, { user: 'lina' })).data;
+    expect(tasks.map((t: Row) => t.name)).toEqual(['烧成车间白班巡检', '原料车间白班巡检']);
+    expect(await h.post(`${Paths.insertInspectionTaskRecord}?taskId=99`, {}, { user: 'lina' })).toMatchObject({ code: 1 });
+    expect((await h.post(`${Paths.insertInspectionTaskRecord}?taskId=11`, {}, { user: 'lina' })).code).toBe(0);
+    expect(await status('lina')).toMatchObject({ inspectorStatus: 2, taskId: '11' });
+    expect((await h.post(`${Paths.findTask}?taskId=11`, {}, { user: 'lina' })).data.devices).toHaveLength(2);
+    expect((await h.get(Paths.findTaskByNowTime, { user: 'lina' })).data).toHaveLength(1);
+  });
+
+  it('gives the month figures at the top level and a day its groups of records', async () => {
+    expect(await h.get(`${Paths.patrolInit}?year=2024&month=3`)).toMatchObject({ code: 0, inspectionRatio: 0.125 });
+    expect((await h.get(`${Paths.patrolInit}?year=2024&month=13`)).code).toBe(1);
+    const day = (localDate: string) => h.post(Paths.patrolCalendar, { localDate });
+    expect(Object.keys((await day('2024-05-21')).data)).toEqual(['早班', '中班']);
+    expect(Object.keys((await day('2024-05-22')).data)).toEqual(['早班', '中班', '晚班']);
+    expect((await day('2024-05-20')).data).toEqual({});
+    expect((await day('20240520')).code).toBe(1);
   });
 });

@@ -3,8 +3,9 @@ import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
-import type { PatrolStore } from '../stores/patrol';
+import type { PatrolStore, PatrolTask } from '../stores/patrol';
 import { photoType, voiceType } from '../uploads';
+import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 import { bare } from './device_detail';
@@ -13,6 +14,15 @@ const field = (form: Form | null, name: string): string | undefined => {
   const v = form?.fields[name];
   return Array.isArray(v) ? v[0] : v;
 };
+
+interface PatrolHomeSeed {
+  /** The shift of each inspector, by user name. */
+  inspectors: Record<string, { dateTime: string; name: string | null; shift: string }>;
+  currentTasks: { id: number; name: string; startTime: string; endTime: string; deviceIds: string[] }[];
+  figures: Record<string, Row>;
+  groups: string[];
+  records: Row[];
+}
 
 /** The danger statuses the device page lists, pending and closed. */
 const DANGER_STATUSES = ['1001', '1101', '1002', '1103', '1200', '1300'];
@@ -49,13 +59,65 @@ const evidenceRight = (patrol: PatrolStore, idOf: (request: FastifyRequest) => u
   checkRight(patrol.item(idOf(request))?.record.temporary ?? false);
 
 /** Patrol inspection on the plant server: who walks a task, and the check of a device with its photos and voice notes. */
-export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files, devices, dangers, workOrders, lubrication } }) => {
+export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, files, devices, dangers, workOrders, lubrication } }) => {
+  const home = state.slice(() => readFixture<PatrolHomeSeed>('patrol', 'home.json'));
+
   plant.get(Paths.isInspector, async (request) => {
     const phoneId = body(request.query).phoneId;
     if (typeof phoneId !== 'string' || phoneId === '') return fail('缺少设备标识');
-    const task = patrol.runningTask(accountOf(request).username);
-    // 2: on a running task; 1: an inspector with none.
-    return ok(task ? { inspectorStatus: 2, taskId: task.taskId } : { inspectorStatus: 1, taskId: null });
+    const { username } = accountOf(request);
+    const task = patrol.runningTask(username);
+    const shift = home.value.inspectors[username];
+    // 2: on a running task; 1: an inspector with none; 0: no inspector.
+    if (task) return ok({ inspectorStatus: 2, taskId: task.taskId, ...shift });
+    return ok(shift ? { inspectorStatus: 1, taskId: null, ...shift } : { inspectorStatus: 0, taskId: null });
+  });
+
+  plant.get(Paths.findTaskByNowTime, { config: { right: Rights.inspection } }, async () =>
+    ok(home.value.currentTasks.filter((t) => !patrol.task(String(t.id))).map(({ id, name, startTime, endTime }) => ({ id, name, startTime, endTime }))),
+  );
+
+  // Starts the signed-in inspector's record of a current task: the task runs for them from now on.
+  plant.post(Paths.insertInspectionTaskRecord, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const id = Number(body(request.query).taskId);
+    const current = home.value.currentTasks.find((t) => t.id === id);
+    if (!current) return fail('不是当前的巡检任务');
+    const account = accountOf(request);
+    if (patrol.runningTask(account.username)) return fail('已有进行中的巡检任务');
+    patrol.startTask({
+      taskId: String(current.id),
+      id: current.id,
+      name: current.name,
+      username: account.username,
+      realName: account.realName,
+      status: 'running',
+      startTime: current.startTime,
+      endTime: current.endTime,
+      devices: current.deviceIds.map((deviceId) => ({ deviceId, status: 'UNREAD', spotInspectionCount: 0 })),
+    });
+    return ok(true);
+  });
+
+  // The month's figures stand at the top level of the answer, beside code and msg.
+  plant.get(Paths.patrolInit, { config: { right: Rights.inspection } }, async (request) => {
+    const q = body(request.query);
+    const year = Number(q.year);
+    const month = Number(q.month);
+    if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return fail('日期有误');
+    const figures = home.value.figures[`${year}-${month}`] ?? home.value.figures.default;
+    return { code: 0, msg: '请求成功', ...figures };
+  });
+
+  // A day's records in groups; some days have none.
+  plant.post(Paths.patrolCalendar, { config: { right: Rights.inspection } }, async (request) => {
+    const day = body(request.body).localDate;
+    const m = typeof day === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(day) : null;
+    if (!m) return fail('日期有误');
+    const n = Number(m[3]);
+    if (n % 5 === 0) return ok({});
+    const { groups, records } = home.value;
+    const count = n % 2 === 0 ? 3 : 2;
+    return ok(Object.fromEntries(groups.slice(0, count).map((g, i) => [g, records.filter((_, j) => (j + i) % count !== 1)])));
   });
 
   // The device of a touched tag: its pending dangers, its counts and whether its check on the task has started.
@@ -78,8 +140,71 @@ export const patrolRoutes: RouteModule = ({ plant, stores: { patrol, files, devi
       hiddenByDevice: { id: String(device.id), name: device.name, siteNo: device.siteNo ?? null, picture: device.picture ?? '', deviceHiddenTroubleList: list },
       workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === '1100').length,
       lubricationTaskCount: lubrication.deviceTasks(tag.deviceId, bare(tag.deviceId)).filter((p) => lubrication.isDue(p)).length,
-      isStartInspection: task && taskId !== null && task.deviceIds.includes(tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
+      isStartInspection: task && taskId !== null && patrol.taskDevice(task, tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
     });
+  });
+
+  // A task and its path: the devices in path order with their state and counts, each with its tag's
+  // number under a key of the server's own.
+  plant.post(Paths.findTask, { config: { right: Rights.inspection } }, async (request) => {
+    const task = patrol.task(taskOf(body(request.query).taskId));
+    if (!task) return fail('巡检任务不存在');
+    const { id, name, realName, startTime, endTime } = task;
+    const path = task.devices.map(({ deviceId, textDeviceId, ...counts }) => {
+      const device = devices.byId(deviceId);
+      const tag = patrol.tagOf(deviceId);
+      return {
+        deviceId: textDeviceId ? `SB-${deviceId}` : Number(deviceId),
+        deviceName: device?.name ?? null,
+        deviceType: device?.deviceSecondSort ?? null,
+        siteNo: device?.siteNo ?? null,
+        ...counts,
+        ...(tag ? { nfcCode: tag.nfcNumber } : {}),
+      };
+    });
+    return ok({ id, name, realName, startTime, endTime, devices: path });
+  });
+
+  /** The running task of the signed-in inspector named by the query, or a refusal. */
+  const ownTask = (request: FastifyRequest): { task: PatrolTask } | { error: string } => {
+    const task = patrol.task(taskOf(body(request.query).taskId ?? field(request.form, 'taskId')));
+    if (!task) return { error: '巡检任务不存在' };
+    if (task.username !== accountOf(request).username) return { error: '只有本任务的巡检员可以操作' };
+    if (task.status !== 'running') return { error: '巡检任务已结束' };
+    return { task };
+  };
+
+  plant.post(Paths.stopDevice, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const own = ownTask(request);
+    if ('error' in own) return fail(own.error);
+    const device = patrol.taskDevice(own.task, String(body(request.query).deviceId ?? ''));
+    if (!device) return fail('该设备不在本任务中');
+    if (device.status !== 'UNREAD') return fail('只能停机未巡检的设备');
+    device.status = 'SHUTDOWN';
+    return ok(true);
+  });
+
+  plant.get(Paths.isFinished, { config: { right: Rights.inspection } }, async (request) => {
+    const task = patrol.task(taskOf(body(request.query).taskId));
+    if (!task) return fail('巡检任务不存在');
+    return ok({ unfinishedNum: task.devices.filter((d) => d.status === 'UNREAD').length });
+  });
+
+  // Without a reason (JSON, taskId in the query) while devices are left it is refused; with one
+  // (multipart) it needs a remark or a voice note.
+  plant.post(Paths.commitTask, { config: { right: Rights.inspectionStart } }, async (request) => {
+    const own = ownTask(request);
+    if ('error' in own) return fail(own.error);
+    const left = own.task.devices.filter((d) => d.status === 'UNREAD').length;
+    if (request.form) {
+      const remark = field(request.form, 'remark') ?? '';
+      const voice = request.form.files.find((f) => f.field === 'voiceFile');
+      if (remark === '' && !voice) return fail('请输入或录音巡检原因');
+      if (voice && !voiceType(voice.data, voice.mimetype)) return fail('语音上传失败');
+      own.task.remark = remark;
+    } else if (left > 0) return fail(`还有${left}个设备未巡检`);
+    own.task.status = 'done';
+    return ok(true);
   });
 
   plant.post(Paths.startInspection, { config: { right: Rights.inspection } }, async (request) => {

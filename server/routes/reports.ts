@@ -3,6 +3,7 @@ import { fail, ok } from '../http';
 import { readFixture } from '../state';
 import { unitOf } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+import { benchmarkIndexList, benchmarkMonth, benchmarkTable, isBenchmarkEntry } from './benchmarks';
 
 interface Line {
   name: string;
@@ -146,12 +147,18 @@ export const reportsRoutes: RouteModule = ({ group }) => {
   const fx = reportFixture();
   group.post(Paths.menuComparison, async (request) => {
     const id = String((request.body as Record<string, unknown> | undefined)?.id ?? '');
+    // "0": the benchmark index list.
+    if (id === '0') return ok(benchmarkIndexList());
     const list = fx.comparisons[id];
     return list ? ok(list) : fail('报表不存在');
   });
   group.post(Paths.regionalReport, async (request) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     const day = String(asList(b.value)?.[0] ?? '');
+    if (isBenchmarkEntry(String(b.id ?? ''))) {
+      if (!benchmarkMonth.test(day)) return fail('日期格式错误');
+      return ok(benchmarkTable(String(b.id), day, b));
+    }
     const table = regionalTable(fx, String(b.id ?? ''), day, asList(b.lineNameList));
     if (!table) return fail('报表不存在');
     const [header, ...rows] = table;

@@ -139,6 +139,7 @@ describe('danger-source orders', () => {
   });
 });
 
+<<<<<<< HEAD
 describe('the work-order list', () => {
   const list = (body: Record<string, unknown>, user = 'lina') => h.post(Paths.workOrderList, body, { user }).then((r) => r.data as Row[]);
   const all = (pageIndex = 0) => list({ status: '1', orderLevelCriteria: [], orderStatuCriteria: [], orderTypeCriteria: [], highRiskCriteria: [], pageIndex });
@@ -291,5 +292,66 @@ describe('a new task order', () => {
   it('refuses a number the store already holds', async () => {
     const taken = String(h.standin.stores.workOrders.all[5].workOrderNo);
     expect(await insert([...toExecute(), ['workOrderNo', taken]])).toMatchObject({ code: 1, msg: '工单单号已存在' });
+=======
+describe('one order (getById)', () => {
+  const byId = async (payload: unknown, user?: string) => (await h.call('POST', Paths.workOrderById, { payload, user })).json();
+
+  it.each([
+    ['by id with an empty status', (o: Row) => ({ id: o.id, orderStatus: '' })],
+    ['by id alone', (o: Row) => ({ id: o.id })],
+    ['by its plan and reference-book row', (o: Row) => ({ addedPlanId: o.addedPlanId, sourceAssociated: o.sourceAssociated })],
+  ])('answers an order %s', async (_, payload) => {
+    const o = h.standin.stores.workOrders.all.find((r) => r.addedPlanId !== undefined) as Row;
+    expect(await byId(payload(o))).toMatchObject({ code: 0, data: { id: o.id, workOrderNo: o.workOrderNo, orderStatus: '1100' } });
+  });
+
+  it.each([
+    ['an unknown id', { id: 'nope', orderStatus: '' }],
+    ['a plan row without an order', { addedPlanId: 'JX20240001', sourceAssociated: 'none' }],
+    ['no key at all', {}],
+  ])('refuses %s', async (_, payload) => {
+    expect(await byId(payload)).toMatchObject({ code: 1, msg: '工单不存在' });
+  });
+
+  it('answers a withdrawn order without its number', async () => {
+    const o = orderIn('1100');
+    o.withdrawn = true;
+    const answer = await byId({ id: o.id });
+    expect(answer.code).toBe(0);
+    expect(answer.data.id).toBe(o.id);
+    expect(answer.data).not.toHaveProperty('workOrderNo');
+  });
+
+  it('answers what the pages sent: an execution shows on the next load, and the acceptance keeps it apart', async () => {
+    const o = h.standin.stores.workOrders.all.find((r) => r.orderStatus === '1100' && r.source === '100') as Row;
+    const wav = { file: new Blob([Buffer.from('524946460000000057415645666d7420', 'hex')]), path: '/rec/a.wav' };
+    const executed = await update(
+      [['id', String(o.id)], ['status', '1100'], ['orderStatus', 1201], ['resultRemark', '更换轴承'], ['maintenanceUserInfoId', [11]], ['sparePartInfoId', '{"501":3}'], ['voiceTime', '6'], ['voiceFile', wav], ['file', png()]],
+      'wuhao',
+    );
+    expect(executed).toMatchObject({ code: 0 });
+    const d = (await byId({ id: o.id, orderStatus: '' }, 'wuhao')).data;
+    expect(d).toMatchObject({ orderStatus: '1201', maintenanceUserInfoJson: '[11]', deviceSparePartList: [{ id: 501, num: 3, name: '轴承' }] });
+    expect(d.deviceHiddenTrouble.hiddenTroubleOrderNo).toBe(o.hiddenTroubleOrderNo);
+    const info = d.deviceWorkOrderExecuteInfo;
+    expect(info.resultRemark).toBe('更换轴承');
+    expect(JSON.parse(info.resultImgUrlJson)).toHaveLength(1);
+    const last = d.deviceWorkOrderLogs.at(-1);
+    expect(last).toMatchObject({ operatingUserName: '吴浩', voiceTimes: '6' });
+    expect(JSON.parse(last.voiceJson)[0].bucketName).toBe('work-order-voice');
+
+    const accepted = await update([['id', String(o.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 80], ['resultRemark', '合格'], ['voiceTime', '5'], ['voiceFile', wav]], 'wuhao');
+    expect(accepted).toMatchObject({ code: 0 });
+    const after = (await byId({ id: o.id })).data.deviceWorkOrderExecuteInfo;
+    expect(after).toMatchObject({ grade: 80, checkRemark: '合格', resultRemark: '更换轴承', operatingUserName: '吴浩', checkVoiceTimes: '5', voiceTimes: '6' });
+  });
+
+  it.each(['100', '202', '301'])('answers every list a page reads as a list, for source %s', async (source) => {
+    const o = h.standin.stores.workOrders.all.find((r) => r.source === source && r.orderStatus === '1201') as Row;
+    const d = (await byId({ id: o.id })).data;
+    for (const key of ['deviceWorkOrderLogs', 'assistUserInfoList', 'maintenanceUserInfoList', 'deviceSparePartList', 'deviceLubricationList']) expect(Array.isArray(d[key])).toBe(true);
+    for (const key of ['responsibleUserId', 'assistUserId', 'maintenanceUserInfoJson']) expect(Array.isArray(JSON.parse(d[key]))).toBe(true);
+    expect(d.deviceWorkOrderLogs.length).toBeGreaterThanOrEqual(3);
+>>>>>>> main
   });
 });

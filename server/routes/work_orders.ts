@@ -5,6 +5,7 @@ import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
 import { ORDER_PAGE, PENDING_ORDER } from '../stores/work_orders';
 import { photoType, voiceType } from '../uploads';
+import { readFixture } from '../state';
 import { body, type Row, stamp } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
@@ -165,6 +166,20 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     return ok({ id: row.id, workOrderNo: row.workOrderNo });
   });
 
+  // Names of the items an order's quantities refer to.
+  const catalog = {
+    spareParts: Object.values(readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json')).flat(),
+    lubrication: Object.values(readFixture<Record<string, Row[]>>('device_edit', 'lubrication_points.json')).flat(),
+  };
+  // One order, by its id or by the plan and reference-book row it was made from.
+  plant.post(Paths.workOrderById, { config: { right: Rights.workOrderView } }, async (request) => {
+    const b = body(request.body);
+    const known = (v: unknown) => typeof v === 'string' || typeof v === 'number';
+    const row = known(b.id) ? workOrders.byId(b.id) : known(b.addedPlanId) && known(b.sourceAssociated) ? workOrders.byPlanRow(b.addedPlanId, b.sourceAssociated) : undefined;
+    if (!row) return fail('工单不存在');
+    return ok(workOrders.detail(row, accountOf(request).userId, catalog));
+  });
+
   // The one change of an existing order: a move of its status, or a save of the page's edits.
   const rightOfUpdate = (request: FastifyRequest) => updateRight(field(request.form, 'status'), field(request.form, 'orderStatus'));
   plant.post(Paths.updateDeviceWork, { config: { right: rightOfUpdate } }, async (request) => {
@@ -209,10 +224,13 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
         photos.forEach((p, i) => kept.push({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) }));
         o.resultImgs = kept;
         if (o.resultVoice && gone.has(String((o.resultVoice as Row).objectKey))) delete o.resultVoice;
-        if (voice && audio) o.resultVoice = { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) };
+        // An acceptance's note is its own; the executor's stays.
+        const voiceKey = from === '1201' ? 'checkVoice' : 'resultVoice';
+        if (voice && audio) o[voiceKey] = { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) };
         const remark = field(form, 'resultRemark');
         if (remark !== undefined) o[from === '1201' ? 'acceptRemark' : 'resultRemark'] = remark;
-        if (to === '1203') o.grade = grade;
+        if (to === '1203' || (from === '1201' && grade > 0)) o.grade = grade;
+        if (from === '1201') o.acceptUserName = account.realName;
         for (const key of ['maintenanceUserInfoId', 'assistUserIds', 'responsibleUserIds']) {
           const ids = fieldList(form, key);
           if (ids.length > 0) o[key] = ids.map(Number);

@@ -4,15 +4,35 @@ import type { FileRef } from './files';
 import { createHash } from 'node:crypto';
 import { serialNumberBytes } from '../../src/platform/nfc';
 
+/** A device of a task's path: its state on the task and its counts (any may be missing). */
+export interface TaskDevice {
+  deviceId: string;
+  /** "UNREAD", "DONE", "DONE_TROUBLE", "SHUTDOWN" or another. */
+  status: string;
+  spotInspectionNum?: number;
+  spotInspectionCount?: number;
+  lubricationNum?: number;
+  lubricationCount?: number;
+  hiddenTroubleNum?: number;
+  hiddenTroubleCount?: number;
+  /** The seed's broken record: its device id is sent as a text. */
+  textDeviceId?: boolean;
+}
+
 export interface PatrolTask {
   taskId: string;
+  id: number;
+  name: string;
   /** The inspector on the task. */
   username: string;
+  realName: string;
   status: 'running' | 'done';
+  startTime: string;
+  endTime: string;
   /** The devices of the task's path, in path order. */
-  deviceIds: string[];
-  /** The devices whose check was submitted on this task. */
-  doneDeviceIds?: string[];
+  devices: TaskDevice[];
+  /** The reason given when the task was submitted with devices left. */
+  remark?: string;
 }
 
 /** The check of one device: its areas with their check items, as the client reads and sends them. */
@@ -92,6 +112,16 @@ export class PatrolStore {
     return this.tasks.find((t) => t.username === username && t.status === 'running');
   }
 
+  /** A task the inspector started. */
+  startTask(task: PatrolTask) {
+    this.tasks.push(task);
+  }
+
+  /** The device of a task's path. */
+  taskDevice(task: PatrolTask, deviceId: string): TaskDevice | undefined {
+    return task.devices.find((d) => d.deviceId === deviceId);
+  }
+
   task(taskId: string | null): PatrolTask | undefined {
     return taskId === null ? undefined : this.tasks.find((t) => t.taskId === taskId);
   }
@@ -125,6 +155,11 @@ export class PatrolStore {
   /** The device a tag's NFC number belongs to, with the seed ids its older dangers were reported under. */
   tag(nfcNumber: unknown): NfcTag | undefined {
     return this.tagSlice.value.find((t) => t.nfcNumber === nfcNumber);
+  }
+
+  /** The tag of a device, if it has one. */
+  tagOf(deviceId: string): NfcTag | undefined {
+    return this.tagSlice.value.find((t) => t.deviceId === deviceId);
   }
 
   /** The record and the check item of an item id. */
@@ -173,6 +208,10 @@ export class PatrolStore {
     if (!commit) return;
     record.committed = true;
     const task = this.task(record.taskId);
-    if (task && task.deviceIds.includes(record.deviceId)) task.doneDeviceIds = [...new Set([...(task.doneDeviceIds ?? []), record.deviceId])];
+    const onPath = task?.devices.find((d) => d.deviceId === record.deviceId);
+    if (!onPath || record.temporary) return;
+    const items = sent.flatMap(itemsOf);
+    onPath.status = items.some((i) => i.isNormal === false) ? 'DONE_TROUBLE' : 'DONE';
+    onPath.spotInspectionCount = items.length;
   }
 }

@@ -1,5 +1,5 @@
 import { readFixture, type StandinState } from '../state';
-import { pad, type Row } from '../util';
+import { body, pad, type Row } from '../util';
 import { type DangerStore, trouble } from './dangers';
 import type { DeviceStore } from './devices';
 import { type Move, moveState, type Outcome, type StateField } from './records';
@@ -25,6 +25,7 @@ const PEOPLE = [
   [13, '孙立'],
   [102, '赵磊'],
 ] as const;
+const PERSON_NAMES = new Map<number, string>([...PEOPLE.map(([id, name]) => [id, name] as [number, string]), [107, '吴浩']]);
 const TIME_NAMES: Record<string, string> = {
   '1000': '创建时间',
   '1100': '计划完成时间',
@@ -39,6 +40,36 @@ const PHOTOS = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '202
 const VOICE = { bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' };
 const DANGER_LEVELS: Record<string, string> = { '0': '次要', '1': '普通', '2': '优先', '3': '紧急' };
 
+/** The 检修信息 of a repair order. */
+const REPAIR = {
+  specialty: '机械',
+  part: '回转窑托轮',
+  content: '更换托轮轴承并调整托轮位置',
+  standard: '轴承温度不超过 65℃，振动不超过 4.5 mm/s',
+  safety_matters: '停机挂牌，专人监护',
+  oils: '合成齿轮油 630',
+  too: '液压扳手、百分表',
+};
+
+/** What the hub's few orders carry beyond their cards' fields, as their pages read them. */
+const HUB_ORDER_EXTRAS: Row = { findUserName: '李娜', createByName: '王强', responsibleUserName: ['李娜'], responsibleUserIds: [101], maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
+const HUB_ORDERS: Record<string, Row> = {
+  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00' },
+  WO202405190007: { source: '301', findTime: '2024-05-19 08:10:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
+  // An order partly executed: a remark and two result photos are stored.
+  WO202405180002: {
+    source: '202',
+    findTime: '2024-05-18 10:40:00',
+    deviceRepair: { specialty: '机械', part: '提升机链条', content: '更换磨损链节', standard: '链条伸长不超过 3%', reportUserName: '李娜', reportDate: '2024-05-18 10:40:00' },
+    resultRemark: '已拆检',
+    resultImgs: [
+      { bucketName: 'hidden-trouble', objectKey: '2024/05/pump-seal-1002.png' },
+      { bucketName: 'hidden-trouble', objectKey: '2024/05/motor-rust-1004.png' },
+    ],
+    maintenanceUserInfoId: [11, 12],
+  },
+};
+
 /** What an order of each source carries beyond the list's fields, and what its later states hold. */
 function recordOf(n: number, status: string, source: string, finder: string, day: string, dangers: Row[]): Row {
   const photos = PHOTOS.slice(0, 1 + (n % PHOTOS.length));
@@ -52,12 +83,16 @@ function recordOf(n: number, status: string, source: string, finder: string, day
   if (source === '202') extra.deviceRepair = { repairContent: '更换密封圈', faultReason: '密封老化', repairUserName: finder };
   if (['1201', '1203', '1301'].includes(status)) Object.assign(extra, { resultRemark: '已处理，运行正常', resultImgs: photos.slice(0, 1), maintenanceUserInfoId: [12] });
   if (['1203', '1301'].includes(status)) Object.assign(extra, { grade: 60 + 20 * (n % 3), acceptRemark: '验收合格' });
+  // Some orders carry spare parts, lubrication and persons, so that their sections have rows.
+  if (n % 3 === 0) Object.assign(extra, { spareParts: { '501': 2, '502': 1 }, lubrication: { '701': 1.5 }, maintenanceUserInfoId: [11, 12], assistUserIds: [13] });
+  // Most repair orders carry their 检修信息; a few lack it, or the whole record.
+  if ((source === '201' || source === '202') && n % 4 !== 1) extra.deviceRepair = { ...body(extra.deviceRepair), ...REPAIR, reportUserName: finder, reportDate: `${day} 07:40:00` };
   return extra;
 }
 
 /** Every state crossed with every source, on devices of the archive, with every field the list's cards draw. */
 function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
-  const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json');
+  const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json').map((r) => ({ ...HUB_ORDER_EXTRAS, ...(HUB_ORDERS[String(r.id)] ?? {}), ...r }));
   // Orders waiting for an overhaul on a device the archive does not know, of a source and a level no table names.
   rows.push(...readFixture<Row[]>('plans', 'waiting_orders.json'));
   // Every 21 orders in a row cross every state with every source, so that each page mixes them.
@@ -96,6 +131,11 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
       displayTime: `${day} ${pad(8 + (n % 10))}:${pad((n * 13) % 60)}:00`,
       ...recordOf(n, status, source, creator[1], day, dangers.all),
     });
+  }
+  // Orders an overhaul plan made from its reference-book rows, found by the plan and the row.
+  for (const [source, plan, book] of [['201', 'JX20240001', 'RB20240001'], ['202', 'JX20240002', 'RB20240002']]) {
+    const o = rows.find((r) => r.orderStatus === '1100' && r.source === source && r.addedPlanId === undefined);
+    if (o) Object.assign(o, { addedPlanId: plan, sourceAssociated: book });
   }
   return rows;
 }
@@ -199,6 +239,11 @@ export class WorkOrderStore {
     return this.all.find((o) => String(o.id) === String(id));
   }
 
+  /** The order a plan made from one of its reference-book rows. */
+  byPlanRow(addedPlanId: unknown, sourceAssociated: unknown): Row | undefined {
+    return this.all.find((o) => o.addedPlanId !== undefined && String(o.addedPlanId) === String(addedPlanId) && String(o.sourceAssociated) === String(sourceAssociated));
+  }
+
   /** The danger a danger-source order was raised from, as the order's "隐患信息" reads it; null for other orders. */
   dangerOf(order: Row): Row | null {
     const row = order.hiddenTroubleId === undefined ? undefined : this.dangers.byId(order.hiddenTroubleId);
@@ -221,6 +266,105 @@ export class WorkOrderStore {
   answer(order: Row): Row {
     const danger = this.dangerOf(order);
     return danger ? { ...order, hiddenTrouble: danger } : order;
+  }
+
+  /**
+   * An order as its pages load it (getById): the list's fields with its source record, its log, its
+   * persons, items and execution record in the shapes the pages read. Without a number when it was withdrawn.
+   */
+  detail(order: Row, viewerId: unknown, catalog: { spareParts: Row[]; lubrication: Row[] }): Row {
+    const ids = (v: unknown) => (Array.isArray(v) ? v.map(Number) : []);
+    const persons = (list: unknown) => ids(list).map((userId) => ({ userId, realName: PERSON_NAMES.get(userId) ?? String(userId), roleName: '维修工', updateLimit: true }));
+    const items = (quantities: unknown, rows: Row[]) =>
+      Object.entries(body(quantities)).map(([id, num]) => ({ ...(rows.find((r) => String(r.id) === id) ?? {}), id: Number(id), num }));
+    const ref = (v: unknown) => (v && typeof v === 'object' ? [{ bucketName: (v as Row).bucketName, objectKey: (v as Row).objectKey }] : []);
+    const found = String(order.findTime ?? '');
+    const logs: Row[] = [
+      { operatingUserName: order.findUserName ?? null, operatingTime: found },
+      { operatingUserName: order.createByName ?? null, operatingTime: found.replace(/07:40:00$/, '07:55:00') },
+    ];
+    if (['1201', '1203', '1301'].includes(String(order.orderStatus)) && !(Array.isArray(order.steps) && order.steps.length > 0)) {
+      logs.push({ operatingUserName: (order.responsibleUserName as string[] | undefined)?.[0] ?? null, operatingTime: order.displayTime ?? '' });
+    }
+    for (const step of Array.isArray(order.steps) ? (order.steps as Row[]) : []) {
+      const executed = step.to === '1201';
+      logs.push({
+        operatingUserName: step.userName ?? null,
+        operatingTime: step.time ?? '',
+        voiceJson: JSON.stringify(executed ? ref(order.resultVoice) : []),
+        voiceTimes: executed ? ((order.resultVoice as Row | undefined)?.voiceTime ?? '') : '',
+      });
+    }
+    const source = order.source === undefined || order.source === null ? '' : String(order.source);
+    const danger = source === '100' && order.hiddenTroubleId !== undefined ? this.dangers.byId(order.hiddenTroubleId) : undefined;
+    const d = danger ? trouble(danger) : null;
+    const responsible = ids(order.responsibleUserIds);
+    const executedAt = ['1201', '1203', '1301'].includes(String(order.orderStatus)) || order.resultRemark !== undefined || order.resultImgs !== undefined;
+    const answer: Row = {
+      id: order.id,
+      workOrderNo: order.withdrawn === true ? undefined : order.workOrderNo,
+      orderStatus: order.orderStatus,
+      source,
+      level: order.level,
+      highRisk: order.highRisk === true,
+      type: order.type,
+      workOrderTypeName: order.workOrderTypeName,
+      deviceId: order.deviceId,
+      deviceName: order.deviceName,
+      deviceNo: order.deviceNo,
+      devicePicture: order.devicePicture,
+      createDate: found,
+      planBeginDate: order.planBeginDate,
+      planEndDate: order.planEndDate,
+      realBeginDate: order.realBeginDate ?? null,
+      realEndDate: order.realEndDate ?? null,
+      deviceWorkOrderLogs: logs,
+      responsibleUserId: JSON.stringify(responsible),
+      responsibleUserName: order.responsibleUserName ?? [],
+      assistUserId: JSON.stringify(ids(order.assistUserIds)),
+      assistUserInfoList: persons(order.assistUserIds),
+      updateAssistUser: responsible[0] === Number(viewerId),
+      maintenanceUserInfoJson: JSON.stringify(ids(order.maintenanceUserInfoId)),
+      maintenanceUserInfoList: persons(order.maintenanceUserInfoId),
+      updateMaintenanceUser: responsible[0] === Number(viewerId),
+      deviceSparePartList: items(order.spareParts, catalog.spareParts),
+      deviceLubricationList: items(order.lubrication, catalog.lubrication),
+    };
+    if (d && danger) {
+      answer.deviceHiddenTrouble = {
+        reportName: danger.reportName ?? null,
+        reportDate: d.reportDate ?? d.createDate ?? null,
+        voiceJson: d.voiceJson ?? null,
+        voiceTimes: d.voiceTimes ?? null,
+        hiddenTroubleImgs: d.hiddenTroubleImgs ?? '[]',
+        hiddenTroubleOrderNo: d.hiddenTroubleOrderNo ?? null,
+        hiddenTroubleTypeName: danger.hiddenTroubleTypeName ?? null,
+        hiddenTroubleDesc: d.hiddenTroubleDesc ?? null,
+      };
+    }
+    if (source === '301') {
+      Object.assign(answer, {
+        jobImg: JSON.stringify(order.taskImgs ?? []),
+        jobRemark: order.taskRemark ?? '',
+        jobVoice: JSON.stringify(ref(order.taskVoice)),
+        jobVoiceTime: (order.taskVoice as Row | undefined)?.voiceTime ?? '',
+      });
+    }
+    if (order.deviceRepair !== undefined) answer.deviceRepair = order.deviceRepair;
+    if (executedAt) {
+      answer.deviceWorkOrderExecuteInfo = {
+        resultRemark: order.resultRemark ?? null,
+        resultImgUrlJson: JSON.stringify(Array.isArray(order.resultImgs) ? (order.resultImgs as Row[]).map((r) => ref(r)[0]) : []),
+        voiceJson: JSON.stringify(ref(order.resultVoice)),
+        voiceTimes: (order.resultVoice as Row | undefined)?.voiceTime ?? '',
+        grade: order.grade ?? null,
+        checkRemark: order.acceptRemark ?? null,
+        operatingUserName: order.acceptUserName ?? null,
+        checkVoiceJson: JSON.stringify(ref(order.checkVoice)),
+        checkVoiceTimes: (order.checkVoice as Row | undefined)?.voiceTime ?? '',
+      };
+    }
+    return answer;
   }
 
   /** A device's repair history: its orders in the store. */

@@ -4,8 +4,11 @@ import { slot } from './slot';
 /** A document ready to draw, page by page. */
 export interface OpenedDocument {
   pageCount: number;
-  /** Draws page `index` (from 0) into the canvas, `cssWidth` pixels wide on screen. */
-  renderPage(index: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
+  /**
+   * Draws page `index` (from 0) into the canvas, `cssWidth` pixels wide on screen, at `pixelRatio` canvas pixels to
+   * a screen pixel (the screen's own by default). What the canvas showed stays until the new drawing is complete.
+   */
+  renderPage(index: number, canvas: HTMLCanvasElement, cssWidth: number, pixelRatio?: number): Promise<void>;
   close(): void;
 }
 
@@ -62,13 +65,56 @@ function loadBuild(): Promise<[PdfJs, string]> {
 let engine: Promise<Engine> | null = null;
 
 /**
+ * The character maps of simplified-Chinese text that a font leaves out (the GB1 collection and its common encoding):
+ * most of the plants' documents need them, one after the other once the page is read, so they are fetched with the
+ * engine instead.
+ */
+export const LIKELY_CMAPS = ['UniGB-UCS2-H.bcmap', 'Adobe-GB1-UCS2.bcmap'];
+
+/** The engine's data files asked for so far, by address; one that failed is asked for again next time. */
+const dataFiles = new Map<string, Promise<Uint8Array>>();
+
+function dataFile(url: string): Promise<Uint8Array> {
+  let file = dataFiles.get(url);
+  if (!file) {
+    file = fetch(url).then(async (r) => {
+      if (!r.ok) throw new Error(`${r.status} for ${url}`);
+      return new Uint8Array(await r.arrayBuffer());
+    });
+    dataFiles.set(url, file);
+    file.catch(() => dataFiles.delete(url));
+  }
+  // The engine takes what it is given: each reading gets a copy.
+  return file.then((bytes) => bytes.slice());
+}
+
+/** Where the data files of the engine's version sit (they are cached long: a new engine gets new addresses). */
+const dataUrl = (version: string) => new URL(`pdfjs/${version}/`, document.baseURI).href;
+
+/** The engine's reader of its data files (character maps, standard fonts, decoders), through `dataFile`. */
+export class EngineDataFiles {
+  private readonly urls: Record<string, string | null>;
+  constructor(urls: { cMapUrl?: string | null; standardFontDataUrl?: string | null; wasmUrl?: string | null }) {
+    this.urls = { cMapUrl: urls.cMapUrl ?? null, standardFontDataUrl: urls.standardFontDataUrl ?? null, wasmUrl: urls.wasmUrl ?? null };
+  }
+
+  fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
+    const base = this.urls[kind];
+    if (!base) return Promise.reject(new Error(`no address for the engine's ${kind} data`));
+    return dataFile(`${base}${filename}`);
+  }
+}
+
+/**
  * pdf.js and its worker, loaded on first use only, or ahead of it (a list of documents being shown): the worker's
  * script starts loading as soon as the module has.
  */
 export function loadPdfEngine(): Promise<Engine> {
   engine ??= loadBuild().then(([pdfjs, workerSrc]) => {
     pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
-    return { pdfjs, worker: new pdfjs.PDFWorker() };
+    const worker = new pdfjs.PDFWorker();
+    for (const name of LIKELY_CMAPS) dataFile(`${dataUrl(pdfjs.version)}cmaps/${name}`).catch((e: unknown) => console.debug('[viewer] character map', e));
+    return { pdfjs, worker };
   });
   // A failed load may be tried again on the next opening.
   engine.catch(() => {
@@ -80,6 +126,14 @@ export function loadPdfEngine(): Promise<Engine> {
 /** Starts loading the engine; a failure is left for the opening to report. */
 export function preloadPdfEngine(): void {
   loadPdfEngine().catch((e: unknown) => console.debug('[viewer] engine preload', e));
+}
+
+/** The canvases that show a complete drawing. */
+const drawnCanvases = new WeakSet<HTMLCanvasElement>();
+
+/** Canvas pixels to a screen pixel for a sharp drawing. */
+export function screenPixelRatio(): number {
+  return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
 }
 
 /** PDF files drawn with pdf.js; the files live in the downloaded-files store. */
@@ -111,8 +165,9 @@ export class BrowserDocumentViewer implements DocumentViewer {
       return { kind: 'engineFailed' };
     }
     try {
-      // The worker takes the buffer it is given: hand it a copy. The data files sit under the engine's version.
-      const data = new URL(`pdfjs/${pdfjs.version}/`, document.baseURI).href;
+      // The worker takes the buffer it is given: hand it a copy. Its data files come through this page, where
+      // the likely ones are already on their way.
+      const data = dataUrl(pdfjs.version);
       const pdf = await pdfjs.getDocument({
         data: bytes.slice(),
         worker,
@@ -121,19 +176,34 @@ export class BrowserDocumentViewer implements DocumentViewer {
         cMapPacked: true,
         standardFontDataUrl: `${data}standard_fonts/`,
         wasmUrl: `${data}wasm/`,
+        useWorkerFetch: false,
+        BinaryDataFactory: EngineDataFiles,
       }).promise;
       return {
         kind: 'document',
         document: {
           pageCount: pdf.numPages,
-          async renderPage(index, canvas, cssWidth) {
+          async renderPage(index, canvas, cssWidth, pixelRatio = screenPixelRatio()) {
             const page = await pdf.getPage(index + 1);
             const base = page.getViewport({ scale: 1 });
-            const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-            const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio });
-            canvas.width = Math.floor(viewport.width);
-            canvas.height = Math.floor(viewport.height);
-            await page.render({ canvas, viewport }).promise;
+            const viewport = page.getViewport({ scale: (cssWidth / base.width) * pixelRatio });
+            const width = Math.floor(viewport.width);
+            const height = Math.floor(viewport.height);
+            if (!drawnCanvases.has(canvas)) {
+              canvas.width = width;
+              canvas.height = height;
+              await page.render({ canvas, viewport }).promise;
+              drawnCanvases.add(canvas);
+              return;
+            }
+            // Over an earlier drawing: drawn aside, then copied in one step, so the page never shows half-drawn.
+            const aside = document.createElement('canvas');
+            aside.width = width;
+            aside.height = height;
+            await page.render({ canvas: aside, viewport }).promise;
+            canvas.width = width;
+            canvas.height = height;
+            canvas.getContext('2d')?.drawImage(aside, 0, 0);
           },
           close() {
             void pdf.destroy();
@@ -154,6 +224,8 @@ export class FakeDocumentViewer implements DocumentViewer {
   results = new Map<string, OpenResult>();
   opened: string[] = [];
   rendered: number[] = [];
+  /** The pixel ratio of each drawing; undefined: the screen's. */
+  ratios: (number | undefined)[] = [];
   prepared = 0;
 
   prepare() {
@@ -175,12 +247,14 @@ export class FakeDocumentViewer implements DocumentViewer {
     if (set) return set;
     if ((await this.fileLength(path)) === null) return { kind: 'missing' };
     const rendered = this.rendered;
+    const ratios = this.ratios;
     return {
       kind: 'document',
       document: {
         pageCount: 1,
-        async renderPage(index) {
+        async renderPage(index, _canvas, _width, pixelRatio) {
           rendered.push(index);
+          ratios.push(pixelRatio);
         },
         close() {},
       },

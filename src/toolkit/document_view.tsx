@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { documentViewer, type OpenedDocument, type OpenResult } from '../platform/documentViewer';
+import { documentViewer, type OpenedDocument, type OpenResult, screenPixelRatio } from '../platform/documentViewer';
 import css from './document_view.module.css';
 import { Spinner } from './spinner';
 
@@ -15,7 +15,13 @@ export function viewerMessage(result: Exclude<OpenResult, { kind: 'document' }>)
   }
 }
 
-/** One page, drawn once it comes near the screen. */
+/** Runs `task` after the browser has painted the next frame. */
+function afterNextPaint(task: () => void) {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
+/** One page, drawn once it comes near the screen: first at one canvas pixel to a screen pixel, quick to draw on a
+ * slow phone, then sharp where the screen has more. */
 function DocumentPage({ document, index }: { document: OpenedDocument; index: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
@@ -26,10 +32,17 @@ function DocumentPage({ document, index }: { document: OpenedDocument; index: nu
     const draw = () => {
       if (done) return;
       done = true;
+      const width = el.parentElement?.clientWidth || el.clientWidth || 360;
+      const sharp = screenPixelRatio();
+      const failed = (e: unknown) => console.debug('[viewer] page', index, e);
       document
-        .renderPage(index, el, el.parentElement?.clientWidth || el.clientWidth || 360)
-        .then(() => setDrawn(true))
-        .catch((e) => console.debug('[viewer] page', index, e));
+        .renderPage(index, el, width, sharp > 1 ? 1 : sharp)
+        .then(() => {
+          setDrawn(true);
+          // Once the quick drawing is on screen.
+          if (sharp > 1) afterNextPaint(() => void document.renderPage(index, el, width, sharp).catch(failed));
+        })
+        .catch(failed);
     };
     if (typeof IntersectionObserver === 'undefined') {
       draw();

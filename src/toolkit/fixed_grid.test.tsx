@@ -93,6 +93,30 @@ describe('FixedGrid', () => {
     expect(drawn(container, 0).cells).toHaveLength(12);
   });
 
+  it('draws every column when asked to, however far it scrolls, and still windows the rows', async () => {
+    const { container } = render(
+      <FixedGrid
+        rowCount={1000}
+        columnCount={31}
+        firstColumnWidth={66}
+        columnWidth={49}
+        headerHeight={42}
+        rowHeight={40}
+        allColumns
+        renderHeaderCell={(c) => `h${c}`}
+        renderFirstCell={(r) => `r${r}`}
+        renderCell={(c, r) => `${r}:${c}`}
+        version={1}
+      />,
+    );
+    await scrollTo(container, 49 * 20, 41 * 300);
+    const rows = [...container.querySelectorAll<HTMLElement>('.fixed-grid-row')].map((e) => Number(e.dataset.row));
+    expect(rows).toContain(300);
+    expect(rows.length).toBeLessThan(60);
+    expect(drawn(container, 300).cells).toHaveLength(31);
+    expect(drawn(container, 300).head).toHaveLength(31);
+  });
+
   it('draws every column of a narrow table', () => {
     const { container } = grid(2);
     expect(drawn(container, 5).cells).toEqual(['5:0', '5:1']);
@@ -173,6 +197,52 @@ describe('windowRangeBy', () => {
   it('adds the items ahead on both sides and draws nothing of none', () => {
     expect(windowRangeBy(30, 20, 0, ends, 1)).toEqual([1, 4]);
     expect(windowRangeBy(0, 100, 0, [], 2)).toEqual([0, 0]);
+  });
+});
+
+describe('header cells that span columns', () => {
+  function spanned() {
+    return render(
+      <FixedGrid
+        rowCount={10}
+        columnCount={40}
+        firstColumnWidth={100}
+        columnWidth={80}
+        headerHeight={80}
+        rowHeight={40}
+        headerSpans={[
+          { start: 1, count: 2 },
+          { start: 20, count: 4 },
+        ]}
+        renderHeaderCell={(c) => `h${c}`}
+        renderFirstCell={(r) => `r${r}`}
+        renderCell={(c, r) => `${r}:${c}`}
+        version={1}
+        initialSize={{ width: 390, height: 800 }}
+      />,
+    );
+  }
+  const headCells = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.fixed-grid-header > *')].slice(1).map((e) => [e.textContent, e.style.width]);
+
+  it('draws a span as one cell as wide as its columns, the columns after it in their places', () => {
+    const { container } = spanned();
+    const head = headCells(container);
+    expect(head[0]).toEqual(['h1', '160px']);
+    expect(head[1]).toEqual(['h3', '']);
+  });
+
+  it('draws a span cut by the scroll from its own start, keeping it over its columns', async () => {
+    const { container } = spanned();
+    // Columns from 21 on in view: the span of 20..23 begins left of them.
+    await scrollTo(container, 80 * 22);
+    const head = headCells(container);
+    const at = head.findIndex(([t]) => t === 'h20');
+    expect(head[at]).toEqual(['h20', '320px']);
+    expect(head.slice(0, at).every(([t]) => t === '')).toBe(true);
+    const lead = container.querySelector<HTMLElement>('.fixed-grid-header > :nth-child(2)')!;
+    expect(lead.style.width).toBe(`${19 * 80}px`);
+    expect(head[at + 1][0]).toBe('h24');
   });
 });
 

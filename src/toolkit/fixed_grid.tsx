@@ -27,8 +27,18 @@ export interface FixedGridProps {
   className?: string;
   /** The scroll area's height in px; by default it fills its box. */
   height?: number;
+  /**
+   * Every column drawn, only the rows windowed: for grids of few columns, so that a scroll across changes
+   * nothing in the page and only moves what is drawn.
+   */
+  allColumns?: boolean;
   /** Size assumed before the scroll area is measured. */
   initialSize?: { width: number; height: number };
+  /**
+   * Header cells that span columns: from column `start` (1 is the first after the first column), `count` columns
+   * wide, drawn by `renderHeaderCell(start)`; whenever any of its columns is in view the whole cell is drawn.
+   */
+  headerSpans?: readonly { start: number; count: number }[];
 }
 
 interface RowProps {
@@ -148,13 +158,13 @@ export function FixedGrid(props: FixedGridProps) {
   // The scroll area's size, kept from its resize observer so that a scroll step reads no layout.
   const size = useRef({ width: initial.width, height: initial.height, laidOut: true });
   const ranges = (prev: { rows: Range; columns: Range } | null) => {
-    const el = scroller.current;
     const { width, height, laidOut } = size.current;
+    const el = scroller.current;
     const top = el?.scrollTop ?? 0;
     const left = el?.scrollLeft ?? 0;
     const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, 8) : windowRange(top, height, headerHeight, pitch, rowCount, 8);
     // A scroll area without a width (hidden, or never laid out) draws every column.
-    const columns = !laidOut
+    const columns = !laidOut || props.allColumns
       ? ([0, columnCount] as Range)
       : columnEnds
         ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, 2)
@@ -199,19 +209,27 @@ export function FixedGrid(props: FixedGridProps) {
     ...(props.height !== undefined ? { height: props.height } : {}),
   } as CSSProperties;
   const header: ReactNode[] = [];
-  for (let c = from + 1; c <= to; c++) {
+  const spanAt = (c: number) => props.headerSpans?.find((s) => s.count > 0 && c >= s.start && c < s.start + s.count);
+  // A span cut by the left edge of the drawn columns is drawn from its own start.
+  const headFrom = Math.min(from + 1, spanAt(from + 1)?.start ?? from + 1);
+  const headLead = columnsLeftOf(headFrom - 1);
+  for (let c = headFrom; c <= to; ) {
+    const span = spanAt(c);
+    const count = span && span.start === c ? Math.min(span.count, columnCount - c + 1) : 1;
+    const cellWidth = count > 1 ? columnsLeftOf(c - 1 + count) - columnsLeftOf(c - 1) : widths?.[c - 1];
     header.push(
-      <div key={c} className={css.headCell} style={widths ? { width: widths[c - 1] } : undefined}>
+      <div key={c} className={css.headCell} data-span={count > 1 ? count : undefined} style={cellWidth !== undefined ? { width: cellWidth } : undefined}>
         {props.renderHeaderCell(c)}
       </div>,
     );
+    c += count;
   }
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
         <div className={`fixed-grid-header ${css.header}`}>
           <div className={css.corner}>{props.renderHeaderCell(0)}</div>
-          {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
+          {headLead > 0 && <div className={css.lead} style={{ width: headLead }} />}
           {header}
         </div>
         {rowIndices(drawn.rows).map((r) => (

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lunarText } from './lunar_text';
-import { MonthCalendar, monthWeeks, stepMonth } from './month_calendar';
+import { MonthCalendar, monthWeeks, stepMonth, WeekCalendar, type WeekCalendarHandle } from './month_calendar';
 
 describe('the month calendar', () => {
   it.each([
@@ -58,5 +58,60 @@ describe('the month calendar', () => {
     fireEvent.pointerUp(grid, { clientX: 300, clientY: 110 });
     expect(months).toEqual([{ year: 2050, month: 11 }]);
     expect(screen.getByRole('grid')).toHaveAccessibleName('2050年11月');
+  });
+});
+
+describe('the week strip', () => {
+  // Wednesday 3 January 2019: its week starts on Monday 31 December 2018, inside the range's first week.
+  const today = new Date(2019, 0, 3);
+  function strip() {
+    const handle: { current: WeekCalendarHandle | null } = { current: null };
+    const picked: string[] = [];
+    const weeks: string[] = [];
+    render(
+      <WeekCalendar
+        first={{ year: 2019, month: 1 }}
+        last={{ year: 2019, month: 12 }}
+        today={today}
+        handle={handle}
+        renderCell={(c) => `${c.isToday ? '今' : c.day}${c.isSelected ? '*' : ''}${c.inMonth ? '' : '~'}`}
+        onSelect={(d) => picked.push(d)}
+        onWeekChange={(m) => weeks.push(m)}
+      />,
+    );
+    const days = () => screen.getAllByRole('gridcell').map((c) => c.textContent);
+    const swipe = (dx: number) => {
+      const grid = screen.getByRole('grid');
+      fireEvent.pointerDown(grid, { clientX: 200, clientY: 10 });
+      fireEvent.pointerUp(grid, { clientX: 200 + dx, clientY: 12 });
+    };
+    return { handle, picked, weeks, days, swipe };
+  }
+
+  it('shows one week from Monday, moved a week at a time inside its range', () => {
+    const s = strip();
+    expect(screen.getByText('周一')).toBeInTheDocument();
+    expect(s.days()).toEqual(['31~', '1', '2', '今*', '4', '5', '6']);
+    s.swipe(100);
+    expect(s.weeks).toEqual([]);
+    s.swipe(-100);
+    expect(s.days()).toEqual(['7', '8', '9', '10', '11', '12', '13']);
+    expect(s.weeks).toEqual(['2019-01-07']);
+  });
+
+  it('jumps to the week of a date, and stays for a date outside the range', () => {
+    const s = strip();
+    act(() => s.handle.current?.jumpTo('2019-03-01'));
+    expect(s.days()).toEqual(['25', '26', '27', '28', '1~', '2~', '3~']);
+    act(() => s.handle.current?.jumpTo('2020-02-01'));
+    expect(s.weeks).toEqual(['2019-02-25']);
+  });
+
+  it('keeps a chosen day chosen when tapped again', () => {
+    const s = strip();
+    fireEvent.click(screen.getByRole('gridcell', { name: '2019-01-05' }));
+    fireEvent.click(screen.getByRole('gridcell', { name: '2019-01-05' }));
+    expect(s.picked).toEqual(['2019-01-05', '2019-01-05']);
+    expect(screen.getByRole('gridcell', { name: '2019-01-05' })).toHaveAttribute('aria-selected', 'true');
   });
 });

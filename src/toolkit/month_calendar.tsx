@@ -144,3 +144,123 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
     </div>
   );
 }
+
+const MONDAY_FIRST = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+/** The Monday of the week that holds a day (local time, at midnight). */
+export function mondayOf(d: Date): Date {
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7));
+}
+
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const keyOf = (d: Date) => dayKey(d.getFullYear(), d.getMonth() + 1, d.getDate());
+const parseKey = (key: string) => {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(y, m - 1, d);
+};
+
+export interface WeekDayCell {
+  date: string;
+  day: number;
+  /** The day lies in the week's month (the month of its Thursday, which holds most of its days). */
+  inMonth: boolean;
+  isToday: boolean;
+  isSelected: boolean;
+}
+
+export interface WeekCalendarHandle {
+  /** Moves to the week of `date` ("yyyy-MM-dd"); a date outside the range leaves the strip where it is. */
+  jumpTo(date: string): void;
+}
+
+export interface WeekCalendarProps {
+  /** The first and last month the strip reaches. */
+  first: YearMonth;
+  last: YearMonth;
+  renderCell: (cell: WeekDayCell) => ReactNode;
+  onSelect?: (date: string) => void;
+  /** The Monday of the week shown after a swipe or a jump. */
+  onWeekChange?: (monday: string) => void;
+  handle?: { current: WeekCalendarHandle | null };
+  /** Today, by default. */
+  today?: Date;
+}
+
+/**
+ * One week, Monday first, moved a week at a time by a swipe inside the months `first` to `last`, with
+ * one chosen day (today at first; a tap on it keeps it chosen).
+ */
+export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, handle, today: todayProp }: WeekCalendarProps) {
+  const [today] = useState(() => todayProp ?? new Date());
+  const todayKey = keyOf(today);
+  const [monday, setMonday] = useState(() => mondayOf(today));
+  const [selected, setSelected] = useState(todayKey);
+  const [moves, setMoves] = useState(0);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const firstMonday = mondayOf(new Date(first.year, first.month - 1, 1));
+  const lastMonday = mondayOf(new Date(last.year, last.month, 0));
+
+  const show = (next: Date) => {
+    if (next < firstMonday || next > lastMonday || next.getTime() === monday.getTime()) return;
+    setMonday(next);
+    setMoves((n) => n + 1);
+    onWeekChange?.(keyOf(next));
+  };
+  const showRef = useRef(show);
+  showRef.current = show;
+  if (handle) handle.current = { jumpTo: (date) => showRef.current(mondayOf(parseKey(date))) };
+
+  const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
+  const weekMonth = days[3].getMonth();
+  return (
+    <div className={css.calendar} data-week={keyOf(monday)}>
+      <div className={css.weekdays}>
+        {MONDAY_FIRST.map((w) => (
+          <span key={w}>{w}</span>
+        ))}
+      </div>
+      <div
+        className={css.grid}
+        role="grid"
+        aria-label={`${keyOf(monday)}一周`}
+        onPointerDown={(e) => {
+          start.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const s = start.current;
+          start.current = null;
+          if (!s) return;
+          const dx = e.clientX - s.x;
+          if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - s.y)) show(addDays(monday, dx < 0 ? 7 : -7));
+        }}
+        onPointerCancel={() => {
+          start.current = null;
+        }}
+      >
+        <div key={moves} role="row" className={`${css.week} ${moves > 0 ? css.moved : ''}`}>
+          {days.map((d) => {
+            const date = keyOf(d);
+            const cell: WeekDayCell = { date, day: d.getDate(), inMonth: d.getMonth() === weekMonth, isToday: date === todayKey, isSelected: date === selected };
+            return (
+              <button
+                key={date}
+                type="button"
+                role="gridcell"
+                aria-selected={cell.isSelected}
+                aria-label={date}
+                className={css.day}
+                onClick={() => {
+                  setSelected(date);
+                  onSelect?.(date);
+                }}
+              >
+                {renderCell(cell)}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -131,6 +131,24 @@ describe('navigator', () => {
     expect(nav.inspect()).toHaveLength(1);
   });
 
+  it('a page replaced by another ends its wait without a result; the page below keeps its place', async () => {
+    const nav = mount();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = nav.push(<div>index page</div>, { name: 'index' });
+    });
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      second = nav.replaceRoute(nav.top()!, <SelfClosing />, { name: 'lines' });
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.inspect().map((r) => r.name)).toEqual(['/', 'lines']);
+    expect(screen.getByText('root:0')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('close me'));
+    await expect(second).resolves.toBe('ok');
+    expect(nav.inspect()).toHaveLength(1);
+  });
+
   it('guards can refuse maybePop; the browser back button goes through them', async () => {
     const nav = mount();
     let allow = false;

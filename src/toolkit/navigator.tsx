@@ -137,6 +137,21 @@ export class NavigatorState {
     return p;
   }
 
+  /**
+   * Puts `element` in the place of `route` (the calling page): that route's wait ends without a result, and the
+   * new page's wait begins.
+   */
+  replaceRoute<T = unknown>(route: RouteRecord, element: ReactElement, options: RouteOptions = {}): Promise<T | undefined> {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return Promise.resolve(undefined);
+    const p = new Promise<T | undefined>((resolve) => {
+      this.routes.splice(i, 1, this.make(element, options, resolve as (v: unknown) => void));
+    });
+    this.finish(route, undefined);
+    this.changed();
+    return p;
+  }
+
   /** Named form of `replaceAll`. */
   replaceAllNamed(name: string, argument?: unknown) {
     const build = this.routeTable[name];

@@ -36,6 +36,28 @@ describe('toasts', () => {
   });
 });
 
+describe('a toast of bulleted lines', () => {
+  it('takes the overlay slot: drawn as its lines with their bullets, replacing and replaced by a plain toast', () => {
+    mount();
+    act(() => overlayToast.show('旧提示'));
+    act(() =>
+      overlayToast.showLines([
+        { bullet: 'fault', text: '故障停机时长(h):2' },
+        { bullet: 'plan', text: '计划停机时长(h):0' },
+      ]),
+    );
+    const toasts = screen.getAllByRole('status');
+    expect(toasts).toHaveLength(1);
+    expect([...toasts[0].querySelectorAll('.toast-line')].map((l) => [l.querySelector('[data-bullet]')?.getAttribute('data-bullet'), l.textContent])).toEqual([
+      ['fault', '● 故障停机时长(h):2'],
+      ['plan', '● 计划停机时长(h):0'],
+    ]);
+    expect(overlayToast.current()).toBe('故障停机时长(h):2\n计划停机时长(h):0');
+    act(() => overlayToast.show('新提示'));
+    expect(screen.getAllByRole('status').map((t) => t.textContent)).toEqual(['新提示']);
+  });
+});
+
 describe('progress mask', () => {
   const leave: [string, (nav: NavigatorState) => void][] = [
     ['the back arrow', (nav) => nav.pop()],

@@ -43,9 +43,17 @@ export const overlay = {
 /** How long a toast takes to fade out once its time is up; matches `toast-fade-out` in overlay.css. */
 export const toastFadeMs = 250;
 
+/** A bulleted line of a toast: its bullet's kind (its colour) and its text. */
+export interface ToastLine {
+  bullet: string;
+  text: string;
+}
+
 interface ToastItem {
   id: number;
   text: string;
+  /** Bulleted lines drawn in place of the text. */
+  lines?: readonly ToastLine[];
   /** Its time is up and it is fading out. */
   leaving: boolean;
 }
@@ -69,10 +77,11 @@ class ToastLayer {
   /** `oneSlot`: a new toast replaces the shown one at once. */
   constructor(private readonly oneSlot: boolean) {}
 
-  show(text: string, durationMs: number) {
+  show(text: string, durationMs: number, lines?: readonly ToastLine[]) {
     if (this.oneSlot) this.clear();
     const id = ++toastSeq;
-    this.items.set([...this.items.get(), { id, text: cutToast(text), leaving: false }]);
+    const cut = lines?.map((l) => ({ bullet: l.bullet, text: cutToast(l.text) }));
+    this.items.set([...this.items.get(), { id, text: cut ? cut.map((l) => l.text).join('\n') : cutToast(text), lines: cut, leaving: false }]);
     this.timers.set(id, setTimeout(() => this.fade(id), durationMs));
   }
 
@@ -109,6 +118,10 @@ const nativeToasts = new ToastLayer(false);
 export const overlayToast = {
   show(text: string, durationMs = 2000) {
     overlayToasts.show(text, durationMs);
+  },
+  /** Bulleted lines in the same slot (a new toast replaces them); `current()` gives their texts joined by "\n". */
+  showLines(lines: readonly ToastLine[], durationMs = 2000) {
+    overlayToasts.show('', durationMs, lines);
   },
   /** The text on screen, or null. */
   current(): string | null {
@@ -257,8 +270,18 @@ function ToastBox({ item, kind }: { item: ToastItem; kind: 'overlay' | 'native' 
       data-leaving={item.leaving}
       role={item.leaving ? undefined : 'status'}
       aria-hidden={item.leaving || undefined}
+      data-lines={item.lines ? item.lines.length : undefined}
     >
-      {item.text}
+      {item.lines
+        ? item.lines.map((l, i) => (
+            <span key={i} className={`toast-line ${css.toastLine}`}>
+              <span className={css.bullet} data-bullet={l.bullet}>
+                ●{' '}
+              </span>
+              {l.text}
+            </span>
+          ))
+        : item.text}
     </div>
   );
 }

@@ -39,8 +39,40 @@ export function stopReportEntries(data: unknown): JsonMap[] {
   return data.map((e) => (isMap(e) ? e : {}));
 }
 
-/** The region monitor's and the line stop report's calls. */
+/** What the warning query asks for: device warnings (2) or shutdowns (3), a page of a size. */
+export interface WarningQuery {
+  flag: 2 | 3;
+  pageSize: number;
+  page: number;
+}
+
+/** The warning query's body, keys in the order the server reads them: newest first. */
+export const warningBody = ({ flag, pageSize, page }: WarningQuery) => ({ current: page, flag, isAsc: false, pageSize, columns: ['create_date'] });
+
+/** The records of a warning answer, as sent (entries that are no maps read as empty records); anything but a list is unreadable. */
+export function warningRecords(data: unknown): JsonMap[] {
+  if (!Array.isArray(data)) throw new TypeError('not a list');
+  return data.map(mapOr);
+}
+
+/** The kiln running state of a month: its day count, its month and the kiln lines; null fields when absent. */
+export interface KilnMonth {
+  sumDate: unknown;
+  date: string;
+  lines: JsonMap[];
+}
+
+export function kilnMonth(data: unknown): KilnMonth {
+  if (!isMap(data)) throw new TypeError('not a map');
+  return { sumDate: data.sumDate, date: shownText(data.date), lines: Array.isArray(data.data) ? data.data.map(mapOr) : [] };
+}
+
+/** The region monitor's, the stop report's, the warning and shutdown pages' and the kiln state's calls. */
 export const AlarmAPI = {
+  /** One page of device warnings or shutdowns. */
+  warningInfo: (query: WarningQuery) => api.post(Paths.warningInfo, warningRecords, warningBody(query)),
+  /** The kiln lines' running state of a month ("yyyy-MM"). */
+  kilnRunningCondition: (month: string) => api.post(Paths.kilnRunningCondition, kilnMonth, { date: month }),
   /** The areas with their clinker and cement-mill lines and each line's running figures. */
   runningCondition: () => api.post(Paths.appRunningCondition, monitorAreas),
   /** A line's stop report for a month ("yyyy-MM"). */

@@ -46,6 +46,7 @@ export const Paths = {
   deviceLubrication: '/devicemanager/device-work-order/getDeviceLubrication',
   workOrderAboutUser: '/devicemanager/device-work-order/getWorkOrderAboutUser',
   updateDeviceWork: '/devicemanager/device-work-order/updateDeviceWork',
+  workOrderById: '/devicemanager/device-work-order/getById',
   detailsOfHiddenDanger: '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger',
   deviceOperatingBooks: '/devicemanager/device-manager/getDeviceRelatedOperatingBooks',
   deviceDiagram: '/devicemanager/device-manager/getDiagramByDevice',
@@ -70,8 +71,19 @@ export const Paths = {
   dailyDowntimeInfo: '/drafting/app/homePage/dailyDowntimeInfo',
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
+  enterpriseBenchmarking: '/drafting/appMenu/enterpriseBenchmarking',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
   updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
+  findTask: '/devicemanager/inspectionTaskRecord/findTask',
+  stopDevice: '/devicemanager/inspectionTaskRecord/stopDevice',
+  isFinished: '/devicemanager/inspectionTaskRecord/isFinished',
+  commitTask: '/devicemanager/inspectionTaskRecord/commitTask',
+  patrolInit: '/devicemanager/inspectionTaskRecord/init',
+  insertInspectionTaskRecord: '/devicemanager/inspectionTaskRecord/insertInspectionTaskRecord',
+  findTaskByNowTime: '/devicemanager/inspectionTask/findTaskByNowTime',
+  patrolCalendar: '/devicemanager/deviceSpotInspection/patrolCalendar',
+  warningInfo: '/drafting/warning/getWarningInfo',
+  kilnRunningCondition: '/drafting/app/homePage/getAppRunningCondition',
 } as const;
 
 /** Paths of the server's own web pages. */

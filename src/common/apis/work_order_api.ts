@@ -1,3 +1,4 @@
+import { WorkOrderDetail } from '../entitys/work_order_detail';
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
 import { api, anyData, type ApiResult, failed, listOfReadable, listOfSomeReadable, recordWith, succeeded } from './api';
 import { Paths } from './paths';
@@ -29,6 +30,8 @@ export const WorkOrderAPI = {
       responsibleUserIds: p.personInCharge,
       assistUserIds: p.assistUserIds,
     }),
+  /** One order, by its id ({id, orderStatus: ""}) or by a plan's reference-book row ({addedPlanId, sourceAssociated}). */
+  byId: (body: { id: string; orderStatus: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
   /** A fresh order number for a new order; null unless the answer's data is a text. */
   generateNo: () => api.post(Paths.generateWorkOrderNo, (v) => (typeof v === 'string' ? v : null)),
   /** A new task order, a body of `multipartForm`; the answer taken whatever its code (judge with `updateRequested`). */

@@ -1,4 +1,4 @@
-import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureText, toastFailure } from '../apis/api';
 import { takeEarly, useRoute } from '../../toolkit/navigator';
 import { holdProgress } from './modal_progress';
@@ -72,7 +72,7 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     const controller = new AbortController();
     const mine = { controller, release: o.modal ? holdProgress(o.modalText) : () => {} };
     current.current = mine;
-    setState((s) => ({ status: 'loading', data: s.data }));
+    setState((s) => (s.status === 'loading' ? s : { status: 'loading', data: s.data }));
     let outcome: LoadOutcome<T>;
     try {
       outcome = await loadRef.current(controller.signal, o.query as Q, o.early === undefined ? undefined : takeEarly(routeRef.current, o.early));
@@ -95,11 +95,21 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     }
   }, [stop]);
 
+  // A page handed a request its opening started loads as soon as it is in the document: that answer is often in
+  // already, and is then drawn in the page's first frames, not after the first paint.
+  const startsEarly = options.early !== undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's query and deps decide when to load again
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (!startsEarly) return;
     if (enabled) void reload();
     return stop;
-  }, [enabled, reload, stop, query, ...deps]);
+  }, [startsEarly, enabled, reload, stop, query, ...deps]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's query and deps decide when to load again
+  useEffect(() => {
+    if (startsEarly) return;
+    if (enabled) void reload();
+    return stop;
+  }, [startsEarly, enabled, reload, stop, query, ...deps]);
 
   return { state, reload };
 }

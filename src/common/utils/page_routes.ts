@@ -57,10 +57,13 @@ export function pageElement<K extends PageName>(name: K, ...[props]: PageArgs<K>
   return createElement(component, (props ?? {}) as object);
 }
 
-/** Starts loading the page's code, where it loads on first use; a failure is left for the opening to report. */
-export function preloadPage(name: PageName): void {
+/**
+ * Starts loading the page's code, where it loads on first use; settles when it is in. A failure is left for the
+ * opening to report.
+ */
+export function preloadPage(name: PageName): Promise<void> {
   const page = table[name] as { preload?: () => Promise<void> } | undefined;
-  page?.preload?.().catch((e: unknown) => console.debug('[pages] preload', name, e));
+  return Promise.resolve(page?.preload?.()).catch((e: unknown) => console.debug('[pages] preload', name, e));
 }
 
 /** Pushes the page, its route named after it with its props as argument; the promise gives what it pops with. */

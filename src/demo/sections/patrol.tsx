@@ -15,6 +15,12 @@ const openings: Opening[] = [
   { label: '无巡检内容的设备', props: { deviceName: '1#篦冷机A', deviceId: '30028', taskId: 'XJ202405200003', isTemporary: false, isCommit: false } },
 ];
 
+/** Past tasks in view mode, as the patrol home's day list opens them. */
+const pastTasks = [
+  { label: '已完成的巡检任务', taskId: 'XJ202405190001', recordId: 9001 },
+  { label: '数据有误的巡检任务', taskId: 'XJ202405170009', recordId: undefined },
+];
+
 function PatrolDemo() {
   const [closed, setClosed] = useState<string[]>([]);
   return (
@@ -38,6 +44,11 @@ function PatrolDemo() {
       >
         日常润滑任务
       </Button>
+      {pastTasks.map(({ label, taskId, recordId }) => (
+        <Button key={label} onClick={() => void openPage('InspectionPathPage', { taskId, recordId, isSeeDetailInfo: true })}>
+          {label}
+        </Button>
+      ))}
       <div data-testid="patrol-closed" className={demo.result}>
         {closed.join(',')}
       </div>

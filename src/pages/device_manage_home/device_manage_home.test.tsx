@@ -149,7 +149,7 @@ describe('DeviceManageHomePage', () => {
     await settle();
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '巡检助手' }));
-    expect(navigatorKey.currentState.inspect()[1]).toMatchObject({ page: 'InspectionPathPage', argument: { taskId: '35', viewOnly: false } });
+    expect(navigatorKey.currentState.inspect()[1]).toMatchObject({ page: 'InspectionPathPage', argument: { taskId: '35', isSeeDetailInfo: false } });
   });
 
   it('a tag opens its device page; closing it restarts the reader without a reload', async () => {

@@ -9,6 +9,7 @@ import type { DangerListItem } from '../../common/entitys/danger_list_item';
 import { type JsonMap, shownText } from '../../common/entitys/field_readers';
 import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
+import { useNfcSession } from '../../common/hooks/use_nfc_session';
 import { Global } from '../../common/global';
 import { FlutterGetuuid } from '../../common/utils/flutter_getuuid';
 import { nfcNumberOfTag } from '../../common/utils/nfc_number';
@@ -23,7 +24,7 @@ import { LoadView } from '../../common/widgets/load_view';
 import { LoadNoValueDefaultTextView } from '../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../common/widgets/toast';
-import { type NfcStart, nfcReader, type TagData } from '../../platform/nfc';
+import type { TagData } from '../../platform/nfc';
 import { permissions } from '../../platform/permissions';
 import { voiceRecorders } from '../../platform/voiceRecorder';
 import { useRoute } from '../../toolkit/navigator';
@@ -86,7 +87,6 @@ export function handleTag(tag: TagData, h: TagHandling): void {
 /** The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders. */
 export function DeviceManageHomePage() {
   const route = useRoute();
-  const [nfc, setNfc] = useState<NfcStart | null>(null);
   // Each reload asks all five again; none waits for another.
   const [round, setRound] = useState(0);
   const updateHomeView = useCallback(() => setRound((n) => n + 1), []);
@@ -151,6 +151,18 @@ export function DeviceManageHomePage() {
     orders.state.data,
   );
 
+  const session = useNfcSession((tag: TagData) =>
+    handleTag(tag, {
+      rights: authorithMap,
+      toast: (text) => showCustomToast(route, text),
+      stopSession: () => session.stop(),
+      openDevice: (nfcNumber) =>
+        void openPage('InspectionNFCInfoPage', { deviceNFCId: nfcNumber, isInspectionPathDevice: false }).then(() => {
+          if (!route?.popped) void session.start();
+        }),
+    }),
+  );
+
   const follow = useCallback(
     (t: Target, beforeReload?: () => Promise<unknown>) => {
       if (!t) return;
@@ -164,37 +176,18 @@ export function DeviceManageHomePage() {
       }
       void openTarget(t).then(async () => {
         if (route?.popped) return;
+        // A page it opened may have taken the reader's one session.
+        void session.start();
         if (beforeReload) await beforeReload();
         updateHomeView();
       });
     },
-    [route, inspector.state.data, updateHomeView],
+    [route, inspector.state.data, updateHomeView, session.start],
   );
 
   const action = (name: string) => follow(homeAction(name, authorithMap));
 
-  const tagRead = useCallback(async (): Promise<void> => {
-    const reader = nfcReader.get();
-    const onTag = (tag: TagData) =>
-      handleTag(tag, {
-        rights: authorithMap,
-        toast: (text) => showCustomToast(route, text),
-        stopSession: () => void reader.stopSession(),
-        openDevice: (nfcNumber) =>
-          void openPage('InspectionNFCInfoPage', { deviceNFCId: nfcNumber, isInspectionPathDevice: false }).then(() => {
-            if (!route?.popped) void tagRead();
-          }),
-      });
-    const started = await reader.startSession(onTag);
-    if (route?.popped) {
-      if (started === 'reading') void reader.stopSession();
-      return;
-    }
-    setNfc(started);
-  }, [route]);
-
   useEffect(() => {
-    if (!Global.isIOS) void tagRead();
     const recorder = voiceRecorders.get().create();
     const offInit = recorder.onInit((ok) => console.debug(ok ? '初始化成功' : '初始化失败'));
     void recorder.init().catch(() => console.debug('初始化失败'));
@@ -208,9 +201,8 @@ export function DeviceManageHomePage() {
       offInit();
       recorder.dispose();
       Global.isplaying = false;
-      void nfcReader.get().stopSession();
     };
-  }, [tagRead]);
+  }, []);
 
   const entries = statusEntries(pending.texts);
 
@@ -232,8 +224,8 @@ export function DeviceManageHomePage() {
           }}
         >
           <div className={css.list}>
-            {nfc === 'needsGesture' && (
-              <button type="button" className={`nfc-start ${css.nfcStart}`} onClick={() => void tagRead()}>
+            {session.state === 'needsGesture' && (
+              <button type="button" className={`nfc-start ${css.nfcStart}`} onClick={() => void session.start()}>
                 轻触此处开启NFC读卡
               </button>
             )}

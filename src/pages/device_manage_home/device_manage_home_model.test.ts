@@ -113,7 +113,7 @@ describe('where a tap leads', () => {
   });
 
   it.each([
-    [{ inspectorStatus: 2, taskId: 35 }, ['InspectionPathPage', { taskId: '35', viewOnly: false }]],
+    [{ inspectorStatus: 2, taskId: 35 }, ['InspectionPathPage', { taskId: '35', isSeeDetailInfo: false }]],
     [{ inspectorStatus: 1, taskId: 35 }, ['InspectionHomePage', undefined]],
     [{ inspectorStatus: '2', taskId: 35 }, ['InspectionHomePage', undefined]],
     [{}, ['InspectionHomePage', undefined]],

@@ -128,7 +128,7 @@ export function homeAction(name: string, rights: ReadonlyMap<number, boolean>): 
 
 /** The inspection entry: the running task's path when the inspector status is the number 2, else the patrol home. */
 export function inspectionTarget(inspector: JsonMap): Target {
-  if (inspector.inspectorStatus === 2) return open('InspectionPathPage', { taskId: interpolatedText(inspector.taskId), viewOnly: false });
+  if (inspector.inspectorStatus === 2) return open('InspectionPathPage', { taskId: interpolatedText(inspector.taskId), isSeeDetailInfo: false });
   return open('InspectionHomePage');
 }
 

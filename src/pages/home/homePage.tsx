@@ -6,6 +6,7 @@ import { plainText } from '../../common/entitys/field_readers';
 import { Global } from '../../common/global';
 import { modules } from '../../common/modules/modules';
 import { isSingleStopCard, singleModules } from '../../common/modules/singleModules';
+import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { LoadView } from '../../common/widgets/load_view';
@@ -44,6 +45,9 @@ export function movedOrder(order: number[], id: number, top: boolean): number[] 
   const rest = order.filter((x) => x !== id);
   return top ? [id, ...rest] : [...rest, id];
 }
+
+/** The shell's news tab, beside this one: its code loads once the cards are drawn. */
+const NEXT_PAGES = ['NewsPage'] as const;
 
 /** The group home: the server's cards, the version check and the push set-up. */
 export function HomePage() {
@@ -98,6 +102,7 @@ export function HomePage() {
   useEffect(() => {
     if (state.status === 'ready') order.current = state.data.ids;
   }, [state]);
+  useAfterHomeDrawn(state.status !== 'loading', NEXT_PAGES);
 
   const move = useSubmit(async (id: number, top: boolean) => {
     order.current = movedOrder(order.current, id, top);

@@ -4,6 +4,7 @@ import { failed } from '../../common/apis/api';
 import { DeviceAPI } from '../../common/apis/device_api';
 import { plainText } from '../../common/entitys/field_readers';
 import { PlantHomeAPI } from '../../common/apis/plant_home_api';
+import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { commonVar } from '../../common/utils/commonVar';
 import { LoginUtil } from '../../common/utils/loginUtil';
@@ -256,6 +257,9 @@ function CircleWidget({ list }: { list: Item[] }) {
   );
 }
 
+/** The maintenance hub, the plant user's daily road: its code loads once the figures are drawn. */
+const NEXT_PAGES = ['DeviceManageHomePage'] as const;
+
 /** The plant home; `fromAreaApp` is true when a group user stepped into the plant. */
 export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
   const route = useRoute();
@@ -273,6 +277,7 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
     },
     { modal: true, toastOnFailure: true },
   );
+  useAfterHomeDrawn(home.state.status !== 'loading', NEXT_PAGES);
 
   /** The rights, the relation flag and the version, asked with every load of the figures. */
   const _reloadSettings = useCallback(() => {

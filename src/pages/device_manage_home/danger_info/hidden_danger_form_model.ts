@@ -13,7 +13,7 @@ export const UNREADABLE_FILE_MESSAGE = '照片或录音读取失败，请重新�
 export type FormPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
 
 /** The photo parts in grid order: "file", then "file2", "file3", …; null when one cannot be read. */
-function photoParts(photos: readonly PickedPhoto[]): FormPart[] | null {
+export function photoParts(photos: readonly PickedPhoto[]): FormPart[] | null {
   const parts: FormPart[] = [];
   for (const [i, p] of photos.entries()) {
     const file = p.file ?? localFiles.get(p.path);
@@ -24,7 +24,7 @@ function photoParts(photos: readonly PickedPhoto[]): FormPart[] | null {
 }
 
 /** The voice parts of a recording: the file and its length; null when the file cannot be read. */
-function voiceParts(path: string, seconds: number): FormPart[] | null {
+export function voiceParts(path: string, seconds: number): FormPart[] | null {
   const file = localFiles.get(path);
   if (!file) return null;
   return [

@@ -1,6 +1,255 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { failed, succeeded } from '../../../common/apis/api';
+import { InspectionAPI } from '../../../common/apis/inspection_api';
+import { DeviceManageAPI } from '../../../common/apis/device_manage_api';
+import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import { useSubmit } from '../../../common/hooks/use_submit';
+import { FlutterGetuuid } from '../../../common/utils/flutter_getuuid';
+import { openPage } from '../../../common/utils/page_routes';
+import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
+import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { showCustomToast } from '../../../common/widgets/toast';
+import { useRoute } from '../../../toolkit/navigator';
+import { useObservable } from '../../../toolkit/store';
+import { WeekCalendar, type WeekCalendarHandle } from '../../../toolkit/month_calendar';
+import { blockText, dayText, type DayGroups, dayGroupsOf, type HomeDate, monthBound, pickMonth, pickYear, recordTarget, tasksOf } from './inspection_home_model';
+import { cardFigures, figuresOf, InspectionTaskProvider } from './models/inspection_task_model';
+import { CurrentMonthData } from './widgets/CurrentMonthDataWidget';
+import { InspectionListItem, tabCounts } from './widgets/inspection_tabs';
+import css from './widgets/inspection_home_widgets.module.css';
 
-/** The patrol home: the tasks of the day. Not built yet: a placeholder under its final name and props. */
+const FIRST_MONTH = { year: 2019, month: 1 };
+
+/** The card: the only part that follows the figures. */
+function MonthCard({ provider }: { provider: InspectionTaskProvider }) {
+  return <CurrentMonthData figures={cardFigures(useObservable(provider))} />;
+}
+
+function Chooser({ tasks, onChoose, onClose }: { tasks: JsonMap[]; onChoose(id: number): void; onClose(): void }) {
+  return (
+    <div className={`task-chooser ${css.veil}`} onClick={onClose}>
+      <div className={css.chooser} role="dialog" aria-label="选择巡检任务" onClick={(e) => e.stopPropagation()}>
+        {tasks.map((t, i) => (
+          <button key={i} type="button" className={css.chooserRow} onClick={() => onChoose(Number(t.id))}>
+            {shownText(t.name)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** "巡检助手" without a running task: the month's figures, the week strip, the day's records and the task download. */
 export function InspectionHomePage() {
-  return <PlaceholderPage name="InspectionHomePage" title="巡检助手" />;
+  const context = useRoute();
+  const [thisYear] = useState(() => new Date().getFullYear());
+  const [date, setDate] = useState<HomeDate>(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  });
+  const dateRef = useRef(date);
+  dateRef.current = date;
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [provider] = useState(() => new InspectionTaskProvider());
+  const [groups, setGroups] = useState<DayGroups>({ names: [], groups: {} });
+  const [tab, setTab] = useState(0);
+  const [inspector, setInspector] = useState<JsonMap>({});
+  const [tasks, setTasks] = useState<JsonMap[] | null>(null);
+  const calendar = useRef<WeekCalendarHandle | null>(null);
+  const figuresRequests = useOrderedRequests();
+  const dayRequests = useOrderedRequests();
+
+  const loadFigures = useCallback(
+    async (year: number, month: number) => {
+      const r = await figuresRequests.run(() => InspectionAPI.monthFigures(year, month), { modal: false });
+      if (!r) return;
+      const next = figuresOf(r.answer);
+      if (next === 'refused') showCustomToast(context, r.msg);
+      else if (next) provider.set(next);
+    },
+    [figuresRequests, context, provider],
+  );
+
+  const loadDay = useCallback(
+    async (d: HomeDate) => {
+      const r = await dayRequests.run(() => InspectionAPI.dayRecords(dayText(d)), { modal: false });
+      // null: a newer day was asked for, or the server's message opened as a page.
+      if (!r) return;
+      setGroups(dayGroupsOf(r));
+      setTab(0);
+    },
+    [dayRequests],
+  );
+
+  const loadInspector = useCallback(async () => {
+    let phoneId: string;
+    try {
+      phoneId = await FlutterGetuuid.platformUid;
+    } catch {
+      return;
+    }
+    const r = await DeviceManageAPI.isInspector(phoneId);
+    if (r.code === 0 && r.data) setInspector(r.data);
+  }, []);
+
+  const updateHomeData = useCallback(() => {
+    const d = dateRef.current;
+    void loadFigures(d.year, d.month);
+    void loadDay(d);
+    void loadInspector();
+  }, [loadFigures, loadDay, loadInspector]);
+
+  useEffect(() => {
+    updateHomeData();
+  }, [updateHomeData]);
+
+  const openPath = async (taskId: string) => {
+    await openPage('InspectionPathPage', { taskId, isSeeDetailInfo: false });
+    updateHomeData();
+  };
+
+  const insert = useSubmit(
+    async (id: number) => {
+      const r = await InspectionAPI.startTask(id);
+      if (!r || failed(r)) return;
+      if (!succeeded(r)) showCustomToast(context, r.msg);
+      setTasks(null);
+      await openPath(String(id));
+    },
+    { progressText: null },
+  );
+
+  const download = useSubmit(
+    async () => {
+      if (inspector.inspectorStatus === 2) return openPath(shownText(inspector.taskId));
+      const r = await InspectionAPI.currentTasks();
+      const found = tasksOf(r);
+      if ('toast' in found) return showCustomToast(context, found.toast);
+      if (found.tasks.length === 1) return void insert.run(Number(found.tasks[0].id));
+      setTasks(found.tasks);
+    },
+    { progressText: null },
+  );
+
+  const tapRecord = async (record: JsonMap) => {
+    const target = recordTarget(record);
+    if (!target) return;
+    if (target.page === 'InspectionPathPage') await openPage('InspectionPathPage', target.props);
+    else await openPage('PatrolTaskOperationPage', target.props);
+    updateHomeData();
+  };
+
+  const choose = (next: HomeDate) => {
+    setDate(next);
+    void loadFigures(next.year, next.month);
+  };
+
+  const names = groups.names;
+  const shown = names.length ? (groups.groups[names[Math.min(tab, names.length - 1)]] ?? []) : [];
+  const block = inspector.inspectorStatus === 1 || inspector.inspectorStatus === 2;
+
+  let day: ReactNode;
+  if (names.length === 0) day = <div className={`${css.none} patrol-day-none`}>暂无巡检数据</div>;
+  else
+    day = (
+      <>
+        <div className={`patrol-day-tabs ${css.tabs}`} role="tablist">
+          {names.map((name, i) => {
+            const { open, done } = tabCounts(groups.groups[name]);
+            return (
+              <button key={name} type="button" role="tab" aria-selected={i === tab} className={css.tab} onClick={() => setTab(i)}>
+                <span className={css.tabLabel}>{name}</span>
+                {open > 0 && (
+                  <span className={css.count}>
+                    <i className={css.redDot} />
+                    {open}
+                  </span>
+                )}
+                {done > 0 && (
+                  <span className={css.count}>
+                    <i className={css.greenDot} />
+                    {done}
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+        <div className={`patrol-day-records ${css.records}`}>
+          {shown.map((r, i) => (
+            <InspectionListItem key={i} record={r} onTap={() => void tapRecord(r)} />
+          ))}
+        </div>
+      </>
+    );
+
+  return (
+    <PageScaffold name="InspectionHomePage" title="巡检助手" background="page" scroll={false}>
+      <div className={css.page}>
+        <button type="button" className={`patrol-month ${css.monthButton}`} onClick={() => {
+          if (pickerOpen) calendar.current?.jumpTo(dayText({ ...dateRef.current, day: 1 }));
+          setPickerOpen((o) => !o);
+        }}>
+          {date.year} 年 {date.month} 月 {pickerOpen ? <UpOutline /> : <DownOutline />}
+        </button>
+        <div className={css.below}>
+          <MonthCard provider={provider} />
+          <div className={css.heading}>巡检日历</div>
+          <WeekCalendar
+            first={FIRST_MONTH}
+            last={{ year: thisYear, month: 12 }}
+            handle={calendar}
+            renderCell={(c) => <span className={c.isSelected ? css.cellChosen : css.cell}>{c.isToday ? '今' : c.day}</span>}
+            onSelect={(key) => {
+              const [year, month, d] = key.split('-').map(Number);
+              const next = { year, month, day: d };
+              setDate(next);
+              void loadDay(next);
+            }}
+          />
+          <div className={css.day}>{day}</div>
+          {block && (
+            <div className={`patrol-download ${css.download}`}>
+              <div>{blockText(inspector)}</div>
+              <button type="button" className={css.downloadButton} onClick={() => void download.run()}>
+                确定下载巡检任务
+              </button>
+            </div>
+          )}
+          {pickerOpen && (
+            <div
+              className={`patrol-month-picker ${css.pickerVeil}`}
+              onClick={(e) => {
+                if (e.target !== e.currentTarget) return;
+                calendar.current?.jumpTo(dayText({ ...dateRef.current, day: 1 }));
+                setPickerOpen(false);
+              }}
+            >
+              <div className={css.pickerPanel}>
+                <NumberPicker.integer
+                  key={`y${date.year}`}
+                  initialValue={date.year}
+                  minValue={2000}
+                  maxValue={thisYear}
+                  unit="年"
+                  onChanged={(y) => choose(pickYear(dateRef.current, y, new Date()))}
+                />
+                <NumberPicker.integer
+                  key={`m${date.year}-${monthBound(date.year, new Date())}`}
+                  initialValue={date.month}
+                  minValue={1}
+                  maxValue={monthBound(date.year, new Date())}
+                  unit="月"
+                  onChanged={(m) => choose(pickMonth(dateRef.current, m))}
+                />
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+      {tasks && <Chooser tasks={tasks} onChoose={(id) => void insert.run(id)} onClose={() => setTasks(null)} />}
+    </PageScaffold>
+  );
 }

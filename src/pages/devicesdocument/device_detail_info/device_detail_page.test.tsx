@@ -296,7 +296,10 @@ describe('opening a document', () => {
     expect(fakes.viewer.opened).toEqual([PATH]);
   });
 
-  it('draws a page of a document the viewer opens once it comes into view', async () => {
+  it.each([
+    [1, [1]],
+    [2.75, [1, 2.75]],
+  ])('draws a page of a document the viewer opens once it comes into view, on a screen of %s pixels to a point at %j', async (ratio, drawings) => {
     class SeenAtOnce {
       constructor(private readonly cb: (e: { isIntersecting: boolean }[]) => void) {}
       observe() {
@@ -305,10 +308,13 @@ describe('opening a document', () => {
       disconnect() {}
     }
     vi.stubGlobal('IntersectionObserver', SeenAtOnce);
+    vi.stubGlobal('devicePixelRatio', ratio);
     try {
       open(<FileReaderPage model={doc} />);
       await waitFor(() => expect(document.querySelectorAll('.document-page')).toHaveLength(1));
-      await waitFor(() => expect(fakes.viewer.rendered).toEqual([0]));
+      // A quick drawing first, then a sharp one where the screen has more pixels.
+      await waitFor(() => expect(fakes.viewer.ratios).toEqual(drawings));
+      expect(fakes.viewer.rendered).toEqual(drawings.map(() => 0));
       expect(document.querySelector('.document-page')).toHaveAttribute('data-drawn', 'true');
     } finally {
       vi.unstubAllGlobals();

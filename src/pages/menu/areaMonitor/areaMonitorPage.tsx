@@ -25,7 +25,6 @@ import {
   getAreaData,
   headerTitlesOf,
   type LineType,
-  lineIdOf,
   linesOf,
   type MonitorRow,
   monitorFile,
@@ -33,6 +32,7 @@ import {
   splitAreas,
   stepInAccountOf,
 } from './area_monitor_logic';
+import { lineIdOf } from './areaMonitor_kit';
 import css from './areaMonitorPage.module.css';
 
 interface Answer {

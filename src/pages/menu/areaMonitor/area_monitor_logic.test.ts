@@ -7,11 +7,11 @@ import {
   firstColumnWidthOf,
   getAreaData,
   headerTitlesOf,
-  lineIdOf,
   scrollWidthOf,
   splitAreas,
   stepInAccountOf,
 } from './area_monitor_logic';
+import { lineIdOf } from './areaMonitor_kit';
 
 const full = { running: 0, caseDistribution: [0, 1, -1, 2], thisDay: 20.5, yesterday: '24', thisMonth: 300, lastMonth: 610 };
 

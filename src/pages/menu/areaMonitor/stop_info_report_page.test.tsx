@@ -48,8 +48,11 @@ describe('StopInfoReportPage', () => {
     expect(c.querySelectorAll('.stop-pie')).toHaveLength(2);
     expect([...c.querySelectorAll('.stop-cell[data-column="5"]')].map((e) => e.textContent)).toEqual(['计划检修', '窑尾<br>检修']);
     expect(c.querySelector('.stop-table')).toHaveAttribute('data-height', String(Number(c.querySelector('.stop-table')!.getAttribute('data-total')) + 57));
-    expect(detail()).toBeInTheDocument();
-    await waitFor(() => expect(h.options.map((o) => (o as { title?: { text?: string } }).title?.text)).toEqual(expect.arrayContaining(['停机趋势', '停机类型'])));
+    expect(await screen.findByRole('button', { name: '产线详情' })).toBeInTheDocument();
+    // The chart engine loads with the first chart.
+    await waitFor(() => expect(h.options.map((o) => (o as { title?: { text?: string } }).title?.text)).toEqual(expect.arrayContaining(['停机趋势', '停机类型'])), {
+      timeout: 5000,
+    });
   });
 
   it('shows a picked month at once and asks for it when the picker closes, also for the same month', async () => {

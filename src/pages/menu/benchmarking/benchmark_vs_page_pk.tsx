@@ -1,5 +1,100 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { useEffect, useState } from 'react';
+import { NotificationCenter } from '../../../common/utils/notificationCenter';
+import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { navigatorKey } from '../../../toolkit/navigator';
+import { PK_STATE } from './benchmark_line_page';
+import { BenchmarkVSPage } from './benchmark_vs_page';
+import { BenchmarkVSPageTwo } from './benchmark_vs_page_two';
+import { cellText, chosenIndex } from './benchmarking_kit';
+import css from './benchmark_vs_page_pk.module.css';
 
-export function BenchmarkVSPagePK(_props: { params?: Record<string, unknown> }) {
-  return <PlaceholderPage name="BenchmarkVSPagePK" />;
+interface Summary {
+  titleKey: string;
+  titles: unknown[];
+  index: number;
+  lineNameList: string[];
+  positions: number[];
+  rows: unknown[];
+}
+
+const isMapValue = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A selection map applied: names and positions always, the rows only when it carries some. All are copies. */
+function applied(before: Summary, map: unknown): Summary {
+  if (!isMapValue(map)) return before;
+  const rows = Array.isArray(map.allProductionLine) && map.allProductionLine.length > 0 ? [...map.allProductionLine] : before.rows;
+  return {
+    titleKey: cellText(map.titleKey),
+    titles: Array.isArray(map.titles) ? [...map.titles] : [],
+    index: Number.isInteger(map.index) ? (map.index as number) : 0,
+    lineNameList: Array.isArray(map.selectListValues) ? map.selectListValues.map(cellText) : [],
+    positions: Array.isArray(map.selectListIndexs) ? map.selectListIndexs.filter((n): n is number => Number.isInteger(n)) : [],
+    rows,
+  };
+}
+
+const empty: Summary = { titleKey: '', titles: [], index: 0, lineNameList: [], positions: [], rows: [] };
+
+/** "产线对比": the chosen index and lines, each chosen again by its link, and the comparison started. */
+export function BenchmarkVSPagePK({ params }: { params?: Record<string, unknown> }) {
+  const [summary, setSummary] = useState(() => applied(empty, params ?? {}));
+
+  useEffect(() => {
+    const onPost = (payload: unknown) => setSummary((s) => applied(s, payload));
+    NotificationCenter.instance.addObserver(PK_STATE, onPost);
+    return () => NotificationCenter.instance.removeObserver(PK_STATE, onPost);
+  }, []);
+
+  const reselectIndex = async () => {
+    const result = await navigatorKey.currentState.push(
+      <BenchmarkVSPage titles={summary.titles} index={summary.index} isReset selectProductionLine={summary.positions} allProductionLine={summary.rows} />,
+    );
+    if (result !== undefined) setSummary((s) => applied(s, result));
+  };
+
+  const reselectLines = async () => {
+    const result = await navigatorKey.currentState.push(
+      <BenchmarkVSPageTwo titles={summary.titles} index={summary.index} isReset closeOnly selectProductionLine={summary.positions} allProductionLine={summary.rows} />,
+    );
+    if (result !== undefined) setSummary((s) => applied(s, result));
+  };
+
+  const start = () => {
+    const element = summary.titles[summary.index];
+    const byClass = isMapValue(element) ? element[summary.titleKey] : undefined;
+    const ids = isMapValue(byClass) ? { ...byClass } : chosenIndex(summary.titles, summary.index).ids;
+    void navigatorKey.currentState.pushNamed('/home/benchmarking/pkResult', { ids, lineNameList: [...summary.lineNameList] });
+  };
+
+  return (
+    <PageScaffold title="产线对比" name="BenchmarkVSPagePK" background="page">
+      <section className={css.card}>
+        <div className={css.head}>
+          <span className={css.heading}>对比指标</span>
+          <button type="button" className={`benchmark-pk-index ${css.link}`} onClick={() => void reselectIndex()}>
+            重新选择
+          </button>
+        </div>
+        <div className={`benchmark-pk-title ${css.title}`}>{summary.titleKey}</div>
+      </section>
+      <section className={css.card}>
+        <div className={css.head}>
+          <span className={css.heading}>对比产线</span>
+          <button type="button" className={`benchmark-pk-lines ${css.link}`} onClick={() => void reselectLines()}>
+            重新选择
+          </button>
+        </div>
+        <ul className={css.lines}>
+          {summary.lineNameList.map((name, i) => (
+            <li key={i} className="benchmark-pk-line">
+              {name}
+            </li>
+          ))}
+        </ul>
+      </section>
+      <button type="button" className={css.start} onClick={start}>
+        开始对比
+      </button>
+    </PageScaffold>
+  );
 }

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { BenchmarkLinePage, type LinePageProps, lineSelectionPage } from './benchmark_line_page';
 
-export function BenchmarkVSPageTwo(_props: { params?: Record<string, unknown> }) {
-  return <PlaceholderPage name="BenchmarkVSPageTwo" />;
+/** The line selection: opened by the enterprise table, the index choice and the comparison summary. */
+export function BenchmarkVSPageTwo(props: LinePageProps) {
+  return <BenchmarkLinePage config={lineSelectionPage} {...props} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { BenchmarkLinePage, lineTargetPage } from './benchmark_line_page';
 
-export function BenchmarkVSProductionLinePage(_props: { params?: Record<string, unknown> }) {
-  return <PlaceholderPage name="BenchmarkVSProductionLinePage" />;
+const config = lineTargetPage('BenchmarkVSSelectTargetPage');
+
+/** The line selection reached by its route only ("/home/benchmarking/selectTarget"). */
+export function BenchmarkVSSelectTargetPage({ params }: { params?: Record<string, unknown> }) {
+  return <BenchmarkLinePage config={config} params={params ?? {}} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '../../../common/widgets/page_scaffold';
+import { BenchmarkLinePage, lineTargetPage } from './benchmark_line_page';
 
-export function BenchmarkVSSelectTargetPage(_props: { params?: Record<string, unknown> }) {
-  return <PlaceholderPage name="BenchmarkVSSelectTargetPage" />;
+const config = lineTargetPage('BenchmarkVSProductionLinePage');
+
+/** The line selection reached by its route only ("/home/benchmarking/productionLine"). */
+export function BenchmarkVSProductionLinePage({ params }: { params?: Record<string, unknown> }) {
+  return <BenchmarkLinePage config={config} params={params ?? {}} />;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { routes } from '../../../../main';
 import { mockServer } from '../../../../test/msw';
@@ -162,9 +162,11 @@ describe('opening a result', () => {
     type('磨');
     expect(await screen.findByText('磨机0')).toBeInTheDocument();
     // Row 0 (status 1201) opens its page; closing it fetches page 0 again.
+    server.use(http.post('*/devicemanager/device-work-order/getById', () => HttpResponse.json({ code: 0, data: { id: 'WO0', workOrderNo: 'GD0', orderStatus: '1201' } })));
     fireEvent.click(screen.getByText('磨机0'));
-    await waitFor(() => expect(document.querySelector('[data-placeholder="WorkOrderManagerWaitFixPage"]')).not.toBeNull());
-    expect(document.querySelector('[data-placeholder="WorkOrderManagerWaitFixPage"]')).toHaveAttribute('data-id', 'WO0');
+    // The page's code loads on first use.
+    expect(await screen.findByText('工单单号：GD0', {}, { timeout: 15000 })).toBeInTheDocument();
+    expect(navigatorKey.currentState.inspect().at(-1)).toMatchObject({ name: 'WorkOrderManagerWaitFixPage', argument: { id: 'WO0' } });
     act(() => navigatorKey.currentState.pop());
     expect(await screen.findByText('磨机0已改')).toBeInTheDocument();
     expect(calls[1].body).toEqual({ deviceExtraName: '磨', status: 1, pageIndex: 0 });

@@ -1,0 +1,69 @@
+import type { ApiResult } from '../../../common/apis/api';
+import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import type { PageRoutes } from '../../../common/utils/page_routes';
+
+export interface HomeDate {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The day as the day-records request writes it: 2021-03-05. */
+export const dayText = (d: HomeDate) => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+
+export interface DayGroups {
+  /** The tab names, in the answer's order. */
+  names: string[];
+  groups: Record<string, JsonMap[]>;
+}
+
+/** A day answer's groups: none for code 1 or anything but a map of lists. */
+export function dayGroupsOf(r: ApiResult<unknown>): DayGroups {
+  if (r.code === 1 || !isMap(r.data)) return { names: [], groups: {} };
+  const groups: Record<string, JsonMap[]> = {};
+  for (const [name, list] of Object.entries(r.data)) groups[name] = Array.isArray(list) ? list.filter(isMap) : [];
+  return { names: Object.keys(groups), groups };
+}
+
+/** The last month the month wheel offers for a year: this month in the current year, else 12. */
+export const monthBound = (year: number, now: Date) => (year === now.getFullYear() ? now.getMonth() + 1 : 12);
+
+/** A year picked on the wheel: a month after this month of the current year comes back to it. */
+export function pickYear(d: HomeDate, year: number, now: Date): HomeDate {
+  return { ...d, year, month: Math.min(d.month, monthBound(year, now)) };
+}
+
+export const pickMonth = (d: HomeDate, month: number): HomeDate => ({ ...d, month });
+
+/** The download block's text. */
+export function blockText(inspector: JsonMap): string {
+  const name = inspector.name === undefined || inspector.name === null ? '' : shownText(inspector.name);
+  return `${shownText(inspector.dateTime)}  ${name}${shownText(inspector.shift)}巡检工，请下载巡检任务`;
+}
+
+/** The current tasks of an answer, or the toast that ends the download. */
+export function tasksOf(r: ApiResult<unknown>): { tasks: JsonMap[] } | { toast: string } {
+  if (r.code !== 0) return { toast: typeof r.answer.msg === 'string' ? r.answer.msg : r.code === -100 ? r.msg : '' };
+  const list = Array.isArray(r.data) ? r.data.filter(isMap) : [];
+  return list.length ? { tasks: list } : { toast: '暂无巡检任务' };
+}
+
+type Target =
+  | { page: 'InspectionPathPage'; props: PageRoutes['InspectionPathPage'] }
+  | { page: 'PatrolTaskOperationPage'; props: PageRoutes['PatrolTaskOperationPage'] };
+
+/** The page a day record opens: none while not started; a record outside any task read-only; else its task's path in view mode. */
+export function recordTarget(r: JsonMap): Target | null {
+  if (r.status === '未开始') return null;
+  const recordId = Number.parseInt(shownText(r.recordId), 10);
+  const id = Number.isNaN(recordId) ? undefined : recordId;
+  if (r.taskId === null || r.taskId === undefined) {
+    return {
+      page: 'PatrolTaskOperationPage',
+      props: { deviceName: shownText(r.deviceName), deviceId: shownText(r.deviceId), taskId: 'null', recordId: id, isTemporary: true, isCommit: true },
+    };
+  }
+  return { page: 'InspectionPathPage', props: { taskId: shownText(r.taskId), recordId: id, isSeeDetailInfo: true } };
+}

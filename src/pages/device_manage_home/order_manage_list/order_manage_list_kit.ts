@@ -1,0 +1,46 @@
+import { interpolatedText } from '../../../common/entitys/field_readers';
+import { openPage, type PageName, type PageRoutes } from '../../../common/utils/page_routes';
+
+/** A page to open and its props. */
+export type PageOpening = { [K in PageName]: { name: K; props: PageRoutes[K] } }[PageName];
+
+/** The page a work order opens on, and whether its list refreshes quietly when that page closes. */
+export type WorkOrderTarget = PageOpening & { refresh: boolean };
+
+/** What the table reads of a tapped work order: its id, its device's id and its status, of any kind. */
+export interface WorkOrderKeys {
+  id?: unknown;
+  deviceId?: unknown;
+  orderStatus?: unknown;
+}
+
+/**
+ * The page of a work order by its status, compared as text (1201 and "1201" alike), with the ids as
+ * text: the orders to assign, execute and accept refresh their list when they close; the finished
+ * orders do not; any other status ("1400" among them) opens nothing.
+ */
+export function workOrderStatusTarget(row: WorkOrderKeys): WorkOrderTarget | null {
+  const id = interpolatedText(row.id);
+  const deviceId = interpolatedText(row.deviceId);
+  switch (interpolatedText(row.orderStatus)) {
+    case '1100':
+      return { name: 'WorkOrderManagerPage', props: { id, deviceId }, refresh: true };
+    case '1302':
+      return { name: 'WorkOrderManagerDoneClosePage', props: { id }, refresh: false };
+    case '1201':
+      return { name: 'WorkOrderManagerWaitFixPage', props: { id, deviceId }, refresh: true };
+    case '1301':
+      return { name: 'WorkOrderkDoneOilPage', props: { id }, refresh: false };
+    case '已验收维修':
+      return { name: 'WorkOrderManagerDoneFixPage', props: {}, refresh: false };
+    case '1000':
+      return { name: 'WorkOrderManagerWaitDistributePage', props: { id, deviceId }, refresh: true };
+    case '1203':
+      return { name: 'WorkOrderManagerCloseFixPage', props: { id }, refresh: false };
+    default:
+      return null;
+  }
+}
+
+/** Opens a target's page; settles when it closes, whatever it returns. */
+export const openWorkOrderTarget = (t: PageOpening): Promise<unknown> => (openPage as (name: PageName, props?: object) => Promise<unknown>)(t.name, t.props as object);
