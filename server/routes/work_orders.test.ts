@@ -139,7 +139,6 @@ describe('danger-source orders', () => {
   });
 });
 
-<<<<<<< HEAD
 describe('the work-order list', () => {
   const list = (body: Record<string, unknown>, user = 'lina') => h.post(Paths.workOrderList, body, { user }).then((r) => r.data as Row[]);
   const all = (pageIndex = 0) => list({ status: '1', orderLevelCriteria: [], orderStatuCriteria: [], orderTypeCriteria: [], highRiskCriteria: [], pageIndex });
@@ -292,7 +291,9 @@ describe('a new task order', () => {
   it('refuses a number the store already holds', async () => {
     const taken = String(h.standin.stores.workOrders.all[5].workOrderNo);
     expect(await insert([...toExecute(), ['workOrderNo', taken]])).toMatchObject({ code: 1, msg: '工单单号已存在' });
-=======
+  });
+});
+
 describe('one order (getById)', () => {
   const byId = async (payload: unknown, user?: string) => (await h.call('POST', Paths.workOrderById, { payload, user })).json();
 
@@ -352,6 +353,5 @@ describe('one order (getById)', () => {
     for (const key of ['deviceWorkOrderLogs', 'assistUserInfoList', 'maintenanceUserInfoList', 'deviceSparePartList', 'deviceLubricationList']) expect(Array.isArray(d[key])).toBe(true);
     for (const key of ['responsibleUserId', 'assistUserId', 'maintenanceUserInfoJson']) expect(Array.isArray(JSON.parse(d[key]))).toBe(true);
     expect(d.deviceWorkOrderLogs.length).toBeGreaterThanOrEqual(3);
->>>>>>> main
   });
 });
