@@ -32,6 +32,8 @@ test('the list opens from the hub, scrolls on to page 1 and sends one request pe
   await todo.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(async () => (await listBodies(standin)).map((b) => b.pageIndex)).toEqual([0, 1]);
   await expect(todo.locator('.order-row')).toHaveCount(40);
+  // Back at the top, so that the reloaded first page does not call for the next one at once.
+  await todo.locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
 
   for (const [name, status] of [
     ['全部', '1'],
