@@ -8,8 +8,6 @@ import {
   insertEntries,
   insertForm,
   lubricationAfter,
-  sameIds,
-  toSeconds,
 } from './work_order_add_model';
 
 const complete = { type: '101', level: '2', responsibleUserIds: [11], planBeginDate: '2024-06-01 08:00:00', planEndDate: '2024-06-02 17:30:00', highRisk: false };
@@ -31,24 +29,6 @@ describe('the checks before sending', () => {
 });
 
 describe('the card and section values', () => {
-  it.each([
-    ['2024-06-01 08:00:00.000', '2024-06-01 08:00:00'],
-    ['2024-06-01 08:00:00', '2024-06-01 08:00:00'],
-    ['2024-06-01 08:00:00.5.1', '2024-06-01 08:00:00'],
-  ])('takes %s to the second', (text, seconds) => {
-    expect(toSeconds(text)).toBe(seconds);
-  });
-
-  it.each([
-    [[11, 12], [11, 12], true],
-    [[11, 12], [12, 11], false],
-    [[11], ['11'], false],
-    [[], [], true],
-    [undefined, [], false],
-  ])('ids %j and %j are the same: %s', (a, b, same) => {
-    expect(sameIds(a, b)).toBe(same);
-  });
-
   it('keeps the held quantities of the lubrication rows the section reports again', () => {
     const held = [
       { id: 1, num: 4, name: 'a' },

@@ -28,15 +28,6 @@ export function addOrderCheck(form: AddOrderForm, isCreateWork: boolean): string
   return null;
 }
 
-/** A date and time of the card, to the second: the part before the first ".". */
-export const toSeconds = (text: string) => text.split('.')[0];
-
-/** Whether two id lists are equal element by element; a missing list equals none. */
-export function sameIds(a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined): boolean {
-  if (!a || !b) return false;
-  return a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
 type QuantityRow = Record<string, unknown>;
 
 /** The lubrication rows after the section reports `reported`: the quantities held for equal ids are kept. */
