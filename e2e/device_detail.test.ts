@@ -29,7 +29,7 @@ const ORDER_PAGES: Record<string, [string, boolean]> = {
 };
 
 /** The order pages that are built (the others are placeholders). */
-const BUILT_ORDER_PAGES = ['WorkOrderManagerPage', 'WorkOrderManagerWaitFixPage'];
+const BUILT_ORDER_PAGES = ['WorkOrderManagerPage', 'WorkOrderManagerWaitFixPage', 'WorkOrderManagerWaitDistributePage'];
 
 async function plantCalls(standin: Standin, path: string) {
   return (await standin.journal(path)).filter((e) => e.server === 'plant');

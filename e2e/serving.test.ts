@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -51,4 +51,12 @@ test('the browser gets the built files brotli-compressed, hashed ones cached for
   }
   const entry = scripts.find(([path]) => /\/main-[\w-]+\.js$/.test(path));
   expect(entry?.[1]['content-encoding']).toBe('br');
+});
+
+test('the shared UI chunk imports nothing but the entry and the runtime, so no page chunk can load before it', async () => {
+  const assets = join(dist, 'assets');
+  const shared = readdirSync(assets).filter((f) => /^ui-base-.*\.js$/.test(f));
+  expect(shared).toHaveLength(1);
+  const imported = [...readFileSync(join(assets, shared[0]), 'utf8').matchAll(/from"\.\/([^"]+)"/g)].map((m) => m[1].replace(/-[\w-]{8}\.js$/, ''));
+  expect([...new Set(imported)].sort()).toEqual(['main', 'rolldown-runtime']);
 });

@@ -82,7 +82,7 @@ test('an inspector on a running patrol task goes from "巡检助手" to the path
   expect((await standin.journal('/devicemanager/inspectionTaskRecord/findTask')).map((e) => e.query)).toEqual([{ taskId: 'XJ202405200003' }]);
 });
 
-test('finished work orders open their read-only pages from the record search', async ({ page, request }) => {
+test('finished work orders open their read-only pages from the record search', async ({ page, request, standin }) => {
   const { access_token: token } = await tokenProfile(request, 'plant', 'lina', 'Plant@123');
   const answer = await request.post(`${plantOrigin}/devicemanager/device-work-order/getWorkOrderList`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -107,8 +107,10 @@ test('finished work orders open their read-only pages from the record search', a
     const row = search.locator('.search-order', { hasText: label }).first();
     await expect(row).toBeVisible();
     await row.tap();
-    const opened = page.locator(`[data-placeholder="${name}"]`);
-    await expect(opened).toHaveAttribute('data-id', first!.id);
+    const opened = page.locator(`[data-page="${name}"]`);
+    await expect(opened).toBeVisible();
+    // The page loads the order of the row tapped.
+    await expect.poll(async () => (await standin.journal('/devicemanager/device-work-order/getById')).at(-1)?.body).toMatchObject({ id: first!.id });
     await opened.getByRole('button', { name: '返回' }).tap();
     await expect(search).toBeVisible();
   }

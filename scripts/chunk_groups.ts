@@ -9,7 +9,7 @@
 
 /** The UI library's helpers, outside the modules the first page loads. */
 export const UI_BASE =
-  /node_modules[\\/](antd-mobile[\\/]es[\\/]utils|ahooks|@react-spring|@use-gesture|classnames|lodash|rc-util|@babel[\\/]runtime|staged-components|runes2|react-is)[\\/]/;
+  /node_modules[\\/](antd-mobile[\\/]es[\\/]utils|tslib|use-sync-external-store|ahooks|@react-spring|@use-gesture|classnames|lodash|rc-util|@babel[\\/]runtime|staged-components|runes2|react-is)[\\/]/;
 
 export const chunkGroups = [
   // The modules the first page loads stay with the entry, whatever a later group would take.

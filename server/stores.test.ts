@@ -104,10 +104,11 @@ describe('overhaul plans', () => {
   ] as const)('%s takes a plan in %s (type %s) to %s, and logs it', (action, from, type, to) => {
     const { plans } = h.standin.stores;
     const plan = planOf(from, type);
+    const before = plans.logOf(plan.id);
     const outcome = action === 'reject' ? plans.reject(plan.id, '材料未到') : plans[action](plan.id);
     expect(outcome.ok).toBe(true);
     expect(plan.auditStatus).toBe(to);
-    expect(plans.logOf(plan.id)).toEqual([expect.objectContaining({ operatingStatus: to, operatingMsg: action === 'reject' ? '材料未到' : null })]);
+    expect(plans.logOf(plan.id)).toEqual([...before, expect.objectContaining({ operatingStatus: to, operatingMsg: action === 'reject' ? '材料未到' : null })]);
   });
 
   it.each([
@@ -118,10 +119,11 @@ describe('overhaul plans', () => {
     const { plans } = h.standin.stores;
     const plan = planOf(from, '*');
     const before = structuredClone(plan);
+    const log = structuredClone(plans.logOf(plan.id));
     const outcome = action === 'reject' ? plans.reject(plan.id, 'x') : plans[action](plan.id);
     expect(outcome).toEqual({ ok: false, msg });
     expect(plan).toEqual(before);
-    expect(plans.logOf(plan.id)).toEqual([]);
+    expect(plans.logOf(plan.id)).toEqual(log);
   });
 });
 

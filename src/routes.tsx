@@ -175,6 +175,15 @@ export const pages = {
     'MultipleChoiceChargePersonPage',
   ),
   WaitCheckFixListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/wait_check_fix_list').then((m) => m.WaitCheckFixListPage), 'WaitCheckFixListPage'),
+  AddCheckFixPlanPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/add_check_fix_plan').then((m) => m.AddCheckFixPlanPage), 'AddCheckFixPlanPage'),
+  DetailCheckFixPlanPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_fix_plan/detail_check_fix_plan').then((m) => m.DetailCheckFixPlanPage),
+    'DetailCheckFixPlanPage',
+  ),
+  CheckReferenceSchedulePage: lazyComponent(
+    () => import('./pages/device_manage_home/check_fix_plan/check_reference_schedule_page').then((m) => m.CheckReferenceSchedulePage),
+    'CheckReferenceSchedulePage',
+  ),
   CheckRefernceBookImportPage: lazyComponent(
     () => import('./pages/device_manage_home/check_reference_book/check_refernce_book_import').then((m) => m.CheckRefernceBookImportPage),
     'CheckRefernceBookImportPage',

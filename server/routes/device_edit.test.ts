@@ -35,4 +35,28 @@ describe('the editors\' lists', () => {
     expect((await call('/devicemanager/device-work-order/getWorkOrderAboutUser', { type: '2', queryUserStatus: 4 })).data.length).toBeGreaterThan(1);
     expect((await call('/devicemanager/device-work-order/getWorkOrderAboutUser', { type: '2' })).code).toBe(1);
   });
+
+  const about = (b: object) => call('/devicemanager/device-work-order/getWorkOrderAboutUser', b);
+  const ids = (r: { data: { allResponsibleUserList: { userId: number }[] } }) => r.data.allResponsibleUserList.map((p) => p.userId);
+
+  it('answers a type\'s default person in charge, or none for the type without one', async () => {
+    expect((await about({ type: '101', queryUserStatus: 1 })).data.responsibleUser).toMatchObject({ userId: 101, realName: '李娜' });
+    expect(await about({ type: '106', queryUserStatus: 1 })).toMatchObject({ code: 0, data: { responsibleUser: null } });
+  });
+
+  it('offers every candidate for the person in charge, and the others as assisting persons', async () => {
+    const all = ids(await about({ type: '102', queryUserStatus: 2, responsibleUserIds: [101] }));
+    const assisting = ids(await about({ type: '102', queryUserStatus: 3, responsibleUserIds: [101] }));
+    expect(all).toContain(101);
+    expect(assisting).toEqual(all.filter((id) => id !== 101));
+    expect((await call('/devicemanager/device-work-order/getWorkerOrderUser', { remark: '' })).data.length).toBe(all.length);
+  });
+
+  it.each([
+    [{ type: '999', queryUserStatus: 1 }, '工单类型不存在'],
+    [{ queryUserStatus: 2 }, '工单类型不存在'],
+    [{ type: '101', queryUserStatus: 5 }, '参数错误'],
+  ])('refuses %j', async (b, msg) => {
+    expect(await about(b)).toMatchObject({ code: 1, msg });
+  });
 });

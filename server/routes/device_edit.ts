@@ -14,6 +14,7 @@ const TEXT_MAX = 100;
 export const deviceEditRoutes: RouteModule = ({ plant, state, stores: { lubrication } }) => {
   const spares = state.slice(() => readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json'));
   const persons = state.slice(() => readFixture<Row[]>('device_edit', 'work_order_persons.json'));
+  const typePersons = state.slice(() => readFixture<{ responsible: Record<string, number | null>; candidates: Row[] }>('device_edit', 'order_type_persons.json'));
 
   plant.post(`${Paths.sparePartList}/:deviceId`, async (request) => {
     const id = String(params(request.params).deviceId);
@@ -43,9 +44,22 @@ export const deviceEditRoutes: RouteModule = ({ plant, state, stores: { lubricat
     return ok(lubrication.pointsOf(String(id)));
   });
 
+  // By `queryUserStatus`: 1 the type's default person in charge; 2 every candidate; 3 the candidates
+  // but the given person in charge; 4 the maintenance persons of the person editor.
   plant.post(Paths.workOrderAboutUser, async (request) => {
     const b = body(request.body);
-    if (b.queryUserStatus !== 4) return fail('参数错误');
-    return ok(persons.value);
+    if (b.queryUserStatus === 4) return ok(persons.value);
+    if (![1, 2, 3].includes(b.queryUserStatus as number)) return fail('参数错误');
+    const type = typeof b.type === 'string' || typeof b.type === 'number' ? String(b.type) : '';
+    const { responsible, candidates } = typePersons.value;
+    if (!Object.hasOwn(responsible, type)) return fail('工单类型不存在');
+    const defaultId = responsible[type];
+    const responsibleUser = candidates.find((p) => p.userId === defaultId) ?? null;
+    if (b.queryUserStatus === 1) return ok({ responsibleUser });
+    const charge = Array.isArray(b.responsibleUserIds) ? String(b.responsibleUserIds[0] ?? '') : '';
+    const offered = b.queryUserStatus === 3 ? candidates.filter((p) => String(p.userId) !== charge) : candidates;
+    return ok({ responsibleUser, maintenanceUserList: [], allResponsibleUserList: offered });
   });
+
+  plant.post(Paths.workerOrderUser, async () => ok(typePersons.value.candidates));
 };

@@ -1,5 +1,6 @@
 import { routeHarness } from '../route_test';
 import type { Row } from '../util';
+import { pathTo } from '../stores/plans';
 import { planDay } from './plans';
 
 const h = routeHarness();
@@ -83,10 +84,11 @@ describe('saving a plan', () => {
   ])('takes a plan in %s to %s (a submission logged: %s)', async (from, to, logged) => {
     const plan = h.standin.stores.plans.all.find((p) => p.auditStatus === from)!;
     const repairIds = [itemOf(0), itemOf(1)];
+    const before = h.standin.stores.plans.logOf(plan.id).map((l) => l.operatingStatus);
     const r = await h.post(SAVE, { id: plan.id, auditStatus: to, planType: '3', ...period, repairIds });
     expect(r).toMatchObject({ code: 0, data: { id: plan.id } });
     expect(plan).toMatchObject({ auditStatus: to, planType: '3', repairIds });
-    expect(h.standin.stores.plans.logOf(plan.id).map((l) => l.operatingStatus)).toEqual(logged ? ['1001'] : []);
+    expect(h.standin.stores.plans.logOf(plan.id).map((l) => l.operatingStatus)).toEqual(logged ? [...before, '1001'] : before);
   });
 
   it.each<[string, Row, string]>([
@@ -123,5 +125,110 @@ describe('saving a plan', () => {
     [20240307, null],
   ])('reads the day %j as %j', (text, day) => {
     expect(planDay(text)).toBe(day);
+  });
+});
+
+describe('a plan’s detail, log and approval', () => {
+  const DETAIL = '/devicemanager/device-maintenance-plan/getDeviceMaintenancePlan';
+  const LOG = '/devicemanager/device-maintenance-plan-log/logList';
+  const AGREE = '/devicemanager/device-maintenance-plan/agreeDeviceMaintenancePlan';
+  const REJECT = '/devicemanager/device-maintenance-plan/rejectDeviceMaintenancePlan';
+
+  it('groups the rows by device, each group with the lists it has, the days in two-digit form', async () => {
+    const r = await h.post(DETAIL, { id: 'JX20240003' });
+    expect(r.code).toBe(0);
+    expect(r.data).toMatchObject({ id: 'JX20240003', planType: 3, planExecuteStartDate: '2024-03-12 08:00:00', auditStatus: '1002' });
+    const groups = r.data.listToBeOverhauledVO as Row[];
+    expect(groups.flatMap((g) => ((g.deviceWorkOrderList as Row[]) ?? []).map((o) => o.id))).toEqual(['WO2024090020', 'WO202406010103']);
+    expect(groups.flatMap((g) => ((g.deviceRepair as Row[]) ?? []).map((o) => o.id))).toEqual(['BK3000701', 'BK3000702']);
+    // The unknown device's group has no name, number or picture; a device's group may lack either list.
+    expect(groups.some((g) => g.equipmentName === undefined && g.equipmentNo === undefined && g.equipmentUrl === undefined)).toBe(true);
+    expect(groups.some((g) => g.deviceRepair === undefined) && groups.some((g) => g.deviceWorkOrderList === undefined)).toBe(true);
+    expect((await h.post(DETAIL, { id: 'JX20240018' })).data.planType).toBe(2);
+    expect((await h.post(DETAIL, { id: 'nope' })).code).not.toBe(0);
+  });
+
+  it('logs a rejection with its reason, and the plan goes back to the first step when submitted again', async () => {
+    const before = (await h.post(LOG, { id: 'JX20240002' })).data as Row[];
+    expect(before.map((l) => l.operatingStatus)).toEqual(['1001']);
+    expect((await h.post(REJECT, { id: 'JX20240002', operatingMsg: '' })).code).toBe(0);
+    expect((await h.post(REJECT, { id: 'JX20240002', operatingMsg: '再驳回' })).msg).toBe('计划不在审批中');
+    const log = (await h.post(LOG, { id: 'JX20240002' })).data as Row[];
+    expect(log.at(-1)).toMatchObject({ operatingStatus: '1002', operatingMsg: '' });
+    expect(h.standin.stores.plans.byId('JX20240002')?.auditStatus).toBe('1002');
+  });
+
+  it.each([
+    ['JX20240002', '1401'],
+    ['JX20240011', '1201'],
+    ['JX20240004', '1101'],
+    ['JX20240006', '1201'],
+  ])('agrees to %s, taking it to %s', async (id, to) => {
+    expect(await h.post(AGREE, { id })).toMatchObject({ code: 0, data: { auditStatus: to } });
+    expect(((await h.post(LOG, { id })).data as Row[]).at(-1)?.operatingStatus).toBe(to);
+  });
+
+  it('refuses a plan in another status, and the approvals without their rights', async () => {
+    expect(await h.post(AGREE, { id: 'JX20240008' })).toMatchObject({ code: 1, msg: '计划不在审批中' });
+    expect((await h.post(AGREE, { id: 'JX20240002' }, { user: 'zhaolei' })).code).not.toBe(0);
+    expect((await h.post(REJECT, { id: 'JX20240002' }, { user: 'zhaolei' })).code).not.toBe(0);
+    expect(h.standin.stores.plans.byId('JX20240002')?.auditStatus).toBe('1001');
+  });
+});
+
+describe('the seeded logs', () => {
+  it.each([
+    ['1000', '1', []],
+    ['1001', '0', ['1001']],
+    ['1002', '1', ['1001', '1002']],
+    ['1402', '3', ['1001', '1401', '1402']],
+    ['1102', '1', ['1001', '1401', '1101', '1102']],
+    ['1201', '0', ['1001', '1201']],
+    ['1201', '1', ['1001', '1401', '1101', '1201']],
+    ['1203', '3', ['1001', '1401', '1101', '1201', '1203']],
+    ['1401', '0', ['1001', '1401']],
+  ])('a plan in %s of type %s has passed %j', (status, type, path) => {
+    expect(pathTo(status, type)).toEqual(path);
+  });
+});
+
+describe('the plan list and the plan calendar', () => {
+  const LIST_PLANS = '/devicemanager/device-maintenance-plan/maintenancePlanList';
+  const DATES = '/devicemanager/device-maintenance-plan/deviceMaintenancePlanDate';
+
+  it('lists under status 0 the plans an approver or their reporter has to act on, under 1 all of them', async () => {
+    const all = (await h.post(`${LIST_PLANS}?status=1`)).data as Row[];
+    expect(all).toHaveLength(h.standin.stores.plans.all.length);
+    const mine = ((await h.post(`${LIST_PLANS}?status=0`)).data as Row[]).map((p) => [p.auditStatus, p.reportUserName]);
+    expect(mine.length).toBeGreaterThan(0);
+    for (const [status, reporter] of mine) expect(['1001', '1401', '1101'].includes(String(status)) || (reporter === '李娜' && ['1000', '1002', '1102', '1402'].includes(String(status)))).toBe(true);
+    // sunyu approves too but reports other plans; zhaolei may not look at plans at all.
+    const forSunyu = ((await h.post(`${LIST_PLANS}?status=0`, undefined, { user: 'sunyu' })).data as Row[]).map((p) => p.id);
+    expect(forSunyu).toContain('JX20240003');
+    expect(forSunyu).not.toContain('JX20240001');
+    expect((await h.post(`${LIST_PLANS}?status=2`)).code).not.toBe(0);
+    expect((await h.post(`${LIST_PLANS}?status=1`, undefined, { user: 'zhaolei' })).code).not.toBe(0);
+  });
+
+  it('answers a month by day, every day of a plan’s period, with one, two and three types', async () => {
+    const now = new Date();
+    const month = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(now).slice(0, 7);
+    const r = await h.post(DATES, { planDate: month });
+    expect(r.code).toBe(0);
+    const types = (day: string) => new Set(((r.data[`${month}-${day}`] as Row[]) ?? []).map((p) => String(p.planType)));
+    expect(types('10')).toEqual(new Set(['1', '3', '0']));
+    expect(types('14').has('3')).toBe(true);
+    expect(types('21')).toEqual(new Set(['0']));
+    expect(r.data[`${month}-21`][0]).toEqual({
+      id: expect.any(String),
+      planName: expect.any(String),
+      planType: '0',
+      reportUserId: expect.any(String),
+      reportDate: expect.any(String),
+      planExecuteStartDate: `${month}-20 08:00:00`,
+      planExecuteEndDate: `${month}-22 17:00:00`,
+    });
+    expect(Object.keys((await h.post(DATES, { planDate: '2024-02' })).data)).toContain('2024-02-11');
+    for (const planDate of ['2024-2', '2024-13', '2024-02-01', 202402, undefined]) expect((await h.post(DATES, { planDate })).code).not.toBe(0);
   });
 });

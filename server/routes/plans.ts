@@ -1,7 +1,7 @@
 import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, ok } from '../http';
-import { Rights } from '../rights';
+import { hasRight, Rights } from '../rights';
 import type { DeviceStore } from '../stores/devices';
 import { type PlanInput, SAVED_AS } from '../stores/plans';
 import { body, pad, type Row } from '../util';
@@ -10,6 +10,9 @@ import { Paths } from '../../src/common/apis/paths';
 /** The work-order state of an order waiting for an overhaul. */
 const TO_OVERHAUL = '1400';
 const PLAN_TYPES = ['0', '1', '3'];
+/** Plans waiting for an approver; plans waiting for their reporter. */
+const APPROVING = ['1001', '1401', '1101'];
+const TO_CORRECT = ['1000', '1002', '1102', '1402'];
 
 /** The device fields a group of waiting orders carries; none for a device the archive does not know. */
 function equipmentOf(devices: DeviceStore, deviceId: unknown): Row {
@@ -85,6 +88,91 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const book: Record<string, Row[]> = {};
     for (const item of plans.bookOf(deviceId)) (book[item.specialty] ??= []).push({ ...item });
     return ok(book);
+  });
+
+  // A plan with its rows grouped by device: a group carries only the lists it has, a device without a picture "null".
+  plant.post(Paths.planDetail, view, async (request) => {
+    const plan = plans.byId(body(request.body).id);
+    if (!plan) return fail('计划不存在');
+    const groups = new Map<string, Row>();
+    const groupOf = (deviceId: unknown) => {
+      const key = String(deviceId);
+      if (!groups.has(key)) {
+        const equipment = equipmentOf(devices, deviceId);
+        groups.set(key, devices.byId(deviceId) && equipment.equipmentUrl === undefined ? { ...equipment, equipmentUrl: 'null' } : equipment);
+      }
+      return groups.get(key) as Row;
+    };
+    for (const id of (plan.workOrderIds as string[] | undefined) ?? []) {
+      const order = workOrders.byId(id);
+      if (!order) continue;
+      const g = groupOf(order.deviceId);
+      const row = orderRow(order);
+      ((g.deviceWorkOrderList ??= []) as Row[]).push({ id: row.id, deviceId: row.deviceId, level: row.level, workOrderNo: row.workOrderNo, source: row.source, createDate: row.addPlanDate });
+    }
+    for (const id of (plan.repairIds as string[] | undefined) ?? []) {
+      const item = plans.repairItem(id);
+      if (!item) continue;
+      ((groupOf(item.deviceId).deviceRepair ??= []) as Row[]).push({ id: item.id, specialty: item.specialty, part: item.part, spacePartReplace: item.spacePartReplace });
+    }
+    const type = String(plan.planType);
+    return ok({ ...plan, planType: /^\d+$/.test(type) ? Number(type) : type, listToBeOverhauledVO: [...groups.values()] });
+  });
+
+  plant.post(Paths.planLogList, view, async (request) => {
+    const id = body(request.body).id;
+    if (!plans.byId(id)) return fail('计划不存在');
+    return ok(plans.logOf(id));
+  });
+
+  plant.post(Paths.agreePlan, { config: { right: Rights.planApprove } }, async (request) => {
+    const outcome = plans.approve(body(request.body).id);
+    return outcome.ok ? ok({ id: outcome.row.id, auditStatus: outcome.row.auditStatus }) : fail(outcome.msg);
+  });
+
+  plant.post(Paths.rejectPlan, { config: { right: Rights.planReject } }, async (request) => {
+    const b = body(request.body);
+    const outcome = plans.reject(b.id, typeof b.operatingMsg === 'string' ? b.operatingMsg : '');
+    return outcome.ok ? ok({ id: outcome.row.id, auditStatus: outcome.row.auditStatus }) : fail(outcome.msg);
+  });
+
+  // "待处理" (status 0): the plans waiting for this user, to approve (rights 1041 and 1042) or, as their reporter, to
+  // submit or correct; "全部" (1): every plan. The newest first.
+  plant.post(Paths.maintenancePlanList, view, async (request) => {
+    const status = String(body(request.query).status ?? '');
+    if (status !== '0' && status !== '1') return fail('状态参数错误');
+    const account = accountOf(request);
+    const approver = hasRight(request, Rights.planApprove) && hasRight(request, Rights.planReject);
+    const waitsFor = (p: Row) => {
+      const s = String(p.auditStatus);
+      return (approver && APPROVING.includes(s)) || (p.reportUserName === account.realName && TO_CORRECT.includes(s));
+    };
+    const rows = plans.all.filter((p) => status === '1' || waitsFor(p));
+    return ok([...rows].sort((a, b) => String(b.createDate).localeCompare(String(a.createDate))).map(({ workOrderIds, repairIds, ...plan }) => plan));
+  });
+
+  // A month's plans by day ("yyyy-MM-dd"), each plan on every day of its period within the month.
+  plant.post(Paths.maintenancePlanDate, view, async (request) => {
+    const month = body(request.body).planDate;
+    const m = typeof month === 'string' ? /^(\d{4})-(\d{2})$/.exec(month) : null;
+    if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return fail('日期格式错误');
+    const days: Record<string, Row[]> = {};
+    const last = new Date(Date.UTC(Number(m[1]), Number(m[2]), 0)).getUTCDate();
+    for (let d = 1; d <= last; d++) {
+      const day = `${month}-${pad(d)}`;
+      const held = plans.all.filter((p) => String(p.planExecuteStartDate).slice(0, 10) <= day && day <= String(p.planExecuteEndDate).slice(0, 10));
+      if (held.length > 0)
+        days[day] = held.map((p) => ({
+          id: p.id,
+          planName: p.planName ?? null,
+          planType: p.planType,
+          reportUserId: p.reportUserId ?? null,
+          reportDate: p.createDate ?? null,
+          planExecuteStartDate: p.planExecuteStartDate,
+          planExecuteEndDate: p.planExecuteEndDate,
+        }));
+    }
+    return ok(days);
   });
 
   plant.post(Paths.saveOrSubmitPlan, { config: { right: Rights.planAdd } }, async (request) => {

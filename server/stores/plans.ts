@@ -1,5 +1,5 @@
 import { readFixture, type StandinState } from '../state';
-import { pad, type Row, stamp } from '../util';
+import { pad, plantClock, type Row, stamp } from '../util';
 import type { DeviceStore } from './devices';
 import { moveState, type Outcome, type StateField } from './records';
 
@@ -69,6 +69,74 @@ function repairBooks(devices: DeviceStore): Map<string, RepairItem[]> {
   return books;
 }
 
+const REASON = '备件未到货，请调整计划时间';
+
+const LONG_CHAIN = ['1001', '1401', '1101', '1201', '1203'];
+const MINOR_CHAIN = ['1001', '1201', '1203'];
+/** Each rejection, by the step it ends. */
+const REJECTED_AT: Record<string, string> = { '1002': '1001', '1402': '1401', '1102': '1101' };
+
+/** The statuses a plan has passed to stand where it stands: a minor repair skips two steps, a rejection ends its step. */
+export function pathTo(status: string, planType: string): string[] {
+  const step = REJECTED_AT[status] ?? status;
+  const chain = planType === '0' && MINOR_CHAIN.includes(step) ? MINOR_CHAIN : LONG_CHAIN;
+  const passed = chain.slice(0, chain.indexOf(step) + 1);
+  return status in REJECTED_AT ? [...passed, status] : passed;
+}
+
+/**
+ * Plans of the plant's current month, so that the calendar opens on marks: today with a 大修 and a 小修,
+ * the 10th with all three types, the 12th with 大修 and 中修, the 14th with a 中修 alone, a 小修 over the 20th
+ * to the 22nd (days of another month, when today is the 10th or later, fall in its own).
+ */
+const TYPE_NAMES: Record<string, string> = { '1': '大修', '3': '中修', '0': '小修' };
+
+function monthPlans(now: Date): Row[] {
+  const { year, month, day: today } = plantClock(now);
+  const at = (d: number) => `${year}-${pad(month)}-${pad(d)}`;
+  const spec: [number, number, string, string][] = [
+    [today, today, '1', '1201'],
+    [today, today, '0', '1001'],
+    [10, 10, '1', '1401'],
+    [10, 10, '3', '1201'],
+    [10, 10, '0', '1002'],
+    [12, 12, '3', '1101'],
+    [12, 12, '1', '1203'],
+    [14, 14, '3', '1001'],
+    [20, 22, '0', '1201'],
+  ];
+  return spec.map(([from, to, planType, auditStatus], i) => ({
+    id: `JX${year}${pad(month)}${pad(i + 1)}`,
+    planName: `${month}月${TYPE_NAMES[planType]}计划${i + 1}`,
+    auditStatus,
+    planType,
+    reportUserName: ['张建国', '李秀英', '王志强', '刘海燕'][i % 4],
+    reportUserId: String(1001 + (i % 4)),
+    createDate: `${at(1)} 09:00:00`,
+    planExecuteStartDate: `${at(from)} 08:00:00`,
+    planExecuteEndDate: `${at(to)} 17:00:00`,
+    workOrderIds: [],
+    repairIds: [],
+  }));
+}
+
+/** Every seeded plan's log as its status implies, a day apart from the day it was made. */
+function seedLogs(plans: Row[]): Map<string, PlanLogEntry[]> {
+  const logs = new Map<string, PlanLogEntry[]>();
+  for (const plan of plans) {
+    const made = new Date(`${String(plan.createDate).slice(0, 10)}T09:00:00Z`);
+    const path = pathTo(String(plan.auditStatus), String(plan.planType));
+    logs.set(
+      String(plan.id),
+      path.map((operatingStatus, i) => {
+        const day = new Date(made.getTime() + (i + 1) * 86_400_000).toISOString().slice(0, 10);
+        return { operatingStatus, operatingMsg: ['1002', '1102', '1402'].includes(operatingStatus) ? REASON : null, updateDate: `${day} 09:00:00` };
+      }),
+    );
+  }
+  return logs;
+}
+
 /** Overhaul plans, their approval steps, each plan's log, and the devices' reference books. */
 export class PlanStore {
   private readonly plans;
@@ -79,8 +147,8 @@ export class PlanStore {
     private readonly state: StandinState,
     devices: DeviceStore,
   ) {
-    this.plans = state.slice(() => readFixture<Row[]>('plans', 'plans.json'));
-    this.logs = state.slice(() => new Map<string, PlanLogEntry[]>());
+    this.plans = state.slice(() => [...readFixture<Row[]>('plans', 'plans.json'), ...monthPlans(state.now())]);
+    this.logs = state.slice(() => seedLogs(this.plans.value));
     this.books = state.slice(() => repairBooks(devices));
   }
 

@@ -54,7 +54,7 @@ const REPAIR = {
 /** What the hub's few orders carry beyond their cards' fields, as their pages read them. */
 const HUB_ORDER_EXTRAS: Row = { findUserName: '李娜', createByName: '王强', responsibleUserName: ['李娜'], responsibleUserIds: [101], maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
 const HUB_ORDERS: Record<string, Row> = {
-  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00' },
+  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00', workOrderTypeName: '维修-自动化/dcs', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', maintenanceUserInfoId: [11, 12] },
   WO202405190007: { source: '301', findTime: '2024-05-19 08:10:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
   // An order partly executed: a remark and two result photos are stored.
   WO202405180002: {
@@ -137,6 +137,7 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
     const o = rows.find((r) => r.orderStatus === '1100' && r.source === source && r.addedPlanId === undefined);
     if (o) Object.assign(o, { addedPlanId: plan, sourceAssociated: book });
   }
+  rows.push(...finishedOrders(devices));
   return rows;
 }
 
@@ -161,6 +162,35 @@ export interface NewTaskOrder {
   taskRemark: string;
   creator: { userId: number; realName: string };
   at: string;
+}
+
+/** The finished orders of every page's case, all on one device, and the danger they came from. */
+interface FinishedSeed {
+  device: string;
+  dangers: Row[];
+  orders: Row[];
+}
+export const finishedSeed = () => readFixture<FinishedSeed>('work_orders', 'finished_orders.json');
+
+function finishedOrders(devices: DeviceStore): Row[] {
+  const seed = finishedSeed();
+  const device = devices.byName(seed.device);
+  if (!device) return [];
+  const picture = typeof device.picture === 'string' ? device.picture.split('|') : null;
+  return seed.orders.map((o) => ({
+    deviceId: device.id,
+    deviceName: device.name,
+    deviceNo: device.siteNo,
+    devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
+    highRisk: false,
+    overtime: 'false',
+    maintenanceUserInfoId: [],
+    assistUserIds: [],
+    spareParts: {},
+    lubrication: {},
+    steps: [],
+    ...o,
+  }));
 }
 
 const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), set: (row, v) => void (row.orderStatus = v) };
@@ -287,12 +317,13 @@ export class WorkOrderStore {
       logs.push({ operatingUserName: (order.responsibleUserName as string[] | undefined)?.[0] ?? null, operatingTime: order.displayTime ?? '' });
     }
     for (const step of Array.isArray(order.steps) ? (order.steps as Row[]) : []) {
-      const executed = step.to === '1201';
+      // An execution's entry carries the executor's note, an acceptance's the acceptor's.
+      const note = step.to === '1201' ? order.resultVoice : step.to === '1203' ? order.checkVoice : undefined;
       logs.push({
         operatingUserName: step.userName ?? null,
         operatingTime: step.time ?? '',
-        voiceJson: JSON.stringify(executed ? ref(order.resultVoice) : []),
-        voiceTimes: executed ? ((order.resultVoice as Row | undefined)?.voiceTime ?? '') : '',
+        voiceJson: JSON.stringify(ref(note)),
+        voiceTimes: (note as Row | undefined)?.voiceTime ?? '',
       });
     }
     const source = order.source === undefined || order.source === null ? '' : String(order.source);

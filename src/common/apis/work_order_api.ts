@@ -1,5 +1,6 @@
 import { WorkOrderDetail } from '../entitys/work_order_detail';
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
+import { WorkOrderPersonModel } from '../entitys/work_order_response_model';
 import { api, anyData, type ApiResult, failed, listOfReadable, listOfSomeReadable, recordWith, succeeded } from './api';
 import { Paths } from './paths';
 
@@ -30,8 +31,16 @@ export const WorkOrderAPI = {
       responsibleUserIds: p.personInCharge,
       assistUserIds: p.assistUserIds,
     }),
-  /** One order, by its id ({id, orderStatus: ""}) or by a plan's reference-book row ({addedPlanId, sourceAssociated}). */
-  byId: (body: { id: string; orderStatus: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
+  /** One order, by its id ({id, orderStatus: ""}, or {id} for a finished order) or by a plan's reference-book row ({addedPlanId, sourceAssociated}). */
+  byId: (body: { id: string; orderStatus: string } | { id: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
+  /**
+   * The person query of a work-order type: 1 its default person in charge; 2 the candidates for the person in
+   * charge; 3 the candidates for assisting persons (the person in charge left out).
+   */
+  aboutUser: (body: { type: unknown; queryUserStatus: 1 | 2 | 3; responsibleUserIds?: unknown[] }) =>
+    api.post(Paths.workOrderAboutUser, WorkOrderPersonModel.fromMap, body),
+  /** The plant's person list, asked for before the person in charge is picked (nothing of it is read). */
+  workerOrderUser: () => api.post(Paths.workerOrderUser, anyData, { remark: '' }),
   /** A fresh order number for a new order; null unless the answer's data is a text. */
   generateNo: () => api.post(Paths.generateWorkOrderNo, (v) => (typeof v === 'string' ? v : null)),
   /** A new task order, a body of `multipartForm`; the answer taken whatever its code (judge with `updateRequested`). */

@@ -72,3 +72,26 @@ export function repairBook(data: unknown): RepairBook {
   const specialties = Object.keys(data);
   return { specialties, items: Object.fromEntries(specialties.map((s) => [s, mapsIn(data[s]).map(RepairItem.fromMap)])) };
 }
+
+/** The plan as the detail answer holds it. */
+export const PlanRecord = model('PlanRecord', {
+  id: f.lenientText(),
+  planExecuteStartDate: f.lenientText(),
+  planExecuteEndDate: f.lenientText(),
+  planType: f.lenientText(),
+  listToBeOverhauledVO: f.any(),
+});
+export type PlanRecord = InstanceType<typeof PlanRecord>;
+
+/** One plan of the plan list; every value read as text, never failing. */
+export const PlanListItem = model('PlanListItem', {
+  id: f.lenientText(),
+  planName: f.lenientText(),
+  auditStatus: f.lenientText(),
+  planType: f.lenientText(),
+  reportUserName: f.lenientText(),
+  createDate: f.lenientText(),
+  planExecuteStartDate: f.lenientText(),
+  planExecuteEndDate: f.lenientText(),
+});
+export type PlanListItem = InstanceType<typeof PlanListItem>;

@@ -48,6 +48,8 @@ function rowAt(offsets: number[], y: number) {
 }
 
 const OVERSCAN_PX = 600;
+/** How near the view may come to the edge of the rows drawn before more are drawn. */
+const NEAR_PX = 200;
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -77,19 +79,21 @@ export function WindowedRows<T>({ items, renderItem, itemKey, estimateHeight = 8
     for (let i = 0; i < count; i++) o[i + 1] = o[i] + (measured.current.get(itemKey(items[i], i)) ?? guess.current);
     return o;
   }, [items, count, layoutVersion]);
-  const rangeFor = (): readonly [number, number] => {
+  const rowsAround = (margin: number): readonly [number, number] => {
     const { top, height, offset } = view.current;
     if (count === 0) return [0, 0];
-    const from = rowAt(offsets, Math.max(0, top - offset - OVERSCAN_PX));
-    const to = Math.min(count, rowAt(offsets, Math.max(0, top - offset + height + OVERSCAN_PX)) + 1);
+    const from = rowAt(offsets, Math.max(0, top - offset - margin));
+    const to = Math.min(count, rowAt(offsets, Math.max(0, top - offset + height + margin)) + 1);
     return [from, to];
   };
-  const [range, setRange] = useState(rangeFor);
+  const [range, setRange] = useState(() => rowsAround(OVERSCAN_PX));
   const update = useRef(() => {});
   update.current = () => {
-    const next = rangeFor();
-    // Drawn in slices between frames: the rows beyond the view give the time.
-    startTransition(() => setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next)));
+    const near = rowsAround(NEAR_PX);
+    const wide = rowsAround(OVERSCAN_PX);
+    // Drawn again only once the view comes near the edge of the rows drawn, then with rows to spare on both
+    // sides: most scroll steps draw nothing. Drawn in slices between frames: the rows beyond the view give the time.
+    startTransition(() => setRange((prev) => (prev[0] <= near[0] && prev[1] >= near[1] && prev[1] <= count ? prev : wide)));
   };
   useLayoutEffect(() => update.current());
   const current = useRef({ items: items, itemKey });

@@ -1,7 +1,10 @@
 import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import type { PlanRequest } from '../../common/apis/plan_api';
+import { DeviceAPI } from '../../common/apis/device_api';
 import { openPage } from '../../common/utils/page_routes';
+import { initAuthorityData } from '../../common/values/authorityControl';
+import { PLAN_DETAIL_FLAGS } from '../../pages/device_manage_home/check_fix_plan/check_fix_plan_kit';
 import type { DemoSection } from '../components_page';
 import demo from './demo.module.css';
 
@@ -25,6 +28,26 @@ function PlansDemo() {
       <Button onClick={() => open('browse', openPage('WaitCheckFixListPage', { isAddPlan: false }))}>待检修列表</Button>
       <Button onClick={() => open('pick', openPage('WaitCheckFixListPage', { isAddPlan: true, params: { ...demoPlanRequest } }))}>从待检修列表添加</Button>
       <Button onClick={() => open('import', openPage('CheckRefernceBookImportPage', { planMap: { ...demoPlanRequest } }))}>从作业基准书导入</Button>
+      <Button
+        onClick={async () => {
+          // The user's rights, as the maintenance hub reads them.
+          const r = await DeviceAPI.appMenu();
+          if (r.code === 0) initAuthorityData(r.data);
+          setResults((all) => [...all, { page: 'rights', result: r.code }]);
+        }}
+      >
+        读取权限
+      </Button>
+      <Button onClick={() => open('new', openPage('AddCheckFixPlanPage', {}))}>新建检修计划</Button>
+      <Button onClick={() => open('form', openPage('AddCheckFixPlanPage', { id: 'JX20240010' }))}>待提交的计划</Button>
+      <Button onClick={() => open('approve', openPage('DetailCheckFixPlanPage', { id: 'JX20240002', title: '待专业审批', ...PLAN_DETAIL_FLAGS.approve }))}>
+        审批计划
+      </Button>
+      <Button onClick={() => open('edit', openPage('DetailCheckFixPlanPage', { id: 'JX20240002', title: '专业驳回', ...PLAN_DETAIL_FLAGS.edit }))}>修改计划</Button>
+      <Button onClick={() => open('rejected', openPage('DetailCheckFixPlanPage', { id: 'JX20240003', title: '专业驳回', ...PLAN_DETAIL_FLAGS.edit }))}>
+        驳回的计划
+      </Button>
+      <Button onClick={() => open('read', openPage('DetailCheckFixPlanPage', { id: 'JX20240009', title: '执行完成', ...PLAN_DETAIL_FLAGS.read }))}>查看计划</Button>
       <div data-testid="plan-calls" className={demo.result}>
         {results.length}
       </div>

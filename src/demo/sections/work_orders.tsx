@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { DealImagesJSON, dealVoiceJSON } from '../../common/widgets/deal_images_string';
 import { DangerInfoItem, StarRatingPage } from '../../pages/device_manage_home/danger_info/danger_type/danger_type_kit';
+import { WorkOrderCreateInfoCard } from '../../pages/device_manage_home/danger_info/danger_info_kit';
 import {
   WorkOrderBottonCreateWidget,
   WorkOrderBottonWaiteWidget,
@@ -228,6 +229,57 @@ function ExecuteDemo() {
   );
 }
 
+/** The editable card of an order to assign, with every callback listed. It asks the server at once: shown on a tap, after a plant sign-in. */
+function CreateCardDemo() {
+  const [shown, setShown] = useState(false);
+  if (!shown)
+    return (
+      <div className={demo.column}>
+        <Button size="small" onClick={() => setShown(true)}>
+          显示工单信息卡(需先登录工厂账号)
+        </Button>
+      </div>
+    );
+  return <CreateCards />;
+}
+
+function CreateCards() {
+  const [calls, setCalls] = useState<unknown[][]>([]);
+  const log =
+    (name: string) =>
+    (...args: unknown[]) =>
+      setCalls((l) => [...l, [name, ...args]]);
+  return (
+    <div className={demo.column}>
+      <div data-testid="create-card">
+        <WorkOrderCreateInfoCard
+          from="隐患单"
+          initType="维修-烧成电气"
+          initTypeId="101"
+          levelString="2"
+          initChargePerosnName="李娜"
+          initChargePerson={[101]}
+          initAssistUserList={[{ userId: 11, realName: '王强' }]}
+          initPlanBeginDate="2024-05-06 08:00:00"
+          updateAssistUser
+          level={log('level')}
+          startTime={log('startTime')}
+          endTime={log('endTime')}
+          updateChargePersonNameAndIds={log('updateChargePersonNameAndIds')}
+          updateHelpChargePerson={log('updateHelpChargePerson')}
+          chargePerson={log('chargePerson')}
+          updateHighRisk={log('updateHighRisk')}
+          updateWorkOrderType={log('updateWorkOrderType')}
+        />
+      </div>
+      <Readout testId="create-card-calls" value={calls} />
+      <div data-testid="create-card-new">
+        <WorkOrderCreateInfoCard from="任务工单" level={log('new.level')} startTime={log('new.startTime')} endTime={log('new.endTime')} updateChargePersonNameAndIds={log('new.charge')} updateHelpChargePerson={log('new.assist')} />
+      </div>
+    </div>
+  );
+}
+
 function WorkOrdersDemo() {
   return (
     <div className={demo.ground}>
@@ -251,6 +303,9 @@ function WorkOrdersDemo() {
       </Card>
       <Card title="执行信息" testId="execute-demo">
         <ExecuteDemo />
+      </Card>
+      <Card title="工单信息(编辑)" testId="create-card-demo">
+        <CreateCardDemo />
       </Card>
       <Card title="工单信息" testId="info-card-demo">
         <InfoCardsDemo />

@@ -86,3 +86,5 @@ export function PlanDeviceHead({ device, alias = true }: { device: PlanDevice; a
     </div>
   );
 }
+
+export { PLAN_DETAIL_FLAGS, type PlanDetailFlags } from './plan_form_model';

@@ -45,7 +45,8 @@ describe('CheckRefernceBookImportPage', () => {
   it('imports only the shown device’s ticks, replacing the plan’s entries, and closes with their ids', async () => {
     server.answer('post', SAVE, () => ({ code: 0, msg: '导入成功', data: { id: 'P1' } }));
     const { result } = pushPage(<CheckRefernceBookImportPage planMap={planMap} />);
-    fireEvent.click(await screen.findByRole('button', { name: '轴承' }));
+    // The first page of the file is drawn cold: its code and both answers come first.
+    fireEvent.click(await screen.findByRole('button', { name: '轴承' }, { timeout: 4000 }));
     fireEvent.click(device('2#磨'));
     await screen.findByText('绕组');
     // The "null" specialty is titled "--"; an entry whose part is "null" shows none.
@@ -65,7 +66,7 @@ describe('CheckRefernceBookImportPage', () => {
   it('shows the ticks again on returning to a device, and "清空" clears those of every device', async () => {
     server.answer('post', SAVE, () => ({ code: 1, msg: '计划不存在', data: null }));
     pushPage(<CheckRefernceBookImportPage planMap={planMap} />);
-    fireEvent.click(await screen.findByRole('button', { name: '齿轮' }));
+    fireEvent.click(await screen.findByRole('button', { name: '齿轮' }, { timeout: 4000 }));
     fireEvent.click(device('2#磨'));
     fireEvent.click(await screen.findByRole('button', { name: '绕组' }));
     fireEvent.click(device('1#窑'));

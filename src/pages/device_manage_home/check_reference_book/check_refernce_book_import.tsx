@@ -16,6 +16,7 @@ import { toastInfo } from '../../../common/widgets/toast';
 import { WindowedList } from '../../../common/widgets/windowed_list';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { savePlan } from '../check_fix_plan/check_fix_plan_kit';
+import { MyTextInfo } from '../danger_info/danger_type/danger_type_kit';
 import { bookTickKey, importedRepairIds, specialtyTitle, toggleTick } from './book_import_model';
 import css from './check_refernce_book_import.module.css';
 
@@ -121,7 +122,7 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
           {book?.specialties.map((name, s) => (
             <section key={`${s}:${name}`} className={`book-specialty ${css.card}`}>
               <div className={css.title}>
-                <span className={css.titleText}>{specialtyTitle(name)}</span>
+                <MyTextInfo text={specialtyTitle(name)} className={css.titleText} />
                 <button type="button" className={`book-add-entry ${css.addEntry}`} onClick={() => void openPage('CheckRefernceAddBookPage', { specialtyName: specialtyTitle(name) })}>
                   <AddCircleOutline />
                   <span>新增</span>
@@ -133,7 +134,7 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
                 return (
                   <button key={key} type="button" className={`book-item ${css.item}`} aria-pressed={ticked} onClick={() => setKeys((k) => toggleTick(k, key))}>
                     <span className={`${css.circle} ${ticked ? css.ticked : ''}`} />
-                    <span className={css.part}>{item.part === 'null' ? '' : (item.part ?? '')}</span>
+                    <MyTextInfo text={item.part === 'null' ? '' : item.part} className={css.part} />
                   </button>
                 );
               })}

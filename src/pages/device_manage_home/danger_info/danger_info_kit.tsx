@@ -96,3 +96,5 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
 export { showAlertDangeerView } from './show_alert_dangeer_iew';
 /** The file parts of photos and of a recording, by the rule every form with files follows. */
 export { type FormPart, photoParts, toFormData, UNREADABLE_FILE_MESSAGE, voiceParts } from './hidden_danger_form_model';
+/** The editable "工单信息" card, for the work-order pages. */
+export { WorkOrderCreateInfoCard } from './work_order_create_info_cart';

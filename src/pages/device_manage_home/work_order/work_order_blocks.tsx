@@ -93,7 +93,7 @@ export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: 
 export const NoOrderView = () => <div className={`wo-no-order ${css.empty}`}>暂无数据</div>;
 
 /** How an order is asked for: by its id, or by a plan's reference-book row. */
-export type OrderQuery = { id: string; orderStatus: '' } | { addedPlanId?: string; sourceAssociated?: string };
+export type OrderQuery = { id: string; orderStatus: '' } | { id: string } | { addedPlanId?: string; sourceAssociated?: string };
 
 /**
  * Loads the order once. A failed load, or an order without a number (withdrawn or closed), leaves

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { initAuthorityData, resetAuthorityForTests } from '../../../common/values/authorityControl';
-import { _buildWarningLevel, WorkOrderBottonCreateWidget, WorkOrderBottonWaiteWidget, WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
+import { NotificationCenter } from '../../../common/utils/notificationCenter';
+import { _buildWarningLevel, planDateCut, sameIds, takeChargePersons, WorkOrderBottonCreateWidget, WorkOrderBottonWaiteWidget, WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 
 afterEach(() => resetAuthorityForTests());
 
@@ -99,5 +100,44 @@ describe('the action bars', () => {
     render(<WorkOrderBottonWaiteWidget define={cb('define')} join={cb('join')} fix={cb('fix')} close={cb('close')} />);
     for (const t of ['关闭工单', '确定分配', '委外维修', '加入检修计划']) fireEvent.click(screen.getByText(t));
     expect(calls).toEqual([['close', 0], ['define', 0], ['fix', 0], ['join', 0]]);
+  });
+});
+
+describe('the assignment rules of the work-order pages', () => {
+  it.each([
+    ['2024-05-06 14:30:00.123', '2024-05-06 14:30:00'],
+    ['2024-05-06 14:30:00', '2024-05-06 14:30:00'],
+    ['', ''],
+    ['a.b.c', 'a'],
+  ])('plan date %j is sent as %j', (text, sent) => {
+    expect(planDateCut(text)).toBe(sent);
+  });
+
+  it.each([
+    [[101], [101], true],
+    [[101], ['101'], true],
+    [[101, 12], [12, 101], false],
+    [[101], [101, 12], false],
+    [[], [], true],
+    [null, [], false],
+    [undefined, [101], false],
+  ])('%j and %j name the same persons: %s', (a, b, same) => {
+    expect(sameIds(a, b)).toBe(same);
+  });
+
+  it.each([
+    ['the same persons', [101], [101], true, false, 0],
+    ['new persons from the picker', [101], [12], true, true, 1],
+    ['new persons by the type default', [101], [12], false, true, 0],
+    ['persons where none were held', null, [12], true, true, 1],
+  ])('%s: changed %s, "clearInitList" posted %s times', (_, held, ids, fromPicker, changed, posts) => {
+    const seen: unknown[] = [];
+    NotificationCenter.instance.addObserver('clearInitList', (p) => seen.push(p));
+    try {
+      expect(takeChargePersons(held, ids, fromPicker)).toBe(changed);
+    } finally {
+      NotificationCenter.instance.removeNotification('clearInitList');
+    }
+    expect(seen).toEqual(Array(posts).fill([]));
   });
 });

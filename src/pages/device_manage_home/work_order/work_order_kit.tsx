@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { images } from '../../../assets/images';
+import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { authorithMap } from '../../../common/values/authorityControl';
 import css from './work_order_kit.module.css';
 
@@ -166,3 +167,32 @@ export { WorkOrderInfoCard } from './work_order_info_card';
 export { WorkOrderStepper } from './work_order_stepper';
 export { WorkOrderInfoItem } from './work_order_info_item';
 export { type ExecuteVoice, WorkOrderExecuteFix } from './work_order_execute';
+
+/** A plan date as sent: the text up to its first "." (a picked moment's fraction of a second cut off). */
+export function planDateCut(text: string): string {
+  const at = text.indexOf('.');
+  return at < 0 ? text : text.slice(0, at);
+}
+
+/** Two id lists name the same persons in the same order (each id compared by its text). */
+export function sameIds(a: readonly unknown[] | null | undefined, b: readonly unknown[] | null | undefined): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((id, i) => String(id) === String(b[i]));
+}
+
+/**
+ * What a page does when the card names the persons in charge: new persons (other ids, or none held before)
+ * empty the maintenance persons, and, when the picker chose them, the person section is told to empty its rows.
+ * Says whether the persons changed.
+ */
+export function takeChargePersons(held: readonly unknown[] | null | undefined, ids: readonly unknown[], fromPicker: boolean): boolean {
+  if (sameIds(held, ids)) return false;
+  if (fromPicker) NotificationCenter.instance.postNotification('clearInitList', []);
+  return true;
+}
+
+/** A page's word that the work-order type was chosen anew. */
+export function announceTypeChoice(typeId: unknown) {
+  NotificationCenter.instance.postNotification('initListWithSearchType', typeId);
+}
+

@@ -43,7 +43,7 @@ interface Answer {
 const areasOfType = (answer: Answer | null, type: LineType) => (type === 1 ? answer?.cementAreas : answer?.clinkerAreas) ?? [];
 
 /** Rebuilds the shown rows from an area's lines, keeping the module's selection. */
-function showArea(answer: Answer, type: LineType, selected: number, deviceManageLimit: boolean) {
+function showArea(answer: Answer, type: LineType, selected: number, deviceManageLimit: boolean, singleUser: boolean) {
   const areas = areasOfType(answer, type);
   const lines = linesOf(areas[selected], type);
   monitorFile.set({
@@ -51,7 +51,7 @@ function showArea(answer: Answer, type: LineType, selected: number, deviceManage
     currentSelected: selected,
     type,
     deviceManageLimit,
-    rows: getAreaData(lines, type, Global.isSingleUser, deviceManageLimit),
+    rows: getAreaData(lines, type, singleUser, deviceManageLimit),
   });
 }
 
@@ -94,7 +94,7 @@ export function AreaMonitorPage(_props: { index: number }) {
       const type: LineType = selected < clinkerAreas.length ? 0 : 1;
       const areas = areasOfType(answer, type);
       setCurrentArea(areas[selected]?.area ?? '');
-      showArea(answer, type, areas[selected] ? selected : 0, deviceManageLimit);
+      showArea(answer, type, areas[selected] ? selected : 0, deviceManageLimit, single);
       return clinkerAreas.length + cementAreas.length === 0 ? nothingLoaded<Answer>() : loaded(answer);
     },
     { modal: true, toastOnFailure: (message) => changeShowToastInfo(null, message) },
@@ -108,13 +108,13 @@ export function AreaMonitorPage(_props: { index: number }) {
     const areas = areasOfType(answer, next);
     const selected = file.currentSelected < areas.length ? file.currentSelected : 0;
     setCurrentArea(areas[selected]?.area ?? '');
-    showArea(answer, next, selected, file.deviceManageLimit);
+    showArea(answer, next, selected, file.deviceManageLimit, single);
   };
   const chooseArea = (i: number) => {
     if (!answer) return;
     setAreaPanelHidden(true);
     setCurrentArea(areasOfType(answer, type)[i]?.area ?? '');
-    showArea(answer, type, i, file.deviceManageLimit);
+    showArea(answer, type, i, file.deviceManageLimit, single);
   };
 
   const selectedLine = (row: number, lineType: LineType): JsonMap | undefined => linesOf(areasOfType(answer, lineType)[file.currentSelected], lineType)[row];

@@ -70,13 +70,15 @@ export interface DangerInfoItemProps {
   voiceLength?: string | null;
   /** Taken from callers that pass it; a photo tap always opens the viewer. */
   clickImageList?: (index: number) => void;
+  /** Photo addresses shown as they are, in place of those of `imageList`. */
+  photoUrls?: readonly string[];
 }
 
 /** The "隐患信息" card of a work order: number and level, photos, type, and the description or voice note. */
-export function DangerInfoItem({ imageList, orderString, dangerType, dangerInfoString, func, dangerLevel, reportName, voiceUrl, voiceLength }: DangerInfoItemProps) {
+export function DangerInfoItem({ imageList, orderString, dangerType, dangerInfoString, func, dangerLevel, reportName, voiceUrl, voiceLength, photoUrls }: DangerInfoItemProps) {
   const context = useRoute();
   const playback = useOneAtATimePlayback(context);
-  const photos = photoAddresses(imageList);
+  const photos = photoUrls ? [...photoUrls] : photoAddresses(imageList);
   const hasVoice = typeof voiceUrl === 'string' && voiceUrl !== '';
   const desc = dangerInfoString ?? '';
   const hasDesc = dangerInfoString !== null && dangerInfoString !== undefined;

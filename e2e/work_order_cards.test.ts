@@ -24,16 +24,16 @@ async function swipeOpen(page: Page, row: Locator) {
   await expect(row.getByRole('button', { name: '删除' })).toBeInViewport();
 }
 
-test('the assist row opens the person picker with the order’s values; without the right it answers with a toast', async ({ page, request }) => {
+test('the assist row opens the person picker with the order’s values; without the right it answers with a toast', async ({ page, request, standin }) => {
   await openSection(page, request);
   await page.getByTestId('info-card-assist').getByRole('button', { name: '协助负责人' }).tap();
-  const picker = top(page).locator('[data-placeholder="MultipleChoiceChargePersonPage"]');
-  await expect(picker).toBeVisible();
-  await expect(picker).toHaveAttribute('data-worktypeid', '"101"');
-  await expect(picker).toHaveAttribute('data-responsibleuserid', '101');
-  await expect(picker).toHaveAttribute('data-selecttype', 'MultipleChoice');
-  await expect(picker).toHaveAttribute('data-selectedlist', '[11,"12"]');
-  await expect(picker.getByText('协助负责人', { exact: true })).toBeVisible();
+  const picker = top(page).locator('[data-page="MultipleChoiceChargePersonPage"]');
+  await expect(picker.locator('.app-bar')).toContainText('协助负责人');
+  // The assisting persons offered for the type, without the person in charge; the order's two ticked.
+  await expect(picker.locator('.person-picker-row[aria-checked="true"]')).toHaveText([/王强/, /赵敏/]);
+  expect((await standin.journal('/devicemanager/device-work-order/getWorkOrderAboutUser')).map((e) => e.body)).toEqual([
+    { type: '101', queryUserStatus: 3, responsibleUserIds: [101] },
+  ]);
   await top(page).getByRole('button', { name: '返回' }).tap();
 
   await page.getByTestId('info-card-refused').getByRole('button', { name: '协助负责人' }).tap();

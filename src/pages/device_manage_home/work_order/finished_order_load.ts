@@ -1,0 +1,18 @@
+import { failed } from '../../../common/apis/api';
+import { WorkOrderAPI } from '../../../common/apis/work_order_api';
+import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
+import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
+
+/**
+ * The load of the closed and completed pages: once, under the modal indicator, with no message and
+ * never leaving; a failed or unreadable answer leaves the page without an order.
+ */
+export function useFinishedOrder(id: string) {
+  return useLoad<WorkOrderDetail>(
+    async () => {
+      const r = await WorkOrderAPI.byId({ id });
+      return failed(r) || r.data === null ? loadFailed(r.msg) : loaded(r.data);
+    },
+    { modal: true, modalText: '', deps: [id] },
+  );
+}
