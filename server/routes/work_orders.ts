@@ -64,8 +64,6 @@ const inCharge = (o: Row, account: { userId: number; realName: string }) =>
   holds(o.responsibleUserIds, account.userId) ||
   holds(o.maintenanceUserInfoId, account.userId) ||
   (Array.isArray(o.responsibleUserName) && o.responsibleUserName.includes(account.realName));
-/** Orders made here carry their creation time; the seeded ones keep their order after them. */
-const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => String(b.createDate ?? '').localeCompare(String(a.createDate ?? '')));
 
 const numbers = (form: Form, name: string): number[] | null => {
   const ids = fieldList(form, name);
@@ -98,7 +96,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       (!risks || risks.includes(o.highRisk === true)) &&
       (name === null || String(o.deviceName ?? '').includes(name));
     const page = typeof b.pageIndex === 'number' && Number.isInteger(b.pageIndex) && b.pageIndex >= 0 ? b.pageIndex : 0;
-    return ok(newestFirst(workOrders.all.filter(keeps)).slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE).map((o) => workOrders.answer(o)));
+    return ok(workOrders.all.filter(keeps).slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE).map((o) => workOrders.answer(o)));
   });
 
   plant.post(Paths.generateWorkOrderNo, { config: { right: Rights.workOrderAdd } }, async () => ok(workOrders.nextOrderNo(stamp())));

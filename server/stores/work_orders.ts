@@ -217,7 +217,7 @@ export class WorkOrderStore {
     return no;
   }
 
-  /** Stores a task order made by hand, first in the store; its number is the given one or a fresh one. */
+  /** Stores a task order made by hand, first in the store (the lists show the newest first); its number is the given one or a fresh one. */
   addTask(t: NewTaskOrder): Row {
     const typeName = TYPES.find(([id]) => id === t.type)?.[1] ?? null;
     const nameOf = (id: number) => PEOPLE.find(([p]) => p === id)?.[1] ?? (id === t.creator.userId ? t.creator.realName : null);
