@@ -28,7 +28,7 @@ describe('work orders', () => {
   it.each([
     ['0', (r: Row) => ['1000', '1100', '1201', '1400'].includes(String(r.orderStatus))],
     ['2', (r: Row) => r.createUserId === 101],
-    ['3', (r: Row) => (r.responsibleUserName as string[]).includes('李娜')],
+    ['3', (r: Row) => [r.responsibleUserIds, r.maintenanceUserInfoId].some((ids) => Array.isArray(ids) && ids.includes(101)) || (r.responsibleUserName as string[]).includes('李娜')],
   ])('keeps to tab %s only its orders', async (status, holds) => {
     const { data } = await h.post(LIST, { status, pageIndex: 0 });
     expect(data.length).toBeGreaterThan(0);

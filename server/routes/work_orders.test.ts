@@ -139,6 +139,161 @@ describe('danger-source orders', () => {
   });
 });
 
+describe('the work-order list', () => {
+  const list = (body: Record<string, unknown>, user = 'lina') => h.post(Paths.workOrderList, body, { user }).then((r) => r.data as Row[]);
+  const all = (pageIndex = 0) => list({ status: '1', orderLevelCriteria: [], orderStatuCriteria: [], orderTypeCriteria: [], highRiskCriteria: [], pageIndex });
+
+  it('pages the tabs by 20 from page 0, and chooses the rows of each tab', async () => {
+    const orders = h.standin.stores.workOrders.all;
+    expect((await all(0)).length).toBe(20);
+    const last = Math.floor(orders.length / 20);
+    expect((await all(last)).length).toBe(orders.length % 20);
+    expect(await all(last + 1)).toEqual([]);
+    const lina = { userId: 101, realName: '李娜' };
+    const tab = async (status: string) => {
+      const rows: Row[] = [];
+      for (let p = 0; ; p++) {
+        const page = await list({ status, pageIndex: p });
+        rows.push(...page);
+        if (page.length < 20) return rows;
+      }
+    };
+    expect((await tab('0')).every((o) => ['1000', '1100', '1201', '1400'].includes(String(o.orderStatus)))).toBe(true);
+    const mine = await tab('2');
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.every((o) => o.createUserId === lina.userId)).toBe(true);
+    const doing = await tab('3');
+    const charged = (o: Row) =>
+      ((o.responsibleUserIds as number[] | undefined) ?? []).includes(lina.userId) ||
+      ((o.maintenanceUserInfoId as number[] | undefined) ?? []).includes(lina.userId) ||
+      ((o.responsibleUserName as string[] | undefined) ?? []).includes(lina.realName);
+    expect(doing.length).toBe(orders.filter(charged).length);
+  });
+
+  it('applies the four criteria arrays together', async () => {
+    const rows = await list({ status: '1', orderLevelCriteria: ['3', '0'], orderStatuCriteria: ['1201'], orderTypeCriteria: ['101', '102'], highRiskCriteria: [true], pageIndex: 0 });
+    expect(rows.length).toBeGreaterThan(0);
+    for (const o of rows) {
+      expect(['3', '0']).toContain(String(o.level));
+      expect(o).toMatchObject({ orderStatus: '1201', highRisk: true });
+      expect(['101', '102']).toContain(o.type);
+    }
+  });
+});
+
+describe('a new task order', () => {
+  async function insert(entries: [string, FormValue][], user?: string) {
+    const request = new Request('http://x/', { method: 'POST', body: multipartForm(entries) });
+    const sent = await h.call('POST', Paths.insertWorkOrder, {
+      user,
+      headers: { 'content-type': request.headers.get('content-type')! },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    return sent.json();
+  }
+  const device = () => h.standin.stores.devices.all[3];
+  const toExecute = (): [string, FormValue][] => [
+    ['type', '101'],
+    ['level', '2'],
+    ['responsibleUserIds', [11]],
+    ['assistUserIds', [12]],
+    ['planBeginDate', '2024-06-01 08:00:00'],
+    ['planEndDate', '2024-06-02 17:30:00'],
+    ['highRisk', 'true'],
+    ['orderStatus', '1100'],
+    ['sourceAssociated', '301'],
+    ['maintenanceUserInfoId', [13]],
+    ['sparePartInfoMap', '{"7":2}'],
+    ['lubricateInfoMap', '{}'],
+    ['deviceId', String(device().id)],
+    ['deviceExtraName', String(device().name)],
+    ['desc', '更换托轮轴承'],
+  ];
+  const wav = () => ({ file: new Blob([Buffer.from('RIFF\0\0\0\0WAVEfmt ', 'binary')], { type: 'audio/wav' }), path: '/rec/task.wav' });
+  const without = (key: string) => toExecute().filter(([k]) => k !== key);
+  const count = () => h.standin.stores.workOrders.all.length;
+
+  it('gives fresh numbers holding "G", as text', async () => {
+    const a = await h.post(Paths.generateWorkOrderNo);
+    const b = await h.post(Paths.generateWorkOrderNo);
+    expect(a).toMatchObject({ code: 0 });
+    expect(typeof a.data).toBe('string');
+    expect(a.data).toContain('G');
+    expect(b.data).not.toBe(a.data);
+  });
+
+  it('stores an order to execute with its photos, voice and task, first in "全部" and "我创建"', async () => {
+    const no = (await h.post(Paths.generateWorkOrderNo)).data as string;
+    const answer = await insert([...toExecute(), ['workOrderNo', no], ['voiceTime', '6'], ['voiceFile', wav()], ['file', png()], ['file2', png()]]);
+    expect(answer).toMatchObject({ code: 0 });
+    const stored = h.standin.stores.workOrders.all[0];
+    expect(stored).toMatchObject({
+      workOrderNo: no,
+      orderStatus: '1100',
+      source: '301',
+      level: 2,
+      highRisk: true,
+      type: '101',
+      deviceId: device().id,
+      deviceName: device().name,
+      responsibleUserIds: [11],
+      responsibleUserName: ['王强'],
+      assistUserIds: [12],
+      maintenanceUserInfoId: [13],
+      spareParts: { 7: 2 },
+      taskRemark: '更换托轮轴承',
+      createUserId: 101,
+      planEndDate: '2024-06-02 17:30:00',
+    });
+    expect((stored.taskImgs as Row[]).length).toBe(2);
+    expect(stored.taskVoice).toMatchObject({ voiceTime: '6' });
+    for (const status of ['1', '2']) {
+      const first = (await h.post(Paths.workOrderList, { status, pageIndex: 0 })).data[0];
+      expect(first.workOrderNo).toBe(no);
+    }
+  });
+
+  it('stores an order for an overhaul plan without dates or persons, on a typed device, under right 1024', async () => {
+    const entries = toExecute().filter(([k]) => !['planBeginDate', 'planEndDate', 'responsibleUserIds', 'deviceId', 'deviceExtraName', 'orderStatus'].includes(k));
+    const answer = await insert([...entries, ['orderStatus', '1400'], ['deviceExtraName', '临时水泵']]);
+    expect(answer).toMatchObject({ code: 0 });
+    expect(h.standin.stores.workOrders.all[0]).toMatchObject({ orderStatus: '1400', deviceId: '', deviceName: '临时水泵', planBeginDate: null });
+    expect(String(h.standin.stores.workOrders.all[0].workOrderNo)).toContain('G');
+
+    const lina = h.standin.state.findAccount('plant', 'lina')!;
+    lina.rights = lina.rights.filter((r) => r !== 1024);
+    const before = count();
+    expect(await insert([...entries, ['orderStatus', '1400']])).toMatchObject({ code: 1, msg: '暂无权限' });
+    expect(await insert(toExecute())).toMatchObject({ code: 0 });
+    lina.rights = lina.rights.filter((r) => r !== 10201);
+    expect(await insert(toExecute())).toMatchObject({ code: 1, msg: '暂无权限' });
+    expect(count()).toBe(before + 1);
+  });
+
+  it.each([
+    ['no type', () => without('type'), '请选择工单类型'],
+    ['a level out of range', () => [...without('level'), ['level', '4']], '请选择工单等级'],
+    ['no person in charge for an order to execute', () => without('responsibleUserIds'), '请选择负责人'],
+    ['plan dates to the minute', () => [...without('planEndDate'), ['planEndDate', '2024-06-02 17:30']], '请选择计划时间'],
+    ['an end before the start', () => [...without('planEndDate'), ['planEndDate', '2024-05-30 17:30:00']], '计划结束时间不能早于开始时间'],
+    ['another source', () => [...without('sourceAssociated'), ['sourceAssociated', '100']], '工单来源有误'],
+    ['another status', () => [...without('orderStatus'), ['orderStatus', '1201']], '工单状态有误'],
+    ['an unknown device', () => [...without('deviceId'), ['deviceId', 'nope']], '设备不存在'],
+    ['quantities that are no map', () => [...without('sparePartInfoMap'), ['sparePartInfoMap', '[2]']], '备件或润滑数量有误'],
+    ['a photo that is no picture', () => [...toExecute(), ['file', { file: new Blob(['text']), path: '/a.png' }]], '图片上传失败'],
+    ['a voice note without its length', () => [...toExecute(), ['voiceFile', wav()]], '语音上传失败'],
+  ] as [string, () => [string, FormValue][], string][])('refuses %s and stores nothing', async (_, entries, msg) => {
+    const before = count();
+    expect(await insert(entries())).toMatchObject({ code: 1, msg });
+    expect(count()).toBe(before);
+  });
+
+  it('refuses a number the store already holds', async () => {
+    const taken = String(h.standin.stores.workOrders.all[5].workOrderNo);
+    expect(await insert([...toExecute(), ['workOrderNo', taken]])).toMatchObject({ code: 1, msg: '工单单号已存在' });
+  });
+});
+
 describe('one order (getById)', () => {
   const byId = async (payload: unknown, user?: string) => (await h.call('POST', Paths.workOrderById, { payload, user })).json();
 

@@ -58,8 +58,23 @@ function quantities(text: string | undefined): Record<string, number> | null | u
   }
 }
 
+const holds = (ids: unknown, userId: number) => Array.isArray(ids) && ids.some((id) => String(id) === String(userId));
+/** The "我执行" orders: the user is in charge of them or one of their maintenance persons. */
+const inCharge = (o: Row, account: { userId: number; realName: string }) =>
+  holds(o.responsibleUserIds, account.userId) ||
+  holds(o.maintenanceUserInfoId, account.userId) ||
+  (Array.isArray(o.responsibleUserName) && o.responsibleUserName.includes(account.realName));
+
+const numbers = (form: Form, name: string): number[] | null => {
+  const ids = fieldList(form, name);
+  return ids.every((id) => /^\d+$/.test(id)) ? ids.map(Number) : null;
+};
+
+/** The right of a new order: to execute, or to an overhaul plan. */
+const insertRight = (request: FastifyRequest) => (field(request.form, 'orderStatus') === '1400' ? Rights.workOrderToPlan : Rights.workOrderAdd);
+
 /** The work-order list of the plant server: by tab, filters and device name, 20 rows a page from `pageIndex` 0. */
-export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files } }) => {
+export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files, devices } }) => {
   plant.post(Paths.workOrderList, { config: { right: listRight } }, async (request) => {
     const b = body(request.body);
     // A device's history asks for all its work orders at once.
@@ -74,7 +89,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     const keeps = (o: Row) =>
       (tab !== '0' || PENDING_ORDER.includes(String(o.orderStatus))) &&
       (tab !== '2' || o.createUserId === account.userId) &&
-      (tab !== '3' || (Array.isArray(o.responsibleUserName) && o.responsibleUserName.includes(account.realName))) &&
+      (tab !== '3' || inCharge(o, account)) &&
       (!levels || levels.includes(String(o.level))) &&
       (!statuses || statuses.includes(String(o.orderStatus))) &&
       (!types || types.includes(String(o.type))) &&
@@ -82,6 +97,71 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       (name === null || String(o.deviceName ?? '').includes(name));
     const page = typeof b.pageIndex === 'number' && Number.isInteger(b.pageIndex) && b.pageIndex >= 0 ? b.pageIndex : 0;
     return ok(workOrders.all.filter(keeps).slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE).map((o) => workOrders.answer(o)));
+  });
+
+  plant.post(Paths.generateWorkOrderNo, { config: { right: Rights.workOrderAdd } }, async () => ok(workOrders.nextOrderNo(stamp())));
+
+  // A task order made by hand: to execute (1100) or waiting in an overhaul plan (1400).
+  plant.post(Paths.insertWorkOrder, { config: { right: insertRight } }, async (request) => {
+    const form = request.form;
+    if (!form) return fail('请以表单提交');
+    const to = field(form, 'orderStatus');
+    if (to !== '1100' && to !== '1400') return fail('工单状态有误');
+    if (field(form, 'sourceAssociated') !== '301') return fail('工单来源有误');
+    const type = field(form, 'type');
+    if (!type) return fail('请选择工单类型');
+    const level = field(form, 'level');
+    if (!level || !/^[0-3]$/.test(level)) return fail('请选择工单等级');
+    const responsible = numbers(form, 'responsibleUserIds');
+    const assist = numbers(form, 'assistUserIds');
+    const maintenance = numbers(form, 'maintenanceUserInfoId');
+    if (!responsible || !assist || !maintenance) return fail('人员有误');
+    const begin = field(form, 'planBeginDate');
+    const end = field(form, 'planEndDate');
+    if (to === '1100') {
+      if (responsible.length === 0) return fail('请选择负责人');
+      if (!SECONDS.test(begin ?? '') || !SECONDS.test(end ?? '')) return fail('请选择计划时间');
+    } else if ((begin !== undefined && !SECONDS.test(begin)) || (end !== undefined && !SECONDS.test(end))) return fail('计划时间有误');
+    if (begin && end && begin > end) return fail('计划结束时间不能早于开始时间');
+    const spare = quantities(field(form, 'sparePartInfoMap'));
+    const lubricate = quantities(field(form, 'lubricateInfoMap'));
+    if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
+    const deviceId = field(form, 'deviceId');
+    const device = deviceId === undefined ? null : (devices.byId(deviceId) ?? null);
+    if (deviceId !== undefined && !device) return fail('设备不存在');
+    const no = field(form, 'workOrderNo');
+    if (no !== undefined && workOrders.all.some((o) => o.workOrderNo === no)) return fail('工单单号已存在');
+    const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
+    const photoTypes = photos.map((p) => photoType(p.data));
+    if (photoTypes.includes(null)) return fail('图片上传失败');
+    const voice = form.files.find((f) => f.field === 'voiceFile');
+    const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
+    const seconds = Number(field(form, 'voiceTime'));
+    if (voice && (!audio || !(Number.isInteger(seconds) && seconds > 0))) return fail('语音上传失败');
+
+    const account = accountOf(request);
+    const row = workOrders.addTask({
+      workOrderNo: no ?? null,
+      orderStatus: to,
+      type,
+      level: Number(level),
+      highRisk: field(form, 'highRisk') === 'true',
+      device,
+      deviceExtraName: field(form, 'deviceExtraName') ?? '',
+      responsibleUserIds: responsible,
+      assistUserIds: assist,
+      maintenanceUserInfoId: maintenance,
+      planBeginDate: begin ?? null,
+      planEndDate: end ?? null,
+      spareParts: spare ?? {},
+      lubrication: lubricate ?? {},
+      taskImgs: photos.map((p, i) => ({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) })),
+      taskVoice: voice && audio ? { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) } : null,
+      taskRemark: field(form, 'desc') ?? '',
+      creator: { userId: account.userId, realName: account.realName },
+      at: stamp(),
+    });
+    return ok({ id: row.id, workOrderNo: row.workOrderNo });
   });
 
   // Names of the items an order's quantities refer to.

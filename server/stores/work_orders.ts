@@ -144,6 +144,29 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
   return rows;
 }
 
+/** A task order as the insert gives it, before the store numbers it. */
+export interface NewTaskOrder {
+  workOrderNo: string | null;
+  orderStatus: '1100' | '1400';
+  type: string;
+  level: number;
+  highRisk: boolean;
+  device: Row | null;
+  deviceExtraName: string;
+  responsibleUserIds: number[];
+  assistUserIds: number[];
+  maintenanceUserInfoId: number[];
+  planBeginDate: string | null;
+  planEndDate: string | null;
+  spareParts: Record<string, number>;
+  lubrication: Record<string, number>;
+  taskImgs: Row[];
+  taskVoice: Row | null;
+  taskRemark: string;
+  creator: { userId: number; realName: string };
+  at: string;
+}
+
 /** The finished orders of every page's case, all on one device, and the danger they came from. */
 interface FinishedSeed {
   device: string;
@@ -179,8 +202,66 @@ const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), se
 export class WorkOrderStore {
   private readonly slice;
 
+  private readonly issued;
+
   constructor(state: StandinState, devices: DeviceStore, private readonly dangers: DangerStore) {
     this.slice = state.slice(() => seedOrders(devices, dangers));
+    this.issued = state.slice(() => ({ count: 0 }));
+  }
+
+  /** A fresh order number, never one the store holds. */
+  nextOrderNo(at: string): string {
+    const day = at.slice(0, 10).replaceAll('-', '');
+    let no: string;
+    do {
+      this.issued.value.count += 1;
+      no = `GD${day}${String(this.issued.value.count).padStart(4, '0')}`;
+    } while (this.all.some((o) => o.workOrderNo === no));
+    return no;
+  }
+
+  /** Stores a task order made by hand, first in the store (the lists show the newest first); its number is the given one or a fresh one. */
+  addTask(t: NewTaskOrder): Row {
+    const typeName = TYPES.find(([id]) => id === t.type)?.[1] ?? null;
+    const nameOf = (id: number) => PEOPLE.find(([p]) => p === id)?.[1] ?? (id === t.creator.userId ? t.creator.realName : null);
+    const device = t.device;
+    const picture = device && typeof device.picture === 'string' ? device.picture.split('|') : null;
+    const row: Row = {
+      id: `WO${t.at.replace(/\D/g, '')}${String(this.all.length + 1).padStart(4, '0')}`,
+      workOrderNo: t.workOrderNo ?? this.nextOrderNo(t.at),
+      orderStatus: t.orderStatus,
+      source: '301',
+      level: t.level,
+      highRisk: t.highRisk,
+      overtime: 'false',
+      type: t.type,
+      workOrderTypeName: typeName,
+      deviceId: device ? device.id : '',
+      deviceName: device ? device.name : t.deviceExtraName,
+      deviceNo: device ? (device.siteNo ?? '') : '',
+      devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
+      responsibleUserName: t.responsibleUserIds.map(nameOf).filter((n) => n !== null),
+      responsibleUserIds: t.responsibleUserIds,
+      assistUserIds: t.assistUserIds,
+      maintenanceUserInfoId: t.maintenanceUserInfoId,
+      createUserId: t.creator.userId,
+      createByName: t.creator.realName,
+      createDate: t.at,
+      findUserName: t.creator.realName,
+      findTime: t.at,
+      planBeginDate: t.planBeginDate,
+      planEndDate: t.planEndDate,
+      displayTimeName: TIME_NAMES[t.orderStatus],
+      displayTime: t.orderStatus === '1100' ? t.planEndDate : t.at,
+      spareParts: t.spareParts,
+      lubrication: t.lubrication,
+      taskImgs: t.taskImgs,
+      taskRemark: t.taskRemark,
+      steps: [],
+      ...(t.taskVoice ? { taskVoice: t.taskVoice } : {}),
+    };
+    this.all.unshift(row);
+    return row;
   }
 
   get all(): Row[] {

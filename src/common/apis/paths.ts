@@ -16,6 +16,8 @@ export const Paths = {
   managerInformation: '/devicemanager/device-hidden-trouble/managerInformation',
   hiddenDangerDisplay: '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2',
   workOrderList: '/devicemanager/device-work-order/getWorkOrderList',
+  generateWorkOrderNo: '/devicemanager/device-work-order/generateDeviceWorkOrder',
+  insertWorkOrder: '/devicemanager/device-work-order/insertDeviceWorkOrder',
   monthSummaryReport: '/devicemanager/device-summaryReport/monthSummaryReport',
   plantHomeData: '/drafting/app/homePage/singleDisplayData',
   appUserRelInfo: '/drafting/app/about/getAppUserRelInfo',

@@ -41,6 +41,10 @@ export const WorkOrderAPI = {
     api.post(Paths.workOrderAboutUser, WorkOrderPersonModel.fromMap, body),
   /** The plant's person list, asked for before the person in charge is picked (nothing of it is read). */
   workerOrderUser: () => api.post(Paths.workerOrderUser, anyData, { remark: '' }),
+  /** A fresh order number for a new order; null unless the answer's data is a text. */
+  generateNo: () => api.post(Paths.generateWorkOrderNo, (v) => (typeof v === 'string' ? v : null)),
+  /** A new task order, a body of `multipartForm`; the answer taken whatever its code (judge with `updateRequested`). */
+  insert: (form: FormData) => api.requestPost(Paths.insertWorkOrder, anyData, form),
   /** The one update of an existing order (assign, plan, close, save, done, accept, back), a body of `multipartForm`; judge with `updatePosted`. */
   update: (form: FormData) => api.post(Paths.updateDeviceWork, anyData, form),
   /** The same update, its answer taken whatever its code; judge with `updateRequested`. */

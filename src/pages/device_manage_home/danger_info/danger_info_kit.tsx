@@ -8,6 +8,9 @@ import type { BuildContext } from '../../../toolkit/navigator';
 import { type FormPart, toFormData, UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
 import css from './hidden_danger_form.module.css';
 
+/** The device-name suggestions under a text field. */
+export { FieldAheadList } from './field_overlayer_list';
+
 /** The submit bar of the danger forms: one full-width blue button, "提交" unless titled otherwise. */
 export function HiddenAddOrderPageBottomButton({ onTap, title }: { onTap(): void; title?: string }) {
   return (
