@@ -11,14 +11,12 @@ import { buildClient, launchBrowser, option, plantToken, storePlantSession } fro
 const BUDGET_MS = 300;
 const HOME_PATH = '/drafting/app/homePage/singleDisplayData';
 
-
-
 const runs = Number(option('--runs') ?? 7);
 const dist = resolve(option('--dist') ?? buildClient('bench-dist'));
 const settings = loadSettings();
 
-
-/** Marks, before the page's scripts run, when the home answer ended and when the eighth sparkline was painted. */
+/** Marks, before the page's scripts run, when the home answer ended and when the eighth sparkline was painted (a
+ * sparkline can come into the page already drawn, so insertions count as well as attribute changes). */
 const recorder = `
   const marks = (window.__sparklines = {});
   new PerformanceObserver((list) => {
@@ -28,7 +26,7 @@ const recorder = `
     if (marks.drawn === undefined && document.querySelectorAll('[data-chart][data-drawn="true"]').length >= 8) {
       requestAnimationFrame(() => { marks.drawn = performance.now(); });
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-drawn'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-drawn'] });
 `;
 
 const standin = createStandin({ ...settings, dist });

@@ -15,7 +15,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PagedList } from '../../../common/widgets/paged_list';
 import { toastInfo } from '../../../common/widgets/toast';
 import { dangerStatusTarget, openDangerTarget } from './dangerous_device_list_kit';
-import css from './dangerous_device_list_page.module.css';
+import css from '../../../common/widgets/tabbed_list_page.module.css';
 
 type JsonRecord = DangerListItem;
 

@@ -12,7 +12,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PagedList } from '../../../common/widgets/paged_list';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import css from './order_manage_list.module.css';
+import css from '../../../common/widgets/tabbed_list_page.module.css';
 import { openWorkOrderTarget, workOrderStatusTarget } from './order_manage_list_kit';
 import {
   fetchOrderPage,
