@@ -85,8 +85,8 @@ test('a row opens the page for its status, and "+" opens the report form', async
   const orderNo = await first.locator('.cell-order-no').textContent();
   const status = await first.locator('.cell-status').textContent();
   await first.tap();
-  const detail = page.locator(status === '待审核' ? '[data-placeholder="HiddenDangerInfoOrderPage"]' : '[data-placeholder="HiddenDangerInfoWitingPage"]');
-  await expect(detail).toHaveAttribute('data-orderno', orderNo!);
+  const detail = page.locator(status === '待审核' ? '[data-page="HiddenDangerInfoOrderPage"]' : '[data-page="HiddenDangerInfoWitingPage"]');
+  await expect(detail.locator('.danger-head-order')).toHaveText(`隐患单号：${orderNo}`);
   const sent = (await listBodies(standin)).length;
   await detail.getByRole('button', { name: '返回' }).tap();
   await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([{ status: '0', current: 1 }]);
@@ -95,8 +95,9 @@ test('a row opens the page for its status, and "+" opens the report form', async
   const closed = list.locator('[data-tab="全部"] .danger-row').filter({ has: page.locator('.cell-status', { hasText: '已验收' }) }).first();
   await expect(closed).toBeVisible();
   await closed.tap();
-  await expect(page.locator('[data-placeholder="HiddenDangerInfoOverPage"]')).toHaveAttribute('data-type', 'DangerInfoAccepted');
-  await page.locator('[data-placeholder="HiddenDangerInfoOverPage"]').getByRole('button', { name: '返回' }).tap();
+  const over = page.locator('[data-page="HiddenDangerInfoOverPage"]');
+  await expect(over.locator('[data-type="DangerInfoAccepted"] .danger-section-card')).toBeVisible();
+  await over.getByRole('button', { name: '返回' }).tap();
 
   await list.getByRole('button', { name: '添加隐患' }).tap();
   await expect(page.locator('[data-page="HiddenDangerAddOrderPage"]')).toBeVisible();

@@ -83,10 +83,10 @@ test('the record search opens a danger and a work order by their status, and sur
   let search = page.locator('[data-page="DeviceSearchPage"][data-search-type="隐患"]');
   await search.getByRole('searchbox', { name: '搜索' }).fill('回转窑');
   await search.locator('.search-danger').first().tap();
-  await expect(page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]')).toHaveAttribute('data-orderno', 'YH202405200001');
+  await expect(page.locator('[data-page="HiddenDangerInfoOrderPage"] .danger-head-order')).toHaveText('隐患单号：YH202405200001');
   const dangers = (await standin.journal('/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2')).map((e) => e.body);
   expect(dangers[0]).toEqual({ deviceName: '回转窑', status: 1, current: 1 });
-  await page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]').getByRole('button', { name: '返回' }).tap();
+  await page.locator('[data-page="HiddenDangerInfoOrderPage"]').getByRole('button', { name: '返回' }).tap();
   // Back on the results, the page of the row was fetched again.
   await expect.poll(async () => (await standin.journal('/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2')).length).toBe(2);
   await search.getByText('取消').tap();
@@ -134,7 +134,7 @@ test('the danger search draws the shared cards and, after a return from its firs
 
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await first.tap();
-  const opened = page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]');
+  const opened = page.locator('[data-page="HiddenDangerInfoOrderPage"]');
   await expect(opened).toBeVisible();
   await opened.getByRole('button', { name: '返回' }).tap();
   await expect.poll(pagesAsked).toEqual([1, 2, 3, 1]);

@@ -59,7 +59,7 @@ test('the plant user opens the hub, sees its figures and pending work, and it re
 
   // A pending danger waiting for review opens its detail page.
   await dangers.locator('.pending-danger').first().tap();
-  await expect(page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]')).toHaveAttribute('data-orderno', 'YH202405200001');
+  await expect(page.locator('[data-page="HiddenDangerInfoOrderPage"] .danger-head-order')).toHaveText('隐患单号：YH202405200001');
 });
 
 test('broken answers leave the rest of the hub working', async ({ page, request, standin }) => {

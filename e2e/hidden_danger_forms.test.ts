@@ -216,7 +216,7 @@ test('the danger-device list opens from "隐患比例" and opens a danger by its
   await page.screenshot({ path: 'test-results/danger-devices.png' });
   const row = devices.locator('.danger-row').filter({ has: page.locator('.device-row-status', { hasText: '待审核' }) }).first();
   await row.tap();
-  await expect(page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]')).toHaveAttribute('data-orderno', /^YH/);
+  await expect(page.locator('[data-page="HiddenDangerInfoOrderPage"] .danger-head-order')).toHaveText(/^隐患单号：YH/);
 });
 
 test('a report answered with an empty body says it failed and keeps the form; the next tap sends it', async ({ page, request, standin }) => {

@@ -36,9 +36,10 @@ test('a touched tag shows its device and dangers; a danger opens its page and th
   await expect(device.getByRole('button', { name: '开始巡检' })).toHaveCount(0);
 
   await device.locator('.nfc-danger', { hasText: '待审核' }).tap();
-  const review = page.locator('[data-placeholder="HiddenDangerInfoOrderPage"]');
-  await expect(review).toHaveAttribute('data-frominspection', 'true');
-  await expect(review).toHaveAttribute('data-status', '1001');
+  const review = page.locator('[data-page="HiddenDangerInfoOrderPage"]');
+  await expect(review.locator('.danger-head-order')).toBeVisible();
+  // The tag's page hands the danger's status on to the detail request.
+  expect((await standin.journal('/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger')).map((e) => (e.body as { dealStatus?: string }).dealStatus)).toEqual(['1001']);
   await review.getByRole('button', { name: '返回' }).tap();
   await expect.poll(async () => (await standin.journal(NFC)).length).toBe(2);
 

@@ -48,7 +48,7 @@ test.describe('picking waiting orders for a plan', () => {
     await openPlans(page, request, '从待检修列表添加');
     await ticks(page, 1).nth(0).tap();
     await top(page).locator('.wait-open').first().tap();
-    await expect(top(page).locator('[data-placeholder="FixPlanIllWaitDistributePage"]')).toHaveAttribute('data-id', 'WO202406010101');
+    await expect(top(page).locator('[data-page="FixPlanIllWaitDistributePage"] .wo-number')).toHaveText('工单单号：GD2024060100101');
     await top(page).getByRole('button', { name: '返回' }).tap();
     await expect.poll(async () => (await standin.journal(WAITING)).length).toBe(2);
     await expect(cards(page).first()).toContainText('其他');

@@ -61,6 +61,7 @@ test('an order is executed from the hub with a remark, photos, a recording and a
   const card = execute.locator('.wo-execute');
   await card.scrollIntoViewIfNeeded();
   await expect(card.locator('.image-select-photo')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/work-order-execute.png', fullPage: true });
 
   await card.getByRole('textbox').fill('更换磨损链节两处');
   await addPhotos(page, card, ['a.png', 'b.png'], 2);
@@ -96,6 +97,7 @@ test('an order is executed from the hub with a remark, photos, a recording and a
   await expect(accept.getByTestId('wo-execute-info')).toHaveText('更换磨损链节两处');
   await expect(accept.getByTestId('wo-result-note')).toBeVisible();
   await expect(accept.locator('.image-select-photo')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/work-order-accept.png', fullPage: true });
 
   // Without stars nothing is sent.
   await accept.getByRole('button', { name: '验收完成' }).tap();

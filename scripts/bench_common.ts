@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { repoRoot } from '../server/settings';
+import { chromium, type Page } from '@playwright/test';
+import type { Standin } from '../server/app';
+import { repoRoot, type Settings } from '../server/settings';
+import { encryptPassword } from '../server/test_sign_in';
 
 /** The value after `--name` on the command line. */
 export function option(name: string): string | undefined {
@@ -109,43 +111,6 @@ export const median = (values: number[]) => {
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The frame budgets of the scroll benchmarks: the median frame and the 95th percentile. */
-export const FRAME_BUDGET_MS = 16.7;
-export const P95_BUDGET_MS = 33;
-
-/** The value below which `p` per cent of `values` lie. */
-export const percentile = (values: number[], p: number) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
-};
-
-/**
- * Runs `script` in the page (a string, so that nothing the TypeScript runner adds to functions reaches the page;
- * it resolves to the frame times and counts of one scroll) with the CPU slowed `cpu`x, traced into `tracePath`
- * when the command line says --trace.
- */
-export async function timedScroll<R extends { frames: number[] }>(browser: Browser, page: Page, script: string, cpu: number, tracePath: string): Promise<R> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const trace = process.argv.includes('--trace');
-  if (trace) await browser.startTracing(page, { path: tracePath, screenshots: false });
-  const result = (await page.evaluate(script)) as R;
-  if (trace) await browser.stopTracing();
-  return result;
-}
-
-/** A scroll's frame figures against the budgets, as a line, and whether both are met. */
-export function frameFigures(frames: number[]) {
-  const median = percentile(frames, 50);
-  const p95 = percentile(frames, 95);
-  return {
-    text:
-      `frame time median ${median.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}), 95th percentile ${p95.toFixed(2)} ms (budget ${P95_BUDGET_MS}),` +
-      ` longest ${Math.max(...frames).toFixed(1)} ms`,
-    met: median <= FRAME_BUDGET_MS && p95 <= P95_BUDGET_MS,
-  };
-}
-
 /** Puts a plant session (its token answer) and the plant server's address into the page's store. */
 export async function storePlantSession(page: Page, token: unknown, plantServer: string) {
   await page.evaluate(
@@ -156,4 +121,29 @@ export async function storePlantSession(page: Page, token: unknown, plantServer:
     },
     [JSON.stringify(token), plantServer],
   );
+}
+
+/** The stand-in's group, plant and news servers on `port` and the two after it. */
+export function listenOn(standin: Standin, port: number) {
+  return Promise.all([
+    standin.group.listen({ host: '127.0.0.1', port }),
+    standin.plant.listen({ host: '127.0.0.1', port: port + 1 }),
+    standin.news.listen({ host: '127.0.0.1', port: port + 2 }),
+  ]);
+}
+
+/** The token answer of the plant server at `plant` for its test user. */
+export async function plantToken(plant: string, settings: Settings) {
+  const r = await fetch(
+    `${plant}/auth/oauth/token?${new URLSearchParams({ username: 'lina', password: encryptPassword('Plant@123', settings.aesKey), randomStr: '1', grant_type: 'password', scope: 'server' })}`,
+    { headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '2' } },
+  );
+  return (await r.json()) as Record<string, unknown>;
+}
+
+/** Opens `group` and puts the plant test user's session there, signed in at `plant`. */
+export async function storePlantUser(page: Page, group: string, plant: string, settings: Settings) {
+  const token = await plantToken(plant, settings);
+  await page.goto(`${group}/`);
+  await storePlantSession(page, token, plant);
 }

@@ -9,8 +9,7 @@ import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { encryptPassword } from '../server/test_sign_in';
-import { buildClient, kb, launchBrowser, median, monotonicOf, option, phoneContext, slowPhone, slowWire, storePlantSession, type WireRequest } from './bench_common';
+import { buildClient, kb, launchBrowser, listenOn, median, monotonicOf, option, phoneContext, slowPhone, slowWire, storePlantUser, type WireRequest } from './bench_common';
 
 const BUDGET_MS = 1000;
 const runs = Number(option('--runs') ?? 7);
@@ -92,17 +91,9 @@ interface Open {
   requests: number;
 }
 
-const plantToken = async () =>
-  (await fetch(
-    `${plant}/auth/oauth/token?${new URLSearchParams({ username: 'lina', password: encryptPassword('Plant@123', settings.aesKey), randomStr: '1', grant_type: 'password', scope: 'server' })}`,
-    { headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '2' } },
-  ).then((r) => r.json())) as Record<string, unknown>;
-
 /** A signed-in plant user on the group build's plant tabs. */
 async function asPlantUser(page: Page) {
-  const token = await plantToken();
-  await page.goto(`${group}/`);
-  await storePlantSession(page, token, plant);
+  await storePlantUser(page, group, plant, settings);
   await page.goto(`${group}/`);
   await page.locator('[data-page="TolvikHomePage"] [data-testid="center-item"]').first().waitFor();
   await databaseIn(page);
@@ -132,6 +123,19 @@ async function typeSignIn(page: Page, username: string, password: string) {
 
 const hub = '[data-page="DeviceManageHomePage"]';
 
+/**
+ * Opens the hub as a user does, and lets it settle as while the user reads it: the code of its most opened lists
+ * loads once its figures are drawn (`chunk` is the one the scenario opens; given up on after 3 s).
+ */
+async function hubRead(page: Page, button: string, chunk: RegExp) {
+  await asPlantUser(page);
+  const read = page.waitForEvent('requestfinished', { predicate: (r) => chunk.test(r.url()), timeout: 3_000 }).catch(() => undefined);
+  await page.getByText('设备管理', { exact: true }).tap();
+  await page.locator(hub).getByRole('button', { name: button }).waitFor();
+  await read;
+  await page.waitForLoadState('networkidle');
+}
+
 const scenarios: Scenario[] = [
   {
     name: 'sign-in → group home',
@@ -157,24 +161,14 @@ const scenarios: Scenario[] = [
   {
     name: 'device archive',
     origin: group,
-    before: async (page) => {
-      await asPlantUser(page);
-      await page.getByText('设备管理', { exact: true }).tap();
-      await page.locator(hub).getByRole('button', { name: '设备档案' }).waitFor();
-      await page.waitForLoadState('networkidle');
-    },
+    before: (page) => hubRead(page, '设备档案', /\/device_document_page-[^/]*\.js$/),
     tap: (page) => page.locator(hub).getByRole('button', { name: '设备档案' }).tap(),
     content: { selector: '[data-page="DeviceArchivePage"] .device-card, .device-card' },
   },
   {
     name: 'danger list',
     origin: group,
-    before: async (page) => {
-      await asPlantUser(page);
-      await page.getByText('设备管理', { exact: true }).tap();
-      await page.locator(hub).getByRole('button', { name: '隐患管理' }).waitFor();
-      await page.waitForLoadState('networkidle');
-    },
+    before: (page) => hubRead(page, '隐患管理', /\/dangerous_device_list_page-[^/]*\.js$/),
     tap: (page) => page.locator(hub).getByRole('button', { name: '隐患管理' }).tap(),
     content: { selector: '[data-tab="待处理"] .danger-row' },
   },
@@ -288,11 +282,7 @@ async function open(browser: Browser, s: Scenario): Promise<Open> {
 const floorMs = (bytes: number) => (bytes / slowPhone.downloadThroughput) * 1000 + slowPhone.latency;
 
 const standin = createStandin({ ...settings, dist, plantDist });
-await Promise.all([
-  standin.group.listen({ host: '127.0.0.1', port }),
-  standin.plant.listen({ host: '127.0.0.1', port: port + 1 }),
-  standin.news.listen({ host: '127.0.0.1', port: port + 2 }),
-]);
+await listenOn(standin, port);
 const browser = await launchBrowser();
 const results: { name: string; ms: number; bytes: number; script: number; floor: number; last: Open }[] = [];
 try {

@@ -4,11 +4,10 @@
 // Usage: npm run bench:import [-- --dist DIR (an existing build with its demo folder)] [--cpu N] [--port P]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { encryptPassword } from '../server/test_sign_in';
-import { buildWithComponents, frameFigures, launchBrowser, option, phoneContext, storePlantSession, timedScroll } from './bench_common';
+import { buildWithComponents, listenOn, option, storePlantUser } from './bench_common';
+import { listScroller, measureScroll, reportScroll } from './bench_frames';
 
 const cpuSlowdown = Number(option('--cpu') ?? 4);
 const port = Number(option('--port') ?? 9640);
@@ -22,58 +21,30 @@ if (!existsSync(join(dist, 'demo', 'demo.html'))) {
   process.exit(2);
 }
 
-/** Runs in the page: one 60 px step a frame from top to bottom of the device column, timing the frames. */
-const scroller = `new Promise((done) => {
-  const el = document.querySelector('[data-page="CheckRefernceBookImportPage"] .windowed-list');
-  el.scrollTo(0, 0);
-  const frames = [];
-  let maxCells = 0;
-  let last = 0;
-  const tick = (t) => {
-    if (last) frames.push(t - last);
-    last = t;
-    maxCells = Math.max(maxCells, el.querySelectorAll('.book-device').length);
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return done({ frames, maxCells });
-    el.scrollTop += 60;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
+const scroller = listScroller('[data-page="CheckRefernceBookImportPage"] .windowed-list', 60, { maxCells: `el.querySelectorAll('.book-device').length` });
 
 const standin = createStandin({ ...settings, dist });
-await Promise.all([
-  standin.group.listen({ host: '127.0.0.1', port }),
-  standin.plant.listen({ host: '127.0.0.1', port: port + 1 }),
-  standin.news.listen({ host: '127.0.0.1', port: port + 2 }),
-]);
+await listenOn(standin, port);
 const deviceCount = standin.stores.devices.all.length;
-const browser = await launchBrowser();
-let result: { frames: number[]; maxCells: number };
-try {
-  const context = await browser.newContext({ ...devices['Pixel 5'], ...phoneContext });
-  const page = await context.newPage();
-  const token = await fetch(
-    `${plant}/auth/oauth/token?${new URLSearchParams({ username: 'lina', password: encryptPassword('Plant@123', settings.aesKey), randomStr: '1', grant_type: 'password', scope: 'server' })}`,
-    { headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '2' } },
-  ).then((r) => r.json());
-  await page.goto(`${group}/`);
-  await storePlantSession(page, token, plant);
-  await page.goto(`${group}/demo/demo.html`);
-  await page.getByText('检修计划', { exact: true }).tap();
-  await page.getByRole('button', { name: '从作业基准书导入' }).tap();
-  const importPage = page.locator('[data-page="CheckRefernceBookImportPage"]');
-  await importPage.locator('.book-item').first().waitFor();
-  result = await timedScroll<typeof result>(browser, page, scroller, cpuSlowdown, 'test-results/plan-import-trace.json');
-  await context.close();
-} finally {
-  await browser.close();
-  await standin.close();
-}
-
-const figures = frameFigures(result.frames);
-console.log(
-  `reference-book import with ${deviceCount} devices, CPU ${cpuSlowdown}x slower, ${result.frames.length} frames scrolled:` +
-    `\n  ${figures.text} (${(1000 / (result.frames.reduce((a, b) => a + b, 0) / result.frames.length)).toFixed(1)} frames per second)` +
-    `\n  at most ${result.maxCells} device cells in the page at once`,
+const result = await measureScroll<{ frames: number[]; maxCells: number }>(
+  standin,
+  async (page) => {
+    await storePlantUser(page, group, plant, settings);
+    await page.goto(`${group}/demo/demo.html`);
+    await page.getByText('检修计划', { exact: true }).tap();
+    await page.getByRole('button', { name: '从作业基准书导入' }).tap();
+    await page.locator('[data-page="CheckRefernceBookImportPage"] .book-item').first().waitFor();
+  },
+  scroller,
+  cpuSlowdown,
+  'test-results/plan-import-trace.json',
 );
-process.exit(figures.met ? 0 : 1);
+
+const fps = 1000 / (result.frames.reduce((a, b) => a + b, 0) / result.frames.length);
+reportScroll(
+  `reference-book import with ${deviceCount} devices`,
+  cpuSlowdown,
+  result.frames,
+  [`at most ${result.maxCells} device cells in the page at once`],
+  ` (${fps.toFixed(1)} frames per second)`,
+);

@@ -6,8 +6,7 @@ import { resolve } from 'node:path';
 import { devices } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { encryptPassword } from '../server/test_sign_in';
-import { buildClient, launchBrowser, option, storePlantSession } from './bench_common';
+import { buildClient, launchBrowser, option, plantToken, storePlantSession } from './bench_common';
 
 const BUDGET_MS = 300;
 const HOME_PATH = '/drafting/app/homePage/singleDisplayData';
@@ -39,10 +38,7 @@ const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).
 const plant = `http://127.0.0.1:${(standin.plant.server.address() as AddressInfo).port}`;
 const browser = await launchBrowser();
 
-const token = await fetch(
-  `${plant}/auth/oauth/token?${new URLSearchParams({ username: 'lina', password: encryptPassword('Plant@123', settings.aesKey), randomStr: '1', grant_type: 'password', scope: 'server' })}`,
-  { headers: { Authorization: `Basic ${settings.credential}`, 'TENANT-ID': '2' } },
-).then((r) => r.json());
+const token = await plantToken(plant, settings);
 
 const times: number[] = [];
 try {

@@ -68,12 +68,25 @@ function keepUploads(files: FileStore, form: Form): Kept {
   };
 }
 
+/** The names of who handled a danger, answered with its detail. */
+const HANDLER_KEYS = ['checkName', 'workName', 'toWorkOrderTime', 'operationName', 'acceptNameWeb'];
+
+/** The photo parts of an elimination ("fileDto.file1", …) in order, and the voice part, kept as for a report. */
+function keepEliminationUploads(files: FileStore, form: Form): Kept {
+  const photos = form.files.filter((f) => /^fileDto\.file\d+$/.test(f.field)).sort((a, b) => Number(a.field.slice(12)) - Number(b.field.slice(12)));
+  return keepUploads(files, { ...form, files: [...photos.map((p, i) => ({ ...p, field: i === 0 ? 'file' : `file${i + 1}` })), ...form.files.filter((f) => f.field === 'voiceFile')] });
+}
+
+/** Making a work order needs the conversion right; an overhaul-plan entry the plan right. */
+const generateRight = (request: FastifyRequest) => (body(request.body).generationType === '1' ? Rights.workOrderToPlan : Rights.dangerToWorkOrder);
+
 /** Adding needs the add right; correcting a danger that awaits review needs the review right. */
 const addOrEditRight = (request: FastifyRequest) => (request.form && field(request.form, 'id') ? Rights.dangerReview : Rights.dangerAdd);
 
 /** The plant's hidden dangers: the list, a danger's detail, reporting and correcting, and the devices that carry them. */
-export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, devices, files } }) => {
+export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, devices, files, workOrders } }) => {
   const types = state.slice(() => readFixture<Row[]>('types', 'danger_types.json'));
+  const workOrderTypes = state.slice(() => readFixture<Row[]>('types', 'work_order_types.json'));
   const typeName = (id: string) => types.value.find((t) => String(t.hiddenTroubleOnlyId) === id)?.hiddenTroubleTypeName ?? null;
 
   plant.post(Paths.hiddenDangerDisplay, { config: { right: Rights.dangerView } }, async (request) => {
@@ -88,7 +101,168 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
   plant.post(Paths.detailsOfHiddenDanger, async (request) => {
     const row = dangers.byOrderNo(body(request.body).hiddenTroubleOrderNo);
     if (!row) return fail('隐患不存在');
-    return ok({ ...row, checkName: null, workName: null, toWorkOrderTime: null, operationName: null, acceptNameWeb: null });
+    // One device-picture reference, and the names of who handled it (null until someone did).
+    const url = jsonOr(row.equipmentUrl, null);
+    const ref = Array.isArray(url) ? url[0] : url;
+    const names = Object.fromEntries(HANDLER_KEYS.map((k) => [k, row[k] ?? null]));
+    return ok({ ...row, ...names, equipmentUrl: ref && typeof ref === 'object' ? JSON.stringify(ref) : '' });
+  });
+
+  // Elimination on the spot: "无异常" closes the danger, a removed fault goes to acceptance.
+  plant.post(Paths.updateDeviceHiddenTroubleNew, { config: { right: Rights.dangerEliminate } }, async (request) => {
+    const form = request.form;
+    if (!form) return fail('请以表单提交');
+    const orderNo = field(form, 'hiddenTroubleOrderNo');
+    const row = dangers.byOrderNo(orderNo);
+    if (!row) return fail('隐患不存在');
+    const d = trouble(row);
+    if (field(form, 'dealStatusOld') !== String(d.dealStatus)) return fail('隐患状态已变化，请刷新');
+    const normal = field(form, 'isNormla');
+    if (normal !== 'true' && normal !== 'false') return fail('请选择消缺结果');
+    const account = accountOf(request);
+    const now = stamp(state.now());
+    const remark = (field(form, 'operatingRemark') ?? '').trim();
+    let photos: FileRef[] = [];
+    let voice: { ref: FileRef; seconds: string } | null = null;
+    if (normal === 'false') {
+      const kept = keepEliminationUploads(files, form);
+      if ('error' in kept) return fail(kept.error);
+      if (remark === '' && !kept.voice) return fail('请输入消缺备注');
+      photos = kept.photos;
+      voice = kept.voice;
+    }
+    const moved = dangers.transition(orderNo, {
+      from: ['1001'],
+      to: normal === 'true' ? '1002' : '1101',
+      wrongState: '隐患已处理',
+      patch: (r) => {
+        const t = trouble(r);
+        const voices = body(jsonOr(t.voiceJson, {}));
+        const times = body(jsonOr(t.voiceTimes, {}));
+        if (voice) {
+          voices.operation_voice = voice.ref;
+          times.operation_voice = voice.seconds;
+        }
+        Object.assign(t, {
+          operatingImgs: JSON.stringify(photos),
+          operatingRemark: normal === 'true' ? null : remark,
+          operatingUserId: account.userId,
+          operatingDate: now,
+          operatingSource: field(form, 'operatingSource') === '1' ? '1' : '0',
+          voiceJson: Object.keys(voices).length ? JSON.stringify(voices) : t.voiceJson,
+          voiceTimes: Object.keys(times).length ? JSON.stringify(times) : t.voiceTimes,
+        });
+        r.operationName = account.realName;
+        r.checkName = account.realName;
+      },
+    });
+    return moved.ok ? ok(null, '操作成功') : fail(moved.msg);
+  });
+
+  // A danger to review or to accept becomes a work order to execute, or an entry of the overhaul plan.
+  plant.post(Paths.generateWorkOrder, { config: { right: generateRight } }, async (request) => {
+    const b = body(request.body);
+    const orderNo = b.sourceAssociated;
+    const row = dangers.byOrderNo(orderNo);
+    if (!row) return fail('隐患不存在');
+    const plan = b.generationType === '1';
+    if (b.generationType !== '0' && !plan) return fail('生成方式不正确');
+    const type = workOrderTypes.value.find((t) => String(t.id) === String(b.type));
+    if (!type) return fail('请选择工单类型');
+    if (!['0', '1', '2', '3'].includes(String(b.level))) return fail('请选择工单等级');
+    if (!Array.isArray(b.responsibleUserIds)) return fail('请选择工单负责人');
+    const seconds = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+    const dated = (v: unknown) => typeof v === 'string' && seconds.test(v);
+    if (!plan && (!dated(b.planBeginDate) || !dated(b.planEndDate))) return fail('请选择计划时间');
+    if (!plan && String(b.planBeginDate) > String(b.planEndDate)) return fail('计划结束时间不能早于开始时间');
+    const account = accountOf(request);
+    const now = stamp(state.now());
+    const d = trouble(row);
+    const orderId = `WO${now.slice(0, 10).replace(/-/g, '')}${String(workOrders.all.length + 1).padStart(5, '0')}`;
+    const moved = dangers.transition(orderNo, {
+      from: ['1001', '1101'],
+      to: plan ? '1300' : '1200',
+      wrongState: '隐患已处理',
+      patch: (r) => {
+        Object.assign(trouble(r), { workOrderNo: orderId, workOrderDealDate: now });
+        r.workName = account.realName;
+        r.toWorkOrderTime = now;
+      },
+    });
+    if (!moved.ok) return fail(moved.msg);
+    const device = d.deviceId ? devices.byId(d.deviceId) : undefined;
+    workOrders.all.unshift({
+      id: orderId,
+      workOrderNo: orderId,
+      orderStatus: plan ? '1400' : '1100',
+      source: '100',
+      level: Number(b.level),
+      highRisk: b.highRisk === true,
+      overtime: 'false',
+      type: String(type.id),
+      workOrderTypeName: type.workOrderTypeName,
+      deviceId: d.deviceId ?? null,
+      deviceName: row.equipmentName ?? d.deviceExtraName ?? '',
+      deviceNo: device?.siteNo ?? row.equipmentNo ?? null,
+      devicePicture: '',
+      responsibleUserName: typeof b.chargeNames === 'string' && b.chargeNames !== '' ? b.chargeNames.split(/[,，、]/) : [],
+      responsibleUserIds: b.responsibleUserIds,
+      assistUserIds: Array.isArray(b.assistUserIds) ? b.assistUserIds : [],
+      maintenanceUserInfoId: Array.isArray(b.maintenanceUserInfoId) ? b.maintenanceUserInfoId : [],
+      spareParts: body(b.sparePartInfoMap),
+      lubrication: body(b.lubricateInfoMap),
+      createUserId: account.userId,
+      createByName: account.realName,
+      planBeginDate: plan ? null : b.planBeginDate,
+      planEndDate: plan ? null : b.planEndDate,
+      displayTimeName: plan ? '计划检修时间' : '计划完成时间',
+      displayTime: plan ? now : b.planEndDate,
+      findUserName: row.reportName ?? null,
+      findTime: d.createDate ?? null,
+      hiddenTroubleId: d.id,
+      hiddenTroubleOrderNo: d.hiddenTroubleOrderNo,
+      steps: [],
+    });
+    return ok({ id: orderId }, '操作成功');
+  });
+
+  // Acceptance of an eliminated danger, with a remark and an optional voice note.
+  plant.post(Paths.acceptHiddenTrouble, { config: { right: Rights.dangerAccept } }, async (request) => {
+    const form = request.form;
+    if (!form) return fail('请以表单提交');
+    const row = dangers.byId(field(form, 'id'));
+    if (!row) return fail('隐患不存在');
+    const remark = field(form, 'acceptRemark');
+    if (remark === undefined) return fail('缺少验收备注');
+    const kept = keepEliminationUploads(files, form);
+    if ('error' in kept) return fail(kept.error);
+    const account = accountOf(request);
+    const now = stamp(state.now());
+    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, {
+      from: ['1101'],
+      to: '1103',
+      wrongState: '隐患不是待验收状态',
+      patch: (r) => {
+        const t = trouble(r);
+        const times = body(jsonOr(t.voiceTimes, {}));
+        const voices = body(jsonOr(t.voiceJson, {}));
+        if (kept.voice) {
+          voices.accept_voice = kept.voice.ref;
+          times.accept_voice = kept.voice.seconds;
+        }
+        Object.assign(t, { acceptDate: now, acceptResult: remark, createByName: account.realName, voiceJson: JSON.stringify(voices), voiceTimes: JSON.stringify(times) });
+        r.acceptNameWeb = account.realName;
+      },
+    });
+    return moved.ok ? ok(null, '请求成功') : fail(moved.msg);
+  });
+
+  // An eliminated danger goes back to review.
+  plant.post(Paths.backHiddenTrouble, { config: { right: Rights.dangerReturn } }, async (request) => {
+    const row = dangers.byId(body(request.body).id);
+    if (!row) return fail('隐患不存在');
+    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, { from: ['1101'], to: '1001', wrongState: '隐患不是待验收状态' });
+    return moved.ok ? ok(null, '退回成功') : fail(moved.msg);
   });
 
   // A new danger (no id), or a correction of one that awaits review.

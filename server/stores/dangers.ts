@@ -17,8 +17,10 @@ export class DangerStore {
     // The hub's few dangers first, then a few hundred of every status, level, found type and danger type.
     this.slice = state.slice(() => {
       this.nextNo = 9000;
+      // After them, the dangers of one device in every state, with and without each piece of their handling.
       return [
         ...readFixture<Row[]>('device_home', 'hidden_dangers.json'),
+        ...readFixture<Row[]>('dangers', 'handled_dangers.json'),
         ...readFixture<Row[]>('device_home', 'hidden_danger_list.json'),
         // The danger the finished work orders came from.
         ...readFixture<{ dangers: Row[] }>('work_orders', 'finished_orders.json').dangers,

@@ -16,7 +16,14 @@ export interface LubricationRecord {
   /** 1 done from a device's NFC page, 0 otherwise. */
   channel: number;
   person: string;
+  lubricationName?: unknown;
+  lubricationPart?: unknown;
+  /** The amount as the server keeps it: litres as text, "适量", "null", "" or none. */
+  num?: unknown;
 }
+
+/** The amounts the seeded history carries, every form a server sends. */
+const AMOUNTS: unknown[] = ['50', '0.5', '0', '适量', 'null', '', undefined, '2'];
 
 const DAY_MS = 86_400_000;
 const addDays = (day: string, n: number) => {
@@ -64,7 +71,8 @@ export class LubricationStore {
       rows = bare
         ? []
         : seed.points.map(({ cycleDays, dueInDays, ...p }, i) => {
-            const next = addDays(today, dueInDays);
+            // Every fourth device is due soon rather than overdue.
+            const next = addDays(today, i === 0 && Number(deviceId) % 4 === 2 ? 1 : dueInDays);
             const row: Row = {
               ...p,
               id: `${deviceId}-L${i + 1}`,
@@ -104,7 +112,15 @@ export class LubricationStore {
       delete p.delayTime;
       delete p.delayRemark;
       delete p.updateDate;
-      this.done.value.push({ pointId: String(p.id), deviceId: String(p.deviceId), date: today, ...how });
+      this.done.value.push({
+        pointId: String(p.id),
+        deviceId: String(p.deviceId),
+        date: today,
+        ...how,
+        lubricationName: p.lubricationName,
+        lubricationPart: p.lubricationPart,
+        num: p.use === '润滑脂' ? '适量' : '5',
+      });
     }
   }
 
@@ -120,5 +136,36 @@ export class LubricationStore {
 
   get records(): LubricationRecord[] {
     return this.done.value;
+  }
+
+  /**
+   * The lubrications done on a day: those recorded here, after a history of the fortnight before today on
+   * `deviceIds` (none every fifth day), daily and temporary, with amounts in every form.
+   */
+  doneOn(day: string, deviceIds: string[]): LubricationRecord[] {
+    const seed = readFixture<PointSeed>('lubrication', 'points.json');
+    const back = daysBetween(day, this.today());
+    const history: LubricationRecord[] = [];
+    if (back >= 1 && back <= 14 && back % 5 !== 0 && deviceIds.length > 0) {
+      const count = 1 + (back % 3);
+      for (let k = 0; k < count; k++) {
+        const deviceId = deviceIds[(back * 3 + k) % deviceIds.length];
+        const points = seed.points.slice(0, 1 + ((back + k) % seed.points.length));
+        points.forEach((p, j) => {
+          history.push({
+            pointId: `${deviceId}-L${j + 1}`,
+            deviceId,
+            date: day,
+            way: (back + j) % 3 === 0 ? 0 : 1,
+            channel: 0,
+            person: seed.principals[(back + j) % seed.principals.length],
+            lubricationName: j === 2 && back % 2 === 0 ? null : p.lubricationName,
+            lubricationPart: p.lubricationPart,
+            num: AMOUNTS[(back + k + j) % AMOUNTS.length],
+          });
+        });
+      }
+    }
+    return [...history, ...this.done.value.filter((r) => r.date === day)];
   }
 }

@@ -54,12 +54,15 @@ const REPAIR = {
 /** What the hub's few orders carry beyond their cards' fields, as their pages read them. */
 const HUB_ORDER_EXTRAS: Row = { findUserName: '李娜', createByName: '王强', responsibleUserName: ['李娜'], responsibleUserIds: [101], maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
 const HUB_ORDERS: Record<string, Row> = {
-  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00', workOrderTypeName: '维修-自动化/dcs', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', maintenanceUserInfoId: [11, 12] },
-  WO202405190007: { source: '301', findTime: '2024-05-19 08:10:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
+  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00', deviceNo: 'CL-0101', workOrderTypeName: '维修-自动化/dcs', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', maintenanceUserInfoId: [11, 12] },
+  WO202405190007: { source: '301', findTime: '2024-05-19 08:10:00', deviceNo: 'CM-0201', planBeginDate: '2024-05-19 09:00:00', planEndDate: '2024-05-19 17:00:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
   // An order partly executed: a remark and two result photos are stored.
   WO202405180002: {
     source: '202',
     findTime: '2024-05-18 10:40:00',
+    deviceNo: 'TS-0102',
+    planBeginDate: '2024-05-18 13:00:00',
+    planEndDate: '2024-05-19 17:30:00',
     deviceRepair: { specialty: '机械', part: '提升机链条', content: '更换磨损链节', standard: '链条伸长不超过 3%', reportUserName: '李娜', reportDate: '2024-05-18 10:40:00' },
     resultRemark: '已拆检',
     resultImgs: [

@@ -1,4 +1,5 @@
 import arrowForwardRight from './images/danger/arrow_forward_right.svg';
+import dangerEdit from './images/danger/danger_edit.svg';
 import filterIcon from './images/danger/filter_icon.svg';
 import highRisk from './images/danger/high_risk.svg';
 import orderHeader from './images/danger/order_header.svg';
@@ -13,4 +14,5 @@ export const dangerImages: Record<string, string> = {
   'assets/images/high_risk.png': highRisk,
   'assets/images/order_header.png': orderHeader,
   'assets/images/arrow_forward_right.png': arrowForwardRight,
+  'assets/images/danger_edit.png': dangerEdit,
 };

@@ -36,6 +36,8 @@ import voiceVolume6 from './images/voice/voice_volume_6.svg';
 import voiceVolume7 from './images/voice/voice_volume_7.svg';
 import photoImageSelect from './images/photo/image_select.svg';
 import photoNoImg from './images/photo/no_img.svg';
+import lubricationAllIcon from './images/lubrication/lubrication_all_icon.svg';
+import lubricationScheduleIcon from './images/lubrication/lubrication_schedule_icon.svg';
 import workOrderHighRisk from './images/work_order/high_risk.svg';
 import workOrderStar from './images/work_order/star.svg';
 import workOrderStarNomal from './images/work_order/star_nomal.svg';
@@ -89,6 +91,8 @@ export const images: Record<string, string> = {
   'images/voice_volume_7.png': voiceVolume7,
   'assets/images/image_select.png': photoImageSelect,
   'assets/images/no_img.png': photoNoImg,
+  'assets/images/lubrication_all_icon.png': lubricationAllIcon,
+  'assets/images/lubrication_schedule_icon.png': lubricationScheduleIcon,
   'assets/images/high_risk.png': workOrderHighRisk,
   'assets/images/star.png': workOrderStar,
   'assets/images/star_nomal.png': workOrderStarNomal,

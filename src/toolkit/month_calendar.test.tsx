@@ -68,6 +68,7 @@ describe('the week strip', () => {
     const handle: { current: WeekCalendarHandle | null } = { current: null };
     const picked: string[] = [];
     const weeks: string[] = [];
+    const months: string[] = [];
     render(
       <WeekCalendar
         first={{ year: 2019, month: 1 }}
@@ -76,7 +77,10 @@ describe('the week strip', () => {
         handle={handle}
         renderCell={(c) => `${c.isToday ? '今' : c.day}${c.isSelected ? '*' : ''}${c.inMonth ? '' : '~'}`}
         onSelect={(d) => picked.push(d)}
-        onWeekChange={(m) => weeks.push(m)}
+        onWeekChange={(m, shown) => {
+          weeks.push(m);
+          months.push(`${shown.year}-${shown.month}`);
+        }}
       />,
     );
     const days = () => screen.getAllByRole('gridcell').map((c) => c.textContent);
@@ -85,7 +89,7 @@ describe('the week strip', () => {
       fireEvent.pointerDown(grid, { clientX: 200, clientY: 10 });
       fireEvent.pointerUp(grid, { clientX: 200 + dx, clientY: 12 });
     };
-    return { handle, picked, weeks, days, swipe };
+    return { handle, picked, weeks, months, days, swipe };
   }
 
   it('shows one week from Monday, moved a week at a time inside its range', () => {
@@ -105,6 +109,16 @@ describe('the week strip', () => {
     expect(s.days()).toEqual(['25', '26', '27', '28', '1~', '2~', '3~']);
     act(() => s.handle.current?.jumpTo('2020-02-01'));
     expect(s.weeks).toEqual(['2019-02-25']);
+  });
+
+  it("reports the month of the day jumped to, and after a swipe the week's Thursday's", () => {
+    const s = strip();
+    // 1 June 2019 is a Saturday: its week's Thursday is 30 May.
+    act(() => s.handle.current?.jumpTo('2019-06-01'));
+    s.swipe(100);
+    s.swipe(-100);
+    expect(s.weeks).toEqual(['2019-05-27', '2019-05-20', '2019-05-27']);
+    expect(s.months).toEqual(['2019-6', '2019-5', '2019-5']);
   });
 
   it('keeps a chosen day chosen when tapped again', () => {

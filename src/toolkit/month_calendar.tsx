@@ -180,8 +180,11 @@ export interface WeekCalendarProps {
   last: YearMonth;
   renderCell: (cell: WeekDayCell) => ReactNode;
   onSelect?: (date: string) => void;
-  /** The Monday of the week shown after a swipe or a jump. */
-  onWeekChange?: (monday: string) => void;
+  /**
+   * The Monday of the week shown after a swipe or a jump, with the month it shows: the month of the day jumped
+   * to, or after a swipe the week's month (its Thursday's).
+   */
+  onWeekChange?: (monday: string, month: YearMonth) => void;
   handle?: { current: WeekCalendarHandle | null };
   /** Today, by default. */
   today?: Date;
@@ -201,15 +204,21 @@ export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, 
   const firstMonday = mondayOf(new Date(first.year, first.month - 1, 1));
   const lastMonday = mondayOf(new Date(last.year, last.month, 0));
 
-  const show = (next: Date) => {
+  const show = (next: Date, inMonth: Date = addDays(next, 3)) => {
     if (next < firstMonday || next > lastMonday || next.getTime() === monday.getTime()) return;
     setMonday(next);
     setMoves((n) => n + 1);
-    onWeekChange?.(keyOf(next));
+    onWeekChange?.(keyOf(next), { year: inMonth.getFullYear(), month: inMonth.getMonth() + 1 });
   };
   const showRef = useRef(show);
   showRef.current = show;
-  if (handle) handle.current = { jumpTo: (date) => showRef.current(mondayOf(parseKey(date))) };
+  if (handle)
+    handle.current = {
+      jumpTo: (date) => {
+        const day = parseKey(date);
+        showRef.current(mondayOf(day), day);
+      },
+    };
 
   const days = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
   const weekMonth = days[3].getMonth();

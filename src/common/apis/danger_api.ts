@@ -1,3 +1,4 @@
+import { DangerDetail } from '../entitys/danger_detail';
 import { DangerListItem } from '../entitys/danger_list_item';
 import { DetailHiddenDevice } from '../entitys/device_hidden_trouble';
 import { mapsIn, shownText } from '../entitys/field_readers';
@@ -59,6 +60,17 @@ export const DangerAPI = {
   /** One danger with its device and reporter; `dealStatus` left out when not given (the edit form). */
   details: (hiddenTroubleOrderNo: string, dealStatus?: string) =>
     api.post(Paths.detailsOfHiddenDanger, DetailHiddenDevice.fromMap, dealStatus === undefined ? { hiddenTroubleOrderNo } : { hiddenTroubleOrderNo, dealStatus }),
+  /** The same detail as the detail pages read it: a wrong-typed field reads as empty. */
+  detailView: (hiddenTroubleOrderNo: string, dealStatus?: string) =>
+    api.post(Paths.detailsOfHiddenDanger, DangerDetail.fromMap, dealStatus === undefined ? { hiddenTroubleOrderNo } : { hiddenTroubleOrderNo, dealStatus }),
+  /** The elimination on the spot, as a multipart form. */
+  eliminate: (form: FormData) => api.requestPost(Paths.updateDeviceHiddenTroubleNew, anyData, form),
+  /** A danger turned into a work order or an overhaul-plan entry. */
+  generateWorkOrder: (body: Record<string, unknown>) => api.requestPost(Paths.generateWorkOrder, anyData, body),
+  /** The acceptance of an eliminated danger, as a multipart form. */
+  accept: (form: FormData) => api.requestPost(Paths.acceptHiddenTrouble, anyData, form),
+  /** An eliminated danger sent back to review. */
+  sendBack: (id: string) => api.requestPost(Paths.backHiddenTrouble, anyData, { id }),
   /** The danger types in use, read by the caller's rule. */
   troubleTypes: <T>(decode: Decode<T>) => api.get(Paths.troubleTypes, decode, { params: { status: 0 } }),
   /** A new danger, as a multipart form; the answer whatever its code. */

@@ -7,4 +7,12 @@ export const LubricationAPI = {
   detail: (body: Record<string, unknown>) => api.requestPost(Paths.lubricationDetail, anyData, body),
   /** Completes (`status`, `channel`, `lubricationWay`, `ids`) or postpones (`ids`, `delayTime`, `delayMessage`) points. */
   update: (body: Record<string, unknown>) => api.requestPost(Paths.updateLubrication, anyData, body),
+  /** The devices due for lubrication. */
+  dueDevices: () => api.requestPost(Paths.lubricationByExample, anyData, {}),
+  /** The devices lubricated on a day ("yyyy-MM-dd"), each with its records under `detailData`. */
+  day: (date: string) => api.requestPost(Paths.lubricationByExample, anyData, { date }),
+  /** Completes every due point of these devices. */
+  completeDevices: (deviceIds: unknown[]) => api.requestPost(Paths.updateLubrication, anyData, { deviceIds }),
+  /** All the plant's devices, for a temporary lubrication. */
+  devices: () => api.get(Paths.lubricationDevices, anyData),
 };

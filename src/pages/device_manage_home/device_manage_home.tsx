@@ -9,6 +9,7 @@ import type { DangerListItem } from '../../common/entitys/danger_list_item';
 import { type JsonMap, shownText } from '../../common/entitys/field_readers';
 import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
+import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { useNfcSession } from '../../common/hooks/use_nfc_session';
 import { Global } from '../../common/global';
 import { FlutterGetuuid } from '../../common/utils/flutter_getuuid';
@@ -84,6 +85,9 @@ export function handleTag(tag: TagData, h: TagHandling): void {
   h.openDevice(nfcNumber);
 }
 
+/** The lists the hub opens most, whose code loads once its figures are drawn. */
+const NEXT_PAGES = ['DangerousDeviceListPage', 'DeviceDocumentPage'] as const;
+
 /** The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders. */
 export function DeviceManageHomePage() {
   const route = useRoute();
@@ -144,6 +148,8 @@ export function DeviceManageHomePage() {
     },
     { deps, early: 'menu' },
   );
+
+  useAfterHomeDrawn(dangers.state.status !== 'loading', NEXT_PAGES);
 
   // The counts: the figures', a "0" taking the number of records received.
   const pending = withOrders(

@@ -123,9 +123,9 @@ describe('where a tap leads', () => {
 
   const danger = (dealStatus: unknown) => DangerListItem.fromMap({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } });
   it.each([
-    ['1001', ['HiddenDangerInfoOrderPage', { orderNo: 'YH1', notifyHome: true, fromInspection: false }]],
-    [1001, ['HiddenDangerInfoOrderPage', { orderNo: 'YH1', notifyHome: true, fromInspection: false }]],
-    ['1101', ['HiddenDangerInfoWitingPage', { orderNo: 'YH1', notifyHome: true }]],
+    ['1001', ['HiddenDangerInfoOrderPage', { hiddenTroubleOrderNo: 'YH1', isNotifyHome: true, isFromPatrol: false }]],
+    [1001, ['HiddenDangerInfoOrderPage', { hiddenTroubleOrderNo: 'YH1', isNotifyHome: true, isFromPatrol: false }]],
+    ['1101', ['HiddenDangerInfoWitingPage', { hiddenTroubleOrderNo: 'YH1', isNotifyHome: true }]],
     ['1002', null],
     [undefined, null],
   ])('a pending danger in status %j opens %j', (status, expected) => {

@@ -3,8 +3,8 @@ import { interpolatedText, isMap, type JsonMap, shownText } from '../../common/e
 import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import type { PageArgs, PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
-import { workOrderOpeningOf } from '../devicesdocument/devicesdocument_kit';
 import { dangerStatusTarget } from './dangerous_device_list/dangerous_device_list_kit';
+import { workOrderStatusTarget } from './order_manage_list/order_manage_list_kit';
 
 export const STATUS_KEYS = [
   'deviceHiddenTroubleCount',
@@ -138,12 +138,12 @@ export const dangerStatusText = (r: DangerListItem) => UtilName.dangerStatusById
 /** A tap on a pending danger: its detail page for 待审核 and 待验收, telling the hub when it changes; else nothing. */
 export function dangerTarget(r: DangerListItem): Target {
   const t = dangerStatusTarget(r, { closedToo: false });
-  return t ? ({ open: { page: t.page, args: [{ ...t.props, notifyHome: true }] } } as never) : null;
+  return t ? ({ open: { page: t.page, args: [{ ...t.props, isNotifyHome: true }] } } as never) : null;
 }
 
 /** A tap on a pending work order: the page of its status, compared as text. */
 export function workOrderTarget(r: WorkOrderListItem): Target {
-  const o = workOrderOpeningOf(interpolatedText(r.orderStatus), interpolatedText(r.id), interpolatedText(r.deviceId));
+  const o = workOrderStatusTarget(r);
   return o ? ({ open: { page: o.name, args: [o.props] } } as never) : null;
 }
 

@@ -375,7 +375,7 @@ describe('DangerousDeviceErrorPage', () => {
 
     fireEvent.click(rows()[0]);
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoOverPage'));
-    expect((navigatorKey.currentState.top()?.element.props as object)).toEqual({ type: 'DangerInfoTransferredPlan', orderNo: 'YH1' });
+    expect((navigatorKey.currentState.top()?.element.props as object)).toEqual({ type: 'DangerInfoTransferredPlan', hiddenTroubleOrderNo: 'YH1' });
     act(() => void navigatorKey.currentState.pop());
     fireEvent.click(rows()[3]);
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage'));

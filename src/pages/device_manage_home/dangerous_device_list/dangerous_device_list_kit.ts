@@ -20,20 +20,20 @@ const CLOSED: Record<string, DangerInfoType> = {
 /**
  * The page a danger row opens, by its status text: the pending ones in both lists, the closed ones
  * only when `closedToo` (the "全部" tab, the searches); nothing for any other status. The device page
- * of a tag opens the pending ones `fromInspection` and hands their status on (`passStatus`).
+ * of a tag opens the pending ones `isFromPatrol` and hands their status on (`passStatus`).
  */
 export function dangerStatusTarget(
   row: DangerListItem,
-  { closedToo, fromInspection = false, passStatus = false }: { closedToo: boolean; fromInspection?: boolean; passStatus?: boolean },
+  { closedToo, isFromPatrol = false, passStatus = false }: { closedToo: boolean; isFromPatrol?: boolean; passStatus?: boolean },
 ): DangerTarget | null {
   const d = row.deviceHiddenTrouble;
-  const orderNo = shownText(d.hiddenTroubleOrderNo);
+  const hiddenTroubleOrderNo = shownText(d.hiddenTroubleOrderNo);
   const status = UtilName.dangerStatusById(shownText(d.dealStatus));
-  const passed = passStatus ? { status: shownText(d.dealStatus) } : {};
-  if (status === '待审核') return { page: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection, ...passed } };
-  if (status === '待验收') return { page: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false, ...passed } };
+  const passed = passStatus ? { dealStatus: shownText(d.dealStatus) } : {};
+  if (status === '待审核') return { page: 'HiddenDangerInfoOrderPage', props: { hiddenTroubleOrderNo, isNotifyHome: false, isFromPatrol, ...passed } };
+  if (status === '待验收') return { page: 'HiddenDangerInfoWitingPage', props: { hiddenTroubleOrderNo, isNotifyHome: false, ...passed } };
   const type = CLOSED[status];
-  if (type && closedToo) return { page: 'HiddenDangerInfoOverPage', props: { type, orderNo } };
+  if (type && closedToo) return { page: 'HiddenDangerInfoOverPage', props: { type, hiddenTroubleOrderNo } };
   return null;
 }
 

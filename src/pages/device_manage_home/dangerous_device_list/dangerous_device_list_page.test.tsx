@@ -47,12 +47,12 @@ describe('the load-more rule', () => {
 describe('the status-to-page table', () => {
   const row = (dealStatus: unknown) => DangerListItem.fromMap({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } });
   it.each([
-    ['1001', { page: 'HiddenDangerInfoOrderPage', props: { orderNo: 'YH1', notifyHome: false, fromInspection: false } }, true],
-    ['1101', { page: 'HiddenDangerInfoWitingPage', props: { orderNo: 'YH1', notifyHome: false } }, true],
-    ['1002', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoEliminated, orderNo: 'YH1' } }, false],
-    ['1103', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoAccepted, orderNo: 'YH1' } }, false],
-    ['1200', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredWork, orderNo: 'YH1' } }, false],
-    ['1300', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredPlan, orderNo: 'YH1' } }, false],
+    ['1001', { page: 'HiddenDangerInfoOrderPage', props: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false, isFromPatrol: false } }, true],
+    ['1101', { page: 'HiddenDangerInfoWitingPage', props: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false } }, true],
+    ['1002', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoEliminated, hiddenTroubleOrderNo: 'YH1' } }, false],
+    ['1103', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoAccepted, hiddenTroubleOrderNo: 'YH1' } }, false],
+    ['1200', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredWork, hiddenTroubleOrderNo: 'YH1' } }, false],
+    ['1300', { page: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredPlan, hiddenTroubleOrderNo: 'YH1' } }, false],
     ['9', null, false],
     [undefined, null, false],
   ])('status %s opens %j in "全部"; in "待处理" too: %s', (status, target, inTodo) => {

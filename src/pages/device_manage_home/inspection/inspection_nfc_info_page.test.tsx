@@ -53,12 +53,12 @@ describe('InspectionNFCInfoPage', () => {
     expect(screen.getAllByText('隐患类型:润滑隐患')).toHaveLength(3);
 
     fireEvent.click(screen.getByText('待审核'));
-    await waitFor(() => expect(top()).toMatchObject({ name: 'HiddenDangerInfoOrderPage', argument: { orderNo: 'YH1', notifyHome: false, fromInspection: true, status: '1001' } }));
+    await waitFor(() => expect(top()).toMatchObject({ name: 'HiddenDangerInfoOrderPage', argument: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false, isFromPatrol: true, dealStatus: '1001' } }));
     back();
     await waitFor(() => expect(srv.bodies(NFC)).toHaveLength(2));
 
     fireEvent.click(screen.getByText('已消缺'));
-    await waitFor(() => expect(top()).toMatchObject({ name: 'HiddenDangerInfoOverPage', argument: { orderNo: 'YH2' } }));
+    await waitFor(() => expect(top()).toMatchObject({ name: 'HiddenDangerInfoOverPage', argument: { hiddenTroubleOrderNo: 'YH2' } }));
     back();
     // A danger without an order number opens nothing.
     fireEvent.click(screen.getByText('待验收'));

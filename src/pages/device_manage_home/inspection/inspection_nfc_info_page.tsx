@@ -102,7 +102,7 @@ export function InspectionNFCInfoPage(props: InspectionNFCInfoPageProps) {
 
   const openDanger = async (record: JsonMap) => {
     if (shownText(record.hiddenTroubleOrderNo) === '') return;
-    const target = dangerStatusTarget(DangerListItem.fromMap({ deviceHiddenTrouble: record }), { closedToo: true, fromInspection: true, passStatus: true });
+    const target = dangerStatusTarget(DangerListItem.fromMap({ deviceHiddenTrouble: record }), { closedToo: true, isFromPatrol: true, passStatus: true });
     if (!target) return;
     await openDangerTarget(target);
     if (target.page !== 'HiddenDangerInfoOverPage') void reload();

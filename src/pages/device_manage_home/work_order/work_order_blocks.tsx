@@ -96,19 +96,29 @@ export const NoOrderView = () => <div className={`wo-no-order ${css.empty}`}>暂
 export type OrderQuery = { id: string; orderStatus: '' } | { id: string } | { addedPlanId?: string; sourceAssociated?: string };
 
 /**
- * Loads the order once. A failed load, or an order without a number (withdrawn or closed), leaves
- * the page with the answer's message, or "工单关闭" when it has none. `modal` shows the indicator meanwhile.
+ * Loads the order once. A failed load, or (unless `anyNumber`) an order without a number (withdrawn
+ * or closed), leaves the page with the answer's message, or `missingText` ("工单关闭") when it has
+ * none. `modal` shows the indicator meanwhile.
  */
-export function useWorkOrder(query: OrderQuery, { modal, onLoaded, deps = [] }: { modal: boolean; onLoaded?: (order: WorkOrderDetail) => void; deps?: DependencyList }) {
+export function useWorkOrder(
+  query: OrderQuery,
+  {
+    modal,
+    onLoaded,
+    deps = [],
+    anyNumber = false,
+    missingText = '工单关闭',
+  }: { modal: boolean; onLoaded?: (order: WorkOrderDetail) => void; deps?: DependencyList; anyNumber?: boolean; missingText?: string },
+) {
   const context = useRoute();
   return useLoad<WorkOrderDetail>(
     async (signal) => {
       const r = await WorkOrderAPI.byId(query);
       if (signal.aborted) return nothingLoaded();
       const order = failed(r) ? null : r.data;
-      if (!order || order.workOrderNo === null || order.workOrderNo === '') {
+      if (!order || (!anyNumber && (order.workOrderNo === null || order.workOrderNo === ''))) {
         BackToJumpPage.backToJump(context);
-        changeShowToastInfo(context, failureText(r.msg, '工单关闭'));
+        changeShowToastInfo(context, failureText(r.msg, missingText));
         return nothingLoaded();
       }
       onLoaded?.(order);

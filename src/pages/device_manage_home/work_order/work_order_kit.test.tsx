@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { initAuthorityData, resetAuthorityForTests } from '../../../common/values/authorityControl';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { _buildWarningLevel, planDateCut, sameIds, takeChargePersons, WorkOrderBottonCreateWidget, WorkOrderBottonWaiteWidget, WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
+import { _buildWarningLevel, FixPlanBottom, planDateCut, sameIds, takeChargePersons, WorkOrderBottonCreateWidget, WorkOrderBottonWaiteWidget, WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 
 afterEach(() => resetAuthorityForTests());
 
@@ -92,6 +92,15 @@ describe('the action bars', () => {
     initAuthorityData(rights);
     render(<WorkOrderBottonCreateWidget mode={mode} define={() => {}} join={() => {}} fix={() => {}} />);
     expect(shown('create')).toEqual(buttons);
+  });
+
+  it.each([
+    [[10204], ['保存', '|', '委外维修', '|', '关闭工单']],
+    [[], ['委外维修', '|', '关闭工单']],
+  ])('the plan bar over rights %j shows %j', (rights, buttons) => {
+    initAuthorityData(rights);
+    render(<FixPlanBottom save={() => {}} fix={() => {}} close={() => {}} />);
+    expect(shown('fix')).toEqual(buttons);
   });
 
   it('calls each callback once per tap, with no argument', () => {

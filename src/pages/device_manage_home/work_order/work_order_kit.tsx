@@ -81,7 +81,8 @@ export function WorkOrderHead({ date, from, id, location, name, state, headerIma
 
 interface BarButton {
   text: string;
-  right: number;
+  /** Null: shown to everyone. */
+  right: number | null;
   onTap: () => void;
   look: string;
   /** The gap after it, when it has one. */
@@ -94,7 +95,7 @@ function Bar({ buttons, kind }: { buttons: BarButton[]; kind: 'fix' | 'wait' | '
   return (
     <div className={`wo-bar ${css.bar} ${css[kind]}`} data-testid={`wo-bar-${kind}`}>
       {buttons
-        .filter((b) => allowed(b.right))
+        .filter((b) => b.right === null || allowed(b.right))
         .flatMap((b) => {
           const button = (
             <button key={b.text} type="button" className={`wo-bar-button ${css.button} ${b.look}`} onClick={() => b.onTap()}>
@@ -122,6 +123,20 @@ export function WorkOrderBottonWidget({ title, save, submit, back }: { title: '�
         { text: '保存', right: rights.save, onTap: save, look: css.palePrimary, gap: true },
         { text: title, right: rights.submit, onTap: submit, look: css.primary, gap: true },
         { text: '退回', right: rights.back, onTap: back, look: css.outlineGrey, gap: false },
+      ]}
+    />
+  );
+}
+
+/** The bar of a plan work order: 保存 with right 10204, 委外维修 and 关闭工单 for everyone. */
+export function FixPlanBottom({ save, fix, close }: { save(): void; fix(): void; close(): void }) {
+  return (
+    <Bar
+      kind="fix"
+      buttons={[
+        { text: '保存', right: 10204, onTap: save, look: css.palePrimary, gap: true },
+        { text: '委外维修', right: null, onTap: fix, look: css.primary, gap: true },
+        { text: '关闭工单', right: null, onTap: close, look: css.outlineDark, gap: false },
       ]}
     />
   );

@@ -7,6 +7,7 @@ import { routes } from '../../../main';
 import { recordingServer, type Reply } from '../../../test/msw';
 import { pushPage, stackPages } from '../../../test/mount';
 import { overlayToast, progress } from '../../../toolkit/overlay';
+import { FixPlanIllWaitDistributePage } from './fix_plan_ill_wait_distribute';
 import { WorkOrderManagerPage } from './work_order_manager_page';
 import { WorkOrderManagerWaitFixPage } from './work_order_manager_wait_fix_page';
 
@@ -239,5 +240,51 @@ describe('the order to accept', () => {
     open(<WorkOrderManagerWaitFixPage id="WO1" deviceId="30001" />);
     await screen.findByText('工单单号：GD2024001');
     expect(screen.getByTestId('wo-bar-fix').children).toHaveLength(0);
+  });
+});
+
+describe('the plan work order to assign', () => {
+  const waiting = { ...ORDER, orderStatus: '1400', responsibleUserId: '[101]', deviceLubricationList: [{ id: 701, num: 1.5 }] };
+
+  it.each([
+    ['a refusal without a message', HttpResponse.json({ code: 1 }), '系统错误'],
+    ['a refusal', HttpResponse.json({ code: 1, msg: '工单不存在' }), '工单不存在'],
+    ['an answer that is no order', { code: 0, msg: '请求成功', data: 'x' }, '暂无数据'],
+  ])('closes on %s with its toast', async (_, answer, toast) => {
+    serve(answer);
+    open(<FixPlanIllWaitDistributePage id="WO9" deviceId="30001" />);
+    await waitFor(() => expect(onPage()).toBe(false));
+    expect(overlayToast.current()).toBe(toast);
+    expect(mock.bodies(BY_ID)).toEqual([{ id: 'WO9' }]);
+  });
+
+  it('loads an order without a number, and 委外维修 only says it is not there yet', async () => {
+    serve({ code: 0, data: { ...waiting, workOrderNo: null } });
+    open(<FixPlanIllWaitDistributePage id="WO9" deviceId="30001" />);
+    await screen.findByText('委外维修');
+    tap('委外维修');
+    expect(overlayToast.current()).toBe('开发中...');
+    expect(updates).toEqual([]);
+  });
+
+  it('keeps the page and its edits when 关闭工单 is refused, and closes once it goes through', async () => {
+    initAuthorityData([]);
+    serve({ code: 0, data: waiting });
+    updateAnswer = () => ({ code: 1, msg: '暂无权限' });
+    open(<FixPlanIllWaitDistributePage id="WO9" deviceId="30001" />);
+    await screen.findByText('关闭工单');
+    expect(screen.queryByText('保存')).toBeNull();
+    fireEvent.change((await screen.findAllByLabelText('润滑量'))[0], { target: { value: '3' } });
+    tap('关闭工单');
+    await waitFor(() => expect(overlayToast.current()).toBe('暂无权限'));
+    expect(onPage()).toBe(true);
+    expect(progress.isShown()).toBe(false);
+    updateAnswer = () => ({ code: 0, msg: '请求成功' });
+    tap('关闭工单');
+    await waitFor(() => expect(onPage()).toBe(false));
+    for (const sent of updates) {
+      expect(text(sent)).toEqual(expect.arrayContaining(['id=WO9', 'status=1400', 'orderStatus=1302', 'lubricateInfoId={"701":3}', 'responsibleUserIds[]=101']));
+      expect(text(sent).some((f) => f.startsWith('type='))).toBe(false);
+    }
   });
 });

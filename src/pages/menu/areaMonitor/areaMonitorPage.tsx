@@ -6,7 +6,6 @@ import type { JsonMap } from '../../../common/entitys/field_readers';
 import { Global } from '../../../common/global';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
-import { LoginUtil } from '../../../common/utils/loginUtil';
 import { openPage, replaceWithPage } from '../../../common/utils/page_routes';
 import { UtilOverall } from '../../../common/utils/util_overall';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
@@ -32,7 +31,7 @@ import {
   splitAreas,
   stepInAccountOf,
 } from './area_monitor_logic';
-import { lineIdOf } from './areaMonitor_kit';
+import { lineIdOf, signInToPlant } from './areaMonitor_kit';
 import css from './areaMonitorPage.module.css';
 
 interface Answer {
@@ -52,20 +51,6 @@ function showArea(answer: Answer, type: LineType, selected: number, deviceManage
     type,
     deviceManageLimit,
     rows: getAreaData(lines, type, singleUser, deviceManageLimit),
-  });
-}
-
-/** Signs in to a plant; resolves whether it succeeded. */
-function signInToPlant(account: { host: string; tenantId: string; username: string; password: string }): Promise<boolean> {
-  return new Promise((resolve) => {
-    void LoginUtil.loginWithDevice(
-      () => resolve(true),
-      () => resolve(false),
-      account.host,
-      account.username,
-      account.password,
-      account.tenantId,
-    ).catch(() => resolve(false));
   });
 }
 

@@ -1,4 +1,5 @@
 // What the region monitor's folder shares with the other pages of the menu.
+import { LoginUtil } from '../../../common/utils/loginUtil';
 
 /** A line id as a whole number: a number or a text holding one; null otherwise. */
 export function lineIdOf(v: unknown): number | null {
@@ -8,4 +9,18 @@ export function lineIdOf(v: unknown): number | null {
     return Number.isSafeInteger(n) ? n : null;
   }
   return null;
+}
+
+/** Signs in to a plant; resolves whether it succeeded. */
+export function signInToPlant(account: { host: string; tenantId: string; username: string; password: string }): Promise<boolean> {
+  return new Promise((resolve) => {
+    void LoginUtil.loginWithDevice(
+      () => resolve(true),
+      () => resolve(false),
+      account.host,
+      account.username,
+      account.password,
+      account.tenantId,
+    ).catch(() => resolve(false));
+  });
 }

@@ -9,7 +9,7 @@ import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { date } from '../../../common/utils/date';
 import { DeviceUtil } from '../../../common/utils/device_util';
-import { LoginUtil } from '../../../common/utils/loginUtil';
+import { signInToPlant } from './areaMonitor_kit';
 import { replaceWithPage } from '../../../common/utils/page_routes';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
@@ -37,20 +37,6 @@ const NO_ENTRIES: JsonMap[] = [];
 const EMPTY_OPTION = {};
 /** The charts' drawing width: the page less the cards' margins and insets. */
 const chartWidth = () => Math.max(200, Math.min(window.innerWidth, 600) - 48);
-
-/** Resolves whether the plant sign-in succeeded. */
-function signIn(account: { host: string; tenantId: string; username: string; password: string }): Promise<boolean> {
-  return new Promise((resolve) => {
-    void LoginUtil.loginWithDevice(
-      () => resolve(true),
-      () => resolve(false),
-      account.host,
-      account.username,
-      account.password,
-      account.tenantId,
-    ).catch(() => resolve(false));
-  });
-}
 
 /** A line's stop report for one month: figure cards, trend, two pies and the stop table. */
 export function StopInfoReportPage({ title, lineId }: { title?: string | null; lineId: number }) {
@@ -94,7 +80,7 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
         void toastInfo('暂无权限');
         return;
       }
-      if (!(await signIn(account))) {
+      if (!(await signInToPlant(account))) {
         void toastInfo('暂无权限');
         return;
       }

@@ -26,6 +26,7 @@ import {
   parseBenchmarkHeader,
   pickedMonth,
   sortTap,
+  useFrameWidth,
 } from './benchmarking_kit';
 import { benchmarkStore } from './benchmark_store';
 import css from './benchmark_info_page.module.css';
@@ -50,23 +51,6 @@ interface Panel {
 }
 
 const closedPanel: Panel = { hidden: true, capacityOpen: false, entryOpen: false, items: null };
-
-/** The frame's own width, as laid out (also in the turned landscape view). */
-function useFrameWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
-}
 
 /** "企业对标": a tab per benchmark index, the class and entry chips, the enterprise table, the month and full screen. */
 export function BenchmarkInfoPage() {

@@ -1,6 +1,6 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { DownFill } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed } from '../../../common/apis/api';
 import { BenchmarkAPI } from '../../../common/apis/benchmark_api';
@@ -10,7 +10,7 @@ import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget
 import { usePortraitOnClose } from '../../../common/widgets/report_frame/report_frame';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { cellText, headerTitlesOf, noChipTitles, resultsDay, resultsRequest, resultsWidths, sortTap } from './benchmarking_kit';
+import { cellText, headerTitlesOf, noChipTitles, resultsDay, resultsRequest, resultsWidths, sortTap, useFrameWidth } from './benchmarking_kit';
 import css from './benchmark_results_page.module.css';
 
 const ROW_HEIGHT = 43;
@@ -37,8 +37,7 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
   const [loaded, setLoaded] = useState(false);
   const [marks, setMarks] = useState<number[]>([]);
   const [landscape, setLandscape] = useState(false);
-  const frame = useRef<HTMLDivElement>(null);
-  const [frameWidth, setFrameWidth] = useState(0);
+  const { ref: frame, width: frameWidth } = useFrameWidth();
   const sent = useRef({ marks: [] as number[], sortColumn: 1 });
   usePortraitOnClose();
 
@@ -65,17 +64,6 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
   useEffect(() => {
     if (!input.ids || !input.lineNames) setLoaded(true);
     else void load(input.chosen);
-  }, []);
-
-  useLayoutEffect(() => {
-    const el = frame.current;
-    if (!el) return;
-    const measure = () => setFrameWidth(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
 
   const headerTitles = useMemo(() => headerTitlesOf(rows[0] ?? [], entries), [rows, entries]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { navigatorKey } from '../../../toolkit/navigator';
@@ -35,6 +35,21 @@ function applied(before: Summary, map: unknown): Summary {
 
 const empty: Summary = { titleKey: '', titles: [], index: 0, lineNameList: [], positions: [], rows: [] };
 
+/** One choice: its heading, the link that chooses again, and what is chosen. */
+function ChoiceCard({ heading, linkClass, onReselect, children }: { heading: string; linkClass: string; onReselect: () => void; children: ReactNode }) {
+  return (
+    <section className={css.card}>
+      <div className={css.head}>
+        <span className={css.heading}>{heading}</span>
+        <button type="button" className={`${linkClass} ${css.link}`} onClick={onReselect}>
+          重新选择
+        </button>
+      </div>
+      {children}
+    </section>
+  );
+}
+
 /** "产线对比": the chosen index and lines, each chosen again by its link, and the comparison started. */
 export function BenchmarkVSPagePK({ params }: { params?: Record<string, unknown> }) {
   const [summary, setSummary] = useState(() => applied(empty, params ?? {}));
@@ -45,19 +60,17 @@ export function BenchmarkVSPagePK({ params }: { params?: Record<string, unknown>
     return () => NotificationCenter.instance.removeObserver(PK_STATE, onPost);
   }, []);
 
-  const reselectIndex = async () => {
-    const result = await navigatorKey.currentState.push(
-      <BenchmarkVSPage titles={summary.titles} index={summary.index} isReset selectProductionLine={summary.positions} allProductionLine={summary.rows} />,
-    );
+  /** Opens `page` to choose again and applies what it hands back. */
+  const reselect = async (page: ReactElement) => {
+    const result = await navigatorKey.currentState.push(page);
     if (result !== undefined) setSummary((s) => applied(s, result));
   };
-
-  const reselectLines = async () => {
-    const result = await navigatorKey.currentState.push(
+  const reselectIndex = () =>
+    reselect(<BenchmarkVSPage titles={summary.titles} index={summary.index} isReset selectProductionLine={summary.positions} allProductionLine={summary.rows} />);
+  const reselectLines = () =>
+    reselect(
       <BenchmarkVSPageTwo titles={summary.titles} index={summary.index} isReset closeOnly selectProductionLine={summary.positions} allProductionLine={summary.rows} />,
     );
-    if (result !== undefined) setSummary((s) => applied(s, result));
-  };
 
   const start = () => {
     const element = summary.titles[summary.index];
@@ -68,22 +81,10 @@ export function BenchmarkVSPagePK({ params }: { params?: Record<string, unknown>
 
   return (
     <PageScaffold title="产线对比" name="BenchmarkVSPagePK" background="page">
-      <section className={css.card}>
-        <div className={css.head}>
-          <span className={css.heading}>对比指标</span>
-          <button type="button" className={`benchmark-pk-index ${css.link}`} onClick={() => void reselectIndex()}>
-            重新选择
-          </button>
-        </div>
+      <ChoiceCard heading="对比指标" linkClass="benchmark-pk-index" onReselect={() => void reselectIndex()}>
         <div className={`benchmark-pk-title ${css.title}`}>{summary.titleKey}</div>
-      </section>
-      <section className={css.card}>
-        <div className={css.head}>
-          <span className={css.heading}>对比产线</span>
-          <button type="button" className={`benchmark-pk-lines ${css.link}`} onClick={() => void reselectLines()}>
-            重新选择
-          </button>
-        </div>
+      </ChoiceCard>
+      <ChoiceCard heading="对比产线" linkClass="benchmark-pk-lines" onReselect={() => void reselectLines()}>
         <ul className={css.lines}>
           {summary.lineNameList.map((name, i) => (
             <li key={i} className="benchmark-pk-line">
@@ -91,7 +92,7 @@ export function BenchmarkVSPagePK({ params }: { params?: Record<string, unknown>
             </li>
           ))}
         </ul>
-      </section>
+      </ChoiceCard>
       <button type="button" className={css.start} onClick={start}>
         开始对比
       </button>

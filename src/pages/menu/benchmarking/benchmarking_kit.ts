@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { nextSortStates } from '../../../common/widgets/report_frame/report_frame_logic';
 
 /** A table row as it came: cells of any kind. */
@@ -315,3 +316,20 @@ export function resultsWidths(frameWidth: number, valueColumns: number, column =
 
 /** Index titles whose results show no capacity chips. */
 export const noChipTitles = new Set(['水泥成本', '熟料成本', '熟料汇总', '统一熟料价格水泥成本']);
+
+/** The frame's own width, as laid out (also in the turned landscape view). */
+export function useFrameWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}

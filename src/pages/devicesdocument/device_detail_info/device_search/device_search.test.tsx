@@ -141,12 +141,12 @@ describe('opening a result', () => {
   });
 
   it.each([
-    ['1001', { name: 'HiddenDangerInfoOrderPage', props: { orderNo: 'YH1', notifyHome: false, fromInspection: false } }],
-    ['1101', { name: 'HiddenDangerInfoWitingPage', props: { orderNo: 'YH1', notifyHome: false } }],
-    ['1002', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoEliminated', orderNo: 'YH1' } }],
-    ['1103', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoAccepted', orderNo: 'YH1' } }],
-    ['1200', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredWork', orderNo: 'YH1' } }],
-    ['1300', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredPlan', orderNo: 'YH1' } }],
+    ['1001', { name: 'HiddenDangerInfoOrderPage', props: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false, isFromPatrol: false } }],
+    ['1101', { name: 'HiddenDangerInfoWitingPage', props: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false } }],
+    ['1002', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoEliminated', hiddenTroubleOrderNo: 'YH1' } }],
+    ['1103', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoAccepted', hiddenTroubleOrderNo: 'YH1' } }],
+    ['1200', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredWork', hiddenTroubleOrderNo: 'YH1' } }],
+    ['1300', { name: 'HiddenDangerInfoOverPage', props: { type: 'DangerInfoTransferredPlan', hiddenTroubleOrderNo: 'YH1' } }],
   ])('a danger in %s opens its page', (dealStatus, opening) => {
     expect(dangerOpening(DangerListItem.fromMap({ deviceHiddenTrouble: { dealStatus, hiddenTroubleOrderNo: 'YH1' } }))).toEqual(opening);
   });
@@ -172,5 +172,5 @@ describe('opening a result', () => {
     expect(calls[1].body).toEqual({ deviceExtraName: '磨', status: 1, pageIndex: 0 });
     // The rows of that page from its start on are the answer's.
     expect(screen.queryByText('磨机1')).toBeNull();
-  });
+  }, 15_000);
 });

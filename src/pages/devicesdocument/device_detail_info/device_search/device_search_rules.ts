@@ -8,7 +8,8 @@ import type { WorkOrderListItem } from '../../../../common/entitys/work_order_li
 import type { PageOutcome } from '../../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../../common/utils/util_name';
 import { DangerInfoType } from '../../../../common/entitys/danger_info_type';
-import { type Opening, workOrderOpeningOf } from '../../devicesdocument_kit';
+import { pageOfTarget, workOrderStatusTarget } from '../../../device_manage_home/order_manage_list/order_manage_list_kit';
+import type { Opening } from '../../devicesdocument_kit';
 
 export type SearchType = '设备档案' | '隐患' | '工单';
 export type SearchRow = DeviceDocumentItemModel | DangerListItem | WorkOrderListItem;
@@ -52,26 +53,26 @@ export function outcomeOf(type: SearchType, got: { rows: SearchRow[] } | { error
 
 /** The page of a work-order row by its status; none for a status without one. */
 export function workOrderOpening(row: WorkOrderListItem): Opening | null {
-  return workOrderOpeningOf(row.orderStatus ?? '', row.id ?? '', row.deviceId ?? '');
+  return pageOfTarget(workOrderStatusTarget(row));
 }
 
 /** The page of a danger row by its status text; none for a status without one. */
 export function dangerOpening(row: DangerListItem): Opening | null {
   const trouble = row.deviceHiddenTrouble;
-  const orderNo = trouble.hiddenTroubleOrderNo ?? '';
+  const hiddenTroubleOrderNo = trouble.hiddenTroubleOrderNo ?? '';
   switch (UtilName.dangerStatusById(trouble.dealStatus)) {
     case '待审核':
-      return { name: 'HiddenDangerInfoOrderPage', props: { orderNo, notifyHome: false, fromInspection: false } };
+      return { name: 'HiddenDangerInfoOrderPage', props: { hiddenTroubleOrderNo, isNotifyHome: false, isFromPatrol: false } };
     case '待验收':
-      return { name: 'HiddenDangerInfoWitingPage', props: { orderNo, notifyHome: false } };
+      return { name: 'HiddenDangerInfoWitingPage', props: { hiddenTroubleOrderNo, isNotifyHome: false } };
     case '已消缺':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoEliminated, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoEliminated, hiddenTroubleOrderNo } };
     case '已验收':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoAccepted, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoAccepted, hiddenTroubleOrderNo } };
     case '已转工单':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredWork, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredWork, hiddenTroubleOrderNo } };
     case '已转计划':
-      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredPlan, orderNo } };
+      return { name: 'HiddenDangerInfoOverPage', props: { type: DangerInfoType.DangerInfoTransferredPlan, hiddenTroubleOrderNo } };
     default:
       return null;
   }

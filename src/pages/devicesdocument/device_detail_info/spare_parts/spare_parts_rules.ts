@@ -1,13 +1,13 @@
 import type { SparePartsChangeModel } from '../../../../common/entitys/spare_parts_change_model';
-import { type Opening, workOrderOpeningOf } from '../../devicesdocument_kit';
+import { pageOfTarget, workOrderStatusTarget } from '../../../device_manage_home/order_manage_list/order_manage_list_kit';
+import type { Opening } from '../../devicesdocument_kit';
 
 /** What a tap on a change record does: refuse, open the order's page, or nothing. */
 export type ChangeTap = { kind: 'denied' } | { kind: 'open'; opening: Opening } | { kind: 'none' };
 
 export function changeRecordTap(record: SparePartsChangeModel, limit: boolean): ChangeTap {
   if (limit !== true) return { kind: 'denied' };
-  const text = (v: number | string | null) => (v == null ? '' : String(v));
-  const opening = workOrderOpeningOf(record.orderStatus ?? '', text(record.deviceWorkOrderId), text(record.deviceId));
+  const opening = pageOfTarget(workOrderStatusTarget({ orderStatus: record.orderStatus, id: record.deviceWorkOrderId, deviceId: record.deviceId }));
   return opening ? { kind: 'open', opening } : { kind: 'none' };
 }
 

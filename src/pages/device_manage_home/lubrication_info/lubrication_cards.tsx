@@ -1,0 +1,54 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { images } from '../../../assets/images';
+import type { JsonMap } from '../../../common/entitys/field_readers';
+import { batchCardTexts, pictureOf, taskCardTexts } from './lubrication_list_model';
+import css from './lubrication_list_page.module.css';
+
+/** A device picture, the placeholder when there is none or it fails to load. */
+export function DevicePicture({ url, className = css.picture }: { url: string | undefined; className?: string }) {
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  const shown = !url || broken === url ? images['assets/images/no_img.png'] : url;
+  return <img className={className} src={shown} alt="" decoding="async" onError={() => setBroken(url)} />;
+}
+
+const LateChip = () => <span className={`lubrication-late ${css.late}`}>超期</span>;
+
+/** A card of the task list. */
+export function TaskCard({ row, onTap }: { row: JsonMap; onTap(): void }) {
+  const t = taskCardTexts(row);
+  return (
+    <div className={css.gap}>
+      <button type="button" className={`lubrication-task ${css.card}`} onClick={onTap}>
+        <DevicePicture url={pictureOf(row.devicePicture)} />
+        <span className={css.texts}>
+          <span className={css.name}>{t.name}</span>
+          <span className={css.sub}>{t.no}</span>
+          <span className={css.sub}>{t.points}</span>
+        </span>
+        {t.overdue && <LateChip />}
+        <RightOutline className={css.chevron} />
+      </button>
+    </div>
+  );
+}
+
+/** A selectable card of the batch list. */
+export function BatchCard({ row, selected, onTap }: { row: JsonMap; selected: boolean; onTap(): void }) {
+  const t = batchCardTexts(row);
+  return (
+    <div className={css.gap}>
+      <button type="button" className={`lubrication-batch ${css.card}`} aria-pressed={selected} onClick={onTap}>
+        <span className={selected ? css.radioOn : css.radio} aria-hidden />
+        <DevicePicture url={pictureOf(row.devicePicture)} />
+        <span className={css.texts}>
+          <span className={`lubrication-name ${css.name}`}>{t.name}</span>
+          {t.no !== null && <span className={css.sub}>{t.no}</span>}
+          <span className={css.sub}>{t.principal}</span>
+          <span className={css.sub}>{t.points}</span>
+        </span>
+        {t.overdue && <LateChip />}
+      </button>
+    </div>
+  );
+}

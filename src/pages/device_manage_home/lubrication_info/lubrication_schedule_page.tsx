@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { failureText, succeeded } from '../../../common/apis/api';
+import { LubricationAPI } from '../../../common/apis/lubrication_api';
+import type { JsonMap } from '../../../common/entitys/field_readers';
+import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import { AppBarAction } from '../../../common/widgets/appbar_back_view';
+import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
+import { PageScaffold } from '../../../common/widgets/page_scaffold';
+import { toastInfo } from '../../../common/widgets/toast';
+import { dayKey, firstCalendarMonth, lastCalendarMonth, WeekCalendar, type WeekCalendarHandle, type WeekDayCell } from '../../../toolkit/month_calendar';
+import { changeTitle, monthLabel, rowsOf, summaryLine } from './lubrication_list_model';
+import css from './lubrication_list_page.module.css';
+import { LubricationScheduleListView } from './lubrication_schedule_list_view';
+
+function isWeekend(date: string) {
+  const [y, m, d] = date.split('-').map(Number);
+  const w = new Date(y, m - 1, d).getDay();
+  return w === 0 || w === 6;
+}
+
+function DayCellView({ cell }: { cell: WeekDayCell }) {
+  const weekend = !cell.isSelected && isWeekend(cell.date);
+  return (
+    <span className={`${cell.isSelected ? css.cellChosen : css.cell} ${weekend ? css.weekend : ''}`}>
+      {cell.isToday ? <span className={css.today}>今</span> : cell.day}
+    </span>
+  );
+}
+
+/** "润滑日程": a week strip and the lubrications done on the chosen day. */
+export function LubricationSchedulePage() {
+  const [today] = useState(() => new Date());
+  const [shown, setShown] = useState(() => ({ year: today.getFullYear(), month: today.getMonth() + 1 }));
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const [pickerHidden, setPickerHidden] = useState(true);
+  const [devices, setDevices] = useState<JsonMap[]>([]);
+  const calendar = useRef<WeekCalendarHandle | null>(null);
+  const requests = useOrderedRequests();
+
+  const loadDay = useCallback(
+    async (date: string) => {
+      const r = await requests.run(() => LubricationAPI.day(changeTitle(date)));
+      // null: a newer day was asked for or the page has gone; undefined: the answer opened an address.
+      if (!r) return;
+      if (succeeded(r)) setDevices(rowsOf(r.data));
+      else {
+        // No other day's devices stand under the chosen day.
+        setDevices([]);
+        void toastInfo(failureText(r.msg));
+      }
+    },
+    [requests],
+  );
+
+  const jumpToSelectCalendar = useCallback((day = 1) => {
+    const { year, month } = shownRef.current;
+    calendar.current?.jumpTo(dayKey(year, month, day));
+  }, []);
+
+  useEffect(() => {
+    void loadDay(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
+    const timer = setTimeout(() => jumpToSelectCalendar(today.getDate()), 500);
+    return () => clearTimeout(timer);
+  }, [loadDay, jumpToSelectCalendar, today]);
+
+  const closePicker = () => {
+    jumpToSelectCalendar();
+    setPickerHidden(true);
+  };
+  const label = (
+    <AppBarAction key="month" label="选择年月" onTap={() => (pickerHidden ? setPickerHidden(false) : closePicker())}>
+      <span className={`lubrication-month ${css.monthLabel}`}>{monthLabel(shown.year, shown.month)}</span>
+    </AppBarAction>
+  );
+
+  return (
+    <PageScaffold name="LubricationSchedulePage" title="润滑日程" background="page" scroll={false} actions={[label]}>
+      <div className={css.stack}>
+        <div className={css.content}>
+          <WeekCalendar
+            first={firstCalendarMonth}
+            last={lastCalendarMonth}
+            today={today}
+            handle={calendar}
+            renderCell={(cell) => <DayCellView cell={cell} />}
+            onSelect={(date) => void loadDay(date)}
+            onWeekChange={(_, month) => setShown(month)}
+          />
+          <div className={`lubrication-summary ${css.summary}`}>{summaryLine(devices)}</div>
+          <LubricationScheduleListView dataList={devices} />
+        </div>
+        {!pickerHidden && (
+          <div
+            className={`lubrication-month-picker ${css.veil}`}
+            onClick={(e) => {
+              if (e.target === e.currentTarget) closePicker();
+            }}
+          >
+            <div className={css.pickerPanel}>
+              <NumberPicker.integer initialValue={shown.year} minValue={2000} maxValue={2050} unit="年" onChanged={(year) => setShown((s) => ({ ...s, year }))} />
+              <NumberPicker.integer initialValue={shown.month} minValue={1} maxValue={12} unit="月" onChanged={(month) => setShown((s) => ({ ...s, month }))} />
+            </div>
+          </div>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}
