@@ -12,8 +12,8 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PagedList } from '../../../common/widgets/paged_list';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { openOpening, workOrderOpeningOf } from '../../devicesdocument/devicesdocument_kit';
 import css from './order_manage_list.module.css';
+import { openWorkOrderTarget, workOrderStatusTarget } from './order_manage_list_kit';
 import {
   fetchOrderPage,
   noOrderFilters,
@@ -23,7 +23,6 @@ import {
   orderFiltersOf,
   orderNextPage,
   pageOfRow,
-  refreshesOnReturn,
 } from './order_manage_list_model';
 
 const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
@@ -73,11 +72,10 @@ export function OrderManageListPage({ firstTab }: { firstTab: number }) {
   const afterReturn = (p: Promise<unknown>) => void p.then(requestCurrent, requestCurrent);
 
   const _itemAction = (row: WorkOrderListItem, index: number, fromTab: number) => {
-    const status = row.orderStatus ?? '';
-    const opening = workOrderOpeningOf(status, row.id ?? '', row.deviceId ?? '');
-    if (!opening) return;
-    const closed = openOpening(opening);
-    if (!refreshesOnReturn(status)) return;
+    const target = workOrderStatusTarget(row);
+    if (!target) return;
+    const closed = openWorkOrderTarget(target);
+    if (!target.refresh) return;
     const page = pageOfRow(index);
     const refresh = () => void listsRef.current[fromTab].refreshQuietly({ page, keep: page * ORDER_PAGE_SIZE });
     void closed.then(refresh, refresh);

@@ -68,10 +68,6 @@ export function orderNextPage(held: number): number | null {
 /** The page of the row at `index`, asked again quietly on the return from that row's page. */
 export const pageOfRow = (index: number) => Math.floor(index / ORDER_PAGE_SIZE);
 
-/** Statuses whose page can change the order, so that its list page is asked again on return. */
-const CHANGING_STATUSES = ['1100', '1201', '1000'];
-export const refreshesOnReturn = (status: string) => CHANGING_STATUSES.includes(status);
-
 /**
  * One page of one tab. The wrapper's failure (-100) keeps the rows; any other answer is the page's
  * rows, the readable ones of a list, none of anything else. A page shorter than 20 rows is the last.
