@@ -1,7 +1,7 @@
 // What the benchmark scripts share: their options, the production build they measure, and the browser.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import type { Standin } from '../server/app';
 import { repoRoot, type Settings } from '../server/settings';
@@ -146,4 +146,24 @@ export async function storePlantUser(page: Page, group: string, plant: string, s
   const token = await plantToken(plant, settings);
   await page.goto(`${group}/`);
   await storePlantSession(page, token, plant);
+}
+
+/**
+ * A build whose plant and news servers are the stand-in's on `port` + 1 and + 2 (or the one --dist names),
+ * leaving the process when it holds no client.
+ */
+export function buildForPorts(folder: string, port: number): string {
+  const dist = resolve(
+    option('--dist') ??
+      buildClient(folder, {
+        VITE_SINGLE_PUBLIC_URL: `http://127.0.0.1:${port + 1}`,
+        VITE_SINGLE_INTERNAL_URL: `http://127.0.0.2:${port + 1}`,
+        VITE_NEWS_SERVER_URL: `http://127.0.0.1:${port + 2}`,
+      }),
+  );
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`no build in ${dist}`);
+    process.exit(2);
+  }
+  return dist;
 }

@@ -2,11 +2,9 @@
 // CPU slowed 4x, scrolled from top to bottom one step a frame; reports the frame times (median and 95th percentile)
 // and the most rows that were in the page at once.
 // Usage: npm run bench:dangers [-- --dist DIR (an existing build)] [--cpu N] [--port P]
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildClient, listenOn, option, storePlantUser } from './bench_common';
+import { buildForPorts, listenOn, option, storePlantUser } from './bench_common';
 import { listScroller, measureScroll, reportScroll } from './bench_frames';
 
 const ROWS = 500;
@@ -17,14 +15,7 @@ const settings = loadSettings();
 const group = `http://127.0.0.1:${port}`;
 const plant = `http://127.0.0.1:${port + 1}`;
 
-const dist = resolve(
-  option('--dist') ??
-    buildClient('bench-dangers-dist', { VITE_SINGLE_PUBLIC_URL: plant, VITE_SINGLE_INTERNAL_URL: `http://127.0.0.2:${port + 1}`, VITE_NEWS_SERVER_URL: `http://127.0.0.1:${port + 2}` }),
-);
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error(`no build in ${dist}`);
-  process.exit(2);
-}
+const dist = buildForPorts('bench-dangers-dist', port);
 
 const scroller = listScroller('[data-tab="全部"] .paged-list', 120, { maxRows: `el.querySelectorAll('.danger-row').length` });
 

@@ -94,7 +94,7 @@ const TYPE_NAMES: Record<string, string> = { '1': '大修', '3': '中修', '0': 
 function monthPlans(now: Date): Row[] {
   const { year, month, day: today } = plantClock(now);
   const at = (d: number) => `${year}-${pad(month)}-${pad(d)}`;
-  const spec: [number, number, string, string][] = [
+  const seeds: [number, number, string, string][] = [
     [today, today, '1', '1201'],
     [today, today, '0', '1001'],
     [10, 10, '1', '1401'],
@@ -105,7 +105,7 @@ function monthPlans(now: Date): Row[] {
     [14, 14, '3', '1001'],
     [20, 22, '0', '1201'],
   ];
-  return spec.map(([from, to, planType, auditStatus], i) => ({
+  return seeds.map(([from, to, planType, auditStatus], i) => ({
     id: `JX${year}${pad(month)}${pad(i + 1)}`,
     planName: `${month}月${TYPE_NAMES[planType]}计划${i + 1}`,
     auditStatus,

@@ -26,8 +26,6 @@ function surface({ hls = true, fullScreen = 'refused' as 'refused' | 'granted' }
   return { video, box, played, fire };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function wakeLock() {
   const released = vi.fn(async () => {});
   const request = vi.fn(async () => ({ release: released }));
@@ -49,16 +47,14 @@ describe('browser video player', () => {
     await player.setOption(1, 'rtsp_transport', 'tcp');
     await player.setDataSource('http://10.0.0.9/live/index.m3u8', true);
     expect(player.value.state).toBe('preparing');
-    await settle();
+    await vi.waitFor(() => expect(s.played).toEqual(['http://10.0.0.9/live/index.m3u8']));
     expect(s.video.muted).toBe(true);
-    expect(s.played).toEqual(['http://10.0.0.9/live/index.m3u8']);
 
     s.fire('loadedmetadata', Number.POSITIVE_INFINITY);
     expect(player.value).toMatchObject({ prepared: true, duration: 0 });
     s.fire('playing');
     expect(player.value.state).toBe('started');
-    await settle();
-    expect(lock.request).toHaveBeenCalledWith('screen');
+    await vi.waitFor(() => expect(lock.request).toHaveBeenCalledWith('screen'));
     s.fire('pause');
     expect(player.value.state).toBe('paused');
     expect(lock.released).toHaveBeenCalled();
@@ -74,7 +70,7 @@ describe('browser video player', () => {
     player.onPosition((ms) => positions.push(ms));
     await player.setDataSource('https://gw.plant/rec/2.m3u8', false);
     player.attach(s);
-    await settle();
+    await vi.waitFor(() => expect(s.video.getAttribute('src')).toBe('https://gw.plant/rec/2.m3u8'));
     expect(s.played).toEqual([]);
     s.fire('loadedmetadata', 6.02);
     expect(player.value.duration).toBe(6020);
@@ -93,8 +89,7 @@ describe('browser video player', () => {
     const player = new BrowserVideoPlayer();
     player.attach(s);
     await player.setDataSource(url, true);
-    await settle();
-    expect(player.value).toMatchObject({ state: 'error', errorMessage: message });
+    await vi.waitFor(() => expect(player.value).toMatchObject({ state: 'error', errorMessage: message }));
     expect(s.video.getAttribute('src')).toBeNull();
   });
 
