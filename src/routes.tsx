@@ -62,6 +62,10 @@ export const pages = {
     () => import('./pages/menu/benchmarking/benchmark_contrast_index_select_page').then((m) => m.BenchmarkContrastIndexSelectPage),
     'BenchmarkContrastIndexSelectPage',
   ),
+  BenchmarkContrastLineTrendPage: lazyComponent(
+    () => import('./pages/menu/benchmarking/benchmark_contrast_line_trend_page').then((m) => m.BenchmarkContrastLineTrendPage),
+    'BenchmarkContrastLineTrendPage',
+  ),
   LineCementTrendPage: lazyComponent(() => import('./pages/home/trend/lineCementTrendPage').then((m) => m.LineCementTrendPage), 'LineCementTrendPage'),
   MarketingSummaryPage: lazyComponent(() => import('./pages/menu/marketingsummary/marketingSummaryPage').then((m) => m.MarketingSummaryPage), 'MarketingSummaryPage'),
   ShutDownInfoReportPage: lazyComponent(() => import('./pages/menu/alarmInfo/shutdown_info_report_page').then((m) => m.ShutDownInfoReportPage), 'ShutDownInfoReportPage'),
