@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { mapOr, shownText } from '../../../common/entitys/field_readers';
-import { images } from '../../../assets/images';
 import { DangerAPI } from '../../../common/apis/danger_api';
 import { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { UtilName } from '../../../common/utils/util_name';
-import { DeviceDangerRow } from '../../../common/widgets/list_cells';
+import { DeviceDangerRow, PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
@@ -44,8 +43,7 @@ export function dangerRowTexts(d: JsonRecord) {
 
 /** The device picture, or the placeholder once that very address failed; a card given another address tries it. */
 function DevicePicture({ src }: { src: string | undefined }) {
-  const [failedSrc, setFailedSrc] = useState<string | undefined>();
-  return <img className={css.picture} src={!src || failedSrc === src ? images['assets/images/no_img.png'] : src} alt="" onError={() => setFailedSrc(src)} />;
+  return <PictureOrPlaceholder className={css.picture} src={src} />;
 }
 
 /** "隐患设备": the devices that carry dangers, each with its dangers, which open their pages. */

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
-import { images } from '../../../assets/images';
 import { inspectionImages } from '../../../assets/inspection_images';
 import { failed, failureText } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
@@ -12,6 +11,7 @@ import { openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../../common/widgets/danger_type_widget';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { NFCAddOffStage } from '../../../common/widgets/nfc_add_off_stage';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
@@ -49,12 +49,11 @@ export function InspectionNFCTabItem({ map, onTap }: { map: ReturnType<typeof da
 }
 
 function DeviceCard({ page }: { page: NfcDevicePage }) {
-  const [broken, setBroken] = useState(false);
   const device = page.device;
   const url = device && device.picture !== '' ? GetImageURLWithString(device.picture) : undefined;
   return (
     <div className={`nfc-device ${css.card} ${css.device}`}>
-      <img className={css.picture} src={!url || broken ? images['assets/images/no_img.png'] : url} alt="" onError={() => setBroken(true)} />
+      <PictureOrPlaceholder className={css.picture} src={url} />
       <div className={css.deviceText}>
         <div className={css.deviceName}>{device?.name ?? ''}</div>
         {device && <div className={css.sub}>设备编号 {device.siteNo ?? ''}</div>}

@@ -1,15 +1,12 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
-import { images } from '../../../assets/images';
 import type { JsonMap } from '../../../common/entitys/field_readers';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { batchCardTexts, pictureOf, taskCardTexts } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
 
 /** A device picture, the placeholder when there is none or it fails to load. */
 export function DevicePicture({ url, className = css.picture }: { url: string | undefined; className?: string }) {
-  const [broken, setBroken] = useState<string | undefined>(undefined);
-  const shown = !url || broken === url ? images['assets/images/no_img.png'] : url;
-  return <img className={className} src={shown} alt="" decoding="async" onError={() => setBroken(url)} />;
+  return <PictureOrPlaceholder className={className} src={url} decoding="async" />;
 }
 
 const LateChip = () => <span className={`lubrication-late ${css.late}`}>超期</span>;
