@@ -5,6 +5,7 @@ import { failed, failureText } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { type NfcDevicePage, readNfcPage } from '../../../common/entitys/patrol_records';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { openPage } from '../../../common/utils/page_routes';
@@ -17,7 +18,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/dangerous_device_list_kit';
-import { dangerCellMap, type NfcDevicePage, nfcPageBody, nfcTiles, readNfcPage, type Tile, workOrderTab } from './inspection_nfc_model';
+import { dangerCellMap, nfcPageBody, nfcTiles, type Tile, workOrderTab } from './inspection_nfc_model';
 import css from './inspection_nfc_info_page.module.css';
 
 export interface InspectionNFCInfoPageProps {
@@ -86,7 +87,7 @@ export function InspectionNFCInfoPage(props: InspectionNFCInfoPageProps) {
     async () => {
       const r = await InspectionAPI.nfcPage(nfcPageBody(params.current.deviceNFCId, params.current.taskId));
       if (failed(r)) return loadFailed(r.msg);
-      return loaded(readNfcPage(r.data));
+      return loaded(r.data ?? readNfcPage(null));
     },
     {
       modal: true,
