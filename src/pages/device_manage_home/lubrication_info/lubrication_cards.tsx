@@ -1,5 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
-import type { JsonMap } from '../../../common/entitys/field_readers';
+import type { LubricationDueDevice } from '../../../common/entitys/lubrication_records';
 import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { batchCardTexts, pictureOf, taskCardTexts } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
@@ -12,7 +12,7 @@ export function DevicePicture({ url, className = css.picture }: { url: string | 
 const LateChip = () => <span className={`lubrication-late ${css.late}`}>超期</span>;
 
 /** A card of the task list. */
-export function TaskCard({ row, onTap }: { row: JsonMap; onTap(): void }) {
+export function TaskCard({ row, onTap }: { row: LubricationDueDevice; onTap(): void }) {
   const t = taskCardTexts(row);
   return (
     <div className={css.gap}>
@@ -31,7 +31,7 @@ export function TaskCard({ row, onTap }: { row: JsonMap; onTap(): void }) {
 }
 
 /** A selectable card of the batch list. */
-export function BatchCard({ row, selected, onTap }: { row: JsonMap; selected: boolean; onTap(): void }) {
+export function BatchCard({ row, selected, onTap }: { row: LubricationDueDevice; selected: boolean; onTap(): void }) {
   const t = batchCardTexts(row);
   return (
     <div className={css.gap}>
