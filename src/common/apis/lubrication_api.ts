@@ -1,3 +1,4 @@
+import { DeviceDocumentItemModel } from '../entitys/device_document_list_item_model';
 import { LubricationDayDevice, LubricationDueDevice } from '../entitys/lubrication_records';
 import { api, anyData, listOfReadable } from './api';
 import { Paths } from './paths';
@@ -14,6 +15,6 @@ export const LubricationAPI = {
   day: (date: string) => api.requestPost(Paths.lubricationByExample, listOfReadable(LubricationDayDevice.fromMap), { date }),
   /** Completes every due point of these devices. */
   completeDevices: (deviceIds: unknown[]) => api.requestPost(Paths.updateLubrication, anyData, { deviceIds }),
-  /** All the plant's devices, for a temporary lubrication. */
-  devices: () => api.get(Paths.lubricationDevices, anyData),
+  /** All the plant's devices, for a temporary lubrication; a row that cannot be read is left out alone. */
+  devices: () => api.get(Paths.lubricationDevices, listOfReadable(DeviceDocumentItemModel.fromMap)),
 };
