@@ -4,6 +4,7 @@ import { failed, succeeded } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { DeviceManageAPI } from '../../../common/apis/device_manage_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { type LoadOutcome, type LoadState, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { type DayGroups, noDayGroups, type PatrolCurrentTask, type PatrolDayRecord } from '../../../common/entitys/patrol_records';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -22,6 +23,7 @@ import { InspectionListItem, tabCounts } from './widgets/inspection_tabs';
 import css from './widgets/inspection_home_widgets.module.css';
 
 const FIRST_MONTH = { year: 2019, month: 1 };
+const NO_INSPECTOR: JsonMap = {};
 
 /** The card: the only part that follows the figures. */
 function MonthCard({ provider }: { provider: InspectionTaskProvider }) {
@@ -56,7 +58,6 @@ export function InspectionHomePage() {
   const [provider] = useState(() => new InspectionTaskProvider());
   const [groups, setGroups] = useState<DayGroups>(noDayGroups);
   const [tab, setTab] = useState(0);
-  const [inspector, setInspector] = useState<JsonMap>({});
   const [tasks, setTasks] = useState<PatrolCurrentTask[] | null>(null);
   const calendar = useRef<WeekCalendarHandle | null>(null);
   const figuresRequests = useOrderedRequests();
@@ -84,27 +85,32 @@ export function InspectionHomePage() {
     [dayRequests],
   );
 
-  const loadInspector = useCallback(async () => {
+  useEffect(() => {
+    const d = dateRef.current;
+    void loadFigures(d.year, d.month);
+    void loadDay(d);
+  }, [loadFigures, loadDay]);
+
+  // The inspector's state; an answer without one (or no device id) keeps what is shown.
+  const inspectorLoad: { state: LoadState<JsonMap>; reload: () => Promise<void> } = useLoad(async (): Promise<LoadOutcome<JsonMap>> => {
+    const shown = () => (inspectorLoad.state.data ? loaded(inspectorLoad.state.data) : nothingLoaded<JsonMap>());
     let phoneId: string;
     try {
       phoneId = await FlutterGetuuid.platformUid;
     } catch {
-      return;
+      return shown();
     }
     const r = await DeviceManageAPI.isInspector(phoneId);
-    if (r.code === 0 && r.data) setInspector(r.data);
-  }, []);
+    return r.code === 0 && r.data ? loaded(r.data) : shown();
+  });
+  const inspector = inspectorLoad.state.data ?? NO_INSPECTOR;
 
-  const updateHomeData = useCallback(() => {
+  const updateHomeData = () => {
     const d = dateRef.current;
     void loadFigures(d.year, d.month);
     void loadDay(d);
-    void loadInspector();
-  }, [loadFigures, loadDay, loadInspector]);
-
-  useEffect(() => {
-    updateHomeData();
-  }, [updateHomeData]);
+    void inspectorLoad.reload();
+  };
 
   const openPath = async (taskId: string) => {
     await openPage('InspectionPathPage', { taskId, isSeeDetailInfo: false });
