@@ -1,4 +1,4 @@
-import { isMap } from './field_readers';
+import { isMap, mapOr, mapsIn, textOnly } from './field_readers';
 import { f, model } from './model';
 
 /** A value kept exactly as sent, absent included (an absent key stays out of a body built from it). */
@@ -54,3 +54,23 @@ export const LubricationDayDevice = model('LubricationDayDevice', {
   ),
 });
 export type LubricationDayDevice = InstanceType<typeof LubricationDayDevice>;
+
+/** A value when it is a text, else the empty text. */
+const textValue = () =>
+  f.custom<string>(
+    (map, key) => textOnly(map[key]),
+    () => '',
+  );
+
+/** One point of a device's lubrication log, as its history shows it: texts only. */
+export const LubricationLogEntry = model('LubricationLogEntry', {
+  lubricationName: textValue(),
+  use: textValue(),
+  lubricationPart: textValue(),
+  lastLubricationDate: textValue(),
+  nextLubricationDate: textValue(),
+});
+export type LubricationLogEntry = InstanceType<typeof LubricationLogEntry>;
+
+/** The log of a device's lubrication answer (`deviceLubricationLogList`); an entry that is no map reads as an empty one. */
+export const lubricationLogOf = (data: unknown): LubricationLogEntry[] => mapsIn(mapOr(data).deviceLubricationLogList).map(LubricationLogEntry.fromMap);
