@@ -1,12 +1,12 @@
 import { DeviceDocumentItemModel } from '../entitys/device_document_list_item_model';
-import { LubricationDayDevice, LubricationDueDevice } from '../entitys/lubrication_records';
+import { LubricationDayDevice, LubricationDueDevice, readLubricationDetail } from '../entitys/lubrication_records';
 import { api, anyData, listOfReadable } from './api';
 import { Paths } from './paths';
 
 /** The lubrication calls of the plant server; answers taken whatever their code. */
 export const LubricationAPI = {
   /** A device and its lubrication points (`{deviceId}`, with `queryNowDay` only the due ones). */
-  detail: (body: Record<string, unknown>) => api.requestPost(Paths.lubricationDetail, anyData, body),
+  detail: (body: Record<string, unknown>) => api.requestPost(Paths.lubricationDetail, readLubricationDetail, body),
   /** Completes (`status`, `channel`, `lubricationWay`, `ids`) or postpones (`ids`, `delayTime`, `delayMessage`) points. */
   update: (body: Record<string, unknown>) => api.requestPost(Paths.updateLubrication, anyData, body),
   /** The devices due for lubrication. */
