@@ -1,3 +1,4 @@
+import { marketingCards } from '../entitys/marketing_card';
 import { anyData, api } from './api';
 import { Paths } from './paths';
 
@@ -8,5 +9,5 @@ export const SingleReportAPI = {
   singleDaily: (date: string) => api.post(Paths.singleDaily, anyData, { date }),
   grindingSingleMonth: (date: string, variety: string) => api.post(Paths.grindingSingleMonth, anyData, { date, variety }),
   singleMonth: (date: string) => api.post(Paths.singleMonth, anyData, { date }),
-  marketingCampaign: () => api.post(Paths.marketingCampaign, anyData),
+  marketingCampaign: () => api.post(Paths.marketingCampaign, marketingCards),
 };
