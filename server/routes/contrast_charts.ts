@@ -63,7 +63,7 @@ export function trendDates(format: unknown, start: unknown, end: unknown): strin
 /** An index's value for a line on a date; a few are missing, as the server sends them. */
 function valueOf(index: string, fx: IndexFixture, line: string, date: string): string {
   const u = unitOf(`${index}|${line}|${date}`);
-  if (u < 0.04) return '';
+  if (u < 0.02) return '';
   return (fx.low + (fx.high - fx.low) * u).toFixed(fx.digits);
 }
 

@@ -74,7 +74,10 @@ export type TrendSeries = ReturnType<typeof _analyzeOptionSeries>;
 export function _analyzeOptionString(title: string, subtitle: string, lineNames: string[], dates: string[], series: TrendSeries[], axisColor: string): ChartOption {
   const axis = { color: axisColor };
   return {
+    // At the top left, above the legend (the engine would centre it lower, over the legend).
     title: {
+      left: 0,
+      top: 0,
       text: `{a|${title}} {b|${subtitle}}`,
       textStyle: { rich: { a: { fontSize: 16, color: 'rgba(0, 0, 0, 0.85)' }, b: { fontSize: 12, color: 'rgba(153, 153, 153, 1)' } } },
     },
