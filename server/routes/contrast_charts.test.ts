@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeHarness } from '../route_test';
 import { Paths } from '../../src/common/apis/paths';
-import { contrastIndexNames, contrastTrend } from './contrast_charts';
+import { contrastTrend } from './contrast_charts';
 
 const LINES = ['江华水泥1#线', '青山建材1#线', '南湾水泥1#线'];
 const request = (over: Record<string, unknown> = {}) => ({
@@ -65,14 +65,18 @@ describe('contrast trend stand-in', () => {
   ])('refuses %s after today in the plant and takes today', (_, format, today, tomorrow) => {
     const now = new Date('2025-06-15T20:00:00+08:00');
     const known = new Set(LINES);
-    expect(contrastTrend(request({ format, value: [today, tomorrow] }), known, now)).toEqual({ refused: '不能选择未来的日期' });
-    expect(contrastTrend(request({ format, value: [today, today] }), known, now)).toHaveProperty('data');
+    const { contrast } = h.standin.stores;
+    expect(contrastTrend(request({ format, value: [today, tomorrow] }), known, contrast, now)).toEqual({ refused: '不能选择未来的日期' });
+    expect(contrastTrend(request({ format, value: [today, today] }), known, contrast, now)).toHaveProperty('data');
   });
 
-  it('names the indices of each class, and all of them without one', () => {
-    expect(contrastIndexNames('2500tpd')).toContain('熟料3天强度');
-    expect(contrastIndexNames('5000tpd')).not.toContain('熟料3天强度');
-    expect(contrastIndexNames()).toEqual(expect.arrayContaining([...contrastIndexNames('2500tpd'), ...contrastIndexNames('5000tpd')]));
-    expect(contrastIndexNames('9000tpd')).toEqual([]);
+  it('names the indices of each class, and all of them without one, each with its unit', () => {
+    const { contrast } = h.standin.stores;
+    expect(contrast.classes()).toEqual(['2500tpd', '5000tpd']);
+    expect(contrast.indexNames('2500tpd')).toContain('熟料3天强度');
+    expect(contrast.indexNames('5000tpd')).not.toContain('熟料3天强度');
+    expect(contrast.indexNames()).toEqual(expect.arrayContaining([...contrast.indexNames('2500tpd'), ...contrast.indexNames('5000tpd')]));
+    expect(contrast.indexNames('9000tpd')).toEqual([]);
+    expect(contrast.indexNames().every((n) => contrast.index(n)?.unit)).toBe(true);
   });
 });

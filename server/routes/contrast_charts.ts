@@ -1,30 +1,8 @@
 import { fail, ok } from '../http';
 import type { RouteModule } from '../route_module';
-import { readFixture } from '../state';
+import type { ContrastIndex, ContrastStore } from '../stores/contrast';
 import { body, pad, plantClock, type Row, unitOf } from '../util';
 import { Paths } from '../../src/common/apis/paths';
-
-interface IndexFixture {
-  unit: string;
-  low: number;
-  high: number;
-  digits: number;
-}
-
-interface ContrastFixture {
-  classes: Record<string, string[]>;
-  indices: Record<string, IndexFixture>;
-  colors: string[];
-}
-
-const fixture = () => readFixture<ContrastFixture>('contrast_charts', 'indices.json');
-
-/** The contrast indices of a capacity class ("2500tpd", "5000tpd"), or of every class without one. */
-export function contrastIndexNames(tpd?: string): string[] {
-  const { classes } = fixture();
-  if (tpd !== undefined) return [...(classes[tpd] ?? [])];
-  return [...new Set(Object.values(classes).flat())];
-}
 
 /** The most dates one answer spans (a year of days). */
 const MAX_DATES = 366;
@@ -61,7 +39,7 @@ export function trendDates(format: unknown, start: unknown, end: unknown): strin
 }
 
 /** An index's value for a line on a date; a few are missing, as the server sends them. */
-function valueOf(index: string, fx: IndexFixture, line: string, date: string): string {
+function valueOf(index: string, fx: ContrastIndex, line: string, date: string): string {
   const u = unitOf(`${index}|${line}|${date}`);
   if (u < 0.02) return '';
   return (fx.low + (fx.high - fx.low) * u).toFixed(fx.digits);
@@ -80,15 +58,14 @@ function changes(values: string[]): string[] {
  * The trend of the indices over the lines and the range: a colour and the name per line, the dates, and per index
  * three result keys of two words (the values, their change, and a target key with an empty list).
  */
-export function contrastTrend(b: Row, knownLines: ReadonlySet<string>, now = new Date()): { data: Row } | { refused: string } {
+export function contrastTrend(b: Row, knownLines: ReadonlySet<string>, contrast: ContrastStore, now = new Date()): { data: Row } | { refused: string } {
   const lines = Array.isArray(b.lineNameList) ? b.lineNameList : [];
   const indices = Array.isArray(b.indexNameList) ? b.indexNameList : [];
   if (lines.length < 2) return { refused: '最少选择2条产线' };
   if (lines.length > 6) return { refused: '最多选择6条产线' };
   if (lines.some((l) => typeof l !== 'string' || !knownLines.has(l))) return { refused: '产线不存在' };
   if (indices.length === 0) return { refused: '请选择对比指标' };
-  const fx = fixture();
-  if (indices.some((i) => typeof i !== 'string' || !fx.indices[i])) return { refused: '指标不存在' };
+  if (indices.some((i) => !contrast.index(i))) return { refused: '指标不存在' };
   const value = Array.isArray(b.value) ? b.value : [];
   const dates = value.length === 2 ? trendDates(b.format, value[0], value[1]) : null;
   if (!dates) return { refused: '日期格式错误' };
@@ -101,19 +78,19 @@ export function contrastTrend(b: Row, knownLines: ReadonlySet<string>, now = new
   const names = lines as string[];
   const resultMap: Record<string, string[][]> = {};
   for (const index of indices as string[]) {
-    const own = fx.indices[index];
+    const own = contrast.index(index) as ContrastIndex;
     const values = names.map((line) => dates.map((d) => valueOf(index, own, line, d)));
     resultMap[`${index} ${own.unit}`] = values;
     resultMap[`${index}环比 %`] = values.map(changes);
     resultMap[`${index}目标 ${own.unit}`] = [];
   }
-  return { data: { colors: names.map((_, i) => fx.colors[i % fx.colors.length]), lineNameList: names, dateList: dates, resultMap } };
+  return { data: { colors: names.map((_, i) => contrast.colorAt(i)), lineNameList: names, dateList: dates, resultMap } };
 }
 
 /** The contrast trend charts of the group server. */
 export const contrastChartsRoutes: RouteModule = ({ group, stores }) => {
   group.post(Paths.comparisonAnalysisAppChart, async (request) => {
-    const answer = contrastTrend(body(request.body), new Set(stores.lines.lines().map((l) => l.name)));
+    const answer = contrastTrend(body(request.body), new Set(stores.lines.lines().map((l) => l.name)), stores.contrast);
     return 'refused' in answer ? fail(answer.refused) : ok(answer.data);
   });
 };
