@@ -45,7 +45,7 @@ export function BenchmarkContrastLineTrendPage({ indexName, lineNameList }: { in
     void alertDatePickerViewDialog(route, (start, end, format) => setRange({ start, end, format: format === 'date' ? 'date' : 'month' }));
 
   return (
-    <PageScaffold title="对比分析图" name="BenchmarkContrastLineTrendPage" background="form" scroll={false}>
+    <PageScaffold title="对比分析图" name="BenchmarkContrastLineTrendPage" background="form" scroll={false} className={css.page}>
       <div className={css.frame}>
         <button type="button" className={`trend-range ${css.range}`} onClick={pickRange}>
           <span className={css.label}>选择日期：</span>
