@@ -21,6 +21,7 @@ import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
+import { contrastChartsRoutes } from './contrast_charts';
 import { typesRoutes } from './types';
 import { videoRoutes } from './video';
 import { webpagesRoutes } from './webpages';
@@ -42,6 +43,7 @@ export const routeModules: RouteModule[] = [
   plantHomeRoutes,
   reportsRoutes,
   trendRoutes,
+  contrastChartsRoutes,
   devicesRoutes,
   singleReportRoutes,
   deviceEditRoutes,
