@@ -75,7 +75,7 @@ function lineEntry(line: string, li: number, indices: readonly string[], seed: s
   const values: Value[] = [line];
   const grades: string[] = [''];
   indices.forEach((index, k) => {
-    const g = (li + k) % 6;
+    const g = (2 * li + k) % 6;
     const { base, spread } = INDICES[index];
     values.push(g === 5 ? '' : Math.round((base + spread * unitOf(`${seed}|${line}|${index}`)) * 100) / 100);
     grades.push(g < 4 ? GRADES[g] : '');
