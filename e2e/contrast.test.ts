@@ -29,7 +29,7 @@ async function openContrast(page: Page) {
 }
 
 const lines = ['江华水泥2#线', '青山建材1#线', '江华水泥1#线'];
-const indices = ['熟料综合电耗', '熟料标准煤耗'];
+const indices = ['熟料标准煤耗', '熟料综合电耗'];
 const tableBody = { tpd: '2500tpd', lineNameList: lines, indexNameList: indices, index: '1' };
 
 test('from the menu through the line and index choice to the grades table: sorting, both range forms and landscape', async ({ page, standin }) => {
@@ -52,7 +52,7 @@ test('from the menu through the line and index choice to the grades table: sorti
   await page.getByRole('button', { name: '下一步' }).tap();
 
   await expect(indexPage(page)).toBeVisible();
-  await expect(indexPage(page).locator('.contrast-choice[aria-checked="true"]')).toHaveCount(5);
+  await expect(indexPage(page).locator('.contrast-choice[aria-checked="true"]')).toHaveCount(6);
   expect(await bodies(standin)).toEqual([{ format: 'month', value: ['2024-02', '2024-02'], tpd: '2500tpd' }]);
   const all = choice(page, '全选');
   await expect(all).toHaveAttribute('aria-checked', 'true');
@@ -62,7 +62,7 @@ test('from the menu through the line and index choice to the grades table: sorti
   await expect(page.getByText('最少选择1条指标')).toBeVisible();
   await all.tap();
   await expect(all).toHaveAttribute('aria-checked', 'true');
-  for (const name of ['熟料标准煤耗', '窑台时产量', '熟料3天强度', '熟料28天强度', '熟料标准煤耗']) await choice(page, name).tap();
+  for (const name of ['熟料综合电耗', '窑台时产量', '窑运转率', '熟料3天强度', '生料磨电耗', '熟料综合电耗']) await choice(page, name).tap();
   await expect(all).toHaveAttribute('aria-checked', 'false');
   await page.getByRole('button', { name: '开始对比' }).tap();
 
@@ -75,11 +75,11 @@ test('from the menu through the line and index choice to the grades table: sorti
   await expect(tablePage(page).locator('.contrast-start')).toHaveText('2024-02');
 
   // The second column, twice: up and "0", then down and "1".
-  await page.getByRole('button', { name: '按熟料标准煤耗排序' }).tap();
-  await expect(arrow(page, '熟料标准煤耗')).toHaveAttribute('data-arrow', 'up');
+  await page.getByRole('button', { name: '按熟料综合电耗排序' }).tap();
+  await expect(arrow(page, '熟料综合电耗')).toHaveAttribute('data-arrow', 'up');
   await expect.poll(async () => (await bodies(standin)).length).toBe(3);
-  await page.getByRole('button', { name: '按熟料标准煤耗排序' }).tap();
-  await expect(arrow(page, '熟料标准煤耗')).toHaveAttribute('data-arrow', 'down');
+  await page.getByRole('button', { name: '按熟料综合电耗排序' }).tap();
+  await expect(arrow(page, '熟料综合电耗')).toHaveAttribute('data-arrow', 'down');
   await expect.poll(async () => (await bodies(standin)).length).toBe(4);
   expect((await bodies(standin)).slice(2).map((b) => [b.index, b.sortType])).toEqual([
     ['2', '0'],
@@ -154,7 +154,7 @@ test('refused or misshaped answers show the empty-state view without a message',
 
   // A table whose header row is empty.
   await page.getByRole('button', { name: '下一步' }).tap();
-  await expect(indexPage(page).locator('.contrast-choice')).toHaveCount(4);
+  await expect(indexPage(page).locator('.contrast-choice')).toHaveCount(6);
   await standin.next({ method: 'POST', path: ANALYSIS, body: { code: 0, msg: '', data: { 产线名称: [[]], 产线顺序: ['东岭线'] } } });
   await page.getByRole('button', { name: '开始对比' }).tap();
   await expect(tablePage(page).locator('.load-no-value')).toBeVisible();

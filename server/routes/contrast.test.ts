@@ -24,7 +24,7 @@ describe('contrast analysis stand-in', () => {
   it('gives a class its index names when no lines are sent', async () => {
     const { code, data } = await post(Paths.comparisonAnalysisApp, { format: 'month', value: ['2024-02', '2024-02'], tpd: '5000tpd' });
     expect(code).toBe(0);
-    expect(data).toEqual({ 指标名称: ['熟料标准煤耗', '熟料综合电耗', '窑台时产量', '余热发电量'] });
+    expect(data).toEqual({ 指标名称: ['熟料综合电耗', '熟料标准煤耗', '窑台时产量', '窑运转率', '熟料28天强度', '余热发电量'] });
   });
 
   it('gives the header, the lines in the order sent and per line its values and grades, every grade and empty ones among them', async () => {
@@ -65,7 +65,7 @@ describe('contrast analysis stand-in', () => {
     ['seven lines', table({ lineNameList: ['江华水泥1#线', '江华水泥2#线', '青山建材1#线', '南湾水泥1#线', '南湾水泥2#线', '云岭建材2#线', '金沙江水泥1#线'] }), '最多选择6条产线'],
     ['a line of another class', table({ lineNameList: ['江华水泥1#线', '太行建材2#线'] }), '产线不存在'],
     ['an unknown class', table({ tpd: '1万吨' }), '产能不存在'],
-    ['an unknown index', table({ indexNameList: ['熟料标准煤耗', '余热发电量'] }), '指标不存在'],
+    ['an index of the other class', table({ indexNameList: ['熟料标准煤耗', '余热发电量'] }), '指标不存在'],
     ['no index', table({ indexNameList: [] }), '最少选择1条指标'],
     ['a start after its end', table({ value: ['2024-02', '2024-01'] }), '开始日期不能晚于结束日期'],
     ['a month past this one', table({ value: ['2024-02', '2024-04'] }), '日期不能晚于今天'],

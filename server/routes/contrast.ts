@@ -9,17 +9,19 @@ const LARGE_LINES = new Set([104, 107, 110, 112]);
 
 /** Each index with the span of its values. */
 const INDICES: Record<string, { base: number; spread: number }> = {
-  熟料标准煤耗: { base: 98, spread: 12 },
   熟料综合电耗: { base: 52, spread: 10 },
+  熟料标准煤耗: { base: 98, spread: 12 },
   窑台时产量: { base: 105, spread: 12 },
+  窑运转率: { base: 86, spread: 12 },
   熟料3天强度: { base: 27, spread: 5 },
   熟料28天强度: { base: 54, spread: 6 },
+  生料磨电耗: { base: 14, spread: 6 },
   余热发电量: { base: 30, spread: 8 },
 };
 
 const CLASS_INDICES: Record<string, string[]> = {
-  '2500tpd': ['熟料标准煤耗', '熟料综合电耗', '窑台时产量', '熟料3天强度', '熟料28天强度'],
-  '5000tpd': ['熟料标准煤耗', '熟料综合电耗', '窑台时产量', '余热发电量'],
+  '2500tpd': ['熟料综合电耗', '熟料标准煤耗', '窑台时产量', '窑运转率', '熟料3天强度', '生料磨电耗'],
+  '5000tpd': ['熟料综合电耗', '熟料标准煤耗', '窑台时产量', '窑运转率', '熟料28天强度', '余热发电量'],
 };
 
 const GRADES = ['超标', '合格', '良好', '优秀'];
