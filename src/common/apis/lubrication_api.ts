@@ -1,4 +1,5 @@
-import { api, anyData } from './api';
+import { LubricationDayDevice, LubricationDueDevice } from '../entitys/lubrication_records';
+import { api, anyData, listOfReadable } from './api';
 import { Paths } from './paths';
 
 /** The lubrication calls of the plant server; answers taken whatever their code. */
@@ -8,9 +9,9 @@ export const LubricationAPI = {
   /** Completes (`status`, `channel`, `lubricationWay`, `ids`) or postpones (`ids`, `delayTime`, `delayMessage`) points. */
   update: (body: Record<string, unknown>) => api.requestPost(Paths.updateLubrication, anyData, body),
   /** The devices due for lubrication. */
-  dueDevices: () => api.requestPost(Paths.lubricationByExample, anyData, {}),
+  dueDevices: () => api.requestPost(Paths.lubricationByExample, listOfReadable(LubricationDueDevice.fromMap), {}),
   /** The devices lubricated on a day ("yyyy-MM-dd"), each with its records under `detailData`. */
-  day: (date: string) => api.requestPost(Paths.lubricationByExample, anyData, { date }),
+  day: (date: string) => api.requestPost(Paths.lubricationByExample, listOfReadable(LubricationDayDevice.fromMap), { date }),
   /** Completes every due point of these devices. */
   completeDevices: (deviceIds: unknown[]) => api.requestPost(Paths.updateLubrication, anyData, { deviceIds }),
   /** All the plant's devices, for a temporary lubrication. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PlanAPI } from '../../../common/apis/plan_api';
+import type { DayPlan } from '../../../common/entitys/plan_records';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -7,7 +8,7 @@ import { MyTextInfo } from '../danger_info/danger_type/danger_type_kit';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { dayKey, firstCalendarMonth, lastCalendarMonth, stepMonth, type YearMonth } from '../../../toolkit/month_calendar';
 import { useRoute } from '../../../toolkit/navigator';
-import { chosenDay, type DayPlan, dayMarks, dayPlanTexts, mondayWeeks, monthDays, planMonthText, WEEKDAY_TITLES } from './plan_calendar_model';
+import { chosenDay, dayMarks, dayPlanTexts, mondayWeeks, planMonthText, WEEKDAY_TITLES } from './plan_calendar_model';
 import css from './check_reference_schedule_page.module.css';
 
 const SWIPE_PX = 40;
@@ -34,7 +35,7 @@ export function CheckReferenceSchedulePage() {
     // Only the newest month's answer lands; a refused month leaves no marks.
     const r = await requests.run(() => PlanAPI.monthPlans(planMonthText(month)), { modal: false });
     if (r === null) return;
-    setDays(r.code === 0 ? monthDays(r.data) : {});
+    setDays(r.code === 0 ? (r.data ?? {}) : {});
   };
   const loadRef = useRef(load);
   loadRef.current = load;

@@ -5,6 +5,7 @@ import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { DeviceManageAPI } from '../../../common/apis/device_manage_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import { type DayGroups, noDayGroups, type PatrolCurrentTask, type PatrolDayRecord } from '../../../common/entitys/patrol_records';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { FlutterGetuuid } from '../../../common/utils/flutter_getuuid';
 import { openPage } from '../../../common/utils/page_routes';
@@ -14,7 +15,7 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { useObservable } from '../../../toolkit/store';
 import { WeekCalendar, type WeekCalendarHandle } from '../../../toolkit/month_calendar';
-import { blockText, dayText, type DayGroups, dayGroupsOf, type HomeDate, monthBound, pickMonth, pickYear, recordTarget, tasksOf } from './inspection_home_model';
+import { blockText, dayText, dayGroupsOf, type HomeDate, monthBound, pickMonth, pickYear, recordTarget, tasksOf } from './inspection_home_model';
 import { cardFigures, figuresOf, InspectionTaskProvider } from './models/inspection_task_model';
 import { CurrentMonthData } from './widgets/CurrentMonthDataWidget';
 import { InspectionListItem, tabCounts } from './widgets/inspection_tabs';
@@ -27,13 +28,13 @@ function MonthCard({ provider }: { provider: InspectionTaskProvider }) {
   return <CurrentMonthData figures={cardFigures(useObservable(provider))} />;
 }
 
-function Chooser({ tasks, onChoose, onClose }: { tasks: JsonMap[]; onChoose(id: number): void; onClose(): void }) {
+function Chooser({ tasks, onChoose, onClose }: { tasks: PatrolCurrentTask[]; onChoose(id: number): void; onClose(): void }) {
   return (
     <div className={`task-chooser ${css.veil}`} onClick={onClose}>
       <div className={css.chooser} role="dialog" aria-label="选择巡检任务" onClick={(e) => e.stopPropagation()}>
         {tasks.map((t, i) => (
-          <button key={i} type="button" className={css.chooserRow} onClick={() => onChoose(Number(t.id))}>
-            {shownText(t.name)}
+          <button key={i} type="button" className={css.chooserRow} onClick={() => onChoose(t.id)}>
+            {t.name ?? ''}
           </button>
         ))}
       </div>
@@ -53,10 +54,10 @@ export function InspectionHomePage() {
   dateRef.current = date;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [provider] = useState(() => new InspectionTaskProvider());
-  const [groups, setGroups] = useState<DayGroups>({ names: [], groups: {} });
+  const [groups, setGroups] = useState<DayGroups>(noDayGroups);
   const [tab, setTab] = useState(0);
   const [inspector, setInspector] = useState<JsonMap>({});
-  const [tasks, setTasks] = useState<JsonMap[] | null>(null);
+  const [tasks, setTasks] = useState<PatrolCurrentTask[] | null>(null);
   const calendar = useRef<WeekCalendarHandle | null>(null);
   const figuresRequests = useOrderedRequests();
   const dayRequests = useOrderedRequests();
@@ -65,7 +66,7 @@ export function InspectionHomePage() {
     async (year: number, month: number) => {
       const r = await figuresRequests.run(() => InspectionAPI.monthFigures(year, month), { modal: false });
       if (!r) return;
-      const next = figuresOf(r.answer);
+      const next = figuresOf(r);
       if (next === 'refused') showCustomToast(context, r.msg);
       else if (next) provider.set(next);
     },
@@ -127,13 +128,13 @@ export function InspectionHomePage() {
       const r = await InspectionAPI.currentTasks();
       const found = tasksOf(r);
       if ('toast' in found) return showCustomToast(context, found.toast);
-      if (found.tasks.length === 1) return void insert.run(Number(found.tasks[0].id));
+      if (found.tasks.length === 1) return void insert.run(found.tasks[0].id);
       setTasks(found.tasks);
     },
     { progressText: null },
   );
 
-  const tapRecord = async (record: JsonMap) => {
+  const tapRecord = async (record: PatrolDayRecord) => {
     const target = recordTarget(record);
     if (!target) return;
     if (target.page === 'InspectionPathPage') await openPage('InspectionPathPage', target.props);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { images } from '../../../assets/images';
 import { failureText, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
 import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
@@ -37,16 +37,11 @@ function pictureOf(detail: JsonMap): string | undefined {
   }
 }
 
-function DevicePicture({ url }: { url: string | undefined }) {
-  const [broken, setBroken] = useState(false);
-  return <img className={css.picture} src={!url || broken ? images['assets/images/no_img.png'] : url} alt="" onError={() => setBroken(true)} />;
-}
-
 function DeviceCard({ detail }: { detail: JsonMap }) {
   const no = shownText(detail.deviceNo);
   return (
     <div className={`lubrication-device ${css.card} ${css.device}`}>
-      <DevicePicture url={pictureOf(detail)} />
+      <PictureOrPlaceholder className={css.picture} src={pictureOf(detail)} />
       <div className={css.deviceText}>
         <div className={css.deviceName}>{shownText(detail.deviceName)}</div>
         <div className={css.sub}>{no === '' ? '-' : no}</div>

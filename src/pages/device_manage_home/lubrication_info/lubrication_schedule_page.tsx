@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
-import type { JsonMap } from '../../../common/entitys/field_readers';
+import type { LubricationDayDevice } from '../../../common/entitys/lubrication_records';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
 import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
 import { dayKey, firstCalendarMonth, lastCalendarMonth, WeekCalendar, type WeekCalendarHandle, type WeekDayCell } from '../../../toolkit/month_calendar';
-import { changeTitle, monthLabel, rowsOf, summaryLine } from './lubrication_list_model';
+import { changeTitle, monthLabel, summaryLine } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
 import { LubricationScheduleListView } from './lubrication_schedule_list_view';
 
@@ -34,7 +34,7 @@ export function LubricationSchedulePage() {
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const [pickerHidden, setPickerHidden] = useState(true);
-  const [devices, setDevices] = useState<JsonMap[]>([]);
+  const [devices, setDevices] = useState<LubricationDayDevice[]>([]);
   const calendar = useRef<WeekCalendarHandle | null>(null);
   const requests = useOrderedRequests();
 
@@ -43,7 +43,7 @@ export function LubricationSchedulePage() {
       const r = await requests.run(() => LubricationAPI.day(changeTitle(date)));
       // null: a newer day was asked for or the page has gone; undefined: the answer opened an address.
       if (!r) return;
-      if (succeeded(r)) setDevices(rowsOf(r.data));
+      if (succeeded(r)) setDevices(r.data ?? []);
       else {
         // No other day's devices stand under the chosen day.
         setDevices([]);
