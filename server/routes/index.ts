@@ -22,6 +22,7 @@ import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
+import { contrastChartsRoutes } from './contrast_charts';
 import { typesRoutes } from './types';
 import { videoRoutes } from './video';
 import { webpagesRoutes } from './webpages';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   plantHomeRoutes,
   reportsRoutes,
   trendRoutes,
+  contrastChartsRoutes,
   devicesRoutes,
   singleReportRoutes,
   deviceEditRoutes,

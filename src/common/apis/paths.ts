@@ -85,6 +85,7 @@ export const Paths = {
   dashboardScreenData: '/drafting/dashboard/screenData',
   provincialCapitalCement: '/drafting/appMenu/provincialCapitalCement',
   enterpriseBenchmarking: '/drafting/appMenu/enterpriseBenchmarking',
+  comparisonAnalysisAppChart: '/app/app/region/comparisonAnalysisAppChart_2',
   nfcPage: '/devicemanager/deviceSpotInspection/nfcPage',
   updateLubrication: '/devicemanager/device-lubrication/updateLubrication',
   lubricationByExample: '/devicemanager/device-lubrication/getByExample',
