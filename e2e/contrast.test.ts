@@ -8,7 +8,9 @@ const ANALYSIS = '/drafting/app/region/comparisonAnalysisApp';
 const linePage = (page: Page) => page.locator('[data-page="BenchmarkContrastPage"]');
 const indexPage = (page: Page) => page.locator('[data-page="BenchmarkIndexSelectPage"]');
 const tablePage = (page: Page) => page.locator('[data-page="BenchmarkContrastIndexSelectPage"]');
-const trendPage = (page: Page) => page.locator(':is([data-page="BenchmarkContrastLineTrendPage"], [data-placeholder="BenchmarkContrastLineTrendPage"])');
+const trendPage = (page: Page) => page.locator('[data-page="BenchmarkContrastLineTrendPage"]');
+const TREND = '/app/app/region/comparisonAnalysisAppChart_2';
+const trendBodies = async (standin: Standin) => (await standin.journal(TREND)).map((e) => e.body);
 const choice = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 const bodies = async (standin: Standin) => (await standin.journal(ANALYSIS)).map((e) => e.body as Record<string, unknown>);
 const arrow = (page: Page, index: string) => page.getByRole('button', { name: `按${index}排序` }).locator('[data-arrow]');
@@ -19,6 +21,16 @@ async function tapContrastMenu(page: Page) {
   await page.getByRole('button', { name: '全部', exact: true }).tap();
   await page.getByText('对比分析', { exact: true }).first().tap();
   await expect(linePage(page)).toBeVisible();
+}
+
+/** Picks a range in the dialog: "月" or "日", a year back where asked, then the cells by their labels, then "确定". */
+async function pickRange(page: Page, mode: '日' | '月', cells: string[], yearBack = false) {
+  const dialog = page.getByRole('dialog', { name: '选择日期' });
+  await dialog.getByRole('tab', { name: mode }).tap();
+  if (yearBack) await dialog.getByRole('button', { name: '上一年' }).tap();
+  for (const c of cells) await dialog.getByRole('gridcell', { name: c }).tap();
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await expect(dialog).toBeHidden();
 }
 
 /** Opens "对比分析" from the group home's menu, on 15 March 2024. */
@@ -32,7 +44,7 @@ const lines = ['江华水泥2#线', '青山建材1#线', '江华水泥1#线'];
 const indices = ['熟料标准煤耗', '熟料综合电耗'];
 const tableBody = { tpd: '2500tpd', lineNameList: lines, indexNameList: indices, index: '1' };
 
-test('from the menu through the line and index choice to the grades table: sorting, both range forms and landscape', async ({ page, standin }) => {
+test('from the menu through the line and index choice to the grades table and its trend: sorting, both range forms, landscape', async ({ page, standin }) => {
   await openContrast(page);
   await expect(page.getByRole('button', { name: '2500tpd' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('.contrast-choice')).toHaveCount(8);
@@ -89,17 +101,12 @@ test('from the menu through the line and index choice to the grades table: sorti
   // Months, then days, each from the range dialog.
   await page.locator('.contrast-dates').tap();
   await expect(page.getByRole('tab', { name: '月' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('gridcell', { name: '2024年1月' }).tap();
-  await page.getByRole('gridcell', { name: '2024年3月' }).tap();
-  await page.getByRole('button', { name: '确定' }).tap();
+  await pickRange(page, '月', ['2024年1月', '2024年3月']);
   await expect(tablePage(page).locator('.contrast-end')).toHaveText('2024-03');
   await expect.poll(async () => (await bodies(standin)).length).toBe(5);
   expect((await bodies(standin)).at(-1)).toEqual({ format: 'month', value: ['2024-01', '2024-03'], ...tableBody });
   await page.locator('.contrast-dates').tap();
-  await page.getByRole('tab', { name: '日' }).tap();
-  await page.getByRole('gridcell', { name: '2024-03-03' }).tap();
-  await page.getByRole('gridcell', { name: '2024-03-10' }).tap();
-  await page.getByRole('button', { name: '确定' }).tap();
+  await pickRange(page, '日', ['2024-03-03', '2024-03-10']);
   await expect(tablePage(page).locator('.contrast-start')).toHaveText('2024-03-03');
   await expect.poll(async () => (await bodies(standin)).length).toBe(6);
   expect((await bodies(standin)).at(-1)).toEqual({ format: 'date', value: ['2024-03-03', '2024-03-10'], ...tableBody });
@@ -118,10 +125,25 @@ test('from the menu through the line and index choice to the grades table: sorti
   await expect(tablePage(page).locator('.contrast-legend')).toBeVisible();
   expect(await bodies(standin)).toHaveLength(6);
 
+  // The first column's trend: its charts over this year's months before this one, then both range forms.
   await tablePage(page).getByRole('button', { name: '对比分析图' }).first().tap();
   await expect(trendPage(page)).toBeVisible();
+  await expect(trendPage(page).locator('.trend-card [data-drawn="true"]')).toHaveCount(2);
+  const trend = { indexNameList: [indices[0]], lineNameList: lines };
+  expect(await trendBodies(standin)).toEqual([{ format: 'month', ...trend, value: ['2024-01', '2024-02'] }]);
+  await trendPage(page).locator('.trend-range').tap();
+  await pickRange(page, '月', ['2023年11月'], true);
+  await expect.poll(() => trendBodies(standin)).toHaveLength(2);
+  expect((await trendBodies(standin))[1]).toEqual({ format: 'month', ...trend, value: ['2023-11', '2023-11'] });
+  await trendPage(page).locator('.trend-range').tap();
+  await pickRange(page, '日', ['2024-03-01', '2024-03-15']);
+  await expect.poll(() => trendBodies(standin)).toHaveLength(3);
+  expect((await trendBodies(standin))[2]).toEqual({ format: 'date', ...trend, value: ['2024-03-01', '2024-03-15'] });
+  await expect(trendPage(page).locator('.trend-end')).toHaveText('2024-03-15');
+  await expect(trendPage(page).locator('.trend-card [data-drawn="true"]')).toHaveCount(2);
   await page.goBack();
   await expect(trendPage(page)).toHaveCount(0);
+  await expect(tablePage(page).locator('.contrast-line')).toHaveText(lines);
 
   await page.getByRole('button', { name: '全屏' }).tap();
   await expect(rotated(page)).toHaveAttribute('data-rotated', 'true');

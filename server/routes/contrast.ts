@@ -1,5 +1,6 @@
 import { fail, ok } from '../http';
 import type { RouteModule } from '../route_module';
+import type { ContrastStore } from '../stores/contrast';
 import type { PlantLine } from '../stores/lines';
 import { body, pad, plantClock, type Row, unitOf } from '../util';
 import { Paths } from '../../src/common/apis/paths';
@@ -7,32 +8,12 @@ import { Paths } from '../../src/common/apis/paths';
 /** The clinker lines of the 5000 t/d class; the other clinker lines are of the 2500 t/d class. */
 const LARGE_LINES = new Set([104, 107, 110, 112]);
 
-/** Each index with the span of its values. */
-const INDICES: Record<string, { base: number; spread: number }> = {
-  熟料综合电耗: { base: 52, spread: 10 },
-  熟料标准煤耗: { base: 98, spread: 12 },
-  窑台时产量: { base: 105, spread: 12 },
-  窑运转率: { base: 86, spread: 12 },
-  熟料3天强度: { base: 27, spread: 5 },
-  熟料28天强度: { base: 54, spread: 6 },
-  生料磨电耗: { base: 14, spread: 6 },
-  余热发电量: { base: 30, spread: 8 },
-};
-
-const CLASS_INDICES: Record<string, string[]> = {
-  '2500tpd': ['熟料综合电耗', '熟料标准煤耗', '窑台时产量', '窑运转率', '熟料3天强度', '生料磨电耗'],
-  '5000tpd': ['熟料综合电耗', '熟料标准煤耗', '窑台时产量', '窑运转率', '熟料28天强度', '余热发电量'],
-};
-
 const GRADES = ['超标', '合格', '良好', '优秀'];
 
 /** The capacity classes and their clinker lines, from the shared lines. */
-export function contrastClasses(lines: readonly PlantLine[]): Record<string, PlantLine[]> {
+export function contrastClasses(classes: readonly string[], lines: readonly PlantLine[]): Record<string, PlantLine[]> {
   const clinker = lines.filter((l) => l.kind === 'clinker');
-  return {
-    '2500tpd': clinker.filter((l) => !LARGE_LINES.has(l.id)),
-    '5000tpd': clinker.filter((l) => LARGE_LINES.has(l.id)),
-  };
+  return Object.fromEntries(classes.map((tpd) => [tpd, clinker.filter((l) => LARGE_LINES.has(l.id) === (tpd === '5000tpd'))]));
 }
 
 export interface ContrastRange {
@@ -73,13 +54,14 @@ export function contrastRange(b: Row, now: Date): ContrastRange | { refused: str
 type Value = number | string;
 
 /** One line's values and grades for the indices: every grade, a value without a grade and an empty one among them. */
-function lineEntry(line: string, li: number, indices: readonly string[], seed: string): [Value[], string[]] {
+function lineEntry(line: string, li: number, indices: readonly string[], seed: string, contrast: ContrastStore): [Value[], string[]] {
   const values: Value[] = [line];
   const grades: string[] = [''];
   indices.forEach((index, k) => {
     const g = (2 * li + k) % 6;
-    const { base, spread } = INDICES[index];
-    values.push(g === 5 ? '' : Math.round((base + spread * unitOf(`${seed}|${line}|${index}`)) * 100) / 100);
+    const { low, high, digits } = contrast.index(index) ?? { low: 0, high: 100, digits: 2 };
+    const figure = low + (high - low) * unitOf(`${seed}|${line}|${index}`);
+    values.push(g === 5 ? '' : Number(figure.toFixed(digits)));
     grades.push(g < 4 ? GRADES[g] : '');
   });
   return [values, grades];
@@ -90,11 +72,11 @@ function lineEntry(line: string, li: number, indices: readonly string[], seed: s
  * order (sorted by column `index`, `sortType` "1" high to low, "0" low to high, empty values last) and per line
  * its values and grades. A refusal's text otherwise.
  */
-export function contrastAnalysis(b: Row, lines: readonly PlantLine[], now: Date): { data: Row } | { refused: string } {
+export function contrastAnalysis(b: Row, lines: readonly PlantLine[], contrast: ContrastStore, now: Date): { data: Row } | { refused: string } {
   const tpd = typeof b.tpd === 'string' ? b.tpd : '';
-  const classLines = contrastClasses(lines)[tpd];
-  const indices = CLASS_INDICES[tpd];
-  if (!classLines || !indices) return { refused: '产能不存在' };
+  const classLines = contrastClasses(contrast.classes(), lines)[tpd];
+  const indices = contrast.indexNames(tpd);
+  if (!classLines || indices.length === 0) return { refused: '产能不存在' };
   const range = contrastRange(b, now);
   if ('refused' in range) return range;
   if (b.lineNameList === undefined) return { data: { 指标名称: [...indices] } };
@@ -109,7 +91,7 @@ export function contrastAnalysis(b: Row, lines: readonly PlantLine[], now: Date)
   if (chosen.some((n) => typeof n !== 'string' || !indices.includes(n)) || new Set(chosen).size !== chosen.length) return { refused: '指标不存在' };
 
   const seed = `${tpd}|${range.format}|${range.start}|${range.end}`;
-  const entries = new Map((names as string[]).map((n, li) => [n, lineEntry(n, li, chosen as string[], seed)]));
+  const entries = new Map((names as string[]).map((n, li) => [n, lineEntry(n, li, chosen as string[], seed, contrast)]));
   let order = [...(names as string[])];
   const index = typeof b.index === 'string' && /^\d+$/.test(b.index) ? Number(b.index) : Number.NaN;
   if (b.sortType === '0' || b.sortType === '1') {
@@ -131,12 +113,12 @@ export function contrastAnalysis(b: Row, lines: readonly PlantLine[], now: Date)
 /** Contrast analysis on the group server: the classes with their lines, and the index names or the grades table. */
 export const contrastRoutes: RouteModule = ({ group, state, stores }) => {
   group.post(Paths.comparisonJson, async () => {
-    const classes = contrastClasses(stores.lines.lines());
+    const classes = contrastClasses(stores.contrast.classes(), stores.lines.lines());
     return ok(Object.fromEntries(Object.entries(classes).map(([tpd, ls]) => [tpd, Object.fromEntries(ls.map((l) => [l.name, String(l.id)]))])));
   });
 
   group.post(Paths.comparisonAnalysisApp, async (request) => {
-    const answer = contrastAnalysis(body(request.body), stores.lines.lines(), state.now());
+    const answer = contrastAnalysis(body(request.body), stores.lines.lines(), stores.contrast, state.now());
     return 'refused' in answer ? fail(answer.refused) : ok(answer.data);
   });
 };
