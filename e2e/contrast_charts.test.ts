@@ -48,6 +48,17 @@ test('the trend draws a chart per result key over the last six months, and asks 
   expect((await bodies(standin))[1]).toEqual({ format: 'month', indexNameList: ['熟料综合电耗'], lineNameList: LINES, value: ['2025-03', '2025-05'] });
   await expect(trendPage(page).locator('.trend-start')).toHaveText('2025-03');
 
+  // The day view names its month, and its six weeks stand inside the panel.
+  await trendPage(page).locator('.trend-range').tap();
+  const dialog = page.getByRole('dialog', { name: '选择日期' });
+  await dialog.getByRole('tab', { name: '日' }).tap();
+  await expect(dialog.getByText('2025年8月', { exact: true })).toBeVisible();
+  const panelBottom = await dialog.evaluate((d) => d.getBoundingClientRect().bottom);
+  const lastDay = await dialog.getByRole('gridcell', { name: '2025-08-31' }).evaluate((c) => c.getBoundingClientRect().bottom);
+  expect(lastDay).toBeLessThan(panelBottom - 40);
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeHidden();
+
   await pickRange(page, '日', ['2025-08-03', '2025-08-10']);
   await expect.poll(() => bodies(standin)).toHaveLength(3);
   expect((await bodies(standin))[2]).toEqual({ format: 'date', indexNameList: ['熟料综合电耗'], lineNameList: LINES, value: ['2025-08-03', '2025-08-10'] });
