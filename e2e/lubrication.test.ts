@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
+import { expectTouchable } from './touch';
 
 const BY_EXAMPLE = '/devicemanager/device-lubrication/getByExample';
 const DETAIL = '/devicemanager/device-lubrication/getDetial';
@@ -116,6 +117,7 @@ test('"润滑日程" loads today, then a chosen day; the month overlay moves the
 
 test('"临时润滑": a tile opens its points as a temporary task, completed there, and the grid loads again', async ({ page, request, standin }) => {
   const list = await openList(page, request);
+  await expectTouchable(list.getByRole('button', { name: '临时润滑' }));
   await list.getByRole('button', { name: '临时润滑' }).tap();
   const grid = page.locator('[data-page="LubricationSelectDevicePage"]');
   const tile = grid.locator('.lubrication-device-tile').first();
