@@ -263,6 +263,21 @@ describe('HiddenDangerInfoWitingPage', () => {
     expect(await result).toBe(true);
   });
 
+  it('offers the remark of a refused acceptance again in the next dialog', async () => {
+    answers.accept = () => HttpResponse.json({ code: -100, msg: '系统错误' });
+    open(page);
+    await screen.findByText('隐患单号：YH1');
+    tap('验收完成');
+    fireEvent.change(await screen.findByPlaceholderText('请输入验收内容(非必填)'), { target: { value: '密封已更换' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(overlayToast.current()).toBe('系统错误'));
+    tap('验收完成');
+    expect(await screen.findByPlaceholderText('请输入验收内容(非必填)')).toHaveValue('密封已更换');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(sent.accept).toHaveLength(2));
+    expect(sent.accept[1]).toEqual([['acceptRemark', '密封已更换'], ['id', 'hd1']]);
+  });
+
   it('keeps a note recorded in a cancelled dialog for the next confirmation', async () => {
     open(page);
     await screen.findByText('隐患单号：YH1');

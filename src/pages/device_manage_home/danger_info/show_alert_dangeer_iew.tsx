@@ -259,6 +259,8 @@ export interface ShowAlertOptions {
   callBack?: ((voice: VoiceMap) => void) | null;
   isNeedInput?: boolean;
   type?: number;
+  /** The remark the field starts with (the one a refused send carried). */
+  text?: string;
 }
 
 /** Opens the remark or postpone dialog over the page of `context`; returns at once. */
@@ -267,9 +269,9 @@ export function showAlertDangeerView(
   leftTitle: string,
   hintText: string,
   onEditingCompleteText: OnEditingComplete,
-  { callBack = null, isNeedInput = false, type = 0 }: ShowAlertOptions = {},
+  { callBack = null, isNeedInput = false, type = 0, text = '' }: ShowAlertOptions = {},
 ): void {
-  const controller = new TextEditingController();
+  const controller = new TextEditingController(text);
   void new PopRoute(
     <InputMoreButtomWidget
       leftTitle={leftTitle}
