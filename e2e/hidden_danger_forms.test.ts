@@ -241,3 +241,33 @@ test('a report answered with an empty body says it failed and keeps the form; th
   expect(await saves(standin)).toHaveLength(2);
   await expect(list.locator('[data-tab="待处理"] .danger-row').first()).toContainText(deviceName);
 });
+
+test.describe('on a shorter phone', () => {
+  test.use({ viewport: { width: 390, height: 667 } });
+
+  test('eight photos leave the report and edit cards whole, and the type row below them answers', async ({ page, request }) => {
+    const squeezed = (form: Locator) =>
+      form.locator(':scope .danger-form > *').evaluateAll((cards) => cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent?.slice(0, 8)));
+    const names = Array.from({ length: 8 }, (_, i) => `p${i + 1}.png`);
+    const list = await openList(page, request);
+    await list.getByRole('button', { name: '添加隐患' }).tap();
+    const form = page.locator('[data-page="HiddenDangerAddOrderPage"]');
+    await addPhotos(page, form, names);
+    expect(await squeezed(form)).toEqual([]);
+    await choose(page, form, '隐患类型', '机械隐患');
+    await page.goBack();
+
+    await list.locator('[data-tab="待处理"] .danger-row', { hasText: '待审核' }).first().tap();
+    await page.locator('[data-page="HiddenDangerInfoOrderPage"]').getByRole('button', { name: '编辑' }).tap();
+    const edit = page.locator('[data-page="HiddenDangerEditOrderPage"]');
+    await expect(edit.getByRole('button', { name: '保存' })).toBeVisible();
+    const stored = await edit.locator('.image-select-photo').count();
+    await edit.getByLabel('添加照片').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册选择').click();
+    await (await chooser).setFiles(names.slice(0, 9 - stored - 1).map((name, i) => ({ name, mimeType: 'image/png', buffer: png(i + 1) })));
+    await expect(edit.locator('.image-select-photo')).toHaveCount(8);
+    expect(await squeezed(edit)).toEqual([]);
+    await choose(page, edit, '隐患类型', '电气隐患');
+  });
+});

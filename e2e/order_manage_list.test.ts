@@ -98,3 +98,15 @@ test('a failed page keeps the rows shown, with its message', async ({ page, requ
   await expect(todo.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await expect(todo.locator('.order-row')).toHaveCount(20);
 });
+
+test('the search and filter buttons of both lists take the bar\'s height', async ({ page, request }) => {
+  const sizes = async (list: ReturnType<Page['locator']>) =>
+    Promise.all(['搜索', '筛选'].map(async (name) => (await list.getByRole('button', { name }).boundingBox())?.height ?? 0));
+  const list = await openList(page, request);
+  for (const h of await sizes(list)) expect(h).toBeGreaterThanOrEqual(40);
+  await page.goBack();
+  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
+  const dangers = page.locator('[data-page="DangerousDeviceListPage"]');
+  await expect(dangers.locator('.danger-row').first()).toBeVisible();
+  for (const h of await sizes(dangers)) expect(h).toBeGreaterThanOrEqual(40);
+});

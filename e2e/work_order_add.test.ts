@@ -156,3 +156,21 @@ test('the device page\'s "添加工单" opens the form on that device, fixed', a
   await expect(form.locator('.wo-add-device')).toHaveText('1#回转窑A');
   await expect(form.getByRole('button', { name: '请选择设备' })).toHaveCount(0);
 });
+
+/** The cards of a form that draw less than their content (squeezed into the screen instead of scrolling). */
+const squeezedCards = (form: Locator) =>
+  form.locator(':scope .wo-add-form > *').evaluateAll((cards) =>
+    cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => `${c.textContent?.slice(0, 8)} ${c.clientHeight}/${c.scrollHeight}`),
+  );
+
+test('the form keeps every card whole and scrolls down to the person section', async ({ page, request }) => {
+  const list = await openList(page, request);
+  await list.getByRole('button', { name: '添加工单' }).tap();
+  const form = page.locator('[data-page="WorkOrderAddPage"]');
+  await expect(form.locator('.wo-add-order-no')).toHaveText(/G/);
+  await addPhotos(page, form, ['belt-1.png', 'belt-2.png', 'belt-3.png', 'belt-4.png']);
+  expect(await squeezedCards(form)).toEqual([]);
+  const persons = form.getByText('维修人员（0）');
+  await persons.scrollIntoViewIfNeeded();
+  await expect(persons).toBeInViewport();
+});

@@ -168,3 +168,38 @@ test('opened from a plan the page offers one 保存 whatever the rights, and a b
   await expect(plan).toHaveCount(0);
   await expect(page.getByTestId('plan-form-closed')).toHaveText('book:undefined,order:undefined');
 });
+
+test('long names in the steps wrap inside their own step and the times stay in the card', async ({ page, request, standin }) => {
+  const log = (name: string, time: string) => ({ operatingUserName: name, operatingTime: time });
+  await standin.next({
+    server: 'plant',
+    method: 'POST',
+    path: BY_ID,
+    body: {
+      code: 0,
+      data: {
+        id: TO_EXECUTE.id,
+        workOrderNo: 'GD2024051800002',
+        orderStatus: '1100',
+        source: '301',
+        type: '101',
+        deviceWorkOrderLogs: [log('阿不都热合曼·买买提', '2024-05-18 10:40:00'), log('李娜', '2024-05-18 10:45:00')],
+      },
+    },
+  });
+  await openHubOrder(page, request, TO_EXECUTE.device);
+  const stepper = page.locator('[data-page="WorkOrderManagerPage"] .wo-stepper');
+  await expect(stepper.locator('.wo-step-title').first()).toHaveText('阿不都热合曼·买买提发现');
+  const boxes = await stepper.locator('.wo-step').evaluateAll((steps) =>
+    steps.map((s) => {
+      const r = (sel: string) => s.querySelector(sel)!.getBoundingClientRect();
+      return { step: s.getBoundingClientRect(), title: r('.wo-step-title'), time: r('.wo-step-time') };
+    }),
+  );
+  const card = (await stepper.locator(':scope > div').first().boundingBox())!;
+  for (const { step, title, time } of boxes) {
+    expect(title.left).toBeGreaterThanOrEqual(step.left);
+    expect(title.right).toBeLessThanOrEqual(step.right);
+    expect(time.bottom).toBeLessThanOrEqual(card.y + card.height);
+  }
+});

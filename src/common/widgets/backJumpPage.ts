@@ -10,6 +10,8 @@ export const BackToJumpPage = {
   backToJump(context: BuildContext): void {
     const nav = navigatorKey.currentState;
     if (!context) return replaceByTabs();
+    // A page that has already left (a late answer) leaves nothing else.
+    if (context.popped) return;
     if (nav.canPop()) {
       void nav.maybePop();
       return;

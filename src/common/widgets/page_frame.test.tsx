@@ -62,6 +62,16 @@ describe('BackToJumpPage', () => {
     act(() => BackToJumpPage.backToJump(nav.top()));
     expect(nav.inspect()).toEqual([expect.objectContaining({ name: '/home', page: 'Tabs' })]);
   });
+
+  it('with the context of a page that has already left closes nothing', async () => {
+    const nav = mount();
+    act(() => void nav.push(<div>list</div>));
+    act(() => void nav.push(<div>order</div>));
+    const order = nav.top();
+    act(() => void nav.pop());
+    await act(async () => BackToJumpPage.backToJump(order));
+    expect(pages()).toHaveLength(2);
+  });
 });
 
 /** A page with the full-screen cycle. */

@@ -25,7 +25,7 @@ const voices = {
 const record = { id: 'hd1', hiddenTroubleLevel: '1', dealStatus: '1001', createDate: '2024-06-01 08:00:00', hiddenTroubleDesc: '异响', hiddenTroubleImgs: '[]', ...voices };
 let detail: Record<string, unknown>;
 let detailBodies: unknown[];
-let answers: Record<string, () => Response>;
+let answers: Record<string, () => Response | Promise<Response>>;
 let sent: Record<string, unknown[]>;
 
 const formOf = async (request: Request) => [...(await request.formData()).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
@@ -73,6 +73,17 @@ describe('HiddenDangerInfoOrderPage', () => {
     expect(document.querySelector('.danger-photo-card')).toBeNull();
     expect(screen.getByText('赵敏', { selector: '.danger-note-name' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '语音 7”' })).toBeInTheDocument();
+  });
+
+  it('shows the spinner until the detail arrives', async () => {
+    let answer = (_r: Response) => {};
+    answers.detail = () => new Promise<Response>((resolve) => (answer = resolve));
+    open(review());
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
+    await waitFor(() => expect(detailBodies).toHaveLength(1));
+    answer(HttpResponse.json({ code: 0, data: detail }));
+    await screen.findByText('隐患单号：YH1');
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 
   it('plays the bubble once until the player reports the end', async () => {
@@ -251,6 +262,21 @@ describe('HiddenDangerInfoWitingPage', () => {
     tap('验收完成');
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     expect(await result).toBe(true);
+  });
+
+  it('offers the remark of a refused acceptance again in the next dialog', async () => {
+    answers.accept = () => HttpResponse.json({ code: -100, msg: '系统错误' });
+    open(page);
+    await screen.findByText('隐患单号：YH1');
+    tap('验收完成');
+    fireEvent.change(await screen.findByPlaceholderText('请输入验收内容(非必填)'), { target: { value: '密封已更换' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(overlayToast.current()).toBe('系统错误'));
+    tap('验收完成');
+    expect(await screen.findByPlaceholderText('请输入验收内容(非必填)')).toHaveValue('密封已更换');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(sent.accept).toHaveLength(2));
+    expect(sent.accept[1]).toEqual([['acceptRemark', '密封已更换'], ['id', 'hd1']]);
   });
 
   it('keeps a note recorded in a cancelled dialog for the next confirmation', async () => {

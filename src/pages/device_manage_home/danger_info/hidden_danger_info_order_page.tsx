@@ -145,7 +145,7 @@ export function HiddenDangerInfoOrderPage({
       actions={actions}
       footer={detail ? <HiddenInfoOrderPageBottomButton onTap={(t) => void opening.run(() => onBar(t))} /> : null}
     >
-      <LoadView state={state} failureView={false} loading={null}>
+      <LoadView state={state} failureView={false}>
         {content}
       </LoadView>
     </PageScaffold>

@@ -84,6 +84,7 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
   const [playingLabel, setPlayingLabel] = useState('');
   // The dialog's last note; it outlives a cancelled dialog.
   const voiceMap = useRef<Partial<VoiceMap>>({});
+  const lastRemark = useRef('');
   useNotifyHomeOnClose(isNotifyHome);
 
   const { state } = useLoad<DangerDetail>(async () => {
@@ -119,6 +120,8 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
   const converting = useSubmit(() => convertThenClose(hiddenTroubleOrderNo, popSelf), { progressText: null });
 
   const _acceptHiddenTrouble = (acceptInfo: string) => {
+    // A refused acceptance keeps its remark for the next dialog.
+    lastRemark.current = acceptInfo;
     const form = acceptanceForm(acceptInfo, id, voiceMap.current);
     if (!form) return showCustomToast(context, UNREADABLE_FILE_MESSAGE);
     void accept.run(form);
@@ -131,6 +134,7 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
         callBack: (v) => {
           voiceMap.current = v;
         },
+        text: lastRemark.current,
       });
     } else if (type === 2) void sendBack.run();
     else if (type === 3) {
