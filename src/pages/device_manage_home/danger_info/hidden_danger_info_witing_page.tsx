@@ -16,7 +16,7 @@ import { _textInfo, cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCa
 import { photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
 import { convertThenClose, useNotifyHomeOnClose } from './hidden_danger_info_order_page';
 import { UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
-import { showAlertDangeerView, type VoiceMap } from './show_alert_dangeer_iew';
+import { DialogDraft, showAlertDangeerView, type VoiceMap } from './show_alert_dangeer_iew';
 import { VoiceAndTextInputWidget } from './voice_text_input';
 
 export const ACCEPTED_MESSAGE = '请求成功';
@@ -84,7 +84,8 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
   const [playingLabel, setPlayingLabel] = useState('');
   // The dialog's last note; it outlives a cancelled dialog.
   const voiceMap = useRef<Partial<VoiceMap>>({});
-  const lastRemark = useRef('');
+  // What the dialog was given; a refused acceptance shows it again.
+  const draft = useRef(new DialogDraft());
   useNotifyHomeOnClose(isNotifyHome);
 
   const { state } = useLoad<DangerDetail>(async () => {
@@ -120,8 +121,6 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
   const converting = useSubmit(() => convertThenClose(hiddenTroubleOrderNo, popSelf), { progressText: null });
 
   const _acceptHiddenTrouble = (acceptInfo: string) => {
-    // A refused acceptance keeps its remark for the next dialog.
-    lastRemark.current = acceptInfo;
     const form = acceptanceForm(acceptInfo, id, voiceMap.current);
     if (!form) return showCustomToast(context, UNREADABLE_FILE_MESSAGE);
     void accept.run(form);
@@ -134,7 +133,7 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
         callBack: (v) => {
           voiceMap.current = v;
         },
-        text: lastRemark.current,
+        draft: draft.current,
       });
     } else if (type === 2) void sendBack.run();
     else if (type === 3) {

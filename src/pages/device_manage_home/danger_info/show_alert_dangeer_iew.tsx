@@ -291,8 +291,6 @@ export interface ShowAlertOptions {
   type?: number;
   /** Kept by the page across openings, so that what was entered survives a failed send. */
   draft?: DialogDraft;
-  /** The remark the field starts with (the one a refused send carried). */
-  text?: string;
 }
 
 /** Opens the remark or postpone dialog over the page of `context`; returns at once. */
@@ -301,9 +299,9 @@ export function showAlertDangeerView(
   leftTitle: string,
   hintText: string,
   onEditingCompleteText: OnEditingComplete,
-  { callBack = null, isNeedInput = false, type = 0, draft, text = '' }: ShowAlertOptions = {},
+  { callBack = null, isNeedInput = false, type = 0, draft }: ShowAlertOptions = {},
 ): void {
-  const controller = new TextEditingController(text);
+  const controller = new TextEditingController();
   void new PopRoute(
     <InputMoreButtomWidget
       leftTitle={leftTitle}
