@@ -57,23 +57,27 @@ export interface MonthCalendarProps {
   onMonthChange?: (month: YearMonth) => void;
   /** Today, by default. */
   today?: Date;
+  /** The month shown, for a caller that steps it itself; a swipe then only reports through `onMonthChange`. */
+  month?: YearMonth;
+  className?: string;
 }
 
 /**
  * A month grid from January 2010 to December 2050 that pages by a horizontal swipe, with one
  * picked day (today at first). It opens on today's month.
  */
-export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp }: MonthCalendarProps) {
+export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp, month, className }: MonthCalendarProps) {
   const [today] = useState(() => todayProp ?? new Date());
   const todayKey = dayKey(today.getFullYear(), today.getMonth() + 1, today.getDate());
-  const [shown, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
+  const [ownMonth, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
+  const shown = month ?? ownMonth;
   const [selected, setSelected] = useState(todayKey);
   const start = useRef<{ x: number; y: number } | null>(null);
 
   const page = (step: number) => {
     const next = stepMonth(shown, step);
     if (monthIndex(next) === monthIndex(shown)) return;
-    setShown(next);
+    if (!month) setShown(next);
     onMonthChange?.(next);
   };
 
@@ -83,7 +87,7 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
   };
 
   return (
-    <div className={css.calendar} data-month={`${shown.year}-${pad(shown.month)}`}>
+    <div className={`${css.calendar} ${className ?? ''}`} data-month={`${shown.year}-${pad(shown.month)}`}>
       <div className={css.weekdays}>
         {WEEKDAYS.map((w) => (
           <span key={w}>{w}</span>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MonthCalendar, type YearMonth } from '../../../toolkit/month_calendar';
+import { MonthCalendar, stepMonth, type YearMonth } from '../../../toolkit/month_calendar';
 import { navigatorKey, usePopSelf } from '../../../toolkit/navigator';
 import { confirmedRange, type DateRange, keptSelection, NO_RANGE, type PickedRange, selectableCell } from './alert_date_picker_rules';
 import css from './alert_date_picker_view.module.css';
@@ -60,23 +60,40 @@ export function AlertDatePickerView() {
   };
 
   const year = displayed.getFullYear();
+  const shownMonth: YearMonth = { year, month: displayed.getMonth() + 1 };
+  const showMonth = (m: YearMonth) => setDisplayed(new Date(m.year, m.month - 1, 1));
   const _contentView = dayMode ? (
-    <MonthCalendar
-      today={builtAt}
-      onMonthChange={(m: YearMonth) => setDisplayed(new Date(m.year, m.month - 1, 1))}
-      onSelect={(text) => {
-        const [y, m, d] = text.split('-').map(Number);
-        _onSelectionChanged(new Date(y, m - 1, d));
-      }}
-      renderCell={(cell) => {
-        const date = new Date(cell.year, cell.month - 1, cell.day);
-        return (
-          <span className={css.cell} data-range={placeIn(range, date, sameDay)} data-disabled={selectableCell(date, builtAt) ? undefined : 'true'}>
-            {cell.day}
-          </span>
-        );
-      }}
-    />
+    <div className={css.year}>
+      <div className={css.yearBar}>
+        <button type="button" className={css.step} aria-label="上一月" onClick={() => showMonth(stepMonth(shownMonth, -1))}>
+          ‹
+        </button>
+        <span className={`date-range-month ${css.yearTitle}`}>
+          {year}年{shownMonth.month}月
+        </span>
+        <button type="button" className={css.step} aria-label="下一月" onClick={() => showMonth(stepMonth(shownMonth, 1))}>
+          ›
+        </button>
+      </div>
+      <MonthCalendar
+        className={css.days}
+        month={shownMonth}
+        today={builtAt}
+        onMonthChange={showMonth}
+        onSelect={(text) => {
+          const [y, m, d] = text.split('-').map(Number);
+          _onSelectionChanged(new Date(y, m - 1, d));
+        }}
+        renderCell={(cell) => {
+          const date = new Date(cell.year, cell.month - 1, cell.day);
+          return (
+            <span className={css.cell} data-range={placeIn(range, date, sameDay)} data-disabled={selectableCell(date, builtAt) ? undefined : 'true'}>
+              {cell.day}
+            </span>
+          );
+        }}
+      />
+    </div>
   ) : (
     <div className={css.year}>
       <div className={css.yearBar}>
