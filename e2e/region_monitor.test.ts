@@ -135,6 +135,8 @@ test('"停机报表" opens the line\'s report; the month goes out when the picke
   expect(month).toMatch(/^\d{4}-\d{2}$/);
   expect((await standin.journal(REPORT)).map((e) => e.body)).toEqual([{ productionLineId: 101, date: month }]);
   await expect(page.locator('.stop-pie')).toHaveCount(2);
+  // The whole month row takes the finger, not only its 17-pt text.
+  expect((await page.locator('.stop-month').boundingBox())?.height).toBeGreaterThanOrEqual(40);
 
   await page.locator('.stop-month').tap();
   const picker = page.getByTestId('date-picker');
