@@ -1,6 +1,7 @@
 import type { RouteModule } from '../route_module';
 import { accountRoutes } from './account';
 import { benchmarksRoutes } from './benchmarks';
+import { contrastRoutes } from './contrast';
 import { alarmsRoutes } from './alarms';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   pricesRoutes,
   benchmarksRoutes,
+  contrastRoutes,
 ];

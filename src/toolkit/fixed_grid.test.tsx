@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { FixedGrid, windowRange, windowRangeBy } from './fixed_grid';
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { FixedGrid, snapRange, windowRange, windowRangeBy } from './fixed_grid';
 
 // The scroll area is as large as a phone's screen (the test document lays nothing out).
 beforeEach(() => {
@@ -83,8 +85,64 @@ describe('FixedGrid', () => {
     expect(rows).toContain(499);
     expect(rows).toContain(519);
     expect(rows).not.toContain(0);
-    expect(rows.length).toBeLessThan(40);
-    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translateY(${40 + 510 * 40}px)`);
+    // The 21 in view, 4 ahead on each side, widened to blocks of 8.
+    expect(Math.min(...rows) % 8).toBe(0);
+    expect(rows.length).toBeLessThanOrEqual(21 + 8 + 14);
+    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.top).toBe(`${40 + 510 * 40}px`);
+  });
+
+  it('draws only whole blocks again: a step inside one draws nothing, a step past it draws the rows coming in', async () => {
+    const cell = vi.fn((c: number, r: number) => `${r}:${c}`);
+    const { container } = render(
+      <FixedGrid
+        rowCount={1000}
+        columnCount={40}
+        firstColumnWidth={100}
+        columnWidth={80}
+        headerHeight={40}
+        rowHeight={40}
+        renderHeaderCell={(c) => `h${c}`}
+        renderFirstCell={(r) => `r${r}`}
+        renderCell={cell}
+        version={1}
+      />,
+    );
+    await scrollTo(container, 0, 40 * 100);
+    cell.mockClear();
+    await scrollTo(container, 30, 40 * 100 + 100);
+    expect(cell).not.toHaveBeenCalled();
+    await scrollTo(container, 30, 40 * 100 + 400);
+    expect(new Set(cell.mock.calls.map(([, r]) => r)).size).toBe(8);
+  });
+
+  it('settles when the page draws again while a scroll is still to be drawn', async () => {
+    let redraw = () => {};
+    function Page() {
+      const [n, setN] = useState(0);
+      redraw = () => setN(n + 1);
+      return (
+        <FixedGrid
+          rowCount={1000}
+          columnCount={40}
+          firstColumnWidth={100}
+          columnWidth={80}
+          headerHeight={40}
+          rowHeight={40}
+          renderHeaderCell={(c) => `h${c}`}
+          renderFirstCell={(r) => `r${r}`}
+          renderCell={(c, r) => `${r}:${c}:${n}`}
+          version={n}
+        />
+      );
+    }
+    const { container } = render(<Page />);
+    const el = container.querySelector<HTMLElement>('.fixed-grid')!;
+    await act(async () => {
+      el.scrollTop = 40 * 500;
+      el.dispatchEvent(new Event('scroll'));
+      flushSync(() => redraw());
+    });
+    expect(container.querySelector('[data-row="510"]')?.textContent).toContain('510:0:1');
   });
 
   it('draws every column while the scroll area has no width (hidden)', () => {
@@ -153,8 +211,8 @@ describe('FixedGrid with sizes of its own', () => {
     const { container } = sized();
     const row = (r: number) => container.querySelector<HTMLElement>(`[data-row="${r}"]`)!;
     expect(row(0).style.height).toBe('300px');
-    expect(row(1).style.transform).toBe(`translateY(${top(1)}px)`);
-    expect(row(11).style.transform).toBe(`translateY(${top(11)}px)`);
+    expect(row(1).style.top).toBe(`${top(1)}px`);
+    expect(row(11).style.top).toBe(`${top(11)}px`);
     const cells = [...row(1).querySelectorAll<HTMLElement>('[data-column]')];
     expect(cells.map((e) => e.style.width)).toEqual(cells.map((e) => `${widths[Number(e.dataset.column)]}px`));
     const head = [...container.querySelectorAll<HTMLElement>('.fixed-grid-header > *')].slice(1);
@@ -258,5 +316,18 @@ describe('windowRange', () => {
     ['no items', 0, 100, 0, 10, 0, 2, [0, 0]],
   ])('%s', (_, pos, extent, start, size, count, ahead, range) => {
     expect(windowRange(pos, extent, start, size, count, ahead)).toEqual(range);
+  });
+});
+
+describe('snapRange', () => {
+  // range, block, count → drawn
+  it.each([
+    ['inside one block', [3, 6], 8, 100, [0, 8]],
+    ['across blocks', [5, 19], 8, 100, [0, 24]],
+    ['already on blocks', [8, 16], 8, 100, [8, 16]],
+    ['the last block, short', [90, 97], 8, 97, [88, 97]],
+    ['nothing', [0, 0], 8, 0, [0, 0]],
+  ])('%s', (_, range, block, count, snapped) => {
+    expect(snapRange(range as [number, number], block, count)).toEqual(snapped);
   });
 });

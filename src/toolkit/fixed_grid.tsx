@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import css from './fixed_grid.module.css';
 
 export interface FixedGridProps {
@@ -69,7 +69,7 @@ const Row = memo(
       );
     }
     return (
-      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
+      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ top, height }}>
         <div className={`fixed-grid-first ${css.first}`}>{first(index)}</div>
         {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
         {cells}
@@ -118,6 +118,21 @@ export function windowRangeBy(pos: number, extent: number, start: number, ends: 
   return [Math.max(0, first - ahead), Math.min(count, last + ahead)];
 }
 
+/**
+ * `range` widened to whole blocks of `block` items (the last block ending at `count`), so that a scroll changes what
+ * is drawn once a block, not once an item.
+ */
+export function snapRange([from, to]: Range, block: number, count: number): Range {
+  if (to <= from) return [from, to];
+  return [Math.floor(from / block) * block, Math.min(count, Math.ceil(to / block) * block)];
+}
+
+/** Rows and columns looked ahead of the view, and the blocks what is drawn is snapped to. */
+const ROWS_AHEAD = 4;
+const ROW_BLOCK = 8;
+const COLUMNS_AHEAD = 2;
+const COLUMN_BLOCK = 4;
+
 /** The running ends of `sizes`, each followed by `gap`. */
 function endsOf(sizes: readonly number[], gap: number): number[] {
   const ends: number[] = [];
@@ -155,26 +170,38 @@ export function FixedGrid(props: FixedGridProps) {
   const rowTop = (r: number) => headerHeight + (rowEnds ? (r > 0 ? rowEnds[r - 1] : 0) : r * pitch);
   const columnsLeftOf = (c: number) => (columnEnds ? (c > 0 ? columnEnds[c - 1] : 0) : c * columnWidth);
   const initial = props.initialSize ?? { width: 390, height: 800 };
-  // The scroll area's size, kept from its resize observer so that a scroll step reads no layout.
+  // The scroll area's size and scroll position, kept from its resize observer and scroll events, so that working
+  // out what to draw never reads layout (which, after the rows just drawn, would lay the page out again).
   const size = useRef({ width: initial.width, height: initial.height, laidOut: true });
-  const ranges = (prev: { rows: Range; columns: Range } | null) => {
+  const position = useRef({ top: 0, left: 0 });
+  const ranges = (): { rows: Range; columns: Range } => {
     const { width, height, laidOut } = size.current;
-    const el = scroller.current;
-    const top = el?.scrollTop ?? 0;
-    const left = el?.scrollLeft ?? 0;
-    const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, 8) : windowRange(top, height, headerHeight, pitch, rowCount, 8);
+    const { top, left } = position.current;
+    const rows = rowEnds
+      ? windowRangeBy(top, height, headerHeight, rowEnds, ROWS_AHEAD)
+      : windowRange(top, height, headerHeight, pitch, rowCount, ROWS_AHEAD);
     // A scroll area without a width (hidden, or never laid out) draws every column.
     const columns = !laidOut || props.allColumns
       ? ([0, columnCount] as Range)
       : columnEnds
-        ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, 2)
-        : windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, 2);
-    return prev && same(prev.rows, rows) && same(prev.columns, columns) ? prev : { rows, columns };
+        ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, COLUMNS_AHEAD)
+        : windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, COLUMNS_AHEAD);
+    return { rows: snapRange(rows, ROW_BLOCK, rowCount), columns: snapRange(columns, COLUMN_BLOCK, columnCount) };
   };
-  const [drawn, setDrawn] = useState(() => ranges(null));
+  const [drawn, setDrawn] = useState(ranges);
+  // What the last render drew: a new state is set only when it differs, so that equal ranges never render again.
+  const shown = useRef(drawn);
+  shown.current = drawn;
   const update = useRef(() => {});
   // Drawn again only when the rows or columns to draw change, not on every scroll step.
-  update.current = () => setDrawn((prev) => ranges(prev));
+  update.current = () => {
+    const next = ranges();
+    const now = shown.current;
+    if (!same(now.rows, next.rows) || !same(now.columns, next.columns)) {
+      shown.current = next;
+      setDrawn(next);
+    }
+  };
   useLayoutEffect(() => update.current());
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scroll area is watched once, for as long as the grid stands
   useLayoutEffect(() => {
@@ -184,10 +211,15 @@ export function FixedGrid(props: FixedGridProps) {
       const width = el.clientWidth;
       const height = el.clientHeight;
       size.current = { width: width || initial.width, height: height || initial.height, laidOut: width > 0 };
+      position.current = { top: el.scrollTop, left: el.scrollLeft };
       update.current();
     };
     measure();
-    const onScroll = () => update.current();
+    // A scroll's new rows are drawn in slices between frames: the rows looked ahead cover the view meanwhile.
+    const onScroll = () => {
+      position.current = { top: el.scrollTop, left: el.scrollLeft };
+      startTransition(() => update.current());
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
@@ -208,30 +240,38 @@ export function FixedGrid(props: FixedGridProps) {
     '--grid-w': `${width}px`,
     ...(props.height !== undefined ? { height: props.height } : {}),
   } as CSSProperties;
-  const header: ReactNode[] = [];
-  const spanAt = (c: number) => props.headerSpans?.find((s) => s.count > 0 && c >= s.start && c < s.start + s.count);
-  // A span cut by the left edge of the drawn columns is drawn from its own start.
-  const headFrom = Math.min(from + 1, spanAt(from + 1)?.start ?? from + 1);
-  const headLead = columnsLeftOf(headFrom - 1);
-  for (let c = headFrom; c <= to; ) {
-    const span = spanAt(c);
-    const count = span && span.start === c ? Math.min(span.count, columnCount - c + 1) : 1;
-    const cellWidth = count > 1 ? columnsLeftOf(c - 1 + count) - columnsLeftOf(c - 1) : widths?.[c - 1];
-    header.push(
-      <div key={c} className={css.headCell} data-span={count > 1 ? count : undefined} style={cellWidth !== undefined ? { width: cellWidth } : undefined}>
-        {props.renderHeaderCell(c)}
-      </div>,
+  // The header is drawn again when its columns or the page's cells change, not when a scroll brings in rows only.
+  const { renderHeaderCell, headerSpans } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: columnsLeftOf follows columnEnds and columnWidth
+  const header = useMemo(() => {
+    const cells: ReactNode[] = [];
+    const spanAt = (c: number) => headerSpans?.find((s) => s.count > 0 && c >= s.start && c < s.start + s.count);
+    // A span cut by the left edge of the drawn columns is drawn from its own start.
+    const headFrom = Math.min(from + 1, spanAt(from + 1)?.start ?? from + 1);
+    const headLead = columnsLeftOf(headFrom - 1);
+    for (let c = headFrom; c <= to; ) {
+      const span = spanAt(c);
+      const count = span && span.start === c ? Math.min(span.count, columnCount - c + 1) : 1;
+      const cellWidth = count > 1 ? columnsLeftOf(c - 1 + count) - columnsLeftOf(c - 1) : widths?.[c - 1];
+      cells.push(
+        <div key={c} className={css.headCell} data-span={count > 1 ? count : undefined} style={cellWidth !== undefined ? { width: cellWidth } : undefined}>
+          {renderHeaderCell(c)}
+        </div>,
+      );
+      c += count;
+    }
+    return (
+      <div className={`fixed-grid-header ${css.header}`}>
+        <div className={css.corner}>{renderHeaderCell(0)}</div>
+        {headLead > 0 && <div className={css.lead} style={{ width: headLead }} />}
+        {cells}
+      </div>
     );
-    c += count;
-  }
+  }, [from, to, renderHeaderCell, headerSpans, widths, columnEnds, columnWidth, columnCount]);
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
-        <div className={`fixed-grid-header ${css.header}`}>
-          <div className={css.corner}>{props.renderHeaderCell(0)}</div>
-          {headLead > 0 && <div className={css.lead} style={{ width: headLead }} />}
-          {header}
-        </div>
+        {header}
         {rowIndices(drawn.rows).map((r) => (
           <Row
             key={r}

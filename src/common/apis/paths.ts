@@ -35,6 +35,8 @@ export const Paths = {
   deviceList: '/devicemanager/device-manager/getDeviceList_2',
   hiddenTroubleDevice: '/devicemanager/device-hidden-trouble/device',
   productionSituation: '/drafting/app/region/productionSituation',
+  comparisonJson: '/drafting/app/region/comparisonJson',
+  comparisonAnalysisApp: '/drafting/app/region/comparisonAnalysisApp',
   grindingVariety: '/drafting/appMenu/grindingVariety',
   grindingSingleDaily: '/drafting/appMenu/grindingSingleDaily',
   singleDaily: '/drafting/appMenu/singleDaily',
