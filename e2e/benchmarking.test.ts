@@ -206,6 +206,8 @@ test('three ticked lines open the results: a chip, a column sorted twice, landsc
   // Entry ids read as their names; the stray one as it came.
   await expect(page.locator('.benchmark-results-head')).toHaveText(['产线', /能耗指标/, /能耗单位/, /799/]);
   await expect(page.locator('.benchmark-results-name')).toHaveText(['南湾水泥1#线', '江华水泥1#线', '青山建材1#线']);
+  // Names wider than the first column wrap inside it rather than being cut at its edge.
+  expect(await page.locator('.benchmark-results-name').evaluateAll((all) => all.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent))).toEqual([]);
 
   await page.locator('.benchmark-results-chips button', { hasText: '5000吨' }).tap();
   await expect.poll(async () => (await resultBodies(standin)).length).toBe(2);
