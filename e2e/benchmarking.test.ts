@@ -255,6 +255,8 @@ test('the comparison summary re-chooses the index and the lines, then starts the
   await expect(summary.locator('.benchmark-pk-title')).toHaveText('熟料成本');
   await expect(summary.locator('.benchmark-pk-line')).toHaveText(['江华水泥1#线', '江华水泥2#线']);
 
+  for (const link of ['.benchmark-pk-index', '.benchmark-pk-lines']) expect((await box(summary.locator(link))).height).toBeGreaterThanOrEqual(40);
+
   // The index page gives way to the line page, which still lists the lines.
   await summary.locator('.benchmark-pk-index').tap();
   await page.getByRole('radio', { name: '能耗' }).tap();
