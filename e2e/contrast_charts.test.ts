@@ -48,6 +48,17 @@ test('the trend draws a chart per result key over the last six months, and asks 
   expect((await bodies(standin))[1]).toEqual({ format: 'month', indexNameList: ['熟料综合电耗'], lineNameList: LINES, value: ['2025-03', '2025-05'] });
   await expect(trendPage(page).locator('.trend-start')).toHaveText('2025-03');
 
+  // The day view names its month, and its six weeks stand inside the panel.
+  await trendPage(page).locator('.trend-range').tap();
+  const dialog = page.getByRole('dialog', { name: '选择日期' });
+  await dialog.getByRole('tab', { name: '日' }).tap();
+  await expect(dialog.getByText('2025年8月', { exact: true })).toBeVisible();
+  const panelBottom = await dialog.evaluate((d) => d.getBoundingClientRect().bottom);
+  const lastDay = await dialog.getByRole('gridcell', { name: '2025-08-31' }).evaluate((c) => c.getBoundingClientRect().bottom);
+  expect(lastDay).toBeLessThan(panelBottom - 40);
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeHidden();
+
   await pickRange(page, '日', ['2025-08-03', '2025-08-10']);
   await expect.poll(() => bodies(standin)).toHaveLength(3);
   expect((await bodies(standin))[2]).toEqual({ format: 'date', indexNameList: ['熟料综合电耗'], lineNameList: LINES, value: ['2025-08-03', '2025-08-10'] });
@@ -70,4 +81,16 @@ test('a refused range toasts the server message and keeps the charts; a refused 
   await expect(page.locator('.overlay-toast')).toHaveText('最少选择2条产线');
   await expect(trendPage(page).locator('.trend-range')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+});
+
+test('the range dialog shows every week of a six-week month above "确定"', async ({ page }) => {
+  // August 2025 starts on a Friday: its 31st stands in a sixth week.
+  await openTrend(page);
+  await trendPage(page).locator('.trend-range').tap();
+  const dialog = page.getByRole('dialog', { name: '选择日期' });
+  await dialog.getByRole('tab', { name: '日' }).tap();
+  await expect(dialog.getByRole('grid', { name: '2025年8月' })).toBeVisible();
+  const last = await dialog.getByRole('gridcell', { name: '2025-08-31' }).boundingBox();
+  const confirm = await dialog.getByRole('button', { name: '确定' }).boundingBox();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(confirm!.y);
 });

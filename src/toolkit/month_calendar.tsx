@@ -57,8 +57,8 @@ export interface MonthCalendarProps {
   onMonthChange?: (month: YearMonth) => void;
   /** Today, by default. */
   today?: Date;
-  /** The month shown, for a caller that steps it itself; a swipe then only reports through `onMonthChange`. */
-  month?: YearMonth;
+  /** The month shown, when the caller holds it: a swipe then only reports the month it asks for. */
+  shownMonth?: YearMonth;
   className?: string;
 }
 
@@ -66,18 +66,18 @@ export interface MonthCalendarProps {
  * A month grid from January 2010 to December 2050 that pages by a horizontal swipe, with one
  * picked day (today at first). It opens on today's month.
  */
-export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp, month, className }: MonthCalendarProps) {
+export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp, shownMonth, className }: MonthCalendarProps) {
   const [today] = useState(() => todayProp ?? new Date());
   const todayKey = dayKey(today.getFullYear(), today.getMonth() + 1, today.getDate());
-  const [ownMonth, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
-  const shown = month ?? ownMonth;
+  const [ownShown, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
+  const shown = shownMonth ?? ownShown;
   const [selected, setSelected] = useState(todayKey);
   const start = useRef<{ x: number; y: number } | null>(null);
 
   const page = (step: number) => {
     const next = stepMonth(shown, step);
     if (monthIndex(next) === monthIndex(shown)) return;
-    if (!month) setShown(next);
+    setShown(next);
     onMonthChange?.(next);
   };
 

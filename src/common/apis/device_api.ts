@@ -1,13 +1,15 @@
 import { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
-import { anyData, api, listOf } from './api';
+import { deviceTypeTree } from '../entitys/device_type_tree';
+import { rightCodesOf } from '../values/authorityControl';
+import { api, listOf } from './api';
 import { Paths } from './paths';
 
 /** The plant's maintenance settings: rights and type lists. */
 export const DeviceAPI = {
-  /** The signed-in user's right codes, as the rights table reads them. */
-  appMenu: () => api.post(Paths.appMenu, anyData),
+  /** The signed-in user's right codes (the integers of the answer's list). */
+  appMenu: () => api.post(Paths.appMenu, rightCodesOf),
   /** The work-order types in use; one unreadable entry makes the list unreadable. */
   workOrderTypes: () => api.get(Paths.workOrderTypes, listOf(DeviceOrderTypeModel.fromMap), { params: { status: 0 } }),
-  /** The two-level device-type tree, as sent (read by the type filter). */
-  deviceTypes: () => api.get(Paths.deviceTypes, anyData),
+  /** The two-level device-type tree, each type headed by "全部". */
+  deviceTypes: () => api.get(Paths.deviceTypes, deviceTypeTree),
 };

@@ -1,4 +1,4 @@
-import { authorithMap, initAuthorityData } from './authorityControl';
+import { authorithMap, initAuthorityData, rightCodesOf } from './authorityControl';
 
 const allowed = () => [...authorithMap].filter(([, v]) => v).map(([c]) => c).sort((a, b) => a - b);
 
@@ -31,7 +31,7 @@ describe('rights map', () => {
     ['a text', '[101]'],
   ])('%s denies every code but 10202', (_name, list) => {
     initAuthorityData([101]);
-    expect(() => initAuthorityData(list)).not.toThrow();
+    expect(() => initAuthorityData(rightCodesOf(list))).not.toThrow();
     expect(allowed()).toEqual([10202]);
   });
 });

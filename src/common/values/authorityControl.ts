@@ -15,12 +15,14 @@ const ALWAYS_ALLOWED = 10202;
 export const authorithMap: Map<number, boolean> = new Map(CODES.map((c) => [c, true]));
 
 /**
- * Refills the map from a right list (the `data` of getAppMenu): a code is allowed when the list holds
- * it as an integer. Anything that is not a list counts as an empty one, so nothing is offered.
+ * The codes of a right list (the `data` of getAppMenu): the entries that are integers. Anything that
+ * is not a list counts as an empty one, so nothing is offered.
  */
-export function initAuthorityData(list: unknown): void {
-  const held = new Set<number>();
-  if (Array.isArray(list)) for (const v of list) if (typeof v === 'number' && Number.isInteger(v)) held.add(v);
+export const rightCodesOf = (list: unknown): number[] => (Array.isArray(list) ? list.filter((v): v is number => typeof v === 'number' && Number.isInteger(v)) : []);
+
+/** Refills the map from a right list: a code is allowed when the list holds it; none (null) allows nothing. */
+export function initAuthorityData(codes: readonly number[] | null): void {
+  const held = new Set(codes ?? []);
   for (const code of CODES) authorithMap.set(code, code === ALWAYS_ALLOWED || held.has(code));
 }
 

@@ -1,11 +1,11 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { failed, succeeded } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { DeviceManageAPI } from '../../../common/apis/device_manage_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
-import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
-import { type DayGroups, noDayGroups, type PatrolCurrentTask, type PatrolDayRecord } from '../../../common/entitys/patrol_records';
+import { type LoadOutcome, type LoadState, loadFailed, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { type DayGroups, type InspectionTaskModel, noDayGroups, type PatrolCurrentTask, type PatrolDayRecord } from '../../../common/entitys/patrol_records';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { FlutterGetuuid } from '../../../common/utils/flutter_getuuid';
 import { openPage } from '../../../common/utils/page_routes';
@@ -22,6 +22,8 @@ import { InspectionListItem, tabCounts } from './widgets/inspection_tabs';
 import css from './widgets/inspection_home_widgets.module.css';
 
 const FIRST_MONTH = { year: 2019, month: 1 };
+const NO_INSPECTOR: JsonMap = {};
+const NO_GROUPS: DayGroups = noDayGroups();
 
 /** The card: the only part that follows the figures. */
 function MonthCard({ provider }: { provider: InspectionTaskProvider }) {
@@ -54,57 +56,61 @@ export function InspectionHomePage() {
   dateRef.current = date;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [provider] = useState(() => new InspectionTaskProvider());
-  const [groups, setGroups] = useState<DayGroups>(noDayGroups);
-  const [tab, setTab] = useState(0);
-  const [inspector, setInspector] = useState<JsonMap>({});
   const [tasks, setTasks] = useState<PatrolCurrentTask[] | null>(null);
   const calendar = useRef<WeekCalendarHandle | null>(null);
-  const figuresRequests = useOrderedRequests();
-  const dayRequests = useOrderedRequests();
 
-  const loadFigures = useCallback(
-    async (year: number, month: number) => {
-      const r = await figuresRequests.run(() => InspectionAPI.monthFigures(year, month), { modal: false });
-      if (!r) return;
+  // The month of the figures and the day of the records, each asked for anew whenever set.
+  const [figuresMonth, setFiguresMonth] = useState(() => ({ year: date.year, month: date.month }));
+  const [recordsDay, setRecordsDay] = useState<HomeDate>(date);
+
+  // A refusal keeps the figures shown and says so; figures that do not read keep them silently.
+  const figures = useLoad(
+    async (_signal, q: { year: number; month: number }): Promise<LoadOutcome<InspectionTaskModel>> => {
+      const r = await InspectionAPI.monthFigures(q.year, q.month);
       const next = figuresOf(r);
-      if (next === 'refused') showCustomToast(context, r.msg);
-      else if (next) provider.set(next);
+      if (next === 'refused') return loadFailed(r.msg);
+      return next ? loaded(next) : nothingLoaded();
     },
-    [figuresRequests, context, provider],
+    { query: figuresMonth, toastOnFailure: (message) => showCustomToast(context, message) },
   );
+  useEffect(() => {
+    if (figures.state.status === 'ready') provider.set(figures.state.data);
+  }, [figures.state, provider]);
 
-  const loadDay = useCallback(
-    async (d: HomeDate) => {
-      const r = await dayRequests.run(() => InspectionAPI.dayRecords(dayText(d)), { modal: false });
-      // null: a newer day was asked for, or the server's message opened as a page.
-      if (!r) return;
-      setGroups(dayGroupsOf(r));
-      setTab(0);
+  const dayLoad: { state: LoadState<DayGroups>; reload: () => Promise<void> } = useLoad(
+    async (_signal, q: HomeDate): Promise<LoadOutcome<DayGroups>> => {
+      const r = await InspectionAPI.dayRecords(dayText(q));
+      // The server's message opened as a page: the records shown stay.
+      if (!r) return dayLoad.state.data ? loaded(dayLoad.state.data) : nothingLoaded();
+      return loaded(dayGroupsOf(r));
     },
-    [dayRequests],
+    { query: recordsDay },
   );
+  const groups = dayLoad.state.data ?? NO_GROUPS;
+  // Each day answer shows its first tab.
+  const [picked, setPicked] = useState<{ of: DayGroups | null; tab: number }>({ of: null, tab: 0 });
+  const tab = picked.of === groups ? picked.tab : 0;
+  const setTab = (i: number) => setPicked({ of: groups, tab: i });
 
-  const loadInspector = useCallback(async () => {
+  // The inspector's state; an answer without one (or no device id) keeps what is shown.
+  const inspectorLoad: { state: LoadState<JsonMap>; reload: () => Promise<void> } = useLoad(async (): Promise<LoadOutcome<JsonMap>> => {
+    const shown = () => (inspectorLoad.state.data ? loaded(inspectorLoad.state.data) : nothingLoaded<JsonMap>());
     let phoneId: string;
     try {
       phoneId = await FlutterGetuuid.platformUid;
     } catch {
-      return;
+      return shown();
     }
     const r = await DeviceManageAPI.isInspector(phoneId);
-    if (r.code === 0 && r.data) setInspector(r.data);
-  }, []);
+    return r.code === 0 && r.data ? loaded(r.data) : shown();
+  });
+  const inspector = inspectorLoad.state.data ?? NO_INSPECTOR;
 
-  const updateHomeData = useCallback(() => {
-    const d = dateRef.current;
-    void loadFigures(d.year, d.month);
-    void loadDay(d);
-    void loadInspector();
-  }, [loadFigures, loadDay, loadInspector]);
-
-  useEffect(() => {
-    updateHomeData();
-  }, [updateHomeData]);
+  const updateHomeData = () => {
+    void figures.reload();
+    void dayLoad.reload();
+    void inspectorLoad.reload();
+  };
 
   const openPath = async (taskId: string) => {
     await openPage('InspectionPathPage', { taskId, isSeeDetailInfo: false });
@@ -144,7 +150,7 @@ export function InspectionHomePage() {
 
   const choose = (next: HomeDate) => {
     setDate(next);
-    void loadFigures(next.year, next.month);
+    setFiguresMonth({ year: next.year, month: next.month });
   };
 
   const names = groups.names;
@@ -189,10 +195,8 @@ export function InspectionHomePage() {
   return (
     <PageScaffold name="InspectionHomePage" title="巡检助手" background="page" scroll={false}>
       <div className={css.page}>
-        <button type="button" className={`patrol-month ${css.monthButton}`} onClick={() => {
-          if (pickerOpen) calendar.current?.jumpTo(dayText({ ...dateRef.current, day: 1 }));
-          setPickerOpen((o) => !o);
-        }}>
+        {/* Closed from here, the picker leaves the strip where it is; a tap beside the pickers moves it. */}
+        <button type="button" className={`patrol-month ${css.monthButton}`} onClick={() => setPickerOpen((o) => !o)}>
           {date.year} 年 {date.month} 月 {pickerOpen ? <UpOutline /> : <DownOutline />}
         </button>
         <div className={css.below}>
@@ -207,7 +211,7 @@ export function InspectionHomePage() {
               const [year, month, d] = key.split('-').map(Number);
               const next = { year, month, day: d };
               setDate(next);
-              void loadDay(next);
+              setRecordsDay(next);
             }}
           />
           <div className={css.day}>{day}</div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { failureText, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
-import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import type { LubricationDetail, LubricationPoint } from '../../../common/entitys/lubrication_records';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
@@ -10,7 +10,7 @@ import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { showAlertDangeerView } from '../danger_info/danger_info_kit';
+import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import {
   completionBody,
   delayDays,
@@ -18,7 +18,6 @@ import {
   dueMark,
   type LubricationDetailParams,
   NOTHING_SELECTED,
-  pointsOf,
   postponeBody,
   postponementText,
   runningText,
@@ -27,7 +26,7 @@ import css from './lubrication_detail_page.module.css';
 
 export type LubricationDetailPageProps = LubricationDetailParams;
 
-function pictureOf(detail: JsonMap): string | undefined {
+function pictureOf(detail: LubricationDetail): string | undefined {
   const v = detail.devicePicture;
   if (typeof v !== 'string') return DealImagesJSON(v);
   try {
@@ -37,15 +36,15 @@ function pictureOf(detail: JsonMap): string | undefined {
   }
 }
 
-function DeviceCard({ detail }: { detail: JsonMap }) {
-  const no = shownText(detail.deviceNo);
+function DeviceCard({ detail }: { detail: LubricationDetail }) {
+  const no = detail.deviceNo ?? '';
   return (
     <div className={`lubrication-device ${css.card} ${css.device}`}>
       <PictureOrPlaceholder className={css.picture} src={pictureOf(detail)} />
       <div className={css.deviceText}>
-        <div className={css.deviceName}>{shownText(detail.deviceName)}</div>
+        <div className={css.deviceName}>{detail.deviceName ?? ''}</div>
         <div className={css.sub}>{no === '' ? '-' : no}</div>
-        <div className={css.sub}>润滑部位  {shownText(detail.lubricationNum)}个</div>
+        <div className={css.sub}>润滑部位  {detail.lubricationNum ?? ''}个</div>
       </div>
     </div>
   );
@@ -53,19 +52,19 @@ function DeviceCard({ detail }: { detail: JsonMap }) {
 
 const LABELS = ['润滑油', '润滑部位', '上次润滑日期', '下次润滑日期', '润滑设备状态', '其他'];
 
-function PointCard({ point, selected, onTap }: { point: JsonMap; selected: boolean; onTap(): void }) {
+function PointCard({ point, selected, onTap }: { point: LubricationPoint; selected: boolean; onTap(): void }) {
   const due = dueMark(point.overTimeFlag);
   const delay = postponementText(point);
   const values = [
-    shownText(point.lubricationName),
-    shownText(point.lubricationPart),
-    shownText(point.lastLubricationDate),
+    point.lubricationName ?? '',
+    point.lubricationPart ?? '',
+    point.lastLubricationDate ?? '',
     <>
-      {shownText(point.nextLubricationDate)}
+      {point.nextLubricationDate ?? ''}
       {due.text !== '' && <span className={due.kind === 'soon' ? css.soon : css.overdue}>{due.text}</span>}
     </>,
     runningText(point.lubricationStatus),
-    shownText(point.remarks),
+    point.remarks ?? '',
   ];
   return (
     <button type="button" className={`lubrication-point ${css.card} ${css.point}`} aria-pressed={selected} onClick={onTap}>
@@ -97,15 +96,17 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
   // After a success: the page closes a second later and takes no further update.
   const [closing, setClosing] = useState(false);
+  // The days and reason of a postponement survive a send that fails.
+  const [postponeDraft] = useState(() => new DialogDraft());
 
-  const { state } = useLoad<JsonMap>(async () => {
+  const { state } = useLoad<LubricationDetail>(async () => {
     const r = await LubricationAPI.detail(detailBody(params.current));
     if (!r) return nothingLoaded();
     if (!succeeded(r)) {
       void toastInfo(failureText(r.msg));
       return nothingLoaded();
     }
-    return isMap(r.data) && Object.keys(r.data).length > 0 ? loaded(r.data) : nothingLoaded();
+    return r.data ? loaded(r.data) : nothingLoaded();
   });
 
   useEffect(() => {
@@ -127,7 +128,7 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   );
 
   const detail = state.status === 'ready' ? state.data : null;
-  const points = detail ? pointsOf(detail) : [];
+  const points = detail ? detail.deviceLubricationLogList : [];
   const selectedIds = () => points.filter((_, i) => selected.has(i)).map((p) => p.id);
 
   const complete = () => {
@@ -143,7 +144,7 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
     showAlertDangeerView(context, '', '', (daysText, reason = '') => {
       const days = delayDays(daysText);
       if (days !== null) void send.run(postponeBody(ids, days, reason), '已延期');
-    }, { type: 1 });
+    }, { type: 1, draft: postponeDraft });
   };
   const toggle = (i: number) =>
     setSelected((s) => {

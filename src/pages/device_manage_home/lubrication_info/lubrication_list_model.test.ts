@@ -1,4 +1,4 @@
-import { listOfReadable } from '../../../common/apis/api';
+import { listOfReadable, resultOf } from '../../../common/apis/api';
 import { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import { LubricationDayDevice, LubricationDayRecord, LubricationDueDevice } from '../../../common/entitys/lubrication_records';
 import {
@@ -6,7 +6,6 @@ import {
   batchCardTexts,
   changeTitle,
   deviceTile,
-  devicesOf,
   monthLabel,
   pictureOf,
   scheduleDeviceTexts,
@@ -107,6 +106,8 @@ describe('the task and batch cards', () => {
 });
 
 describe('the device tiles', () => {
+  // The plant's devices as the lubrication API reads them.
+  const devicesOf = (data: unknown) => resultOf({ code: 0, data }, listOfReadable(DeviceDocumentItemModel.fromMap)).data ?? [];
   it('reads a tile from a device record', () => {
     const [used, stopped, bare] = devicesOf([
       { id: '30001', name: '1#回转窑A', type: 'Φ4.8×74m', status: true, picture: 'device|kiln.png' },

@@ -1,5 +1,4 @@
-import { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
-import { isMap } from '../../../common/entitys/field_readers';
+import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import type { LubricationDayDevice, LubricationDayRecord, LubricationDueDevice } from '../../../common/entitys/lubrication_records';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
@@ -99,27 +98,6 @@ export function scheduleRecordTexts(record: LubricationDayRecord) {
 
 /** The label of the year and month: "2024-5 ". */
 export const monthLabel = (year: number, month: number) => `${year}-${month} `;
-
-/** A device of the plant read from its map, or null when it cannot be read (left out of the grid). */
-export function deviceOf(v: unknown): DeviceDocumentItemModel | null {
-  if (!isMap(v)) return null;
-  try {
-    return DeviceDocumentItemModel.fromMap(v);
-  } catch {
-    return null;
-  }
-}
-
-/** The devices of an answer's `data`, in order; a row that cannot be read is left out alone. */
-export function devicesOf(data: unknown): DeviceDocumentItemModel[] {
-  if (!Array.isArray(data)) return [];
-  const out: DeviceDocumentItemModel[] = [];
-  for (const v of data) {
-    const d = deviceOf(v);
-    if (d) out.push(d);
-  }
-  return out;
-}
 
 /** The texts and picture of a device tile. */
 export function deviceTile(device: DeviceDocumentItemModel) {

@@ -1,9 +1,9 @@
 import { Tabs } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { deviceDetailImages } from '../../../assets/device_detail_images';
-import { deviceDocumentImages } from '../../../assets/device_document_images';
 import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { documentViewer } from '../../../platform/documentViewer';
 import { lazyComponent } from '../../../toolkit/lazy_page';
@@ -43,19 +43,10 @@ function tabPage(index: number, id: string, model: DeviceDocumentItemModel): Rea
 /** The device's picture; nothing without an address, the placeholder when it cannot be loaded. */
 function HeadPicture({ picture }: { picture: string | null }) {
   const address = GetImageURLWithString(picture);
-  const [broken, setBroken] = useState<string | null>(null);
   if (!address) return null;
-  const failed = broken === address;
   return (
     <div className={css.picture}>
-      <img
-        className={`device-head-picture ${css.pictureImage}`}
-        src={failed ? deviceDocumentImages['assets/images/no_img.png'] : address}
-        data-placeholder={failed ? 'true' : undefined}
-        alt=""
-        draggable={false}
-        onError={() => setBroken(address)}
-      />
+      <PictureOrPlaceholder className={`device-head-picture ${css.pictureImage}`} src={address} draggable={false} />
     </div>
   );
 }

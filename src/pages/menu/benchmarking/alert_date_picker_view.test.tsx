@@ -72,25 +72,20 @@ describe('the range dialog', () => {
     expect(d.calls).toEqual([['2024-05-10', '2024-05-10', 'date']]);
   });
 
-  it('names the month the days are of, and its arrows and a swipe step it alike', async () => {
-    const d = await openDialog(new Date(2024, 0, 20, 10));
+  it('names the month it shows, pages it by its bar, and keeps the displayed year when the view changes', async () => {
+    const d = await openDialog(new Date(2024, 4, 20, 10));
+    await tap(screen.getByRole('button', { name: '上一年' }));
     await mode('日');
-    const title = () => document.querySelector('.date-range-month')?.textContent;
-    expect(title()).toBe('2024年1月');
+    expect(screen.getByText('2023年1月')).toBeInTheDocument();
+    expect(screen.getByRole('grid', { name: '2023年1月' })).toBeInTheDocument();
     await tap(screen.getByRole('button', { name: '上一月' }));
-    expect(title()).toBe('2023年12月');
-    const grid = screen.getByRole('grid', { name: '2023年12月' });
-    await act(async () => {
-      fireEvent.pointerDown(grid, { clientX: 100, clientY: 100 });
-      fireEvent.pointerUp(grid, { clientX: 300, clientY: 100 });
-    });
-    expect(title()).toBe('2023年11月');
+    expect(screen.getByRole('grid', { name: '2022年12月' })).toBeInTheDocument();
+    await tap(day('2022-12-30'));
     await tap(screen.getByRole('button', { name: '下一月' }));
-    expect(screen.getByRole('grid', { name: '2023年12月' })).toBeInTheDocument();
-    await tap(day('2023-12-30'));
-    await tap(day('2023-12-24'));
+    await tap(day('2023-01-02'));
     await confirm();
-    expect(d.calls).toEqual([['2023-12-24', '2023-12-30', 'date']]);
+    // The range completed in January restarts there.
+    expect(d.calls).toEqual([['2023-01-02', '2023-01-02', 'date']]);
   });
 
   it('empties the selection when the mode changes, and "确定" then hands back nothing', async () => {

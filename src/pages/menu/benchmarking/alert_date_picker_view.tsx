@@ -35,7 +35,7 @@ function placeIn(range: DateRange, cell: Date, same: (a: Date, b: Date) => boole
 
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
-/** The range dialog's panel: "日" and "月", the picker and "确定". It always opens on months with nothing picked. */
+/** The range dialog's panel: "日" and "月", the picker and "确定". It always opens on this year's months with nothing picked. */
 export function AlertDatePickerView() {
   const close = usePopSelf();
   const [builtAt] = useState(() => new Date());
@@ -43,10 +43,9 @@ export function AlertDatePickerView() {
   const [displayed, setDisplayed] = useState(builtAt);
   const [range, setRange] = useState<DateRange>(NO_RANGE);
 
+  // The displayed date stays when the view changes: the year's months, or the month of that date.
   const _changeType = (day: boolean) => {
     setDayMode(day);
-    // The picker opens its new view on the present.
-    setDisplayed(builtAt);
     setRange(NO_RANGE);
   };
 
@@ -68,31 +67,31 @@ export function AlertDatePickerView() {
         <button type="button" className={css.step} aria-label="上一月" onClick={() => showMonth(stepMonth(shownMonth, -1))}>
           ‹
         </button>
-        <span className={`date-range-month ${css.yearTitle}`}>
+        <span className={css.yearTitle}>
           {year}年{shownMonth.month}月
         </span>
         <button type="button" className={css.step} aria-label="下一月" onClick={() => showMonth(stepMonth(shownMonth, 1))}>
           ›
         </button>
       </div>
-      <MonthCalendar
-        className={css.days}
-        month={shownMonth}
-        today={builtAt}
-        onMonthChange={showMonth}
-        onSelect={(text) => {
-          const [y, m, d] = text.split('-').map(Number);
-          _onSelectionChanged(new Date(y, m - 1, d));
-        }}
-        renderCell={(cell) => {
-          const date = new Date(cell.year, cell.month - 1, cell.day);
-          return (
-            <span className={css.cell} data-range={placeIn(range, date, sameDay)} data-disabled={selectableCell(date, builtAt) ? undefined : 'true'}>
-              {cell.day}
-            </span>
-          );
-        }}
-      />
+    <MonthCalendar
+      className={css.days}
+      today={builtAt}
+      shownMonth={shownMonth}
+      onMonthChange={showMonth}
+      onSelect={(text) => {
+        const [y, m, d] = text.split('-').map(Number);
+        _onSelectionChanged(new Date(y, m - 1, d));
+      }}
+      renderCell={(cell) => {
+        const date = new Date(cell.year, cell.month - 1, cell.day);
+        return (
+          <span className={css.cell} data-range={placeIn(range, date, sameDay)} data-disabled={selectableCell(date, builtAt) ? undefined : 'true'}>
+            {cell.day}
+          </span>
+        );
+      }}
+    />
     </div>
   ) : (
     <div className={css.year}>
