@@ -59,14 +59,13 @@ export interface MonthCalendarProps {
   today?: Date;
   /** The month shown, when the caller holds it: a swipe then only reports the month it asks for. */
   shownMonth?: YearMonth;
-  className?: string;
 }
 
 /**
  * A month grid from January 2010 to December 2050 that pages by a horizontal swipe, with one
  * picked day (today at first). It opens on today's month.
  */
-export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp, shownMonth, className }: MonthCalendarProps) {
+export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp, shownMonth }: MonthCalendarProps) {
   const [today] = useState(() => todayProp ?? new Date());
   const todayKey = dayKey(today.getFullYear(), today.getMonth() + 1, today.getDate());
   const [ownShown, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
@@ -87,7 +86,7 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
   };
 
   return (
-    <div className={`${css.calendar} ${className ?? ''}`} data-month={`${shown.year}-${pad(shown.month)}`}>
+    <div className={css.calendar} data-month={`${shown.year}-${pad(shown.month)}`}>
       <div className={css.weekdays}>
         {WEEKDAYS.map((w) => (
           <span key={w}>{w}</span>

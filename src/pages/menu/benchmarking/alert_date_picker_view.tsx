@@ -75,7 +75,6 @@ export function AlertDatePickerView() {
         </button>
       </div>
     <MonthCalendar
-      className={css.days}
       today={builtAt}
       shownMonth={shownMonth}
       onMonthChange={showMonth}
