@@ -206,6 +206,8 @@ test('three ticked lines open the results: a chip, a column sorted twice, landsc
   // Entry ids read as their names; the stray one as it came.
   await expect(page.locator('.benchmark-results-head')).toHaveText(['产线', /能耗指标/, /能耗单位/, /799/]);
   await expect(page.locator('.benchmark-results-name')).toHaveText(['南湾水泥1#线', '江华水泥1#线', '青山建材1#线']);
+  // Names wider than the first column wrap inside it rather than being cut at its edge.
+  expect(await page.locator('.benchmark-results-name').evaluateAll((all) => all.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent))).toEqual([]);
 
   await page.locator('.benchmark-results-chips button', { hasText: '5000吨' }).tap();
   await expect.poll(async () => (await resultBodies(standin)).length).toBe(2);
@@ -252,6 +254,8 @@ test('the comparison summary re-chooses the index and the lines, then starts the
   const summary = page.locator('[data-page="BenchmarkVSPagePK"]');
   await expect(summary.locator('.benchmark-pk-title')).toHaveText('熟料成本');
   await expect(summary.locator('.benchmark-pk-line')).toHaveText(['江华水泥1#线', '江华水泥2#线']);
+
+  for (const link of ['.benchmark-pk-index', '.benchmark-pk-lines']) expect((await box(summary.locator(link))).height).toBeGreaterThanOrEqual(40);
 
   // The index page gives way to the line page, which still lists the lines.
   await summary.locator('.benchmark-pk-index').tap();

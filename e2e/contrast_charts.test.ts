@@ -82,3 +82,15 @@ test('a refused range toasts the server message and keeps the charts; a refused 
   await expect(trendPage(page).locator('.trend-range')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
+
+test('the range dialog shows every week of a six-week month above "确定"', async ({ page }) => {
+  // August 2025 starts on a Friday: its 31st stands in a sixth week.
+  await openTrend(page);
+  await trendPage(page).locator('.trend-range').tap();
+  const dialog = page.getByRole('dialog', { name: '选择日期' });
+  await dialog.getByRole('tab', { name: '日' }).tap();
+  await expect(dialog.getByRole('grid', { name: '2025年8月' })).toBeVisible();
+  const last = await dialog.getByRole('gridcell', { name: '2025-08-31' }).boundingBox();
+  const confirm = await dialog.getByRole('button', { name: '确定' }).boundingBox();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(confirm!.y);
+});

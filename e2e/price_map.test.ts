@@ -44,7 +44,8 @@ test('the price map colours the provinces by price and draws their trends from t
     ['江苏省', 'flat', 'rgb(242, 221, 32)'],
     ['上海市', 'flat', 'rgb(242, 221, 32)'],
   ]);
-  // The painter lies over the pieces, corner on corner.
+  // The painter lies over the pieces, corner on corner (measured once the page has slid in).
+  await mapPage(page).evaluate((el) => Promise.all((el.closest('.nav-route')?.getAnimations() ?? []).map((a) => a.finished)));
   const pieces = await page.locator('.price-map svg').first().boundingBox();
   const painter = await page.locator('.price-painter').boundingBox();
   expect(painter).toMatchObject({ x: pieces!.x, y: pieces!.y, width: pieces!.width });

@@ -135,6 +135,8 @@ test('"停机报表" opens the line\'s report; the month goes out when the picke
   expect(month).toMatch(/^\d{4}-\d{2}$/);
   expect((await standin.journal(REPORT)).map((e) => e.body)).toEqual([{ productionLineId: 101, date: month }]);
   await expect(page.locator('.stop-pie')).toHaveCount(2);
+  // The whole month row takes the finger, not only its 17-pt text.
+  expect((await page.locator('.stop-month').boundingBox())?.height).toBeGreaterThanOrEqual(40);
 
   await page.locator('.stop-month').tap();
   const picker = page.getByTestId('date-picker');
@@ -172,4 +174,20 @@ test('a failed monitor answer shows its message and a blank body', async ({ page
   await expect(page.getByRole('status')).toHaveText('区域数据维护中');
   await expect(page.locator('.monitor-table')).toHaveCount(0);
   await expect(page.locator('.progress-mask')).toHaveCount(0);
+});
+
+test('a long area\'s last line scrolls clear of the tab bar\'s centre button', async ({ page, standin }) => {
+  await openAsGroupUser(page);
+  const lines = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, lineNo: `测试${i + 1}#线`, runningConditionVO: { running: 0, thisDay: '1', yesterday: '2' } }));
+  await standin.next({ method: 'POST', path: MONITOR, body: { code: 0, msg: '', data: [{ area: '测试片区', productionLineList: lines }] } });
+  await page.getByRole('tab', { name: '实时监控' }).tap();
+  await expect(page.locator('.monitor-name').first()).toBeVisible();
+  await page.locator('.monitor-table .fixed-grid').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const last = page.locator('.fixed-grid-row[data-row="24"] .monitor-cell[data-title="昨日运行"]');
+  await expect(last).toHaveText('2');
+  const cell = await last.boundingBox();
+  const centre = await page.locator('.tab-centre-logo').boundingBox();
+  expect(cell!.y + cell!.height).toBeLessThanOrEqual(centre!.y);
 });

@@ -90,6 +90,15 @@ describe('chart options', () => {
     expect(JSON.parse(JSON.stringify(trend))).toEqual(trend);
   });
 
+  it('sets every title at the top left, clear of the legend below it', () => {
+    const trend = trendOption([{ style: 'histogram', name: '停机时长趋势', series: [] }]) as Record<string, any>;
+    for (const option of [trend, pieOption(1, '停机类型', [], []), pieOption(2, '停机分类', [], [])] as Record<string, any>[]) {
+      expect(option.title).toMatchObject({ left: 0, top: 0 });
+      // An 18-px title with its 5-px padding ends at 28.
+      expect(option.legend.top).toBeGreaterThanOrEqual(28);
+    }
+  });
+
   it('differs between the two pies as the palettes and labels say', () => {
     const first = pieOption(1, 't', [], []) as Record<string, any>;
     const second = pieOption(2, 't', [], []) as Record<string, any>;

@@ -16,6 +16,9 @@ export const PIE_COLORS = {
   2: ['#FFBC00', '#009D9A', '#4E8EFF', '#47CAF0', '#597095', '#F95E3E'],
 } as const;
 
+/** Titles at the top left, above the legends at 30 (the engine would centre them lower, over the legends). */
+const TITLE_PLACE = { left: 0, top: 0 } as const;
+
 /** The stops of the last "tableChart" entry with a non-empty list, each as its eight texts ("-" when missing). */
 export function stopRowsOf(entries: JsonMap[]): string[][] {
   let stops: unknown[] = [];
@@ -69,7 +72,7 @@ function pieData(data: unknown[]) {
 export function pieOption(position: 1 | 2, title: string, data: unknown[], legend: string[]): ChartOption {
   const first = position === 1;
   return {
-    title: { text: title },
+    title: { ...TITLE_PLACE, text: title },
     tooltip: { trigger: 'item', formatter: '{b}:{c}', renderMode: 'richText' },
     legend: { selectedMode: false, top: 30, left: 10, itemHeight: 7, itemWidth: 13, textStyle: { color: '#999999' }, data: legend },
     ...(first ? { grid: { left: '1%' } } : {}),
@@ -112,7 +115,7 @@ export function trendOption(entries: JsonMap[]): ChartOption | null {
     });
   const grey = { color: '#999999' };
   return {
-    title: { text: shownText(entry.name) },
+    title: { ...TITLE_PLACE, text: shownText(entry.name) },
     tooltip: { trigger: 'axis', renderMode: 'richText' },
     legend: { selectedMode: false, left: 'left', top: 30, textStyle: grey, data: textsIn(mapOr(entry.legend).data) },
     grid: { left: '2%', bottom: '2%', height: 160, containLabel: true },

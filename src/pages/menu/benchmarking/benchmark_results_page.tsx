@@ -149,7 +149,7 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
                   }
                   renderFirstCell={(i) => (
                     <div className={`benchmark-results-name ${css.name}`} data-odd={i % 2 === 1}>
-                      {shown(rows[i + 1]?.[0])}
+                      <span className={css.nameText}>{shown(rows[i + 1]?.[0])}</span>
                     </div>
                   )}
                   renderCell={(c, i) => (
