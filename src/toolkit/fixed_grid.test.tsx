@@ -326,6 +326,7 @@ describe('snapRange', () => {
     ['across blocks', [5, 19], 8, 100, [0, 24]],
     ['already on blocks', [8, 16], 8, 100, [8, 16]],
     ['the last block, short', [90, 97], 8, 97, [88, 97]],
+    ['the few items after the last whole block', [3, 6], 8, 12, [0, 12]],
     ['nothing', [0, 0], 8, 0, [0, 0]],
   ])('%s', (_, range, block, count, snapped) => {
     expect(snapRange(range as [number, number], block, count)).toEqual(snapped);

@@ -119,12 +119,13 @@ export function windowRangeBy(pos: number, extent: number, start: number, ends: 
 }
 
 /**
- * `range` widened to whole blocks of `block` items (the last block ending at `count`), so that a scroll changes what
- * is drawn once a block, not once an item.
+ * `range` widened to whole blocks of `block` items, so that a scroll changes what is drawn once a block, not once an
+ * item; the items after the last whole block join it (a short table is drawn whole and never again while it scrolls).
  */
 export function snapRange([from, to]: Range, block: number, count: number): Range {
   if (to <= from) return [from, to];
-  return [Math.floor(from / block) * block, Math.min(count, Math.ceil(to / block) * block)];
+  const end = Math.ceil(to / block) * block;
+  return [Math.floor(from / block) * block, count - end < block ? count : end];
 }
 
 /** Rows and columns looked ahead of the view, and the blocks what is drawn is snapped to. */
