@@ -1,4 +1,5 @@
 import type { StandinState } from './state';
+import { ContrastStore } from './stores/contrast';
 import { DangerStore } from './stores/dangers';
 import { DeviceStore } from './stores/devices';
 import { FileStore } from './stores/files';
@@ -18,6 +19,7 @@ export class Stores {
   readonly lubrication: LubricationStore;
   readonly plans: PlanStore;
   readonly lines: LineStore;
+  readonly contrast: ContrastStore;
 
   constructor(state: StandinState) {
     this.devices = new DeviceStore(state);
@@ -28,5 +30,6 @@ export class Stores {
     this.lubrication = new LubricationStore(state);
     this.plans = new PlanStore(state, this.devices);
     this.lines = new LineStore(state);
+    this.contrast = new ContrastStore(state);
   }
 }

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../route_module';
 import { accountRoutes } from './account';
 import { benchmarksRoutes } from './benchmarks';
+import { contrastRoutes } from './contrast';
 import { alarmsRoutes } from './alarms';
 import { appRoutes } from './app';
 import { demoRoutes } from './demo';
@@ -21,6 +22,7 @@ import { plantHomeRoutes } from './plant_home';
 import { reportsRoutes } from './reports';
 import { singleReportRoutes } from './single_report';
 import { trendRoutes } from './trend';
+import { contrastChartsRoutes } from './contrast_charts';
 import { typesRoutes } from './types';
 import { videoRoutes } from './video';
 import { webpagesRoutes } from './webpages';
@@ -42,6 +44,7 @@ export const routeModules: RouteModule[] = [
   plantHomeRoutes,
   reportsRoutes,
   trendRoutes,
+  contrastChartsRoutes,
   devicesRoutes,
   singleReportRoutes,
   deviceEditRoutes,
@@ -54,4 +57,5 @@ export const routeModules: RouteModule[] = [
   videoRoutes,
   pricesRoutes,
   benchmarksRoutes,
+  contrastRoutes,
 ];

@@ -57,16 +57,19 @@ export interface MonthCalendarProps {
   onMonthChange?: (month: YearMonth) => void;
   /** Today, by default. */
   today?: Date;
+  /** The month shown, when the caller holds it: a swipe then only reports the month it asks for. */
+  shownMonth?: YearMonth;
 }
 
 /**
  * A month grid from January 2010 to December 2050 that pages by a horizontal swipe, with one
  * picked day (today at first). It opens on today's month.
  */
-export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp }: MonthCalendarProps) {
+export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: todayProp, shownMonth }: MonthCalendarProps) {
   const [today] = useState(() => todayProp ?? new Date());
   const todayKey = dayKey(today.getFullYear(), today.getMonth() + 1, today.getDate());
-  const [shown, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
+  const [ownShown, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
+  const shown = shownMonth ?? ownShown;
   const [selected, setSelected] = useState(todayKey);
   const start = useRef<{ x: number; y: number } | null>(null);
 

@@ -1,5 +1,5 @@
 import { f, model } from '../entitys/model';
-import { listOf, listOfReadable, mapData, pageOf, resultOf, withQuery } from './api';
+import { listOf, listOfReadable, mapData, pageOf, resultOf, topLevelOf, withQuery } from './api';
 
 const Row = model('Row', { id: f.text(), count: f.int(), done: f.bool() });
 
@@ -16,6 +16,22 @@ describe('answers read into typed results', () => {
     const r = resultOf(answer as Record<string, unknown>, decode as (v: unknown) => unknown);
     expect(r.data).toEqual(data);
     expect(r.code).toBe(answer.code);
+  });
+
+  it.each([
+    ['data of the wrong shape', { code: 0, data: [1] }, true],
+    ['no data', { code: 0 }, undefined],
+    ['null data', { code: 0, data: null }, undefined],
+    ['readable data', { code: 0, data: { id: 'a' } }, undefined],
+  ])('tells unreadable data from none: %s', (_name, answer, unreadable) => {
+    expect(resultOf(answer, Row.fromMap).unreadable).toBe(unreadable);
+  });
+
+  it('reads values that stand beside code and msg', () => {
+    const answer = { code: 0, msg: '请求成功', id: 'z', count: 4 };
+    const r = topLevelOf(resultOf(answer, mapData), Row.fromMap);
+    expect(r).toMatchObject({ code: 0, msg: '请求成功', data: { id: 'z', count: 4, done: null }, answer });
+    expect(topLevelOf(resultOf({ code: 0, count: 'x' }, mapData), Row.fromMap)).toMatchObject({ data: null, unreadable: true });
   });
 
   it('keeps the code and the message, with "系统错误" for a message that is not text', () => {

@@ -10,6 +10,8 @@ export interface ApiResult<T> {
   msg: string;
   data: T | null;
   answer: Answer;
+  /** Set when the answer carried a `data` that did not decode (as against none at all). */
+  unreadable?: true;
 }
 
 /** Turns an answer's `data` into a typed value; throws when the shape is wrong. */
@@ -29,15 +31,21 @@ function msgOf(answer: Answer): string {
 
 /** The typed result of an answer map; a `data` that does not decode reads as null. */
 export function resultOf<T>(answer: Answer, decode: Decode<T>): ApiResult<T> {
-  let data: T | null = null;
+  const result: ApiResult<T> = { code: answer.code, msg: msgOf(answer), data: null, answer };
   if (answer.data !== undefined && answer.data !== null) {
     try {
-      data = decode(answer.data);
+      result.data = decode(answer.data);
     } catch (e) {
       console.debug('[api] answer data not readable', e);
+      result.unreadable = true;
     }
   }
-  return { code: answer.code, msg: msgOf(answer), data, answer };
+  return result;
+}
+
+/** The result with its `data` read from the whole answer, for calls whose values stand beside `code` and `msg`. */
+export function topLevelOf<T>(r: ApiResult<unknown>, decode: Decode<T>): ApiResult<T> {
+  return { ...resultOf({ ...r.answer, data: r.answer }, decode), answer: r.answer };
 }
 
 /** `data` as it came. */

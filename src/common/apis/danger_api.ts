@@ -1,8 +1,8 @@
 import { DangerDetail } from '../entitys/danger_detail';
-import { DangerListItem } from '../entitys/danger_list_item';
+import { DangerDevice, DangerListItem } from '../entitys/danger_list_item';
 import { DetailHiddenDevice } from '../entitys/device_hidden_trouble';
-import { mapsIn, shownText } from '../entitys/field_readers';
-import { anyData, api, type Decode, listOfReadable, mapData, mapRows } from './api';
+import { mapOr, mapsIn, shownText } from '../entitys/field_readers';
+import { anyData, api, type Decode, listOf, listOfReadable, mapData, mapRows } from './api';
 import { Paths } from './paths';
 
 /** The four filters of the danger list, as the server's ids. */
@@ -81,6 +81,6 @@ export const DangerAPI = {
   devices: (fuzzyDeviceName?: string) => api.post(Paths.hiddenTroubleDevice, mapRows, fuzzyDeviceName === undefined ? undefined : { fuzzyDeviceName }),
   /** The same search, its answer taken whatever its code. */
   searchDevices: (fuzzyDeviceName: string) => api.requestPost(Paths.hiddenTroubleDevice, mapRows, { fuzzyDeviceName }),
-  /** The devices that carry dangers, each with its dangers: free-form rows, maps only. */
-  dangerDevices: () => api.requestPost(Paths.hiddenDangerEquipment, mapRows),
+  /** The devices that carry dangers, each with its dangers; an entry that is no map reads as a device with nothing set. */
+  dangerDevices: () => api.requestPost(Paths.hiddenDangerEquipment, listOf((v) => DangerDevice.fromMap(mapOr(v)))),
 };

@@ -1,4 +1,5 @@
 import { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
+import { deviceTypeTree } from '../entitys/device_type_tree';
 import { anyData, api, listOf } from './api';
 import { Paths } from './paths';
 
@@ -8,6 +9,6 @@ export const DeviceAPI = {
   appMenu: () => api.post(Paths.appMenu, anyData),
   /** The work-order types in use; one unreadable entry makes the list unreadable. */
   workOrderTypes: () => api.get(Paths.workOrderTypes, listOf(DeviceOrderTypeModel.fromMap), { params: { status: 0 } }),
-  /** The two-level device-type tree, as sent (read by the type filter). */
-  deviceTypes: () => api.get(Paths.deviceTypes, anyData),
+  /** The two-level device-type tree, each type headed by "全部". */
+  deviceTypes: () => api.get(Paths.deviceTypes, deviceTypeTree),
 };

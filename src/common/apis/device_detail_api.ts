@@ -1,10 +1,11 @@
 import { AboutDocumentModel } from '../entitys/about_document_item_model';
 import { AffiDeviceItemModel } from '../entitys/affi_device_item_model';
+import { lubricationLogOf } from '../entitys/lubrication_records';
 import { DeviceParameItemModel } from '../entitys/device_parame_item_model';
 import { SparePartListModel } from '../entitys/spare_pare_model';
 import { SparePartsChangeModel } from '../entitys/spare_parts_change_model';
 import { HttpUtil } from '../utils/http';
-import { anyData, api, type Decode, listOf, listOfReadable, mapData } from './api';
+import { api, type Decode, listOf, listOfReadable, mapData } from './api';
 import { Paths } from './paths';
 
 /** A path followed by "/" and one id, encoded. */
@@ -32,7 +33,7 @@ export const DeviceDetailAPI = {
   /** The spare parts changed by work orders on the device. */
   sparePartChanges: (id: string) => api.post(Paths.analysisSparePartWorkOrder, readChanges, { id }),
   /** The device's lubrication log. */
-  lubricationRecords: (deviceId: string) => api.requestPost(Paths.lubricationDetail, anyData, { deviceId, queryNowDay: false }),
+  lubricationRecords: (deviceId: string) => api.requestPost(Paths.lubricationDetail, lubricationLogOf, { deviceId, queryNowDay: false }),
   /** The device's documents; unreadable rows are left out. */
   documents: (id: string) => api.get(byId(Paths.deviceFileList, id), listOfReadable(AboutDocumentModel.fromMap)),
   /** Downloads one document into the local file `savePath`; only the file tells whether it came. */

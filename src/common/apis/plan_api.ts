@@ -1,4 +1,4 @@
-import { PlanListItem, PlanRecord, repairBook, waitingGroups } from '../entitys/plan_records';
+import { monthDays, PlanListItem, planLog, PlanRecord, repairBook, SavedPlan, waitingGroups } from '../entitys/plan_records';
 import { anyData, api, listOfReadable, withQuery } from './api';
 import { Paths } from './paths';
 
@@ -16,13 +16,13 @@ export const PlanAPI = {
   /** The plans of a tab: 0 "待处理", 1 "全部"; the status travels in the query. */
   list: (status: 0 | 1) => api.post(withQuery(Paths.maintenancePlanList, { status }), listOfReadable(PlanListItem.fromMap)),
   /** A month's plans by day; `planDate` is "yyyy-MM". */
-  monthPlans: (planDate: string) => api.post(Paths.maintenancePlanDate, anyData, { planDate }),
+  monthPlans: (planDate: string) => api.post(Paths.maintenancePlanDate, monthDays, { planDate }),
   /** A plan with its rows by device; nothing when the answer opened a server-sent address. */
   detail: (id: string) => api.requestPost(Paths.planDetail, PlanRecord.fromMap, { id }),
-  /** A plan's log: free-form entries, read by the progress rule. */
-  log: (id: string) => api.requestPost(Paths.planLogList, anyData, { id }),
+  /** A plan's log, read by the progress rule. */
+  log: (id: string) => api.requestPost(Paths.planLogList, planLog, { id }),
   agree: (id: string) => api.requestPost(Paths.agreePlan, anyData, { id }),
   reject: (id: string, operatingMsg: string) => api.requestPost(Paths.rejectPlan, anyData, { id, operatingMsg }),
   /** Saves or submits a plan; nothing when the answer opened a server-sent address. */
-  save: (body: PlanRequest) => api.requestPost(Paths.saveOrSubmitPlan, anyData, body),
+  save: (body: PlanRequest) => api.requestPost(Paths.saveOrSubmitPlan, SavedPlan.fromMap, body),
 };

@@ -1,3 +1,4 @@
+import { mapsIn } from './field_readers';
 import { f, model } from './model';
 
 /** The danger itself inside a row of a danger list; every value is read as text, never failing. */
@@ -23,3 +24,18 @@ export const DangerListItem = model('DangerListItem', {
   deviceHiddenTrouble: f.record(DangerListTrouble),
 });
 export type DangerListItem = InstanceType<typeof DangerListItem>;
+
+/** A device that carries dangers, with its dangers (each the danger's map; an entry that is no map reads as an empty one). */
+export const DangerDevice = model('DangerDevice', {
+  name: f.lenientText(),
+  /** The JSON text of its picture's file reference. */
+  picture: f.any(),
+  /** In use when it reads "true". */
+  status: f.any(),
+  siteNo: f.lenientText(),
+  deviceHiddenTroubleList: f.custom<Record<string, unknown>[]>(
+    (map, key) => mapsIn(map[key]),
+    () => [],
+  ),
+});
+export type DangerDevice = InstanceType<typeof DangerDevice>;

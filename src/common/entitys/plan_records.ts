@@ -1,4 +1,4 @@
-import { isMap, mapsIn } from './field_readers';
+import { isMap, mapOr, mapsIn } from './field_readers';
 import { f, model } from './model';
 
 /** The device fields of a group of plan rows; read as text, never failing. */
@@ -73,13 +73,35 @@ export function repairBook(data: unknown): RepairBook {
   return { specialties, items: Object.fromEntries(specialties.map((s) => [s, mapsIn(data[s]).map(RepairItem.fromMap)])) };
 }
 
+/** A device card of a plan: its work orders and its reference-book entries (a missing list counts as empty). */
+export interface PlanGroup {
+  device: PlanDevice;
+  orders: WaitingOrder[];
+  repairs: RepairItem[];
+}
+
+/** The device cards of a plan; an entry that is no map reads as a card with nothing set, no list as none. */
+export function planGroups(value: unknown): PlanGroup[] {
+  return mapsIn(value).map((g) => ({
+    device: PlanDevice.fromMap(g),
+    orders: mapsIn(g.deviceWorkOrderList).map(WaitingOrder.fromMap),
+    repairs: mapsIn(g.deviceRepair).map(RepairItem.fromMap),
+  }));
+}
+
 /** The plan as the detail answer holds it. */
 export const PlanRecord = model('PlanRecord', {
   id: f.lenientText(),
   planExecuteStartDate: f.lenientText(),
   planExecuteEndDate: f.lenientText(),
   planType: f.lenientText(),
-  listToBeOverhauledVO: f.any(),
+  /** Its rows, by device. */
+  listToBeOverhauledVO: f.custom<PlanGroup[]>(
+    (map, key) => planGroups(map[key]),
+    () => [],
+    (groups) =>
+      groups.map((g) => ({ ...g.device.toMap(), deviceWorkOrderList: g.orders.map((o) => o.toMap()), deviceRepair: g.repairs.map((r) => r.toMap()) })),
+  ),
 });
 export type PlanRecord = InstanceType<typeof PlanRecord>;
 
@@ -95,3 +117,38 @@ export const PlanListItem = model('PlanListItem', {
   planExecuteEndDate: f.lenientText(),
 });
 export type PlanListItem = InstanceType<typeof PlanListItem>;
+
+/** One entry of a plan's log; read as text, never failing. */
+export const PlanLogEntry = model('PlanLogEntry', {
+  operatingStatus: f.lenientText(),
+  operatingMsg: f.lenientText(),
+  updateDate: f.lenientText(),
+});
+export type PlanLogEntry = InstanceType<typeof PlanLogEntry>;
+
+/** A plan's log: a list whose entries that are no maps read as entries with nothing set. */
+export function planLog(data: unknown): PlanLogEntry[] {
+  if (!Array.isArray(data)) throw new TypeError('not a list');
+  return data.map((e) => PlanLogEntry.fromMap(mapOr(e)));
+}
+
+/** What a save answers: the plan's id (a new plan's first). */
+export const SavedPlan = model('SavedPlan', { id: f.lenientText() });
+export type SavedPlan = InstanceType<typeof SavedPlan>;
+
+/** A plan of a day of the schedule; read as text, never failing. */
+export const DayPlan = model('DayPlan', {
+  planName: f.lenientText(),
+  planType: f.lenientText(),
+  reportUserId: f.lenientText(),
+  reportDate: f.lenientText(),
+  planExecuteStartDate: f.lenientText(),
+  planExecuteEndDate: f.lenientText(),
+});
+export type DayPlan = InstanceType<typeof DayPlan>;
+
+/** A month answer: the plans of each day ("yyyy-MM-dd"); anything else reads as no days. */
+export function monthDays(data: unknown): Record<string, DayPlan[]> {
+  if (!isMap(data)) return {};
+  return Object.fromEntries(Object.entries(data).map(([day, plans]) => [day, mapsIn(plans).map(DayPlan.fromMap)]));
+}

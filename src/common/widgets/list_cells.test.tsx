@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { DangerListItem } from '../entitys/danger_list_item';
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
-import { HiddenDangerListCell, pictureReference, WorkOrderListCell } from './list_cells';
+import { HiddenDangerListCell, PictureOrPlaceholder, pictureReference, WorkOrderListCell } from './list_cells';
 
 const danger = (d: Record<string, unknown> = {}, rest: Record<string, unknown> = {}) => ({
   equipmentName: '1#回转窑托轮',
@@ -123,5 +123,21 @@ describe('WorkOrderListCell', () => {
     expect(container.textContent).toContain('工单来源:');
     expect(text(container, 'cell-persons')).toBe('');
     expect(container.querySelector('img')!.getAttribute('data-placeholder')).toBe('true');
+  });
+});
+
+describe('PictureOrPlaceholder', () => {
+  it('shows the placeholder without an address or once that address fails, and tries another address afresh', () => {
+    const { container, rerender } = render(<PictureOrPlaceholder src={undefined} width={60} />);
+    const img = () => container.querySelector('img')!;
+    expect(img().getAttribute('data-placeholder')).toBe('true');
+    rerender(<PictureOrPlaceholder src="https://files.test/a.png" width={60} />);
+    expect(img()).toHaveAttribute('src', 'https://files.test/a.png');
+    expect(img()).toHaveAttribute('width', '60');
+    fireEvent.error(img());
+    expect(img().getAttribute('data-placeholder')).toBe('true');
+    rerender(<PictureOrPlaceholder src="https://files.test/b.png" width={60} />);
+    expect(img()).toHaveAttribute('src', 'https://files.test/b.png');
+    expect(img().getAttribute('data-placeholder')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { type ImgHTMLAttributes, memo, useState } from 'react';
 import { dangerImages } from '../../assets/danger_images';
 import { images } from '../../assets/images';
 import type { DangerListItem } from '../entitys/danger_list_item';
@@ -27,23 +27,37 @@ export function pictureReference(text: unknown, { list = true } = {}): JsonRecor
   return typeof bucketName === 'string' && typeof objectKey === 'string' ? v : null;
 }
 
+type ImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError' | 'alt'>;
+
+/**
+ * A picture, or the placeholder when it has none or that address fails to load (marked
+ * `data-placeholder`); another address is tried afresh.
+ */
+export function PictureOrPlaceholder({ src, ...img }: { src: string | undefined } & ImgProps) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const none = !src || failedSrc === src;
+  return (
+    <img
+      {...img}
+      src={none ? images['assets/images/no_img.png'] : src}
+      data-placeholder={none ? 'true' : undefined}
+      alt=""
+      onError={() => setFailedSrc(src)}
+    />
+  );
+}
+
 /** A 90 by 90 picture, or the placeholder on a light grey rounded square when it has none or fails. */
 function CellPicture({ reference }: { reference: JsonRecord | null }) {
-  const src = reference ? DealImagesJSON(reference) : undefined;
-  const [broken, setBroken] = useState(false);
-  const none = !src || broken;
   return (
     <MyClipRect className={`cell-picture ${css.picture}`}>
-      <img
+      <PictureOrPlaceholder
         className={css.pictureImage}
-        src={none ? images['assets/images/no_img.png'] : src}
-        data-placeholder={none ? 'true' : undefined}
-        alt=""
+        src={reference ? DealImagesJSON(reference) : undefined}
         width={90}
         height={90}
         loading="lazy"
         draggable={false}
-        onError={() => setBroken(true)}
       />
     </MyClipRect>
   );

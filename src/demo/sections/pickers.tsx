@@ -179,14 +179,7 @@ function MultiLevelDemo() {
     let alive = true;
     void DeviceAPI.deviceTypes().then((answer) => {
       if (!alive) return;
-      const list = answer.code === 0 && Array.isArray(answer.data) ? answer.data : [];
-      setTree(
-        list.map((m) => {
-          const node = TypeFilterItemModel.fromMap(m);
-          node.itemList.unshift(new TypeFilterItemModel('全部'));
-          return node;
-        }),
-      );
+      setTree(answer.code === 0 ? (answer.data ?? []) : []);
     });
     return () => {
       alive = false;

@@ -4,7 +4,6 @@ import { failed, failureText } from '../../common/apis/api';
 import { DeviceArchiveAPI, type DeviceListParams } from '../../common/apis/device_archive_api';
 import { DeviceAPI } from '../../common/apis/device_api';
 import type { DeviceDocumentItemModel } from '../../common/entitys/device_document_list_item_model';
-import { deviceTypeTree } from '../../common/entitys/device_type_tree';
 import type { TypeFilterItemModel } from '../../common/entitys/filter_item_model';
 import { loaded, useLoad } from '../../common/hooks/use_load';
 import { usePagedList } from '../../common/hooks/use_paged_list';
@@ -30,7 +29,7 @@ export async function loadDevices(params: DeviceListParams, started?: Promise<un
 /** The type tree of the filters; empty after a refused answer. */
 export async function loadDeviceTypes(): Promise<TypeFilterItemModel[]> {
   const r = await DeviceAPI.deviceTypes();
-  return r.code === 0 ? deviceTypeTree(r.data) : [];
+  return r.code === 0 ? (r.data ?? []) : [];
 }
 
 /** "设备档案": every device of the plant as a card, narrowed by a two-level type. */

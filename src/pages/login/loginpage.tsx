@@ -1,8 +1,9 @@
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type ApiResult, failed } from '../../common/apis/api';
 import { AppAPI } from '../../common/apis/app_api';
 import { UserAPI } from '../../common/apis/user_api';
+import { loaded, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
 import { LoginUtil } from '../../common/utils/loginUtil';
 import { StorageUtil } from '../../common/utils/storage';
@@ -44,27 +45,24 @@ export function LoginPage() {
   const [account, setAccount] = useState(() => store().getString(Keys.saveAccountUserName) ?? store().getString(Keys.areaUserName) ?? '');
   const [password, setPassword] = useState(() => store().getString(Keys.saveAccountPassword) ?? store().getString(Keys.areaPassword) ?? '');
   const [consent, setConsent] = useState(() => store().getBool(Keys.secretBoxStatus));
-  const [companyName, setCompanyName] = useState(() => store().getString(Keys.mainLoginName) ?? config.companyName);
-  const [showRegister, setShowRegister] = useState(Global.isCheckVersion);
+  const [storedCompany] = useState(() => store().getString(Keys.mainLoginName) ?? config.companyName);
+  const [registerAtOpening] = useState(Global.isCheckVersion);
   const accountRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    let alive = true;
-    // Sent before the reset, so it goes to the server of the mode stored when the page opened.
-    void AppAPI.about().then((result) => {
-      const wanted = registrationWanted(result);
-      if (wanted === null) return;
-      Global.isCheckVersion = wanted;
-      if (alive) setShowRegister(wanted);
-    });
-    void UtilOverall.storageServerInfoReset().then(() => {
-      if (alive) setCompanyName(store().getString(Keys.mainLoginName) ?? config.companyName);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Asked before the reset (declared first, so it starts first), so it goes to the server of the mode stored when the page opened.
+  const registration = useLoad(async () => {
+    const wanted = registrationWanted(await AppAPI.about());
+    if (wanted === null) return nothingLoaded<boolean>();
+    Global.isCheckVersion = wanted;
+    return loaded(wanted);
+  });
+  const company = useLoad(async () => {
+    await UtilOverall.storageServerInfoReset();
+    return loaded(store().getString(Keys.mainLoginName) ?? config.companyName);
+  });
+  const showRegister = registration.state.data ?? registerAtOpening;
+  const companyName = company.state.data ?? storedCompany;
 
   const blurFields = () => {
     accountRef.current?.blur();

@@ -1,4 +1,5 @@
-import { emptyLists, getEchartByMap, menuEntries, menuRows, readBlocks, rightCodeOf, valueText } from './tolvik_home_data';
+import { emptyLists, readBlocks } from '../../common/entitys/plant_home_blocks';
+import { getEchartByMap, menuEntries, menuRows, rightCodeOf, valueText } from './tolvik_home_data';
 
 const hist = (name: string, extra: Record<string, unknown> = {}) => ({ name, value: 1, unit: 't', compare: '1', percent: '1%', ...extra });
 

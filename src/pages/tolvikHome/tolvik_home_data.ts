@@ -1,43 +1,5 @@
 import { isMap } from '../../common/entitys/field_readers';
-
-export type Item = Record<string, unknown>;
-
-/** The six kinds of block the home keeps, each in its own list. */
-export interface HomeLists {
-  errorWarnList: Item[];
-  safeDaysList: Item[];
-  centerList: Item[];
-  yaoInfoList: Item[];
-  yaoOtherList: Item[];
-  circleList: Item[];
-}
-
-/** The lists after a reset: the teaser keeps one empty map for its heading. */
-export function emptyLists(): HomeLists {
-  return { errorWarnList: [{}], safeDaysList: [], centerList: [], yaoInfoList: [], yaoOtherList: [], circleList: [] };
-}
-
-const BLOCKS: Record<string, keyof HomeLists> = {
-  'tableChart/1': 'errorWarnList',
-  'cardChart/1': 'safeDaysList',
-  'histogram/2': 'centerList',
-  'cardChart/2': 'yaoInfoList',
-  'cardChart/3': 'yaoOtherList',
-  'cardChart/4': 'circleList',
-};
-
-/** The home answer's blocks sorted into the six lists, in the answer's order; other blocks are left out. */
-export function readBlocks(data: unknown): HomeLists {
-  const lists = emptyLists();
-  if (!Array.isArray(data)) return lists;
-  for (const block of data) {
-    if (!isMap(block)) continue;
-    const key = BLOCKS[`${String(block.style)}/${String(block.type)}`];
-    if (!key || !Array.isArray(block.data)) continue;
-    lists[key].push(...block.data.filter(isMap));
-  }
-  return lists;
-}
+import type { HomeBlockItem as Item } from '../../common/entitys/plant_home_blocks';
 
 /** A value as shown: its text form, or "--" when it is absent or not a plain value. */
 export function valueText(v: unknown): string {

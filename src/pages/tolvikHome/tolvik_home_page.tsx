@@ -3,7 +3,8 @@ import { plantHomeImages as images } from '../../assets/plant_home_images';
 import { failed } from '../../common/apis/api';
 import { DeviceAPI } from '../../common/apis/device_api';
 import { plainText } from '../../common/entitys/field_readers';
-import { PlantHomeAPI } from '../../common/apis/plant_home_api';
+import { PlantHomeAPI, skipFlagOf } from '../../common/apis/plant_home_api';
+import { emptyLists, type HomeBlockItem as Item, type HomeLists } from '../../common/entitys/plant_home_blocks';
 import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { commonVar } from '../../common/utils/commonVar';
@@ -20,12 +21,9 @@ import { type OverlayEntry, overlay } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
 import {
   getEchartByMap,
-  type HomeLists,
-  type Item,
   type MenuEntry,
   menuRows,
   numberOf,
-  readBlocks,
   rightCodeOf,
   rises,
   valueText,
@@ -272,7 +270,7 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
       const r = await PlantHomeAPI.homeData();
       if (failed(r)) return loadFailed<HomeLists>(r.msg);
       // The cards appear once an answer brings a histogram item.
-      const lists = readBlocks(r.data);
+      const lists = r.data ?? emptyLists();
       return lists.centerList.length === 0 ? nothingLoaded<HomeLists>() : loaded(lists);
     },
     { modal: true, toastOnFailure: true },
@@ -285,14 +283,9 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
       if (!failed(r)) initAuthorityData(r.data);
     });
     void PlantHomeAPI.userRelInfo().then((r) => {
-      const text = r.data?.jsonGeneralParam;
-      if (failed(r) || !text) return;
-      try {
-        const param: unknown = JSON.parse(text);
-        if (param && typeof param === 'object') skipFlag.current = String((param as Record<string, unknown>).skip) === '1' ? '1' : '0';
-      } catch {
-        // Not JSON: the flag stays as it was.
-      }
+      // Settings without a JSON object leave the flag as it was.
+      const flag = !failed(r) && r.data ? skipFlagOf(r.data) : null;
+      if (flag) skipFlag.current = flag;
     });
     if (!UtilOverall.isJumpSingle) void fetchVersionCheck();
   }, []);

@@ -1,10 +1,8 @@
-import { useState } from 'react';
-import { images } from '../../../assets/images';
 import { type ApiResult, failureText } from '../../../common/apis/api';
 import { PlanAPI, type PlanRequest } from '../../../common/apis/plan_api';
 import { shownText } from '../../../common/entitys/field_readers';
 import type { PlanDevice, WaitingGroup } from '../../../common/entitys/plan_records';
-import { pictureReference } from '../../../common/widgets/list_cells';
+import { PictureOrPlaceholder, pictureReference } from '../../../common/widgets/list_cells';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
 import { shortMessage } from '../../../common/widgets/toast';
 import css from './check_fix_plan_kit.module.css';
@@ -55,20 +53,14 @@ export async function savePlan(body: PlanRequest): Promise<PlanSaved> {
 /** A device's picture from the JSON text of its file reference; the placeholder without one or when it fails. */
 export function PlanDevicePicture({ equipmentUrl }: { equipmentUrl: unknown }) {
   const reference = pictureReference(equipmentUrl, { list: false });
-  const src = reference ? DealImagesJSON(reference) : undefined;
-  const [broken, setBroken] = useState(false);
-  const none = !src || broken;
   return (
-    <img
+    <PictureOrPlaceholder
       className={`plan-device-picture ${css.picture}`}
-      src={none ? images['assets/images/no_img.png'] : src}
-      data-placeholder={none ? 'true' : undefined}
-      alt=""
+      src={reference ? DealImagesJSON(reference) : undefined}
       width={60}
       height={60}
       loading="lazy"
       draggable={false}
-      onError={() => setBroken(true)}
     />
   );
 }

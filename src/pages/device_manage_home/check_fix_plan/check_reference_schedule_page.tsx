@@ -1,16 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { PlanAPI } from '../../../common/apis/plan_api';
-import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import type { DayPlan } from '../../../common/entitys/plan_records';
+import { loaded, useLoad } from '../../../common/hooks/use_load';
 import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { MyTextInfo } from '../danger_info/danger_type/danger_type_kit';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { dayKey, firstCalendarMonth, lastCalendarMonth, stepMonth, type YearMonth } from '../../../toolkit/month_calendar';
 import { useRoute } from '../../../toolkit/navigator';
-import { chosenDay, type DayPlan, dayMarks, dayPlanTexts, mondayWeeks, monthDays, planMonthText, WEEKDAY_TITLES } from './plan_calendar_model';
+import { chosenDay, dayMarks, dayPlanTexts, mondayWeeks, planMonthText, WEEKDAY_TITLES } from './plan_calendar_model';
 import css from './check_reference_schedule_page.module.css';
 
 const SWIPE_PX = 40;
+const NO_DAYS: Record<string, DayPlan[]> = {};
 const monthIndex = ({ year, month }: YearMonth) => year * 12 + month - 1;
 const inRange = (ym: YearMonth) => monthIndex(ym) >= monthIndex(firstCalendarMonth) && monthIndex(ym) <= monthIndex(lastCalendarMonth);
 
@@ -26,22 +28,17 @@ export function CheckReferenceSchedulePage() {
   const [label, setLabel] = useState<YearMonth>(shown);
   const [pickerShown, setPickerShown] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
-  const [days, setDays] = useState<Record<string, DayPlan[]>>({});
-  const requests = useOrderedRequests();
   const start = useRef<{ x: number; y: number } | null>(null);
 
-  const load = async (month: YearMonth) => {
-    // Only the newest month's answer lands; a refused month leaves no marks.
-    const r = await requests.run(() => PlanAPI.monthPlans(planMonthText(month)), { modal: false });
-    if (r === null) return;
-    setDays(r.code === 0 ? monthDays(r.data) : {});
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  useEffect(() => {
-    void loadRef.current(shown);
-  }, [shown]);
+  // Only the newest month's answer lands; a refused month leaves no marks.
+  const monthLoad = useLoad(
+    async (_signal, month: YearMonth) => {
+      const r = await PlanAPI.monthPlans(planMonthText(month));
+      return loaded<Record<string, DayPlan[]>>(r.code === 0 ? (r.data ?? {}) : {});
+    },
+    { query: shown },
+  );
+  const days = monthLoad.state.data ?? NO_DAYS;
 
   const page = (step: number) => {
     const next = stepMonth(shown, step);
@@ -53,7 +50,7 @@ export function CheckReferenceSchedulePage() {
   const closePicker = () => {
     setPickerShown(false);
     // The shown month is asked for again; a month inside the calendar's range is then shown (and asked for).
-    void load(shown);
+    void monthLoad.reload();
     if (inRange(label) && monthIndex(label) !== monthIndex(shown)) setShown(label);
   };
 

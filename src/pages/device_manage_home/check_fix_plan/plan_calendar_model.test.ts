@@ -1,6 +1,7 @@
-import { chosenDay, dayMarks, dayPlanTexts, monthDays, mondayWeeks, planMonthText } from './plan_calendar_model';
+import { DayPlan, monthDays } from '../../../common/entitys/plan_records';
+import { chosenDay, dayMarks, dayPlanTexts, mondayWeeks, planMonthText } from './plan_calendar_model';
 
-const plans = (...types: (string | number)[]) => types.map((planType) => ({ planType }));
+const plans = (...types: (string | number)[]) => types.map((planType) => DayPlan.fromMap({ planType }));
 
 describe('a day’s marks', () => {
   it.each<[string, (string | number)[], string | null, string[]]>([
@@ -37,7 +38,10 @@ describe('the month pages', () => {
   it('asks for a month as "yyyy-MM" and reads its days leniently', () => {
     expect(planMonthText({ year: 2024, month: 3 })).toBe('2024-03');
     expect(planMonthText({ year: 2050, month: 12 })).toBe('2050-12');
-    expect(monthDays({ '2024-03-01': [{ planType: '1' }, 'x'], '2024-03-02': null })).toEqual({ '2024-03-01': [{ planType: '1' }, {}], '2024-03-02': [] });
+    const days = monthDays({ '2024-03-01': [{ planType: 1 }, 'x'], '2024-03-02': null });
+    expect(Object.keys(days)).toEqual(['2024-03-01', '2024-03-02']);
+    expect(days['2024-03-01'].map((p) => p.planType)).toEqual(['1', null]);
+    expect(days['2024-03-02']).toEqual([]);
     expect(monthDays([])).toEqual({});
     expect(monthDays(null)).toEqual({});
   });
@@ -50,7 +54,7 @@ describe('the month pages', () => {
 
 describe('a plan’s card on the calendar', () => {
   it('names the type and reporter, and shows the days only', () => {
-    expect(dayPlanTexts({ planName: '3月大修', planType: 3, reportUserId: 1002, reportDate: '2024-03-01 09:00:00', planExecuteStartDate: '2024-03-05 08:00:00', planExecuteEndDate: '2024-03-07' })).toEqual({
+    expect(dayPlanTexts(DayPlan.fromMap({ planName: '3月大修', planType: 3, reportUserId: 1002, reportDate: '2024-03-01 09:00:00', planExecuteStartDate: '2024-03-05 08:00:00', planExecuteEndDate: '2024-03-07' }))).toEqual({
       name: '计划名称 3月大修',
       type: '中修',
       reporter: '李秀英',
@@ -58,6 +62,6 @@ describe('a plan’s card on the calendar', () => {
       start: '计划开始时间 2024-03-05',
       end: '计划结束时间 2024-03-07',
     });
-    expect(dayPlanTexts({ planType: null, reportUserId: 77 })).toMatchObject({ name: '计划名称 ', type: '--', reporter: '', start: '计划开始时间 ' });
+    expect(dayPlanTexts(DayPlan.fromMap({ planType: null, reportUserId: 77 }))).toMatchObject({ name: '计划名称 ', type: '--', reporter: '', start: '计划开始时间 ' });
   });
 });

@@ -1,4 +1,4 @@
-import { isMap, mapsIn, shownText } from '../../../common/entitys/field_readers';
+import type { DayPlan } from '../../../common/entitys/plan_records';
 import { UtilName } from '../../../common/utils/util_name';
 import { dayKey, type YearMonth } from '../../../toolkit/month_calendar';
 
@@ -18,15 +18,6 @@ export const WEEKDAY_TITLES = ['周一', '周二', '周三', '周四', '周五',
 /** The month as the request names it: "yyyy-MM". */
 export const planMonthText = ({ year, month }: YearMonth) => `${year}-${String(month).padStart(2, '0')}`;
 
-/** A plan of a day of the calendar. */
-export type DayPlan = Record<string, unknown>;
-
-/** A month answer: the plans of each day ("yyyy-MM-dd"); anything else reads as no days. */
-export function monthDays(data: unknown): Record<string, DayPlan[]> {
-  if (!isMap(data)) return {};
-  return Object.fromEntries(Object.entries(data).map(([day, plans]) => [day, mapsIn(plans)]));
-}
-
 export type PlanKind = 'major' | 'medium' | 'minor';
 /** The kinds in their order of importance, by their type codes. */
 const KINDS: [PlanKind, string][] = [
@@ -40,7 +31,7 @@ const KINDS: [PlanKind, string][] = [
  * the others; a 大修 day with a 小修 keeps a gap of a dot's width before the green one.
  */
 export function dayMarks(plans: readonly DayPlan[] | undefined): { fill: PlanKind | null; dots: (PlanKind | 'gap')[] } {
-  const present = new Set((plans ?? []).map((p) => shownText(p.planType)));
+  const present = new Set((plans ?? []).map((p) => p.planType ?? ''));
   const kinds = KINDS.filter(([, code]) => present.has(code)).map(([k]) => k);
   if (kinds.length === 0) return { fill: null, dots: [] };
   const [fill, ...rest] = kinds;
@@ -50,12 +41,12 @@ export function dayMarks(plans: readonly DayPlan[] | undefined): { fill: PlanKin
 
 /** The texts of a plan's card under the calendar. */
 export function dayPlanTexts(plan: DayPlan) {
-  const dayPart = (v: unknown) => shownText(v).split(' ')[0];
+  const dayPart = (v: string | null) => (v ?? '').split(' ')[0];
   return {
-    name: `计划名称 ${shownText(plan.planName)}`,
-    type: UtilName.planCheckTypeById(shownText(plan.planType)),
-    reporter: UtilName.peopleNameByPeopleId(shownText(plan.reportUserId)),
-    reported: shownText(plan.reportDate),
+    name: `计划名称 ${plan.planName ?? ''}`,
+    type: UtilName.planCheckTypeById(plan.planType ?? ''),
+    reporter: UtilName.peopleNameByPeopleId(plan.reportUserId ?? ''),
+    reported: plan.reportDate ?? '',
     start: `计划开始时间 ${dayPart(plan.planExecuteStartDate)}`,
     end: `计划结束时间 ${dayPart(plan.planExecuteEndDate)}`,
   };

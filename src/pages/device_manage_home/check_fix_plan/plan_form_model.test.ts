@@ -8,13 +8,12 @@ import {
   loadedPlan,
   type PlanForm,
   pickedDayText,
-  planGroups,
   planSteps,
   planTypeCode,
   removeRow,
   rowIds,
 } from './plan_form_model';
-import { PlanRecord } from '../../../common/entitys/plan_records';
+import { planGroups, planLog, type PlanLogEntry, PlanRecord } from '../../../common/entitys/plan_records';
 
 const groups = planGroups([
   { equipmentName: '1#窑', deviceWorkOrderList: [{ id: 'W1' }, { id: 2 }], deviceRepair: [{ id: 'R1' }] },
@@ -112,12 +111,12 @@ describe('a loaded plan', () => {
 });
 
 describe('the approval progress', () => {
-  const log = (...statuses: (string | number)[]) => statuses.map((s, i) => ({ operatingStatus: s, updateDate: `2024-0${i + 1}-01 09:00:00`, operatingMsg: `理由${i}` }));
+  const log = (...statuses: (string | number)[]) => planLog(statuses.map((s, i) => ({ operatingStatus: s, updateDate: `2024-0${i + 1}-01 09:00:00`, operatingMsg: `理由${i}` })));
   const ahead = (steps: { state: boolean; title: string }[]) => steps.filter((s) => !s.state).map((s) => s.title);
   const done = (steps: { state: boolean; title: string }[]) => steps.filter((s) => s.state).map((s) => s.title);
 
-  it.each<[string, unknown[], string, string[]]>([
-    ['an empty log', [], '大修', ['执行']],
+  it.each<[string, PlanLogEntry[], string, string[]]>([
+    ['an empty log', log(), '大修', ['执行']],
     ['submitted, long chain', log('1000', '1001'), '大修', ['生产审批', '公司审批', '执行']],
     ['submitted, minor repair', log(1001), '小修', ['执行']],
     ['rejected by the specialty, long chain', log('1001', '1002'), '中修', ['专业审批', '生产审批', '公司审批', '执行']],
@@ -139,11 +138,13 @@ describe('the approval progress', () => {
     expect(steps[0]).toEqual({ title: '待提交', time: '2024-01-01 09:00:00', state: true });
     expect(reason).toBe('理由4');
     expect(planSteps(log('1001'), '大修').reason).toBe('');
-    expect(planSteps([{ operatingStatus: '1102' }], '大修').reason).toBe('');
+    const odd = planSteps(planLog([{ operatingStatus: '1102' }, 'x']), '大修');
+    expect(odd.reason).toBe('');
+    expect(done(odd.steps)).toHaveLength(2);
   });
 
   it('gives no steps for a log that is no list', () => {
-    expect(planSteps({ rows: [] }, '大修')).toEqual({ steps: [], reason: '' });
+    expect(() => planLog({ rows: [] })).toThrow();
     expect(planSteps(null, '小修')).toEqual({ steps: [], reason: '' });
   });
 });

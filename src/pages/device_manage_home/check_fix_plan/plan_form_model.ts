@@ -1,6 +1,6 @@
 import type { PlanRequest } from '../../../common/apis/plan_api';
-import { isMap, mapsIn, shownText } from '../../../common/entitys/field_readers';
-import { PlanDevice, type PlanRecord, RepairItem, WaitingOrder } from '../../../common/entitys/plan_records';
+import { shownText } from '../../../common/entitys/field_readers';
+import type { PlanGroup, PlanLogEntry, PlanRecord } from '../../../common/entitys/plan_records';
 import { UtilName } from '../../../common/utils/util_name';
 
 /** Posted when the plan form closes; the plan list loads again on it. */
@@ -26,21 +26,6 @@ export function dayOfText(text: string): Date | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
-}
-
-/** A device card of a plan: its work orders and its reference-book entries (a missing list counts as empty). */
-export interface PlanGroup {
-  device: PlanDevice;
-  orders: WaitingOrder[];
-  repairs: RepairItem[];
-}
-
-export function planGroups(value: unknown): PlanGroup[] {
-  return mapsIn(value).map((g) => ({
-    device: PlanDevice.fromMap(g),
-    orders: mapsIn(g.deviceWorkOrderList).map(WaitingOrder.fromMap),
-    repairs: mapsIn(g.deviceRepair).map(RepairItem.fromMap),
-  }));
 }
 
 /** What the form shows: the two days as texts, the type row, and the days to bound the pickers. */
@@ -76,7 +61,7 @@ export function loadedPlan(record: PlanRecord, id: string, previous: PlanForm) {
     endAt: dayOfText(end) ?? previous.endAt,
   };
   const base: PlanBase = { id, planType: type, planExecuteStartDateStr: `${form.startDate} 00:00:00`, planExecuteEndDateStr: `${form.endDate} 23:59:59` };
-  return { form, base, groups: planGroups(record.listToBeOverhauledVO) };
+  return { form, base, groups: record.listToBeOverhauledVO };
 }
 
 /** The form's period and type as a save sends them. */
@@ -146,19 +131,18 @@ function stepsAhead(last: number, minor: boolean): string[] {
  * executed) the steps ahead by the last status and the type row; the latest rejection's reason.
  * A log that is no list gives no steps.
  */
-export function planSteps(log: unknown, typeText: string): { steps: PlanStep[]; reason: string } {
-  if (!Array.isArray(log)) return { steps: [], reason: '' };
-  const entries = log.map((e) => (isMap(e) ? e : {}));
+export function planSteps(entries: readonly PlanLogEntry[] | null, typeText: string): { steps: PlanStep[]; reason: string } {
+  if (!entries) return { steps: [], reason: '' };
   let reason = '';
   let executed = false;
   const steps: PlanStep[] = entries.map((e) => {
-    const status = shownText(e.operatingStatus);
+    const status = e.operatingStatus ?? '';
     if (status === '1203') executed = true;
-    if (REJECTIONS.includes(status)) reason = shownText(e.operatingMsg);
-    return { title: UtilName.planCheckStatusById(status), time: shownText(e.updateDate), state: true };
+    if (REJECTIONS.includes(status)) reason = e.operatingMsg ?? '';
+    return { title: UtilName.planCheckStatusById(status), time: e.updateDate ?? '', state: true };
   });
   if (!executed) {
-    const lastText = entries.length > 0 ? shownText(entries[entries.length - 1].operatingStatus) : '0';
+    const lastText = entries.length > 0 ? (entries[entries.length - 1].operatingStatus ?? '') : '0';
     const last = /^-?\d+$/.test(lastText) ? Number(lastText) : 0;
     for (const title of stepsAhead(last, typeText === '小修')) steps.push({ title, time: '', state: false });
   }

@@ -5,7 +5,7 @@ import { planImages } from '../../../assets/plan_images';
 import { failureText } from '../../../common/apis/api';
 import { PlanAPI } from '../../../common/apis/plan_api';
 import { shownText } from '../../../common/entitys/field_readers';
-import type { PlanRecord, RepairItem, WaitingOrder } from '../../../common/entitys/plan_records';
+import type { PlanGroup, PlanRecord, RepairItem, WaitingOrder } from '../../../common/entitys/plan_records';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
@@ -35,7 +35,6 @@ import {
   type PlanBase,
   type PlanDetailFlags,
   type PlanForm,
-  type PlanGroup,
   PLAN_LIST_NOTIFICATION,
   PLAN_TYPE_TEXTS,
   type PlanStep,
@@ -138,7 +137,7 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
     const r = await PlanAPI.save(body);
     const saved = judgePlanSave(r);
     if ('opened' in saved) return;
-    const newId = r?.data && typeof r.data === 'object' ? shownText((r.data as { id?: unknown }).id) : '';
+    const newId = r?.data?.id ?? '';
     if (!saved.ok || newId === '') return void toastInfo(saved.ok ? '系统错误' : saved.message);
     setBase({ id: newId, ...formFields(form) });
   });

@@ -1,13 +1,12 @@
 import { Button } from 'antd-mobile';
 import { AddCircleOutline } from 'antd-mobile-icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { failed, failureText, succeeded } from '../../../common/apis/api';
 import { DangerAPI } from '../../../common/apis/danger_api';
 import { PlanAPI, type PlanRequest } from '../../../common/apis/plan_api';
 import { shownText } from '../../../common/entitys/field_readers';
 import type { RepairBook } from '../../../common/entitys/plan_records';
-import { loaded, useLoad } from '../../../common/hooks/use_load';
-import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import { type LoadOutcome, loadFailed, loaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { openPage } from '../../../common/utils/page_routes';
 import { LoadFailureView } from '../../../common/widgets/load_view';
@@ -25,8 +24,6 @@ interface BookDevice {
   name: string;
 }
 
-/** The book on the right side, always of the device it was asked for. */
-type Shown = { device: number; status: 'loading' } | { device: number; status: 'ready'; book: RepairBook } | { device: number; status: 'error'; message: string };
 
 const BOOK_FAILED = '作业基准书加载失败';
 
@@ -51,35 +48,21 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
   });
   const devices = state.data ?? [];
   const [selected, setSelected] = useState(0);
-  const [shown, setShown] = useState<Shown | null>(null);
   const [keys, setKeys] = useState<string[]>([]);
-  const requests = useOrderedRequests();
+  const chosen: BookDevice | undefined = devices[selected];
 
-  const loadBook = useCallback(
-    async (index: number, device: BookDevice) => {
-      setShown({ device: index, status: 'loading' });
-      // Only the newest book's answer lands: a slow answer for a device chosen before is dropped.
-      const r = await requests.run(() => PlanAPI.repairBook(device.id));
-      if (r === null) return;
-      setShown(succeeded(r) && r.data ? { device: index, status: 'ready', book: r.data } : { device: index, status: 'error', message: failureText(r.msg, BOOK_FAILED) });
+  // The chosen device's book; only the newest choice's answer lands.
+  const bookLoad = useLoad(
+    async (): Promise<LoadOutcome<RepairBook>> => {
+      const r = await PlanAPI.repairBook(chosen?.id ?? '');
+      return succeeded(r) && r.data ? loaded(r.data) : loadFailed(failureText(r.msg, BOOK_FAILED));
     },
-    [requests],
+    { deps: [selected, chosen?.id], enabled: chosen !== undefined },
   );
 
-  useEffect(() => {
-    if (devices.length > 0) void loadBook(0, devices[0]);
-  }, [devices, loadBook]);
+  const choose = useCallback((index: number) => setSelected(index), []);
 
-  const choose = useCallback(
-    (index: number) => {
-      if (index === selected) return;
-      setSelected(index);
-      void loadBook(index, devices[index]);
-    },
-    [selected, devices, loadBook],
-  );
-
-  const book = shown?.device === selected && shown.status === 'ready' ? shown.book : null;
+  const book = bookLoad.state.status === 'ready' ? bookLoad.state.data : null;
 
   const submit = useSubmit(
     async () => {
@@ -118,7 +101,7 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
           renderItem={(d, i) => <DeviceCell device={d} index={i} selected={i === selected} onChoose={choose} />}
         />
         <div className={`book-items ${css.items}`}>
-          {shown?.device === selected && shown.status === 'error' && <LoadFailureView message={shown.message} onRetry={() => void loadBook(selected, devices[selected])} />}
+          {bookLoad.state.status === 'error' && <LoadFailureView message={bookLoad.state.message} onRetry={() => void bookLoad.reload()} />}
           {book?.specialties.map((name, s) => (
             <section key={`${s}:${name}`} className={`book-specialty ${css.card}`}>
               <div className={css.title}>

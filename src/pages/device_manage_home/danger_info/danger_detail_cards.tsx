@@ -1,8 +1,8 @@
-import { type ReactNode, useState } from 'react';
-import { images } from '../../../assets/images';
+import type { ReactNode } from 'react';
 import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import { UtilName } from '../../../common/utils/util_name';
 import { DangerTypeWidget, MyClipRect } from '../../../common/widgets/danger_type_widget';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { showNinePicture } from '../../../common/widgets/picture_show';
 import { VoiceNoteBubble } from '../../../common/widgets/voice_note';
 import { devicePictureUrl, headTexts, type StoredNote } from './danger_detail_model';
@@ -15,9 +15,7 @@ export function _textInfo(text: unknown, className?: string): ReactNode {
 
 /** An image that shows the stand-in picture when it cannot be loaded. */
 export function DangerImage({ url, className }: { url: string | null; className?: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const broken = url === null || failedUrl === url;
-  return <img className={className} src={broken ? images['assets/images/no_img.png'] : url} alt="" onError={() => setFailedUrl(url)} />;
+  return <PictureOrPlaceholder className={className} src={url ?? undefined} />;
 }
 
 /** The head card: level, order number and status, then the device picture beside name, number, finder and time. */

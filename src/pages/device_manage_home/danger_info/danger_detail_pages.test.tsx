@@ -134,10 +134,11 @@ describe('HiddenDangerInfoOrderPage', () => {
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerCreateWorkPage'));
     act(() => void navigatorKey.currentState.pop(false));
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoOrderPage'));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    tap('生成工单');
+    await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerCreateWorkPage'));
+    // The clock stands still from here, so a loaded machine cannot let the 10 ms pass early.
+    vi.useFakeTimers();
     try {
-      tap('生成工单');
-      await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerCreateWorkPage'));
       act(() => void navigatorKey.currentState.pop(true));
       await act(async () => {});
       expect(stack().at(-1)).toBe('HiddenDangerInfoOrderPage');

@@ -12,11 +12,6 @@ import css from './device_search_page.module.css';
 /** Typing waits this long for the next key before it asks the server. */
 export const NAME_SEARCH_PAUSE_MS = 300;
 
-/** The device rows of an answer's `data`: its maps, in order. */
-export function deviceRowsOf(data: unknown): DeviceRow[] {
-  return Array.isArray(data) ? data.filter((e): e is DeviceRow => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
-}
-
 /** Finds a device by part of its name and hands the chosen row back. */
 export function DeviceSearchPage() {
   const popSelf = usePopSelf();
@@ -27,14 +22,14 @@ export function DeviceSearchPage() {
       const kept = () => (state.data ? loaded(state.data) : nothingLoaded<DeviceRow[]>());
       if (q === null) {
         const r = await DangerAPI.devices();
-        if (!failed(r)) return loaded([otherDeviceRow(), ...deviceRowsOf(r.data)]);
+        if (!failed(r)) return loaded([otherDeviceRow(), ...(r.data ?? [])]);
         void toastInfo(failureText(r.msg));
         return kept();
       }
       const r = await DangerAPI.searchDevices(q.text);
       // Nothing to show when the server's message opened as a page.
       if (r === undefined) return kept();
-      if (r.code === 0) return loaded(deviceRowsOf(r.data));
+      if (r.code === 0) return loaded(r.data ?? []);
       void toastInfo(failureText(r.msg));
       return kept();
     },

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
-import { mapOr, shownText } from '../../../common/entitys/field_readers';
-import { images } from '../../../assets/images';
+import { useEffect } from 'react';
+import { shownText } from '../../../common/entitys/field_readers';
 import { DangerAPI } from '../../../common/apis/danger_api';
-import { DangerListItem } from '../../../common/entitys/danger_list_item';
+import { DangerDevice, DangerListItem } from '../../../common/entitys/danger_list_item';
 import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { UtilName } from '../../../common/utils/util_name';
-import { DeviceDangerRow } from '../../../common/widgets/list_cells';
+import { DeviceDangerRow, PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
@@ -20,15 +19,15 @@ const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
 const orDash = (v: unknown) => (v === undefined || v === null ? '--' : shownText(v));
 
 /** What a device card shows of a device entry. */
-export function deviceCardTexts(entry: JsonRecord) {
+export function deviceCardTexts(entry: DangerDevice) {
   const inUse = String(entry.status) === 'true';
   return {
-    name: shownText(entry.name),
+    name: entry.name ?? '',
     picture: typeof entry.picture === 'string' ? GetImageURLWithString(entry.picture) : undefined,
     status: inUse ? '在用' : '异常',
     inUse,
-    siteNo: `设备编号 ${orDash(entry.siteNo)}`,
-    dangers: Array.isArray(entry.deviceHiddenTroubleList) ? entry.deviceHiddenTroubleList.map(mapOr) : [],
+    siteNo: `设备编号 ${entry.siteNo ?? '--'}`,
+    dangers: entry.deviceHiddenTroubleList,
   };
 }
 
@@ -44,21 +43,17 @@ export function dangerRowTexts(d: JsonRecord) {
 
 /** The device picture, or the placeholder once that very address failed; a card given another address tries it. */
 function DevicePicture({ src }: { src: string | undefined }) {
-  const [failedSrc, setFailedSrc] = useState<string | undefined>();
-  return <img className={css.picture} src={!src || failedSrc === src ? images['assets/images/no_img.png'] : src} alt="" onError={() => setFailedSrc(src)} />;
+  return <PictureOrPlaceholder className={css.picture} src={src} />;
 }
 
 /** "隐患设备": the devices that carry dangers, each with its dangers, which open their pages. */
 export function DangerousDeviceErrorPage() {
-  const { state, reload } = useLoad<JsonRecord[]>(
-    async (): Promise<LoadOutcome<JsonRecord[]>> => {
+  const { state, reload } = useLoad<DangerDevice[]>(
+    async (): Promise<LoadOutcome<DangerDevice[]>> => {
       const r = await DangerAPI.dangerDevices();
-      if (r && r.code === 0 && Array.isArray(r.answer.data)) {
-        const rows = (r.answer.data as unknown[]).map(mapOr);
-        return rows.length > 0 ? loaded(rows) : nothingLoaded<JsonRecord[]>();
-      }
+      if (r && r.code === 0 && r.data) return r.data.length > 0 ? loaded(r.data) : nothingLoaded<DangerDevice[]>();
       // A refused or failed answer, or one that opened an address, leaves the cards as they were.
-      return state.data ? loaded(state.data) : nothingLoaded<JsonRecord[]>();
+      return state.data ? loaded(state.data) : nothingLoaded<DangerDevice[]>();
     },
     { modal: true },
   );
@@ -76,7 +71,7 @@ export function DangerousDeviceErrorPage() {
     if ((await openDangerTarget(target)) === true) void reload();
   };
 
-  const _itemContent = (entry: JsonRecord, i: number) => {
+  const _itemContent = (entry: DangerDevice, i: number) => {
     const t = deviceCardTexts(entry);
     return (
       <div key={i} className={`danger-device ${css.card}`}>

@@ -1,9 +1,12 @@
-import type { ApiResult } from '../../../common/apis/api';
+import { anyData, type Decode, listOfReadable, resultOf, topLevelOf } from '../../../common/apis/api';
+import { InspectionTaskModel, PatrolCurrentTask, PatrolDayRecord, readDayGroups } from '../../../common/entitys/patrol_records';
 import { blockText, dayGroupsOf, dayText, monthBound, pickYear, recordTarget, tasksOf } from './inspection_home_model';
-import { cardFigures, figuresOf, InspectionTaskModel } from './models/inspection_task_model';
+import { cardFigures, figuresOf } from './models/inspection_task_model';
 import { tabCounts } from './widgets/inspection_tabs';
 
-const result = (answer: Record<string, unknown>): ApiResult<unknown> => ({ code: answer.code, msg: typeof answer.msg === 'string' ? answer.msg : '系统错误', data: answer.data ?? null, answer });
+// Answers read as the API module reads them.
+const result = <T>(answer: Record<string, unknown>, decode: Decode<T>) => resultOf(answer, decode);
+const figures = (answer: Record<string, unknown>) => figuresOf(topLevelOf(result(answer, anyData), InspectionTaskModel.fromMap));
 
 describe('the month figures', () => {
   it.each([
@@ -14,7 +17,7 @@ describe('the month figures', () => {
     // The figures stand beside code and msg, not inside data.
     [{ code: 0, data: { inspectionCount: 5 } }, [0, 0, 0, 0, 0]],
   ])('%j shows %j', (answer, shown) => {
-    const next = figuresOf(answer);
+    const next = figures(answer);
     expect(next).toBeInstanceOf(InspectionTaskModel);
     expect(cardFigures(next as InspectionTaskModel)).toEqual(shown);
   });
@@ -24,7 +27,7 @@ describe('the month figures', () => {
     [{ code: -100, msg: '系统错误' }, 'refused'],
     [{ code: 0, inspectionCount: 4.5 }, null],
   ])('%j changes nothing (%s)', (answer, outcome) => {
-    expect(figuresOf(answer)).toBe(outcome);
+    expect(figures(answer)).toBe(outcome);
   });
 });
 
@@ -39,7 +42,7 @@ describe('the day records', () => {
     [{ code: -100, msg: '系统错误' }, [], 0],
     [{ code: 0, data: [] }, [], 0],
   ])('%j gives the tabs %j', (answer, names, first) => {
-    const g = dayGroupsOf(result(answer));
+    const g = dayGroupsOf(result(answer, readDayGroups));
     expect(g.names).toEqual(names);
     if (names.length) expect(g.groups[names[0]]).toHaveLength(first);
   });
@@ -47,9 +50,9 @@ describe('the day records', () => {
   it.each([
     [[{ status: '完成' }, { status: '未完成' }, { status: '未完成' }, { status: '未开始' }, { status: '已取消' }], { open: 2, done: 1 }],
     [[{ status: '未开始' }], { open: 0, done: 0 }],
-    [null, { open: 0, done: 0 }],
+    [undefined, { open: 0, done: 0 }],
   ])('counts %j as %j', (records, counts) => {
-    expect(tabCounts(records)).toEqual(counts);
+    expect(tabCounts(records?.map(PatrolDayRecord.fromMap))).toEqual(counts);
   });
 
   it.each([
@@ -61,7 +64,7 @@ describe('the day records', () => {
     ],
     [{ status: '已取消', taskId: 'XJ1', recordId: 'x' }, { page: 'InspectionPathPage', props: { taskId: 'XJ1', recordId: undefined, isSeeDetailInfo: true } }],
   ])('a tap on %j opens %j', (record, target) => {
-    expect(recordTarget(record)).toEqual(target);
+    expect(recordTarget(PatrolDayRecord.fromMap(record))).toEqual(target);
   });
 });
 
@@ -81,14 +84,16 @@ describe('the month wheel', () => {
 
 describe('the download', () => {
   it.each([
-    [{ code: 0, data: [{ id: 11, name: 'A' }, { id: 12, name: 'B' }] }, { tasks: [{ id: 11, name: 'A' }, { id: 12, name: 'B' }] }],
+    [{ code: 0, data: [{ id: 11, name: 'A' }, 'x', { id: '12', name: 'B' }] }, { tasks: [{ id: 11, name: 'A' }, { id: 12, name: 'B' }] }],
+    [{ code: 0, data: { id: 11 } }, { toast: '暂无巡检任务' }],
     [{ code: 0, data: [] }, { toast: '暂无巡检任务' }],
     [{ code: 0, data: null }, { toast: '暂无巡检任务' }],
     [{ code: 1, msg: '任务未排班' }, { toast: '任务未排班' }],
     [{ code: 1, msg: null }, { toast: '' }],
     [{ code: -100, msg: '系统错误' }, { toast: '系统错误' }],
   ])('%j decides %j', (answer, decision) => {
-    expect(tasksOf(result(answer))).toEqual(decision);
+    const found = tasksOf(result(answer, listOfReadable(PatrolCurrentTask.fromMap)));
+    expect('tasks' in found ? { tasks: found.tasks.map((t) => t.toMap()) } : found).toEqual(decision);
   });
 
   it('writes the block text, the name left out when null', () => {

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../../../common/apis/api';
-import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { type DayGroups, noDayGroups, type PatrolCurrentTask, type PatrolDayRecord } from '../../../common/entitys/patrol_records';
 import type { PageRoutes } from '../../../common/utils/page_routes';
 
 export interface HomeDate {
@@ -13,19 +14,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The day as the day-records request writes it: 2021-03-05. */
 export const dayText = (d: HomeDate) => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
 
-export interface DayGroups {
-  /** The tab names, in the answer's order. */
-  names: string[];
-  groups: Record<string, JsonMap[]>;
-}
-
-/** A day answer's groups: none for code 1 or anything but a map of lists. */
-export function dayGroupsOf(r: ApiResult<unknown>): DayGroups {
-  if (r.code === 1 || !isMap(r.data)) return { names: [], groups: {} };
-  const groups: Record<string, JsonMap[]> = {};
-  for (const [name, list] of Object.entries(r.data)) groups[name] = Array.isArray(list) ? list.filter(isMap) : [];
-  return { names: Object.keys(groups), groups };
-}
+/** A day answer's groups, taken whatever the code but 1. */
+export const dayGroupsOf = (r: ApiResult<DayGroups>): DayGroups => (r.code === 1 || !r.data ? noDayGroups() : r.data);
 
 /** The last month the month wheel offers for a year: this month in the current year, else 12. */
 export const monthBound = (year: number, now: Date) => (year === now.getFullYear() ? now.getMonth() + 1 : 12);
@@ -44,9 +34,9 @@ export function blockText(inspector: JsonMap): string {
 }
 
 /** The current tasks of an answer, or the toast that ends the download. */
-export function tasksOf(r: ApiResult<unknown>): { tasks: JsonMap[] } | { toast: string } {
+export function tasksOf(r: ApiResult<PatrolCurrentTask[]>): { tasks: PatrolCurrentTask[] } | { toast: string } {
   if (r.code !== 0) return { toast: typeof r.answer.msg === 'string' ? r.answer.msg : r.code === -100 ? r.msg : '' };
-  const list = Array.isArray(r.data) ? r.data.filter(isMap) : [];
+  const list = r.data ?? [];
   return list.length ? { tasks: list } : { toast: '暂无巡检任务' };
 }
 
@@ -55,15 +45,15 @@ type Target =
   | { page: 'PatrolTaskOperationPage'; props: PageRoutes['PatrolTaskOperationPage'] };
 
 /** The page a day record opens: none while not started; a record outside any task read-only; else its task's path in view mode. */
-export function recordTarget(r: JsonMap): Target | null {
+export function recordTarget(r: PatrolDayRecord): Target | null {
   if (r.status === '未开始') return null;
-  const recordId = Number.parseInt(shownText(r.recordId), 10);
+  const recordId = Number.parseInt(r.recordId ?? '', 10);
   const id = Number.isNaN(recordId) ? undefined : recordId;
-  if (r.taskId === null || r.taskId === undefined) {
+  if (r.taskId === null) {
     return {
       page: 'PatrolTaskOperationPage',
-      props: { deviceName: shownText(r.deviceName), deviceId: shownText(r.deviceId), taskId: 'null', recordId: id, isTemporary: true, isCommit: true },
+      props: { deviceName: r.deviceName ?? '', deviceId: r.deviceId ?? '', taskId: 'null', recordId: id, isTemporary: true, isCommit: true },
     };
   }
-  return { page: 'InspectionPathPage', props: { taskId: shownText(r.taskId), recordId: id, isSeeDetailInfo: true } };
+  return { page: 'InspectionPathPage', props: { taskId: r.taskId, recordId: id, isSeeDetailInfo: true } };
 }

@@ -1,10 +1,11 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { failed, succeeded } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { DeviceManageAPI } from '../../../common/apis/device_manage_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
-import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import { type LoadOutcome, type LoadState, loadFailed, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { type DayGroups, type InspectionTaskModel, noDayGroups, type PatrolCurrentTask, type PatrolDayRecord } from '../../../common/entitys/patrol_records';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { FlutterGetuuid } from '../../../common/utils/flutter_getuuid';
 import { openPage } from '../../../common/utils/page_routes';
@@ -14,26 +15,28 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { useObservable } from '../../../toolkit/store';
 import { WeekCalendar, type WeekCalendarHandle } from '../../../toolkit/month_calendar';
-import { blockText, dayText, type DayGroups, dayGroupsOf, type HomeDate, monthBound, pickMonth, pickYear, recordTarget, tasksOf } from './inspection_home_model';
+import { blockText, dayText, dayGroupsOf, type HomeDate, monthBound, pickMonth, pickYear, recordTarget, tasksOf } from './inspection_home_model';
 import { cardFigures, figuresOf, InspectionTaskProvider } from './models/inspection_task_model';
 import { CurrentMonthData } from './widgets/CurrentMonthDataWidget';
 import { InspectionListItem, tabCounts } from './widgets/inspection_tabs';
 import css from './widgets/inspection_home_widgets.module.css';
 
 const FIRST_MONTH = { year: 2019, month: 1 };
+const NO_INSPECTOR: JsonMap = {};
+const NO_GROUPS: DayGroups = noDayGroups();
 
 /** The card: the only part that follows the figures. */
 function MonthCard({ provider }: { provider: InspectionTaskProvider }) {
   return <CurrentMonthData figures={cardFigures(useObservable(provider))} />;
 }
 
-function Chooser({ tasks, onChoose, onClose }: { tasks: JsonMap[]; onChoose(id: number): void; onClose(): void }) {
+function Chooser({ tasks, onChoose, onClose }: { tasks: PatrolCurrentTask[]; onChoose(id: number): void; onClose(): void }) {
   return (
     <div className={`task-chooser ${css.veil}`} onClick={onClose}>
       <div className={css.chooser} role="dialog" aria-label="选择巡检任务" onClick={(e) => e.stopPropagation()}>
         {tasks.map((t, i) => (
-          <button key={i} type="button" className={css.chooserRow} onClick={() => onChoose(Number(t.id))}>
-            {shownText(t.name)}
+          <button key={i} type="button" className={css.chooserRow} onClick={() => onChoose(t.id)}>
+            {t.name ?? ''}
           </button>
         ))}
       </div>
@@ -53,57 +56,61 @@ export function InspectionHomePage() {
   dateRef.current = date;
   const [pickerOpen, setPickerOpen] = useState(false);
   const [provider] = useState(() => new InspectionTaskProvider());
-  const [groups, setGroups] = useState<DayGroups>({ names: [], groups: {} });
-  const [tab, setTab] = useState(0);
-  const [inspector, setInspector] = useState<JsonMap>({});
-  const [tasks, setTasks] = useState<JsonMap[] | null>(null);
+  const [tasks, setTasks] = useState<PatrolCurrentTask[] | null>(null);
   const calendar = useRef<WeekCalendarHandle | null>(null);
-  const figuresRequests = useOrderedRequests();
-  const dayRequests = useOrderedRequests();
 
-  const loadFigures = useCallback(
-    async (year: number, month: number) => {
-      const r = await figuresRequests.run(() => InspectionAPI.monthFigures(year, month), { modal: false });
-      if (!r) return;
-      const next = figuresOf(r.answer);
-      if (next === 'refused') showCustomToast(context, r.msg);
-      else if (next) provider.set(next);
+  // The month of the figures and the day of the records, each asked for anew whenever set.
+  const [figuresMonth, setFiguresMonth] = useState(() => ({ year: date.year, month: date.month }));
+  const [recordsDay, setRecordsDay] = useState<HomeDate>(date);
+
+  // A refusal keeps the figures shown and says so; figures that do not read keep them silently.
+  const figures = useLoad(
+    async (_signal, q: { year: number; month: number }): Promise<LoadOutcome<InspectionTaskModel>> => {
+      const r = await InspectionAPI.monthFigures(q.year, q.month);
+      const next = figuresOf(r);
+      if (next === 'refused') return loadFailed(r.msg);
+      return next ? loaded(next) : nothingLoaded();
     },
-    [figuresRequests, context, provider],
+    { query: figuresMonth, toastOnFailure: (message) => showCustomToast(context, message) },
   );
+  useEffect(() => {
+    if (figures.state.status === 'ready') provider.set(figures.state.data);
+  }, [figures.state, provider]);
 
-  const loadDay = useCallback(
-    async (d: HomeDate) => {
-      const r = await dayRequests.run(() => InspectionAPI.dayRecords(dayText(d)), { modal: false });
-      // null: a newer day was asked for, or the server's message opened as a page.
-      if (!r) return;
-      setGroups(dayGroupsOf(r));
-      setTab(0);
+  const dayLoad: { state: LoadState<DayGroups>; reload: () => Promise<void> } = useLoad(
+    async (_signal, q: HomeDate): Promise<LoadOutcome<DayGroups>> => {
+      const r = await InspectionAPI.dayRecords(dayText(q));
+      // The server's message opened as a page: the records shown stay.
+      if (!r) return dayLoad.state.data ? loaded(dayLoad.state.data) : nothingLoaded();
+      return loaded(dayGroupsOf(r));
     },
-    [dayRequests],
+    { query: recordsDay },
   );
+  const groups = dayLoad.state.data ?? NO_GROUPS;
+  // Each day answer shows its first tab.
+  const [picked, setPicked] = useState<{ of: DayGroups | null; tab: number }>({ of: null, tab: 0 });
+  const tab = picked.of === groups ? picked.tab : 0;
+  const setTab = (i: number) => setPicked({ of: groups, tab: i });
 
-  const loadInspector = useCallback(async () => {
+  // The inspector's state; an answer without one (or no device id) keeps what is shown.
+  const inspectorLoad: { state: LoadState<JsonMap>; reload: () => Promise<void> } = useLoad(async (): Promise<LoadOutcome<JsonMap>> => {
+    const shown = () => (inspectorLoad.state.data ? loaded(inspectorLoad.state.data) : nothingLoaded<JsonMap>());
     let phoneId: string;
     try {
       phoneId = await FlutterGetuuid.platformUid;
     } catch {
-      return;
+      return shown();
     }
     const r = await DeviceManageAPI.isInspector(phoneId);
-    if (r.code === 0 && r.data) setInspector(r.data);
-  }, []);
+    return r.code === 0 && r.data ? loaded(r.data) : shown();
+  });
+  const inspector = inspectorLoad.state.data ?? NO_INSPECTOR;
 
-  const updateHomeData = useCallback(() => {
-    const d = dateRef.current;
-    void loadFigures(d.year, d.month);
-    void loadDay(d);
-    void loadInspector();
-  }, [loadFigures, loadDay, loadInspector]);
-
-  useEffect(() => {
-    updateHomeData();
-  }, [updateHomeData]);
+  const updateHomeData = () => {
+    void figures.reload();
+    void dayLoad.reload();
+    void inspectorLoad.reload();
+  };
 
   const openPath = async (taskId: string) => {
     await openPage('InspectionPathPage', { taskId, isSeeDetailInfo: false });
@@ -127,13 +134,13 @@ export function InspectionHomePage() {
       const r = await InspectionAPI.currentTasks();
       const found = tasksOf(r);
       if ('toast' in found) return showCustomToast(context, found.toast);
-      if (found.tasks.length === 1) return void insert.run(Number(found.tasks[0].id));
+      if (found.tasks.length === 1) return void insert.run(found.tasks[0].id);
       setTasks(found.tasks);
     },
     { progressText: null },
   );
 
-  const tapRecord = async (record: JsonMap) => {
+  const tapRecord = async (record: PatrolDayRecord) => {
     const target = recordTarget(record);
     if (!target) return;
     if (target.page === 'InspectionPathPage') await openPage('InspectionPathPage', target.props);
@@ -143,7 +150,7 @@ export function InspectionHomePage() {
 
   const choose = (next: HomeDate) => {
     setDate(next);
-    void loadFigures(next.year, next.month);
+    setFiguresMonth({ year: next.year, month: next.month });
   };
 
   const names = groups.names;
@@ -206,7 +213,7 @@ export function InspectionHomePage() {
               const [year, month, d] = key.split('-').map(Number);
               const next = { year, month, day: d };
               setDate(next);
-              void loadDay(next);
+              setRecordsDay(next);
             }}
           />
           <div className={css.day}>{day}</div>

@@ -1,23 +1,24 @@
 import { useRef, useState } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
-import { images } from '../../../assets/images';
 import { inspectionImages } from '../../../assets/inspection_images';
 import { failed, failureText } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { type NfcDevicePage, readNfcPage } from '../../../common/entitys/patrol_records';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../../common/widgets/danger_type_widget';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { NFCAddOffStage } from '../../../common/widgets/nfc_add_off_stage';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/dangerous_device_list_kit';
-import { dangerCellMap, type NfcDevicePage, nfcPageBody, nfcTiles, readNfcPage, type Tile, workOrderTab } from './inspection_nfc_model';
+import { dangerCellMap, nfcPageBody, nfcTiles, type Tile, workOrderTab } from './inspection_nfc_model';
 import css from './inspection_nfc_info_page.module.css';
 
 export interface InspectionNFCInfoPageProps {
@@ -49,12 +50,11 @@ export function InspectionNFCTabItem({ map, onTap }: { map: ReturnType<typeof da
 }
 
 function DeviceCard({ page }: { page: NfcDevicePage }) {
-  const [broken, setBroken] = useState(false);
   const device = page.device;
   const url = device && device.picture !== '' ? GetImageURLWithString(device.picture) : undefined;
   return (
     <div className={`nfc-device ${css.card} ${css.device}`}>
-      <img className={css.picture} src={!url || broken ? images['assets/images/no_img.png'] : url} alt="" onError={() => setBroken(true)} />
+      <PictureOrPlaceholder className={css.picture} src={url} />
       <div className={css.deviceText}>
         <div className={css.deviceName}>{device?.name ?? ''}</div>
         {device && <div className={css.sub}>设备编号 {device.siteNo ?? ''}</div>}
@@ -87,7 +87,7 @@ export function InspectionNFCInfoPage(props: InspectionNFCInfoPageProps) {
     async () => {
       const r = await InspectionAPI.nfcPage(nfcPageBody(params.current.deviceNFCId, params.current.taskId));
       if (failed(r)) return loadFailed(r.msg);
-      return loaded(readNfcPage(r.data));
+      return loaded(r.data ?? readNfcPage(null));
     },
     {
       modal: true,

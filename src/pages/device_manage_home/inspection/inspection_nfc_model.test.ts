@@ -1,4 +1,5 @@
-import { dangerCellMap, nfcPageBody, nfcTiles, readNfcPage, workOrderTab } from './inspection_nfc_model';
+import { readNfcPage } from '../../../common/entitys/patrol_records';
+import { dangerCellMap, nfcPageBody, nfcTiles, workOrderTab } from './inspection_nfc_model';
 
 describe('the device page of a tag', () => {
   it.each([

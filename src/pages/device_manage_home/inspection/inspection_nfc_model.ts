@@ -1,36 +1,10 @@
-import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import type { NfcDevicePage } from '../../../common/entitys/patrol_records';
 import { UtilName } from '../../../common/utils/util_name';
 
 /** The body that asks for the device of a tag: no task is the number 0. */
 export function nfcPageBody(deviceNFCId: string | undefined, taskId: string | undefined): Record<string, unknown> {
   return { nfcNumber: deviceNFCId ?? '', inspectionTaskId: taskId ?? 0 };
-}
-
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
-/** What the page reads of an answer's `data`. */
-export interface NfcDevicePage {
-  /** null without `hiddenByDevice`: the card stays blank. */
-  device: { id: string; name: string; siteNo: string | null; picture: string } | null;
-  dangers: JsonMap[];
-  workCount: number;
-  lubricationTaskCount: number;
-  isStartInspection: boolean;
-}
-
-export function readNfcPage(data: unknown): NfcDevicePage {
-  const d = isMap(data) ? data : {};
-  const h = isMap(d.hiddenByDevice) ? d.hiddenByDevice : null;
-  const list = h && Array.isArray(h.deviceHiddenTroubleList) ? h.deviceHiddenTroubleList.filter(isMap) : [];
-  return {
-    device: h
-      ? { id: shownText(h.id), name: shownText(h.name), siteNo: h.siteNo === undefined || h.siteNo === null ? null : shownText(h.siteNo), picture: shownText(h.picture) }
-      : null,
-    dangers: list,
-    workCount: count(d.workCount),
-    lubricationTaskCount: count(d.lubricationTaskCount),
-    isStartInspection: d.isStartInspection !== false,
-  };
 }
 
 /** The map a danger cell draws. */

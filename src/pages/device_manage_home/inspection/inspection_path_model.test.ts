@@ -1,5 +1,5 @@
 import { cellLook, countBar, pathDeviceMatch, reasonForm, reasonTitle, stopText } from './inspection_path_model';
-import { InspectionTaskPageModel } from './models/inspection_task_page';
+import { InspectionTaskPageModel } from '../../../common/entitys/patrol_records';
 
 describe('the tag match', () => {
   const records = [

@@ -174,4 +174,11 @@ describe('InspectionPathPage', () => {
     await screen.findByText('1#回转窑A');
     expect(srv.bodies(FIND)).toHaveLength(2);
   });
+
+  it('draws a task answer that is no map as a task with nothing set, not as a failure', async () => {
+    open({}, () => ({ code: 0, msg: '请求成功', data: [] }));
+    await waitFor(() => expect(document.body.textContent).toContain('巡检员'));
+    expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
+    expect(document.querySelectorAll('.path-item')).toHaveLength(0);
+  });
 });

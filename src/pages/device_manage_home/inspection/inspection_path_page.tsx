@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { inspectionImages } from '../../../assets/inspection_images';
 import { failureText, succeeded } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
-import { isMap, type JsonMap, RecordFormatError, shownText } from '../../../common/entitys/field_readers';
+import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { emptyPatrolTask, type PatrolTask } from '../../../common/entitys/patrol_records';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useNfcSession } from '../../../common/hooks/use_nfc_session';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -19,7 +20,6 @@ import type { TagData } from '../../../platform/nfc';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { showAlertDangeerView } from '../danger_info/danger_info_kit';
 import { cellLook, countBar, type HeldVoice, minuteText, NO_REASON, pathDeviceMatch, reasonForm, reasonTitle, SERVICE_FAILED, stopText } from './inspection_path_model';
-import { InspectionTaskPageModel } from './models/inspection_task_page';
 import css from './inspection_path_page.module.css';
 
 export interface InspectionPathPageProps {
@@ -28,12 +28,6 @@ export interface InspectionPathPageProps {
   recordId?: number;
   /** View mode: no submit, no stop, every device opens its results. */
   isSeeDetailInfo: boolean;
-}
-
-interface LoadedTask {
-  task: InspectionTaskPageModel;
-  /** The device records as the server sent them, for matching tags. */
-  raw: unknown[];
 }
 
 const UNREADABLE = 'unreadable';
@@ -139,18 +133,12 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
   params.current = props;
   const [stopping, setStopping] = useState<JsonMap | null>(null);
 
-  const { state, reload } = useLoad<LoadedTask>(
+  const { state, reload } = useLoad<PatrolTask>(
     async () => {
       const r = await InspectionAPI.findTask(params.current.taskId);
       if (r.code !== 0) return loadFailed(r.msg);
-      const data = isMap(r.data) ? r.data : {};
-      try {
-        return loaded({ task: InspectionTaskPageModel.fromMap(data), raw: Array.isArray(data.devices) ? data.devices : [] });
-      } catch (e) {
-        if (!(e instanceof RecordFormatError)) throw e;
-        console.debug('[patrol] task not readable', e);
-        return loadFailed(UNREADABLE);
-      }
+      if (r.unreadable) return loadFailed(UNREADABLE);
+      return loaded(r.data ?? emptyPatrolTask());
     },
     {
       toastOnFailure: (message) => {
@@ -235,8 +223,8 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
     async () => {
       const taskId = params.current.taskId;
       const check = await InspectionAPI.isFinished(taskId);
-      const unfinished = isMap(check.data) ? check.data.unfinishedNum : undefined;
-      if (!succeeded(check) || typeof unfinished !== 'number' || !Number.isInteger(unfinished)) {
+      const unfinished = check.data?.unfinishedNum ?? null;
+      if (!succeeded(check) || unfinished === null) {
         showCustomToast(context, failureText(check.msg, SERVICE_FAILED));
         return;
       }

@@ -1,7 +1,6 @@
 import { Switch } from 'antd-mobile';
-import { type KeyboardEvent, memo, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent as ReactPointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 import { inspectionImages } from '../../../assets/inspection_images';
-import { images } from '../../../assets/images';
 import { failed, failureText, succeeded } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { Global } from '../../../common/global';
@@ -9,6 +8,7 @@ import { holdProgress } from '../../../common/hooks/modal_progress';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { ImageSelect } from '../../../common/widgets/image_select_view';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { LoadView } from '../../../common/widgets/load_view';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -154,10 +154,9 @@ function TopPictures({ pictures }: { pictures: string[] }) {
 }
 
 function DevicePicture({ url, index, onOpen }: { url: string; index: number; onOpen(): void }) {
-  const [broken, setBroken] = useState(url === '');
   return (
     <button type="button" className={css.slide} onClick={onOpen} aria-label={`设备图片${index + 1}`}>
-      <img src={broken ? images['assets/images/no_img.png'] : url} alt="" draggable={false} onError={() => setBroken(true)} />
+      <PictureOrPlaceholder src={url} draggable={false} />
     </button>
   );
 }

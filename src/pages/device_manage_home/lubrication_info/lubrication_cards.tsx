@@ -1,21 +1,18 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { useState } from 'react';
-import { images } from '../../../assets/images';
-import type { JsonMap } from '../../../common/entitys/field_readers';
+import type { LubricationDueDevice } from '../../../common/entitys/lubrication_records';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { batchCardTexts, pictureOf, taskCardTexts } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
 
 /** A device picture, the placeholder when there is none or it fails to load. */
 export function DevicePicture({ url, className = css.picture }: { url: string | undefined; className?: string }) {
-  const [broken, setBroken] = useState<string | undefined>(undefined);
-  const shown = !url || broken === url ? images['assets/images/no_img.png'] : url;
-  return <img className={className} src={shown} alt="" decoding="async" onError={() => setBroken(url)} />;
+  return <PictureOrPlaceholder className={className} src={url} decoding="async" />;
 }
 
 const LateChip = () => <span className={`lubrication-late ${css.late}`}>超期</span>;
 
 /** A card of the task list. */
-export function TaskCard({ row, onTap }: { row: JsonMap; onTap(): void }) {
+export function TaskCard({ row, onTap }: { row: LubricationDueDevice; onTap(): void }) {
   const t = taskCardTexts(row);
   return (
     <div className={css.gap}>
@@ -34,7 +31,7 @@ export function TaskCard({ row, onTap }: { row: JsonMap; onTap(): void }) {
 }
 
 /** A selectable card of the batch list. */
-export function BatchCard({ row, selected, onTap }: { row: JsonMap; selected: boolean; onTap(): void }) {
+export function BatchCard({ row, selected, onTap }: { row: LubricationDueDevice; selected: boolean; onTap(): void }) {
   const t = batchCardTexts(row);
   return (
     <div className={css.gap}>

@@ -1,3 +1,4 @@
+import { LubricationPoint } from '../../../common/entitys/lubrication_records';
 import { completionBody, delayDays, detailBody, dueMark, postponeBody, postponementText, runningText } from './lubrication_detail_model';
 
 const openers = {
@@ -51,8 +52,9 @@ describe('a lubrication point', () => {
   });
 
   it('shows a postponement row only for a postponed point', () => {
-    expect(postponementText({ delayTime: 5, updateDate: '2024-05-18 09:30:00', delayRemark: '备件未到' })).toBe('2024-05-18 09:30:00  延期5天  备件未到');
-    expect(postponementText({ delayTime: 0 })).toBe('  延期0天  ');
-    expect(postponementText({ updateDate: '2024-05-18' })).toBeNull();
+    const point = (m: Record<string, unknown>) => LubricationPoint.fromMap(m);
+    expect(postponementText(point({ delayTime: 5, updateDate: '2024-05-18 09:30:00', delayRemark: '备件未到' }))).toBe('2024-05-18 09:30:00  延期5天  备件未到');
+    expect(postponementText(point({ delayTime: 0 }))).toBe('  延期0天  ');
+    expect(postponementText(point({ updateDate: '2024-05-18' }))).toBeNull();
   });
 });

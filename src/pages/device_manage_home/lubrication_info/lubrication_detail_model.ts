@@ -1,4 +1,5 @@
-import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import { shownText } from '../../../common/entitys/field_readers';
+import type { LubricationPoint } from '../../../common/entitys/lubrication_records';
 
 export const NOTHING_SELECTED = '请先选择润滑部位!';
 
@@ -37,15 +38,9 @@ export const runningText = (status: unknown) => (status === 0 || status === '0' 
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The postponement row of a point, or null when it was never postponed. */
-export function postponementText(p: JsonMap): string | null {
+export function postponementText(p: LubricationPoint): string | null {
   if (!present(p.delayTime)) return null;
-  return `${shownText(p.updateDate)}  延期${shownText(p.delayTime)}天  ${shownText(p.delayRemark)}`;
-}
-
-/** The points of a detail map, in the server's order; entries that are not maps are left out. */
-export function pointsOf(detail: JsonMap): JsonMap[] {
-  const list = detail.deviceLubricationLogList;
-  return Array.isArray(list) ? list.filter(isMap) : [];
+  return `${p.updateDate ?? ''}  延期${shownText(p.delayTime)}天  ${p.delayRemark ?? ''}`;
 }
 
 /** The postpone dialog's days text as a whole number of 1 to 99, or null. */

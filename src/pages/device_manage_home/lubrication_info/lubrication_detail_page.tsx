@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { images } from '../../../assets/images';
 import { failureText, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
-import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import type { LubricationDetail, LubricationPoint } from '../../../common/entitys/lubrication_records';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
+import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
@@ -18,7 +18,6 @@ import {
   dueMark,
   type LubricationDetailParams,
   NOTHING_SELECTED,
-  pointsOf,
   postponeBody,
   postponementText,
   runningText,
@@ -27,7 +26,7 @@ import css from './lubrication_detail_page.module.css';
 
 export type LubricationDetailPageProps = LubricationDetailParams;
 
-function pictureOf(detail: JsonMap): string | undefined {
+function pictureOf(detail: LubricationDetail): string | undefined {
   const v = detail.devicePicture;
   if (typeof v !== 'string') return DealImagesJSON(v);
   try {
@@ -37,20 +36,15 @@ function pictureOf(detail: JsonMap): string | undefined {
   }
 }
 
-function DevicePicture({ url }: { url: string | undefined }) {
-  const [broken, setBroken] = useState(false);
-  return <img className={css.picture} src={!url || broken ? images['assets/images/no_img.png'] : url} alt="" onError={() => setBroken(true)} />;
-}
-
-function DeviceCard({ detail }: { detail: JsonMap }) {
-  const no = shownText(detail.deviceNo);
+function DeviceCard({ detail }: { detail: LubricationDetail }) {
+  const no = detail.deviceNo ?? '';
   return (
     <div className={`lubrication-device ${css.card} ${css.device}`}>
-      <DevicePicture url={pictureOf(detail)} />
+      <PictureOrPlaceholder className={css.picture} src={pictureOf(detail)} />
       <div className={css.deviceText}>
-        <div className={css.deviceName}>{shownText(detail.deviceName)}</div>
+        <div className={css.deviceName}>{detail.deviceName ?? ''}</div>
         <div className={css.sub}>{no === '' ? '-' : no}</div>
-        <div className={css.sub}>润滑部位  {shownText(detail.lubricationNum)}个</div>
+        <div className={css.sub}>润滑部位  {detail.lubricationNum ?? ''}个</div>
       </div>
     </div>
   );
@@ -58,19 +52,19 @@ function DeviceCard({ detail }: { detail: JsonMap }) {
 
 const LABELS = ['润滑油', '润滑部位', '上次润滑日期', '下次润滑日期', '润滑设备状态', '其他'];
 
-function PointCard({ point, selected, onTap }: { point: JsonMap; selected: boolean; onTap(): void }) {
+function PointCard({ point, selected, onTap }: { point: LubricationPoint; selected: boolean; onTap(): void }) {
   const due = dueMark(point.overTimeFlag);
   const delay = postponementText(point);
   const values = [
-    shownText(point.lubricationName),
-    shownText(point.lubricationPart),
-    shownText(point.lastLubricationDate),
+    point.lubricationName ?? '',
+    point.lubricationPart ?? '',
+    point.lastLubricationDate ?? '',
     <>
-      {shownText(point.nextLubricationDate)}
+      {point.nextLubricationDate ?? ''}
       {due.text !== '' && <span className={due.kind === 'soon' ? css.soon : css.overdue}>{due.text}</span>}
     </>,
     runningText(point.lubricationStatus),
-    shownText(point.remarks),
+    point.remarks ?? '',
   ];
   return (
     <button type="button" className={`lubrication-point ${css.card} ${css.point}`} aria-pressed={selected} onClick={onTap}>
@@ -103,14 +97,14 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   // After a success: the page closes a second later and takes no further update.
   const [closing, setClosing] = useState(false);
 
-  const { state } = useLoad<JsonMap>(async () => {
+  const { state } = useLoad<LubricationDetail>(async () => {
     const r = await LubricationAPI.detail(detailBody(params.current));
     if (!r) return nothingLoaded();
     if (!succeeded(r)) {
       void toastInfo(failureText(r.msg));
       return nothingLoaded();
     }
-    return isMap(r.data) && Object.keys(r.data).length > 0 ? loaded(r.data) : nothingLoaded();
+    return r.data ? loaded(r.data) : nothingLoaded();
   });
 
   useEffect(() => {
@@ -132,7 +126,7 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   );
 
   const detail = state.status === 'ready' ? state.data : null;
-  const points = detail ? pointsOf(detail) : [];
+  const points = detail ? detail.deviceLubricationLogList : [];
   const selectedIds = () => points.filter((_, i) => selected.has(i)).map((p) => p.id);
 
   const complete = () => {

@@ -1,13 +1,13 @@
+import { listOfReadable, resultOf } from '../../../common/apis/api';
 import { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
+import { LubricationDayDevice, LubricationDayRecord, LubricationDueDevice } from '../../../common/entitys/lubrication_records';
 import {
   amountText,
   batchCardTexts,
   changeTitle,
   deviceTile,
-  devicesOf,
   monthLabel,
   pictureOf,
-  rowsOf,
   scheduleDeviceTexts,
   scheduleRecordTexts,
   selectedDeviceIds,
@@ -43,14 +43,17 @@ describe('the schedule texts', () => {
 
   it('counts the devices and their records, a missing or unreadable list as none', () => {
     expect(summaryLine([])).toBe('共润滑0个设备，0个部位');
-    expect(summaryLine([{ detailData: [{}, {}] }, {}, { detailData: 'x' }, { detailData: [{}] }])).toBe('共润滑4个设备，3个部位');
+    const days = [{ detailData: [{}, {}, 'x'] }, {}, { detailData: 'x' }, { detailData: [{}] }].map(LubricationDayDevice.fromMap);
+    expect(summaryLine(days)).toBe('共润滑4个设备，3个部位');
     expect(monthLabel(2024, 5)).toBe('2024-5 ');
   });
 
+  const device = (m: Record<string, unknown>) => scheduleDeviceTexts(LubricationDayDevice.fromMap(m));
+  const record = (m: Record<string, unknown>) => scheduleRecordTexts(LubricationDayRecord.fromMap(m));
   it('reads a device block and its record rows', () => {
-    expect(scheduleDeviceTexts({ deviceName: '1#回转窑A', deviceNo: 'SB-1', deviceAlias: '', lubricationPartNum: 3 })).toEqual({ name: '1#回转窑A', no: 'SB-1', alias: null, points: '3个' });
-    expect(scheduleDeviceTexts({ deviceAlias: '窑头' })).toEqual({ name: '', no: '', alias: '窑头', points: '0个' });
-    expect(scheduleRecordTexts({ lubricationWay: 0, lubricationName: '锂基脂', num: '0.5', lubricationPart: '主轴承', operatingUserName: '李娜' })).toEqual({
+    expect(device({ deviceName: '1#回转窑A', deviceNo: 'SB-1', deviceAlias: '', lubricationPartNum: 3 })).toEqual({ name: '1#回转窑A', no: 'SB-1', alias: null, points: '3个' });
+    expect(device({ deviceAlias: '窑头' })).toEqual({ name: '', no: '', alias: '窑头', points: '0个' });
+    expect(record({ lubricationWay: 0, lubricationName: '锂基脂', num: '0.5', lubricationPart: '主轴承', operatingUserName: '李娜' })).toEqual({
       tag: '临时',
       temporary: true,
       oil: '锂基脂    ',
@@ -58,31 +61,35 @@ describe('the schedule texts', () => {
       part: '主轴承',
       person: '李娜',
     });
-    expect(scheduleRecordTexts({ lubricationWay: 1 })).toMatchObject({ tag: '日常', temporary: false, oil: '—    ', amount: '', part: '—', person: '' });
-    expect(scheduleRecordTexts({})).toMatchObject({ tag: '日常' });
+    expect(record({ lubricationWay: 1 })).toMatchObject({ tag: '日常', temporary: false, oil: '—    ', amount: '', part: '—', person: '' });
+    expect(record({ lubricationWay: '0' })).toMatchObject({ tag: '临时' });
+    expect(record({})).toMatchObject({ tag: '日常' });
   });
 });
 
 describe('the task and batch cards', () => {
   it('reads a full row and fills what is missing', () => {
-    const row = { deviceName: '1#回转窑A', deviceNo: 'SB-1', lubricationNum: 2, overtime: true, lubricationPrincipal: '王建华' };
+    const row = LubricationDueDevice.fromMap({ deviceName: '1#回转窑A', deviceNo: 'SB-1', lubricationNum: 2, overtime: true, lubricationPrincipal: '王建华' });
     expect(taskCardTexts(row)).toEqual({ name: '1#回转窑A', no: 'SB-1', points: '润滑部位    2个', overdue: true });
-    expect(taskCardTexts({ overtime: 'true' })).toEqual({ name: '', no: '-', points: '润滑部位    0个', overdue: false });
+    expect(taskCardTexts(LubricationDueDevice.fromMap({ overtime: 'true', deviceNo: '' }))).toEqual({ name: '', no: '-', points: '润滑部位    0个', overdue: false });
     expect(batchCardTexts(row)).toEqual({ name: '1#回转窑A', no: 'SB-1', principal: '润滑负责人  王建华', points: '润滑部位     2个', overdue: true });
-    expect(batchCardTexts({ deviceNo: null })).toEqual({ name: '', no: null, principal: '润滑负责人  ', points: '润滑部位     0个', overdue: false });
+    expect(batchCardTexts(LubricationDueDevice.fromMap({ deviceNo: null }))).toEqual({ name: '', no: null, principal: '润滑负责人  ', points: '润滑部位     0个', overdue: false });
   });
 
   it('sends only the selected rows, in list order, as the server sent them', () => {
-    const rows = [{ deviceId: '30025' }, { deviceId: 30070 }, { deviceId: '30100' }];
+    const rows = [{ deviceId: '30025' }, { deviceId: 30070 }, { deviceId: '30100' }].map(LubricationDueDevice.fromMap);
     expect(selectedDeviceIds(rows, new Set([2, 0]))).toEqual(['30025', '30100']);
     expect(selectedDeviceIds(rows, new Set([1]))).toEqual([30070]);
     expect(selectedDeviceIds(rows, new Set())).toEqual([]);
   });
 
   it('keeps only maps of a list, and nothing of data that is not a list', () => {
-    expect(rowsOf([{ a: 1 }, null, 3, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(rowsOf({ a: 1 })).toEqual([]);
-    expect(rowsOf(null)).toEqual([]);
+    const rows = listOfReadable(LubricationDueDevice.fromMap);
+    expect(rows([{ deviceId: 1 }, null, 3, { deviceName: 2 }]).map((r) => [r.deviceId, r.deviceName])).toEqual([
+      [1, null],
+      [undefined, '2'],
+    ]);
+    expect(() => rows({ a: 1 })).toThrow();
   });
 
   it.each([
@@ -99,6 +106,8 @@ describe('the task and batch cards', () => {
 });
 
 describe('the device tiles', () => {
+  // The plant's devices as the lubrication API reads them.
+  const devicesOf = (data: unknown) => resultOf({ code: 0, data }, listOfReadable(DeviceDocumentItemModel.fromMap)).data ?? [];
   it('reads a tile from a device record', () => {
     const [used, stopped, bare] = devicesOf([
       { id: '30001', name: '1#回转窑A', type: 'Φ4.8×74m', status: true, picture: 'device|kiln.png' },

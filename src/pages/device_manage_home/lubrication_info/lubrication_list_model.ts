@@ -1,15 +1,7 @@
-import { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
-import { isMap, type JsonMap, shownText } from '../../../common/entitys/field_readers';
+import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
+import type { LubricationDayDevice, LubricationDayRecord, LubricationDueDevice } from '../../../common/entitys/lubrication_records';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
-
-/** A row of the lubrication task list as the page holds it: the server's map, with the batch page's mark. */
-export type TaskRow = JsonMap;
-
-/** The rows of an answer's `data`: a list keeps its maps in order, anything else gives none. */
-export function rowsOf(data: unknown): JsonMap[] {
-  return Array.isArray(data) ? data.filter(isMap) : [];
-}
 
 /** The image address of a `devicePicture` text (the JSON text of a file reference); nothing without a usable one. */
 export function pictureOf(text: unknown): string | undefined {
@@ -21,31 +13,29 @@ export function pictureOf(text: unknown): string | undefined {
   }
 }
 
-const has = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 /** The texts of a task-list card. */
-export function taskCardTexts(row: JsonMap) {
+export function taskCardTexts(row: LubricationDueDevice) {
   return {
-    name: shownText(row.deviceName),
-    no: has(row.deviceNo) ? shownText(row.deviceNo) : '-',
-    points: `润滑部位    ${has(row.lubricationNum) ? shownText(row.lubricationNum) : 0}个`,
-    overdue: row.overtime === true,
+    name: row.deviceName ?? '',
+    no: row.deviceNo || '-',
+    points: `润滑部位    ${row.lubricationNum || 0}个`,
+    overdue: row.overtime,
   };
 }
 
 /** The texts of a batch card; `no` is null when the row has no number (no line is drawn). */
-export function batchCardTexts(row: JsonMap) {
+export function batchCardTexts(row: LubricationDueDevice) {
   return {
-    name: shownText(row.deviceName),
-    no: has(row.deviceNo) ? shownText(row.deviceNo) : null,
-    principal: `润滑负责人  ${shownText(row.lubricationPrincipal)}`,
-    points: `润滑部位     ${has(row.lubricationNum) ? shownText(row.lubricationNum) : 0}个`,
-    overdue: row.overtime === true,
+    name: row.deviceName ?? '',
+    no: row.deviceNo || null,
+    principal: `润滑负责人  ${row.lubricationPrincipal ?? ''}`,
+    points: `润滑部位     ${row.lubricationNum || 0}个`,
+    overdue: row.overtime,
   };
 }
 
 /** The `deviceId` of every selected row, in list order, each as the server sent it. */
-export function selectedDeviceIds(rows: readonly JsonMap[], selected: ReadonlySet<number>): unknown[] {
+export function selectedDeviceIds(rows: readonly LubricationDueDevice[], selected: ReadonlySet<number>): unknown[] {
   return rows.filter((_, i) => selected.has(i)).map((r) => r.deviceId);
 }
 
@@ -77,61 +67,37 @@ export function amountText(num: unknown): string {
   return isValidLubricationNum(num) ? `${String(num)}L` : getInvalidLubricationNum(num);
 }
 
-/** The records of a schedule device; a missing or unreadable list gives none. */
-export const recordsOf = (device: JsonMap): JsonMap[] => rowsOf(device.detailData);
-
 /** "共润滑N个设备，M个部位". */
-export function summaryLine(devices: readonly JsonMap[]): string {
-  const points = devices.reduce((n, d) => n + recordsOf(d).length, 0);
+export function summaryLine(devices: readonly LubricationDayDevice[]): string {
+  const points = devices.reduce((n, d) => n + d.detailData.length, 0);
   return `共润滑${devices.length}个设备，${points}个部位`;
 }
 
 /** The texts of a schedule card's device block; `alias` is null when the device has none. */
-export function scheduleDeviceTexts(device: JsonMap) {
+export function scheduleDeviceTexts(device: LubricationDayDevice) {
   return {
-    name: shownText(device.deviceName),
-    no: shownText(device.deviceNo),
-    alias: has(device.deviceAlias) ? shownText(device.deviceAlias) : null,
-    points: `${has(device.lubricationPartNum) ? shownText(device.lubricationPartNum) : 0}个`,
+    name: device.deviceName ?? '',
+    no: device.deviceNo ?? '',
+    alias: device.deviceAlias || null,
+    points: `${device.lubricationPartNum || 0}个`,
   };
 }
 
 /** The texts of a schedule record row. */
-export function scheduleRecordTexts(record: JsonMap) {
+export function scheduleRecordTexts(record: LubricationDayRecord) {
   const temporary = record.lubricationWay === 0 || record.lubricationWay === '0';
   return {
     tag: temporary ? '临时' : '日常',
     temporary,
-    oil: `${has(record.lubricationName) ? shownText(record.lubricationName) : '—'}    `,
+    oil: `${record.lubricationName || '—'}    `,
     amount: amountText(record.num),
-    part: has(record.lubricationPart) ? shownText(record.lubricationPart) : '—',
-    person: shownText(record.operatingUserName),
+    part: record.lubricationPart || '—',
+    person: record.operatingUserName ?? '',
   };
 }
 
 /** The label of the year and month: "2024-5 ". */
 export const monthLabel = (year: number, month: number) => `${year}-${month} `;
-
-/** A device of the plant read from its map, or null when it cannot be read (left out of the grid). */
-export function deviceOf(v: unknown): DeviceDocumentItemModel | null {
-  if (!isMap(v)) return null;
-  try {
-    return DeviceDocumentItemModel.fromMap(v);
-  } catch {
-    return null;
-  }
-}
-
-/** The devices of an answer's `data`, in order; a row that cannot be read is left out alone. */
-export function devicesOf(data: unknown): DeviceDocumentItemModel[] {
-  if (!Array.isArray(data)) return [];
-  const out: DeviceDocumentItemModel[] = [];
-  for (const v of data) {
-    const d = deviceOf(v);
-    if (d) out.push(d);
-  }
-  return out;
-}
 
 /** The texts and picture of a device tile. */
 export function deviceTile(device: DeviceDocumentItemModel) {

@@ -1,7 +1,7 @@
 import { images } from '../../../assets/images';
 import { succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
-import type { JsonMap } from '../../../common/entitys/field_readers';
+import type { LubricationDueDevice } from '../../../common/entitys/lubrication_records';
 import { type LoadOutcome, type LoadState, loadFailed, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { openPage } from '../../../common/utils/page_routes';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
@@ -9,7 +9,6 @@ import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { WindowedList } from '../../../common/widgets/windowed_list';
 import { TaskCard } from './lubrication_cards';
-import { rowsOf } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
 
 /** What `useLoad` gives. */
@@ -19,18 +18,18 @@ export type Loaded<T> = { state: LoadState<T>; reload: () => Promise<void> };
  * The devices due for lubrication, in the server's order: code 0 replaces them, anything else is a failure
  * (the rows shown stay); an answer that opened an address keeps `shown`.
  */
-export async function loadDueDevices(shown: JsonMap[] | null) {
+export async function loadDueDevices(shown: LubricationDueDevice[] | null) {
   const r = await LubricationAPI.dueDevices();
-  if (!r) return shown ? loaded(shown) : nothingLoaded<JsonMap[]>();
-  if (!succeeded(r)) return loadFailed<JsonMap[]>(r.msg);
-  return loaded(rowsOf(r.data));
+  if (!r) return shown ? loaded(shown) : nothingLoaded<LubricationDueDevice[]>();
+  if (!succeeded(r)) return loadFailed<LubricationDueDevice[]>(r.msg);
+  return loaded(r.data ?? []);
 }
 
 /** "润滑清单": the devices due for lubrication, leading to their points, the batch completion, the schedule and a temporary lubrication. */
 export function LubricationListPage(_props: { fromHome: boolean }) {
-  const { state, reload }: Loaded<JsonMap[]> = useLoad((): Promise<LoadOutcome<JsonMap[]>> => loadDueDevices(state.data), { modal: true, toastOnFailure: true });
-  const openDevice = async (row: JsonMap) => {
-    await openPage('LubricationDetailPage', { deviceMap: row, isDailyTask: true, isFromNfc: false });
+  const { state, reload }: Loaded<LubricationDueDevice[]> = useLoad((): Promise<LoadOutcome<LubricationDueDevice[]>> => loadDueDevices(state.data), { modal: true, toastOnFailure: true });
+  const openDevice = async (row: LubricationDueDevice) => {
+    await openPage('LubricationDetailPage', { deviceMap: row.toMap(), isDailyTask: true, isFromNfc: false });
     void reload();
   };
   const actions = [

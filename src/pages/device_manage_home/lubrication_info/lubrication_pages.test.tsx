@@ -60,7 +60,7 @@ describe('LubricationListPage', () => {
 
     fireEvent.click(card('1#回转窑A'));
     await screen.findByRole('button', { name: '离开LubricationDetailPage' });
-    expect(opened[0].props).toEqual({ deviceMap: rows[0], isDailyTask: true, isFromNfc: false });
+    expect(opened[0].props).toMatchObject({ deviceMap: { deviceId: '30025', deviceName: '1#回转窑A' }, isDailyTask: true, isFromNfc: false });
     tap('离开LubricationDetailPage');
     await waitFor(() => expect(nativeToast.current()).toBe('暂无权限'));
     expect(srv.bodies(BY_EXAMPLE)).toEqual([{}, {}]);

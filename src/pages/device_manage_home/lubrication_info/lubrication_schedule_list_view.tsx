@@ -1,9 +1,9 @@
-import type { JsonMap } from '../../../common/entitys/field_readers';
+import type { LubricationDayDevice, LubricationDayRecord } from '../../../common/entitys/lubrication_records';
 import { DevicePicture } from './lubrication_cards';
-import { pictureOf, recordsOf, scheduleDeviceTexts, scheduleRecordTexts } from './lubrication_list_model';
+import { pictureOf, scheduleDeviceTexts, scheduleRecordTexts } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
 
-function ScheduleRecord({ record }: { record: JsonMap }) {
+function ScheduleRecord({ record }: { record: LubricationDayRecord }) {
   const t = scheduleRecordTexts(record);
   return (
     <div className={`lubrication-record ${css.record}`}>
@@ -21,7 +21,7 @@ function ScheduleRecord({ record }: { record: JsonMap }) {
 }
 
 /** One device of the day with a row per lubrication done. */
-export function LubricationScheduleItem({ deviceData }: { deviceData: JsonMap }) {
+export function LubricationScheduleItem({ deviceData }: { deviceData: LubricationDayDevice }) {
   const t = scheduleDeviceTexts(deviceData);
   return (
     <div className={`lubrication-schedule-item ${css.scheduleCard}`}>
@@ -39,7 +39,7 @@ export function LubricationScheduleItem({ deviceData }: { deviceData: JsonMap })
           </div>
         </div>
       </div>
-      {recordsOf(deviceData).map((r, i) => (
+      {deviceData.detailData.map((r, i) => (
         <ScheduleRecord key={i} record={r} />
       ))}
     </div>
@@ -47,7 +47,7 @@ export function LubricationScheduleItem({ deviceData }: { deviceData: JsonMap })
 }
 
 /** The devices of the chosen day, in the server's order. */
-export function LubricationScheduleListView({ dataList }: { dataList: readonly JsonMap[] }) {
+export function LubricationScheduleListView({ dataList }: { dataList: readonly LubricationDayDevice[] }) {
   return (
     <div className={css.days}>
       {dataList.map((d, i) => (

@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
-import type { JsonMap } from '../../../common/entitys/field_readers';
-import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
+import type { LubricationDayDevice } from '../../../common/entitys/lubrication_records';
+import { type LoadOutcome, type LoadState, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
 import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
 import { dayKey, firstCalendarMonth, lastCalendarMonth, WeekCalendar, type WeekCalendarHandle, type WeekDayCell } from '../../../toolkit/month_calendar';
-import { changeTitle, monthLabel, rowsOf, summaryLine } from './lubrication_list_model';
+import { changeTitle, monthLabel, summaryLine } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
 import { LubricationScheduleListView } from './lubrication_schedule_list_view';
+
+const NO_DEVICES: LubricationDayDevice[] = [];
 
 function isWeekend(date: string) {
   const [y, m, d] = date.split('-').map(Number);
@@ -34,24 +36,22 @@ export function LubricationSchedulePage() {
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const [pickerHidden, setPickerHidden] = useState(true);
-  const [devices, setDevices] = useState<JsonMap[]>([]);
   const calendar = useRef<WeekCalendarHandle | null>(null);
-  const requests = useOrderedRequests();
-
-  const loadDay = useCallback(
-    async (date: string) => {
-      const r = await requests.run(() => LubricationAPI.day(changeTitle(date)));
-      // null: a newer day was asked for or the page has gone; undefined: the answer opened an address.
-      if (!r) return;
-      if (succeeded(r)) setDevices(rowsOf(r.data));
-      else {
-        // No other day's devices stand under the chosen day.
-        setDevices([]);
-        void toastInfo(failureText(r.msg));
-      }
+  // Each choice of a day, the same day again included, asks for it.
+  const [chosen, setChosen] = useState(() => ({ date: `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}` }));
+  const dayLoad: { state: LoadState<LubricationDayDevice[]> } = useLoad(
+    async (_signal, q): Promise<LoadOutcome<LubricationDayDevice[]>> => {
+      const r = await LubricationAPI.day(changeTitle(q.date));
+      // The answer opened an address: the devices shown stay.
+      if (!r) return dayLoad.state.data ? loaded(dayLoad.state.data) : nothingLoaded();
+      if (succeeded(r)) return loaded(r.data ?? []);
+      // No other day's devices stand under the chosen day.
+      void toastInfo(failureText(r.msg));
+      return loaded([]);
     },
-    [requests],
+    { query: chosen, modal: true },
   );
+  const devices = dayLoad.state.data ?? NO_DEVICES;
 
   const jumpToSelectCalendar = useCallback((day = 1) => {
     const { year, month } = shownRef.current;
@@ -59,10 +59,9 @@ export function LubricationSchedulePage() {
   }, []);
 
   useEffect(() => {
-    void loadDay(`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
     const timer = setTimeout(() => jumpToSelectCalendar(today.getDate()), 500);
     return () => clearTimeout(timer);
-  }, [loadDay, jumpToSelectCalendar, today]);
+  }, [jumpToSelectCalendar, today]);
 
   const closePicker = () => {
     jumpToSelectCalendar();
@@ -84,7 +83,7 @@ export function LubricationSchedulePage() {
             today={today}
             handle={calendar}
             renderCell={(cell) => <DayCellView cell={cell} />}
-            onSelect={(date) => void loadDay(date)}
+            onSelect={(date) => setChosen({ date })}
             onWeekChange={(_, month) => setShown(month)}
           />
           <div className={`lubrication-summary ${css.summary}`}>{summaryLine(devices)}</div>

@@ -12,7 +12,7 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import { WindowedList } from '../../../common/widgets/windowed_list';
 import { useRoute } from '../../../toolkit/navigator';
 import { DevicePicture } from './lubrication_cards';
-import { deviceTile, devicesOf } from './lubrication_list_model';
+import { deviceTile } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
 
 const Tile = memo(function Tile({ device, onTap }: { device: DeviceDocumentItemModel; onTap(d: DeviceDocumentItemModel): void }) {
@@ -60,7 +60,7 @@ export function LubricationSelectDevicePage() {
   const { state, reload }: Loaded<DeviceDocumentItemModel[]> = useLoad<DeviceDocumentItemModel[]>(
     async (): Promise<LoadOutcome<DeviceDocumentItemModel[]>> => {
       const r = await LubricationAPI.devices();
-      if (succeeded(r)) return loaded(devicesOf(r.data));
+      if (succeeded(r)) return loaded(r.data ?? []);
       showCustomToast(context, failureText(r.msg));
       return state.data ? loaded(state.data) : nothingLoaded();
     },

@@ -1,4 +1,7 @@
-import type { ApiResult } from '../../../common/apis/api';
+import { type Decode, resultOf } from '../../../common/apis/api';
+import { workOrderRows } from '../../../common/apis/work_order_api';
+import { lubricationLogOf } from '../../../common/entitys/lubrication_records';
+import { WorkOrderListItem } from '../../../common/entitys/work_order_list_item';
 import { AboutDocumentModel } from '../../../common/entitys/about_document_item_model';
 import { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
 import { SparePartsChangeModel } from '../../../common/entitys/spare_parts_change_model';
@@ -7,7 +10,6 @@ import { viewerMessage } from '../../../toolkit/document_view';
 import { documentIcon, localDocumentPath, uploadTimeText } from './about_document/about_document_rules';
 import { baseInfoRows } from './base_info_page';
 import { repairTexts } from './device_history/device_history_fix';
-import { lubricationLog } from './device_history/device_history_oil';
 import { historyOutcome } from './device_history/history_load';
 import { nativeToast } from '../../../toolkit/overlay';
 import { changeRecordLines, changeRecordTap } from './spare_parts/spare_parts_rules';
@@ -170,30 +172,32 @@ describe('cards of attached devices and repair records', () => {
     ['202', '小修'],
     [7, ''],
   ])('a repair from source %j reads %j', (source, text) => {
-    expect(repairTexts({ source }).lines[2]).toEqual(['工单来源：', text]);
+    expect(repairTexts(WorkOrderListItem.fromMap({ source })).lines[2]).toEqual(['工单来源：', text]);
   });
 
   it('joins the responsible persons with "," and leaves an unknown status empty', () => {
-    const t = repairTexts({ responsibleUserName: ['李娜', '王建华'], orderStatus: '9999' });
+    const t = repairTexts(WorkOrderListItem.fromMap({ responsibleUserName: ['李娜', '王建华'], orderStatus: '9999' }));
     expect(t.persons).toBe('李娜,王建华');
     expect(t.status).toBe('');
   });
 });
 
 describe('history answers', () => {
-  const repairs = (data: unknown) => data;
-  const result = (r: object | undefined) => r && ({ data: null, answer: null, ...r } as unknown as ApiResult<unknown>);
+  // Read as the API modules read them.
+  const repairs = workOrderRows;
+  const lubricationLog = lubricationLogOf;
+  const shown = (o: object) => ('data' in o ? { data: (o.data as { toMap(): object }[]).map((r) => r.toMap()) } : o);
   it.each([
     ['a refusal', { code: 3, msg: '无权查看', data: [{ workOrderNo: 'WX1' }] }, repairs, { empty: true }, '无权查看'],
     ['a failed transport', { code: -100, msg: '系统错误' }, repairs, { empty: true }, '系统错误'],
     ['an opened address', undefined, repairs, { empty: true }, null],
     ['repairs without data', { code: 0, msg: 'ok' }, repairs, { empty: true }, null],
-    ['repairs', { code: 0, msg: 'ok', data: [{ workOrderNo: 'WX1' }, 'x'] }, repairs, { data: [{ workOrderNo: 'WX1' }, {}] }, null],
+    ['repairs', { code: 0, msg: 'ok', data: [{ workOrderNo: 'WX1' }, 'x'] }, repairs, { data: [WorkOrderListItem.fromMap({ workOrderNo: 'WX1' }).toMap()] }, null],
     ['a log without its list', { code: 0, msg: 'ok', data: { total: 2 } }, lubricationLog, { empty: true }, null],
     ['a log that is a list', { code: 0, msg: 'ok', data: [{ lubricationName: '齿轮油' }] }, lubricationLog, { empty: true }, null],
-    ['a log', { code: 0, msg: 'ok', data: { deviceLubricationLogList: [{ lubricationName: '齿轮油' }] } }, lubricationLog, { data: [{ lubricationName: '齿轮油' }] }, null],
+    ['a log', { code: 0, msg: 'ok', data: { deviceLubricationLogList: [{ lubricationName: '齿轮油', use: 3 }, 'x'] } }, lubricationLog, { data: [{ lubricationName: '齿轮油', use: '', lubricationPart: '', lastLubricationDate: '', nextLubricationDate: '' }, { lubricationName: '', use: '', lubricationPart: '', lastLubricationDate: '', nextLubricationDate: '' }] }, null],
   ])('%s: the list to show, and the toast', (_, answer, pick, outcome, toast) => {
-    expect(historyOutcome(result(answer), pick)).toEqual(outcome);
+    expect(shown(historyOutcome(answer && resultOf(answer, pick as Decode<{ toMap(): object }[]>)))).toEqual(outcome);
     expect(nativeToast.current()).toBe(toast);
   });
 });

@@ -72,6 +72,22 @@ describe('the range dialog', () => {
     expect(d.calls).toEqual([['2024-05-10', '2024-05-10', 'date']]);
   });
 
+  it('names the month it shows, pages it by its bar, and keeps the displayed year when the view changes', async () => {
+    const d = await openDialog(new Date(2024, 4, 20, 10));
+    await tap(screen.getByRole('button', { name: '上一年' }));
+    await mode('日');
+    expect(screen.getByText('2023年1月')).toBeInTheDocument();
+    expect(screen.getByRole('grid', { name: '2023年1月' })).toBeInTheDocument();
+    await tap(screen.getByRole('button', { name: '上一月' }));
+    expect(screen.getByRole('grid', { name: '2022年12月' })).toBeInTheDocument();
+    await tap(day('2022-12-30'));
+    await tap(screen.getByRole('button', { name: '下一月' }));
+    await tap(day('2023-01-02'));
+    await confirm();
+    // The range completed in January restarts there.
+    expect(d.calls).toEqual([['2023-01-02', '2023-01-02', 'date']]);
+  });
+
   it('empties the selection when the mode changes, and "确定" then hands back nothing', async () => {
     const d = await openDialog(new Date(2024, 4, 20, 10));
     await tap(month('2024年1月'));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MonthCalendar, type YearMonth } from '../../../toolkit/month_calendar';
+import { MonthCalendar, stepMonth, type YearMonth } from '../../../toolkit/month_calendar';
 import { navigatorKey, usePopSelf } from '../../../toolkit/navigator';
 import { confirmedRange, type DateRange, keptSelection, NO_RANGE, type PickedRange, selectableCell } from './alert_date_picker_rules';
 import css from './alert_date_picker_view.module.css';
@@ -35,7 +35,7 @@ function placeIn(range: DateRange, cell: Date, same: (a: Date, b: Date) => boole
 
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
-/** The range dialog's panel: "日" and "月", the picker and "确定". It always opens on months with nothing picked. */
+/** The range dialog's panel: "日" and "月", the picker and "确定". It always opens on this year's months with nothing picked. */
 export function AlertDatePickerView() {
   const close = usePopSelf();
   const [builtAt] = useState(() => new Date());
@@ -43,10 +43,9 @@ export function AlertDatePickerView() {
   const [displayed, setDisplayed] = useState(builtAt);
   const [range, setRange] = useState<DateRange>(NO_RANGE);
 
+  // The displayed date stays when the view changes: the year's months, or the month of that date.
   const _changeType = (day: boolean) => {
     setDayMode(day);
-    // The picker opens its new view on the present.
-    setDisplayed(builtAt);
     setRange(NO_RANGE);
   };
 
@@ -60,10 +59,25 @@ export function AlertDatePickerView() {
   };
 
   const year = displayed.getFullYear();
+  const shownMonth: YearMonth = { year, month: displayed.getMonth() + 1 };
+  const showMonth = (m: YearMonth) => setDisplayed(new Date(m.year, m.month - 1, 1));
   const _contentView = dayMode ? (
+    <div className={css.year}>
+      <div className={css.yearBar}>
+        <button type="button" className={css.step} aria-label="上一月" onClick={() => showMonth(stepMonth(shownMonth, -1))}>
+          ‹
+        </button>
+        <span className={css.yearTitle}>
+          {year}年{shownMonth.month}月
+        </span>
+        <button type="button" className={css.step} aria-label="下一月" onClick={() => showMonth(stepMonth(shownMonth, 1))}>
+          ›
+        </button>
+      </div>
     <MonthCalendar
       today={builtAt}
-      onMonthChange={(m: YearMonth) => setDisplayed(new Date(m.year, m.month - 1, 1))}
+      shownMonth={shownMonth}
+      onMonthChange={showMonth}
       onSelect={(text) => {
         const [y, m, d] = text.split('-').map(Number);
         _onSelectionChanged(new Date(y, m - 1, d));
@@ -77,6 +91,7 @@ export function AlertDatePickerView() {
         );
       }}
     />
+    </div>
   ) : (
     <div className={css.year}>
       <div className={css.yearBar}>

@@ -1,10 +1,57 @@
 import { render, screen } from '@testing-library/react';
 import { UtilColor } from '../../../common/utils/util_color';
 import { BenchmarkColorLegendWidget } from './benchmark_color_legend_widget';
-import { contrastRequest, contrastSortTap, contrastTable } from './contrast_kit';
+import { chosenLines, contrastRequest, contrastSortTap, normalCurrentSelectedDate1, preselectedClass, selectAllTap } from './contrast_kit';
+import { toggledSelection } from './benchmarking_kit';
 
 const args = { tpd: '2500tpd', lineNameList: ['一线', '二线'], indexNameList: ['熟料强度', '煤耗'] };
 const months = { start: '2024-01', end: '2024-03', format: 'month' as const };
+
+const classes = (...names: string[]) => names.map((name) => ({ name, lines: [] }));
+const lines = ['一线', '二线', '三线', '四线', '五线', '六线', '七线'].map((name, i) => ({ name, id: String(101 + i) }));
+
+describe('the line choice', () => {
+  it.each([
+    ['the class containing the value', ['2500tpd', '5000tpd'], 0],
+    ['the last of those containing it', ['2500tpd', '12500tpd', '5000tpd'], 1],
+    ['none when no class contains it', ['5000tpd', '1万吨'], -1],
+    ['none of no classes', [], -1],
+  ])('preselects %s', (_, names, index) => {
+    expect(preselectedClass(classes(...names), '2500tpd')).toBe(index);
+  });
+
+  it.each([
+    [[], '最少选择2条产线'],
+    [[3], '最少选择2条产线'],
+    [[0, 1, 2, 3, 4, 5, 6], '最多选择6条产线'],
+  ])('refuses %j lines with a toast', (selection, toast) => {
+    expect(chosenLines(lines, selection)).toEqual({ toast });
+  });
+
+  it('hands on two to six lines in the order ticked, with their ids', () => {
+    let selection: number[] = [];
+    for (const i of [0, 1, 2, 0, 0]) selection = toggledSelection(selection, i);
+    expect(chosenLines(lines, selection)).toEqual({ lineNameList: ['二线', '三线', '一线'], lineIdList: ['102', '103', '101'] });
+    expect(chosenLines(lines, [5, 4, 3, 2, 1, 0])).toMatchObject({ lineNameList: ['六线', '五线', '四线', '三线', '二线', '一线'] });
+  });
+});
+
+describe('the index choice', () => {
+  it('"全选" unticks all when all are ticked, else ticks all in list order', () => {
+    expect(selectAllTap([0, 1, 2], 3)).toEqual([]);
+    expect(selectAllTap([2, 0], 3)).toEqual([0, 1, 2]);
+    expect(selectAllTap([], 3)).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    [new Date(2025, 0, 20), '2024-12'],
+    [new Date(2025, 9, 1), '2025-09'],
+    [new Date(2025, 11, 31, 23, 59), '2025-11'],
+  ])('takes the month before %s', (now, month) => {
+    vi.useFakeTimers({ now });
+    expect(normalCurrentSelectedDate1()).toBe(month);
+  });
+});
 
 describe('the contrast grades table', () => {
   it("asks in the server's order, with the sort direction inverted and only when given", () => {
@@ -27,40 +74,6 @@ describe('the contrast grades table', () => {
     expect(again).toEqual({ marks: [0, 0, 0], sortColumn: 2, sortType: '0' });
     expect(contrastSortTap([0, 1, 0], 2)).toEqual({ marks: [0, 0, 1], sortColumn: 2, sortType: '1' });
     expect(contrastSortTap([0, 0, 0], 0)).toBeNull();
-  });
-
-  it('reads a row per line and a cell per index, "-" for empty values, fewer cells where the values are fewer', () => {
-    const table = contrastTable({
-      产线名称: [['产线', '熟料强度', '煤耗']],
-      产线顺序: ['一线', '二线', '三线'],
-      一线: [
-        ['一线', 52.5, ''],
-        ['', '优秀', '超标'],
-      ],
-      二线: [['二线', 'null']],
-      三线: 'not a list',
-    });
-    expect(table).toEqual({
-      titles: ['产线', '熟料强度', '煤耗'],
-      lines: ['一线', '二线', '三线'],
-      rows: [
-        [
-          { text: '52.5', grade: '优秀' },
-          { text: '-', grade: '超标' },
-        ],
-        [{ text: '-', grade: '' }],
-        [],
-      ],
-    });
-    expect(table!.rows[0].map((c) => UtilColor.benchmarkContrastColorByType(c.grade))).toEqual(['#2B80F6', '#DD3535']);
-  });
-
-  it.each([
-    ['not a map', ['产线']],
-    ['no header row', { 产线名称: '产线', 产线顺序: [] }],
-    ['no line order', { 产线名称: [['产线', '煤耗']] }],
-  ])('gives no table for data %s', (_, data) => {
-    expect(contrastTable(data)).toBeNull();
   });
 
   it.each([

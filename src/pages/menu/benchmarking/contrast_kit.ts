@@ -1,6 +1,46 @@
-// The contrast grades table's rules: its request, its sorting and the table an answer gives.
-import { sortTap } from './benchmarking_kit';
+// Contrast analysis: the line and index choice and the grades table's request and sorting.
+import type { ContrastClass } from '../../../common/apis/contrast_api';
+import { date } from '../../../common/utils/date';
 import type { PickedRange } from './alert_date_picker_rules';
+import { sortTap } from './benchmarking_kit';
+
+/** The previous calendar month as "yyyy-MM" (December of the year before in January). */
+export const normalCurrentSelectedDate1 = (): string => date.lastMonthTime(0);
+
+/** The class the argument's "value" preselects: the last whose text contains it; -1 when none does. */
+export function preselectedClass(classes: readonly ContrastClass[], value: unknown): number {
+  const wanted = typeof value === 'string' ? value : '';
+  let found = -1;
+  classes.forEach((c, i) => {
+    if (c.name.includes(wanted)) found = i;
+  });
+  return found;
+}
+
+export const MIN_CONTRAST_LINES = 2;
+export const MAX_CONTRAST_LINES = 6;
+
+/** "下一步" of the line choice: the toast to show, or the ticked lines' names and ids in the order ticked. */
+export function chosenLines(
+  lines: readonly { name: string; id: string }[],
+  selection: readonly number[],
+): { toast: string } | { lineNameList: string[]; lineIdList: string[] } {
+  if (selection.length < MIN_CONTRAST_LINES) return { toast: '最少选择2条产线' };
+  if (selection.length > MAX_CONTRAST_LINES) return { toast: '最多选择6条产线' };
+  const picked = selection.flatMap((p) => (lines[p] ? [lines[p]] : []));
+  return { lineNameList: picked.map((l) => l.name), lineIdList: picked.map((l) => l.id) };
+}
+
+/** The index choice's request: the class's index names, asked for the previous month. */
+export function indexNamesRequest(tpd: unknown, month: string): Record<string, unknown> {
+  return { format: 'month', value: [month, month], tpd };
+}
+
+/** Every position of a list of `n`, in order. */
+export const everyPosition = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
+
+/** "全选": all unticked when all are ticked, else all ticked in list order. */
+export const selectAllTap = (selection: readonly number[], n: number): number[] => (selection.length === n ? [] : everyPosition(n));
 
 /** The argument map's entries the table sends on. */
 export interface ContrastArgs {
@@ -31,51 +71,4 @@ export function contrastSortTap(marks: readonly number[], k: number): { marks: n
   const tap = sortTap(marks, k);
   if (!tap) return null;
   return { marks: tap.marks, sortColumn: k, sortType: tap.mark === 1 ? '1' : '0' };
-}
-
-/** One index cell: the value's text ("-" for an empty or "null" one) and its grade. */
-export interface ContrastCell {
-  text: string;
-  grade: string;
-}
-
-export interface ContrastTable {
-  /** The header row: the first column's title, then one index name per column. */
-  titles: string[];
-  /** The line names in row order. */
-  lines: string[];
-  /** Per line, its index cells (fewer where its values are fewer). */
-  rows: ContrastCell[][];
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-export function contrastCellText(v: unknown): string {
-  const t = v == null ? '' : text(v);
-  return t === '' || t === 'null' ? '-' : t;
-}
-
-/** The cells of one line's entry: element k of the values with grade k, for k from 1. */
-function rowOf(entry: unknown): ContrastCell[] {
-  if (!Array.isArray(entry) || entry.length === 0) return [];
-  const values = Array.isArray(entry[0]) ? (entry[0] as unknown[]) : [];
-  const grades = entry.length > 1 && Array.isArray(entry[1]) ? (entry[1] as unknown[]) : [];
-  const cells: ContrastCell[] = [];
-  for (let k = 1; k < values.length; k++) cells.push({ text: contrastCellText(values[k]), grade: k < grades.length ? text(grades[k]) : '' });
-  return cells;
-}
-
-/**
- * The table of an answer's data; null when the data is not shaped as the page reads it (no "产线名称" header row
- * or no "产线顺序" list): the page then shows its empty state, as for a header of no titles.
- */
-export function contrastTable(data: unknown): ContrastTable | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const map = data as Record<string, unknown>;
-  const header = map['产线名称'];
-  const order = map['产线顺序'];
-  if (!Array.isArray(header) || !Array.isArray(header[0]) || !Array.isArray(order)) return null;
-  const titles = (header[0] as unknown[]).map(text);
-  const lines = order.map(text);
-  return { titles, lines, rows: lines.map((name) => rowOf(map[name])) };
 }

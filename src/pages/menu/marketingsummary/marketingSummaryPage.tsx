@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
 import { failed } from '../../../common/apis/api';
 import { SingleReportAPI } from '../../../common/apis/single_report_api';
+import type { Figure, MarketingCard } from '../../../common/entitys/marketing_card';
 import { openPage } from '../../../common/utils/page_routes';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { LoadView } from '../../../common/widgets/load_view';
 import { ReportBar } from '../../../common/widgets/report_frame/report_frame';
 import { CircleProgress } from '../../../toolkit/circle_progress';
 import css from './marketingSummaryPage.module.css';
-import { cardOf, type Figure, labelParts, type MarketingCard, planBar, reportTitleFor, storageRing } from './marketing_summary_logic';
+import { labelParts, planBar, reportTitleFor, storageRing } from './marketing_summary_logic';
 
 function textTitleWidget(f: Figure) {
   const { name, unit } = labelParts(f.name, f.unit);
@@ -98,7 +99,7 @@ export function MarketingSummaryPage() {
     async () => {
       const r = await SingleReportAPI.marketingCampaign();
       if (failed(r)) return loadFailed<MarketingCard[]>(r.msg);
-      const list = Array.isArray(r.data) ? r.data.map(cardOf) : [];
+      const list = r.data ?? [];
       return list.length > 0 ? loaded(list) : nothingLoaded<MarketingCard[]>();
     },
     { modal: true, toastOnFailure: true },

@@ -1,4 +1,5 @@
-import { BAR_BLUE, BAR_GREEN, BAR_ORANGE, cardOf, labelParts, planBar, reportTitleFor, smallToPercent, storageRing, valueText } from './marketing_summary_logic';
+import { cardOf, valueText } from '../../../common/entitys/marketing_card';
+import { BAR_BLUE, BAR_GREEN, BAR_ORANGE, labelParts, planBar, reportTitleFor, smallToPercent, storageRing } from './marketing_summary_logic';
 
 describe('plan bar', () => {
   it.each([

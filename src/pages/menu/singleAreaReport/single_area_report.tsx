@@ -20,7 +20,7 @@ import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { allRows, type ShownRows, selectedContentList } from '../../../common/widgets/report_frame/report_frame_logic';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { DEFAULT_GRADES, emptySingleTable, gradesOf, isCheckedRow, readSingleReport, type SingleTable, type SingleVariant } from './single_area_report_logic';
+import { DEFAULT_GRADES, emptySingleTable, isCheckedRow, readSingleReport, type SingleTable, type SingleVariant } from './single_area_report_logic';
 
 /** The table state of a single-plant page's module: shared by its instances, reset when one opens. */
 export interface SingleFileState {
@@ -106,7 +106,7 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
   const fetchGrades = async () => {
     const r = await requests.run(() => SingleReportAPI.grindingVariety());
     if (r === null) return;
-    const grades = failed(r) ? null : gradesOf(r.data);
+    const grades = failed(r) ? null : r.data;
     if (grades) {
       s.grades = grades;
       s.grade = grades[0];

@@ -1,8 +1,9 @@
+import { resultOf } from '../../../common/apis/api';
+import { gradeNames } from '../../../common/apis/single_report_api';
 import {
   DAILY_GRINDING_KEYS,
   DAILY_KILN_KEYS,
   dailyGrindingReport,
-  gradesOf,
   isCheckedRow,
   MONTH_GRINDING_KEYS,
   MONTH_KILN_KEYS,
@@ -130,6 +131,6 @@ describe('dates and grades', () => {
     [[null], null],
     ['32.5', null],
   ])('grades of %j: %j', (data, grades) => {
-    expect(gradesOf(data)).toEqual(grades);
+    expect(resultOf({ code: 0, data }, gradeNames).data).toEqual(grades);
   });
 });

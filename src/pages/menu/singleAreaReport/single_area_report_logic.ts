@@ -117,13 +117,6 @@ export function readSingleReport(report: unknown, variant: SingleVariant): Singl
 /** The grinding-station daily answer holds the report as its first entry. */
 export const dailyGrindingReport = (data: unknown) => (Array.isArray(data) ? data[0] : null);
 
-/** The grades of the server's list, or null when it offers none. */
-export function gradesOf(data: unknown): string[] | null {
-  if (!Array.isArray(data)) return null;
-  const grades = data.filter((g) => g != null).map((g) => cellText(g));
-  return grades.length ? grades : null;
-}
-
 /** Whether row `r` of the rows on screen is checked: with one line chosen, that line's own status. */
 export function isCheckedRow(table: SingleTable, shownNames: string[], r: number): boolean {
   if (shownNames.length === 1 && table.firstColumnList.length > 1) {

@@ -3,6 +3,7 @@ import { images } from '../../../../assets/images';
 import { Global } from '../../../../common/global';
 import { DealImagesJSON } from '../../../../common/widgets/deal_images_string';
 import { DangerTypeWidget, MyClipRect } from '../../../../common/widgets/danger_type_widget';
+import { PictureOrPlaceholder } from '../../../../common/widgets/list_cells';
 import { showNinePicture } from '../../../../common/widgets/picture_show';
 import { useRoute } from '../../../../toolkit/navigator';
 import { useOneAtATimePlayback, VoiceNoteBubble } from '../../../../common/widgets/voice_note';
@@ -50,10 +51,9 @@ export function photoAddresses(imageList: unknown): string[] {
 }
 
 function Photo({ url, onTap }: { url: string; onTap(): void }) {
-  const [failed, setFailed] = useState(false);
   return (
     <button type="button" className={`danger-photo ${css.photo}`} onClick={onTap}>
-      <img src={failed ? images['assets/images/no_img.png'] : url} alt="" onError={() => setFailed(true)} />
+      <PictureOrPlaceholder src={url} />
     </button>
   );
 }

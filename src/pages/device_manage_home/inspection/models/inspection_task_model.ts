@@ -1,15 +1,6 @@
-import { f, model } from '../../../../common/entitys/model';
+import type { ApiResult } from '../../../../common/apis/api';
+import { InspectionTaskModel } from '../../../../common/entitys/patrol_records';
 import { Observable } from '../../../../toolkit/store';
-
-/** The figures of a month; a count that is not whole makes the read fail. */
-export const InspectionTaskModel = model('InspectionTaskModel', {
-  inspectionCount: f.int(),
-  inspectionRatio: f.number(),
-  hiddenTroubleCount: f.int(),
-  lubricationCount: f.int(),
-  inspectionUserCount: f.int(),
-});
-export type InspectionTaskModel = InstanceType<typeof InspectionTaskModel>;
 
 export const zeroFigures = () => new InspectionTaskModel({ inspectionCount: 0, inspectionRatio: 0, hiddenTroubleCount: 0, lubricationCount: 0, inspectionUserCount: 0 });
 
@@ -21,14 +12,7 @@ export function cardFigures(m: InspectionTaskModel): [number, number, number, nu
 }
 
 /** How an answer of the month figures changes them: null leaves them (a refusal or a count not whole). */
-export function figuresOf(answer: Record<string, unknown>): InspectionTaskModel | 'refused' | null {
-  if (answer.code !== 0) return 'refused';
-  try {
-    return InspectionTaskModel.fromMap(answer);
-  } catch {
-    return null;
-  }
-}
+export const figuresOf = (r: ApiResult<InspectionTaskModel>): InspectionTaskModel | 'refused' | null => (r.code !== 0 ? 'refused' : r.data);
 
 /** The month figures that only the card follows. */
 export class InspectionTaskProvider extends Observable<InspectionTaskModel> {

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { WorkOrderAPI, workOrderBodies } from '../../../../common/apis/work_order_api';
+import type { WorkOrderListItem } from '../../../../common/entitys/work_order_list_item';
 import { useLoad } from '../../../../common/hooks/use_load';
 import { UtilName } from '../../../../common/utils/util_name';
 import { pictureReference } from '../../../../common/widgets/list_cells';
@@ -8,11 +9,9 @@ import { EmptyText, PictureBox, plainText, TabList } from '../detail_tab_views';
 import css from './device_history.module.css';
 import { historyOutcome } from './history_load';
 
-type JsonRecord = Record<string, unknown>;
-
 /** The texts of a repair record. */
-export function repairTexts(r: JsonRecord) {
-  const names = Array.isArray(r.responsibleUserName) ? r.responsibleUserName.map(plainText).join(',') : '';
+export function repairTexts(r: WorkOrderListItem) {
+  const names = r.responsibleUserName.join(',');
   return {
     orderNo: `工单单号：${plainText(r.workOrderNo)}`,
     status: UtilName.workOrderStatusStringById(plainText(r.orderStatus)),
@@ -26,7 +25,7 @@ export function repairTexts(r: JsonRecord) {
   };
 }
 
-const RepairItem = memo(function RepairItem({ record }: { record: JsonRecord }) {
+const RepairItem = memo(function RepairItem({ record }: { record: WorkOrderListItem }) {
   const t = repairTexts(record);
   const reference = pictureReference(record.devicePicture, { list: false });
   return (
@@ -56,7 +55,7 @@ const RepairItem = memo(function RepairItem({ record }: { record: JsonRecord }) 
 
 /** The device's work orders. */
 export function DeviceHistoryFix({ id }: { id: string }) {
-  const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.listAnswer(workOrderBodies.ofDevice(id)), (rows) => (Array.isArray(rows) ? rows.map((r) => r.toMap()) : rows)));
+  const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.listAnswer(workOrderBodies.ofDevice(id))));
   return (
     <TabList state={state} empty={<EmptyText text="暂无数据" />}>
       {(rows) =>
