@@ -42,7 +42,7 @@ interface FrameLoop {
 
 /**
  * The in-page script of one scroll, one step a frame, that resolves to the times between frames, the most of each
- * count and the element's `data-rows`. A string, so that nothing the TypeScript runner adds to functions reaches
+ * count and the element's `data-rows` (or to `lost` once the element has left the page). A string, so that nothing the TypeScript runner adds to functions reaches
  * the page.
  */
 function frameLoop({ target, setup, counts, finished, advance }: FrameLoop): string {
@@ -57,6 +57,7 @@ function frameLoop({ target, setup, counts, finished, advance }: FrameLoop): str
     if (last) frames.push(t - last);
     last = t;
     ${names.map((n) => `${n} = Math.max(${n}, ${counts[n]});`).join('\n    ')}
+    if (!el.isConnected) return done({ lost: true, frames });
     if (${finished}) return done({ frames, ${names.join(', ')}, rows: Number(el.dataset.rows) });
     ${advance}
     requestAnimationFrame(tick);
@@ -111,8 +112,10 @@ export async function timedScroll<R extends { frames: number[] }>(browser: Brows
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const trace = process.argv.includes('--trace');
   if (trace) await browser.startTracing(page, { path: tracePath, screenshots: false });
-  const result = (await page.evaluate(script)) as R;
+  const result = (await page.evaluate(script)) as R & { lost?: boolean };
   if (trace) await browser.stopTracing();
+  // A grid that left the page (the page failed, or drew it anew) scrolls nothing: no figure to report.
+  if (result.lost) throw new Error(`the scrolled element left the page after ${result.frames.length} frames`);
   return result;
 }
 

@@ -16,10 +16,15 @@ if (!existsSync(join(dist, 'demo', 'demo.html'))) {
   process.exit(2);
 }
 
-const scroller = pathScroller('.report-grid', downAcrossBack, {
-  maxRows: `el.querySelectorAll('.fixed-grid-row').length`,
-  maxCells: `el.querySelectorAll('.fixed-grid-row > *').length`,
-});
+// Live collections, so that counting what is in the page costs the frame next to nothing.
+const scroller = pathScroller(
+  '.report-grid',
+  downAcrossBack,
+  { maxRows: 'rowsInPage.length', maxCells: 'cellsInPage.length + firstCellsInPage.length' },
+  `const rowsInPage = el.getElementsByClassName('fixed-grid-row');
+  const cellsInPage = el.getElementsByClassName('report-cell');
+  const firstCellsInPage = el.getElementsByClassName('report-first-cell');`,
+);
 
 const { standin, url } = await groupStandin(dist);
 const result = await measureScroll<{ frames: number[]; maxRows: number; maxCells: number; rows: number }>(

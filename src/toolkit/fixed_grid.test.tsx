@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
-import { FixedGrid, snapRange, windowRange, windowRangeBy } from './fixed_grid';
+import { FixedGrid, rowSlots, snapRange, windowRange, windowRangeBy } from './fixed_grid';
 
 // The scroll area is as large as a phone's screen (the test document lays nothing out).
 beforeEach(() => {
@@ -326,8 +326,22 @@ describe('snapRange', () => {
     ['across blocks', [5, 19], 8, 100, [0, 24]],
     ['already on blocks', [8, 16], 8, 100, [8, 16]],
     ['the last block, short', [90, 97], 8, 97, [88, 97]],
+    ['the few items after the last whole block', [3, 6], 8, 12, [0, 12]],
     ['nothing', [0, 0], 8, 0, [0, 0]],
   ])('%s', (_, range, block, count, snapped) => {
     expect(snapRange(range as [number, number], block, count)).toEqual(snapped);
+  });
+});
+
+describe('rowSlots', () => {
+  const slots = (before: [number, number][], range: [number, number]) => [...rowSlots(new Map(before), range)].sort((a, b) => a[0] - b[0]);
+  it.each([
+    ['the first rows, in order', [], [0, 3], [[0, 0], [1, 1], [2, 2]]],
+    ['a step down: the row coming in takes the slot of the one that left', [[0, 0], [1, 1], [2, 2]], [1, 4], [[1, 1], [2, 2], [3, 0]]],
+    ['a step up', [[1, 1], [2, 2], [3, 0]], [0, 3], [[0, 0], [1, 1], [2, 2]]],
+    ['a jump: every slot taken again', [[0, 0], [1, 1]], [50, 52], [[50, 0], [51, 1]]],
+    ['more rows than before: new slots after the last', [[0, 0], [1, 1]], [0, 3], [[0, 0], [1, 1], [2, 2]]],
+  ])('%s', (_, before, range, after) => {
+    expect(slots(before as [number, number][], range as [number, number])).toEqual(after);
   });
 });

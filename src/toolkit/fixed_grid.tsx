@@ -119,12 +119,13 @@ export function windowRangeBy(pos: number, extent: number, start: number, ends: 
 }
 
 /**
- * `range` widened to whole blocks of `block` items (the last block ending at `count`), so that a scroll changes what
- * is drawn once a block, not once an item.
+ * `range` widened to whole blocks of `block` items, so that a scroll changes what is drawn once a block, not once an
+ * item; the items after the last whole block join it (a short table is drawn whole and never again while it scrolls).
  */
 export function snapRange([from, to]: Range, block: number, count: number): Range {
   if (to <= from) return [from, to];
-  return [Math.floor(from / block) * block, Math.min(count, Math.ceil(to / block) * block)];
+  const end = Math.ceil(to / block) * block;
+  return [Math.floor(from / block) * block, count - end < block ? count : end];
 }
 
 /** Rows and columns looked ahead of the view, and the blocks what is drawn is snapped to. */
@@ -144,7 +145,26 @@ function endsOf(sizes: readonly number[], gap: number): number[] {
   return ends;
 }
 
-const rowIndices = ([from, to]: Range) => Array.from({ length: to - from }, (_, i) => from + i);
+/**
+ * The rows of `range`, each with the place (slot) it is drawn in: a row still drawn keeps the slot it had in `before`,
+ * a row coming in takes the slot of one that left. Keyed by slot, a scroll changes what a drawn row shows instead of
+ * taking rows out of the page and building new ones; the slots keep their order in the page.
+ */
+export function rowSlots(before: ReadonlyMap<number, number>, [from, to]: Range): Map<number, number> {
+  const slots = new Map<number, number>();
+  const taken = new Set<number>();
+  for (let r = from; r < to; r++) {
+    const slot = before.get(r);
+    if (slot !== undefined) {
+      slots.set(r, slot);
+      taken.add(slot);
+    }
+  }
+  const free = [...before.values()].filter((s) => !taken.has(s)).sort((a, b) => a - b);
+  let next = before.size === 0 ? 0 : Math.max(...before.values()) + 1;
+  for (let r = from; r < to; r++) if (!slots.has(r)) slots.set(r, free.shift() ?? next++);
+  return slots;
+}
 
 const same = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
 
@@ -203,6 +223,12 @@ export function FixedGrid(props: FixedGridProps) {
     }
   };
   useLayoutEffect(() => update.current());
+  // The slots of the rows last put in the page, and those of the rows drawn now.
+  const slotsDrawn = useRef<ReadonlyMap<number, number>>(new Map());
+  const slots = useMemo(() => rowSlots(slotsDrawn.current, drawn.rows), [drawn.rows]);
+  useLayoutEffect(() => {
+    slotsDrawn.current = slots;
+  }, [slots]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scroll area is watched once, for as long as the grid stands
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -272,9 +298,9 @@ export function FixedGrid(props: FixedGridProps) {
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
         {header}
-        {rowIndices(drawn.rows).map((r) => (
+        {[...slots].sort((a, b) => a[1] - b[1]).map(([r, slot]) => (
           <Row
-            key={r}
+            key={slot}
             index={r}
             top={rowTop(r)}
             height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}

@@ -252,7 +252,11 @@ function KilnGrid({ shown, reported, onFigure }: { shown: Shown; reported: numbe
         rowGap={1}
         version={version}
         renderHeaderCell={(c) => <div className={`kiln-head ${css.head}`}>{shown.headers[c]}</div>}
-        renderFirstCell={(row) => <div className={`kiln-line ${css.line} ${row % 2 === 1 ? css.odd : ''}`}>{shown.labels[row]}</div>}
+        renderFirstCell={(row) => (
+          <div className={`kiln-line ${css.line} ${row % 2 === 1 ? css.odd : ''}`}>
+            <span className={css.lineText}>{shown.labels[row]}</span>
+          </div>
+        )}
         renderCell={(d, row) => <DayCell cell={cellAt(row, d)} day={d + 1} onFigure={onFigure} />}
       />
     </div>
