@@ -10,14 +10,14 @@ export function fakeTime(): void {
 
 /**
  * Fake timers that move only by `passTime`: for a test that checks a timer has not yet run, which a clock
- * moving with real time could run early on a busy machine. The testing library's waits then wake on changes
- * of the page only.
+ * moving with real time could run early on a busy machine. The testing library's waits (`findBy…`,
+ * `waitFor`) never end on a still clock: step with `passTime` instead.
  */
 export function stillTime(): void {
   vi.useFakeTimers();
 }
 
-/** Stops the clock of `fakeTime` where it stands, its timers kept, until `moveTime`. */
+/** Stops the clock of `fakeTime` where it stands, its timers kept, until `moveTime` (waits as for `stillTime`). */
 export function holdTime(): void {
   vi.setTimerTickMode('manual');
 }
