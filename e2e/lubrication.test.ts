@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
+import { expectTouchable } from './touch';
 
 const BY_EXAMPLE = '/devicemanager/device-lubrication/getByExample';
 const DETAIL = '/devicemanager/device-lubrication/getDetial';
@@ -38,13 +39,21 @@ test('the due list opens a device as a daily task; a postponement there reloads 
   await expect(detail.locator('.lubrication-point')).toHaveCount(2);
   expect(await bodies(standin, DETAIL)).toEqual([{ deviceId: '30025', queryNowDay: true }]);
   await detail.locator('.lubrication-point', { hasText: '主轴承' }).tap();
+  // A refused postponement keeps its days and reason for the next try.
+  await standin.next({ server: 'plant', method: 'POST', path: UPDATE, body: { code: 1, msg: '延期失败' } });
   await detail.getByRole('button', { name: '延期', exact: true }).tap();
   await page.getByPlaceholder('最大支持99天,支持整数').fill('10');
   await page.getByPlaceholder('支持输入500个字').fill('等待停机');
   await page.getByRole('button', { name: '确定延期' }).tap();
+  await expect(page.getByText('延期失败')).toBeVisible();
+  await detail.getByRole('button', { name: '延期', exact: true }).tap();
+  await expect(page.getByPlaceholder('最大支持99天,支持整数')).toHaveValue('10');
+  await expect(page.getByPlaceholder('支持输入500个字')).toHaveValue('等待停机');
+  await page.getByRole('button', { name: '确定延期' }).tap();
   await expect(page.getByText('已延期')).toBeVisible();
   await expect(detail).toHaveCount(0);
-  expect(await bodies(standin, UPDATE)).toEqual([{ ids: ['30025-L2'], delayTime: 10, delayMessage: '等待停机' }]);
+  const postponed = { ids: ['30025-L2'], delayTime: 10, delayMessage: '等待停机' };
+  expect(await bodies(standin, UPDATE)).toEqual([postponed, postponed]);
   await expect.poll(async () => (await standin.journal(BY_EXAMPLE)).length).toBe(2);
   await expect(list.locator('.lubrication-task', { hasText: '1#回转窑A' })).toContainText('润滑部位    1个');
 });
@@ -108,6 +117,7 @@ test('"润滑日程" loads today, then a chosen day; the month overlay moves the
 
 test('"临时润滑": a tile opens its points as a temporary task, completed there, and the grid loads again', async ({ page, request, standin }) => {
   const list = await openList(page, request);
+  await expectTouchable(list.getByRole('button', { name: '临时润滑' }));
   await list.getByRole('button', { name: '临时润滑' }).tap();
   const grid = page.locator('[data-page="LubricationSelectDevicePage"]');
   const tile = grid.locator('.lubrication-device-tile').first();

@@ -89,4 +89,20 @@ test('one current task opens at once; a year picked reloads only the figures; no
   expect((await standin.journal(INIT)).at(-1)?.query.year).toBe(String(today().year - 1));
   expect(await standin.journal(DAY)).toHaveLength(days);
   await expect(home.locator('.patrol-month')).toContainText(`${today().year - 1} 年`);
+
+  // Closed by the header the strip stays on its week; closed by a tap beside the pickers it moves to
+  // the week of the chosen month's 1st.
+  const strip = home.getByRole('grid');
+  const week = await strip.getAttribute('aria-label');
+  await home.locator('.patrol-month').tap();
+  await expect(home.locator('.patrol-month-picker')).toHaveCount(0);
+  await expect(strip).toHaveAttribute('aria-label', week ?? '');
+  await home.locator('.patrol-month').tap();
+  const veil = home.locator('.patrol-month-picker');
+  const box = (await veil.boundingBox())!;
+  await veil.tap({ position: { x: box.width / 2, y: box.height - 20 } });
+  await expect(veil).toHaveCount(0);
+  const first = new Date(Date.UTC(today().year - 1, today().month - 1, 1));
+  const monday = new Date(first.getTime() - ((first.getUTCDay() + 6) % 7) * 86_400_000);
+  await expect(strip).toHaveAttribute('aria-label', `${monday.getUTCFullYear()}-${pad(monday.getUTCMonth() + 1)}-${pad(monday.getUTCDate())}一周`);
 });

@@ -62,13 +62,21 @@ test('a long press stops an unvisited device; the task is submitted with a reaso
   await expect(kilnB.locator('.path-strip')).toHaveText('停\n机');
   expect((await standin.journal('/devicemanager/inspectionTaskRecord/stopDevice')).map((e) => e.query)).toEqual([{ deviceId: '30026', taskId: TASK }]);
 
+  // A refused submit keeps the reason for the next try.
+  await standin.next({ server: 'plant', method: 'POST', path: COMMIT, body: { code: 1, msg: '提交失败' } });
   await path.getByRole('button', { name: '提交任务' }).tap();
   await expect(page.getByText('还有1个设备未巡检，请输入结束巡检原因')).toBeVisible();
   await page.getByPlaceholder('请输入(必填)').fill('1#回转窑A停窑检修');
   await page.getByRole('button', { name: '确定', exact: true }).tap();
+  await expect(page.getByText('提交失败')).toBeVisible();
+  await path.getByRole('button', { name: '提交任务' }).tap();
+  await expect(page.getByPlaceholder('请输入(必填)')).toHaveValue('1#回转窑A停窑检修');
+  await page.getByRole('button', { name: '确定', exact: true }).tap();
   await expect(path).toHaveCount(0);
-  const [commit] = await standin.journal(COMMIT);
-  expect(commit.fields).toEqual({ remark: '1#回转窑A停窑检修', taskId: TASK });
+  expect((await standin.journal(COMMIT)).map((e) => e.fields)).toEqual([
+    { remark: '1#回转窑A停窑检修', taskId: TASK },
+    { remark: '1#回转窑A停窑检修', taskId: TASK },
+  ]);
 
   await expect.poll(() => nfc.scans(page)).toBe(3);
   expect(await nfc.touch(page, '04:b2:11:07')).toBe(true);

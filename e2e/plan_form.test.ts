@@ -107,11 +107,20 @@ test('a plan waiting for approval is rejected with a typed reason, and reopened 
   await bar.getByRole('button', { name: '同意' }).tap();
   await expect(page.getByText('计划不在审批中')).toBeVisible();
   await expect(top(page).locator('[data-page="DetailCheckFixPlanPage"]')).toBeVisible();
+  // A refused rejection keeps its reason for the next try.
+  await standin.next({ method: 'POST', path: REJECT, body: { code: 1, msg: '驳回失败', data: null } });
   await bar.getByRole('button', { name: '驳回' }).tap();
   await page.locator('.input-more').getByPlaceholder('请输入驳回理由(非必填)').fill('备件型号不符');
   await page.locator('.input-more').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByText('驳回失败')).toBeVisible();
+  await bar.getByRole('button', { name: '驳回' }).tap();
+  await expect(page.locator('.input-more').getByPlaceholder('请输入驳回理由(非必填)')).toHaveValue('备件型号不符');
+  await page.locator('.input-more').getByRole('button', { name: '确定' }).tap();
   await expect(page.getByTestId('plan-result')).toContainText('"approve"');
-  expect((await standin.journal(REJECT)).map((e) => e.body)).toEqual([{ id: 'JX20240002', operatingMsg: '备件型号不符' }]);
+  expect((await standin.journal(REJECT)).map((e) => e.body)).toEqual([
+    { id: 'JX20240002', operatingMsg: '备件型号不符' },
+    { id: 'JX20240002', operatingMsg: '备件型号不符' },
+  ]);
 
   await page.getByRole('button', { name: '修改计划' }).tap();
   await expect(top(page).locator('.plan-progress')).toContainText('驳回理由:备件型号不符');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
-import { swipe, touchDrag } from './touch';
+import { expectTouchable, swipe, touchDrag } from './touch';
 
 const LIST = '/devicemanager/device-maintenance-plan/maintenancePlanList';
 const DATES = '/devicemanager/device-maintenance-plan/deviceMaintenancePlanDate';
@@ -80,6 +80,7 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   const calendar = top(page).locator('[data-page="CheckReferenceSchedulePage"]');
   const label = calendar.locator('.schedule-label');
   await expect(label).toHaveText(`${today.year}-${today.month}`);
+  await expectTouchable(label);
   const month = today.key(1).slice(0, 7);
   await expect.poll(async () => (await standin.journal(DATES)).map((e) => e.body)).toEqual([{ planDate: month }]);
 

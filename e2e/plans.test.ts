@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { openComponents } from './components';
 import { expect, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
+import { expectTouchable } from './touch';
 
 const WAITING = '/devicemanager/device-work-order/getWaitMaintenanceWorkOrderList';
 const SAVE = '/devicemanager/device-maintenance-plan/saveOrSubmitDeviceMaintenancePlan';
@@ -102,8 +103,10 @@ test.describe('importing reference-book entries', () => {
     await expect(top(page).locator('.book-item[aria-pressed="true"]')).toHaveCount(0);
 
     const title = await top(page).locator('.book-specialty').first().locator('span').first().textContent();
+    await expectTouchable(top(page).locator('.book-add-entry').first());
     await top(page).locator('.book-add-entry').first().tap();
     await expect(top(page).locator('[data-page="CheckRefernceAddBookPage"]')).toBeVisible();
+    await expectTouchable(top(page).getByRole('button', { name: '清空检修标准' }));
     await expect(top(page).locator('.entry-specialty')).toHaveText(title ?? '');
     await top(page).getByRole('button', { name: '提交' }).tap();
     await expect(page.locator('.overlay-toast', { hasText: '提交' })).toBeVisible();

@@ -96,3 +96,9 @@ export async function settledBox(l: Locator) {
   if (!b) throw new Error('not laid out');
   return b;
 }
+
+/** The element's laid-out box is at least `min` pixels wide and high: a finger finds it. */
+export async function expectTouchable(l: Locator, min = 40) {
+  const b = await settledBox(l);
+  expect({ width: b.width >= min, height: b.height >= min }, `touch area of ${l}: ${Math.round(b.width)}×${Math.round(b.height)}`).toEqual({ width: true, height: true });
+}

@@ -19,7 +19,7 @@ import { SwipeRow, useSwipeGroup } from '../../../common/widgets/swipe_row';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
 import { WhereFrom } from '../../../common/entitys/where_from';
 import { navigatorKey, useRoute } from '../../../toolkit/navigator';
-import { showAlertDangeerView } from '../danger_info/danger_info_kit';
+import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import { WorkOrderStepper } from '../work_order/work_order_kit';
 import { judgePlanSave, PlanDeviceHead, planSourceText, savePlan } from './check_fix_plan_kit';
 import {
@@ -81,6 +81,8 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
   const [groups, setGroups] = useState<PlanGroup[]>([]);
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const [loadedOnce, setLoadedOnce] = useState(false);
+  // A rejection's reason survives a send that fails.
+  const [rejectDraft] = useState(() => new DialogDraft());
   const swipes = useSwipeGroup();
 
   // A new plan has its id once its first save is done.
@@ -278,7 +280,7 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
             color="danger"
             className={css.barButton}
             disabled={approve.pending}
-            onClick={() => showAlertDangeerView(route, '驳回理由', '驳回理由', (text) => void approve.run(false, text))}
+            onClick={() => showAlertDangeerView(route, '驳回理由', '驳回理由', (text) => void approve.run(false, text), { draft: rejectDraft })}
           >
             驳回
           </Button>

@@ -96,7 +96,7 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
 }
 
 /** The remark and postpone dialog. */
-export { showAlertDangeerView } from './show_alert_dangeer_iew';
+export { DialogDraft, showAlertDangeerView } from './show_alert_dangeer_iew';
 /** The file parts of photos and of a recording, by the rule every form with files follows. */
 export { type FormPart, photoParts, toFormData, UNREADABLE_FILE_MESSAGE, voiceParts } from './hidden_danger_form_model';
 /** The editable "工单信息" card, for the work-order pages. */

@@ -5,7 +5,7 @@ import { fakes } from '../../../test/fakes';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { voiceWaitTimeoutMs } from '../../../platform/voicePlayer';
 import { overlayToast } from '../../../toolkit/overlay';
-import { filterReason, postponeDaysError, showAlertDangeerView, type ShowAlertOptions, type VoiceMap } from './show_alert_dangeer_iew';
+import { DialogDraft, filterReason, postponeDaysError, showAlertDangeerView, type ShowAlertOptions, type VoiceMap } from './show_alert_dangeer_iew';
 import { hold, installStalledAudio, mount } from './voice_test_helpers';
 
 function open(title: string, hint: string, options: ShowAlertOptions = {}) {
@@ -194,5 +194,48 @@ describe('postpone dialog', () => {
     fireEvent.change(days, { target: { value: '99' } });
     fireEvent.keyDown(days, { key: 'Enter' });
     expect(results).toEqual([['99', '']]);
+  });
+});
+
+describe('a draft kept by the page', () => {
+  const reopen = (options: ShowAlertOptions) => act(() => showAlertDangeerView(null, '驳回理由', '驳回理由', () => {}, options));
+
+  it('opened again after a send, the remark dialog shows the typed text and the recorded note', async () => {
+    Global.profile = LoginResponseEntity.fromJson({ real_name: '李娜', access_token: 't' });
+    const draft = new DialogDraft();
+    const { results } = open('驳回理由', '驳回理由', { draft });
+    fireEvent.change(screen.getByPlaceholderText('请输入驳回理由(非必填)'), { target: { value: '备件未到' } });
+    fireEvent.click(screen.getByText('确定'));
+    expect(results).toEqual([['备件未到']]);
+    reopen({ draft });
+    expect(screen.getByPlaceholderText('请输入驳回理由(非必填)')).toHaveValue('备件未到');
+
+    await toVoiceMode();
+    await hold(6000);
+    fireEvent.click(screen.getByText('取消'));
+    reopen({ draft });
+    expect(screen.getByText('6”')).toBeInTheDocument();
+    expect(draft.voice).toEqual({ voiceFile: expect.stringMatching(/^blob:/), voiceTime: '6' });
+    // A deleted note is gone from the draft too.
+    fireEvent.click(screen.getByLabelText('删除录音'));
+    fireEvent.click(screen.getByText('取消'));
+    reopen({ draft });
+    expect(screen.queryByText('6”')).toBeNull();
+    expect(draft.voice).toEqual({ voiceFile: '', voiceTime: '' });
+  });
+
+  it.each([
+    ['with a draft', true, ['12', '等待备件']],
+    ['without one', false, ['', '']],
+  ])('the postpone dialog opened again %s shows %j', (_name, kept, shown) => {
+    const draft = kept ? new DialogDraft() : undefined;
+    open('', '', { type: 1, draft });
+    fireEvent.change(screen.getByPlaceholderText('最大支持99天,支持整数'), { target: { value: '12' } });
+    fireEvent.change(screen.getByPlaceholderText('支持输入500个字'), { target: { value: '等待备件' } });
+    fireEvent.click(screen.getByText('确定延期'));
+    expect(isOpen()).toBe(false);
+    reopen({ type: 1, draft });
+    expect(screen.getByPlaceholderText('最大支持99天,支持整数')).toHaveValue(shown[0]);
+    expect(screen.getByPlaceholderText('支持输入500个字')).toHaveValue(shown[1]);
   });
 });

@@ -17,6 +17,23 @@ export interface VoiceMap {
   voiceTime: string;
 }
 
+/**
+ * What the user entered in the dialog, kept by the page that opens it: a dialog opened again with the
+ * same draft (after a send that failed) shows the text, the recorded note or the days and reason again.
+ */
+export class DialogDraft {
+  text = '';
+  voice: VoiceMap = { voiceFile: '', voiceTime: '' };
+  days = '';
+  reason = '';
+  clear() {
+    this.text = '';
+    this.voice = { voiceFile: '', voiceTime: '' };
+    this.days = '';
+    this.reason = '';
+  }
+}
+
 /** One text for a remark (type 0); the days and the reason for a postponement (type 1). */
 export type OnEditingComplete = (...values: string[]) => void;
 
@@ -54,6 +71,7 @@ export interface InputMoreButtomWidgetProps {
   type?: number;
   controller?: TextEditingController;
   voiceMap?: ((voice: VoiceMap) => void) | null;
+  draft?: DialogDraft;
 }
 
 function sendKey(e: KeyboardEvent, send: () => void) {
@@ -75,15 +93,16 @@ function DialogButtons({ confirmText, onConfirm, onCancel }: { confirmText: stri
   );
 }
 
-function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, controller, voiceMap, close }: Required<Pick<InputMoreButtomWidgetProps, 'onEditingCompleteText'>> &
+function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, controller, voiceMap, draft, close }: Required<Pick<InputMoreButtomWidgetProps, 'onEditingCompleteText'>> &
   Omit<InputMoreButtomWidgetProps, 'onEditingCompleteText' | 'type'> & { close(): void }) {
   const context = useRoute();
-  const [voiceMode, setVoiceMode] = useState(false);
-  const [share, setShare] = useState(0.25);
-  const [text, setText] = useState(controller?.text ?? '');
+  const keptNote = draft && draft.voice.voiceFile !== '' ? draft.voice : null;
+  const [voiceMode, setVoiceMode] = useState(keptNote !== null);
+  const [share, setShare] = useState(keptNote ? 0.62 : 0.25);
+  const [text, setText] = useState(draft?.text || controller?.text || '');
   const [recording, setRecording] = useState(false);
-  const [path, setPath] = useState('');
-  const [counted, setCounted] = useState(0);
+  const [path, setPath] = useState(keptNote?.voiceFile ?? '');
+  const [counted, setCounted] = useState(keptNote ? Number(keptNote.voiceTime) || 0 : 0);
   const switchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const voiceMapRef = useRef(voiceMap);
   voiceMapRef.current = voiceMap;
@@ -96,6 +115,7 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
     onRecorded(recorded, n) {
       setPath(recorded);
       setCounted(n);
+      if (draft) draft.voice = { voiceFile: recorded, voiceTime: String(n) };
       voiceMapRef.current?.({ voiceFile: recorded, voiceTime: String(n) });
     },
   });
@@ -131,6 +151,7 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
     setRecording(false);
     // The deleted note no longer holds the one-at-a-time lock.
     playback.stop();
+    if (draft) draft.voice = { voiceFile: '', voiceTime: '' };
     voiceMapRef.current?.({ voiceFile: '', voiceTime: '' });
   };
 
@@ -154,6 +175,7 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
           onChange={(v) => {
             setText(v);
             if (controller) controller.text = v;
+            if (draft) draft.text = v;
           }}
         />
       </div>
@@ -185,10 +207,18 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
   );
 }
 
-function PostponeView({ onEditingCompleteText, close }: { onEditingCompleteText: OnEditingComplete; close(): void }) {
+function PostponeView({ onEditingCompleteText, draft, close }: { onEditingCompleteText: OnEditingComplete; draft?: DialogDraft; close(): void }) {
   const context = useRoute();
-  const [days, setDays] = useState('');
-  const [reason, setReason] = useState('');
+  const [days, setDaysState] = useState(draft?.days ?? '');
+  const [reason, setReasonState] = useState(draft?.reason ?? '');
+  const setDays = (v: string) => {
+    setDaysState(v);
+    if (draft) draft.days = v;
+  };
+  const setReason = (v: string) => {
+    setReasonState(v);
+    if (draft) draft.reason = v;
+  };
   const composing = useRef(false);
 
   const confirm = () => {
@@ -251,7 +281,7 @@ export function InputMoreButtomWidget({ type = 0, onEditingCompleteText, ...rest
   const popSelf = usePopSelf();
   const close = () => popSelf();
   if (type === 0) return <RemarkView {...rest} onEditingCompleteText={onEditingCompleteText} close={close} />;
-  if (type === 1) return <PostponeView onEditingCompleteText={onEditingCompleteText} close={close} />;
+  if (type === 1) return <PostponeView onEditingCompleteText={onEditingCompleteText} draft={rest.draft} close={close} />;
   return <div className={`input-more ${css.frame}`} />;
 }
 
@@ -259,6 +289,8 @@ export interface ShowAlertOptions {
   callBack?: ((voice: VoiceMap) => void) | null;
   isNeedInput?: boolean;
   type?: number;
+  /** Kept by the page across openings, so that what was entered survives a failed send. */
+  draft?: DialogDraft;
 }
 
 /** Opens the remark or postpone dialog over the page of `context`; returns at once. */
@@ -267,7 +299,7 @@ export function showAlertDangeerView(
   leftTitle: string,
   hintText: string,
   onEditingCompleteText: OnEditingComplete,
-  { callBack = null, isNeedInput = false, type = 0 }: ShowAlertOptions = {},
+  { callBack = null, isNeedInput = false, type = 0, draft }: ShowAlertOptions = {},
 ): void {
   const controller = new TextEditingController();
   void new PopRoute(
@@ -279,6 +311,7 @@ export function showAlertDangeerView(
       type={type}
       controller={controller}
       voiceMap={callBack}
+      draft={draft}
     />,
   ).push();
 }

@@ -195,10 +195,8 @@ export function InspectionHomePage() {
   return (
     <PageScaffold name="InspectionHomePage" title="巡检助手" background="page" scroll={false}>
       <div className={css.page}>
-        <button type="button" className={`patrol-month ${css.monthButton}`} onClick={() => {
-          if (pickerOpen) calendar.current?.jumpTo(dayText({ ...dateRef.current, day: 1 }));
-          setPickerOpen((o) => !o);
-        }}>
+        {/* Closed from here, the picker leaves the strip where it is; a tap beside the pickers moves it. */}
+        <button type="button" className={`patrol-month ${css.monthButton}`} onClick={() => setPickerOpen((o) => !o)}>
           {date.year} 年 {date.month} 月 {pickerOpen ? <UpOutline /> : <DownOutline />}
         </button>
         <div className={css.below}>

@@ -18,7 +18,7 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import { localFiles } from '../../../platform/localFiles';
 import type { TagData } from '../../../platform/nfc';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { showAlertDangeerView } from '../danger_info/danger_info_kit';
+import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import { cellLook, countBar, type HeldVoice, minuteText, NO_REASON, pathDeviceMatch, reasonForm, reasonTitle, SERVICE_FAILED, stopText } from './inspection_path_model';
 import css from './inspection_path_page.module.css';
 
@@ -132,6 +132,8 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
   const params = useRef(props);
   params.current = props;
   const [stopping, setStopping] = useState<JsonMap | null>(null);
+  // The reason and note given survive a submit that fails.
+  const [reasonDraft] = useState(() => new DialogDraft());
 
   const { state, reload } = useLoad<PatrolTask>(
     async () => {
@@ -195,7 +197,7 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
   );
 
   const askReason = (unfinished: number) => {
-    let voice: HeldVoice | null = null;
+    let voice: HeldVoice | null = reasonDraft.voice.voiceFile !== '' ? { ...reasonDraft.voice } : null;
     showAlertDangeerView(
       context,
       reasonTitle(unfinished),
@@ -212,6 +214,7 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
       {
         isNeedInput: true,
         type: 0,
+        draft: reasonDraft,
         callBack: (map) => {
           voice = { voiceFile: shownText(map.voiceFile), voiceTime: shownText(map.voiceTime) };
         },

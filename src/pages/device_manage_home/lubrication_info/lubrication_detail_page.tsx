@@ -10,7 +10,7 @@ import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { showAlertDangeerView } from '../danger_info/danger_info_kit';
+import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import {
   completionBody,
   delayDays,
@@ -96,6 +96,8 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
   // After a success: the page closes a second later and takes no further update.
   const [closing, setClosing] = useState(false);
+  // The days and reason of a postponement survive a send that fails.
+  const [postponeDraft] = useState(() => new DialogDraft());
 
   const { state } = useLoad<LubricationDetail>(async () => {
     const r = await LubricationAPI.detail(detailBody(params.current));
@@ -142,7 +144,7 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
     showAlertDangeerView(context, '', '', (daysText, reason = '') => {
       const days = delayDays(daysText);
       if (days !== null) void send.run(postponeBody(ids, days, reason), '已延期');
-    }, { type: 1 });
+    }, { type: 1, draft: postponeDraft });
   };
   const toggle = (i: number) =>
     setSelected((s) => {
