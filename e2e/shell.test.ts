@@ -90,7 +90,7 @@ test('the home comes back in place under a closing page, with no second entry sl
   await home.evaluate((el) => {
     const seen = window as unknown as { shownAgain?: { animations: string[]; left: number } };
     new MutationObserver((_, observer) => {
-      if (el.hidden) return;
+      if (el.hasAttribute('hidden')) return;
       observer.disconnect();
       const animations = el.getAnimations().map((a) => (a as CSSAnimation).animationName);
       seen.shownAgain = { animations, left: el.getBoundingClientRect().left };
