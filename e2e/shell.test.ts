@@ -79,6 +79,29 @@ test('the tab bar answers while the home waits for its cards, and the mask goes 
   await expect(mask(page)).toHaveCount(0, promptly);
 });
 
+test('the home comes back in place under a closing page, with no second entry slide', async ({ page }) => {
+  await openAsGroupUser(page);
+  const home = page.locator('.nav-route', { has: page.locator('[data-page="Tabs"]') });
+  await page.locator('.home-menu-item', { hasText: '区域总览' }).tap();
+  const opened = page.locator('.nav-route :is([data-page="AreaTotalReviewNewPage"], [data-placeholder="AreaTotalReviewNewPage"])').first();
+  await expect(opened).toBeVisible();
+  await expect(home).toBeHidden();
+  // Read at the moment the home is shown again, however slow the machine.
+  await home.evaluate((el) => {
+    const seen = window as unknown as { shownAgain?: { animations: string[]; left: number } };
+    new MutationObserver((_, observer) => {
+      if (el.hasAttribute('hidden')) return;
+      observer.disconnect();
+      const animations = el.getAnimations().map((a) => (a as CSSAnimation).animationName);
+      seen.shownAgain = { animations, left: el.getBoundingClientRect().left };
+    }).observe(el, { attributes: true, attributeFilter: ['hidden'] });
+  });
+  await opened.getByRole('button', { name: '返回' }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shownAgain?: unknown }).shownAgain))
+    .toEqual({ animations: [], left: 0 });
+});
+
 test('a refusal with a very long message draws a toast a few lines tall', async ({ page, standin }) => {
   await openAsGroupUser(page);
   await page.goto(COMPONENTS_PATH);

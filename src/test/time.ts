@@ -8,6 +8,25 @@ export function fakeTime(): void {
   vi.useFakeTimers({ shouldAdvanceTime: true });
 }
 
+/**
+ * Fake timers that move only by `passTime`: for a test that checks a timer has not yet run, which a clock
+ * moving with real time could run early on a busy machine. The testing library's waits (`findBy…`,
+ * `waitFor`) never end on a still clock: step with `passTime` instead.
+ */
+export function stillTime(): void {
+  vi.useFakeTimers();
+}
+
+/** Stops the clock of `fakeTime` where it stands, its timers kept, until `moveTime` (waits as for `stillTime`). */
+export function holdTime(): void {
+  vi.setTimerTickMode('manual');
+}
+
+/** Lets the clock of `fakeTime` move with real time again. */
+export function moveTime(): void {
+  vi.setTimerTickMode('interval');
+}
+
 /** Moves the fake clock on by `ms`, running every timer due and the renders they cause. */
 export async function passTime(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));

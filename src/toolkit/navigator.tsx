@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactElement, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import css from './navigator.module.css';
 
 /** `page` covers the screen; `popup` and `dialog` are drawn over the page below, which stays visible. */
@@ -319,11 +319,15 @@ function useBrowserBack(nav: NavigatorState, routes: readonly RouteRecord[]) {
 
 function RouteView({ route, visible, isTop }: { route: RouteRecord; visible: boolean; isTop: boolean }) {
   const overlayKind = route.kind !== 'page';
+  // A hidden route would replay its entry slide when shown again under a closing page: once covered, it keeps still.
+  const [covered, setCovered] = useState(false);
+  if (!visible && !covered) setCovered(true);
   return (
     <div
       className={`nav-route nav-route-${route.kind} ${overlayKind ? css.overlay : css.page}`}
       data-route-name={route.name ?? ''}
       data-route-top={isTop ? 'true' : 'false'}
+      data-covered={covered ? 'true' : undefined}
       aria-hidden={isTop ? undefined : true}
       hidden={!visible}
       style={{ animationDuration: `${route.transitionMs}ms` }}

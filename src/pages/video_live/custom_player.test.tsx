@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakes } from '../../test/fakes';
 import { pushPage, stackPages } from '../../test/mount';
-import { fakeTime, passTime } from '../../test/time';
+import { passTime, stillTime } from '../../test/time';
 import { _duration2String, HIDE_AFTER_MS } from './custom_player';
 import { VideoPlayPage } from './video_play_page';
 
@@ -45,7 +45,7 @@ describe('player page', () => {
   });
 
   it('shows the controls on a tap that presses nothing, hides them after 3 s or on the next tap', async () => {
-    fakeTime();
+    stillTime();
     const { player, overlay, controls, report } = openPlayer();
     await act(async () => {});
     report({ prepared: true, state: 'prepared' });
@@ -80,7 +80,7 @@ describe('player page', () => {
   });
 
   it('offers refresh for a live stream, the slider and the duration for a recording', async () => {
-    fakeTime();
+    stillTime();
     const { player, overlay, report } = openPlayer();
     await act(async () => {});
     report({ prepared: true, state: 'started', duration: 0 });

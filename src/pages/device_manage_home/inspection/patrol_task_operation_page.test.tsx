@@ -3,7 +3,7 @@ import { Global } from '../../../common/global';
 import { fakes } from '../../../test/fakes';
 import { pushPage, stackPages } from '../../../test/mount';
 import { recordingServer } from '../../../test/msw';
-import { fakeTime, passTime } from '../../../test/time';
+import { fakeTime, holdTime, moveTime, passTime } from '../../../test/time';
 import { overlayToast } from '../../../toolkit/overlay';
 import { PatrolTaskOperationPage, type PatrolTaskOperationPageProps } from './patrol_task_operation_page';
 import { PatrolItem } from './patrol_record_model';
@@ -188,6 +188,9 @@ describe('PatrolTaskOperationPage', () => {
     await screen.findByText('托轮表面');
     const row = rowOf('托轮表面');
     fireEvent.click(within(row).getByLabelText('切换到语音输入'));
+    await within(row).findByRole('button', { name: '按住说话' });
+    // Held still while a finger is down, so a busy machine cannot count a second more than the test holds.
+    holdTime();
     const hold = async (ms: number) => {
       const button = within(row).getByRole('button', { name: '按住说话' });
       fireEvent.pointerDown(button);
@@ -200,6 +203,7 @@ describe('PatrolTaskOperationPage', () => {
     expect(overlayToast.current()).toBe('录音时间必须5秒以上');
     expect(within(row).getByRole('button', { name: '按住说话' })).toBeInTheDocument();
     await hold(5000);
+    moveTime();
     expect(await within(row).findByRole('button', { name: '语音 5”' })).toBeInTheDocument();
     await waitFor(() => expect(srv.sent.filter((s) => s.path.endsWith(VOICE))).toHaveLength(1));
   });

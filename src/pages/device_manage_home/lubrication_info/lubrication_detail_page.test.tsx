@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { pushPage, stackPages } from '../../../test/mount';
 import { recordingServer } from '../../../test/msw';
-import { fakeTime, passTime } from '../../../test/time';
+import { fakeTime, holdTime, passTime } from '../../../test/time';
 import { nativeToast, overlayToast } from '../../../toolkit/overlay';
 import { LubricationDetailPage, type LubricationDetailPageProps } from './lubrication_detail_page';
 
@@ -45,9 +45,12 @@ describe('LubricationDetailPage', () => {
     fireEvent.click(point('主轴承'));
     fireEvent.click(point('主轴承'));
     fireEvent.click(point('托轮轴承'));
+    // Held still from the completion, so a busy machine cannot let the second pass unseen.
+    holdTime();
     tap('完成');
     tap('完成');
-    await waitFor(() => expect(overlayToast.current()).toBe('润滑完成'));
+    await passTime(0);
+    expect(overlayToast.current()).toBe('润滑完成');
     // The page stays a second after its toast, and takes no further update meanwhile.
     expect(stackPages().at(-1)).toBe('LubricationDetailPage');
     tap('完成');

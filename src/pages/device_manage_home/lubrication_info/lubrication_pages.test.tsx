@@ -3,7 +3,7 @@ import { registerPages } from '../../../common/utils/page_routes';
 import { deferred } from '../../../test/deferred';
 import { pushPage, stackPages } from '../../../test/mount';
 import { recordingServer } from '../../../test/msw';
-import { fakeTime, passTime } from '../../../test/time';
+import { fakeTime, holdTime, passTime } from '../../../test/time';
 import { usePopSelf } from '../../../toolkit/navigator';
 import { nativeToast, overlayToast } from '../../../toolkit/overlay';
 import { LubricationAllListPage } from './lubrication_all_list_page';
@@ -177,8 +177,12 @@ describe('LubricationSchedulePage', () => {
     fakeTime();
     vi.setSystemTime(new Date(2024, 4, 7, 9, 0));
     srv.answer('post', BY_EXAMPLE, () => ok([]));
+    // The half second runs from the opening: held still, a slow load cannot use it up.
+    holdTime();
     pushPage(<LubricationSchedulePage />);
-    await screen.findByText('共润滑0个设备，0个部位');
+    await passTime(0);
+    expect(document.querySelector('.progress-mask')).toBeNull();
+    expect(screen.getByText('共润滑0个设备，0个部位')).toBeInTheDocument();
     const grid = screen.getByRole('grid');
     fireEvent.pointerDown(grid, { clientX: 300, clientY: 10 });
     fireEvent.pointerUp(grid, { clientX: 100, clientY: 10 });
