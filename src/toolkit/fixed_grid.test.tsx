@@ -88,7 +88,7 @@ describe('FixedGrid', () => {
     // The 21 in view, 4 ahead on each side, widened to blocks of 8.
     expect(Math.min(...rows) % 8).toBe(0);
     expect(rows.length).toBeLessThanOrEqual(21 + 8 + 14);
-    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.top).toBe(`${40 + 510 * 40}px`);
+    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translateY(${40 + 510 * 40}px)`);
   });
 
   it('draws only whole blocks again: a step inside one draws nothing, a step past it draws the rows coming in', async () => {
@@ -211,8 +211,8 @@ describe('FixedGrid with sizes of its own', () => {
     const { container } = sized();
     const row = (r: number) => container.querySelector<HTMLElement>(`[data-row="${r}"]`)!;
     expect(row(0).style.height).toBe('300px');
-    expect(row(1).style.top).toBe(`${top(1)}px`);
-    expect(row(11).style.top).toBe(`${top(11)}px`);
+    expect(row(1).style.transform).toBe(`translateY(${top(1)}px)`);
+    expect(row(11).style.transform).toBe(`translateY(${top(11)}px)`);
     const cells = [...row(1).querySelectorAll<HTMLElement>('[data-column]')];
     expect(cells.map((e) => e.style.width)).toEqual(cells.map((e) => `${widths[Number(e.dataset.column)]}px`));
     const head = [...container.querySelectorAll<HTMLElement>('.fixed-grid-header > *')].slice(1);

@@ -69,7 +69,7 @@ const Row = memo(
       );
     }
     return (
-      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ top, height }}>
+      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
         <div className={`fixed-grid-first ${css.first}`}>{first(index)}</div>
         {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
         {cells}
