@@ -1,7 +1,7 @@
 import { DATABASE_NAME, SqfiteHelper } from './sqfilteHelper';
 import { fakes } from '../../test/fakes';
 import { databaseFactory } from '../../platform/database';
-import { openDatabase, openDatabaseAfterHome } from './database_start';
+import { openDatabase, openDatabaseAfterHome, QUIET_MS } from './database_start';
 
 function countOpens(open = databaseFactory.get().open.bind(databaseFactory.get())) {
   const opened: string[] = [];
@@ -30,6 +30,20 @@ describe('the local database at start', () => {
     openDatabaseAfterHome();
     await vi.runAllTimersAsync();
     expect(opened).toEqual([DATABASE_NAME]);
+  });
+
+  it('waits while the user touches or scrolls, and opens once the page has been left alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const opened = countOpens();
+    openDatabaseAfterHome();
+    for (const type of ['pointerdown', 'scroll', 'touchmove', 'keydown']) {
+      await vi.advanceTimersByTimeAsync(QUIET_MS - 100);
+      document.body.dispatchEvent(new Event(type));
+    }
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 100);
+    expect(opened).toEqual([]);
+    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(opened).toEqual([DATABASE_NAME]));
   });
 
   it('only logs a database that cannot be created', async () => {

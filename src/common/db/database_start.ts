@@ -8,7 +8,34 @@ export function afterPaintWhenIdle(task: () => void): void {
   );
 }
 
+/** What counts as the user at work: while any of these keeps coming, a long task waits. */
+const USER_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown', 'scroll'] as const;
+
+/** How long the user must leave the page alone before the database's one long task runs. */
+export const QUIET_MS = 2000;
+
+/**
+ * Runs `task` once the user has neither touched, typed nor scrolled for `QUIET_MS`, and the browser is idle: the
+ * database's start is one long task, which must not land in a scroll or a tap.
+ */
+export function whenQuiet(task: () => void): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    for (const type of USER_EVENTS) document.removeEventListener(type, restart, true);
+  };
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stop();
+      afterPaintWhenIdle(task);
+    }, QUIET_MS);
+  };
+  for (const type of USER_EVENTS) document.addEventListener(type, restart, { capture: true, passive: true });
+  restart();
+}
+
 let opening: Promise<void> | undefined;
+let waiting = false;
 
 /**
  * Creates the local database, once. Nothing reads it, so no page waits for it, and a browser that refuses storage
@@ -24,11 +51,17 @@ export function openDatabase(): Promise<void> {
   return opening;
 }
 
-/** Once the home is drawn: the database's code and WebAssembly load after its paint, off the sign-in's path. */
+/**
+ * Once the home is drawn: the database's code and WebAssembly load after its paint, off the sign-in's path, when
+ * the user next leaves the page alone (`whenQuiet`). Once, however often it is asked.
+ */
 export function openDatabaseAfterHome(): void {
-  if (!opening) afterPaintWhenIdle(() => void openDatabase());
+  if (opening || waiting) return;
+  waiting = true;
+  whenQuiet(() => void openDatabase());
 }
 
 export function resetDatabaseStartForTests() {
   opening = undefined;
+  waiting = false;
 }

@@ -32,6 +32,8 @@ describe('once the home is drawn', () => {
     await vi.dynamicImportSettled();
     expect(open).not.toHaveBeenCalled();
     code.resolve();
+    // Then, the user having left the page alone, the database.
+    await act(() => vi.runAllTimersAsync());
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(DATABASE_NAME, expect.anything()));
   });
 });
