@@ -11,6 +11,7 @@ import { openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
 import { DangerOffstage } from '../../../common/widgets/hidden_danger_offstage';
 import { HiddenDangerListCell } from '../../../common/widgets/list_cells';
+import { listBarActions } from '../../../common/widgets/list_bar_actions';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PagedList } from '../../../common/widgets/paged_list';
 import { toastInfo } from '../../../common/widgets/toast';
@@ -96,14 +97,10 @@ export function DangerousDeviceListPage() {
       title="隐患管理"
       background="page"
       scroll={false}
-      actions={[
-        <button key="search" type="button" className={css.action} aria-label="搜索" onClick={() => afterReturn(openPage('DeviceSearchPage', { searchType: '隐患' }))}>
-          <img src={dangerImages['assets/images/search_icon.png']} alt="" />
-        </button>,
-        <button key="filter" type="button" className={css.action} aria-label="筛选" onClick={() => setPanelHidden((h) => !h)}>
-          <img src={dangerImages['assets/images/filter_icon.png']} alt="" />
-        </button>,
-      ]}
+      actions={listBarActions(
+        () => afterReturn(openPage('DeviceSearchPage', { searchType: '隐患' })),
+        () => setPanelHidden((h) => !h),
+      )}
     >
       <div className={`danger-list-page ${css.body}`}>
         <Tabs className={css.tabs} activeKey={String(tab)} onChange={changeTab}>
