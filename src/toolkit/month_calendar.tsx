@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
 import { lunarText } from './lunar_text';
 import css from './month_calendar.module.css';
 
@@ -50,6 +50,29 @@ export function monthWeeks({ year, month }: YearMonth): (number | null)[][] {
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const SWIPE_PX = 40;
 
+/**
+ * Pointer handlers that tell a horizontal swipe (further than 40 px, more across than down): `onStep(1)` for one
+ * to the left (the next page), `onStep(-1)` for one to the right.
+ */
+export function useHorizontalSwipe(onStep: (step: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const s = start.current;
+      start.current = null;
+      if (!s) return;
+      const dx = e.clientX - s.x;
+      if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - s.y)) onStep(dx < 0 ? 1 : -1);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
 export interface MonthCalendarProps {
   /** Draws one day of the shown month. */
   renderCell: (cell: DayCell) => ReactNode;
@@ -71,7 +94,6 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
   const [ownShown, setShown] = useState<YearMonth>({ year: today.getFullYear(), month: today.getMonth() + 1 });
   const shown = shownMonth ?? ownShown;
   const [selected, setSelected] = useState(todayKey);
-  const start = useRef<{ x: number; y: number } | null>(null);
 
   const page = (step: number) => {
     const next = stepMonth(shown, step);
@@ -79,6 +101,8 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
     setShown(next);
     onMonthChange?.(next);
   };
+
+  const swipe = useHorizontalSwipe(page);
 
   const tap = (date: string) => {
     setSelected(date);
@@ -96,19 +120,7 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
         className={css.grid}
         role="grid"
         aria-label={`${shown.year}年${shown.month}月`}
-        onPointerDown={(e) => {
-          start.current = { x: e.clientX, y: e.clientY };
-        }}
-        onPointerUp={(e) => {
-          const s = start.current;
-          start.current = null;
-          if (!s) return;
-          const dx = e.clientX - s.x;
-          if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - s.y)) page(dx < 0 ? 1 : -1);
-        }}
-        onPointerCancel={() => {
-          start.current = null;
-        }}
+        {...swipe}
       >
         {monthWeeks(shown).map((week, w) => (
           <div key={w} role="row" className={css.week}>
@@ -203,7 +215,6 @@ export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, 
   const [monday, setMonday] = useState(() => mondayOf(today));
   const [selected, setSelected] = useState(todayKey);
   const [moves, setMoves] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
   const firstMonday = mondayOf(new Date(first.year, first.month - 1, 1));
   const lastMonday = mondayOf(new Date(last.year, last.month, 0));
 
@@ -213,6 +224,7 @@ export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, 
     setMoves((n) => n + 1);
     onWeekChange?.(keyOf(next), { year: inMonth.getFullYear(), month: inMonth.getMonth() + 1 });
   };
+  const swipe = useHorizontalSwipe((step) => show(addDays(monday, 7 * step)));
   const showRef = useRef(show);
   showRef.current = show;
   if (handle)
@@ -236,19 +248,7 @@ export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, 
         className={css.grid}
         role="grid"
         aria-label={`${keyOf(monday)}一周`}
-        onPointerDown={(e) => {
-          start.current = { x: e.clientX, y: e.clientY };
-        }}
-        onPointerUp={(e) => {
-          const s = start.current;
-          start.current = null;
-          if (!s) return;
-          const dx = e.clientX - s.x;
-          if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - s.y)) show(addDays(monday, dx < 0 ? 7 : -7));
-        }}
-        onPointerCancel={() => {
-          start.current = null;
-        }}
+        {...swipe}
       >
         <div key={moves} role="row" className={`${css.week} ${moves > 0 ? css.moved : ''}`}>
           {days.map((d) => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PlanAPI } from '../../../common/apis/plan_api';
 import type { DayPlan } from '../../../common/entitys/plan_records';
 import { loaded, useLoad } from '../../../common/hooks/use_load';
@@ -6,12 +6,11 @@ import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { MyTextInfo } from '../danger_info/danger_type/danger_type_kit';
 import { showCustomToast } from '../../../common/widgets/toast';
-import { dayKey, firstCalendarMonth, lastCalendarMonth, stepMonth, type YearMonth } from '../../../toolkit/month_calendar';
+import { dayKey, firstCalendarMonth, lastCalendarMonth, stepMonth, useHorizontalSwipe, type YearMonth } from '../../../toolkit/month_calendar';
 import { useRoute } from '../../../toolkit/navigator';
 import { chosenDay, dayMarks, dayPlanTexts, mondayWeeks, planMonthText, WEEKDAY_TITLES } from './plan_calendar_model';
 import css from './check_reference_schedule_page.module.css';
 
-const SWIPE_PX = 40;
 const NO_DAYS: Record<string, DayPlan[]> = {};
 const monthIndex = ({ year, month }: YearMonth) => year * 12 + month - 1;
 const inRange = (ym: YearMonth) => monthIndex(ym) >= monthIndex(firstCalendarMonth) && monthIndex(ym) <= monthIndex(lastCalendarMonth);
@@ -28,7 +27,6 @@ export function CheckReferenceSchedulePage() {
   const [label, setLabel] = useState<YearMonth>(shown);
   const [pickerShown, setPickerShown] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
 
   // Only the newest month's answer lands; a refused month leaves no marks.
   const monthLoad = useLoad(
@@ -46,6 +44,7 @@ export function CheckReferenceSchedulePage() {
     setShown(next);
     setLabel(next);
   };
+  const swipe = useHorizontalSwipe(page);
 
   const closePicker = () => {
     setPickerShown(false);
@@ -79,19 +78,7 @@ export function CheckReferenceSchedulePage() {
           className={`schedule-grid ${css.grid}`}
           role="grid"
           aria-label={`${shown.year}年${shown.month}月`}
-          onPointerDown={(e) => {
-            start.current = { x: e.clientX, y: e.clientY };
-          }}
-          onPointerUp={(e) => {
-            const s = start.current;
-            start.current = null;
-            if (!s) return;
-            const dx = e.clientX - s.x;
-            if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - s.y)) page(dx < 0 ? 1 : -1);
-          }}
-          onPointerCancel={() => {
-            start.current = null;
-          }}
+          {...swipe}
         >
           {mondayWeeks(shown).map((week, w) => (
             <div key={w} role="row" className={css.week}>
