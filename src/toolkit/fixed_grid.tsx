@@ -212,14 +212,15 @@ export function FixedGrid(props: FixedGridProps) {
   // What the last render drew: a new state is set only when it differs, so that equal ranges never render again.
   const shown = useRef(drawn);
   shown.current = drawn;
-  const update = useRef(() => {});
+  const update = useRef((_inSlices?: boolean) => {});
   // Drawn again only when the rows or columns to draw change, not on every scroll step.
-  update.current = () => {
+  update.current = (inSlices = false) => {
     const next = ranges();
     const now = shown.current;
     if (!same(now.rows, next.rows) || !same(now.columns, next.columns)) {
       shown.current = next;
-      setDrawn(next);
+      if (inSlices) startTransition(() => setDrawn(next));
+      else setDrawn(next);
     }
   };
   useLayoutEffect(() => update.current());
@@ -244,7 +245,7 @@ export function FixedGrid(props: FixedGridProps) {
     // A scroll's new rows are drawn in slices between frames: the rows looked ahead cover the view meanwhile.
     const onScroll = () => {
       position.current = { top: el.scrollTop, left: el.scrollLeft };
-      startTransition(() => update.current());
+      update.current(true);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);

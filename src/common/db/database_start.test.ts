@@ -46,6 +46,26 @@ describe('the local database at start', () => {
     await vi.waitFor(() => expect(opened).toEqual([DATABASE_NAME]));
   });
 
+  it('waits again when the user starts scrolling while the browser has no idle time yet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    const opened = countOpens();
+    openDatabaseAfterHome();
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 100);
+    expect(idle).toHaveLength(1);
+    // A scroll starts before the idle callback runs (as when its time-out fires in the middle of the scroll).
+    document.body.dispatchEvent(new Event('scroll'));
+    idle.shift()?.();
+    await vi.advanceTimersByTimeAsync(QUIET_MS / 2);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 100);
+    expect(idle).toHaveLength(1);
+    idle.shift()?.();
+    await vi.waitFor(() => expect(opened).toEqual([DATABASE_NAME]));
+    vi.unstubAllGlobals();
+  });
+
   it('only logs a database that cannot be created', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     countOpens(() => Promise.reject(new DOMException('refused', 'SecurityError')));

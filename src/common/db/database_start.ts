@@ -16,22 +16,37 @@ export const QUIET_MS = 2000;
 
 /**
  * Runs `task` once the user has neither touched, typed nor scrolled for `QUIET_MS`, and the browser is idle: the
- * database's start is one long task, which must not land in a scroll or a tap.
+ * database's start is one long task, which must not land in a scroll or a tap. An event only marks the user as
+ * active (a scroll sends one a frame); the check runs once a quiet spell, and again just before the task, since
+ * the browser's idle time may come only after the user has started again.
  */
 export function whenQuiet(task: () => void): void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let active = false;
+  const mark = () => {
+    active = true;
+  };
   const stop = () => {
-    for (const type of USER_EVENTS) document.removeEventListener(type, restart, true);
+    for (const type of USER_EVENTS) document.removeEventListener(type, mark, true);
   };
-  const restart = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stop();
-      afterPaintWhenIdle(task);
+  const wait = () =>
+    setTimeout(() => {
+      if (active) {
+        active = false;
+        wait();
+        return;
+      }
+      afterPaintWhenIdle(() => {
+        if (active) {
+          active = false;
+          wait();
+          return;
+        }
+        stop();
+        task();
+      });
     }, QUIET_MS);
-  };
-  for (const type of USER_EVENTS) document.addEventListener(type, restart, { capture: true, passive: true });
-  restart();
+  for (const type of USER_EVENTS) document.addEventListener(type, mark, { capture: true, passive: true });
+  wait();
 }
 
 let opening: Promise<void> | undefined;
