@@ -73,6 +73,16 @@ describe('MoreAlarmInfoPage', () => {
     await waitFor(() => expect(c.querySelectorAll('.alarm-card')).toHaveLength(count));
   });
 
+  it.each([
+    ['"null"', 'null'],
+    ['a success text', '请求成功'],
+    ['no text', ''],
+  ])('a refusal with %s as its message toasts "暂无数据"', async (_, msg) => {
+    warningAnswer = () => HttpResponse.json({ code: 1, msg, data: null });
+    await open(<MoreAlarmInfoPage />);
+    await waitFor(() => expect(nativeToast.current()).toBe('暂无数据'));
+  });
+
   it('forgets the cards when another session becomes current', () => {
     warnings.set([{ warningInfo: 'old' }]);
     act(() => {
@@ -125,6 +135,15 @@ describe('ShutDownInfoReportPage', () => {
     expect(overlayToast.current()).toBe('暂无数据');
     fireEvent.click(screen.getByRole('button', { name: 'C线' }));
     expect(navigatorKey.currentState.inspect().at(-1)).toMatchObject({ name: 'StopInfoReportPage', argument: { title: 'C线', lineId: 103 } });
+  });
+
+  it('shows the empty-state view under the indicator until an answer fills the table', async () => {
+    warningAnswer = () => [stop('A线', 101)];
+    const { container: c } = await openReport(<ShutDownInfoReportPage />);
+    expect(progress.isShown()).toBe(true);
+    expect(c.querySelector('.load-no-value')).toBeInTheDocument();
+    await waitFor(() => expect(c.querySelectorAll('.shutdown-line')).toHaveLength(1));
+    expect(c.querySelector('.load-no-value')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { AlarmAPI } from '../../../common/apis/alarm_api';
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { alarm_info_level } from '../../../common/utils/alarm_info_level';
@@ -35,7 +35,7 @@ export function MoreAlarmInfoPage() {
     async () => {
       const r = await AlarmAPI.warningInfo(WARNING_QUERY);
       console.debug('[alarms] warnings', r.code, r.data?.length ?? 0);
-      if (failed(r)) return loadFailed(r.msg);
+      if (failed(r)) return loadFailed(failureText(r.msg, '暂无数据'));
       dataSource.set(r.data ?? []);
       return loaded(true);
     },

@@ -55,7 +55,7 @@ export function ShutDownInfoReportPage() {
       ]}
     >
       {rows === null ? (
-        load.state.status === 'loading' ? null : <LoadNoValueView />
+        <LoadNoValueView />
       ) : (
         <div className={`shutdown-table ${css.table}`}>
           <FixedGrid
