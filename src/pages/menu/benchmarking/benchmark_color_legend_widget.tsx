@@ -1,4 +1,4 @@
-import { CONTRAST_GRADES } from '../../../common/utils/util_color';
+import { CONTRAST_GRADES, UtilColor } from '../../../common/utils/util_color';
 import css from './benchmark_color_legend_widget.module.css';
 
 /** The legends of the benchmarking pages. */
@@ -9,7 +9,7 @@ export const BenchmarkColorLegendWidget = {
       <div className={`contrast-legend ${css.legend}`} aria-label="图例">
         {CONTRAST_GRADES.map((g) => (
           <span key={g} className={css.entry} data-grade={g}>
-            <span className={css.swatch} />
+            <span className={css.swatch} style={{ background: UtilColor.benchmarkContrastColorByType(g) }} />
             {g}
           </span>
         ))}

@@ -4,6 +4,7 @@ import { failed } from '../../../common/apis/api';
 import { ContrastAPI, type ContrastTable } from '../../../common/apis/contrast_api';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 import { openPage } from '../../../common/utils/page_routes';
+import { UtilColor } from '../../../common/utils/util_color';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { LandscapeBody, ReportBar, ReportPageFrame, usePortraitOnClose } from '../../../common/widgets/report_frame/report_frame';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
@@ -147,7 +148,7 @@ function GradesGrid({ table, marks, onSort, onTrend }: { table: ContrastTable; m
             return (
               <div className={css.cellBox}>
                 {cell && (
-                  <div className={`contrast-cell ${css.cell}`} data-grade={cell.grade}>
+                  <div className={`contrast-cell ${css.cell}`} data-grade={cell.grade} style={{ color: UtilColor.benchmarkContrastColorByType(cell.grade) }}>
                     {cell.text}
                   </div>
                 )}

@@ -146,7 +146,7 @@ describe('the grades table', () => {
   };
   const sent = () => server.bodies(Paths.comparisonAnalysisApp);
   const lines = () => [...document.querySelectorAll('.contrast-line')].map((l) => l.textContent);
-  const cells = () => [...document.querySelectorAll('.contrast-cell')].map((c) => [c.textContent, c.getAttribute('data-grade')]);
+  const cells = () => [...document.querySelectorAll<HTMLElement>('.contrast-cell')].map((c) => [c.textContent, c.getAttribute('data-grade'), c.style.color]);
   const arrows = () => [...document.querySelectorAll('.contrast-title [data-arrow]')].map((a) => a.getAttribute('data-arrow'));
   const replies = (...list: Reply[]) => {
     let n = 0;
@@ -162,10 +162,10 @@ describe('the grades table', () => {
     expect(sent()).toEqual([{ format: 'month', value: ['2024-02', '2024-02'], tpd: '2500tpd', lineNameList: ['甲线', '乙线'], indexNameList: ['煤耗', '电耗'], index: '1' }]);
     expect(lines()).toEqual(['甲线', '乙线']);
     expect(cells()).toEqual([
-      ['101.5', '优秀'],
-      ['-', '超标'],
-      ['98', ''],
-      ['55.2', ''],
+      ['101.5', '优秀', 'rgb(43, 128, 246)'],
+      ['-', '超标', 'rgb(221, 53, 53)'],
+      ['98', '', 'rgb(51, 51, 51)'],
+      ['55.2', '', 'rgb(51, 51, 51)'],
     ]);
     expect(document.querySelector('.contrast-start')).toHaveTextContent('2024-02');
     expect(arrows()).toEqual(['down', 'down']);
