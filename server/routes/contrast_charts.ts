@@ -58,7 +58,7 @@ function changes(values: string[]): string[] {
  * The trend of the indices over the lines and the range: a colour and the name per line, the dates, and per index
  * three result keys of two words (the values, their change, and a target key with an empty list).
  */
-export function contrastTrend(b: Row, knownLines: ReadonlySet<string>, contrast: ContrastStore, now = new Date()): { data: Row } | { refused: string } {
+export function contrastTrend(b: Row, knownLines: ReadonlySet<string>, contrast: ContrastStore, now: Date): { data: Row } | { refused: string } {
   const lines = Array.isArray(b.lineNameList) ? b.lineNameList : [];
   const indices = Array.isArray(b.indexNameList) ? b.indexNameList : [];
   if (lines.length < 2) return { refused: '最少选择2条产线' };
@@ -88,9 +88,9 @@ export function contrastTrend(b: Row, knownLines: ReadonlySet<string>, contrast:
 }
 
 /** The contrast trend charts of the group server. */
-export const contrastChartsRoutes: RouteModule = ({ group, stores }) => {
+export const contrastChartsRoutes: RouteModule = ({ group, state, stores }) => {
   group.post(Paths.comparisonAnalysisAppChart, async (request) => {
-    const answer = contrastTrend(body(request.body), new Set(stores.lines.lines().map((l) => l.name)), stores.contrast);
+    const answer = contrastTrend(body(request.body), new Set(stores.lines.lines().map((l) => l.name)), stores.contrast, state.now());
     return 'refused' in answer ? fail(answer.refused) : ok(answer.data);
   });
 };
