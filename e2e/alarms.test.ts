@@ -101,6 +101,15 @@ test('the kiln running state: its month goes out when the picker closes, a figur
   await page.locator('[data-panel="date"]').tap({ position: { x: 200, y: 500 } });
   await expect.poll(async () => (await standin.journal(KILN)).map((e) => e.body)).toEqual([{ date: month }, { date: month }]);
 
+  // A year back picked on its wheel: the tap closes the picker and that month goes as "yyyy-MM".
+  const [year, monthNumber] = month.split('-');
+  const yearBack = `${Number(year) - 1}-${monthNumber}`;
+  await page.locator('.kiln-month').tap();
+  await page.getByTestId('date-picker-year').locator('.wheel-row', { hasText: `${Number(year) - 1}年` }).tap();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.locator('.kiln-month')).toHaveText(yearBack);
+  await expect.poll(async () => (await standin.journal(KILN)).map((e) => e.body)).toEqual([{ date: month }, { date: month }, { date: yearBack }]);
+
   await kiln.getByRole('button', { name: '全屏' }).tap();
   await expect(page.locator('.orientation-frame')).toHaveAttribute('data-rotated', 'true');
   await expect(page.locator('.kiln-legend')).toHaveCount(0);
