@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../toolkit/navigator';
 import { AppBar } from './appbar_back_view';
 import css from './page_scaffold.module.css';
 
@@ -31,38 +30,6 @@ export function PageScaffold({ title, actions, back, onBack, leading, footer, ba
       {title !== null && <AppBar title={title} actions={actions} back={back} onBack={onBack} leading={leading} />}
       <div className={scroll ? css.scroll : css.body}>{children}</div>
       {footer != null && <div className={css.footer}>{footer}</div>}
-    </div>
-  );
-}
-
-/** A placeholder's props as its marks: keys in lower case, values as text, absent ones left out. */
-export const placeholderMarks = (props: object): Record<string, string> =>
-  Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined).map(([k, v]) => [k.toLowerCase(), String(v)]));
-
-/** Stands in for a page that is not built yet; says so plainly. */
-export function PlaceholderPage({
-  name,
-  title,
-  data = {},
-  children,
-}: {
-  name: string;
-  title?: string;
-  data?: Record<string, string>;
-  /** The ways on that the page already offers. */
-  children?: ReactNode;
-}) {
-  // What the page was opened with, as `data-*` attributes.
-  const marks = Object.fromEntries(Object.entries(data).map(([k, v]) => [`data-${k}`, v]));
-  return (
-    <div className={`placeholder-page ${css.placeholderFrame}`} data-placeholder={name} {...marks}>
-      <PageScaffold title={title ?? name} back={navigatorKey.currentState.canPop()} scroll={false}>
-        <div className={css.placeholder}>
-          <div>此页面尚在建设中</div>
-          <div className={css.placeholderName}>{name}</div>
-          {children}
-        </div>
-      </PageScaffold>
     </div>
   );
 }
