@@ -28,23 +28,25 @@ export function whenQuiet(task: () => void): void {
   const stop = () => {
     for (const type of USER_EVENTS) document.removeEventListener(type, mark, true);
   };
+  // Runs `next` if the user has left the page alone since the last check, else waits for another quiet spell.
+  const ifQuiet = (next: () => void) => {
+    if (!active) return next();
+    active = false;
+    wait();
+  };
   const wait = () =>
-    setTimeout(() => {
-      if (active) {
-        active = false;
-        wait();
-        return;
-      }
-      afterPaintWhenIdle(() => {
-        if (active) {
-          active = false;
-          wait();
-          return;
-        }
-        stop();
-        task();
-      });
-    }, QUIET_MS);
+    setTimeout(
+      () =>
+        ifQuiet(() =>
+          afterPaintWhenIdle(() =>
+            ifQuiet(() => {
+              stop();
+              task();
+            }),
+          ),
+        ),
+      QUIET_MS,
+    );
   for (const type of USER_EVENTS) document.addEventListener(type, mark, { capture: true, passive: true });
   wait();
 }

@@ -2,18 +2,15 @@ import { useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { ContrastAPI, type ContrastClass } from '../../../common/apis/contrast_api';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
-import { LoadView } from '../../../common/widgets/load_view';
-import { ReportBar, ReportPageFrame } from '../../../common/widgets/report_frame/report_frame';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { navigatorKey, useRoute } from '../../../toolkit/navigator';
 import { toggledSelection } from './benchmarking_kit';
-import { ChoiceBar, ChoiceList } from './contrast_choice';
+import { ChoiceBar, ChoiceList, ChoicePage } from './contrast_choice';
 import { chosenLines, preselectedClass } from './contrast_kit';
 import css from './contrast_select.module.css';
 
 /** "选择产线" of contrast analysis: a capacity class, then two to six of its lines. */
 export function BenchmarkContrastPage({ params = {} }: { params?: Record<string, unknown> }) {
-  // A refused or empty answer shows the empty-state view at once, without a message.
   const { state } = useLoad(
     async () => {
       const r = await ContrastAPI.classes();
@@ -23,13 +20,9 @@ export function BenchmarkContrastPage({ params = {} }: { params?: Record<string,
     { modal: true },
   );
   return (
-    <ReportPageFrame name="BenchmarkContrastPage" bar={<ReportBar title="选择产线" />}>
-      <div className={css.body}>
-        <LoadView state={state} loading={null} failureView={false}>
-          {(classes) => <LineChoice classes={classes} params={params} />}
-        </LoadView>
-      </div>
-    </ReportPageFrame>
+    <ChoicePage name="BenchmarkContrastPage" title="选择产线" state={state}>
+      {(classes) => <LineChoice classes={classes} params={params} />}
+    </ChoicePage>
   );
 }
 

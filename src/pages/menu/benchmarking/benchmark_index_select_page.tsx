@@ -2,18 +2,16 @@ import { useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { ContrastAPI } from '../../../common/apis/contrast_api';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
-import { LoadView } from '../../../common/widgets/load_view';
-import { ReportBar, ReportPageFrame } from '../../../common/widgets/report_frame/report_frame';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { navigatorKey, useRoute } from '../../../toolkit/navigator';
 import { chosenNames, toggledSelection } from './benchmarking_kit';
-import { ChoiceBar, ChoiceList } from './contrast_choice';
+import { ChoiceBar, ChoiceList, ChoicePage } from './contrast_choice';
 import { everyPosition, indexNamesRequest, normalCurrentSelectedDate1, selectAllTap } from './contrast_kit';
 import css from './contrast_select.module.css';
 
 /** "选择指标" of contrast analysis: the indices the grades table shows, all ticked at first. */
 export function BenchmarkIndexSelectPage({ params = {} }: { params?: Record<string, unknown> }) {
-  // A refused answer, or one without index names, shows the empty-state view at once, without a message.
+  // An answer without index names is empty.
   const { state } = useLoad(
     async () => {
       const r = await ContrastAPI.indexNames(indexNamesRequest(params.tpd, normalCurrentSelectedDate1()));
@@ -23,13 +21,9 @@ export function BenchmarkIndexSelectPage({ params = {} }: { params?: Record<stri
     { modal: true },
   );
   return (
-    <ReportPageFrame name="BenchmarkIndexSelectPage" bar={<ReportBar title="选择指标" />}>
-      <div className={css.body}>
-        <LoadView state={state} loading={null} failureView={false}>
-          {(names) => <IndexChoice names={names} params={params} />}
-        </LoadView>
-      </div>
-    </ReportPageFrame>
+    <ChoicePage name="BenchmarkIndexSelectPage" title="选择指标" state={state}>
+      {(names) => <IndexChoice names={names} params={params} />}
+    </ChoicePage>
   );
 }
 

@@ -1,5 +1,24 @@
 import type { ReactNode } from 'react';
+import type { LoadState } from '../../../common/hooks/use_load';
+import { LoadView } from '../../../common/widgets/load_view';
+import { ReportBar, ReportPageFrame } from '../../../common/widgets/report_frame/report_frame';
 import css from './contrast_select.module.css';
+
+/**
+ * The frame of a choice page: its bar, and the loaded choice below it; a refused or empty load shows the
+ * empty-state view at once, without a message.
+ */
+export function ChoicePage<T>({ name, title, state, children }: { name: string; title: string; state: LoadState<T>; children: (data: T) => ReactNode }) {
+  return (
+    <ReportPageFrame name={name} bar={<ReportBar title={title} />}>
+      <div className={css.body}>
+        <LoadView state={state} loading={null} failureView={false}>
+          {children}
+        </LoadView>
+      </div>
+    </ReportPageFrame>
+  );
+}
 
 /** The scrolling list of rows to tick, each with its radio icon. */
 export function ChoiceList({ names, selection, onTap }: { names: readonly string[]; selection: readonly number[]; onTap: (i: number) => void }) {
