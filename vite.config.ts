@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), pdfjsAssets(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   base: './',
+  // The chart engine brings its own older copies of the TypeScript helpers: one copy serves it and the UI library.
+  resolve: { dedupe: ['tslib'] },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,

@@ -68,6 +68,8 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
   const corsOptions = {
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['appType', 'version', 'platformType', 'Authorization', 'TENANT-ID', 'Content-Type'],
+    // A preflight's answer is kept for ten minutes, not the browser's default of five seconds.
+    maxAge: 600,
   };
   // The API answers the client's other loopback origins; the test controls answer no other origin.
   app.register(cors, {

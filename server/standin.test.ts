@@ -349,6 +349,7 @@ describe('CORS', () => {
       if (!allowed) continue;
       expect(res.statusCode).toBe(204);
       expect(String(res.headers['access-control-allow-headers']).split(', ')).toEqual(expect.arrayContaining(['Authorization', 'TENANT-ID', 'appType']));
+      expect(res.headers['access-control-max-age']).toBe('600');
     }
   });
 });
