@@ -222,7 +222,23 @@ function asMap(argument: unknown): Record<string, unknown> | undefined {
   return argument && typeof argument === 'object' && !Array.isArray(argument) ? (argument as Record<string, unknown>) : undefined;
 }
 
-/** The benchmarking routes that hand their argument map to the page. */
+const workOrderEarly = () => import('./pages/device_manage_home/work_order/work_order_early');
+
+/** A work order's page asks for its order with the tap that opens it, beside its code. */
+function workOrderEarlyLoads(): EarlyLoads {
+  const byId = ({ id }: { id: string }) => ({ order: workOrderEarly().then((m) => m.startOrderRequest({ id })) });
+  const toAct = ({ id }: { id: string }) => ({ order: workOrderEarly().then((m) => m.startOrderRequest({ id, orderStatus: '' })) });
+  return {
+    WorkOrderManagerPage: (p) => ({ order: workOrderEarly().then((m) => m.startOrderRequest(m.managerOrderQuery(p))) }),
+    WorkOrderManagerWaitDistributePage: toAct,
+    WorkOrderManagerWaitFixPage: toAct,
+    WorkOrderManagerCloseFixPage: byId,
+    WorkOrderManagerDoneClosePage: byId,
+    WorkOrderkDoneOilPage: byId,
+    FixPlanIllWaitDistributePage: byId,
+  };
+}
+
 /** The requests of a page's first loads, started with the tap that opens it, while its code is on its way. */
 export const earlyLoads: EarlyLoads = {
   DeviceManageHomePage: () => {
@@ -237,11 +253,13 @@ export const earlyLoads: EarlyLoads = {
   DeviceDocumentPage: () => ({
     devices: import('./common/apis/device_archive_api').then((m) => m.DeviceArchiveAPI.deviceList({})),
   }),
+  ...workOrderEarlyLoads(),
   DangerousDeviceListPage: () => ({
     todo: import('./common/apis/danger_api').then((m) => m.DangerAPI.list(m.dangerListBody(m.noDangerFilters, 0, 1))),
   }),
 };
 
+/** The benchmarking routes that hand their argument map to the page. */
 const mapRoutes = {
   '/home/benchmarking/vs1': 'BenchmarkVSPage',
   '/home/benchmarking/vs2': 'BenchmarkVSPageTwo',

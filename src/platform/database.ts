@@ -22,6 +22,8 @@ export interface OpenOptions {
 export interface DatabaseFactory {
   /** Opens the named database file, creating it when new; runs the version handlers. */
   open(name: string, options: OpenOptions): Promise<SqlDatabase>;
+  /** Downloads what opening needs ahead of it; `signal` gives the download up (rejecting), to be asked again. */
+  prepare?(signal: AbortSignal): Promise<void>;
 }
 
 /** Where database files are kept between starts. */
@@ -65,13 +67,22 @@ class SqlJsDatabase implements SqlDatabase {
 /** SQLite compiled to WebAssembly; the file's bytes are saved after every write. */
 export class SqlJsDatabaseFactory implements DatabaseFactory {
   private sql: Promise<SqlJsStatic> | undefined;
+  private wasm: ArrayBuffer | undefined;
+  /** `loadSql` is handed the WebAssembly's bytes when `prepare` has downloaded them (through `fetchWasm`). */
   constructor(
-    private readonly loadSql: () => Promise<SqlJsStatic>,
+    private readonly loadSql: (wasmBinary?: ArrayBuffer) => Promise<SqlJsStatic>,
     private readonly files: FileBytes,
+    private readonly fetchWasm?: (signal: AbortSignal) => Promise<ArrayBuffer>,
   ) {}
 
+  async prepare(signal: AbortSignal): Promise<void> {
+    if (this.sql || this.wasm || !this.fetchWasm) return;
+    this.wasm = await this.fetchWasm(signal);
+  }
+
   async open(name: string, options: OpenOptions): Promise<SqlDatabase> {
-    this.sql ??= this.loadSql();
+    this.sql ??= this.loadSql(this.wasm);
+    this.wasm = undefined;
     const SQL = await this.sql;
     const bytes = await this.files.load(name);
     const raw = new SQL.Database(bytes ?? undefined);
@@ -127,14 +138,22 @@ export class MemoryFiles implements FileBytes {
   }
 }
 
+const sqlCode = () => Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')]);
+
 function browserFactory(): DatabaseFactory {
-  return new SqlJsDatabaseFactory(async () => {
-    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-      import('sql.js'),
-      import('sql.js/dist/sql-wasm-browser.wasm?url'),
-    ]);
-    return initSqlJs({ locateFile: () => wasmUrl });
-  }, new IndexedDbFiles());
+  return new SqlJsDatabaseFactory(
+    async (wasmBinary) => {
+      const [{ default: initSqlJs }, { default: wasmUrl }] = await sqlCode();
+      return initSqlJs(wasmBinary ? { wasmBinary } : { locateFile: () => wasmUrl });
+    },
+    new IndexedDbFiles(),
+    async (signal) => {
+      const [, { default: wasmUrl }] = await sqlCode();
+      const res = await fetch(wasmUrl, { signal });
+      if (!res.ok) throw new Error(`WebAssembly: HTTP ${res.status}`);
+      return res.arrayBuffer();
+    },
+  );
 }
 
 export const databaseFactory = slot<DatabaseFactory>(browserFactory);

@@ -1,3 +1,6 @@
+import { linkQuietFor } from '../../toolkit/link_activity';
+import { navigatorKey } from '../../toolkit/navigator';
+
 /** Runs `task` once the browser has painted the current frame and has time to spare. */
 export function afterPaintWhenIdle(task: () => void): void {
   requestAnimationFrame(() =>
@@ -14,23 +17,29 @@ const USER_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'w
 /** How long the user must leave the page alone before the database's one long task runs. */
 export const QUIET_MS = 2000;
 
+/** How long the link must have carried nothing (no request, no file, no page opened) before the database's download. */
+export const LINK_QUIET_MS = 1500;
+
 /**
- * Runs `task` once the user has neither touched, typed nor scrolled for `QUIET_MS`, and the browser is idle: the
- * database's start is one long task, which must not land in a scroll or a tap. An event only marks the user as
- * active (a scroll sends one a frame); the check runs once a quiet spell, and again just before the task, since
- * the browser's idle time may come only after the user has started again.
+ * Runs `task` once the user has neither touched, typed nor scrolled for `QUIET_MS`, no page has opened and the
+ * link has been quiet for `LINK_QUIET_MS`, and the browser is idle: the database's download must not share the
+ * link with a page's opening, and its start is one long task, which must not land in a scroll or a tap. An event
+ * only marks the user as active (a scroll sends one a frame); the check runs once a quiet spell, and again just
+ * before the task, since the browser's idle time may come only after the user has started again.
  */
 export function whenQuiet(task: () => void): void {
   let active = false;
   const mark = () => {
     active = true;
   };
+  const unsubscribe = navigatorKey.currentState.subscribe(mark);
   const stop = () => {
+    unsubscribe();
     for (const type of USER_EVENTS) document.removeEventListener(type, mark, true);
   };
-  // Runs `next` if the user has left the page alone since the last check, else waits for another quiet spell.
+  // Runs `next` if the user and the link have been left alone since the last check, else waits for another spell.
   const ifQuiet = (next: () => void) => {
-    if (!active) return next();
+    if (!active && linkQuietFor() >= LINK_QUIET_MS) return next();
     active = false;
     wait();
   };
@@ -70,12 +79,33 @@ export function openDatabase(): Promise<void> {
 
 /**
  * Once the home is drawn: the database's code and WebAssembly load after its paint, off the sign-in's path, when
- * the user next leaves the page alone (`whenQuiet`). Once, however often it is asked.
+ * the user and the link are next left alone (`whenQuiet`), and give way to a page that opens meanwhile. Once,
+ * however often it is asked.
  */
 export function openDatabaseAfterHome(): void {
   if (opening || waiting) return;
   waiting = true;
-  whenQuiet(() => void openDatabase());
+  whenQuiet(downloadThenOpen);
+}
+
+/** The download of what the database needs, given up when a page opens meanwhile and tried at the next quiet spell. */
+function downloadThenOpen() {
+  if (opening) return;
+  const controller = new AbortController();
+  const unsubscribe = navigatorKey.currentState.subscribe(() => controller.abort());
+  import('../../platform/database')
+    .then(({ databaseFactory }) => databaseFactory.get().prepare?.(controller.signal))
+    .then(
+    () => {
+      unsubscribe();
+      void openDatabase();
+    },
+    (e: unknown) => {
+      unsubscribe();
+      if (controller.signal.aborted) whenQuiet(downloadThenOpen);
+      else console.warn('local database unavailable', e);
+    },
+  );
 }
 
 export function resetDatabaseStartForTests() {

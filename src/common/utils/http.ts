@@ -2,6 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } fro
 import { Global } from '../global';
 import { downloadFiles } from '../../platform/downloadFiles';
 import { navigatorKey } from '../../toolkit/navigator';
+import { requestStarted } from '../../toolkit/link_activity';
 import { globalLoading, progress } from '../../toolkit/overlay';
 import { config } from '../values/config';
 import { SERVER_API_URL, setServerApiUrl } from '../values/server';
@@ -323,6 +324,7 @@ export class HttpUtil {
       timer = setTimeout(() => timeout(TimeoutCode.receive, 'receive timeout'), RECEIVE_TIMEOUT_MS);
     };
     const timing: Timing = { signal: controller.signal, onHeaders: waitForData, onData: waitForData };
+    const ended = requestStarted();
     try {
       // The time-outs abort through the fetch below, not through axios's own signal, which would
       // turn every abort into a cancellation.
@@ -333,6 +335,7 @@ export class HttpUtil {
       return null;
     } finally {
       clearTimeout(timer);
+      ended();
     }
   }
 

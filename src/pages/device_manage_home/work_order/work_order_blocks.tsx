@@ -1,6 +1,5 @@
 import type { DependencyList, ReactNode } from 'react';
 import { failed, failureText } from '../../../common/apis/api';
-import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, mapOr, plainText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
@@ -9,6 +8,7 @@ import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { DangerInfoItem } from '../danger_info/danger_type/danger_type_kit';
 import { fileReferences, type StoredVoice } from './work_order_detail';
+import { type OrderQuery, orderAnswer } from './work_order_early';
 
 const orNone = (v: unknown) => (v === undefined || v === null ? null : plainText(v));
 import css from './work_order_blocks.module.css';
@@ -92,8 +92,6 @@ export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: 
 /** What a work-order page shows before its order is held, and when it holds none. */
 export const NoOrderView = () => <div className={`wo-no-order ${css.empty}`}>暂无数据</div>;
 
-/** How an order is asked for: by its id, or by a plan's reference-book row. */
-export type OrderQuery = { id: string; orderStatus: '' } | { id: string } | { addedPlanId?: string; sourceAssociated?: string };
 
 /**
  * Loads the order once. A failed load, or (unless `anyNumber`) an order without a number (withdrawn
@@ -112,8 +110,8 @@ export function useWorkOrder(
 ) {
   const context = useRoute();
   return useLoad<WorkOrderDetail>(
-    async (signal) => {
-      const r = await WorkOrderAPI.byId(query);
+    async (signal, _query, early) => {
+      const r = await orderAnswer(query, early);
       if (signal.aborted) return nothingLoaded();
       const order = failed(r) ? null : r.data;
       if (!order || (!anyNumber && (order.workOrderNo === null || order.workOrderNo === ''))) {
@@ -124,7 +122,7 @@ export function useWorkOrder(
       onLoaded?.(order);
       return loaded(order);
     },
-    { modal, deps },
+    { modal, deps, early: 'order' },
   );
 }
 

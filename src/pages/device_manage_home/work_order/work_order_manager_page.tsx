@@ -36,6 +36,7 @@ import { WorkOrderExecuteFix } from './work_order_execute';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { managerOrderQuery } from './work_order_early';
 
 export interface WorkOrderManagerPageProps {
   id?: string;
@@ -69,7 +70,7 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
   const [edits, setEdits] = useState<Edits>(NO_EDITS);
   const edit = (change: Partial<Edits>) => setEdits((e) => ({ ...e, ...change }));
 
-  const { state } = useWorkOrder(fromPlanRow ? { addedPlanId, sourceAssociated } : { id: id ?? '', orderStatus: '' }, {
+  const { state } = useWorkOrder(managerOrderQuery({ id, deviceId, addedPlanId, sourceAssociated }), {
     modal: !fromPlanRow,
     onLoaded: (o) => edit({ maintenanceIds: decodedIds(o.maintenanceUserInfoJson), assistIds: fromPlanRow ? [] : decodedIds(o.assistUserId) }),
   });

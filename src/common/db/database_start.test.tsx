@@ -1,7 +1,9 @@
 import { DATABASE_NAME, SqfiteHelper } from './sqfilteHelper';
 import { fakes } from '../../test/fakes';
 import { databaseFactory } from '../../platform/database';
-import { openDatabase, openDatabaseAfterHome, QUIET_MS } from './database_start';
+import { openDatabase, openDatabaseAfterHome, LINK_QUIET_MS, QUIET_MS } from './database_start';
+import { requestStarted, resetLinkActivityForTests } from '../../toolkit/link_activity';
+import { navigatorKey } from '../../toolkit/navigator';
 
 function countOpens(open = databaseFactory.get().open.bind(databaseFactory.get())) {
   const opened: string[] = [];
@@ -14,7 +16,29 @@ function countOpens(open = databaseFactory.get().open.bind(databaseFactory.get()
   return opened;
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetLinkActivityForTests();
+});
+
+/** The fake factory with a download step that waits for the test, and records each one asked for. */
+function withDownloads() {
+  const real = databaseFactory.get();
+  const downloads: { signal: AbortSignal; done: () => void }[] = [];
+  const opened: string[] = [];
+  databaseFactory.set({
+    open(name, options) {
+      opened.push(name);
+      return real.open(name, options);
+    },
+    prepare: (signal) =>
+      new Promise<void>((resolve, reject) => {
+        downloads.push({ signal, done: resolve });
+        signal.addEventListener('abort', () => reject(signal.reason));
+      }),
+  });
+  return { downloads, opened };
+}
 
 describe('the local database at start', () => {
   it('opens after the home has painted and the browser is idle, once however often the home is drawn', async () => {
@@ -64,6 +88,25 @@ describe('the local database at start', () => {
     idle.shift()?.();
     await vi.waitFor(() => expect(opened).toEqual([DATABASE_NAME]));
     vi.unstubAllGlobals();
+  });
+
+  it('waits for the link to be quiet, and gives its download up to a page that opens, downloading again later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback', 'performance'] });
+    const { downloads, opened } = withDownloads();
+    const ended = requestStarted();
+    openDatabaseAfterHome();
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3);
+    expect(downloads).toHaveLength(0);
+    ended();
+    await vi.advanceTimersByTimeAsync(QUIET_MS + LINK_QUIET_MS);
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    void navigatorKey.currentState.push(<div />);
+    expect(downloads[0].signal.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3);
+    await vi.waitFor(() => expect(downloads).toHaveLength(2));
+    expect(opened).toEqual([]);
+    downloads[1].done();
+    await vi.waitFor(() => expect(opened).toEqual([DATABASE_NAME]));
   });
 
   it('only logs a database that cannot be created', async () => {
