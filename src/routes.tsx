@@ -254,6 +254,13 @@ export const earlyLoads: EarlyLoads = {
     devices: import('./common/apis/device_archive_api').then((m) => m.DeviceArchiveAPI.deviceList({})),
   }),
   ...workOrderEarlyLoads(),
+  BenchmarkInfoPage: () => {
+    const started = import('./pages/menu/benchmarking/benchmark_early').then((m) => m.startBenchmarkRequests());
+    return { index: started.then((r) => r.index), table: started.then((r) => r.table) };
+  },
+  InspectionPathPage: ({ taskId }) => ({
+    task: import('./common/apis/inspection_api').then((m) => m.InspectionAPI.findTask(taskId)),
+  }),
   DangerousDeviceListPage: () => ({
     todo: import('./common/apis/danger_api').then((m) => m.DangerAPI.list(m.dangerListBody(m.noDangerFilters, 0, 1))),
   }),

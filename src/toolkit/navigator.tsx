@@ -119,10 +119,10 @@ export class NavigatorState {
   }
 
   /** Builds a named route with its argument and pushes it. */
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: string, argument?: unknown, early?: RouteOptions['early']): Promise<T | undefined> {
     const build = this.routeTable[name];
     if (!build) throw new Error(`no route named ${name}`);
-    return this.push<T>(build(argument), { name, argument });
+    return this.push<T>(build(argument), { name, argument, early });
   }
 
   /** Replaces the whole stack with one page; no route survives, so back cannot leave it. */

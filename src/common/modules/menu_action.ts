@@ -2,7 +2,7 @@ import { homeImages } from '../../assets/home_images';
 import { navigatorKey } from '../../toolkit/navigator';
 import { plainText } from '../entitys/field_readers';
 import { date } from '../utils/date';
-import { openPage, replaceWithPage } from '../utils/page_routes';
+import { openPage, pushNamedPage, replaceWithPage } from '../utils/page_routes';
 import type { Json } from './card_rules';
 
 /** Menu code to icon. */
@@ -43,7 +43,7 @@ export function topAction(entry: Json, { single = false, unknownOpensAll = true 
       void openPage('AreaTotalReviewNewPage');
       return;
     case '3-0':
-      void nav.pushNamed('/home/benchmarking/page');
+      void pushNamedPage('/home/benchmarking/page', 'BenchmarkInfoPage');
       return;
     case '4-0':
       void (single ? openPage('ShoutDownInfoPage') : openPage('ShutDownInfoReportPage'));

@@ -72,6 +72,11 @@ export function openPage<K extends PageName, R = unknown>(name: K, ...args: Page
   return navigatorKey.currentState.push<R>(pageElement(name, ...args), { name, argument: args[0], early });
 }
 
+/** Pushes the named route `route`, which shows the page `name` with `props`, its early requests started with it. */
+export function pushNamedPage<K extends PageName, R = unknown>(route: string, name: K, ...args: PageArgs<K>): Promise<R | undefined> {
+  return navigatorKey.currentState.pushNamed<R>(route, args[0], startEarly(name, args[0]));
+}
+
 /** Replaces the whole stack with the page. */
 export function replaceWithPage<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<unknown> {
   return navigatorKey.currentState.replaceAll(pageElement(name, ...args));

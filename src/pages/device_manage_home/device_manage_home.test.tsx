@@ -150,6 +150,9 @@ describe('DeviceManageHomePage', () => {
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '巡检助手' }));
     expect(navigatorKey.currentState.inspect()[1]).toMatchObject({ page: 'InspectionPathPage', argument: { taskId: '35', isSeeDetailInfo: false } });
+    // The tap asks for the task beside the page's code, once.
+    await waitFor(() => expect(asked).toContain('findTask'));
+    expect(asked.filter((n) => n === 'findTask')).toHaveLength(1);
   });
 
   it('a tag opens its device page; closing it restarts the reader without a reload', async () => {

@@ -18,6 +18,7 @@ import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { openPage, type PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
 import { hubRequests } from './hub_requests';
+import { WORK_ORDER_PAGES } from './order_manage_list/order_manage_list_kit';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../common/widgets/danger_type_widget';
 import { DealImagesJSON } from '../../common/widgets/deal_images_string';
@@ -86,7 +87,14 @@ export function handleTag(tag: TagData, h: TagHandling): void {
 }
 
 /** The lists the hub opens most, whose code loads once its figures are drawn. */
-const NEXT_PAGES = ['DangerousDeviceListPage', 'DeviceDocumentPage'] as const;
+const NEXT_PAGES = [
+  'DangerousDeviceListPage',
+  'DeviceDocumentPage',
+  'OrderManageListPage',
+  'InspectionPathPage',
+  'InspectionHomePage',
+  ...WORK_ORDER_PAGES,
+] as const satisfies readonly PageName[];
 
 /** The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders. */
 export function DeviceManageHomePage() {

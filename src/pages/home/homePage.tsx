@@ -47,7 +47,7 @@ export function movedOrder(order: number[], id: number, top: boolean): number[] 
 }
 
 /** The shell's news tab, beside this one: its code loads once the cards are drawn. */
-const NEXT_PAGES = ['NewsPage'] as const;
+const NEXT_PAGES = ['NewsPage', 'BenchmarkInfoPage'] as const;
 
 /** The group home: the server's cards, the version check and the push set-up. */
 export function HomePage() {

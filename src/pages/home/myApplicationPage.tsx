@@ -4,6 +4,7 @@ import { plainText } from '../../common/entitys/field_readers';
 import { loaded, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import type { Json } from '../../common/modules/card_rules';
 import { topAction } from '../../common/modules/menu_action';
+import { usePreloadWhenDrawn } from '../../common/utils/after_home';
 import { openPage } from '../../common/utils/page_routes';
 import { LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
@@ -36,6 +37,9 @@ function MenuItem({ entry }: { entry: Json }) {
   );
 }
 
+/** The page of the menu's most opened entry, whose code loads while the menu is read. */
+const NEXT_PAGES = ['BenchmarkInfoPage'] as const;
+
 /** Every menu entry the group server offers the user: the home's ("我的") and the others ("更多"). */
 export function MyApplicationPage() {
   const { state } = useLoad(async () => {
@@ -53,6 +57,8 @@ export function MyApplicationPage() {
     }
     void openPage('CardSetting', { map: dataSource });
   };
+
+  usePreloadWhenDrawn(state.status !== 'loading', NEXT_PAGES);
 
   return (
     <PageScaffold title="全部" background="page" name="MyApplicationPage">

@@ -136,13 +136,14 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
   const [reasonDraft] = useState(() => new DialogDraft());
 
   const { state, reload } = useLoad<PatrolTask>(
-    async () => {
-      const r = await InspectionAPI.findTask(params.current.taskId);
+    async (_signal, _query, early) => {
+      const r = await ((early as ReturnType<typeof InspectionAPI.findTask> | undefined) ?? InspectionAPI.findTask(params.current.taskId));
       if (r.code !== 0) return loadFailed(r.msg);
       if (r.unreadable) return loadFailed(UNREADABLE);
       return loaded(r.data ?? emptyPatrolTask());
     },
     {
+      early: 'task',
       toastOnFailure: (message) => {
         if (message !== UNREADABLE) showCustomToast(context, message);
       },

@@ -14,7 +14,8 @@ import { PagedList } from '../../../common/widgets/paged_list';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import css from '../../../common/widgets/tabbed_list_page.module.css';
-import { openWorkOrderTarget, workOrderStatusTarget } from './order_manage_list_kit';
+import { openWorkOrderTarget, WORK_ORDER_PAGES, workOrderStatusTarget } from './order_manage_list_kit';
+import { usePreloadWhenDrawn } from '../../../common/utils/after_home';
 import {
   fetchOrderPage,
   noOrderFilters,
@@ -54,6 +55,7 @@ export function OrderManageListPage({ firstTab }: { firstTab: number }) {
   ];
   const listsRef = useRef(lists);
   listsRef.current = lists;
+  usePreloadWhenDrawn(lists[first].loaded, WORK_ORDER_PAGES);
 
   const requestCurrent = useCallback(() => void listsRef.current[tabRef.current].refresh(), []);
 

@@ -4,6 +4,17 @@ import { openPage, type PageName, type PageRoutes } from '../../../common/utils/
 /** A page to open and its props. */
 export type PageOpening = { [K in PageName]: { name: K; props: PageRoutes[K] } }[PageName];
 
+/** The pages a work order opens on, whose code loads while a list of orders is read. */
+export const WORK_ORDER_PAGES = [
+  'WorkOrderManagerWaitDistributePage',
+  'WorkOrderManagerWaitFixPage',
+  'WorkOrderManagerPage',
+  'WorkOrderManagerCloseFixPage',
+  'WorkOrderManagerDoneClosePage',
+  'WorkOrderkDoneOilPage',
+  'WorkOrderManagerDoneFixPage',
+] as const satisfies readonly PageName[];
+
 /** The page a work order opens on, and whether its list refreshes quietly when that page closes. */
 export type WorkOrderTarget = PageOpening & { refresh: boolean };
 

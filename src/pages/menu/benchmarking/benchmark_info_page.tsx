@@ -10,7 +10,7 @@ import { type DatePickerResult, getCurrentMothDate } from '../../../common/widge
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { ChipGrid, ReportDatePanel, ReportPanel, useFreshPage, usePortraitOnClose, VariantTabs } from '../../../common/widgets/report_frame/report_frame';
 import { showCustomToast } from '../../../common/widgets/toast';
-import { navigatorKey, useRoute } from '../../../toolkit/navigator';
+import { navigatorKey, takeEarly, useRoute } from '../../../toolkit/navigator';
 import { Spinner } from '../../../toolkit/spinner';
 import { BenchmarkTable } from './benchmark_table';
 import {
@@ -28,6 +28,7 @@ import {
   sortTap,
   useFrameWidth,
 } from './benchmarking_kit';
+import { benchmarkTable } from './benchmark_early';
 import { benchmarkStore } from './benchmark_store';
 import css from './benchmark_info_page.module.css';
 
@@ -84,7 +85,8 @@ export function BenchmarkInfoPage() {
     const body = benchmarkTableRequest(id, sent.current.datetime || defaultBenchmarkMonth(), sort);
     // The tabs and chips stay usable while a table loads: only the newest request's answer is used.
     setTablesLoading((n) => n + 1);
-    const r = await requests.run(() => BenchmarkAPI.table(body), { modal: false }).finally(() => setTablesLoading((n) => n - 1));
+    const early = takeEarly(route, 'table');
+    const r = await requests.run(() => benchmarkTable(body, early), { modal: false }).finally(() => setTablesLoading((n) => n - 1));
     if (r === null) return;
     let rows: BenchmarkRow[] = [];
     if (!failed(r) && r.data && r.data.length > 0) rows = dropLeadingTitleRow(r.data);
@@ -120,7 +122,8 @@ export function BenchmarkInfoPage() {
   };
 
   const fetchMenuMonitor = async () => {
-    const r = await requests.run(() => BenchmarkAPI.indexList());
+    const early = takeEarly(route, 'index') as ReturnType<typeof BenchmarkAPI.indexList> | undefined;
+    const r = await requests.run(() => early ?? BenchmarkAPI.indexList());
     if (r === null) return;
     sent.current.sortedColumn = -1;
     if (failed(r)) {
