@@ -258,6 +258,18 @@ export function useRoute(): RouteRecord | null {
   return useContext(RouteContext);
 }
 
+/** Whether a page (not a popup or a dialog) now stands over the route the calling component is drawn in. */
+export function useCoveredByPage(): boolean {
+  const route = useContext(RouteContext);
+  const nav = navigatorKey.currentState;
+  const covered = () => {
+    const routes = nav.getRoutes();
+    const i = route ? routes.indexOf(route) : -1;
+    return i >= 0 && routes.slice(i + 1).some((r) => r.kind === 'page');
+  };
+  return useSyncExternalStore(nav.subscribe, covered, covered);
+}
+
 /** The request the opening of `route` started under `name`, once; later calls get nothing. */
 export function takeEarly(route: RouteRecord | null, name: string): Promise<unknown> | undefined {
   const early = route?.early.get(name);

@@ -1,4 +1,6 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { mountPage } from '../../test/mount';
+import { navigatorKey } from '../../toolkit/navigator';
 import { DangerListItem } from '../entitys/danger_list_item';
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
 import { HiddenDangerListCell, PictureOrPlaceholder, pictureReference, WorkOrderListCell } from './list_cells';
@@ -139,5 +141,28 @@ describe('PictureOrPlaceholder', () => {
     rerender(<PictureOrPlaceholder src="https://files.test/b.png" width={60} />);
     expect(img()).toHaveAttribute('src', 'https://files.test/b.png');
     expect(img().getAttribute('data-placeholder')).toBeNull();
+  });
+
+  it('loads lazily at low priority, and a download still on its way gives way to a page opened over its own', () => {
+    mountPage(
+      <div>
+        <PictureOrPlaceholder src="https://files.test/a.png" />
+        <PictureOrPlaceholder src="https://files.test/b.png" />
+      </div>,
+    );
+    const [a, b] = [...document.querySelectorAll('img')];
+    expect(a).toHaveAttribute('loading', 'lazy');
+    expect(a).toHaveAttribute('fetchpriority', 'low');
+    expect(a).toHaveAttribute('decoding', 'async');
+    fireEvent.load(b);
+    act(() => void navigatorKey.currentState.push(<p>next</p>));
+    expect(a).not.toHaveAttribute('src');
+    expect(a.getAttribute('data-placeholder')).toBeNull();
+    expect(b).toHaveAttribute('src', 'https://files.test/b.png');
+    // A dialog leaves the page in view: its pictures go on.
+    act(() => navigatorKey.currentState.pop());
+    expect(a).toHaveAttribute('src', 'https://files.test/a.png');
+    act(() => void navigatorKey.currentState.push(<p>asking</p>, { kind: 'dialog' }));
+    expect(a).toHaveAttribute('src', 'https://files.test/a.png');
   });
 });

@@ -8,6 +8,7 @@ import { UtilName } from '../utils/util_name';
 import { DangerTypeWidget, MyClipRect } from './danger_type_widget';
 import { DealImagesJSON } from './deal_images_string';
 import css from './list_cells.module.css';
+import { useListPicture } from './list_picture';
 
 type JsonRecord = JsonMap;
 const shown = shownText;
@@ -30,19 +31,23 @@ export function pictureReference(text: unknown, { list = true } = {}): JsonRecor
 type ImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError' | 'alt'>;
 
 /**
- * A picture, or the placeholder when it has none or that address fails to load (marked
- * `data-placeholder`); another address is tried afresh.
+ * A server picture, or the placeholder when it has none or that address fails to load (marked
+ * `data-placeholder`); another address is tried afresh. It loads as a list picture does (`useListPicture`).
  */
 export function PictureOrPlaceholder({ src, ...img }: { src: string | undefined } & ImgProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const none = !src || failedSrc === src;
+  const picture = useListPicture(none ? undefined : src);
   return (
     <img
+      {...picture}
       {...img}
-      src={none ? images['assets/images/no_img.png'] : src}
+      src={none ? images['assets/images/no_img.png'] : picture.src}
       data-placeholder={none ? 'true' : undefined}
       alt=""
-      onError={() => setFailedSrc(src)}
+      onError={() => {
+        if (!none) setFailedSrc(src);
+      }}
     />
   );
 }

@@ -22,6 +22,7 @@ import { WORK_ORDER_PAGES } from './order_manage_list/order_manage_list_kit';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../common/widgets/danger_type_widget';
 import { DealImagesJSON } from '../../common/widgets/deal_images_string';
+import { useListPicture } from '../../common/widgets/list_picture';
 import { LoadView } from '../../common/widgets/load_view';
 import { LoadNoValueDefaultTextView } from '../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
@@ -325,11 +326,13 @@ function StatusItem({ entry, onTap }: { entry: StatusEntry; onTap: () => void })
 function Thumb({ src, framed }: { src: string | undefined; framed: 'placeholder' | 'picture' }) {
   const [broken, setBroken] = useState(false);
   const none = !src || broken;
+  const picture = useListPicture(none ? undefined : src);
   const cls = `${css.thumb} ${(framed === 'placeholder') === none ? css.thumbGround : ''}`;
   return (
     <img
+      {...picture}
       className={cls}
-      src={none ? images['assets/images/no_img.png'] : src}
+      src={none ? images['assets/images/no_img.png'] : picture.src}
       alt=""
       width={75}
       height={75}

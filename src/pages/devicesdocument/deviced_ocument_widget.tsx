@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { deviceDocumentImages } from '../../assets/device_document_images';
 import { GetImageURLWithString } from '../../common/utils/device_picture';
 import { openPage } from '../../common/utils/page_routes';
+import { useListPicture } from '../../common/widgets/list_picture';
 import css from './deviced_ocument_widget.module.css';
 
 export { GetImageURLWithString };
@@ -30,10 +31,18 @@ const NO_IMG = deviceDocumentImages['assets/images/no_img.png'];
 function DevicePicture({ picture }: { picture: string | null | undefined }) {
   const address = GetImageURLWithString(picture);
   const [broken, setBroken] = useState<string | null>(null);
-  const src = address && broken !== address ? address : NO_IMG;
+  const shown = address && broken !== address ? address : undefined;
+  const loading = useListPicture(shown);
   return (
     <div className={css.picture}>
-      <img src={src} alt="" className={src === NO_IMG ? css.noImg : css.image} onError={() => address && setBroken(address)} draggable={false} />
+      <img
+        {...loading}
+        src={shown ? loading.src : NO_IMG}
+        alt=""
+        className={shown ? css.image : css.noImg}
+        onError={() => shown && setBroken(shown)}
+        draggable={false}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { deviceDocumentImages } from '../../../assets/device_document_images';
 import type { LoadState } from '../../../common/hooks/use_load';
+import { useListPicture } from '../../../common/widgets/list_picture';
 import { LoadView } from '../../../common/widgets/load_view';
 import css from './detail_tab_views.module.css';
 
@@ -55,11 +56,13 @@ export function TabList<T>({ state, empty, children }: { state: LoadState<T[]>; 
 export function PictureBox({ src, smallFallback = false }: { src: string | undefined; smallFallback?: boolean }) {
   const [broken, setBroken] = useState<string | null>(null);
   const none = !src || broken === src;
+  const picture = useListPicture(none ? undefined : src);
   return (
     <div className={`picture-box ${css.pictureBox}`}>
       <img
+        {...picture}
         className={none ? (smallFallback ? css.noImgSmall : css.noImg) : css.picture}
-        src={none ? NO_IMG : src}
+        src={none ? NO_IMG : picture.src}
         data-placeholder={none ? 'true' : undefined}
         alt=""
         loading="lazy"

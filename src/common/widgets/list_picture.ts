@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { useCoveredByPage } from '../../toolkit/navigator';
+
+/** What a list's or a card's picture hands its `img`: the address to load now, and how to load it. */
+export interface ListPictureProps {
+  /** Undefined while the picture waits (a page stands over its own). */
+  src: string | undefined;
+  loading: 'lazy';
+  decoding: 'async';
+  fetchpriority: 'low';
+  onLoad(): void;
+}
+
+/**
+ * A server picture in a list or on a card: loaded only as it comes into view, after everything else, and never
+ * in the way of a tap: while a page stands over its own, a picture still on its way gives the link up (its
+ * address is taken off, which ends the download) and starts again once its page is shown again.
+ */
+export function useListPicture(address: string | undefined): ListPictureProps {
+  const covered = useCoveredByPage();
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const held = covered && address !== undefined && loaded !== address;
+  return { src: held ? undefined : address, loading: 'lazy', decoding: 'async', fetchpriority: 'low', onLoad: () => setLoaded(address) };
+}
