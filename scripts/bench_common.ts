@@ -1,6 +1,7 @@
 // What the benchmark scripts share: their options, the production build they measure, and the browser.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import type { Standin } from '../server/app';
@@ -166,4 +167,33 @@ export function buildForPorts(folder: string, port: number): string {
     process.exit(2);
   }
   return dist;
+}
+
+/**
+ * A proxy of the bench's own in front of a server on `target`, listening on `listen`: the browser's emulated link
+ * leaves CORS preflights out (they are answered at loopback speed), so the proxy holds each preflight's answer for
+ * what it would take on the slow link, one round trip and its bytes each way; everything else passes untouched, as
+ * the browser throttles it already.
+ */
+export function slowPreflights(listen: number, target: number, profile = slowPhone): Promise<Server> {
+  const server = createServer((req, res) => {
+    const started = performance.now();
+    const upstream = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers }, (answer) => {
+      const preflight = req.method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
+      const send = () => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      };
+      if (!preflight) return send();
+      const headerBytes = (headers: Record<string, unknown>) => Object.entries(headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 40);
+      const onLink = profile.latency + (headerBytes(req.headers) / profile.uploadThroughput) * 1000 + (headerBytes(answer.headers) / profile.downloadThroughput) * 1000;
+      setTimeout(send, Math.max(0, onLink - (performance.now() - started)));
+    });
+    upstream.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  return new Promise((resolveListen) => server.listen(listen, '127.0.0.1', () => resolveListen(server)));
 }

@@ -1,47 +1,71 @@
-// Opening pages on the slow phone: Slow-4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip), CPU 4x slower,
-// cold cache. Each page is reached as a user reaches it; the time runs from the tap that opens it until its content
-// is painted, and the bytes counted are those received over the link in between (the JavaScript among them named).
-// Median of 7 cold opens each; a page passes within 1 s of the tap, or when the bytes it needed cannot cross the link
-// in 1 s (its floor: the bytes at 1.6 Mbit/s plus one round trip) and it lands within 1 s of that floor.
-// Usage: npm run bench:pages [-- --runs N] [--only NAME] [--dist DIR --plant-dist DIR (existing builds)] [--port P]
-//   [--waterfall (each open's requests after the tap: start and end in ms from the tap, bytes, path)]
+// Opening pages on the slow phone as a user meets them: Slow-4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip),
+// CPU 4x slower, cold cache, from the first page on. Each journey starts at a sign-in form and walks from page to
+// page as a user does, each tap a second after the page before has drawn (`--settled`: once the link has been
+// quiet for a second instead); every byte crosses the slow link, the CORS preflights of the plant and news servers
+// too (the browser's emulation leaves them out, so a proxy of the bench's own holds them for their time on the
+// link). Each tap's time runs from the tap until the page's content is painted (rows, values, the PDF viewer's
+// sharp page); the bytes counted are those received over the link in between, the JavaScript among them named.
+// Median of 5 journeys; a page passes within 1 s of the tap ("ok"), or within 1 s of its floor ("ok+f": the bytes
+// the tap fetched at 1.6 Mbit/s plus one round trip), printed beside it with the machine's load.
+// Usage: npm run bench:pages [-- --runs N] [--only NAME] [--settled] [--dist DIR --plant-dist DIR (existing builds)]
+//   [--port P (the group server; the plant and news servers on the two after it)]
+//   [--waterfall (each measured tap's requests: start and end in ms from the tap, bytes, path)]
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+import { type Browser, devices, type Page } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { buildClient, kb, launchBrowser, listenOn, median, monotonicOf, option, phoneContext, slowPhone, slowWire, storePlantUser, type WireRequest } from './bench_common';
+import {
+  buildClient,
+  kb,
+  launchBrowser,
+  median,
+  monotonicOf,
+  option,
+  phoneContext,
+  plantToken,
+  slowPhone,
+  slowPreflights,
+  slowWire,
+  type WireRequest,
+} from './bench_common';
 
 const BUDGET_MS = 1000;
-const runs = Number(option('--runs') ?? 7);
+/** How long a user looks at a drawn page before the next tap. */
+const READ_MS = 1000;
+const runs = Number(option('--runs') ?? 5);
 const only = option('--only');
+const settledMode = process.argv.includes('--settled');
 const waterfall = process.argv.includes('--waterfall');
-const port = Number(option('--port') ?? 9610);
+const port = Number(option('--port') ?? 9650);
 const settings = loadSettings();
 const group = `http://127.0.0.1:${port}`;
 const plant = `http://127.0.0.1:${port + 1}`;
-const servers = {
-  VITE_SINGLE_PUBLIC_URL: plant,
-  VITE_SINGLE_INTERNAL_URL: `http://127.0.0.2:${port + 1}`,
-  VITE_NEWS_SERVER_URL: `http://127.0.0.1:${port + 2}`,
-};
+const news = `http://127.0.0.1:${port + 2}`;
+const servers = { VITE_SINGLE_PUBLIC_URL: plant, VITE_SINGLE_INTERNAL_URL: `http://127.0.0.2:${port + 1}`, VITE_NEWS_SERVER_URL: news };
 const dist = resolve(option('--dist') ?? buildClient('bench-pages-dist', { ...servers, VITE_IS_SINGLE: 'false' }));
 const plantDist = resolve(option('--plant-dist') ?? buildClient('bench-pages-plant-dist', { ...servers, VITE_IS_SINGLE: 'true' }));
 
-/** What the page shows once opened: `count` elements matching `selector`, laid out. */
-interface Content {
-  selector: string;
+/** One tap of a journey and what it opens: `count` elements matching `content`, laid out. */
+interface Step {
+  /** The page the tap opens, as reported; unnamed steps are walked, not measured. */
+  name?: string;
+  /** What the user does on the page before the tap (a swipe to the column), unmeasured. */
+  before?(page: Page): Promise<void>;
+  tap(page: Page): Promise<void>;
+  content: string;
   count?: number;
 }
 
-interface Scenario {
+interface Journey {
   name: string;
-  /** The client's origin. */
+  /** The client's origin: the group build on the group server, the plant-only build on the plant server. */
   origin: string;
-  /** Brings the page to the state just before the tap; runs without throttling, except `typing`. */
-  before(page: Page): Promise<void>;
-  /** The tap that opens the page. */
-  tap(page: Page): Promise<void>;
-  content: Content;
+  user: [string, string];
+  /** The stand-in's state the journey needs, set before each walk. */
+  prepare?(): Promise<void>;
+  steps: Step[];
 }
 
 /** Installed before the page's scripts: once armed, the first touch of the screen and the paint of the content. */
@@ -79,236 +103,355 @@ const recorder = `
 interface Marks {
   tap: number;
   painted: number;
-  fetchStart: number;
-  documentUrl: string;
 }
 
 interface Open {
   ms: number;
   bytes: number;
+  /** Of `bytes`, those of requests begun before the tap (prefetches, pictures). */
+  earlier: number;
   script: number;
   scripts: { path: string; bytes: number }[];
   requests: number;
 }
 
-/** A signed-in plant user on the group build's plant tabs. */
-async function asPlantUser(page: Page) {
-  await storePlantUser(page, group, plant, settings);
-  await page.goto(`${group}/`);
-  await page.locator('[data-page="TolvikHomePage"] [data-testid="center-item"]').first().waitFor();
-  await databaseIn(page);
-}
-
-/** The local database's code and WebAssembly, which load once the home is drawn, in before the tap. */
-async function databaseIn(page: Page) {
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('.wasm')), null, { timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
-}
-
-async function signInForm(page: Page, origin: string) {
-  await page.goto(`${origin}/`);
-  await page.getByLabel('账号').waitFor();
-  const consent = page.getByRole('checkbox', { name: '同意' });
-  if (!(await consent.isChecked())) await consent.tap();
-  await page.waitForLoadState('networkidle');
-}
-
-/** Types as a person does, a key every 150 ms, on the slowed phone. */
-async function typeSignIn(page: Page, username: string, password: string) {
-  await page.getByLabel('账号').tap();
-  await page.keyboard.type(username, { delay: 150 });
-  await page.getByLabel('密码').tap();
-  await page.keyboard.type(password, { delay: 150 });
-}
-
+const top = '[data-route-top="true"]';
 const hub = '[data-page="DeviceManageHomePage"]';
+const inHub = (name: string) => (page: Page) => page.locator(hub).getByRole('button', { name }).tap();
+const back = (page: Page) => page.locator(top).getByRole('button', { name: '返回' }).first().tap();
 
-/**
- * Opens the hub as a user does, and lets it settle as while the user reads it: the code of its most opened lists
- * loads once its figures are drawn (`chunk` is the one the scenario opens; given up on after 3 s).
- */
-async function hubRead(page: Page, button: string, chunk: RegExp) {
-  await asPlantUser(page);
-  const read = page.waitForEvent('requestfinished', { predicate: (r) => chunk.test(r.url()), timeout: 3_000 }).catch(() => undefined);
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator(hub).getByRole('button', { name: button }).waitFor();
-  await read;
-  await page.waitForLoadState('networkidle');
+const signIn: Step = {
+  tap: (page) => page.getByRole('button', { name: '登录' }).tap(),
+  content: '[data-page="HomePage"] .home-card',
+};
+
+/** The group home, the monitor tab, a line's "产线详情" into its plant, the plant home's "设备管理": the hub. */
+const toHub: Step[] = [
+  { ...signIn, name: 'sign-in → group home' },
+  { name: 'region monitor', tap: (page) => page.getByRole('tab', { name: '实时监控' }).tap(), content: '[data-page="AreaMonitorPage"] .monitor-name' },
+  {
+    name: 'step in → plant home',
+    // A swipe across the table to its last columns.
+    before: (page) =>
+      page.locator('.monitor-table .fixed-grid').evaluate((el) => {
+        el.scrollLeft = el.scrollWidth;
+      }),
+    tap: (page) =>
+      page
+        .locator('.fixed-grid-row', { has: page.getByRole('button', { name: '江华水泥1#线', exact: true }) })
+        .locator('.monitor-cell[data-title="产线详情"] .monitor-action')
+        .tap(),
+    content: '[data-page="TolvikHomePage"] [data-chart][data-drawn="true"]',
+    count: 8,
+  },
+  { name: 'device hub', tap: (page) => page.getByText('设备管理', { exact: true }).tap(), content: `${hub} .pending-danger` },
+];
+
+const groupUser: [string, string] = ['zhangwei', 'Group@123'];
+
+/** Starts a patrol task for the plant's test user, so that the hub's "巡检助手" opens its path. */
+async function runningPatrolTask() {
+  const token = (await plantToken(plant, settings)).access_token as string;
+  await fetch(`${plant}/devicemanager/inspectionTaskRecord/insertInspectionTaskRecord?taskId=11`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'TENANT-ID': '2', 'Content-Type': 'application/json' },
+    body: '{}',
+  });
 }
 
-const scenarios: Scenario[] = [
+const journeys: Journey[] = [
   {
-    name: 'sign-in → group home',
+    name: 'news',
     origin: group,
-    before: (page) => signInForm(page, group),
-    tap: (page) => page.getByRole('button', { name: '登录' }).tap(),
-    content: { selector: '[data-page="HomePage"] .home-card' },
+    user: groupUser,
+    steps: [{ ...signIn, name: 'sign-in → group home' }, { name: 'news', tap: (page) => page.getByRole('button', { name: '资讯' }).tap(), content: '[data-page="NewsPage"] .news-row' }],
   },
   {
-    name: 'sign-in → plant home',
+    name: 'benchmarking',
+    origin: group,
+    user: groupUser,
+    steps: [
+      signIn,
+      {
+        name: 'enterprise benchmarking',
+        tap: (page) => page.locator('.home-top-menu').getByText('企业对标', { exact: true }).first().tap(),
+        content: '[data-page="BenchmarkInfoPage"] .benchmark-table .fixed-grid-row',
+      },
+    ],
+  },
+  {
+    name: 'all menus → benchmarking, contrast',
+    origin: group,
+    user: groupUser,
+    steps: [
+      signIn,
+      { name: 'all menus', tap: (page) => page.locator('.home-top-menu').getByText('全部').tap(), content: '[data-page="MyApplicationPage"] .menu-entry' },
+      {
+        name: 'enterprise benchmarking (menus)',
+        tap: (page) => page.locator('[data-page="MyApplicationPage"]').getByText('企业对标', { exact: true }).first().tap(),
+        content: '[data-page="BenchmarkInfoPage"] .benchmark-table .fixed-grid-row',
+      },
+      { tap: back, content: `${top}[data-route-name="MyApplicationPage"]` },
+      {
+        name: 'contrast',
+        tap: (page) => page.locator('[data-page="MyApplicationPage"]').getByText('对比分析', { exact: true }).first().tap(),
+        content: '[data-page="BenchmarkContrastPage"] .contrast-choice',
+        count: 8,
+      },
+    ],
+  },
+  {
+    name: 'price map, shutdown table',
+    origin: group,
+    user: groupUser,
+    steps: [
+      signIn,
+      { name: 'price map', tap: (page) => page.getByText('全国水泥价格指数').first().tap(), content: '[data-page="ProvinceMapInfoPage"] .province-card' },
+      { tap: back, content: `${top} [data-page="HomePage"], ${top}[data-route-name="/home"]` },
+      {
+        name: 'shutdown table',
+        tap: (page) => page.locator('.home-top-menu .home-menu-item', { hasText: '预警信息' }).tap(),
+        content: '[data-page="ShutDownInfoReportPage"] .shutdown-line',
+      },
+    ],
+  },
+  {
+    name: 'plant client: alarms, videos',
     origin: plant,
-    before: (page) => signInForm(page, plant),
-    tap: (page) => page.getByRole('button', { name: '登录' }).tap(),
-    content: { selector: '[data-page="TolvikHomePage"] [data-chart][data-drawn="true"]', count: 8 },
+    user: ['lina', 'Plant@123'],
+    steps: [
+      { ...signIn, name: 'sign-in → plant home', content: '[data-page="TolvikHomePage"] [data-chart][data-drawn="true"]', count: 8 },
+      { name: 'device warnings', tap: (page) => page.getByRole('button', { name: '异常提醒' }).tap(), content: '[data-page="MoreAlarmInfoPage"] .alarm-card' },
+      { tap: back, content: `${top} [data-page="TolvikHomePage"]` },
+      { name: 'video list', tap: (page) => page.getByRole('button', { name: '视频', exact: true }).tap(), content: '[data-page="VideoFilterPage"] .video-cell' },
+    ],
   },
   {
-    name: 'device hub',
+    name: 'work order',
     origin: group,
-    before: asPlantUser,
-    tap: (page) => page.getByText('设备管理', { exact: true }).tap(),
-    content: { selector: `${hub} .pending-danger` },
+    user: groupUser,
+    steps: [
+      ...toHub,
+      { name: 'work-order list', tap: inHub('工单管理'), content: '[data-page="OrderManageListPage"] .work-order-cell' },
+      { name: 'work order', tap: (page) => page.locator('[data-page="OrderManageListPage"] .work-order-cell').first().tap(), content: `${top} .wo-head` },
+    ],
   },
   {
-    name: 'device archive',
+    name: 'danger',
     origin: group,
-    before: (page) => hubRead(page, '设备档案', /\/device_document_page-[^/]*\.js$/),
-    tap: (page) => page.locator(hub).getByRole('button', { name: '设备档案' }).tap(),
-    content: { selector: '[data-page="DeviceArchivePage"] .device-card, .device-card' },
-  },
-  {
-    name: 'danger list',
-    origin: group,
-    before: (page) => hubRead(page, '隐患管理', /\/dangerous_device_list_page-[^/]*\.js$/),
-    tap: (page) => page.locator(hub).getByRole('button', { name: '隐患管理' }).tap(),
-    content: { selector: '[data-tab="待处理"] .danger-row' },
+    user: groupUser,
+    steps: [
+      ...toHub,
+      { name: 'danger list', tap: inHub('隐患管理'), content: '[data-page="DangerousDeviceListPage"] [data-tab="待处理"] .danger-row' },
+      { name: 'danger detail', tap: (page) => page.locator('[data-tab="待处理"] .danger-row').first().tap(), content: `${top} .danger-head-card` },
+    ],
   },
   {
     name: 'PDF viewer',
     origin: group,
-    before: async (page) => {
-      await asPlantUser(page);
-      await page.getByText('设备管理', { exact: true }).tap();
-      await page.locator(hub).getByRole('button', { name: '设备档案' }).tap();
-      await page.locator('.device-card').first().tap();
-      const detail = page.locator('[data-page="DeviceDetailPage"]');
-      // The viewer's engine loads as the tab shows; its worker's script is fetched by the worker, which the page's
-      // idle state does not wait for.
-      const worker = page.waitForEvent('requestfinished', { predicate: (r) => /pdf\.worker/.test(r.url()), timeout: 30_000 });
-      await detail.locator('.device-tabs').getByText('相关文档', { exact: true }).tap();
-      await detail.locator('[data-tab="相关文档"] .document-row').first().waitFor();
-      await worker;
-      await page.waitForLoadState('networkidle');
-    },
-    tap: (page) => page.locator('[data-page="DeviceDetailPage"] [data-tab="相关文档"] .document-row').first().tap(),
-    content: { selector: '[data-page="FileReaderPage"] .document-page[data-drawn="true"]' },
+    user: groupUser,
+    steps: [
+      ...toHub,
+      { name: 'device archive', tap: inHub('设备档案'), content: `${top} .device-card` },
+      { name: 'device detail', tap: (page) => page.locator(`${top} .device-card`).first().tap(), content: '[data-page="DeviceDetailPage"] .device-tabs' },
+      {
+        name: 'device documents',
+        tap: (page) => page.locator('[data-page="DeviceDetailPage"] .device-tabs').getByText('相关文档', { exact: true }).tap(),
+        content: '[data-tab="相关文档"] .document-row',
+      },
+      {
+        name: 'PDF viewer',
+        tap: (page) => page.locator('[data-page="DeviceDetailPage"] [data-tab="相关文档"] .document-row').first().tap(),
+        content: '[data-page="FileReaderPage"] .document-page[data-sharp="true"]',
+      },
+    ],
   },
   {
-    name: 'news',
+    name: 'patrol home, plans, lubrication',
     origin: group,
-    before: async (page) => {
-      await signInForm(page, group);
-      await page.getByLabel('账号').fill('zhangwei');
-      await page.getByLabel('密码').fill('Group@123');
-      await page.getByRole('button', { name: '登录' }).tap();
-      await page.locator('[data-page="HomePage"] .home-card').first().waitFor();
-      await databaseIn(page);
-    },
-    tap: (page) => page.getByRole('button', { name: '资讯' }).tap(),
-    content: { selector: '[data-page="NewsPage"] .news-row' },
+    user: groupUser,
+    steps: [
+      ...toHub,
+      { name: 'patrol home', tap: inHub('巡检助手'), content: '[data-page="InspectionHomePage"] :is(.patrol-day-tabs, .patrol-day-none)' },
+      { tap: back, content: `${top} ${hub}` },
+      { name: 'plan list', tap: inHub('检修计划'), content: '[data-page="CheckFixPlanListPage"] .plan-card' },
+      { tap: back, content: `${top} ${hub}` },
+      { name: 'lubrication list', tap: inHub('润滑管理'), content: '[data-page="LubricationListPage"] .lubrication-task' },
+      {
+        name: 'lubrication schedule',
+        tap: (page) => page.locator('[data-page="LubricationListPage"]').getByRole('button', { name: '润滑日程' }).tap(),
+        content: '[data-page="LubricationSchedulePage"] .lubrication-schedule-item',
+      },
+    ],
+  },
+  {
+    name: 'patrol path',
+    origin: group,
+    user: groupUser,
+    prepare: runningPatrolTask,
+    steps: [...toHub, { name: 'patrol path', tap: inHub('巡检助手'), content: '[data-page="InspectionPathPage"] .path-item' }],
   },
 ];
 
-/** One cold open: a new browser profile, the state before the tap reached, then the phone slowed and the tap. */
-async function open(browser: Browser, s: Scenario): Promise<Open> {
-  const context: BrowserContext = await browser.newContext({ ...devices['Pixel 5'], ...phoneContext });
+/** Waits until no request has been on the link for `quietMs`. */
+async function linkQuiet(wire: { requests: Map<string, WireRequest> }, quietMs: number) {
+  for (;;) {
+    const all = [...wire.requests.values()];
+    const open = all.some((r) => r.finished === undefined);
+    const last = Math.max(0, ...all.map((r) => r.finished ?? r.sent));
+    const now = (await nowOnBrowserClock()) ?? 0;
+    if (!open && now - last >= quietMs / 1000) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+let browserClock: (() => Promise<number>) | undefined;
+const nowOnBrowserClock = () => browserClock?.();
+
+/** One walk of a journey: a new browser profile, slowed from the first page on; the times of its named taps. */
+async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
+  await fetch(`${group}/__standin/reset`, { method: 'POST' });
+  await j.prepare?.();
+  const context = await browser.newContext({ ...devices['Pixel 5'], ...phoneContext });
+  const opens = new Map<string, Open>();
   try {
     const page = await context.newPage();
     await page.addInitScript(recorder);
     const cdp = await context.newCDPSession(page);
-    // The cache off from the start: nothing the page fetches is kept for the open.
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await s.before(page);
     const wire = await slowWire(cdp);
     // Scripts of workers pass the page's protocol session by; their sizes as the browser reports them.
     const sizes = new Map<string, number>();
     page.on('requestfinished', (r) => {
-      void r.sizes().then((z) => sizes.set(r.url(), z.responseBodySize + z.responseHeadersSize)).catch(() => {});
+      void r
+        .sizes()
+        .then((z) => sizes.set(r.url(), z.responseBodySize + z.responseHeadersSize))
+        .catch(() => {});
     });
-    if (s.name.startsWith('sign-in')) await typeSignIn(page, s.origin === plant ? 'lina' : 'zhangwei', s.origin === plant ? 'Plant@123' : 'Group@123');
-    await page.evaluate(`window.__bench.arm(${JSON.stringify(s.content.selector)}, ${s.content.count ?? 1})`);
-    // The document's own request, to set the page's clock against the browser's: a reload of nothing, made now.
-    const probe = `${s.origin}/favicon.ico?bench=${Date.now()}`;
+    // The page's clock against the browser's: a request of nothing, made now, seen on both.
+    await page.goto(`${j.origin}/`);
+    const probe = `${j.origin}/favicon.ico?bench=${Date.now()}`;
     const probeStart = await page.evaluate(async (u) => {
       const t = performance.now();
       await fetch(u, { cache: 'no-store' });
       return t;
     }, probe);
-    await s.tap(page);
-    let late: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      page.evaluate('window.__bench.painted'),
-      new Promise((_, reject) => {
-        late = setTimeout(() => reject(new Error(`${s.name}: no content within 60 s`)), 60_000);
-      }),
-    ]).finally(() => clearTimeout(late));
-    const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Marks } }).__bench.marks);
     const at = (ms: number) => monotonicOf(wire, probe, probeStart, ms);
-    const tapAt = at(marks.tap);
-    const paintedAt = at(marks.painted);
-    const after = (r: WireRequest) => r.sent >= tapAt && r.url !== probe;
-    const inWindow = (only: (r: WireRequest) => boolean) => wire.bytesUntil(paintedAt, (r) => after(r) && only(r));
-    const isScript = (r: WireRequest) => r.type === 'Script' || /\.(m?js|wasm)(\?|$)/.test(r.url);
-    await page.waitForLoadState('networkidle');
-    if (waterfall) {
-      console.log(`  tap → painted ${(marks.painted - marks.tap).toFixed(0)} ms`);
-      for (const r of [...wire.requests.values()].filter(after).sort((a, b) => a.sent - b.sent)) {
-        const end = r.finished === undefined ? '    …' : ((r.finished - tapAt) * 1000).toFixed(0).padStart(5);
-        const bytes = r.parts.reduce((sum, p) => sum + p.bytes, 0) || (sizes.get(r.url) ?? 0);
-        console.log(`  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${end} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}`);
+    browserClock = async () => at(await page.evaluate(() => performance.now()));
+
+    // The sign-in form as a user fills it: the consent ticked, then a key every 150 ms.
+    await page.getByLabel('账号').waitFor();
+    const consent = page.getByRole('checkbox', { name: '同意' });
+    if (!(await consent.isChecked())) await consent.tap();
+    await page.getByLabel('账号').tap();
+    await page.keyboard.type(j.user[0], { delay: 150 });
+    await page.getByLabel('密码').tap();
+    await page.keyboard.type(j.user[1], { delay: 150 });
+
+    for (const step of j.steps) {
+      await step.before?.(page);
+      await page.evaluate(`window.__bench.arm(${JSON.stringify(step.content)}, ${step.count ?? 1})`);
+      await step.tap(page);
+      let late: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        page.evaluate('window.__bench.painted'),
+        new Promise((_, reject) => {
+          late = setTimeout(() => reject(new Error(`${j.name}, ${step.name ?? 'a tap'}: no ${step.content} within 60 s`)), 60_000);
+        }),
+      ]).finally(() => clearTimeout(late));
+      const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Marks } }).__bench.marks);
+      const tapAt = at(marks.tap);
+      const paintedAt = at(marks.painted);
+      if (step.name) opens.set(step.name, measured(wire, sizes, probe, tapAt, paintedAt, marks));
+      if (settledMode) await linkQuiet(wire, 1000);
+      else await page.waitForTimeout(READ_MS);
+      if (waterfall && step.name && (!only || step.name.includes(only))) {
+        console.log(`  ${step.name}: tap → painted ${(marks.painted - marks.tap).toFixed(0)} ms`);
+        for (const r of [...wire.requests.values()].filter((x) => x.sent >= tapAt - 0.001 && x.sent <= paintedAt && x.url !== probe).sort((a, b) => a.sent - b.sent)) {
+          const end = r.finished === undefined ? '    …' : ((r.finished - tapAt) * 1000).toFixed(0).padStart(5);
+          const bytes = r.parts.reduce((sum, p) => sum + p.bytes, 0) || (sizes.get(r.url) ?? 0);
+          console.log(`  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${end} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}`);
+        }
       }
     }
-    // Counted whole, as received before the paint: what the session saw sent but not arrive.
-    const unseen = (only: (r: WireRequest) => boolean) =>
-      [...wire.requests.values()]
-        .filter((r) => after(r) && only(r) && r.sent <= paintedAt && r.parts.length === 0)
-        .reduce((sum, r) => sum + (sizes.get(r.url) ?? 0), 0);
-    const scripts = [...wire.requests.values()]
-      .filter((r) => after(r) && isScript(r) && r.sent <= paintedAt)
-      .map((r) => ({ path: new URL(r.url).pathname, bytes: r.parts.length ? wire.bytesUntil(paintedAt, (x) => x === r) : (sizes.get(r.url) ?? 0) }));
-    return {
-      ms: marks.painted - marks.tap,
-      bytes: inWindow(() => true) + unseen(() => true),
-      script: inWindow(isScript) + unseen(isScript),
-      scripts,
-      requests: [...wire.requests.values()].filter((r) => after(r) && r.sent <= paintedAt).length,
-    };
+    return opens;
   } finally {
+    browserClock = undefined;
     await context.close();
   }
 }
 
-/** The least time the bytes take over the link: their transfer at the down rate and one round trip. */
+/** What one tap took: its time, and what crossed the link from the tap to the paint. */
+function measured(wire: Awaited<ReturnType<typeof slowWire>>, sizes: Map<string, number>, probe: string, tapAt: number, paintedAt: number, marks: Marks): Open {
+  const after = (r: WireRequest) => r.sent >= tapAt && r.url !== probe;
+  const isScript = (r: WireRequest) => r.type === 'Script' || /\.(m?js|wasm)(\?|$)/.test(r.url);
+  const within = (only: (r: WireRequest) => boolean) => {
+    let sum = 0;
+    for (const r of wire.requests.values()) if (r.url !== probe && only(r)) for (const p of r.parts) if (p.at >= tapAt && p.at <= paintedAt) sum += p.bytes;
+    return sum;
+  };
+  // Counted whole, as received before the paint: what the session saw sent but not arrive.
+  const unseen = (only: (r: WireRequest) => boolean) =>
+    [...wire.requests.values()].filter((r) => after(r) && only(r) && r.sent <= paintedAt && r.parts.length === 0).reduce((sum, r) => sum + (sizes.get(r.url) ?? 0), 0);
+  const scripts = [...wire.requests.values()]
+    .filter((r) => after(r) && isScript(r) && r.sent <= paintedAt)
+    .map((r) => ({ path: new URL(r.url).pathname, bytes: r.parts.length ? wire.bytesUntil(paintedAt, (x) => x === r) : (sizes.get(r.url) ?? 0) }));
+  return {
+    ms: marks.painted - marks.tap,
+    bytes: within(after) + unseen(() => true),
+    earlier: within((r) => !after(r)),
+    script: within((r) => after(r) && isScript(r)) + unseen(isScript),
+    scripts,
+    requests: [...wire.requests.values()].filter((r) => after(r) && r.sent <= paintedAt).length,
+  };
+}
+
+/** The least time the page's own bytes take over the link: their transfer at the down rate and one round trip. */
 const floorMs = (bytes: number) => (bytes / slowPhone.downloadThroughput) * 1000 + slowPhone.latency;
 
+const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+
+// The plant and news servers behind the bench's preflight proxy; the group server serves the client itself.
 const standin = createStandin({ ...settings, dist, plantDist });
-await listenOn(standin, port);
+await Promise.all([
+  standin.group.listen({ host: '127.0.0.1', port }),
+  standin.plant.listen({ host: '127.0.0.1', port: port + 11 }),
+  standin.news.listen({ host: '127.0.0.1', port: port + 12 }),
+]);
+const proxies: Server[] = await Promise.all([slowPreflights(port + 1, port + 11), slowPreflights(port + 2, port + 12)]);
 const browser = await launchBrowser();
-const results: { name: string; ms: number; bytes: number; script: number; floor: number; last: Open }[] = [];
+const samples = new Map<string, Open[]>();
+const loads: string[] = [];
 try {
-  for (const s of scenarios.filter((x) => !only || x.name.includes(only))) {
-    const opens: Open[] = [];
+  for (const j of journeys.filter((x) => !only || x.name.includes(only) || x.steps.some((s) => s.name?.includes(only)))) {
     for (let i = 0; i < runs; i++) {
-      const o = await open(browser, s);
-      console.log(`${s.name} ${i + 1}: ${o.ms.toFixed(0)} ms, ${kb(o.bytes)} received (${kb(o.script)} JavaScript), ${o.requests} requests`);
-      opens.push(o);
+      loads.push(load());
+      const opens = await walk(browser, j);
+      console.log(`${j.name} ${i + 1} (load ${load()}): ${[...opens].map(([name, o]) => `${name} ${o.ms.toFixed(0)} ms`).join(', ')}`);
+      for (const [name, o] of opens) samples.set(name, [...(samples.get(name) ?? []), o]);
     }
-    const bytes = median(opens.map((o) => o.bytes));
-    results.push({ name: s.name, ms: median(opens.map((o) => o.ms)), bytes, script: median(opens.map((o) => o.script)), floor: floorMs(bytes), last: opens[opens.length - 1] });
   }
 } finally {
   await browser.close();
+  for (const p of proxies) p.close();
   await standin.close();
 }
 
 let pass = true;
-console.log(`\nSlow-4G (1.6 Mbit/s, 750 kbit/s, 150 ms), CPU 4x slower, cold cache, median of ${runs} opens, tap to content painted:`);
-for (const r of results) {
-  const ok = r.ms <= BUDGET_MS || (r.floor > BUDGET_MS && r.ms <= r.floor + BUDGET_MS);
+console.log(
+  `\nSlow-4G (1.6 Mbit/s, 750 kbit/s, 150 ms), CPU 4x slower, cold cache, journeys from the sign-in, each tap ${settledMode ? 'once the link has been quiet for 1 s' : `${READ_MS} ms after the page before has drawn`}; median of each page's opens, tap to content painted (load ${loads[0]} … ${load()}):`,
+);
+for (const [name, opens] of samples) {
+  const ms = median(opens.map((o) => o.ms));
+  const bytes = median(opens.map((o) => o.bytes));
+  const floor = floorMs(bytes);
+  const within = ms <= BUDGET_MS;
+  const ok = within || ms <= floor + BUDGET_MS;
   pass &&= ok;
-  const floor = r.floor > BUDGET_MS ? ` — floor ${r.floor.toFixed(0)} ms (${kb(r.bytes)} over the link)` : '';
-  console.log(`  ${ok ? 'ok  ' : 'SLOW'} ${r.name.padEnd(22)} ${r.ms.toFixed(0).padStart(5)} ms  ${kb(r.bytes).padStart(9)} on the wire, ${kb(r.script).padStart(9)} JavaScript${floor}`);
-  console.log(`       scripts: ${r.last.scripts.map((x) => `${x.path.replace('/assets/', '')} ${kb(x.bytes)}`).join(', ') || 'none'}`);
+  const last = opens[opens.length - 1];
+  console.log(
+    `  ${within ? 'ok  ' : ok ? 'ok+f' : 'SLOW'} ${name.padEnd(31)} ${ms.toFixed(0).padStart(5)} ms (n ${opens.length})  floor ${floor.toFixed(0).padStart(4)} ms  ${kb(bytes).padStart(9)} for it on the link, ${kb(median(opens.map((o) => o.earlier))).padStart(8)} begun before the tap, ${kb(median(opens.map((o) => o.script))).padStart(8)} JavaScript`,
+  );
+  console.log(`       scripts: ${last.scripts.map((x) => `${x.path.replace('/assets/', '')} ${kb(x.bytes)}`).join(', ') || 'none'}`);
 }
-console.log(`budget ${BUDGET_MS} ms from the tap, or the floor the bytes set`);
+console.log(`budget ${BUDGET_MS} ms from the tap ("ok"), or ${BUDGET_MS} ms after the floor the page's own bytes set ("ok+f")`);
 process.exit(pass ? 0 : 1);

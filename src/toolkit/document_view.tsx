@@ -25,6 +25,7 @@ function afterNextPaint(task: () => void) {
 function DocumentPage({ document, index }: { document: OpenedDocument; index: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
+  const [sharpDrawn, setSharpDrawn] = useState(false);
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
@@ -39,8 +40,14 @@ function DocumentPage({ document, index }: { document: OpenedDocument; index: nu
         .renderPage(index, el, width, sharp > 1 ? 1 : sharp)
         .then(() => {
           setDrawn(true);
+          if (sharp <= 1) return setSharpDrawn(true);
           // Once the quick drawing is on screen.
-          if (sharp > 1) afterNextPaint(() => void document.renderPage(index, el, width, sharp).catch(failed));
+          afterNextPaint(() =>
+            void document
+              .renderPage(index, el, width, sharp)
+              .then(() => setSharpDrawn(true))
+              .catch(failed),
+          );
         })
         .catch(failed);
     };
@@ -54,7 +61,9 @@ function DocumentPage({ document, index }: { document: OpenedDocument; index: nu
   }, [document, index]);
   return (
     <div className={css.page} data-page-index={index}>
-      <canvas ref={canvas} className={`document-page ${css.canvas}`} data-drawn={drawn ? 'true' : undefined} aria-label={`第${index + 1}页`} />
+      <canvas ref={canvas} className={`document-page ${css.canvas}`} data-drawn={drawn ? 'true' : undefined}
+        data-sharp={sharpDrawn ? 'true' : undefined}
+        aria-label={`第${index + 1}页`} />
     </div>
   );
 }

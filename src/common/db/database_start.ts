@@ -1,3 +1,4 @@
+import { databaseFactory } from '../../platform/database';
 import { linkQuietFor } from '../../toolkit/link_activity';
 import { navigatorKey } from '../../toolkit/navigator';
 
@@ -93,9 +94,7 @@ function downloadThenOpen() {
   if (opening) return;
   const controller = new AbortController();
   const unsubscribe = navigatorKey.currentState.subscribe(() => controller.abort());
-  import('../../platform/database')
-    .then(({ databaseFactory }) => databaseFactory.get().prepare?.(controller.signal))
-    .then(
+  Promise.resolve(databaseFactory.get().prepare?.(controller.signal)).then(
     () => {
       unsubscribe();
       void openDatabase();
