@@ -223,6 +223,7 @@ const journeys: Journey[] = [
       { ...signIn, name: 'sign-in → plant home', content: '[data-page="TolvikHomePage"] [data-chart][data-drawn="true"]', count: 8 },
       { name: 'device warnings', tap: (page) => page.getByRole('button', { name: '异常提醒' }).tap(), content: '[data-page="MoreAlarmInfoPage"] .alarm-card' },
       { tap: back, content: `${top} [data-page="TolvikHomePage"]` },
+      { tap: (page) => page.getByRole('button', { name: '展开更多', exact: true }).tap(), content: `${top} [data-page="TolvikHomePage"]` },
       { name: 'video list', tap: (page) => page.getByRole('button', { name: '视频', exact: true }).tap(), content: '[data-page="VideoFilterPage"] .video-cell' },
     ],
   },

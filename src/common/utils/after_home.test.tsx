@@ -2,7 +2,9 @@ import { act, render } from '@testing-library/react';
 import { databaseFactory } from '../../platform/database';
 import { deferred } from '../../test/deferred';
 import { DATABASE_NAME } from '../db/sqfilteHelper';
-import { useAfterHomeDrawn } from './after_home';
+import { mountPage } from '../../test/mount';
+import { navigatorKey } from '../../toolkit/navigator';
+import { type PreloadGroup, usePreloadWhenDrawn, useAfterHomeDrawn } from './after_home';
 import { registerPages } from './page_routes';
 
 const NEXT = ['NewsPage'] as const;
@@ -35,5 +37,31 @@ describe('once the home is drawn', () => {
     // Then, the user having left the page alone, the database.
     await act(() => vi.runAllTimersAsync());
     await vi.waitFor(() => expect(open).toHaveBeenCalledWith(DATABASE_NAME, expect.anything()));
+  });
+
+  it('loads a group at a time, and starts no further group once a page has opened over it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const first = deferred<void>();
+    const news = vi.fn(() => first.promise);
+    const [monitor, report, my] = [vi.fn(), vi.fn(), vi.fn()];
+    registerPages({
+      NewsPage: Object.assign(() => null, { preload: news }),
+      AreaMonitorPage: Object.assign(() => null, { preload: monitor }),
+      AreaReportPage: Object.assign(() => null, { preload: report }),
+      MyPage: Object.assign(() => null, { preload: my }),
+    });
+    const groups: readonly PreloadGroup[] = [['NewsPage', 'AreaMonitorPage'], 'AreaReportPage', 'MyPage'];
+    const List = () => {
+      usePreloadWhenDrawn(true, groups);
+      return null;
+    };
+    mountPage(<List />);
+    await act(() => vi.runAllTimersAsync());
+    expect([news, monitor, report].map((f) => f.mock.calls.length)).toEqual([1, 1, 0]);
+    act(() => void navigatorKey.currentState.push(<p>opened</p>));
+    first.resolve();
+    await act(() => vi.runAllTimersAsync());
+    expect(report).not.toHaveBeenCalled();
+    expect(my).not.toHaveBeenCalled();
   });
 });

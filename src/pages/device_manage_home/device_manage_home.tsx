@@ -9,7 +9,7 @@ import type { DangerListItem } from '../../common/entitys/danger_list_item';
 import { type JsonMap, shownText } from '../../common/entitys/field_readers';
 import type { WorkOrderListItem } from '../../common/entitys/work_order_list_item';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
-import { useAfterHomeDrawn } from '../../common/utils/after_home';
+import { type PreloadGroup, useAfterHomeDrawn } from '../../common/utils/after_home';
 import { useNfcSession } from '../../common/hooks/use_nfc_session';
 import { Global } from '../../common/global';
 import { FlutterGetuuid } from '../../common/utils/flutter_getuuid';
@@ -88,14 +88,12 @@ export function handleTag(tag: TagData, h: TagHandling): void {
 }
 
 /** The lists the hub opens most, whose code loads once its figures are drawn. */
-const NEXT_PAGES = [
-  'DangerousDeviceListPage',
-  'DeviceDocumentPage',
+const NEXT_PAGES: readonly PreloadGroup[] = [
+  ['DangerousDeviceListPage', 'DeviceDocumentPage'],
   'OrderManageListPage',
-  'InspectionPathPage',
-  'InspectionHomePage',
-  ...WORK_ORDER_PAGES,
-] as const satisfies readonly PageName[];
+  ['InspectionPathPage', 'InspectionHomePage'],
+  WORK_ORDER_PAGES,
+];
 
 /** The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders. */
 export function DeviceManageHomePage() {
