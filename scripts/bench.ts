@@ -140,7 +140,7 @@ async function load(browser: Browser, url: string, field: { x: number; y: number
 }
 
 const standin = createStandin({ ...loadSettings(), dist });
-await standin.group.listen({ host: '127.0.0.1', port: 0 });
+await standin.group.listen({ host: '127.0.0.1', port: Number(option('--port') ?? 0) });
 const url = `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}/`;
 const browser = await launchBrowser();
 

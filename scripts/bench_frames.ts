@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { type Browser, devices, type Page } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
-import { launchBrowser, phoneContext } from './bench_common';
+import { launchBrowser, option, phoneContext } from './bench_common';
 
 /** The frame budgets of the scroll benchmarks: the median frame and the 95th percentile. */
 export const FRAME_BUDGET_MS = 16.7;
@@ -156,10 +156,10 @@ export function reportScroll(title: string, cpu: number, frames: number[], lines
   process.exit(figures.met ? 0 : 1);
 }
 
-/** The stand-in serving `dist`, its group server on a free port, and that server's address. */
+/** The stand-in serving `dist`, its group server on the port --port names (else a free one), and that server's address. */
 export async function groupStandin(dist: string) {
   const standin = createStandin({ ...loadSettings(), dist });
-  await standin.group.listen({ host: '127.0.0.1', port: 0 });
+  await standin.group.listen({ host: '127.0.0.1', port: Number(option('--port') ?? 0) });
   return { standin, url: `http://127.0.0.1:${(standin.group.server.address() as AddressInfo).port}` };
 }
 

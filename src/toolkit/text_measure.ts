@@ -80,26 +80,31 @@ export function countLines(text: string, font: string, fontSize: number, maxWidt
   return lines;
 }
 
+/** The share of the width a text measured by the font's widths may take to count as one line without a layout. */
+const ONE_LINE_SHARE = 0.92;
+
 let probe: HTMLElement | null | undefined;
 
 /** A hidden block in the page, laid out as the measured views lay out their text. */
 function pageProbe(): HTMLElement | null {
   if (probe !== undefined) return probe?.isConnected ? probe : (probe = undefined, pageProbe());
   if (typeof document === 'undefined' || !document.body) return (probe = null);
+  // Inside a box of its own layout and size, so that measuring lays out the probe alone, not the page around it.
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  Object.assign(box.style, { position: 'absolute', left: '-10000px', top: '0', width: '10000px', height: '1000px', contain: 'strict', visibility: 'hidden', pointerEvents: 'none' });
   const el = document.createElement('div');
-  el.setAttribute('aria-hidden', 'true');
   Object.assign(el.style, {
     position: 'absolute',
-    left: '-10000px',
+    left: '0',
     top: '0',
-    visibility: 'hidden',
-    pointerEvents: 'none',
     fontFamily: MEASURE_FONT_FAMILY,
     lineHeight: String(MEASURED_LINE_HEIGHT),
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
   });
-  document.body.appendChild(el);
+  box.appendChild(el);
+  document.body.appendChild(box);
   return (probe = el);
 }
 
@@ -124,7 +129,10 @@ function pageLines(text: string, fontSize: number, fontWeight: number, maxWidth:
 export function measureTextHeight(text: string, { fontSize, fontWeight = 400, maxWidth, maxLines = Infinity }: MeasureOptions): number {
   const font = `${fontWeight} ${fontSize}px ${MEASURE_FONT_FAMILY}`;
   const width = Number.isFinite(maxWidth) && maxWidth > 0 ? maxWidth : Infinity;
-  const counted = pageLines(text, fontSize, fontWeight, width) ?? countLines(text, font, fontSize, width);
+  // A line well within the width is one line however the browser breaks it: no layout asked for (each would lay
+  // the page out again, once a cell of a grid being scrolled).
+  const oneLine = !text.includes('\n') && widthOf(text === '' ? '\u200b' : text, font, fontSize) <= width * ONE_LINE_SHARE;
+  const counted = oneLine ? 1 : (pageLines(text, fontSize, fontWeight, width) ?? countLines(text, font, fontSize, width));
   const lines = Math.min(counted, Math.max(1, maxLines));
   return lines * fontSize * MEASURED_LINE_HEIGHT;
 }
