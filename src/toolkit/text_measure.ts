@@ -26,10 +26,16 @@ const WIDE_RANGES = '\\u1100-\\u115f\\u2e80-\\ua4cf\\uac00-\\ud7a3\\uf900-\\ufaf
 const WIDE = new RegExp(`[${WIDE_RANGES}]`);
 const TOKEN = new RegExp(`\\s+|[${WIDE_RANGES}]|[^\\s${WIDE_RANGES}]+`, 'g');
 
+/** The font last set on the context: setting it parses it anew, even when it is the same. */
+let contextFont = '';
+
 function widthOf(text: string, font: string, fontSize: number): number {
   const c = context();
   if (c) {
-    c.font = font;
+    if (contextFont !== font) {
+      c.font = font;
+      contextFont = font;
+    }
     const w = c.measureText(text).width;
     if (Number.isFinite(w)) return w;
   }
