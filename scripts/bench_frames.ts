@@ -1,4 +1,5 @@
 // What the scroll benchmarks share: the in-page scroll that times its frames, the slowed CPU, the budgets and the report.
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { type Browser, devices, type Page } from '@playwright/test';
 import { createStandin } from '../server/app';
@@ -22,7 +23,7 @@ export function frameFigures(frames: number[]) {
   return {
     text:
       `frame time median ${median.toFixed(2)} ms (budget ${FRAME_BUDGET_MS}), 95th percentile ${p95.toFixed(2)} ms (budget ${P95_BUDGET_MS}),` +
-      ` longest ${Math.max(...frames).toFixed(1)} ms`,
+      ` longest ${Math.max(...frames).toFixed(1)} ms, ${((100 * frames.filter((f) => f > 17).length) / frames.length).toFixed(1)}% of frames over 17 ms`,
     met: median <= FRAME_BUDGET_MS && p95 <= P95_BUDGET_MS,
   };
 }
@@ -150,8 +151,9 @@ export async function measureScroll<R extends { frames: number[] }>(
 /** Prints the scroll's figures under `title`, with `lines` after them, and exits 0 when the budgets are met. */
 export function reportScroll(title: string, cpu: number, frames: number[], lines: string[], figuresTail = ''): never {
   const figures = frameFigures(frames);
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   console.log(
-    `${title}, CPU ${cpu}x slower, ${frames.length} frames scrolled:` + `\n  ${figures.text}${figuresTail}` + lines.map((l) => `\n  ${l}`).join(''),
+    `${title}, CPU ${cpu}x slower, ${frames.length} frames scrolled (load ${load}):` + `\n  ${figures.text}${figuresTail}` + lines.map((l) => `\n  ${l}`).join(''),
   );
   process.exit(figures.met ? 0 : 1);
 }
