@@ -65,7 +65,7 @@ function run(machine: Machine) {
 }
 
 describe('ensure-system.sh --browser', () => {
-  it.each([
+  it.each<Pick<Machine, 'lock' | 'installed'> & { case: string; ci: boolean }>([
     { case: 'a package at another version', installed: { 'node_modules/vite': { version: '8.4.3' } }, ci: true },
     { case: 'a package missing', installed: {}, ci: true },
     { case: "only another platform's optional package missing", lock: { 'node_modules/vite': { version: '8.4.4' }, 'node_modules/@esbuild/win32-x64': { version: '0.25.0', optional: true } }, installed: { 'node_modules/vite': { version: '8.4.4' } }, ci: false },

@@ -23,6 +23,8 @@ export interface StandinOptions {
   plantDist?: string;
   /** Route modules to register; all of `routes/index.ts` by default. */
   routes?: RouteModule[];
+  /** The plant-only client's origin at the plant-internal address (e.g. http://127.0.0.2:8601), allowed by CORS beside the loopback ones. */
+  plantInternalOrigin?: string;
 }
 
 export interface Standin extends RouteContext {
@@ -60,7 +62,7 @@ async function requestSizeCheck(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-function createServer(server: ServerName, state: StandinState): FastifyInstance {
+function createServer(server: ServerName, state: StandinState, plantInternalOrigin?: string): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
   app.decorateRequest('account', null);
   app.decorateRequest('form', null);
@@ -69,11 +71,13 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['appType', 'version', 'platformType', 'Authorization', 'TENANT-ID', 'Content-Type'],
   };
-  // The API answers the client's other loopback origins; the test controls answer no other origin.
+  // The API answers the client's other loopback origins (the plant-only client's at the plant-internal address among
+  // them); the test controls answer no other origin.
+  const allowedOrigin = (origin: string) => loopbackOrigin.test(origin) || origin === plantInternalOrigin;
   app.register(cors, {
     delegator: (request, cb) => {
       const origin = request.headers.origin;
-      const allowed = !pathOf(request as FastifyRequest).startsWith(controlPrefix) && origin !== undefined && loopbackOrigin.test(origin);
+      const allowed = !pathOf(request as FastifyRequest).startsWith(controlPrefix) && origin !== undefined && allowedOrigin(origin);
       cb(null, { ...corsOptions, origin: allowed });
     },
   });
@@ -164,9 +168,9 @@ export function serveClient(app: FastifyInstance, dist: string | undefined): voi
 /** The group, plant and news servers, unstarted, over one shared state. */
 export function createStandin(options: StandinOptions): Standin {
   const state = new StandinState();
-  const group = createServer('group', state);
-  const plant = createServer('plant', state);
-  const news = createServer('news', state);
+  const group = createServer('group', state, options.plantInternalOrigin);
+  const plant = createServer('plant', state, options.plantInternalOrigin);
+  const news = createServer('news', state, options.plantInternalOrigin);
 
   registerTokenEndpoint(group, 'group', state, options);
   registerTokenEndpoint(plant, 'plant', state, options);
