@@ -56,9 +56,12 @@ const lines = [
   `  group API  ${url(settings.groupPort)}`,
   `  plant API  ${url(settings.plantPort)} and ${url(settings.plantPort, plantInternalHost)}${internalNote}`,
   `  news       ${url(settings.newsPort)}`,
+  settings.plantWifi
+    ? `As on the plant's WiFi (STANDIN_PLANT_WIFI): a page at ${url(settings.plantPort, plantInternalHost)} gets no answer from the public address, so the client switches to the internal one after its 10 s time-out.`
+    : '',
   'Group accounts (sign in at the first address; they step into the plant with its tenant):',
   ...accountLines('group'),
-  `Plant accounts (sign in on the plant-only client; its cameras play at ${url(settings.plantPort, plantInternalHost)}, see the README):`,
+  'Plant accounts (sign in on the plant-only client):',
   ...accountLines('plant'),
 ];
 console.log(lines.filter((l) => l !== '').join('\n'));
