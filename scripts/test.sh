@@ -9,6 +9,8 @@ if ! [[ "$port" =~ ^[0-9]+$ ]] || [ "$port" -lt 1024 ] || [ "$port" -gt 65000 ];
   echo "E2E_PORT must be a port number from 1024 to 65000, not \"$port\"." >&2
   exit 1
 fi
+# A taken port is told now, not by a failing stand-in after the builds.
+npx tsx scripts/check_ports.ts e2e "$port" "${E2E_WORKERS:-6}" || exit 1
 mkdir -p test-results && rm -f "test-results/unit-$port.json" "test-results/e2e-$port.json"
 steps_failed=0
 
