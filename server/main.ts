@@ -58,7 +58,7 @@ const lines = [
   `  news       ${url(settings.newsPort)}`,
   settings.plantWifi
     ? `As on the plant's WiFi (STANDIN_PLANT_WIFI): a page at ${url(settings.plantPort, plantInternalHost)} gets no answer from the public address, so the client switches to the internal one after its 10 s time-out.`
-    : '',
+    : "The plant-only client plays its cameras only inside the plant's network; STANDIN_PLANT_WIFI=1 npm start stands in for it (see the README).",
   'Group accounts (sign in at the first address; they step into the plant with its tenant):',
   ...accountLines('group'),
   'Plant accounts (sign in on the plant-only client):',
