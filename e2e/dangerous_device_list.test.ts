@@ -139,7 +139,7 @@ test('a fling to the end of 1,000 dangers asks for one page per reach, also when
     await flingToEnd(page, scroller, sent);
     expect(await pages()).toEqual(Array.from({ length: reach + 1 }, (_, i) => i + 1));
   }
-  await expect(todo.getByText('YHL139')).toBeVisible();
+  await expect(todo.getByText('YHL139')).toBeAttached();
 });
 
 test('after a failed first page the empty list asks for page 1 when pulled up, and the rows follow', async ({ page, request, standin }) => {

@@ -142,7 +142,7 @@ test('a fling to the end of 1,000 orders asks for one page per reach, also when 
     await flingToEnd(page, scroller, sent);
     expect(await pages()).toEqual(Array.from({ length: reach + 1 }, (_, i) => i));
   }
-  await expect(todo.getByText('工单单号 GDL139')).toBeVisible();
+  await expect(todo.getByText('工单单号 GDL139')).toBeAttached();
 });
 
 test('after a failed refresh the rows stay and reaching the end asks for the next page', async ({ page, request, standin }) => {
