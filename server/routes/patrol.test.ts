@@ -37,8 +37,8 @@ describe('the check of a device', () => {
   });
 
   it.each([
-    ['no device', { deviceId: '' }, '缺少设备'],
-    ['a submitted device', { deviceId: '30028' }, '该设备已完成巡检'],
+    ['no device', { deviceId: '', user: 'zhoujie' }, '缺少设备'],
+    ['a submitted device', { deviceId: '30028', user: 'zhoujie' }, '该设备已完成巡检'],
     ['another inspector', { deviceId: '30026', user: 'lina' }, '只有本任务的巡检员可以操作'],
   ])('refuses to open for writing %s', async (_, { user, ...b }, msg) => {
     const before = h.standin.stores.patrol.records.length;

@@ -8,7 +8,7 @@ import { photoType, voiceType } from '../uploads';
 import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
-import { bare } from './device_detail';
+import { bare } from '../stores/devices';
 
 const field = (form: Form | null, name: string): string | undefined => {
   const v = form?.fields[name];

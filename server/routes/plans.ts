@@ -4,7 +4,7 @@ import { fail, ok } from '../http';
 import { hasRight, Rights } from '../rights';
 import type { DeviceStore } from '../stores/devices';
 import { type PlanInput, SAVED_AS } from '../stores/plans';
-import { body, pad, type Row } from '../util';
+import { body, longerThan, pad, REASON_MAX, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 /** The work-order state of an order waiting for an overhaul. */
@@ -132,6 +132,7 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
 
   plant.post(Paths.rejectPlan, { config: { right: Rights.planReject } }, async (request) => {
     const b = body(request.body);
+    if (longerThan(b.operatingMsg, REASON_MAX)) return fail(`驳回理由不能超过${REASON_MAX}字`);
     const outcome = plans.reject(b.id, typeof b.operatingMsg === 'string' ? b.operatingMsg : '');
     return outcome.ok ? ok({ id: outcome.row.id, auditStatus: outcome.row.auditStatus }) : fail(outcome.msg);
   });

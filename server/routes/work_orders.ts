@@ -5,8 +5,7 @@ import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
 import { ORDER_PAGE, PENDING_ORDER } from '../stores/work_orders';
 import { photoType, voiceType } from '../uploads';
-import { readFixture } from '../state';
-import { body, type Row, stamp } from '../util';
+import { body, longerThan, REASON_MAX, type Row, stamp } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0 ? v.map(String) : null);
@@ -74,7 +73,7 @@ const numbers = (form: Form, name: string): number[] | null => {
 const insertRight = (request: FastifyRequest) => (field(request.form, 'orderStatus') === '1400' ? Rights.workOrderToPlan : Rights.workOrderAdd);
 
 /** The work-order list of the plant server: by tab, filters and device name, 20 rows a page from `pageIndex` 0. */
-export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files, devices } }) => {
+export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files, devices, lubrication } }) => {
   plant.post(Paths.workOrderList, { config: { right: listRight } }, async (request) => {
     const b = body(request.body);
     // A device's history asks for all its work orders at once.
@@ -105,6 +104,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
   plant.post(Paths.insertWorkOrder, { config: { right: insertRight } }, async (request) => {
     const form = request.form;
     if (!form) return fail('请以表单提交');
+    if (longerThan(field(form, 'desc'), REASON_MAX)) return fail(`任务信息不能超过${REASON_MAX}字`);
     const to = field(form, 'orderStatus');
     if (to !== '1100' && to !== '1400') return fail('工单状态有误');
     if (field(form, 'sourceAssociated') !== '301') return fail('工单来源有误');
@@ -164,10 +164,13 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     return ok({ id: row.id, workOrderNo: row.workOrderNo });
   });
 
-  // Names of the items an order's quantities refer to.
-  const catalog = {
-    spareParts: Object.values(readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json')).flat(),
-    lubrication: Object.values(readFixture<Record<string, Row[]>>('device_edit', 'lubrication_points.json')).flat(),
+  // Names of the items an order's quantities refer to: its device's own first, then any made so far.
+  const catalog = (order: Row) => {
+    const id = String(order.deviceId ?? '');
+    return {
+      spareParts: [...(id === '' ? [] : devices.spareParts(id)), ...devices.allSpareParts()],
+      lubrication: [...(id === '' ? [] : lubrication.pointsOf(id)), ...lubrication.allPoints()],
+    };
   };
   // One order, by its id or by the plan and reference-book row it was made from.
   plant.post(Paths.workOrderById, { config: { right: Rights.workOrderView } }, async (request) => {
@@ -175,7 +178,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     const known = (v: unknown) => typeof v === 'string' || typeof v === 'number';
     const row = known(b.id) ? workOrders.byId(b.id) : known(b.addedPlanId) && known(b.sourceAssociated) ? workOrders.byPlanRow(b.addedPlanId, b.sourceAssociated) : undefined;
     if (!row) return fail('工单不存在');
-    return ok(workOrders.detail(row, accountOf(request).userId, catalog));
+    return ok(workOrders.detail(row, accountOf(request).userId, catalog(row)));
   });
 
   // The one change of an existing order: a move of its status, or a save of the page's edits.
