@@ -355,3 +355,23 @@ describe('one order (getById)', () => {
     expect(d.deviceWorkOrderLogs.length).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe('the editors\' choices on an order', () => {
+  it('stores the chosen parts and points of the order\'s device and names them when the order is opened again', async () => {
+    const o = h.standin.stores.workOrders.all.find((r) => r.orderStatus === '1100' && h.standin.stores.devices.spareParts(String(r.deviceId)).length > 1)!;
+    const deviceId = String(o.deviceId);
+    const parts = (await h.post(`${Paths.sparePartList}/${deviceId}`)).data as Row[];
+    const points = (await h.post(Paths.deviceLubrication, { id: deviceId })).data as Row[];
+    expect(points.length).toBeGreaterThan(0);
+    const saved = await update([
+      ['id', String(o.id)],
+      ['status', '1100'],
+      ['sparePartInfoId', JSON.stringify({ [String(parts[1].id)]: 3 })],
+      ['lubricateInfoId', JSON.stringify({ [String(points[0].id)]: 2.5 })],
+    ]);
+    expect(saved.code).toBe(0);
+    const d = (await h.post(Paths.workOrderById, { id: o.id, orderStatus: '' })).data;
+    expect(d.deviceSparePartList).toEqual([expect.objectContaining({ id: parts[1].id, name: parts[1].name, serialCode: parts[1].serialCode, num: 3 })]);
+    expect(d.deviceLubricationList).toEqual([expect.objectContaining({ id: points[0].id, lubricationPart: points[0].lubricationPart, num: 2.5 })]);
+  });
+});
