@@ -29,7 +29,7 @@ const accountLines = (server: 'group' | 'plant') =>
     .map(
       (a) =>
         `  ${a.username.padEnd(9)} ${a.password.padEnd(11)} ${a.realName}  tenant ${a.tenantId}` +
-        `${a.singlePlant ? '  single plant' : ''}  ${a.rights.length} rights`,
+        `${a.singlePlant ? '  single plant' : ''}  ${a.rights.length} rights\n      ${a.shows}`,
     );
 const lines = [
   `Stand-in server running. Open ${url(settings.groupPort)}`,
