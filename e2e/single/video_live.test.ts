@@ -164,7 +164,8 @@ test('an hour-long recording shows its length and seeks half an hour in', async 
   await openOnInternalAddress(page, request, standin, baseURL!);
   await tab(page, '区域').tap();
   await expect(group(page, '原料区')).toHaveAttribute('aria-selected', 'true');
-  await cells(page).filter({ hasText: '原料磨皮带夜班录像' }).tap();
+  await expect(page.locator('.video-count')).toHaveText('共3个视频');
+  await cells(page).nth(2).tap();
   await expect(playerPage(page)).toBeVisible();
   await expect(page.locator('.player-duration')).toHaveText('1:02:05');
   await showControls(page);
