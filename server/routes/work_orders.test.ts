@@ -41,6 +41,7 @@ describe('the work-order update', () => {
     ['an assignment without a type', '1000', (o: Row) => assign(o).filter(([k]) => k !== 'type'), '请选择工单类型'],
     ['an assignment with plan dates to the minute', '1000', (o: Row) => assign(o).map(([k, v]): [string, FormValue] => [k, k === 'planEndDate' ? '2024-06-02 17:30' : v]), '请选择计划时间'],
     ['quantities that are no map', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['sparePartInfoId', '[1]']] as [string, FormValue][], '备件或润滑数量有误'],
+    ['a spare part quantity above the editor\'s 999', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['sparePartInfoId', '{"1":1000}']] as [string, FormValue][], '备件或润滑数量有误'],
   ])('refuses %s and stores nothing', async (_, status, entries, msg) => {
     const o = orderIn(status);
     const before = JSON.stringify(o);

@@ -45,13 +45,17 @@ export function updateRight(from: string | undefined, to: string | undefined): R
 
 const SECONDS = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-/** A quantity map as sent (JSON of id to number); null when it is not one. */
-function quantities(text: string | undefined): Record<string, number> | null | undefined {
+/** The most the editors let one type: 999 of a spare part, six characters of litres. */
+const SPARE_MAX = 999;
+const LITRES_MAX = 999_999;
+
+/** A quantity map as sent (JSON of id to number, none above `max`); null when it is not one. */
+function quantities(text: string | undefined, max: number): Record<string, number> | null | undefined {
   if (text === undefined) return undefined;
   try {
     const v: unknown = JSON.parse(text);
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-    return Object.values(v).every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0) ? (v as Record<string, number>) : null;
+    return Object.values(v).every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= max) ? (v as Record<string, number>) : null;
   } catch {
     return null;
   }
@@ -123,8 +127,8 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       if (!SECONDS.test(begin ?? '') || !SECONDS.test(end ?? '')) return fail('请选择计划时间');
     } else if ((begin !== undefined && !SECONDS.test(begin)) || (end !== undefined && !SECONDS.test(end))) return fail('计划时间有误');
     if (begin && end && begin > end) return fail('计划结束时间不能早于开始时间');
-    const spare = quantities(field(form, 'sparePartInfoMap'));
-    const lubricate = quantities(field(form, 'lubricateInfoMap'));
+    const spare = quantities(field(form, 'sparePartInfoMap'), SPARE_MAX);
+    const lubricate = quantities(field(form, 'lubricateInfoMap'), LITRES_MAX);
     if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
     const deviceId = field(form, 'deviceId');
     const device = deviceId === undefined ? null : (devices.byId(deviceId) ?? null);
@@ -204,8 +208,8 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       if (responsible.length === 0) return fail('请选择负责人');
       if (!SECONDS.test(field(form, 'planBeginDate') ?? '') || !SECONDS.test(field(form, 'planEndDate') ?? '')) return fail('请选择计划时间');
     }
-    const spare = quantities(field(form, 'sparePartInfoId'));
-    const lubricate = quantities(field(form, 'lubricateInfoId'));
+    const spare = quantities(field(form, 'sparePartInfoId'), SPARE_MAX);
+    const lubricate = quantities(field(form, 'lubricateInfoId'), LITRES_MAX);
     if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
     const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
     const photoTypes = photos.map((p) => photoType(p.data));
