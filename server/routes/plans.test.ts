@@ -268,3 +268,16 @@ describe('the seeded plans and their orders', () => {
     expect(rows).toBeGreaterThan(40);
   });
 });
+
+describe('a plan saved with reference-book rows', () => {
+  it('makes the order of each new row, once, which the row then opens', async () => {
+    const item = h.standin.stores.plans.bookOf(String(h.standin.stores.devices.all[0].id))[0];
+    const save = () => h.post(SAVE, { id: 'JX20240001', auditStatus: '1000', planType: '0', ...period, repairIds: [item.id] });
+    expect((await save()).code).toBe(0);
+    const count = h.standin.stores.workOrders.all.length;
+    expect((await save()).code).toBe(0);
+    expect(h.standin.stores.workOrders.all).toHaveLength(count);
+    const order = await h.post(Paths.workOrderById, { addedPlanId: 'JX20240001', sourceAssociated: item.id });
+    expect(order).toMatchObject({ code: 0, data: { deviceId: item.deviceId, deviceRepair: { part: item.part } } });
+  });
+});

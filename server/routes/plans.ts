@@ -205,11 +205,15 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const input: PlanInput = { planType: type, planExecuteStartDate: start, planExecuteEndDate: end };
     if (workOrderIds) input.workOrderIds = workOrderIds;
     if (repairIds) input.repairIds = repairIds;
+    // Each reference-book row of the plan makes its order, which the row opens.
+    const item = (repairId: string) => plans.repairItem(repairId);
     if (id === null) {
       const created = plans.create({ ...input, planType: type, planExecuteStartDate: start, planExecuteEndDate: end }, to, accountOf(request).realName);
+      workOrders.addPlanRows(created, item);
       return ok({ id: created.id });
     }
     const saved = plans.save(id, input, to);
+    if (saved.ok) workOrders.addPlanRows(saved.row, item);
     return saved.ok ? ok({ id: saved.row.id }) : fail(saved.msg);
   });
 };

@@ -152,12 +152,17 @@ export class PatrolStore {
     return byId && fits(byId) ? byId : null;
   }
 
+  /** The device's check on the task, or the user's own open temporary check. */
+  private current(q: { deviceId: string; taskId: string | null; temporary: boolean }, username: string): CheckRecord | undefined {
+    return q.taskId !== null && !q.temporary ? this.taskRecord(q.deviceId, q.taskId) : this.ownTemporary(q.deviceId, q.taskId, username);
+  }
+
   /**
    * The record a check page opens to write: the device's check on the task, or the user's own temporary
    * check, started from the device's check items when there is none yet.
    */
   openToWrite(q: { deviceId: string; taskId: string | null; temporary: boolean }, username: string): Opened {
-    const found = q.taskId !== null && !q.temporary ? this.taskRecord(q.deviceId, q.taskId) : this.ownTemporary(q.deviceId, q.taskId, username);
+    const found = this.current(q, username);
     if (found?.committed) return { error: '该设备已完成巡检' };
     if (found) return { record: found };
     const template = this.seed.value.templates[q.deviceId];
@@ -171,7 +176,7 @@ export class PatrolStore {
 
   /** The open record a save or submit writes into; none when the page never opened one. */
   writable(q: { deviceId: string; taskId: string | null; temporary: boolean }, username: string): Opened {
-    const found = q.taskId !== null && !q.temporary ? this.taskRecord(q.deviceId, q.taskId) : this.ownTemporary(q.deviceId, q.taskId, username);
+    const found = this.current(q, username);
     if (!found) return { error: '暂无巡检记录' };
     if (found.committed) return { error: '巡检记录已提交' };
     return { record: found };

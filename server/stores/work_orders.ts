@@ -3,7 +3,7 @@ import { body, pad, type Row } from '../util';
 import { type DangerStore, trouble } from './dangers';
 import { bare, type DeviceStore } from './devices';
 import { lubricationPointId } from './lubrication';
-import { repairBooks, seedPlans } from './plans';
+import { type RepairItem, repairBooks, seedPlans } from './plans';
 import { type Move, moveState, type Outcome, type StateField } from './records';
 
 /** Work-order states: to assign, to execute, to accept, accepted, finished, closed, to overhaul. */
@@ -157,57 +157,70 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore, now: Date): Row[
   return rows;
 }
 
-/** The work order each seeded plan's reference-book row made, on the row's device, to execute within the plan's period. */
+/** The order a plan's reference-book row makes: on the row's device, to execute within the plan's period. */
+function planRowOrder(plan: Row, item: RepairItem, device: Row, devices: DeviceStore, k: number): Row {
+  const planId = String(plan.id);
+  const digits = planId.replace(/\D/g, '');
+  const picture = typeof device.picture === 'string' ? device.picture.split('|') : null;
+  const parts = devices.spareParts(String(device.id));
+  const found = String(plan.createDate ?? plan.planExecuteStartDate);
+  return {
+    id: `WO${digits}P${pad(k + 1)}`,
+    workOrderNo: `GDJ${digits}${pad(k + 1)}`,
+    orderStatus: '1100',
+    source: String(plan.planType) === '0' ? '202' : '201',
+    level: 1 + (k % 2),
+    highRisk: false,
+    overtime: 'false',
+    type: '102',
+    workOrderTypeName: '维修-烧成机械',
+    deviceId: device.id,
+    deviceName: device.name,
+    deviceNo: device.siteNo,
+    devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
+    responsibleUserName: ['李娜'],
+    responsibleUserIds: [101],
+    createUserId: 11,
+    createByName: '王强',
+    findUserName: plan.reportUserName ?? '王强',
+    findTime: found,
+    planBeginDate: plan.planExecuteStartDate,
+    planEndDate: plan.planExecuteEndDate,
+    displayTimeName: TIME_NAMES['1100'],
+    displayTime: plan.planExecuteEndDate,
+    maintenanceUserInfoId: [11],
+    assistUserIds: [],
+    spareParts: parts.length > 0 ? { [String(parts[0].id)]: 1 } : {},
+    lubrication: {},
+    steps: [],
+    deviceRepair: { ...REPAIR, specialty: item.specialty, part: item.part, content: `按作业基准书检修${item.part}`, reportUserName: plan.reportUserName ?? null, reportDate: found },
+    addedPlanId: planId,
+    sourceAssociated: item.id,
+  };
+}
+
+/** The orders of a plan's reference-book rows that the store does not hold yet. */
+function missingPlanRows(plan: Row, items: (id: string) => RepairItem | undefined, devices: DeviceStore, existing: Row[]): Row[] {
+  const made: Row[] = [];
+  const ids = Array.isArray(plan.repairIds) ? plan.repairIds.map(String) : [];
+  ids.forEach((repairId, k) => {
+    const item = items(repairId);
+    const device = item ? devices.byId(item.deviceId) : undefined;
+    const held = (o: Row) => o.addedPlanId === String(plan.id) && o.sourceAssociated === repairId;
+    if (!item || !device || existing.some(held) || made.some(held)) return;
+    // A number no order holds, also after rows were removed and others added.
+    let n = k;
+    while (existing.some((o) => o.id === `WO${String(plan.id).replace(/\D/g, '')}P${pad(n + 1)}`)) n += ids.length;
+    made.push(planRowOrder(plan, item, device, devices, n));
+  });
+  return made;
+}
+
+/** The orders of every seeded plan's reference-book rows. */
 function planRowOrders(devices: DeviceStore, now: Date, existing: Row[]): Row[] {
   const books = repairBooks(devices);
   const items = new Map([...books.values()].flat().map((i) => [i.id, i]));
-  const made: Row[] = [];
-  for (const plan of seedPlans(now, books)) {
-    const planId = String(plan.id);
-    const digits = planId.replace(/\D/g, '');
-    (Array.isArray(plan.repairIds) ? plan.repairIds.map(String) : []).forEach((repairId, k) => {
-      const item = items.get(repairId);
-      const device = item ? devices.byId(item.deviceId) : undefined;
-      if (!item || !device || existing.some((o) => o.addedPlanId === planId && o.sourceAssociated === repairId)) return;
-      const picture = typeof device.picture === 'string' ? device.picture.split('|') : null;
-      const parts = devices.spareParts(String(device.id));
-      const found = String(plan.createDate ?? plan.planExecuteStartDate);
-      made.push({
-        id: `WO${digits}P${pad(k + 1)}`,
-        workOrderNo: `GDJ${digits}${pad(k + 1)}`,
-        orderStatus: '1100',
-        source: String(plan.planType) === '0' ? '202' : '201',
-        level: 1 + (k % 2),
-        highRisk: false,
-        overtime: 'false',
-        type: '102',
-        workOrderTypeName: '维修-烧成机械',
-        deviceId: device.id,
-        deviceName: device.name,
-        deviceNo: device.siteNo,
-        devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
-        responsibleUserName: ['李娜'],
-        responsibleUserIds: [101],
-        createUserId: 11,
-        createByName: '王强',
-        findUserName: plan.reportUserName ?? '王强',
-        findTime: found,
-        planBeginDate: plan.planExecuteStartDate,
-        planEndDate: plan.planExecuteEndDate,
-        displayTimeName: TIME_NAMES['1100'],
-        displayTime: plan.planExecuteEndDate,
-        maintenanceUserInfoId: [11],
-        assistUserIds: [],
-        spareParts: parts.length > 0 ? { [String(parts[0].id)]: 1 } : {},
-        lubrication: {},
-        steps: [],
-        deviceRepair: { ...REPAIR, specialty: item.specialty, part: item.part, content: `按作业基准书检修${item.part}`, reportUserName: plan.reportUserName ?? null, reportDate: found },
-        addedPlanId: planId,
-        sourceAssociated: repairId,
-      });
-    });
-  }
-  return made;
+  return seedPlans(now, books).flatMap((plan) => missingPlanRows(plan, (id) => items.get(id), devices, existing));
 }
 
 /** A task order as the insert gives it, before the store numbers it. */
@@ -270,7 +283,7 @@ export class WorkOrderStore {
 
   private readonly issued;
 
-  constructor(state: StandinState, devices: DeviceStore, private readonly dangers: DangerStore) {
+  constructor(state: StandinState, private readonly devices: DeviceStore, private readonly dangers: DangerStore) {
     this.slice = state.slice(() => seedOrders(devices, dangers, state.now()));
     this.issued = state.slice(() => ({ count: 0 }));
   }
@@ -336,6 +349,11 @@ export class WorkOrderStore {
 
   byId(id: unknown): Row | undefined {
     return this.all.find((o) => String(o.id) === String(id));
+  }
+
+  /** Makes the orders of a plan's reference-book rows that have none yet, as a saved plan does. */
+  addPlanRows(plan: Row, items: (id: string) => RepairItem | undefined): void {
+    this.all.push(...missingPlanRows(plan, items, this.devices, this.all));
   }
 
   /** The order a plan made from one of its reference-book rows. */
