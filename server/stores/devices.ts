@@ -88,7 +88,7 @@ export class DeviceStore {
 
   /**
    * The spare parts of a device, which its work orders' editors offer and save into: made from the
-   * archive's parts (fewer on some devices, none on a bare one), numbered by the device.
+   * archive's parts (none on a bare one), numbered by the device.
    */
   spareParts(deviceId: string): Row[] {
     let rows = this.parts.value.get(deviceId);
@@ -97,7 +97,7 @@ export class DeviceStore {
       const n = idNumber(deviceId);
       rows = bare(deviceId)
         ? []
-        : seed.slice(0, 1 + (n % seed.length)).map(({ picture: _, unit: __, ...p }, i) => ({ ...p, id: n * 10 + i + 1, partQuantity: p.partQuantity ?? 0 }));
+        : seed.map(({ picture: _, unit: __, ...p }, i) => ({ ...p, id: n * 10 + i + 1 }));
       this.parts.value.set(deviceId, rows);
     }
     return rows;
