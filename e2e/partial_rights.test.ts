@@ -36,6 +36,7 @@ for (const user of ['lina', 'qianmin']) {
       const bar = top(page).locator('.wo-bar-button');
       await expect(bar.first()).toBeVisible();
       await expect(bar).toHaveText(buttons[user]);
+      if (user === 'qianmin' && device === '2#提升机') await page.screenshot({ path: 'test-results/partial-rights-execute.png' });
       await top(page).getByRole('button', { name: '返回' }).first().tap();
       if (listed) await top(page).getByRole('button', { name: '返回' }).first().tap();
       await expect(top(page).locator('[data-page="DeviceManageHomePage"]')).toBeVisible();

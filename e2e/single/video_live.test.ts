@@ -175,4 +175,6 @@ test('an hour-long recording shows its length and seeks half an hour in', async 
   await expect.poll(async () => (await gatewayRequests(standin)).some((e) => /^\/gateway\/record\/cam-07\/18\d\d\.ts$/.test(e.path))).toBe(true);
   expect((await gatewayRequests(standin)).filter((e) => /^\/gateway\/record\/cam-07\/\d+\.ts$/.test(e.path)).length).toBeLessThan(100);
   await expect(page.locator('.player-error')).toHaveCount(0);
+  await showControls(page);
+  await page.screenshot({ path: 'test-results/video-long-recording.png' });
 });
