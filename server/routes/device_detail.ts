@@ -70,7 +70,8 @@ export const deviceDetailRoutes: RouteModule = ({ plant, stores: { devices, work
     if (!deviceOf(id)) return fail('设备不存在');
     // The parts the work orders' editors offer, with the archive's pictures and units.
     const archive = seed().spareParts;
-    return ok(devices.spareParts(id).map((p, i) => ({ ...stamp, ...archive[i], ...p, deviceId: Number(id) })));
+    // The archive's records carry their ids as text.
+    return ok(devices.spareParts(id).map((p, i) => ({ ...stamp, ...archive[i], ...p, id: String(p.id), deviceId: Number(id) })));
   });
 
   plant.post(Paths.analysisSparePartWorkOrder, archive, async (request) => {
