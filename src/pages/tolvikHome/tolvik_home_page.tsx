@@ -8,8 +8,8 @@ import { emptyLists, type HomeBlockItem as Item, type HomeLists } from '../../co
 import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { commonVar } from '../../common/utils/commonVar';
-import { LoginUtil } from '../../common/utils/loginUtil';
-import { openPage, replaceWithPageDelayed } from '../../common/utils/page_routes';
+import { backToRegion } from '../../common/utils/loginUtil';
+import { openPage } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { LoadView, ReloadArea } from '../../common/widgets/load_view';
@@ -37,9 +37,7 @@ function _backToAreaApp() {
   backButtonEntry?.remove();
   backButtonEntry = null;
   commonVar.isLoad0overlayEntry = false;
-  void LoginUtil.loginWithHome(() => {
-    void replaceWithPageDelayed('Tabs', { index: 0 });
-  });
+  backToRegion();
 }
 
 function BackToAreaButton() {
