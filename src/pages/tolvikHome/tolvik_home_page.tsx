@@ -33,9 +33,16 @@ import css from './tolvik_home_page.module.css';
 /** The layer that carries the "返回大区" button while it is shown. */
 let backButtonEntry: OverlayEntry | null = null;
 
+/** Room the pages leave below their content while the button floats, so that nothing stays under it. */
+function reserveBackButtonRoom(on: boolean) {
+  if (on) document.documentElement.style.setProperty('--back-to-area-room', '140px');
+  else document.documentElement.style.removeProperty('--back-to-area-room');
+}
+
 function _backToAreaApp() {
   backButtonEntry?.remove();
   backButtonEntry = null;
+  reserveBackButtonRoom(false);
   commonVar.isLoad0overlayEntry = false;
   backToRegion();
 }
@@ -53,6 +60,7 @@ function _makeTextShowOpacity() {
   commonVar.isLoad0overlayEntry = true;
   setTimeout(() => {
     backButtonEntry = overlay.insert(<BackToAreaButton />);
+    reserveBackButtonRoom(true);
   }, 300);
 }
 
