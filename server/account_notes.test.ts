@@ -14,6 +14,7 @@ const account = (username: string, rights: number[], more: Partial<Account> = {}
   tenantId: 2,
   server: 'plant',
   license: '',
+  shows: '',
   rights,
   ...more,
 });

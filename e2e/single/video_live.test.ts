@@ -187,3 +187,22 @@ test('outside the plant network a camera only says to use the plant WiFi', async
   await expect(playerPage(page)).toHaveCount(0);
   expect((await gatewayRequests(standin)).filter((e) => e.path.endsWith('.m3u8'))).toEqual([]);
 });
+
+test('an hour-long recording shows its length and seeks half an hour in', async ({ page, request, standin, baseURL }) => {
+  await openOnInternalAddress(page, request, standin, baseURL!);
+  await tab(page, '区域').tap();
+  await expect(group(page, '原料区')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.video-count')).toHaveText('共3个视频');
+  await cells(page).nth(2).tap();
+  await expect(playerPage(page)).toBeVisible();
+  await expect(page.locator('.player-duration')).toHaveText('1:02:05');
+  await showControls(page);
+  await page.getByRole('slider', { name: '播放进度' }).fill('1800000');
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThanOrEqual(1799.5);
+  // The segments of that point were fetched, not the hour before it.
+  await expect.poll(async () => (await gatewayRequests(standin)).some((e) => /^\/gateway\/record\/cam-07\/18\d\d\.ts$/.test(e.path))).toBe(true);
+  expect((await gatewayRequests(standin)).filter((e) => /^\/gateway\/record\/cam-07\/\d+\.ts$/.test(e.path)).length).toBeLessThan(100);
+  await expect(page.locator('.player-error')).toHaveCount(0);
+  await showControls(page);
+  await page.screenshot({ path: 'test-results/video-long-recording.png' });
+});
