@@ -17,24 +17,24 @@ export interface LongList<R> {
 }
 
 /**
- * The list at `spec.path` as `spec.total` rows. Every request still goes to the stand-in, which journals
+ * The list at `longList.path` as `longList.total` rows. Every request still goes to the stand-in, which journals
  * it and answers (a queued failure is passed on as it is); a good answer's rows are replaced by the page
  * asked for, made of copies of the stand-in's first rows.
  */
-export async function serveLongList<R>(page: Page, spec: LongList<R>) {
+export async function serveLongList<R>(page: Page, longList: LongList<R>) {
   let seed: R[] = [];
-  await page.route(`**${spec.path}`, async (route) => {
+  await page.route(`**${longList.path}`, async (route) => {
     const body = route.request().method() === 'POST' ? ((route.request().postDataJSON() ?? {}) as Record<string, unknown>) : {};
-    const p = spec.pageOf(body);
+    const p = longList.pageOf(body);
     if (p === null) return route.continue();
     const response = await route.fetch();
     const json = (await response.json()) as { code?: unknown; data?: unknown };
     if (response.status() !== 200 || json.code !== 0) return route.fulfill({ response, json });
-    if (seed.length === 0) seed = spec.rowsOf(json.data);
-    const from = p * spec.pageSize;
-    const count = seed.length === 0 ? 0 : Math.max(0, Math.min(spec.pageSize, spec.total - from));
-    const rows = Array.from({ length: count }, (_, i) => spec.copy(seed[(from + i) % seed.length], from + i));
-    await route.fulfill({ response, json: { ...json, data: spec.withRows(json.data, rows, p) } });
+    if (seed.length === 0) seed = longList.rowsOf(json.data);
+    const from = p * longList.pageSize;
+    const count = seed.length === 0 ? 0 : Math.max(0, Math.min(longList.pageSize, longList.total - from));
+    const rows = Array.from({ length: count }, (_, i) => longList.copy(seed[(from + i) % seed.length], from + i));
+    await route.fulfill({ response, json: { ...json, data: longList.withRows(json.data, rows, p) } });
   });
 }
 
