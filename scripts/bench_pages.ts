@@ -6,7 +6,8 @@
 // link). Each tap's time runs from the tap until the page's content is painted (rows, values, the PDF viewer's
 // sharp page); the bytes counted are those received over the link in between, the JavaScript among them named.
 // Median of 5 journeys; a page passes within 1 s of the tap ("ok"), or within 1 s of its floor ("ok+f": the bytes
-// the tap fetched at 1.6 Mbit/s plus one round trip), printed beside it with the machine's load.
+// the tap fetched, and those of code already on its way, at 1.6 Mbit/s plus one round trip), printed beside it with
+// the machine's load.
 // Usage: npm run bench:pages [-- --runs N] [--only NAME] [--settled] [--dist DIR --plant-dist DIR (existing builds)]
 //   [--port P (the group server; the plant and news servers on the two after it)]
 //   [--waterfall (each measured tap's requests: start and end in ms from the tap, bytes, path)]
@@ -108,7 +109,8 @@ interface Marks {
 interface Open {
   ms: number;
   bytes: number;
-  /** Of `bytes`, those of requests begun before the tap (prefetches, pictures). */
+  /** Received in the same window for requests begun before the tap: code on its way (counted in the floor), and the rest. */
+  earlierCode: number;
   earlier: number;
   script: number;
   scripts: { path: string; bytes: number }[];
@@ -399,14 +401,18 @@ function measured(wire: Awaited<ReturnType<typeof slowWire>>, sizes: Map<string,
   return {
     ms: marks.painted - marks.tap,
     bytes: within(after) + unseen(() => true),
-    earlier: within((r) => !after(r)),
+    earlierCode: within((r) => !after(r) && isScript(r)),
+    earlier: within((r) => !after(r) && !isScript(r)),
     script: within((r) => after(r) && isScript(r)) + unseen(isScript),
     scripts,
     requests: [...wire.requests.values()].filter((r) => after(r) && r.sent <= paintedAt).length,
   };
 }
 
-/** The least time the page's own bytes take over the link: their transfer at the down rate and one round trip. */
+/**
+ * The least time a page's bytes take over the link: those the tap asked for and those of code already on its way
+ * (the viewer's engine, a page's prefetched code), at the down rate, and one round trip.
+ */
 const floorMs = (bytes: number) => (bytes / slowPhone.downloadThroughput) * 1000 + slowPhone.latency;
 
 const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
@@ -444,13 +450,13 @@ console.log(
 for (const [name, opens] of samples) {
   const ms = median(opens.map((o) => o.ms));
   const bytes = median(opens.map((o) => o.bytes));
-  const floor = floorMs(bytes);
+  const floor = median(opens.map((o) => floorMs(o.bytes + o.earlierCode)));
   const within = ms <= BUDGET_MS;
   const ok = within || ms <= floor + BUDGET_MS;
   pass &&= ok;
   const last = opens[opens.length - 1];
   console.log(
-    `  ${within ? 'ok  ' : ok ? 'ok+f' : 'SLOW'} ${name.padEnd(31)} ${ms.toFixed(0).padStart(5)} ms (n ${opens.length})  floor ${floor.toFixed(0).padStart(4)} ms  ${kb(bytes).padStart(9)} for it on the link, ${kb(median(opens.map((o) => o.earlier))).padStart(8)} begun before the tap, ${kb(median(opens.map((o) => o.script))).padStart(8)} JavaScript`,
+    `  ${within ? 'ok  ' : ok ? 'ok+f' : 'SLOW'} ${name.padEnd(31)} ${ms.toFixed(0).padStart(5)} ms (n ${opens.length})  floor ${floor.toFixed(0).padStart(4)} ms  ${kb(bytes).padStart(9)} asked by the tap (${kb(median(opens.map((o) => o.script)))} JavaScript), begun before it: ${kb(median(opens.map((o) => o.earlierCode)))} code, ${kb(median(opens.map((o) => o.earlier)))} else`,
   );
   console.log(`       scripts: ${last.scripts.map((x) => `${x.path.replace('/assets/', '')} ${kb(x.bytes)}`).join(', ') || 'none'}`);
 }
