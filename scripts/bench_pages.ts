@@ -283,7 +283,7 @@ const journeys: Journey[] = [
       {
         name: 'lubrication schedule',
         tap: (page) => page.locator('[data-page="LubricationListPage"]').getByRole('button', { name: '润滑日程' }).tap(),
-        content: '[data-page="LubricationSchedulePage"] .lubrication-schedule-item',
+        content: '[data-page="LubricationSchedulePage"] .lubrication-summary[data-state="ready"]',
       },
     ],
   },

@@ -86,7 +86,9 @@ export function LubricationSchedulePage() {
             onSelect={(date) => setChosen({ date })}
             onWeekChange={(_, month) => setShown(month)}
           />
-          <div className={`lubrication-summary ${css.summary}`}>{summaryLine(devices)}</div>
+          <div className={`lubrication-summary ${css.summary}`} data-state={dayLoad.state.status}>
+            {summaryLine(devices)}
+          </div>
           <LubricationScheduleListView dataList={devices} />
         </div>
         {!pickerHidden && (
