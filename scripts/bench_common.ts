@@ -57,10 +57,10 @@ export interface WireRequest {
   parts: { at: number; bytes: number }[];
 }
 
-/** Slows the page to the phone profile and records every request's bytes as they arrive over the link. */
-export async function slowWire(cdp: Cdp, profile = slowPhone) {
+/** Slows the page to the phone profile (the cache off unless asked) and records every request's bytes as they arrive over the link. */
+export async function slowWire(cdp: Cdp, profile = slowPhone, { cacheDisabled = true } = {}) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: profile.latency,

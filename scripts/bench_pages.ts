@@ -1,5 +1,5 @@
 // Opening pages on the slow phone as a user meets them: Slow-4G (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip),
-// CPU 4x slower, cold cache, from the first page on. Each journey starts at a sign-in form and walks from page to
+// CPU 4x slower, from the first page on, the cache empty at the start. Each journey starts at a sign-in form and walks from page to
 // page as a user does, each tap a second after the page before has drawn (`--settled`: once the link has been
 // quiet for a second instead); every byte crosses the slow link, the CORS preflights of the plant and news servers
 // too (the browser's emulation leaves them out, so a proxy of the bench's own holds them for their time on the
@@ -321,15 +321,35 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
     const page = await context.newPage();
     await page.addInitScript(recorder);
     const cdp = await context.newCDPSession(page);
-    const wire = await slowWire(cdp);
-    // Scripts of workers pass the page's protocol session by; their sizes as the browser reports them.
+    // A new profile starts with an empty cache; within the walk the browser keeps what it fetched, as a phone does.
+    const wire = await slowWire(cdp, slowPhone, { cacheDisabled: false });
+    // Scripts of workers pass the page's protocol session by: their sizes and times as the browser reports them,
+    // put on the wire's clock through the probe's request, which both see.
     const sizes = new Map<string, number>();
+    const unseen: { url: string; start: number; responseStart: number; end: number }[] = [];
+    let probeWall: number | undefined;
     page.on('requestfinished', (r) => {
+      const t = r.timing();
+      if (r.url().includes('favicon.ico?bench=')) probeWall = t.startTime;
+      else if (![...wire.requests.values()].some((w) => w.url === r.url())) unseen.push({ url: r.url(), start: t.startTime, responseStart: t.responseStart, end: t.responseEnd });
       void r
         .sizes()
         .then((z) => sizes.set(r.url(), z.responseBodySize + z.responseHeadersSize))
         .catch(() => {});
     });
+    /** The unseen requests on the wire, their bytes spread evenly over their answer's time. */
+    const putOnWire = () => {
+      const doc = [...wire.requests.values()].find((w) => w.url.includes('favicon.ico?bench='));
+      if (!doc || probeWall === undefined) return;
+      for (const u of unseen.splice(0)) {
+        const at = (ms: number) => doc.sent + (u.start + ms - (probeWall as number)) / 1000;
+        const bytes = sizes.get(u.url) ?? 0;
+        const from = at(Math.max(0, u.responseStart));
+        const to = at(Math.max(u.responseStart, u.end));
+        const parts = Array.from({ length: 10 }, (_, i) => ({ at: from + ((to - from) * (i + 1)) / 10, bytes: bytes / 10 }));
+        wire.requests.set(`unseen:${u.url}:${u.start}`, { url: u.url, type: '', sent: at(0), finished: to, encoding: '', parts });
+      }
+    };
     // The page's clock against the browser's: a request of nothing, made now, seen on both.
     await page.goto(`${j.origin}/`);
     const probe = `${j.origin}/favicon.ico?bench=${Date.now()}`;
@@ -364,9 +384,10 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
       const marks = await page.evaluate(() => (window as unknown as { __bench: { marks: Marks } }).__bench.marks);
       const tapAt = at(marks.tap);
       const paintedAt = at(marks.painted);
-      if (step.name) opens.set(step.name, measured(wire, sizes, probe, tapAt, paintedAt, marks));
       if (settledMode) await linkQuiet(wire, 1000);
       else await page.waitForTimeout(READ_MS);
+      putOnWire();
+      if (step.name) opens.set(step.name, measured(wire, sizes, probe, tapAt, paintedAt, marks));
       if (waterfall && step.name && (!only || step.name.includes(only))) {
         console.log(`  ${step.name}: tap → painted ${(marks.painted - marks.tap).toFixed(0)} ms`);
         for (const r of [...wire.requests.values()].filter((x) => x.sent >= tapAt - 0.001 && x.sent <= paintedAt && x.url !== probe).sort((a, b) => a.sent - b.sent)) {

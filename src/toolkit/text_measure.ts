@@ -86,9 +86,6 @@ export function countLines(text: string, font: string, fontSize: number, maxWidt
   return lines;
 }
 
-/** The share of the width a text measured by the font's widths may take to count as one line without a layout. */
-const ONE_LINE_SHARE = 0.92;
-
 let probe: HTMLElement | null | undefined;
 
 /** A hidden block in the page, laid out as the measured views lay out their text. */
@@ -135,10 +132,7 @@ function pageLines(text: string, fontSize: number, fontWeight: number, maxWidth:
 export function measureTextHeight(text: string, { fontSize, fontWeight = 400, maxWidth, maxLines = Infinity }: MeasureOptions): number {
   const font = `${fontWeight} ${fontSize}px ${MEASURE_FONT_FAMILY}`;
   const width = Number.isFinite(maxWidth) && maxWidth > 0 ? maxWidth : Infinity;
-  // A line well within the width is one line however the browser breaks it: no layout asked for (each would lay
-  // the page out again, once a cell of a grid being scrolled).
-  const oneLine = !text.includes('\n') && widthOf(text === '' ? '\u200b' : text, font, fontSize) <= width * ONE_LINE_SHARE;
-  const counted = oneLine ? 1 : (pageLines(text, fontSize, fontWeight, width) ?? countLines(text, font, fontSize, width));
+  const counted = pageLines(text, fontSize, fontWeight, width) ?? countLines(text, font, fontSize, width);
   const lines = Math.min(counted, Math.max(1, maxLines));
   return lines * fontSize * MEASURED_LINE_HEIGHT;
 }
