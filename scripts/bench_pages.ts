@@ -466,7 +466,7 @@ try {
 
 let pass = true;
 console.log(
-  `\nSlow-4G (1.6 Mbit/s, 750 kbit/s, 150 ms), CPU 4x slower, cold cache, journeys from the sign-in, each tap ${settledMode ? 'once the link has been quiet for 1 s' : `${READ_MS} ms after the page before has drawn`}; median of each page's opens, tap to content painted (load ${loads[0]} … ${load()}):`,
+  `\nSlow-4G (1.6 Mbit/s, 750 kbit/s, 150 ms), CPU 4x slower, journeys from the sign-in on an empty cache, each tap ${settledMode ? 'once the link has been quiet for 1 s' : `${READ_MS} ms after the page before has drawn`}; median of each page's opens, tap to content painted (load ${loads[0]} … ${load()}):`,
 );
 for (const [name, opens] of samples) {
   const ms = median(opens.map((o) => o.ms));
