@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { useCoveredByPage } from '../../toolkit/navigator';
 
 /** What a list's or a card's picture hands its `img`: the address to load now, and how to load it. */
@@ -18,7 +18,17 @@ export interface ListPictureProps {
  */
 export function useListPicture(address: string | undefined): ListPictureProps {
   const covered = useCoveredByPage();
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const held = covered && address !== undefined && loaded !== address;
-  return { src: held ? undefined : address, loading: 'lazy', decoding: 'async', fetchpriority: 'low', onLoad: () => setLoaded(address) };
+  // Kept without a render: a picture coming in while a list scrolls must not draw its cell again. It is read when
+  // a page covers this one, which renders anyway.
+  const loaded = useRef<string | undefined>(undefined);
+  const held = covered && address !== undefined && loaded.current !== address;
+  return {
+    src: held ? undefined : address,
+    loading: 'lazy',
+    decoding: 'async',
+    fetchpriority: 'low',
+    onLoad: () => {
+      loaded.current = address;
+    },
+  };
 }
