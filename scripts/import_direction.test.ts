@@ -1,5 +1,16 @@
 import { fileURLToPath } from 'node:url';
-import { circles, commonViolations, importsOf, kitViolations, pageLoadingFaults, treeEdges, treePageFaults, violations } from './import_direction';
+import {
+  circles,
+  commonViolations,
+  importsOf,
+  kitViolations,
+  pageLoadingFaults,
+  treeEdges,
+  treePageFaults,
+  treeVocabularyFaults,
+  violations,
+  vocabularyFaults,
+} from './import_direction';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -75,6 +86,19 @@ describe('import direction', () => {
     expect(pageLoadingFaults('f', text)).toEqual(found);
   });
 
+  it.each([
+    ['a status compared as text', "if (r.orderStatus === '1000') reload();", ["f: status '1000'"]],
+    ['a status as a property', '<Card orderStatus="1201" />', ['f: status "1201"']],
+    ['a status compared as a number', 'if (last === 1101) done();', ['f: status 1101']],
+    ['rights read from the map', 'allowed(1011) || authorithMap.get(101) === true', ['f: right 1011', 'f: right 101']],
+    ['a right on a button or a route', "{ text: '保存', right: 10204 }; hasRight(request, 1015);", ['f: right 10204', 'f: right 1015']],
+    ['a right kept in a constant', 'const ADD_RIGHT = 10201;', ['f: right 10201']],
+    ['1024 where a right is meant', '{ text: "加入", right: 1024 }', ['f: right 1024']],
+    ['numbers that are no status or right', "analyser.fftSize = 1024; setTimeout(f, 1000); const key = 'kiln-1001.png'; // '1201'", []],
+  ])('finds a status or right written by its number: %s', (_name, text, found) => {
+    expect(vocabularyFaults('f', text)).toEqual(found);
+  });
+
   it('holds for the whole tree', () => {
     const { edges, known } = treeEdges(root);
     expect(edges.length).toBeGreaterThan(100);
@@ -83,5 +107,6 @@ describe('import direction', () => {
     expect(commonViolations(edges)).toEqual([]);
     expect(kitViolations(edges)).toEqual([]);
     expect(treePageFaults(root)).toEqual([]);
+    expect(treeVocabularyFaults(root)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
+import { DangerStatus, OrderStatus, PlanStatus, RIGHT_CODES } from '../src/common/values/vocabulary';
 
 /** The layers under src/ and what each may import of ours. */
 const allowed: Record<string, string[]> = {
@@ -139,6 +140,55 @@ export function treePageFaults(root: string): string[] {
   return sourceFiles(root)
     .filter((f) => f.startsWith('src/pages/'))
     .flatMap((f) => pageLoadingFaults(f, readFileSync(join(root, f), 'utf8')));
+}
+
+/** The one module that writes statuses and right codes as numbers. */
+export const VOCABULARY = 'src/common/values/vocabulary.ts';
+
+const statusCodes = new Set<string>([...Object.values(OrderStatus), ...Object.values(DangerStatus), ...Object.values(PlanStatus)]);
+const blockComment = /\/\*[\s\S]*?\*\//g;
+const lineComment = /(^|[^:\\'"`])\/\/.*$/gm;
+const quotedNumber = /(['"`])(\d{4})\1/g;
+const comparedNumber = /[!=]==?\s*(\d{4})\b|\b(\d{4})\s*[!=]==?/g;
+const rightContext = /\b(?:allowed|authorithMap\.(?:get|set)|hasRight\([^,()]*,)\s*\(?\s*(\d+)\b|\bright\s*:\s*(\d+)\b/g;
+const longRights = RIGHT_CODES.filter((c) => c >= 1000);
+/** 1024 is also the byte multiple: it counts as a right only where the line speaks of one. */
+const sharedNumbers = new Set([1024]);
+const bareNumber = /(?<![\w.'"`-])(\d{4,5})(?![\w.'"`])/g;
+
+/** Status literals and bare right codes of one source file (comments left out): these are named by the vocabulary. */
+export function vocabularyFaults(file: string, text: string): string[] {
+  const code = text.replace(blockComment, '').replace(lineComment, '$1');
+  const out = new Set<string>();
+  for (const m of code.matchAll(quotedNumber)) if (statusCodes.has(m[2])) out.add(`${file}: status ${m[0]}`);
+  for (const m of code.matchAll(comparedNumber)) if (statusCodes.has(m[1] ?? m[2])) out.add(`${file}: status ${m[1] ?? m[2]}`);
+  for (const m of code.matchAll(rightContext)) if (RIGHT_CODES.includes(Number(m[1] ?? m[2]))) out.add(`${file}: right ${m[1] ?? m[2]}`);
+  for (const line of code.split('\n')) {
+    for (const m of line.matchAll(bareNumber)) {
+      const n = Number(m[1]);
+      if (!longRights.includes(n)) continue;
+      if (sharedNumbers.has(n) && !/right|allowed|authorith/i.test(line)) continue;
+      out.add(`${file}: right ${n}`);
+    }
+  }
+  return [...out];
+}
+
+/** The vocabulary faults of the client and the stand-in (their tests, fixtures and the vocabulary itself left out). */
+export function treeVocabularyFaults(root: string): string[] {
+  const server: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'fixtures') walk(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) server.push(path);
+    }
+  };
+  walk('server');
+  return [...sourceFiles(root), ...server.sort()]
+    .filter((f) => f !== VOCABULARY)
+    .flatMap((f) => vocabularyFaults(f, readFileSync(join(root, f), 'utf8')));
 }
 
 /** Import circles among the modules (type-only imports left out), each as its path of files. */

@@ -9,6 +9,7 @@ import type { FileRef, FileStore } from '../stores/files';
 import { body, jsonOr, type Row, stamp } from '../util';
 import { photoType, voiceType } from '../uploads';
 import { Paths } from '../../src/common/apis/paths';
+import { DangerStatus, OrderStatus } from '../../src/common/values/vocabulary';
 
 const DANGER_PAGE = 20;
 /** The longest description a danger takes, in characters. */
@@ -132,8 +133,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
       voice = kept.voice;
     }
     const moved = dangers.transition(orderNo, {
-      from: ['1001'],
-      to: normal === 'true' ? '1002' : '1101',
+      from: [DangerStatus.toReview],
+      to: normal === 'true' ? DangerStatus.eliminated : DangerStatus.toAccept,
       wrongState: '隐患已处理',
       patch: (r) => {
         const t = trouble(r);
@@ -180,8 +181,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     const d = trouble(row);
     const orderId = `WO${now.slice(0, 10).replace(/-/g, '')}${String(workOrders.all.length + 1).padStart(5, '0')}`;
     const moved = dangers.transition(orderNo, {
-      from: ['1001', '1101'],
-      to: plan ? '1300' : '1200',
+      from: [DangerStatus.toReview, DangerStatus.toAccept],
+      to: plan ? DangerStatus.toPlan : DangerStatus.toWorkOrder,
       wrongState: '隐患已处理',
       patch: (r) => {
         Object.assign(trouble(r), { workOrderNo: orderId, workOrderDealDate: now });
@@ -194,7 +195,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     workOrders.all.unshift({
       id: orderId,
       workOrderNo: orderId,
-      orderStatus: plan ? '1400' : '1100',
+      orderStatus: plan ? OrderStatus.toOverhaul : OrderStatus.toExecute,
       source: '100',
       level: Number(b.level),
       highRisk: b.highRisk === true,
@@ -239,8 +240,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     const account = accountOf(request);
     const now = stamp(state.now());
     const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, {
-      from: ['1101'],
-      to: '1103',
+      from: [DangerStatus.toAccept],
+      to: DangerStatus.accepted,
       wrongState: '隐患不是待验收状态',
       patch: (r) => {
         const t = trouble(r);
@@ -261,7 +262,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
   plant.post(Paths.backHiddenTrouble, { config: { right: Rights.dangerReturn } }, async (request) => {
     const row = dangers.byId(body(request.body).id);
     if (!row) return fail('隐患不存在');
-    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, { from: ['1101'], to: '1001', wrongState: '隐患不是待验收状态' });
+    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, { from: [DangerStatus.toAccept], to: DangerStatus.toReview, wrongState: '隐患不是待验收状态' });
     return moved.ok ? ok(null, '退回成功') : fail(moved.msg);
   });
 
@@ -284,7 +285,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
       const row = dangers.byId(id);
       if (!row) return fail('隐患不存在');
       const d = trouble(row);
-      if (d.dealStatus !== '1001') return fail('隐患已审核，不能编辑');
+      if (d.dealStatus !== DangerStatus.toReview) return fail('隐患已审核，不能编辑');
       const voices = body(jsonOr(d.voiceJson, {}));
       const times = body(jsonOr(d.voiceTimes, {}));
       const gone = new Set(fieldList(form, 'delImgObjectKeys[]'));
@@ -303,8 +304,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
         times.add_voice = kept.voice.seconds;
       }
       const moved = dangers.transition(d.hiddenTroubleOrderNo, {
-        from: ['1001'],
-        to: '1001',
+        from: [DangerStatus.toReview],
+        to: DangerStatus.toReview,
         wrongState: '隐患已审核，不能编辑',
         patch: (r) => {
           Object.assign(trouble(r), {
@@ -355,7 +356,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
         hiddenTroubleLevel: level,
         hiddenTroubleType: type,
         hiddenTroubleDesc: desc,
-        dealStatus: '1001',
+        dealStatus: DangerStatus.toReview,
         findType: '100',
         hiddenTroubleImgs: JSON.stringify(kept.photos),
         voiceJson: kept.voice ? JSON.stringify({ add_voice: kept.voice.ref }) : '[]',
@@ -395,7 +396,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
         byName.set(name, entry);
       }
       if (String(d.hiddenTroubleLevel) === '3') entry.status = false;
-      const checkFlag = d.dealStatus === '1001' && !hasRight(request, Rights.dangerReview) ? 1 : 0;
+      const checkFlag = d.dealStatus === DangerStatus.toReview && !hasRight(request, Rights.dangerReview) ? 1 : 0;
       (entry.deviceHiddenTroubleList as Row[]).push({ ...d, reportName: row.reportName, hiddenTroubleTypeName: row.hiddenTroubleTypeName, checkFlag });
     }
     return ok([...byName.values()]);

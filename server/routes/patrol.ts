@@ -9,6 +9,7 @@ import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 import { bare } from './device_detail';
+import { DangerStatus, OrderStatus } from '../../src/common/values/vocabulary';
 
 const field = (form: Form | null, name: string): string | undefined => {
   const v = form?.fields[name];
@@ -25,7 +26,7 @@ interface PatrolHomeSeed {
 }
 
 /** The danger statuses the device page lists, pending and closed. */
-const DANGER_STATUSES = ['1001', '1101', '1002', '1103', '1200', '1300'];
+const DANGER_STATUSES = [DangerStatus.toReview, DangerStatus.toAccept, DangerStatus.eliminated, DangerStatus.accepted, DangerStatus.toWorkOrder, DangerStatus.toPlan];
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (e === null || e === undefined ? '' : String(e))) : []);
 const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area.contentPOList as Row[]) : []);
@@ -138,7 +139,7 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
     const task = patrol.task(taskId);
     return ok({
       hiddenByDevice: { id: String(device.id), name: device.name, siteNo: device.siteNo ?? null, picture: device.picture ?? '', deviceHiddenTroubleList: list },
-      workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === '1100').length,
+      workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === OrderStatus.toExecute).length,
       lubricationTaskCount: lubrication.deviceTasks(tag.deviceId, bare(tag.deviceId)).filter((p) => lubrication.isDue(p)).length,
       isStartInspection: task && taskId !== null && patrol.taskDevice(task, tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
     });

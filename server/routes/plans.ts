@@ -6,13 +6,12 @@ import type { DeviceStore } from '../stores/devices';
 import { type PlanInput, SAVED_AS } from '../stores/plans';
 import { body, pad, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+import { OrderStatus, PlanStatus } from '../../src/common/values/vocabulary';
 
-/** The work-order state of an order waiting for an overhaul. */
-const TO_OVERHAUL = '1400';
 const PLAN_TYPES = ['0', '1', '3'];
 /** Plans waiting for an approver; plans waiting for their reporter. */
-const APPROVING = ['1001', '1401', '1101'];
-const TO_CORRECT = ['1000', '1002', '1102', '1402'];
+const APPROVING: readonly string[] = [PlanStatus.toProfessional, PlanStatus.toProduction, PlanStatus.toCompany];
+const TO_CORRECT: readonly string[] = [PlanStatus.toSubmit, PlanStatus.professionalRejected, PlanStatus.companyRejected, PlanStatus.productionRejected];
 
 /** The device fields a group of waiting orders carries; none for a device the archive does not know. */
 function equipmentOf(devices: DeviceStore, deviceId: unknown): Row {
@@ -64,7 +63,7 @@ const idList = (v: unknown): string[] | null | undefined => {
 /** The overhaul plans of the plant server: orders waiting for an overhaul, the reference books, and saving a plan. */
 export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, devices } }) => {
   const view = { config: { right: Rights.planView } };
-  const waiting = () => workOrders.all.filter((o) => String(o.orderStatus) === TO_OVERHAUL);
+  const waiting = () => workOrders.all.filter((o) => String(o.orderStatus) === OrderStatus.toOverhaul);
 
   // Browsing: a device record carrying its orders, or (every other device) the orders alone, each with the device's fields.
   plant.post(Paths.listToBeOverhauled, view, async () =>
@@ -196,7 +195,7 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const joinable = (orderId: string) => {
       const order = workOrders.byId(orderId);
       const holder = plans.planOfOrder(orderId);
-      return order !== undefined && String(order.orderStatus) === TO_OVERHAUL && (!holder || holder === plan);
+      return order !== undefined && String(order.orderStatus) === OrderStatus.toOverhaul && (!holder || holder === plan);
     };
     if (workOrderIds?.some((o) => !joinable(o))) return fail('工单不能加入此计划');
     if (repairIds?.some((r) => !plans.repairItem(r))) return fail('作业基准书条目不存在');

@@ -8,6 +8,7 @@ import { photoType, voiceType } from '../uploads';
 import { readFixture } from '../state';
 import { body, type Row, stamp } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+import { ORDER_MOVES, ORDER_SAVES, OrderStatus, orderMove } from '../../src/common/values/vocabulary';
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0 ? v.map(String) : null);
 
@@ -20,28 +21,10 @@ const field = (form: Form | null, name: string): string | undefined => {
 };
 const fieldList = (form: Form, name: string): string[] => [form.fields[`${name}[]`] ?? []].flat();
 
-/** The moves of the one update, from a status: the statuses it may go to. A save keeps the status. */
-export const ORDER_MOVES: Record<string, readonly string[]> = {
-  '1000': ['1100', '1400', '1302'],
-  '1100': ['1201', '1000'],
-  '1201': ['1203', '1000'],
-  '1400': ['1302'],
-};
-
-/** The right of an update, by the status the page loaded and the status it asks for. */
+/** The right of an update, by the status the page loaded and the status it asks for (none: a save). */
 export function updateRight(from: string | undefined, to: string | undefined): Right {
-  if (to === undefined) return from === '1100' ? Rights.workOrderSaveExecution : from === '1201' ? Rights.workOrderSaveAcceptance : Rights.fixPlanSave;
-  const byMove: Record<string, Right> = {
-    '1000>1100': Rights.workOrderAssign,
-    '1000>1400': Rights.workOrderToPlan,
-    '1000>1302': Rights.workOrderClose,
-    '1400>1302': Rights.workOrderClose,
-    '1100>1201': Rights.workOrderExecute,
-    '1201>1203': Rights.workOrderAccept,
-    '1100>1000': Rights.workOrderReturnExecution,
-    '1201>1000': Rights.workOrderReturnAcceptance,
-  };
-  return byMove[`${from}>${to}`] ?? Rights.workOrderView;
+  if (to === undefined) return ORDER_SAVES[from ?? ''] ?? Rights.fixPlanSave;
+  return orderMove(from, to)?.right ?? Rights.workOrderView;
 }
 
 const SECONDS = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -71,7 +54,7 @@ const numbers = (form: Form, name: string): number[] | null => {
 };
 
 /** The right of a new order: to execute, or to an overhaul plan. */
-const insertRight = (request: FastifyRequest) => (field(request.form, 'orderStatus') === '1400' ? Rights.workOrderToPlan : Rights.workOrderAdd);
+const insertRight = (request: FastifyRequest) => (field(request.form, 'orderStatus') === OrderStatus.toOverhaul ? Rights.workOrderToPlan : Rights.workOrderAdd);
 
 /** The work-order list of the plant server: by tab, filters and device name, 20 rows a page from `pageIndex` 0. */
 export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files, devices } }) => {
@@ -101,12 +84,12 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
 
   plant.post(Paths.generateWorkOrderNo, { config: { right: Rights.workOrderAdd } }, async () => ok(workOrders.nextOrderNo(stamp())));
 
-  // A task order made by hand: to execute (1100) or waiting in an overhaul plan (1400).
+  // A task order made by hand: to execute or waiting in an overhaul plan.
   plant.post(Paths.insertWorkOrder, { config: { right: insertRight } }, async (request) => {
     const form = request.form;
     if (!form) return fail('请以表单提交');
     const to = field(form, 'orderStatus');
-    if (to !== '1100' && to !== '1400') return fail('工单状态有误');
+    if (to !== OrderStatus.toExecute && to !== OrderStatus.toOverhaul) return fail('工单状态有误');
     if (field(form, 'sourceAssociated') !== '301') return fail('工单来源有误');
     const type = field(form, 'type');
     if (!type) return fail('请选择工单类型');
@@ -118,7 +101,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     if (!responsible || !assist || !maintenance) return fail('人员有误');
     const begin = field(form, 'planBeginDate');
     const end = field(form, 'planEndDate');
-    if (to === '1100') {
+    if (to === OrderStatus.toExecute) {
       if (responsible.length === 0) return fail('请选择负责人');
       if (!SECONDS.test(begin ?? '') || !SECONDS.test(end ?? '')) return fail('请选择计划时间');
     } else if ((begin !== undefined && !SECONDS.test(begin)) || (end !== undefined && !SECONDS.test(end))) return fail('计划时间有误');
@@ -190,12 +173,12 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     const from = field(form, 'status');
     if (from !== String(row.orderStatus)) return fail('工单状态已变化，请刷新后重试');
     const to = field(form, 'orderStatus') ?? from;
-    if (to !== from && !(ORDER_MOVES[from] ?? []).includes(to)) return fail('当前状态不能执行此操作');
+    if (to !== from && !orderMove(from, to)) return fail('当前状态不能执行此操作');
     if (to === from && !(from in ORDER_MOVES)) return fail('当前状态不能执行此操作');
     const grade = Number(field(form, 'grade') ?? '0');
-    if (to === '1203' && !(Number.isFinite(grade) && grade > 0)) return fail('请评分');
+    if (to === OrderStatus.accepted && !(Number.isFinite(grade) && grade > 0)) return fail('请评分');
     const responsible = fieldList(form, 'responsibleUserIds');
-    if (from === '1000' && to === '1100') {
+    if (from === OrderStatus.toAssign && to === OrderStatus.toExecute) {
       if (!field(form, 'type')) return fail('请选择工单类型');
       if (!field(form, 'level')) return fail('请选择工单等级');
       if (responsible.length === 0) return fail('请选择负责人');
@@ -223,12 +206,12 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
         o.resultImgs = kept;
         if (o.resultVoice && gone.has(String((o.resultVoice as Row).objectKey))) delete o.resultVoice;
         // An acceptance's note is its own; the executor's stays.
-        const voiceKey = from === '1201' ? 'checkVoice' : 'resultVoice';
+        const voiceKey = from === OrderStatus.toAccept ? 'checkVoice' : 'resultVoice';
         if (voice && audio) o[voiceKey] = { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) };
         const remark = field(form, 'resultRemark');
-        if (remark !== undefined) o[from === '1201' ? 'acceptRemark' : 'resultRemark'] = remark;
-        if (to === '1203' || (from === '1201' && grade > 0)) o.grade = grade;
-        if (from === '1201') o.acceptUserName = account.realName;
+        if (remark !== undefined) o[from === OrderStatus.toAccept ? 'acceptRemark' : 'resultRemark'] = remark;
+        if (to === OrderStatus.accepted || (from === OrderStatus.toAccept && grade > 0)) o.grade = grade;
+        if (from === OrderStatus.toAccept) o.acceptUserName = account.realName;
         for (const key of ['maintenanceUserInfoId', 'assistUserIds', 'responsibleUserIds']) {
           const ids = fieldList(form, key);
           if (ids.length > 0) o[key] = ids.map(Number);

@@ -3,11 +3,14 @@ import { body, pad, type Row } from '../util';
 import { type DangerStore, trouble } from './dangers';
 import type { DeviceStore } from './devices';
 import { type Move, moveState, type Outcome, type StateField } from './records';
+import { OrderStatus } from '../../src/common/values/vocabulary';
 
 /** Work-order states: to assign, to execute, to accept, accepted, finished, closed, to overhaul. */
-export const ORDER_STATES = ['1000', '1100', '1201', '1203', '1301', '1302', '1400'] as const;
+export const ORDER_STATES = [OrderStatus.toAssign, OrderStatus.toExecute, OrderStatus.toAccept, OrderStatus.accepted, OrderStatus.completed, OrderStatus.closed, OrderStatus.toOverhaul] as const;
 /** States still to be handled (the "待处理" tab). */
-export const PENDING_ORDER = ['1000', '1100', '1201', '1400'];
+export const PENDING_ORDER: readonly string[] = [OrderStatus.toAssign, OrderStatus.toExecute, OrderStatus.toAccept, OrderStatus.toOverhaul];
+/** States after the execution. */
+const EXECUTED: readonly string[] = [OrderStatus.toAccept, OrderStatus.accepted, OrderStatus.completed];
 /** Where an order comes from: a danger, an overhaul, a minor repair, a task. */
 export const ORDER_SOURCES = ['100', '201', '202', '301'] as const;
 export const ORDER_PAGE = 20;
@@ -27,13 +30,13 @@ const PEOPLE = [
 ] as const;
 const PERSON_NAMES = new Map<number, string>([...PEOPLE.map(([id, name]) => [id, name] as [number, string]), [107, '吴浩']]);
 const TIME_NAMES: Record<string, string> = {
-  '1000': '创建时间',
-  '1100': '计划完成时间',
-  '1201': '执行完成时间',
-  '1203': '验收时间',
-  '1301': '完成时间',
-  '1302': '关闭时间',
-  '1400': '计划检修时间',
+  [OrderStatus.toAssign]: '创建时间',
+  [OrderStatus.toExecute]: '计划完成时间',
+  [OrderStatus.toAccept]: '执行完成时间',
+  [OrderStatus.accepted]: '验收时间',
+  [OrderStatus.completed]: '完成时间',
+  [OrderStatus.closed]: '关闭时间',
+  [OrderStatus.toOverhaul]: '计划检修时间',
 };
 
 const PHOTOS = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({ bucketName: 'hidden-trouble', objectKey }));
@@ -84,8 +87,8 @@ function recordOf(n: number, status: string, source: string, finder: string, day
   }
   if (source === '301') Object.assign(extra, { taskImgs: photos, taskVoice: { ...VOICE, voiceTime: '7' }, taskRemark: '按点检计划更换润滑脂' });
   if (source === '202') extra.deviceRepair = { repairContent: '更换密封圈', faultReason: '密封老化', repairUserName: finder };
-  if (['1201', '1203', '1301'].includes(status)) Object.assign(extra, { resultRemark: '已处理，运行正常', resultImgs: photos.slice(0, 1), maintenanceUserInfoId: [12] });
-  if (['1203', '1301'].includes(status)) Object.assign(extra, { grade: 60 + 20 * (n % 3), acceptRemark: '验收合格' });
+  if (EXECUTED.includes(status)) Object.assign(extra, { resultRemark: '已处理，运行正常', resultImgs: photos.slice(0, 1), maintenanceUserInfoId: [12] });
+  if (status === OrderStatus.accepted || status === OrderStatus.completed) Object.assign(extra, { grade: 60 + 20 * (n % 3), acceptRemark: '验收合格' });
   // Some orders carry spare parts, lubrication and persons, so that their sections have rows.
   if (n % 3 === 0) Object.assign(extra, { spareParts: { '501': 2, '502': 1 }, lubrication: { '701': 1.5 }, maintenanceUserInfoId: [11, 12], assistUserIds: [13] });
   // Most repair orders carry their 检修信息; a few lack it, or the whole record.
@@ -137,7 +140,7 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
   }
   // Orders an overhaul plan made from its reference-book rows, found by the plan and the row.
   for (const [source, plan, book] of [['201', 'JX20240001', 'RB20240001'], ['202', 'JX20240002', 'RB20240002']]) {
-    const o = rows.find((r) => r.orderStatus === '1100' && r.source === source && r.addedPlanId === undefined);
+    const o = rows.find((r) => r.orderStatus === OrderStatus.toExecute && r.source === source && r.addedPlanId === undefined);
     if (o) Object.assign(o, { addedPlanId: plan, sourceAssociated: book });
   }
   rows.push(...finishedOrders(devices));
@@ -147,7 +150,7 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
 /** A task order as the insert gives it, before the store numbers it. */
 export interface NewTaskOrder {
   workOrderNo: string | null;
-  orderStatus: '1100' | '1400';
+  orderStatus: typeof OrderStatus.toExecute | typeof OrderStatus.toOverhaul;
   type: string;
   level: number;
   highRisk: boolean;
@@ -252,7 +255,7 @@ export class WorkOrderStore {
       planBeginDate: t.planBeginDate,
       planEndDate: t.planEndDate,
       displayTimeName: TIME_NAMES[t.orderStatus],
-      displayTime: t.orderStatus === '1100' ? t.planEndDate : t.at,
+      displayTime: t.orderStatus === OrderStatus.toExecute ? t.planEndDate : t.at,
       spareParts: t.spareParts,
       lubrication: t.lubrication,
       taskImgs: t.taskImgs,
@@ -316,12 +319,12 @@ export class WorkOrderStore {
       { operatingUserName: order.findUserName ?? null, operatingTime: found },
       { operatingUserName: order.createByName ?? null, operatingTime: found.replace(/07:40:00$/, '07:55:00') },
     ];
-    if (['1201', '1203', '1301'].includes(String(order.orderStatus)) && !(Array.isArray(order.steps) && order.steps.length > 0)) {
+    if (EXECUTED.includes(String(order.orderStatus)) && !(Array.isArray(order.steps) && order.steps.length > 0)) {
       logs.push({ operatingUserName: (order.responsibleUserName as string[] | undefined)?.[0] ?? null, operatingTime: order.displayTime ?? '' });
     }
     for (const step of Array.isArray(order.steps) ? (order.steps as Row[]) : []) {
       // An execution's entry carries the executor's note, an acceptance's the acceptor's.
-      const note = step.to === '1201' ? order.resultVoice : step.to === '1203' ? order.checkVoice : undefined;
+      const note = step.to === OrderStatus.toAccept ? order.resultVoice : step.to === OrderStatus.accepted ? order.checkVoice : undefined;
       logs.push({
         operatingUserName: step.userName ?? null,
         operatingTime: step.time ?? '',
@@ -333,7 +336,7 @@ export class WorkOrderStore {
     const danger = source === '100' && order.hiddenTroubleId !== undefined ? this.dangers.byId(order.hiddenTroubleId) : undefined;
     const d = danger ? trouble(danger) : null;
     const responsible = ids(order.responsibleUserIds);
-    const executedAt = ['1201', '1203', '1301'].includes(String(order.orderStatus)) || order.resultRemark !== undefined || order.resultImgs !== undefined;
+    const executedAt = EXECUTED.includes(String(order.orderStatus)) || order.resultRemark !== undefined || order.resultImgs !== undefined;
     const answer: Row = {
       id: order.id,
       workOrderNo: order.withdrawn === true ? undefined : order.workOrderNo,

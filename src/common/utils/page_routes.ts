@@ -9,6 +9,9 @@ export interface PageRoutes {}
 
 export type PageName = keyof PageRoutes;
 
+/** The device-management home's notification, named after the page: the pages it opens post it when they close. */
+export const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
+
 /** No props to give when every prop is optional. */
 export type PageArgs<K extends PageName> = object extends PageRoutes[K] ? [props?: PageRoutes[K]] : [props: PageRoutes[K]];
 

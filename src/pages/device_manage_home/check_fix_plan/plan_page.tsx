@@ -43,6 +43,7 @@ import {
   removeRow,
 } from './plan_form_model';
 import css from './plan_page.module.css';
+import { Right } from '../../../common/values/vocabulary';
 
 const LATEST_DAY = new Date(2099, 11, 31);
 const LOAD_FAILED = '计划加载失败';
@@ -266,8 +267,8 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
 
   let footer: ReactNode;
   if (ready && isApprove) {
-    const agree = authorithMap.get(1041) === true;
-    const reject = authorithMap.get(1042) === true;
+    const agree = authorithMap.get(Right.planApprove) === true;
+    const reject = authorithMap.get(Right.planReject) === true;
     footer = (
       <div className={`plan-approve-bar ${css.bar}`}>
         {agree && (

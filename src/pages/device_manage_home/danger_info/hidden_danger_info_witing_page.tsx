@@ -4,7 +4,7 @@ import { failed, failureText } from '../../../common/apis/api';
 import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
-import { authorithMap } from '../../../common/values/authorityControl';
+import { allowed } from '../../../common/values/authorityControl';
 import { MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -18,14 +18,14 @@ import { convertThenClose, useNotifyHomeOnClose } from './hidden_danger_info_ord
 import { UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
 import { DialogDraft, showAlertDangeerView, type VoiceMap } from './show_alert_dangeer_iew';
 import { VoiceAndTextInputWidget } from './voice_text_input';
+import { Right } from '../../../common/values/vocabulary';
 
 export const ACCEPTED_MESSAGE = '请求成功';
-const allowed = (right: number) => authorithMap.get(right) === true;
 
 /** The acceptance page's bar: "验收完成" (1, twice as wide), "退回" (2), "生成工单" (3); an empty slot without the right. */
 export function HiddenInfoWitingPageBottomButton({ onTap }: { onTap(type: number): void }) {
   const _buttonView = (type: 1 | 2 | 3) => {
-    const look = { 1: ['验收完成', css.accept, 1014], 2: ['退回', css.sendBack, 1017], 3: ['生成工单', css.convert, 1015] } as const;
+    const look = { 1: ['验收完成', css.accept, Right.dangerAccept], 2: ['退回', css.sendBack, Right.dangerReturn], 3: ['生成工单', css.convert, Right.dangerToWorkOrder] } as const;
     const [label, cls, right] = look[type];
     const wide = type === 1 ? css.wide : css.slot;
     if (!allowed(right)) return <span key={type} className={wide} />;

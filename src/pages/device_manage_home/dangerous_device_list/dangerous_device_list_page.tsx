@@ -7,7 +7,7 @@ import type { DangerListItem } from '../../../common/entitys/danger_list_item';
 import { type PageOutcome, usePagedList } from '../../../common/hooks/use_paged_list';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { openPage } from '../../../common/utils/page_routes';
+import { HOME_NOTIFICATION, openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
 import { DangerOffstage } from '../../../common/widgets/hidden_danger_offstage';
 import { HiddenDangerListCell } from '../../../common/widgets/list_cells';
@@ -17,13 +17,13 @@ import { PagedList } from '../../../common/widgets/paged_list';
 import { toastInfo } from '../../../common/widgets/toast';
 import { dangerStatusTarget, openDangerTarget } from './dangerous_device_list_kit';
 import css from '../../../common/widgets/tabbed_list_page.module.css';
+import { Right } from '../../../common/values/vocabulary';
 
 type JsonRecord = DangerListItem;
 
 /** The server's page size; the list asks for more only while the rows held fill whole pages. */
 export const DANGER_PAGE_SIZE = 20;
 export const LIST_NOTIFICATION = 'DangerousDeviceListPageName';
-const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
 const TABS = ['待处理', '全部'] as const;
 
 /** The page after `held` rows: the next whole page, or none when the last one came back short. */
@@ -89,7 +89,7 @@ export function DangerousDeviceListPage() {
     requestCurrent();
   };
 
-  const canAdd = panelHidden && authorithMap.get(1011) === true;
+  const canAdd = panelHidden && authorithMap.get(Right.dangerAdd) === true;
 
   return (
     <PageScaffold

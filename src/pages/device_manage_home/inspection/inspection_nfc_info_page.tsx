@@ -10,7 +10,7 @@ import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
-import { authorithMap } from '../../../common/values/authorityControl';
+import { allowed } from '../../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../../common/widgets/danger_type_widget';
 import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { NFCAddOffStage } from '../../../common/widgets/nfc_add_off_stage';
@@ -20,6 +20,7 @@ import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/dangerous_device_list_kit';
 import { dangerCellMap, nfcPageBody, nfcTiles, type Tile, workOrderTab } from './inspection_nfc_model';
 import css from './inspection_nfc_info_page.module.css';
+import { Right } from '../../../common/values/vocabulary';
 
 export interface InspectionNFCInfoPageProps {
   /** The NFC number read from the tag. */
@@ -30,7 +31,6 @@ export interface InspectionNFCInfoPageProps {
   isInspectionPathDevice: boolean;
 }
 
-const allowed = (right: number) => authorithMap.get(right) === true;
 
 /** One pending danger of the device. */
 export function InspectionNFCTabItem({ map, onTap }: { map: ReturnType<typeof dangerCellMap>; onTap(): void }) {
@@ -132,7 +132,7 @@ export function InspectionNFCInfoPage(props: InspectionNFCInfoPageProps) {
     }
   };
 
-  const canAdd = allowed(1011) || allowed(10201);
+  const canAdd = allowed(Right.dangerAdd) || allowed(Right.workOrderAdd);
   return (
     <PageScaffold name="InspectionNFCInfoPage" title="NFC卡进入" background="page" scroll={false}>
       <div className={css.body}>

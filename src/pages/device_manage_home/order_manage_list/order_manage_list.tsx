@@ -4,7 +4,7 @@ import { dangerImages } from '../../../assets/danger_images';
 import type { WorkOrderListItem } from '../../../common/entitys/work_order_list_item';
 import { usePagedList } from '../../../common/hooks/use_paged_list';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { openPage } from '../../../common/utils/page_routes';
+import { HOME_NOTIFICATION, openPage } from '../../../common/utils/page_routes';
 import { authorithMap } from '../../../common/values/authorityControl';
 import { OrderManagerOffstage } from '../../../common/widgets/hidden_danger_offstage';
 import { WorkOrderListCell } from '../../../common/widgets/list_cells';
@@ -25,9 +25,9 @@ import {
   orderNextPage,
   pageOfRow,
 } from './order_manage_list_model';
+import { Right } from '../../../common/values/vocabulary';
 
-const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
-const ADD_RIGHT = 10201;
+const ADD_RIGHT = Right.workOrderAdd;
 
 /** "工单管理": four tabs of work orders, each a paged list, with the filter panel, the search and "+". */
 export function OrderManageListPage({ firstTab }: { firstTab: number }) {

@@ -2,12 +2,13 @@ import { plainText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { type FormValue, quantityMap } from '../../../common/utils/multipart_form';
 import { decodedIds, type Step } from './work_order_detail';
+import { OrderStatus } from '../../../common/values/vocabulary';
 
 /** The actions of an order to assign: 确定分配, 加入检修计划, 关闭工单. */
 export type AssignAction = 100 | 200 | 400;
 
 /** The status each action moves the order to. */
-export const assignStatus: Record<AssignAction, string> = { 100: '1100', 200: '1400', 400: '1302' };
+export const assignStatus: Record<AssignAction, string> = { 100: OrderStatus.toExecute, 200: OrderStatus.toOverhaul, 400: OrderStatus.closed };
 
 /** The work-order values the card changes, prefilled from the loaded order. */
 export interface AssignValues {

@@ -6,6 +6,7 @@ import { DealImagesJSON, dealVoiceJSON } from '../../../common/widgets/deal_imag
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { type FormPart, photoParts, voiceParts } from '../danger_info/danger_info_kit';
 import type { WorkOrderHeadProps } from './work_order_kit';
+import { type OrderMove, OrderMoves, OrderStatus } from '../../../common/values/vocabulary';
 
 // What the pages of one work order read from it and send back, as plain functions.
 
@@ -194,10 +195,10 @@ export function replaceItems(list: JsonMap[], items: readonly JsonMap[]) {
   list.splice(0, list.length, ...items);
 }
 
-/** The new status of an action: none for 保存 (100), `submitted` for the main action (200), 1000 for 退回. */
-function statusOf(action: number, submitted: number): number | null {
+/** The new status of an action: none for 保存 (100), the move's for the main action (200), back to assign for 退回. */
+function statusOf(action: number, main: OrderMove): OrderStatus | null {
   if (action === 100) return null;
-  return action === 200 ? submitted : 1000;
+  return action === 200 ? main.to : OrderStatus.toAssign;
 }
 
 const idParts = (name: string, ids: readonly unknown[]): FormPart[] => ids.map((v) => ({ name: `${name}[]`, value: String(v) }));
@@ -246,7 +247,7 @@ function executeRemark(i: ExecuteInput): string {
 
 /** The update of an order to execute for an action, voice note before photos; null when a file cannot be read. */
 export function executeParts(i: ExecuteInput, action: number): FormPart[] | null {
-  const to = statusOf(action, 1201);
+  const to = statusOf(action, OrderMoves.execute);
   const parts: FormPart[] = [
     { name: 'status', value: i.order.orderStatus ?? '' },
     { name: 'id', value: i.pageId ?? i.order.id ?? '' },
@@ -289,7 +290,7 @@ export const acceptCheck = (grade: string, action: number) => (action === 200 &&
 
 /** The update of an order to accept for an action, photos before the voice note; null when a file cannot be read. */
 export function acceptParts(i: AcceptInput, action: number): FormPart[] | null {
-  const to = statusOf(action, 1203);
+  const to = statusOf(action, OrderMoves.accept);
   const stored = executeInfo(i.order).checkRemark;
   const parts: FormPart[] = [
     { name: 'status', value: i.order.orderStatus ?? '' },
