@@ -3,9 +3,6 @@ import { dangerImages } from '../../../assets/danger_images';
 import { failed } from '../../../common/apis/api';
 import { DangerAPI, type DangerTypeChoice, dangerTypeChoices } from '../../../common/apis/danger_api';
 import { dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
-import { showCustomToast } from '../../../common/widgets/toast';
-import type { BuildContext } from '../../../toolkit/navigator';
-import { type FormPart, toFormData, UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
 import css from './hidden_danger_form.module.css';
 
 /** The device-name suggestions under a text field. */
@@ -78,26 +75,7 @@ export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<Da
   return r.data ?? (absentAsEmpty ? [] : null);
 }
 
-/**
- * The body a form sends once its check passes; null (and the check's message or the
- * unreadable-file message shown) when nothing may go out.
- */
-export function checkedForm(context: BuildContext, problem: string | null, partsOf: () => FormPart[] | null): FormData | null {
-  if (problem) {
-    showCustomToast(context, problem);
-    return null;
-  }
-  const parts = partsOf();
-  if (!parts) {
-    showCustomToast(context, UNREADABLE_FILE_MESSAGE);
-    return null;
-  }
-  return toFormData(parts);
-}
-
 /** The remark and postpone dialog. */
 export { DialogDraft, showAlertDangeerView } from './show_alert_dangeer_iew';
-/** The file parts of photos and of a recording, by the rule every form with files follows. */
-export { type FormPart, photoParts, toFormData, UNREADABLE_FILE_MESSAGE, voiceParts } from './hidden_danger_form_model';
 /** The editable "工单信息" card, for the work-order pages. */
 export { WorkOrderCreateInfoCard } from './work_order_create_info_cart';

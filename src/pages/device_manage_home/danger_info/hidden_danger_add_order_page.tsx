@@ -11,11 +11,12 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, checkedForm, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
+import { _defaultLine, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { FieldAheadList } from './field_overlayer_list';
 import { deviceOfRow, pickedOnly, reportCheck, reportParts } from './hidden_danger_form_model';
 import { HoldToTalkButton, ModeSwitch, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './hidden_danger_form.module.css';
+import { checkedForm } from '../../../common/utils/form_parts';
 
 export interface HiddenDangerAddOrderPageProps {
   deviceName?: string;

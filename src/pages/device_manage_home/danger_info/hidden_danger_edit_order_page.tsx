@@ -18,10 +18,11 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { checkedForm, DangerChoicesCard, doneKey, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
+import { DangerChoicesCard, doneKey, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
 import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './hidden_danger_form.module.css';
+import { checkedForm } from '../../../common/utils/form_parts';
 
 export const SAVED_MESSAGE = '请求成功';
 export const DETAIL_UNREADABLE = '隐患详情读取失败';

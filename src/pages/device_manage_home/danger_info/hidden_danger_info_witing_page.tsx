@@ -15,10 +15,10 @@ import { acceptanceForm } from './danger_closed_model';
 import { _textInfo, cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCard, DangerPhotoGrid, DangerTypeCard, detailCss as css } from './danger_detail_cards';
 import { photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
 import { convertThenClose, useNotifyHomeOnClose } from './hidden_danger_info_order_page';
-import { UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
 import { DialogDraft, showAlertDangeerView, type VoiceMap } from './show_alert_dangeer_iew';
 import { VoiceAndTextInputWidget } from './voice_text_input';
 import { Right } from '../../../common/values/vocabulary';
+import { UNREADABLE_FILE_MESSAGE } from '../../../common/utils/form_parts';
 
 export const ACCEPTED_MESSAGE = '请求成功';
 

@@ -6,7 +6,6 @@ import { usePagedList } from '../../../common/hooks/use_paged_list';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { HOME_NOTIFICATION, openPage } from '../../../common/utils/page_routes';
 import { authorithMap } from '../../../common/values/authorityControl';
-import { OrderManagerOffstage } from '../../../common/widgets/hidden_danger_offstage';
 import { WorkOrderListCell } from '../../../common/widgets/list_cells';
 import { listBarActions } from '../../../common/widgets/list_bar_actions';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -26,6 +25,7 @@ import {
   pageOfRow,
 } from './order_manage_list_model';
 import { Right } from '../../../common/values/vocabulary';
+import { OrderManagerOffstage } from '../../../common/widgets/order_manager_offstage';
 
 const ADD_RIGHT = Right.workOrderAdd;
 

@@ -9,7 +9,7 @@ import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { toFormData, WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
+import { WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
 import { completedValues, type PlanValues, planParts, planStartValues, withValue } from './fix_plan_ill_wait_distribute_model';
 import { assignSteps } from './work_order_assign_model';
 import { SpareDeviceEditing } from './spare_editing_widget';
@@ -20,6 +20,7 @@ import { chargeNames, decodedIds, headOf, mergedLubrication, replaceItems, sourc
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { FixPlanBottom, planDateCut, takeChargePersons, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { toFormData } from '../../../common/utils/form_parts';
 
 /** "工单管理" of an order waiting for an overhaul: its assignment adjusted, then saved or closed. */
 export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; deviceId: string }) {

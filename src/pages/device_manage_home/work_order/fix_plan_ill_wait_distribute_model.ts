@@ -1,7 +1,7 @@
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { quantityMap } from '../../../common/utils/multipart_form';
-import type { FormPart } from '../danger_info/danger_info_kit';
 import { decodedIds } from './work_order_detail';
+import { type FormPart } from '../../../common/utils/form_parts';
 
 // What the page of a plan work order keeps while the user edits it, and what it sends.
 

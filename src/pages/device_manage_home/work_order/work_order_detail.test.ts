@@ -1,5 +1,4 @@
 import { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { toFormData, type FormPart } from '../danger_info/danger_info_kit';
 import { pickedPhoto } from '../../../platform/imagePicker';
 import { localFiles } from '../../../platform/localFiles';
 import {
@@ -15,6 +14,7 @@ import {
   resultPhotos,
   sourceVoice,
 } from './work_order_detail';
+import { type FormPart, toFormData } from '../../../common/utils/form_parts';
 
 const order = (m: Record<string, unknown> = {}) => WorkOrderDetail.fromMap({ id: 'WO1', workOrderNo: 'GD1', orderStatus: '1100', ...m });
 const logs = (n: number) => Array.from({ length: n }, (_, i) => ({ operatingUserName: ['李娜', '王强', '赵敏'][i], operatingTime: `2024-05-0${i + 1} 08:00:00` }));

@@ -4,9 +4,9 @@ import { quantityMap } from '../../../common/utils/multipart_form';
 import { UtilName } from '../../../common/utils/util_name';
 import { DealImagesJSON, dealVoiceJSON } from '../../../common/widgets/deal_images_string';
 import type { PickedPhoto } from '../../../platform/imagePicker';
-import { type FormPart, photoParts, voiceParts } from '../danger_info/danger_info_kit';
 import type { WorkOrderHeadProps } from './work_order_kit';
 import { type OrderMove, OrderMoves, OrderStatus } from '../../../common/values/vocabulary';
+import { type FormPart, photoParts, voiceParts } from '../../../common/utils/form_parts';
 
 // What the pages of one work order read from it and send back, as plain functions.
 

@@ -12,7 +12,6 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { useRoute } from '../../../toolkit/navigator';
-import { checkedForm } from '../danger_info/danger_info_kit';
 import { _buildFixBottom, NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
 import {
   chargeNames,
@@ -36,6 +35,7 @@ import { WorkOrderExecuteFix } from './work_order_execute';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { checkedForm } from '../../../common/utils/form_parts';
 
 export interface WorkOrderManagerPageProps {
   id?: string;

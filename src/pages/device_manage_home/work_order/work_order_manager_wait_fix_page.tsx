@@ -11,7 +11,6 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { useRoute } from '../../../toolkit/navigator';
-import { checkedForm } from '../danger_info/danger_info_kit';
 import { NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
 import {
   acceptCheck,
@@ -37,6 +36,7 @@ import { WorkOrderExecuteFix } from './work_order_execute';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { checkedForm } from '../../../common/utils/form_parts';
 
 /** What the acceptor changed on the page; it stays until an action has gone through. */
 interface Edits {
