@@ -4,12 +4,6 @@ import { plainText } from '../entitys/field_readers';
 
 export type Json = Record<string, unknown>;
 
-export function isMap(v: unknown): v is Json {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-export const listOrEmpty = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-export const mapOrEmpty = (v: unknown): Json => (isMap(v) ? v : {});
 
 /** A text read as a number; NaN when it is none ("" and blanks included). */
 export function numberOf(text: string): number {

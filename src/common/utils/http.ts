@@ -10,6 +10,7 @@ import { ExceptionHandling } from './exception_handling';
 import { StorageUtil } from './storage';
 import { Keys, UtilOverall } from './util_overall';
 import { httpUrl } from '../../platform/urlOpener';
+import { isMap } from '../entitys/field_readers';
 
 /** A server answer: {code, msg, data}. */
 export type Answer = Record<string, unknown>;
@@ -159,10 +160,6 @@ export function addressOnBase(base: string, path: string): string | null {
 export function getAuthorizationHeader(): Record<string, string> | null {
   const token = Global.profile?.access_token;
   return token ? { Authorization: `Bearer ${token}` } : null;
-}
-
-function isMap(v: unknown): v is Answer {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function hasBody(v: unknown) {

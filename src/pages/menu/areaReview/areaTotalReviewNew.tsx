@@ -39,7 +39,6 @@ export function reviewDateValue(picked: string): string {
   return `${year}-${String(month).padStart(2, '0')}-${day}`;
 }
 
-const nameText = (v: unknown) => (v == null ? '' : shownText(v));
 
 /** The kiln running indices of the group's lines: one server-defined report at a time, for a day. */
 export function AreaTotalReviewNewPage() {
@@ -67,7 +66,7 @@ export function AreaTotalReviewNewPage() {
       const reports = reviewReportsOf(data);
       if (reports.length > 0) {
         setReportList(reports);
-        setReportName(nameText(reports[0].name));
+        setReportName(shownText(reports[0].name));
         reportId.current = shownText(reports[0].reportId);
         requestParams.current = { id: reportId.current };
         return load();
@@ -100,7 +99,7 @@ export function AreaTotalReviewNewPage() {
     const t = frame.table;
     frame.setTable({ headerList: t.headerList, firstColumnList: [], columnList: t.columnList.map(() => []) });
     const e = reportList[i];
-    setReportName(nameText(e.name));
+    setReportName(shownText(e.name));
     reportId.current = shownText(e.reportId);
     requestParams.current = { id: reportId.current };
     void load();
@@ -115,7 +114,7 @@ export function AreaTotalReviewNewPage() {
     <>
       {!isReportPanelHidden && (
         <ReportPanel name="report" onDismiss={() => setReportPanelHidden(true)}>
-          <ChipGrid wide items={reportList.map((e) => nameText(e.name))} chosen={(i) => nameText(reportList[i].name) === reportName} onTap={onChip} />
+          <ChipGrid wide items={reportList.map((e) => shownText(e.name))} chosen={(i) => shownText(reportList[i].name) === reportName} onTap={onChip} />
         </ReportPanel>
       )}
       {!frame.isDatePanelHidden && (

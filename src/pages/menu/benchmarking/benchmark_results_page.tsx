@@ -10,14 +10,15 @@ import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget
 import { usePortraitOnClose } from '../../../common/widgets/report_frame/report_frame';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { cellText, headerTitlesOf, noChipTitles, resultsDay, resultsRequest, resultsWidths, sortTap, useFrameWidth } from './benchmarking_kit';
+import { headerTitlesOf, noChipTitles, resultsDay, resultsRequest, resultsWidths, sortTap, useFrameWidth } from './benchmarking_kit';
 import css from './benchmark_results_page.module.css';
+import { plainText } from '../../../common/entitys/field_readers';
 
 const ROW_HEIGHT = 43;
 const HEADER_HEIGHT = 64.5;
 
 const shown = (v: unknown) => {
-  const t = cellText(v);
+  const t = plainText(v);
   return t === '' || t === 'null' ? '-' : t;
 };
 
@@ -27,10 +28,10 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
   // The arguments, read once; the maps and lists are the page's own copies.
   const [input] = useState(() => {
     const ids = params.ids && typeof params.ids === 'object' && !Array.isArray(params.ids) ? { ...(params.ids as Record<string, unknown>) } : null;
-    const lineNames = Array.isArray(params.lineNameList) ? params.lineNameList.map(cellText) : null;
+    const lineNames = Array.isArray(params.lineNameList) ? params.lineNameList.map(plainText) : null;
     const classes = ids ? Object.keys(ids) : [];
-    const chosen = Math.max(0, classes.indexOf(cellText(params.idKey)));
-    return { ids, lineNames, classes, chosen, hideTitles: noChipTitles.has(cellText(params.titlekey)), datetime: params.datetime };
+    const chosen = Math.max(0, classes.indexOf(plainText(params.idKey)));
+    return { ids, lineNames, classes, chosen, hideTitles: noChipTitles.has(plainText(params.titlekey)), datetime: params.datetime };
   });
   const [chosen, setChosen] = useState(input.chosen);
   const [rows, setRows] = useState<unknown[][]>([]);
