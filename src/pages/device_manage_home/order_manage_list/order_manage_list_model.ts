@@ -79,7 +79,7 @@ export async function fetchOrderPage(
   pageIndex: number,
   onFailure: (msg: unknown) => void,
 ): Promise<PageOutcome<WorkOrderListItem>> {
-  const r = await WorkOrderAPI.list(orderListBody(tab, filters, pageIndex));
+  const r = await WorkOrderAPI.list.post(orderListBody(tab, filters, pageIndex));
   if (failed(r)) {
     onFailure(r.msg);
     return { error: typeof r.msg === 'string' ? r.msg : '' };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updateRequested, WorkOrderAPI } from '../../../common/apis/work_order_api';
+import { failureText, wentThrough } from '../../../common/apis/api';
+import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { JsonMap } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -49,9 +49,9 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
   // Closes only once the server took it; a refusal or a failure says so and keeps every edit.
   const send = useSubmit(
     async (form: FormData) => {
-      const r = await WorkOrderAPI.updateAnswer(form);
+      const r = await WorkOrderAPI.update.requestPost(form);
       if (r === undefined) return;
-      if (updateRequested(r)) popSelf();
+      if (wentThrough(r)) popSelf();
       else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },

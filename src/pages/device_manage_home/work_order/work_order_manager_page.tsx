@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updatePosted, WorkOrderAPI } from '../../../common/apis/work_order_api';
+import { failureText, wentThrough } from '../../../common/apis/api';
+import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import type { WhereFrom } from '../../../common/entitys/where_from';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
@@ -81,8 +81,8 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
 
   const send = useSubmit(
     async (form: FormData) => {
-      const r = await WorkOrderAPI.update(form);
-      if (updatePosted(r)) BackToJumpPage.backToJump(context);
+      const r = await WorkOrderAPI.update.post(form);
+      if (wentThrough(r)) BackToJumpPage.backToJump(context);
       else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },

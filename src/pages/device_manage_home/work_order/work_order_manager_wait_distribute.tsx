@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updateRequested, WorkOrderAPI } from '../../../common/apis/work_order_api';
+import { failureText, wentThrough } from '../../../common/apis/api';
+import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { JsonMap } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -48,10 +48,10 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
 
   const send = useSubmit(
     async (form: FormData) => {
-      const r = await WorkOrderAPI.updateAnswer(form);
+      const r = await WorkOrderAPI.update.requestPost(form);
       // An answer that opened a server page leaves the page as it is.
       if (r === undefined) return;
-      if (updateRequested(r)) BackToJumpPage.backToJump(context);
+      if (wentThrough(r)) BackToJumpPage.backToJump(context);
       else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },

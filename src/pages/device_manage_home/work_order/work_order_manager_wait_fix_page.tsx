@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updatePosted, WorkOrderAPI } from '../../../common/apis/work_order_api';
+import { failureText, wentThrough } from '../../../common/apis/api';
+import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, plainText, shownText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -73,8 +73,8 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
 
   const send = useSubmit(
     async (form: FormData) => {
-      const r = await WorkOrderAPI.update(form);
-      if (updatePosted(r)) BackToJumpPage.backToJump(context);
+      const r = await WorkOrderAPI.update.post(form);
+      if (wentThrough(r)) BackToJumpPage.backToJump(context);
       else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },

@@ -56,7 +56,7 @@ const RepairItem = memo(function RepairItem({ record }: { record: WorkOrderListI
 
 /** The device's work orders. */
 export function DeviceHistoryFix({ id }: { id: string }) {
-  const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.listAnswer(workOrderBodies.ofDevice(id))));
+  const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.list.requestPost(workOrderBodies.ofDevice(id))));
   return (
     <TabList state={state} empty={<EmptyText text="暂无数据" />}>
       {(rows) =>
