@@ -49,7 +49,9 @@ describe('the check of a device', () => {
   });
 
   it.each([
-    ['an empty required value', (i: Row[]) => void (i[0].propertyNameValueMust = ['']), '温度信息不能为空'],
+    ['an empty required value', (i: Row[]) => {
+        i[0].propertyNameValueMust = [''];
+      }, '温度信息不能为空'],
     ['an abnormal item without description or note', (i: Row[]) => {
       i[0].propertyNameValueMust = ['60'];
       i[3].propertyNameValueMust = ['1050', '-0.5'];

@@ -85,7 +85,10 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const deviceId = body(request.query).deviceId;
     if (typeof deviceId !== 'string' || !devices.byId(deviceId)) return fail('设备不存在');
     const book: Record<string, Row[]> = {};
-    for (const item of plans.bookOf(deviceId)) (book[item.specialty] ??= []).push({ ...item });
+    for (const item of plans.bookOf(deviceId)) {
+      book[item.specialty] ??= [];
+      book[item.specialty].push({ ...item });
+    }
     return ok(book);
   });
 
@@ -107,12 +110,15 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
       if (!order) continue;
       const g = groupOf(order.deviceId);
       const row = orderRow(order);
-      ((g.deviceWorkOrderList ??= []) as Row[]).push({ id: row.id, deviceId: row.deviceId, level: row.level, workOrderNo: row.workOrderNo, source: row.source, createDate: row.addPlanDate });
+      g.deviceWorkOrderList ??= [];
+      (g.deviceWorkOrderList as Row[]).push({ id: row.id, deviceId: row.deviceId, level: row.level, workOrderNo: row.workOrderNo, source: row.source, createDate: row.addPlanDate });
     }
     for (const id of (plan.repairIds as string[] | undefined) ?? []) {
       const item = plans.repairItem(id);
       if (!item) continue;
-      ((groupOf(item.deviceId).deviceRepair ??= []) as Row[]).push({ id: item.id, specialty: item.specialty, part: item.part, spacePartReplace: item.spacePartReplace });
+      const g = groupOf(item.deviceId);
+      g.deviceRepair ??= [];
+      (g.deviceRepair as Row[]).push({ id: item.id, specialty: item.specialty, part: item.part, spacePartReplace: item.spacePartReplace });
     }
     const type = String(plan.planType);
     return ok({ ...plan, planType: /^\d+$/.test(type) ? Number(type) : type, listToBeOverhauledVO: [...groups.values()] });

@@ -52,7 +52,7 @@ export function livePlaylist(camera: string, elapsedMs: number): string {
 /** The clip once, as a recording. */
 export function recordedPlaylist(camera: string): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
-  segments.forEach((_, i) => lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `/gateway/record/${camera}/${i}.ts`));
+  segments.forEach((_, i) => { lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `/gateway/record/${camera}/${i}.ts`); });
   lines.push('#EXT-X-ENDLIST');
   return `${lines.join('\n')}\n`;
 }

@@ -202,7 +202,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       patch: (o) => {
         const gone = new Set(fieldList(form, 'delImgObjectKeys'));
         const kept = (Array.isArray(o.resultImgs) ? (o.resultImgs as Row[]) : []).filter((r) => !gone.has(String(r.objectKey)));
-        photos.forEach((p, i) => kept.push({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) }));
+        photos.forEach((p, i) => { kept.push({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) }); });
         o.resultImgs = kept;
         if (o.resultVoice && gone.has(String((o.resultVoice as Row).objectKey))) delete o.resultVoice;
         // An acceptance's note is its own; the executor's stays.

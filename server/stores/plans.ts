@@ -17,7 +17,10 @@ const STEPS: Record<string, { yes: (planType: string) => string; no: string }> =
   [PlanStatus.toCompany]: { yes: () => PlanStatus.toExecute, no: PlanStatus.companyRejected },
 };
 
-const auditStatus: StateField<Row> = { get: (row) => String(row.auditStatus), set: (row, v) => void (row.auditStatus = v) };
+const auditStatus: StateField<Row> = { get: (row) => String(row.auditStatus), set: (row, v) => {
+    row.auditStatus = v;
+  },
+};
 
 export interface PlanLogEntry {
   operatingStatus: string;

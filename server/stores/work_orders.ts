@@ -199,7 +199,10 @@ function finishedOrders(devices: DeviceStore): Row[] {
   }));
 }
 
-const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), set: (row, v) => void (row.orderStatus = v) };
+const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), set: (row, v) => {
+    row.orderStatus = v;
+  },
+};
 
 /** The plant's work orders, and the repair history of every device. */
 export class WorkOrderStore {

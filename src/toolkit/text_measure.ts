@@ -84,8 +84,12 @@ let probe: HTMLElement | null | undefined;
 
 /** A hidden block in the page, laid out as the measured views lay out their text. */
 function pageProbe(): HTMLElement | null {
-  if (probe !== undefined) return probe?.isConnected ? probe : (probe = undefined, pageProbe());
-  if (typeof document === 'undefined' || !document.body) return (probe = null);
+  // A probe the page dropped is made again.
+  if (probe?.isConnected) return probe;
+  if (typeof document === 'undefined' || !document.body) {
+    probe = null;
+    return null;
+  }
   const el = document.createElement('div');
   el.setAttribute('aria-hidden', 'true');
   Object.assign(el.style, {
@@ -100,7 +104,8 @@ function pageProbe(): HTMLElement | null {
     overflowWrap: 'anywhere',
   });
   document.body.appendChild(el);
-  return (probe = el);
+  probe = el;
+  return el;
 }
 
 /** Lines of `text` as the browser breaks them (its own line-breaking rules), or null where the page does no layout. */

@@ -5,6 +5,7 @@ import { navigatorKey, type RouteOptions } from '../../toolkit/navigator';
  * The pages the client opens by name, each with its props. The route table (`src/routes.tsx`)
  * declares them, so shared code opens a page without importing it and its props are checked.
  */
+// biome-ignore lint/suspicious/noEmptyInterface: the route table fills it by declaration merging
 export interface PageRoutes {}
 
 export type PageName = keyof PageRoutes;

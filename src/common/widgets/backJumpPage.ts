@@ -9,7 +9,10 @@ export const BackToJumpPage = {
   /** Leaves the current page; with nothing below it, or without a context, the tab shell replaces the stack. */
   backToJump(context: BuildContext): void {
     const nav = navigatorKey.currentState;
-    if (!context) return replaceByTabs();
+    if (!context) {
+      replaceByTabs();
+      return;
+    }
     // A page that has already left (a late answer) leaves nothing else.
     if (context.popped) return;
     if (nav.canPop()) {

@@ -73,7 +73,7 @@ function DemoPlayersHost({ children }: { children: ReactNode }) {
     return () => voicePlayers.set(before);
   }, [players]);
   if (!installed) return null;
-  const finish = () => players.created.filter((p) => p.playing).forEach((p) => p.finish());
+  const finish = () => players.created.filter((p) => p.playing).forEach((p) => { p.finish(); });
   return <DemoPlayers.Provider value={{ played, finish }}>{children}</DemoPlayers.Provider>;
 }
 

@@ -67,7 +67,7 @@ export function CustomPlayer({ playUrl, popMenuBuilder, refresh }: CustomPlayerP
     setPlayer(made);
     void setPlayerOptions(made, playUrl);
     return () => {
-      offs.forEach((off) => off());
+      offs.forEach((off) => { off(); });
       void made.release();
     };
   }, [playUrl]);

@@ -35,7 +35,10 @@ beforeEach(() => {
   detailBodies = [];
   sent = {};
   answers = {};
-  const keep = (name: string, v: unknown) => (sent[name] ??= []).push(v);
+  const keep = (name: string, v: unknown) => {
+    sent[name] ??= [];
+    sent[name].push(v);
+  };
   server.use(
     http.post(`${BASE}/DetailsOfHiddenDanger`, async ({ request }) => {
       detailBodies.push(await request.json());

@@ -1,6 +1,6 @@
 import { TextArea } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Global } from '../../../common/global';
 import { HoldToTalkButton, ModeSwitch, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from '../../../common/widgets/voice_note';
 import { useRoute } from '../../../toolkit/navigator';
@@ -60,7 +60,7 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
     );
   }
 
-  let content;
+  let content: ReactNode;
   if (!voiceMode) {
     content = (
       <TextArea

@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { useState } from 'react';
 import { Global } from '../../../common/global';
 import {
@@ -57,7 +57,7 @@ export function TaskInfoRow({ desc, onDesc, voice, onVoice, onModeTap }: TaskInf
     playback.stop();
   };
 
-  let content;
+  let content: ReactNode;
   if (textMode) {
     content = (
       <TextArea

@@ -78,7 +78,7 @@ export function stripPicture(strips: Strips): string {
 }
 
 /** The strips of one day cell: one element clipped to the cell. */
-const Strips = memo(function Strips({ strips, picture }: { strips: Strips; picture: string }) {
+const DayStrips = memo(function DayStrips({ strips, picture }: { strips: Strips; picture: string }) {
   return (
     <img
       className={`kiln-strips ${css.strips}`}
@@ -215,7 +215,7 @@ const DayCell = memo(function DayCell({ cell, day, onFigure }: { cell: Cell; day
   const figure = cell.figure;
   return (
     <div className={`kiln-cell ${css.cell}`} data-green={cell.green} data-day={day}>
-      {cell.strips && cell.picture && <Strips strips={cell.strips} picture={cell.picture} />}
+      {cell.strips && cell.picture && <DayStrips strips={cell.strips} picture={cell.picture} />}
       {figure && (
         <button type="button" className={`kiln-figure ${css.figure}`} onClick={() => onFigure(figure.fault, figure.plan)}>
           {figure.fault}
