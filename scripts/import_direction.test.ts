@@ -4,6 +4,7 @@ import {
   commonViolations,
   importsOf,
   kitViolations,
+  pageLaneFaults,
   pageLoadingFaults,
   treeEdges,
   treePageFaults,
@@ -84,6 +85,19 @@ describe('import direction', () => {
     ['other refs and names', 'const input = useRef(null);\nconst delivery = useRef(0);\nconst liveText = "x";\nprogress.isShown();', []],
   ])('finds a page\'s own loading bookkeeping: %s', (_name, text, found) => {
     expect(pageLoadingFaults('f', text)).toEqual(found);
+  });
+
+  it.each([
+    [
+      'a stale-answer guard under any name',
+      'const typeRequest = useRef(null);\nconst pick = async () => {\n  const request = { id };\n  typeRequest.current = request;\n  const r = await api();\n  if (typeRequest.current !== request) return;\n};',
+      ["f: ref typeRequest compared against a request's token"],
+    ],
+    ['a counted guard', 'const mine = ++counter.current;\nconst r = await api();\nif (mine === counter.current) show(r);', ["f: ref counter compared against a request's token"]],
+    ['a first load kept by a suppression', '// biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens\nuseEffect(() => void load(), []);', ['f: a first load kept by a lint suppression']],
+    ['a ref compared without a request between, and another suppression', 'last.current = key;\nif (last.current === key) return;\n// biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever the rows change', []],
+  ])('finds a page\'s own load lane: %s', (_name, text, found) => {
+    expect(pageLaneFaults('f', text)).toEqual(found);
   });
 
   it.each([

@@ -135,11 +135,43 @@ export function pageLoadingFaults(file: string, text: string): string[] {
   return out;
 }
 
+const depsSuppression = /biome-ignore lint\/correctness\/useExhaustiveDependencies:([^\n]*)/g;
+const firstLoadReason = /first (?:load|request)|\bruns? once\b|when the page opens/i;
+const refStamp = /\b(\w+)\.current\s*=\s*(\w+)\s*;|\bconst\s+(\w+)\s*=\s*\+\+\s*(\w+)\.current\b/g;
+
+/**
+ * A page's own stale-answer guard, whatever its names: a ref stamped with a request's token, then,
+ * after an await, compared against that token.
+ */
+function sequenceGuards(file: string, text: string): string[] {
+  const out = new Set<string>();
+  for (const m of text.matchAll(refStamp)) {
+    const ref = m[1] ?? m[4];
+    const token = m[2] ?? m[3];
+    const rest = text.slice((m.index ?? 0) + m[0].length);
+    const compare = new RegExp(`\\b${ref}\\.current\\s*[!=]==?\\s*${token}\\b|\\b${token}\\s*[!=]==?\\s*${ref}\\.current\\b`).exec(rest);
+    if (compare && /\bawait\b/.test(rest.slice(0, compare.index))) out.add(`${file}: ref ${ref} compared against a request's token`);
+  }
+  return [...out];
+}
+
+/** Lint suppressions of hook dependencies kept for a first load (the load belongs to the page layer's hooks). */
+function firstLoadSuppressions(file: string, text: string): string[] {
+  const out: string[] = [];
+  for (const m of text.matchAll(depsSuppression)) if (firstLoadReason.test(m[1])) out.push(`${file}: a first load kept by a lint suppression`);
+  return out;
+}
+
+/** A page file's own loading bookkeeping, stale-answer guards and first loads kept by a lint suppression. */
+export function pageLaneFaults(file: string, text: string): string[] {
+  return [...pageLoadingFaults(file, text), ...sequenceGuards(file, text), ...firstLoadSuppressions(file, text)];
+}
+
 /** The loading faults of every page file of the tree. */
 export function treePageFaults(root: string): string[] {
   return sourceFiles(root)
     .filter((f) => f.startsWith('src/pages/'))
-    .flatMap((f) => pageLoadingFaults(f, readFileSync(join(root, f), 'utf8')));
+    .flatMap((f) => pageLaneFaults(f, readFileSync(join(root, f), 'utf8')));
 }
 
 /** The one module that writes statuses and right codes as numbers. */

@@ -64,4 +64,49 @@ describe('useOrderedRequests', () => {
     expect(await a).toBeNull();
     expect(progress.isShown()).toBe(false);
   });
+
+  it('runs the first load once, through the lane, and is answered when its answer is taken', async () => {
+    const answer = deferred<string>();
+    const asked: string[] = [];
+    let page = 'A';
+    const { result, rerender } = renderHook(() => {
+      const requests = useOrderedRequests({
+        onOpen: () => {
+          asked.push(page);
+          return requests.run(() => answer.promise, { modal: false });
+        },
+      });
+      return requests;
+    });
+    page = 'B';
+    rerender();
+    expect(asked).toEqual(['A']);
+    expect([result.current.answered, result.current.quietPending, progress.isShown()]).toEqual([false, 1, false]);
+    await act(async () => answer.resolve('表'));
+    expect([result.current.answered, result.current.quietPending]).toEqual([true, 0]);
+  });
+
+  it('is answered at once when the first load asks for nothing', async () => {
+    const { result } = renderHook(() => useOrderedRequests({ onOpen: () => undefined }));
+    await act(async () => {});
+    expect(result.current.answered).toBe(true);
+  });
+
+  it('resolves dropped requests as null, and a later one as its answer', async () => {
+    const { result } = renderHook(() => useOrderedRequests());
+    const dropped = deferred<string>();
+    let a!: Promise<string | null>;
+    act(() => {
+      a = result.current.run(() => dropped.promise, { modal: false });
+      result.current.drop();
+    });
+    await act(async () => dropped.resolve('旧'));
+    expect(await a).toBeNull();
+    expect(result.current.answered).toBe(false);
+    let b!: Promise<string | null>;
+    act(() => {
+      b = result.current.run(async () => '新', { modal: false });
+    });
+    expect(await b).toBe('新');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { holdProgress } from './modal_progress';
 
 export interface OrderedRequests {
@@ -8,17 +8,42 @@ export interface OrderedRequests {
    * with the latest request or with the page.
    */
   run<T>(request: () => Promise<T>, options?: { modal?: boolean }): Promise<T | null>;
+  /** The answers asked for so far are no longer wanted (the user chose by hand meanwhile): they resolve null. */
+  drop(): void;
+  /** Whether the page has taken an answer (or its first load asked for none): its empty state may show. Read while drawing. */
+  readonly answered: boolean;
+  /** Requests in flight without the modal indicator: the page draws its own small one meanwhile. */
+  readonly quietPending: number;
+}
+
+export interface OrderedRequestsOptions {
+  /**
+   * The page's first load, run once when the page opens (its latest version, so that it reads the
+   * page's selection as first drawn); the page keeps no mount effect of its own for it.
+   */
+  onOpen?: () => unknown;
 }
 
 /**
  * Orders the requests of taps that reload (chips, sort, dates): only the latest one's answer is
- * used, and the indicator held for a chain of requests is never left behind by the page.
+ * used, and the indicator held for a chain of requests is never left behind by the page. The first
+ * load goes through the same lane (`onOpen`).
  */
-export function useOrderedRequests(): OrderedRequests {
-  const state = useRef({ seq: 0, shown: true, release: null as null | (() => void) });
+export function useOrderedRequests({ onOpen }: OrderedRequestsOptions = {}): OrderedRequests {
+  const state = useRef({ seq: 0, shown: true, release: null as null | (() => void), answered: false, quiet: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const open = useRef(onOpen);
+  open.current = onOpen;
   useEffect(() => {
     const s = state.current;
     s.shown = true;
+    void Promise.resolve(open.current?.()).finally(() => {
+      // A first load that asked for nothing leaves the page answered.
+      if (s.shown && s.seq === 0 && !s.answered) {
+        s.answered = true;
+        redraw();
+      }
+    });
     return () => {
       s.shown = false;
       s.seq += 1;
@@ -32,15 +57,38 @@ export function useOrderedRequests(): OrderedRequests {
         const s = state.current;
         const mine = ++s.seq;
         if (modal && s.shown && !s.release) s.release = holdProgress('');
+        if (!modal) {
+          s.quiet += 1;
+          redraw();
+        }
         try {
           const answer = await request();
-          return s.shown && s.seq === mine ? answer : null;
+          const taken = s.shown && s.seq === mine;
+          // Read at the page's next draw, which taking the answer makes.
+          if (taken) s.answered = true;
+          return taken ? answer : null;
         } finally {
           if (s.seq === mine) {
             s.release?.();
             s.release = null;
           }
+          if (!modal) {
+            s.quiet -= 1;
+            if (s.shown) redraw();
+          }
         }
+      },
+      drop() {
+        const s = state.current;
+        s.seq += 1;
+        s.release?.();
+        s.release = null;
+      },
+      get answered() {
+        return state.current.answered;
+      },
+      get quietPending() {
+        return state.current.quiet;
       },
     }),
     [],

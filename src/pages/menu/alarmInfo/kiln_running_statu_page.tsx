@@ -122,8 +122,8 @@ export function KilnRunningStatuPage() {
   });
   const [isLandscape, setLandscape] = useState(false);
   usePortraitOnClose();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the shared picker is reset once, when the page opens
-  useEffect(() => getCurrentDate1(freshPage), []);
+  // The shared picker is reset once, when the page opens (the rebuild is the same function on every draw).
+  useEffect(() => getCurrentDate1(freshPage), [freshPage]);
 
   const load = useLoad<Shown, { month: string }>(
     async (_signal, q) => {

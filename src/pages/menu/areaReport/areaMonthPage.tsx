@@ -105,7 +105,15 @@ const lastMonth = () => ({ value: date.getLastMonthOrDayTime(0), text: date.getL
 /** The regional monthly report; the mill and kiln pages are this page with their configuration. */
 export function AreaMonthReport({ config, name }: { config: MonthReportConfig; name?: string | null }) {
   const route = useRoute();
-  const { frame, freshPage, loadVariants, loadTable } = useReportController({ columnWidth: config.columnWidth });
+  const { frame, freshPage, loadVariants, loadTable } = useReportController(
+    { columnWidth: config.columnWidth },
+    {
+      onOpen: () => {
+        getCurrentDate1(freshPage);
+        void fetchMenuComparison(0);
+      },
+    },
+  );
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [shownAreaList, setShownAreaList] = useState<Area[]>([]);
@@ -163,12 +171,6 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     setSelectedTabIndex(tab);
     await fetchAreaReport(shownText(list[tab].id), 0, sortType, true);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentDate1(freshPage);
-    void fetchMenuComparison(0);
-  }, []);
 
   const currentId = () => shownText(comparisonList[selectedTabIndex]?.id);
   const reload = () => void fetchAreaReport(currentId(), 0, frame.sortType);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
@@ -39,11 +39,18 @@ export function reviewDateValue(picked: string): string {
   return `${year}-${String(month).padStart(2, '0')}-${day}`;
 }
 
-
 /** The kiln running indices of the group's lines: one server-defined report at a time, for a day. */
 export function AreaTotalReviewNewPage() {
   const route = useRoute();
-  const { frame, requests, freshPage } = useReportController({ sortCount: 20, columnWidth: 90 });
+  const { frame, requests, freshPage } = useReportController(
+    { sortCount: 20, columnWidth: 90 },
+    {
+      onOpen: () => {
+        getCurrentDate1(freshPage);
+        void load();
+      },
+    },
+  );
   const [reportList, setReportList] = useState<ReviewReport[]>([]);
   const [reportName, setReportName] = useState('');
   const reportId = useRef('');
@@ -80,12 +87,6 @@ export function AreaTotalReviewNewPage() {
     }
     showCustomToast(route, '暂无数据');
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentDate1(freshPage);
-    void load();
-  }, []);
 
   const onHeaderTap = (i: number) => {
     const req = frame.tapHeader(i);

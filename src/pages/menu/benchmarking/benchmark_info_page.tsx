@@ -1,5 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { benchmarkImages } from '../../../assets/benchmark_images';
 import { images } from '../../../assets/images';
 import { failed, failureText } from '../../../common/apis/api';
@@ -55,7 +55,12 @@ const closedPanel: Panel = { hidden: true, capacityOpen: false, entryOpen: false
 /** "企业对标": a tab per benchmark index, the class and entry chips, the enterprise table, the month and full screen. */
 export function BenchmarkInfoPage() {
   const route = useRoute();
-  const requests = useOrderedRequests();
+  const requests = useOrderedRequests({
+    onOpen: () => {
+      getCurrentMothDate(freshPage);
+      void fetchMenuMonitor();
+    },
+  });
   const freshPage = useFreshPage();
   const [indexList, setIndexList] = useState<BenchmarkIndexElement[]>(() => benchmarkStore.list);
   const [tabIndex, setTabIndex] = useState(0);
@@ -68,7 +73,6 @@ export function BenchmarkInfoPage() {
   const [pickerHidden, setPickerHidden] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
   const [monthLabel, setMonthLabel] = useState('');
-  const [tablesLoading, setTablesLoading] = useState(0);
   // What the requests read at the moment they are sent (a wheel tap changes the month and closes at once).
   const sent = useRef({ selectedId: '', datetime: '', sortedColumn: -1, headerRowCount: 0, marks: [] as number[] });
   const frame = useFrameWidth();
@@ -83,8 +87,7 @@ export function BenchmarkInfoPage() {
     sent.current.selectedId = id;
     const body = benchmarkTableRequest(id, sent.current.datetime || defaultBenchmarkMonth(), sort);
     // The tabs and chips stay usable while a table loads: only the newest request's answer is used.
-    setTablesLoading((n) => n + 1);
-    const r = await requests.run(() => BenchmarkAPI.table(body), { modal: false }).finally(() => setTablesLoading((n) => n - 1));
+    const r = await requests.run(() => BenchmarkAPI.table(body), { modal: false });
     if (r === null) return;
     let rows: BenchmarkRow[] = [];
     if (!failed(r) && r.data && r.data.length > 0) rows = dropLeadingTitleRow(r.data);
@@ -134,12 +137,6 @@ export function BenchmarkInfoPage() {
     if (list.length > 0) refreshViewWithIndex(0, list);
     else showInfoAndDismiss(r.msg);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentMothDate(freshPage);
-    void fetchMenuMonitor();
-  }, []);
 
   // The width rule on the frame's own width: equal shares when the table is narrower, or of three columns.
   useLayoutEffect(() => {
@@ -276,7 +273,7 @@ export function BenchmarkInfoPage() {
             )}
             <div ref={frame.ref} className={css.tableArea}>
               {tableArea}
-              {tablesLoading > 0 && (
+              {requests.quietPending > 0 && (
                 <div className={`benchmark-loading ${css.loading}`}>
                   <Spinner color="primary" />
                 </div>

@@ -1,6 +1,6 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { DownFill } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed } from '../../../common/apis/api';
 import { BenchmarkAPI } from '../../../common/apis/benchmark_api';
@@ -24,7 +24,9 @@ const shown = (v: unknown) => {
 
 /** "对比结果": every entry of a capacity class for the chosen lines, a row per line, sortable. */
 export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, unknown> }) {
-  const requests = useOrderedRequests();
+  const requests = useOrderedRequests({
+    onOpen: () => load(input.chosen),
+  });
   // The arguments, read once; the maps and lists are the page's own copies.
   const [input] = useState(() => {
     const ids = params.ids && typeof params.ids === 'object' && !Array.isArray(params.ids) ? { ...(params.ids as Record<string, unknown>) } : null;
@@ -35,7 +37,6 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
   });
   const [chosen, setChosen] = useState(input.chosen);
   const [rows, setRows] = useState<unknown[][]>([]);
-  const [loaded, setLoaded] = useState(false);
   const [marks, setMarks] = useState<number[]>([]);
   const [landscape, setLandscape] = useState(false);
   const { ref: frame, width: frameWidth } = useFrameWidth();
@@ -50,7 +51,6 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
     const body = resultsRequest(classEntries, input.lineNames, resultsDay(input.datetime), sort);
     const r = await requests.run(() => BenchmarkAPI.results(body));
     if (r === null) return;
-    setLoaded(true);
     const next = !failed(r) && r.data ? r.data : [];
     if (failed(r) || !r.data) console.debug('benchmark_VS_page_result requestById no values');
     setRows(next);
@@ -60,12 +60,6 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
       setMarks(zeros);
     }
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first request, when the page opens
-  useEffect(() => {
-    if (!input.ids || !input.lineNames) setLoaded(true);
-    else void load(input.chosen);
-  }, []);
 
   const headerTitles = useMemo(() => headerTitlesOf(rows[0] ?? [], entries), [rows, entries]);
   const valueColumns = Math.max(0, (rows[0]?.length ?? 0) - 1);
@@ -89,7 +83,7 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
   };
 
   const showChips = !input.hideTitles && input.classes.length > 1;
-  const empty = loaded && rows.length === 0;
+  const empty = requests.answered && rows.length === 0;
   return (
     <div className={`benchmark-results-page ${css.page}`} data-page="BenchmarkResultsPage" data-landscape={landscape}>
       {!landscape && (
