@@ -7,7 +7,7 @@ import { readFixture } from '../state';
 import { PENDING_DANGER, trouble } from '../stores/dangers';
 import type { FileRef, FileStore } from '../stores/files';
 import { body, jsonOr, type Row, stamp } from '../util';
-import { photoType, voiceType } from '../uploads';
+import { field, photoFiles, typedPhotos, voicePart } from '../uploads';
 import { Paths } from '../../src/common/apis/paths';
 import { DangerStatus, OrderStatus } from '../../src/common/values/vocabulary';
 
@@ -34,18 +34,8 @@ function dangerFilter(b: Row): (d: Row) => boolean {
   };
 }
 
-/** A field of a form as one text; a repeated field gives its first value. */
-const field = (form: Form, name: string): string | undefined => {
-  const v = form.fields[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 const fieldList = (form: Form, name: string): string[] => [form.fields[name] ?? []].flat();
 
-/** The photo parts in order ("file", "file2", …) and the voice part. */
-function uploads(form: Form) {
-  const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
-  return { photos, voice: form.files.find((f) => f.field === 'voiceFile') };
-}
 
 type Kept = { error: string } | { photos: FileRef[]; voice: { ref: FileRef; seconds: string } | null };
 
@@ -54,18 +44,15 @@ type Kept = { error: string } | { photos: FileRef[]; voice: { ref: FileRef; seco
  * or refuses them all when one cannot be kept.
  */
 function keepUploads(files: FileStore, form: Form): Kept {
-  const { photos, voice } = uploads(form);
-  const typed = photos.map((p) => ({ p, type: photoType(p.data) }));
-  const bad = typed.find((t) => t.type === null);
-  if (bad) return { error: `图片上传失败: ${bad.p.filename}` };
-  const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
-  if (voice && !audio) return { error: '语音上传失败' };
-  const seconds = Number(field(form, 'voiceTime'));
-  if (voice && !(Number.isInteger(seconds) && seconds > 0)) return { error: '缺少语音时长' };
+  const checked = typedPhotos(photoFiles(form));
+  if ('bad' in checked) return { error: `图片上传失败: ${checked.bad.filename}` };
+  const voice = voicePart(form);
+  if (voice && !voice.type) return { error: '语音上传失败' };
+  if (voice && !(Number.isInteger(voice.seconds) && voice.seconds > 0)) return { error: '缺少语音时长' };
   const keep = (f: UploadedFile, bucketName: string, type: string, length?: number) => files.add(bucketName, { type, data: f.data, seconds: length });
   return {
-    photos: typed.map((t) => keep(t.p, 'hidden-trouble', t.type as string)),
-    voice: voice && audio ? { ref: keep(voice, 'hidden-trouble-voice', audio, seconds), seconds: String(seconds) } : null,
+    photos: checked.photos.map((t) => keep(t.file, 'hidden-trouble', t.type)),
+    voice: voice?.type ? { ref: keep(voice.file, 'hidden-trouble-voice', voice.type, voice.seconds), seconds: String(voice.seconds) } : null,
   };
 }
 
@@ -279,7 +266,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     if (type === undefined || typeName(type) === null) return fail('请选择隐患类型');
     if (desc === undefined) return fail('缺少隐患现象');
     if ([...desc].length > DESC_MAX) return fail(`隐患现象不能超过${DESC_MAX}字`);
-    const { voice } = uploads(form);
+    const voice = voicePart(form)?.file;
 
     if (id) {
       const row = dangers.byId(id);

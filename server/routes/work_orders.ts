@@ -4,7 +4,7 @@ import { accountOf } from '../auth';
 import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
 import { ORDER_PAGE, PENDING_ORDER } from '../stores/work_orders';
-import { photoType, voiceType } from '../uploads';
+import { field, photoFiles, typedPhotos, voicePart } from '../uploads';
 import { readFixture } from '../state';
 import { body, type Row, stamp } from '../util';
 import { Paths } from '../../src/common/apis/paths';
@@ -15,10 +15,6 @@ const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0
 /** A device's history is part of the archive; the list itself needs the work-order right. */
 const listRight = (request: FastifyRequest) => (typeof body(request.body).deviceId === 'string' ? Rights.deviceArchive : Rights.workOrderView);
 
-const field = (form: Form | null, name: string): string | undefined => {
-  const v = form?.fields[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 const fieldList = (form: Form, name: string): string[] => [form.fields[`${name}[]`] ?? []].flat();
 
 /** The right of an update, by the status the page loaded and the status it asks for (none: a save). */
@@ -114,13 +110,10 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     if (deviceId !== undefined && !device) return fail('设备不存在');
     const no = field(form, 'workOrderNo');
     if (no !== undefined && workOrders.all.some((o) => o.workOrderNo === no)) return fail('工单单号已存在');
-    const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
-    const photoTypes = photos.map((p) => photoType(p.data));
-    if (photoTypes.includes(null)) return fail('图片上传失败');
-    const voice = form.files.find((f) => f.field === 'voiceFile');
-    const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
-    const seconds = Number(field(form, 'voiceTime'));
-    if (voice && (!audio || !(Number.isInteger(seconds) && seconds > 0))) return fail('语音上传失败');
+    const checked = typedPhotos(photoFiles(form));
+    if ('bad' in checked) return fail('图片上传失败');
+    const voice = voicePart(form);
+    if (voice && (!voice.type || !(Number.isInteger(voice.seconds) && voice.seconds > 0))) return fail('语音上传失败');
 
     const account = accountOf(request);
     const row = workOrders.addTask({
@@ -138,8 +131,8 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       planEndDate: end ?? null,
       spareParts: spare ?? {},
       lubrication: lubricate ?? {},
-      taskImgs: photos.map((p, i) => ({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) })),
-      taskVoice: voice && audio ? { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) } : null,
+      taskImgs: checked.photos.map((p) => ({ ...files.add('work-order', { type: p.type, data: p.file.data }) })),
+      taskVoice: voice?.type ? { ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }), voiceTime: String(voice.seconds) } : null,
       taskRemark: field(form, 'desc') ?? '',
       creator: { userId: account.userId, realName: account.realName },
       at: stamp(),
@@ -187,13 +180,10 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     const spare = quantities(field(form, 'sparePartInfoId'));
     const lubricate = quantities(field(form, 'lubricateInfoId'));
     if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
-    const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
-    const photoTypes = photos.map((p) => photoType(p.data));
-    if (photoTypes.includes(null)) return fail('图片上传失败');
-    const voice = form.files.find((f) => f.field === 'voiceFile');
-    const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
-    const seconds = Number(field(form, 'voiceTime'));
-    if (voice && (!audio || !(Number.isInteger(seconds) && seconds > 0))) return fail('语音上传失败');
+    const checked = typedPhotos(photoFiles(form));
+    if ('bad' in checked) return fail('图片上传失败');
+    const voice = voicePart(form);
+    if (voice && (!voice.type || !(Number.isInteger(voice.seconds) && voice.seconds > 0))) return fail('语音上传失败');
 
     const account = accountOf(request);
     const outcome = workOrders.transition(id, {
@@ -202,12 +192,12 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       patch: (o) => {
         const gone = new Set(fieldList(form, 'delImgObjectKeys'));
         const kept = (Array.isArray(o.resultImgs) ? (o.resultImgs as Row[]) : []).filter((r) => !gone.has(String(r.objectKey)));
-        photos.forEach((p, i) => { kept.push({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) }); });
+        for (const p of checked.photos) kept.push({ ...files.add('work-order', { type: p.type, data: p.file.data }) });
         o.resultImgs = kept;
         if (o.resultVoice && gone.has(String((o.resultVoice as Row).objectKey))) delete o.resultVoice;
         // An acceptance's note is its own; the executor's stays.
         const voiceKey = from === OrderStatus.toAccept ? 'checkVoice' : 'resultVoice';
-        if (voice && audio) o[voiceKey] = { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) };
+        if (voice?.type) o[voiceKey] = { ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }), voiceTime: String(voice.seconds) };
         const remark = field(form, 'resultRemark');
         if (remark !== undefined) o[from === OrderStatus.toAccept ? 'acceptRemark' : 'resultRemark'] = remark;
         if (to === OrderStatus.accepted || (from === OrderStatus.toAccept && grade > 0)) o.grade = grade;
