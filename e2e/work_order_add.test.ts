@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { installFakeNfc, nfc } from './nfc';
 import { openAsPlantUser } from './signed_in';
 import { holdFor } from './voice';
-import { addPhotos, png } from './photos';
+import { addPhotos } from './photos';
 
 test.use({ permissions: ['microphone'] });
 

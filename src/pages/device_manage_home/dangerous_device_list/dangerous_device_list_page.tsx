@@ -1,23 +1,19 @@
-import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { dangerImages } from '../../../assets/danger_images';
+
+import { useRef } from 'react';
 import { failed, failureText } from '../../../common/apis/api';
 import { DangerAPI, type DangerFilters, dangerListBody, noDangerFilters } from '../../../common/apis/danger_api';
 import type { DangerListItem } from '../../../common/entitys/danger_list_item';
-import { type PageOutcome, usePagedList } from '../../../common/hooks/use_paged_list';
-import { authorithMap } from '../../../common/values/authorityControl';
-import { NotificationCenter } from '../../../common/utils/notificationCenter';
+import { type PageOutcome } from '../../../common/hooks/use_paged_list';
+import { allowed } from '../../../common/values/authorityControl';
 import { HOME_NOTIFICATION, openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
 import { DangerOffstage } from '../../../common/widgets/hidden_danger_offstage';
 import { HiddenDangerListCell } from '../../../common/widgets/list_cells';
-import { listBarActions } from '../../../common/widgets/list_bar_actions';
-import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { PagedList } from '../../../common/widgets/paged_list';
 import { toastInfo } from '../../../common/widgets/toast';
 import { dangerStatusTarget, openDangerTarget } from './dangerous_device_list_kit';
 import css from '../../../common/widgets/tabbed_list_page.module.css';
 import { Right } from '../../../common/values/vocabulary';
+import { type TabbedLists, TabbedPagedList } from '../../../common/widgets/tabbed_paged_list';
 
 type JsonRecord = DangerListItem;
 
@@ -44,114 +40,61 @@ export async function fetchDangerPage(filters: DangerFilters, tab: number, page:
 
 /** "隐患管理": the pending and all dangers, each a paged list, with the filter panel, the search and "+". */
 export function DangerousDeviceListPage() {
-  const [tab, setTab] = useState(0);
-  const tabRef = useRef(0);
   const filters = useRef<DangerFilters>(noDangerFilters);
-  const [panelHidden, setPanelHidden] = useState(true);
 
   const nextPage = (_page: number, items: JsonRecord[]) => dangerNextPage(items.length);
-  // Each tab's answers go to that tab's rows, whichever tab is shown when they arrive.
   // The pending tab's first page is asked for by the tap that opened the list.
-  const todo = usePagedList<JsonRecord>({ fetchPage: (page, _s, _q, { early }) => fetchDangerPage(filters.current, 0, page, early), nextPage, enabled: false, early: 'todo' });
-  const all = usePagedList<JsonRecord>({ fetchPage: (page) => fetchDangerPage(filters.current, 1, page), nextPage, enabled: false });
-  const lists = [todo, all];
-  const listsRef = useRef(lists);
-  listsRef.current = lists;
+  const tabs = [
+    { title: TABS[0], list: { fetchPage: (page: number, _s: AbortSignal, _q: undefined, { early }: { early?: Promise<unknown> }) => fetchDangerPage(filters.current, 0, page, early), nextPage, enabled: false, early: 'todo' } },
+    { title: TABS[1], list: { fetchPage: (page: number) => fetchDangerPage(filters.current, 1, page), nextPage, enabled: false } },
+  ];
 
-  const requestCurrent = useCallback(() => void listsRef.current[tabRef.current].refresh(), []);
-
-  useEffect(() => {
-    NotificationCenter.instance.addObserver(LIST_NOTIFICATION, requestCurrent);
-    requestCurrent();
-    return () => {
-      NotificationCenter.instance.postNotification(HOME_NOTIFICATION, '');
-      NotificationCenter.instance.removeNotification(LIST_NOTIFICATION);
-    };
-  }, [requestCurrent]);
-
-  const changeTab = (key: string) => {
-    const i = Number(key);
-    if (i === tabRef.current) return;
-    tabRef.current = i;
-    setTab(i);
-    requestCurrent();
-  };
-
-  const afterReturn = (p: Promise<unknown>) => void p.then(requestCurrent, requestCurrent);
-
-  const openRow = (row: JsonRecord, fromTab: number) => {
+  const openRow = (row: JsonRecord, fromTab: number, lists: TabbedLists) => {
     const target = dangerStatusTarget(row, { closedToo: fromTab === 1 });
-    if (target) afterReturn(openDangerTarget(target));
+    if (target) lists.afterReturn(openDangerTarget(target));
   };
-
-  const _requestByLevelAndStatus = (levels: string[], statuses: string[], foundTypes: string[], typeIds: number[]) => {
-    filters.current = { levels, statuses, foundTypes, typeIds };
-    requestCurrent();
-  };
-
-  const canAdd = panelHidden && authorithMap.get(Right.dangerAdd) === true;
 
   return (
-    <PageScaffold
+    <TabbedPagedList<JsonRecord>
       name="DangerousDeviceListPage"
       title="隐患管理"
-      background="page"
-      scroll={false}
-      actions={listBarActions(
-        () => afterReturn(openPage('DeviceSearchPage', { searchType: '隐患' })),
-        () => setPanelHidden((h) => !h),
+      className="danger-list-page"
+      tabs={tabs}
+      estimateHeight={150}
+      itemKey={(row, n) => `${n}:${row.deviceHiddenTrouble.hiddenTroubleOrderNo ?? ''}`}
+      renderItem={(row, _n, i, lists) => (
+        <button type="button" className={`danger-row ${css.row}`} onClick={() => openRow(row, i, lists)}>
+          <HiddenDangerListCell record={row} twoLines />
+        </button>
       )}
-    >
-      <div className={`danger-list-page ${css.body}`}>
-        <Tabs className={css.tabs} activeKey={String(tab)} onChange={changeTab}>
-          {TABS.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t} />
-          ))}
-        </Tabs>
-        <div className={css.lists}>
-          {lists.map((list, i) => (
-            <div key={i} className={css.list} hidden={i !== tab} data-tab={TABS[i]}>
-              <PagedList
-                list={list}
-                failureView={false}
-                estimateHeight={150}
-                itemKey={(row, n) => `${n}:${row.deviceHiddenTrouble.hiddenTroubleOrderNo ?? ''}`}
-                renderItem={(row) => (
-                  <button type="button" className={`danger-row ${css.row}`} onClick={() => openRow(row, i)}>
-                    <HiddenDangerListCell record={row} twoLines />
-                  </button>
-                )}
-                empty={<div className={`danger-empty ${css.empty}`}>暂无数据</div>}
-              />
-            </div>
-          ))}
-          <DangerOffstage
-            isHidden={panelHidden}
-            dismissCallback={() => {
-              setPanelHidden(true);
-              requestCurrent();
-            }}
-            confirmCallback={(levels, statuses, foundTypes, typeIds) => {
-              console.debug('隐患类型IDS', typeIds);
-              setPanelHidden(true);
-              _requestByLevelAndStatus(
-                UtilName.dangerLevelIdsByStrings(levels),
-                UtilName.dangerStatusIdsByStrings(statuses),
-                UtilName.dangerFoundTypeIdsByStrings(foundTypes),
-                typeIds,
-              );
-            }}
-            resetCallback={() => {
-              filters.current = noDangerFilters;
-            }}
-          />
-        </div>
-        {canAdd && (
-          <button type="button" className={`danger-add ${css.add}`} aria-label="添加隐患" onClick={() => afterReturn(openPage('HiddenDangerAddOrderPage', {}))}>
-            <img src={dangerImages['assets/images/yinhuan_add.png']} alt="" />
-          </button>
-        )}
-      </div>
-    </PageScaffold>
+      empty={<div className={`danger-empty ${css.empty}`}>暂无数据</div>}
+      search={() => openPage('DeviceSearchPage', { searchType: '隐患' })}
+      panel={(lists) => (
+        <DangerOffstage
+          isHidden={lists.panelHidden}
+          dismissCallback={() => {
+            lists.setPanelHidden(true);
+            lists.refreshCurrent();
+          }}
+          confirmCallback={(levels, statuses, foundTypes, typeIds) => {
+            console.debug('隐患类型IDS', typeIds);
+            lists.setPanelHidden(true);
+            filters.current = {
+              levels: UtilName.dangerLevelIdsByStrings(levels),
+              statuses: UtilName.dangerStatusIdsByStrings(statuses),
+              foundTypes: UtilName.dangerFoundTypeIdsByStrings(foundTypes),
+              typeIds,
+            };
+            lists.refreshCurrent();
+          }}
+          resetCallback={() => {
+            filters.current = noDangerFilters;
+          }}
+        />
+      )}
+      add={{ label: '添加隐患', className: 'danger-add', shown: allowed(Right.dangerAdd), onTap: (lists) => lists.afterReturn(openPage('HiddenDangerAddOrderPage', {})) }}
+      refreshNotification={LIST_NOTIFICATION}
+      closeNotification={HOME_NOTIFICATION}
+    />
   );
 }
