@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { failureText, wentThrough } from '../../../common/apis/api';
-import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { JsonMap } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { UtilName } from '../../../common/utils/util_name';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
@@ -14,7 +11,7 @@ import { completedValues, type PlanValues, planParts, planStartValues, withValue
 import { assignSteps } from './work_order_assign_model';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
-import { OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
 import { chargeNames, decodedIds, headOf, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
@@ -45,17 +42,7 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
     },
   );
   const order = state.status === 'ready' ? state.data : null;
-
-  // Closes only once the server took it; a refusal or a failure says so and keeps every edit.
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.update.requestPost(form);
-      if (r === undefined) return;
-      if (wentThrough(r)) popSelf();
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
+  const send = useWorkOrderUpdate('requestPost', popSelf);
 
   const act = (action: number) => {
     if (action === 200) {

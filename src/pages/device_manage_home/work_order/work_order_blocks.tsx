@@ -1,17 +1,18 @@
 import type { DependencyList, ReactNode } from 'react';
-import { failed, failureText } from '../../../common/apis/api';
+import { failed, failureText, wentThrough } from '../../../common/apis/api';
 import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, mapOr, plainText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
-import { changeShowToastInfo } from '../../../common/widgets/toast';
+import { changeShowToastInfo, showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { DangerInfoItem } from '../danger_info/danger_type/danger_type_kit';
 import { fileReferences, type StoredVoice } from './work_order_detail';
 
 const orNone = (v: unknown) => (v === undefined || v === null ? null : plainText(v));
 import css from './work_order_blocks.module.css';
+import { useSubmit } from '../../../common/hooks/use_submit';
 
 // The pieces every page of one work order is built from: its load, its source block and the 检修信息 block.
 
@@ -125,6 +126,24 @@ export function useWorkOrder(
       return loaded(order);
     },
     { modal, deps },
+  );
+}
+
+/**
+ * The one update of a loaded order, sent by `via` (the page's post), one request per tap with the
+ * progress inside: done, `leave` runs; a refusal or a failure says so and keeps every edit; an answer
+ * that opened a server page leaves the page as it is.
+ */
+export function useWorkOrderUpdate(via: 'post' | 'requestPost', leave: () => void) {
+  const context = useRoute();
+  return useSubmit(
+    async (form: FormData) => {
+      const r = await WorkOrderAPI.update[via](form);
+      if (r === undefined) return;
+      if (wentThrough(r)) leave();
+      else showCustomToast(context, failureText(r.msg));
+    },
+    { progressText: '' },
   );
 }
 

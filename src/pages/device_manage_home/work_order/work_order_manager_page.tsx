@@ -1,18 +1,14 @@
 import { useMemo, useState } from 'react';
-import { failureText, wentThrough } from '../../../common/apis/api';
-import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import type { WhereFrom } from '../../../common/entitys/where_from';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { UtilName } from '../../../common/utils/util_name';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { showCustomToast } from '../../../common/widgets/toast';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { useRoute } from '../../../toolkit/navigator';
-import { _buildFixBottom, NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { _buildFixBottom, NoOrderView, OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import {
   chargeNames,
   decodedIds,
@@ -79,14 +75,7 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
     [order, fromPlanRow],
   );
 
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.update.post(form);
-      if (wentThrough(r)) BackToJumpPage.backToJump(context);
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
+  const send = useWorkOrderUpdate('post', () => BackToJumpPage.backToJump(context));
 
   const act = (action: number) => {
     if (!order) return;

@@ -1,9 +1,6 @@
 import { useMemo, useState } from 'react';
-import { failureText, wentThrough } from '../../../common/apis/api';
-import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { JsonMap } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { multipartForm } from '../../../common/utils/multipart_form';
 import { UtilName } from '../../../common/utils/util_name';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
@@ -15,7 +12,7 @@ import { WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
 import { type AssignAction, assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
-import { NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { NoOrderView, OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
 import { chargeNames, decodedIds, headOf, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
@@ -46,16 +43,7 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
   const order = state.status === 'ready' ? state.data : null;
   const voice = useMemo(() => (order ? sourceVoice(order) : null), [order]);
 
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.update.requestPost(form);
-      // An answer that opened a server page leaves the page as it is.
-      if (r === undefined) return;
-      if (wentThrough(r)) BackToJumpPage.backToJump(context);
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
+  const send = useWorkOrderUpdate('requestPost', () => BackToJumpPage.backToJump(context));
 
   const act = (action: AssignAction) => {
     if (!order || !held) return;

@@ -1,17 +1,14 @@
 import { useMemo, useState } from 'react';
-import { failureText, wentThrough } from '../../../common/apis/api';
-import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, plainText, shownText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { UtilName } from '../../../common/utils/util_name';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
+import { toastInfo } from '../../../common/widgets/toast';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { useRoute } from '../../../toolkit/navigator';
-import { NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { NoOrderView, OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import {
   acceptCheck,
   acceptParts,
@@ -71,14 +68,7 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
     [order],
   );
 
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.update.post(form);
-      if (wentThrough(r)) BackToJumpPage.backToJump(context);
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
+  const send = useWorkOrderUpdate('post', () => BackToJumpPage.backToJump(context));
 
   const act = (action: number) => {
     if (!order) return;
