@@ -75,6 +75,8 @@ export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<Da
   return r.data ?? (absentAsEmpty ? [] : null);
 }
 
+/** The body of a form's text-or-voice field. */
+export { TextOrVoiceBody } from './voice_text_input';
 /** The remark and postpone dialog. */
 export { DialogDraft, showAlertDangeerView } from './show_alert_dangeer_iew';
 /** The editable "工单信息" card, for the work-order pages. */
