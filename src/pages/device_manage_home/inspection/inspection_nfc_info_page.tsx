@@ -12,7 +12,6 @@ import { openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
 import { allowed } from '../../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../../common/widgets/danger_type_widget';
-import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { NFCAddOffStage } from '../../../common/widgets/nfc_add_off_stage';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
@@ -21,6 +20,7 @@ import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/d
 import { dangerCellMap, nfcPageBody, nfcTiles, type Tile, workOrderTab } from './inspection_nfc_model';
 import css from './inspection_nfc_info_page.module.css';
 import { Right } from '../../../common/values/vocabulary';
+import { DeviceHeaderCard } from '../../../common/widgets/device_header_card';
 
 export interface InspectionNFCInfoPageProps {
   /** The NFC number read from the tag. */
@@ -53,13 +53,13 @@ function DeviceCard({ page }: { page: NfcDevicePage }) {
   const device = page.device;
   const url = device && device.picture !== '' ? GetImageURLWithString(device.picture) : undefined;
   return (
-    <div className={`nfc-device ${css.card} ${css.device}`}>
-      <PictureOrPlaceholder className={css.picture} src={url} />
-      <div className={css.deviceText}>
-        <div className={css.deviceName}>{device?.name ?? ''}</div>
-        {device && <div className={css.sub}>设备编号 {device.siteNo ?? ''}</div>}
-      </div>
-    </div>
+    <DeviceHeaderCard
+      className={`nfc-device ${css.card} ${css.device}`}
+      pictureClassName={css.picture}
+      picture={url}
+      name={device?.name ?? ''}
+      lines={device ? [`设备编号 ${device.siteNo ?? ''}`] : []}
+    />
   );
 }
 
