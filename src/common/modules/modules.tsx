@@ -7,7 +7,7 @@ import { openPage } from '../utils/page_routes';
 import { ChangeArrow } from '../widgets/change_arrow';
 import { SimpleMarqueeField } from '../widgets/SimpleMarqueeController';
 import { toastInfo } from '../widgets/toast';
-import { _getIndicator, _getIndicatorColor, groupsOfThree, type Json, numberOf, productionTitle, ringColor, smallToPercent, twoDecimals } from './card_rules';
+import { _getIndicator, _getIndicatorColor, groupsOfThree, type Json, numberOf, productionBlocks, ringColor, smallToPercent, twoDecimals } from './card_rules';
 import { ALL_ENTRY, menuIcon, topAction } from './menu_action';
 import css from './modules.module.css';
 
@@ -232,20 +232,8 @@ function IndicatorCard({ card }: { card: Json }) {
   );
 }
 
-const ProductionRings = [
-  { p: 0, heading: '本月产量', first: '实际', second: '计划' },
-  { p: 3, heading: '本月销售', first: '实际', second: '计划' },
-  { p: 6, heading: '昨日库存', first: '库存', second: '总库容' },
-] as const;
-
 function ProductionCard({ card }: { card: Json }) {
-  const title = productionTitle(card.name);
-  const data = listOr(card.data);
-  const figures = listOr(data[0]).map((e) => plainText(mapOr(e).value));
-  const yesterday = mapOr(data[1]);
-  const clinker = card.id === 10;
-  const value = plainText(clinker ? yesterday.yesrerdayClinker : yesterday.yesrerdayCement) || '-';
-  const change = clinker ? yesterday.clinkerChage : yesterday.cementChage;
+  const { title, yesterday, change, rings } = productionBlocks(card);
   const openTrend = () => void openPage('LineCementTrendPage', { title: `${title}生产情况` });
   return (
     <div className={`production-card ${css.card}`}>
@@ -261,19 +249,19 @@ function ProductionCard({ card }: { card: Json }) {
       <div className={`yesterday-row ${css.yesterday}`}>
         <span className={css.grey}>昨日产量</span>
         <span className={css.yesterdayValue} data-color={_getIndicatorColor(change)}>
-          {value}
+          {yesterday}
         </span>
         <ChangeArrow image={_getIndicator(change)} />
       </div>
       <div className={css.ringRow}>
-        {ProductionRings.map(({ p, heading, first, second }) => {
-          if (figures.length < p + 3) return <div key={p} className={`ring-item-empty ${css.ringItem}`} />;
-          const c = numberOf(figures[p + 2] || '0');
+        {rings.map(({ p, heading, first, second, figures }) => {
+          if (!figures) return <div key={p} className={`ring-item-empty ${css.ringItem}`} />;
+          const c = numberOf(figures.percentText || '0');
           const item = (
             <div className={`ring-item ${css.ringItem}`} data-heading={heading}>
               <span className={css.heading}>{heading}</span>
-              <RingValue label={first} value={figures[p] || '0'} large />
-              <RingValue label={second} value={figures[p + 1] || '0'} />
+              <RingValue label={first} value={figures.first} large />
+              <RingValue label={second} value={figures.second} />
               <Ring fraction={c / 100} color={ringColor(c / 100)}>
                 {smallToPercent(c)}
               </Ring>

@@ -5,7 +5,7 @@ import { MenuAPI } from '../../common/apis/menu_api';
 import { isMap, listOr, mapOr, plainText } from '../../common/entitys/field_readers';
 import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
-import { _getIndicator, type Json, numberOf, productionTitle, ringColor } from '../../common/modules/card_rules';
+import { _getIndicator, type Json, numberOf, productionBlocks, ringColor } from '../../common/modules/card_rules';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';
 import { ChangeArrow } from '../../common/widgets/change_arrow';
 import { LoadView } from '../../common/widgets/load_view';
@@ -143,37 +143,28 @@ function IndicatorPreview({ card }: { card: Json }) {
   );
 }
 
-const groups = [
-  { p: 0, title: '本月产量', a: '实际', b: '计划' },
-  { p: 3, title: '本月销售', a: '实际', b: '计划' },
-  { p: 6, title: '昨日库存', a: '库存', b: '总库容' },
-] as const;
-
 function ProductionPreview({ card }: { card: Json }) {
-  const data = listOr(card.data);
-  const figures = listOr(data[0]).map((e) => plainText(mapOr(e).value));
-  const y = mapOr(data[1]);
-  const clinker = card.id === 10;
+  const { title, yesterday, change, rings } = productionBlocks(card);
   return (
     <div>
-      <Head name={productionTitle(card.name)} unit="万吨" />
+      <Head name={title} unit="万吨" />
       <div className={css.yesterday}>
         <span className={css.grey}>昨日产量</span>
-        <span>{plainText(clinker ? y.yesrerdayClinker : y.yesrerdayCement) || '-'}</span>
-        <ChangeArrow image={_getIndicator(clinker ? y.clinkerChage : y.cementChage)} />
+        <span>{yesterday}</span>
+        <ChangeArrow image={_getIndicator(change)} />
       </div>
       <div className={css.ringRow}>
-        {groups.map(({ p, title, a, b }) => {
-          if (figures.length < p + 3) return <div key={p} className={`ring-group-empty ${css.ringItem}`} />;
-          const v = numberOf(figures[p + 2]);
+        {rings.map(({ p, heading, first, second, figures }) => {
+          if (!figures) return <div key={p} className={`ring-group-empty ${css.ringItem}`} />;
+          const v = numberOf(figures.percentText);
           return (
-            <div key={p} className={`ring-group ${css.ringItem}`} data-title={title}>
+            <div key={p} className={`ring-group ${css.ringItem}`} data-title={heading}>
               <div className={css.ringText}>
-                <span className={css.title}>{title}</span>
-                <span className={css.grey}>{a}</span>
-                <span>{figures[p] || '0'}</span>
-                <span className={css.grey}>{b}</span>
-                <span>{figures[p + 1] || '0'}</span>
+                <span className={css.title}>{heading}</span>
+                <span className={css.grey}>{first}</span>
+                <span>{figures.first}</span>
+                <span className={css.grey}>{second}</span>
+                <span>{figures.second}</span>
               </div>
               <RingOf value={Number.isFinite(v) ? v : 0} />
             </div>
