@@ -1,9 +1,10 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
 import { failed } from '../../../common/apis/api';
 import { DangerAPI, type DangerTypeChoice, dangerTypeChoices } from '../../../common/apis/danger_api';
 import { dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
 import css from './hidden_danger_form.module.css';
+import { FieldAheadList } from './field_overlayer_list';
 
 /** The device-name suggestions under a text field. */
 export { FieldAheadList } from './field_overlayer_list';
@@ -64,6 +65,39 @@ export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
   e.preventDefault();
   e.currentTarget.blur();
 };
+
+/** The "设备名称" row of a device "其他": the name typed, with the device-name suggestions under it. */
+export function OtherDeviceRow(props: {
+  inputRef: RefObject<HTMLInputElement>;
+  inputClassName: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSelected: (row: Record<string, unknown>) => void;
+}) {
+  return (
+    <>
+      {_defaultLine()}
+      <div className={css.row}>
+        <span className={css.label}>设备名称</span>
+        <FieldAheadList
+          text={props.value}
+          onSelected={props.onSelected}
+          textField={
+            <input
+              ref={props.inputRef}
+              className={`${props.inputClassName} ${css.input}`}
+              placeholder="请输入设备名称"
+              value={props.value}
+              enterKeyHint="done"
+              onKeyDown={doneKey}
+              onChange={(e) => props.onChange(e.target.value)}
+            />
+          }
+        />
+      </div>
+    </>
+  );
+}
 
 /**
  * The type list of the type sheet: nothing after a failed request; a `data` that is not a list

@@ -11,8 +11,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
-import { FieldAheadList } from './field_overlayer_list';
+import { DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, OtherDeviceRow } from './danger_info_kit';
 import { deviceOfRow, pickedOnly, reportCheck, reportParts } from './hidden_danger_form_model';
 import { ModeSwitch, minVoiceSeconds, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './hidden_danger_form.module.css';
@@ -102,25 +101,7 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
         <span className="danger-form-device">{deviceName}</span>
       </FormRow>
       <div hidden={!isOtherDevice}>
-        {_defaultLine()}
-        <div className={css.row}>
-          <span className={css.label}>设备名称</span>
-          <FieldAheadList
-            text={otherName}
-            onSelected={chooseSuggestion}
-            textField={
-              <input
-                ref={nameField}
-                className={`danger-form-other-name ${css.input}`}
-                placeholder="请输入设备名称"
-                value={otherName}
-                enterKeyHint="done"
-                onKeyDown={doneKey}
-                onChange={(e) => setOtherName(e.target.value)}
-              />
-            }
-          />
-        </div>
+        <OtherDeviceRow inputRef={nameField} inputClassName="danger-form-other-name" value={otherName} onChange={setOtherName} onSelected={chooseSuggestion} />
       </div>
     </MyClipRect>
   );
