@@ -95,6 +95,16 @@ describe('import direction', () => {
     ],
     ['a counted guard', 'const mine = ++counter.current;\nconst r = await api();\nif (mine === counter.current) show(r);', ["f: ref counter compared against a request's token"]],
     ['a first load kept by a suppression', '// biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens\nuseEffect(() => void load(), []);', ['f: a first load kept by a lint suppression']],
+    [
+      'state set from a request of its own',
+      'const fetchX = async () => {\n  const r = await ReportAPI.table(body);\n  setRows(r.data);\n};',
+      ['f: state set from a request outside the page layer'],
+    ],
+    [
+      'requests in the lanes, or that set no state',
+      'const { state } = useLoad<Row[]>(async () => {\n  const r = await DangerAPI.details(no);\n  setLevel(r.data);\n  return loaded(r.data);\n});\nconst send = useSubmit(async (form: FormData) => {\n  const r = await WorkOrderAPI.insert(form);\n  if (wentThrough(r)) popSelf();\n});\nconst open = async () => {\n  await AppAPI.about();\n};',
+      [],
+    ],
     ['a ref compared without a request between, and another suppression', 'last.current = key;\nif (last.current === key) return;\n// biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever the rows change', []],
   ])('finds a page\'s own load lane: %s', (_name, text, found) => {
     expect(pageLaneFaults('f', text)).toEqual(found);

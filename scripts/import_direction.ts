@@ -155,6 +155,45 @@ function sequenceGuards(file: string, text: string): string[] {
   return [...out];
 }
 
+const apiAwait = /\bawait\s+(?:\w+API\.\w+|api\.\w+)\s*\(/g;
+/** The calls whose callbacks are the page layer's lanes: loads, submits, lists and ordered requests. */
+const laneCall = /\b(?:useLoad|useSubmit|usePagedList|useWorkOrder|useFinishedOrder|useWorkOrderUpdate|useOrderedRequests|useReportController|run|onOpen|fetchPage)\s*(?:<[^()]*>)?\s*$/;
+const stateSetter = /\bset[A-Z]\w*\(/;
+
+/**
+ * A page that sets its state from a request outside the page layer's hooks: an awaited API call that
+ * stands in no callback of a lane, in a function that sets state.
+ */
+function ownRequestState(file: string, text: string): string[] {
+  const out = new Set<string>();
+  for (const m of text.matchAll(apiAwait)) {
+    let depth = 0;
+    let body = -1;
+    let inLane = false;
+    for (let i = (m.index ?? 0) - 1; i >= 0 && !inLane; i--) {
+      const c = text[i];
+      if (c === ')' || c === '}' || c === ']') depth += 1;
+      else if (c === '(' || c === '{' || c === '[') {
+        if (depth > 0) depth -= 1;
+        else if (c === '{' && body < 0) body = i;
+        else if (c === '(' && laneCall.test(text.slice(Math.max(0, i - 60), i))) inLane = true;
+      }
+    }
+    if (inLane || body < 0) continue;
+    let open = 0;
+    let end = text.length;
+    for (let i = body; i < text.length; i++) {
+      if (text[i] === '{') open += 1;
+      else if (text[i] === '}' && --open === 0) {
+        end = i;
+        break;
+      }
+    }
+    if (stateSetter.test(text.slice(body, end))) out.add(`${file}: state set from a request outside the page layer`);
+  }
+  return [...out];
+}
+
 /** Lint suppressions of hook dependencies kept for a first load (the load belongs to the page layer's hooks). */
 function firstLoadSuppressions(file: string, text: string): string[] {
   const out: string[] = [];
@@ -162,9 +201,9 @@ function firstLoadSuppressions(file: string, text: string): string[] {
   return out;
 }
 
-/** A page file's own loading bookkeeping, stale-answer guards and first loads kept by a lint suppression. */
+/** A page file's own loading bookkeeping, stale-answer guards, first loads kept by a lint suppression and state set from its own requests. */
 export function pageLaneFaults(file: string, text: string): string[] {
-  return [...pageLoadingFaults(file, text), ...sequenceGuards(file, text), ...firstLoadSuppressions(file, text)];
+  return [...pageLoadingFaults(file, text), ...sequenceGuards(file, text), ...firstLoadSuppressions(file, text), ...ownRequestState(file, text)];
 }
 
 /** The loading faults of every page file of the tree. */
