@@ -65,7 +65,15 @@ function TabPane<T>(props: {
   props.keep(props.index, list);
   return (
     <div className={css.list} hidden={props.hidden} data-tab={props.title}>
-      <PagedList list={list} failureView={false} estimateHeight={props.estimateHeight} itemKey={props.itemKey} renderItem={props.renderItem} empty={props.empty} />
+      <PagedList
+        list={list}
+        className={css.clearOfAdd}
+        failureView={false}
+        estimateHeight={props.estimateHeight}
+        itemKey={props.itemKey}
+        renderItem={props.renderItem}
+        empty={props.empty}
+      />
     </div>
   );
 }
