@@ -6,6 +6,8 @@ import { type PageOutcome, usePagedList } from './use_paged_list';
 import { submitOnce, useSubmit } from './use_submit';
 import { LoadView } from '../widgets/load_view';
 import { deferred } from '../../test/deferred';
+import { DrivenXhr, drivenXhr } from '../../test/driven_xhr';
+import { anyData, api, toastFailure } from '../apis/api';
 
 
 describe('useLoad', () => {
@@ -256,6 +258,57 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual(rows(1));
     expect(result.current.error).toBe('系统错误');
     expect(result.current.page).toBe(1);
+  });
+});
+
+describe('a page that leaves cancels what its loads asked', () => {
+  drivenXhr();
+  afterEach(() => resetOverlay());
+  const sent = async (n: number) => waitFor(() => expect(DrivenXhr.all).toHaveLength(n));
+
+  it('useLoad: the request is cancelled, and nothing of the load runs after it', async () => {
+    const after = vi.fn();
+    const { unmount } = renderHook(() =>
+      useLoad(
+        async () => {
+          const r = await api.get('/detail', anyData);
+          after(r);
+          toastFailure(r.msg);
+          return loadFailed(r.msg);
+        },
+        { toastOnFailure: true, modal: true },
+      ),
+    );
+    await sent(1);
+    unmount();
+    expect(DrivenXhr.all[0].aborted).toBe(true);
+    await act(async () => {});
+    expect(after).not.toHaveBeenCalled();
+    expect(nativeToast.texts()).toEqual([]);
+    expect(progress.isShown()).toBe(false);
+  });
+
+  it('usePagedList: a refresh cancels the page on its way, and leaving cancels the refresh', async () => {
+    const { result, unmount } = renderHook(() =>
+      usePagedList<number>({
+        fetchPage: async (page) => {
+          const r = await api.get('/rows', anyData, { params: { page } });
+          return r.code === 0 ? { rows: r.data as number[], atEnd: false } : { error: r.msg };
+        },
+      }),
+    );
+    await sent(1);
+    act(() => void result.current.refresh());
+    await sent(2);
+    expect(DrivenXhr.all.map((x) => x.aborted)).toEqual([true, false]);
+    DrivenXhr.all[1].received('{"code":0,"data":[1,2]}');
+    DrivenXhr.all[1].finish();
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    act(() => void result.current.loadMore());
+    await sent(3);
+    unmount();
+    expect(DrivenXhr.all[2].aborted).toBe(true);
+    expect(result.current.error).toBeNull();
   });
 });
 

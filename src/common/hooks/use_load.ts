@@ -1,6 +1,7 @@
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureText, toastFailure } from '../apis/api';
 import { takeEarly, useRoute } from '../../toolkit/navigator';
+import { cancellable } from '../utils/http';
 import { holdProgress } from './modal_progress';
 
 /** What a loading page shows. `data` is what was last shown, kept while a reload runs or fails. */
@@ -75,7 +76,9 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     setState((s) => (s.status === 'loading' ? s : { status: 'loading', data: s.data }));
     let outcome: LoadOutcome<T>;
     try {
-      outcome = await loadRef.current(controller.signal, o.query as Q, o.early === undefined ? undefined : takeEarly(routeRef.current, o.early));
+      const early = o.early === undefined ? undefined : takeEarly(routeRef.current, o.early);
+      // The requests the load starts go with it: a page that leaves or loads anew cancels them.
+      outcome = (await cancellable(controller.signal, () => loadRef.current(controller.signal, o.query as Q, early))) ?? { error: LOAD_FAILED_TEXT };
     } catch (e) {
       console.debug('[load] failed', e);
       outcome = { error: LOAD_FAILED_TEXT };
