@@ -247,6 +247,7 @@ export class HttpUtil {
       baseURL: UtilOverall.storageServerIpKey(),
       // XMLHttpRequest reports the body going out, which the time-outs need.
       adapter: 'xhr',
+      // No cookies go to another origin (a plant server).
       withCredentials: false,
       headers: {
         'Content-Type': 'application/json; charset=utf-8',
@@ -277,6 +278,7 @@ export class HttpUtil {
     try {
       client = await this.instance();
     } catch (e) {
+      if (cancel?.aborted) return noAnswer();
       // The library's code could not be fetched: as good as no connection.
       console.debug('[http] client unavailable', e);
       progress.dismiss();
