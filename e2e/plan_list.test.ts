@@ -79,6 +79,30 @@ test('"+" makes a plan that is listed once its form closes; a refused tab emptie
   await expect(tab(page, '待处理').locator('.plan-card')).toHaveCount(before + 1);
 });
 
+test('the calendar’s label opens and closes the overlay below the app bar, its panel at the top', async ({ page, request, standin }) => {
+  await openPlanList(page, request);
+  await top(page).getByRole('button', { name: '日程' }).tap();
+  const calendar = top(page).locator('[data-page="CheckReferenceSchedulePage"]');
+  const label = calendar.locator('.schedule-label');
+  await expect.poll(async () => (await standin.journal(DATES)).length).toBe(1);
+  await label.tap();
+  const overlay = calendar.locator('.schedule-overlay');
+  await expect(overlay).toBeVisible();
+  const bar = (await calendar.locator('.app-bar').boundingBox())!;
+  const o = (await overlay.boundingBox())!;
+  const wheels = (await page.getByTestId('schedule-year').boundingBox())!;
+  expect(o.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+  expect(wheels.y - o.y).toBeLessThan(40);
+  await expect(calendar.locator('.app-bar')).toBeVisible();
+  await expect(calendar.locator('.app-bar').getByRole('heading', { name: '日程' })).toBeVisible();
+  // The label stays in reach: a second tap closes the overlay and asks for the month again.
+  await label.tap();
+  await expect(overlay).toHaveCount(0);
+  await expect.poll(async () => (await standin.journal(DATES)).length).toBe(2);
+  await label.tap();
+  await expect(overlay).toBeVisible();
+});
+
 test('the calendar marks the month’s days by plan type, lists the chosen day, and keeps its month for a year out of range', async ({ page, request, standin }) => {
   const today = plantToday();
   await openPlanList(page, request);
@@ -104,6 +128,11 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   const dots = cell(twoTypes).locator('.schedule-dot');
   await expect(dots.first()).toHaveAttribute('data-dot', 'medium');
   await expect(calendar.locator('.schedule-plan').first()).toContainText('计划类型:');
+  // 计划类型 and 申报人 side by side on one line.
+  const kind = (await calendar.locator('.schedule-plan').first().getByText(/^计划类型:/).boundingBox())!;
+  const reporter = (await calendar.locator('.schedule-plan').first().getByText(/^申报人:/).boundingBox())!;
+  expect(Math.abs(kind.y - reporter.y)).toBeLessThan(1);
+  expect(reporter.x).toBeGreaterThanOrEqual(kind.x + kind.width);
   await calendar.locator('.schedule-plan').first().tap();
   await expect(page.locator('.overlay-toast', { hasText: '您点我了' })).toBeVisible();
 
@@ -115,7 +144,9 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   }
   const chosenYear = Number.parseInt((await year.getAttribute('aria-valuetext')) ?? '0', 10);
   expect(chosenYear).toBeLessThan(2010);
-  await page.locator('.schedule-overlay').getByRole('button', { name: '关闭' }).tap({ position: { x: 10, y: 10 } });
+  const veil = page.locator('.schedule-overlay').getByRole('button', { name: '关闭' });
+  const v = (await veil.boundingBox())!;
+  await veil.tap({ position: { x: 10, y: v.height - 10 } });
   await expect(label).toHaveText(`${chosenYear}-${today.month}`);
   await expect(calendar.locator('[data-month]')).toHaveAttribute('data-month', month);
   await expect.poll(async () => (await standin.journal(DATES)).map((e) => e.body)).toEqual([{ planDate: month }, { planDate: month }]);
@@ -126,4 +157,27 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   const next = today.month === 12 ? `${today.year + 1}-01` : `${today.year}-${String(today.month + 1).padStart(2, '0')}`;
   await expect(calendar.locator('[data-month]')).toHaveAttribute('data-month', next);
   await expect.poll(async () => (await standin.journal(DATES)).map((e) => (e.body as { planDate: string }).planDate).at(-1)).toBe(next);
+});
+
+test('a plan of this month to execute lists its orders and reference-book rows, and each row opens its order', async ({ page, request, standin }) => {
+  const { month } = plantToday();
+  await openPlanList(page, request);
+  await top(page).getByText('全部', { exact: true }).tap();
+  await tab(page, '全部').locator('.plan-card', { hasText: `${month}月大修计划1` }).tap();
+  const detail = top(page).locator('[data-page="DetailCheckFixPlanPage"]');
+  await expect(detail.locator('button.plan-repair').first()).toBeVisible();
+  await expect(detail.locator('button.plan-order').first()).toBeVisible();
+
+  await detail.locator('button.plan-repair').first().tap();
+  const order = top(page).locator('[data-page="WorkOrderManagerPage"]');
+  await expect(order.locator('.wo-number')).toHaveText(/工单单号：GDJ/);
+  const asked = (await standin.journal('/devicemanager/device-work-order/getById')).at(-1)?.body as Record<string, string>;
+  expect(asked.addedPlanId).toMatch(/^JX\d{8}$/);
+  expect(asked.sourceAssociated).toMatch(/^BK/);
+  await expect(page.getByText('工单不存在')).toHaveCount(0);
+  await order.getByRole('button', { name: '返回' }).tap();
+
+  await detail.locator('button.plan-order').first().tap();
+  await expect(top(page).locator('[data-page="WorkOrderManagerPage"]').locator('.wo-number')).toHaveText(/工单单号：GD/);
+  await expect(page.getByText('工单不存在')).toHaveCount(0);
 });
