@@ -342,3 +342,26 @@ describe('HiddenDangerInfoOverPage', () => {
     expect(detailBodies).toEqual([{ hiddenTroubleOrderNo: 'YH1' }]);
   });
 });
+
+describe('a detail answer the pages cannot use', () => {
+  const pages: [string, () => ReactElement, boolean][] = [
+    ['the review page', () => review(), true],
+    ['the finished page', () => <HiddenDangerInfoOverPage type={DangerInfoType.DangerInfoEliminated} hiddenTroubleOrderNo="YH1" />, true],
+    ['the acceptance page', () => <HiddenDangerInfoWitingPage hiddenTroubleOrderNo="YH1" isNotifyHome={false} />, false],
+  ];
+  const unusable: [string, unknown][] = [
+    ['no data', null],
+    ['a text', 'x'],
+    ['a number', 42],
+    ['a list', [detail]],
+  ];
+  it.each(pages.flatMap(([name, page, closes]) => unusable.map(([what, data]) => [name, what, page, closes, data] as const)))(
+    '%s answered 请求成功 with %s says 系统错误',
+    async (_, _what, page, closes, data) => {
+      answers.detail = () => HttpResponse.json({ code: 0, msg: '请求成功', data });
+      open(page());
+      await waitFor(() => expect(overlayToast.current()).toBe('系统错误'));
+      expect(stack()).toHaveLength(closes ? 1 : 2);
+    },
+  );
+});
