@@ -107,3 +107,26 @@ test('a refused kiln month leaves the month text naming the grid shown', async (
   await expect(kiln.locator('.kiln-month')).toHaveText(month);
   expect(await kiln.locator('.kiln-line').allTextContents()).toEqual(lines);
 });
+
+test('an elimination sent before the user left says nothing on the danger below', async ({ page, request, standin }) => {
+  const list = await openDangers(page, request);
+  await reviewRow(list).tap();
+  const review = page.locator('[data-page="HiddenDangerInfoOrderPage"]');
+  await review.getByRole('button', { name: '消缺' }).tap();
+  const form = page.locator('[data-page="EliminatingDefectsPage"]');
+  await form.getByText('有异常，已消除隐患').tap();
+  await form.getByPlaceholder('请输入消缺备注').fill('更换篦板');
+
+  const path = '/devicemanager/device-hidden-trouble/updateDeviceHiddenTroubleNew';
+  await standin.next({ method: 'POST', path, status: 500, body: 'down', delayMs: 1500 });
+  const sent = page.waitForRequest((r) => r.url().includes(path));
+  const finished = page.waitForEvent('requestfinished', (r) => r.url().includes(path));
+  await form.getByRole('button', { name: '确定消缺' }).tap();
+  await sent;
+  await form.getByRole('button', { name: '返回' }).tap();
+  await expect(form).toHaveCount(0);
+  await finished;
+  await settled(page);
+  await expect(toasts(page)).toHaveCount(0);
+  await expect(review).toBeVisible();
+});
