@@ -1,4 +1,4 @@
-// The maintenance, alarm, video and benchmarking pages under the faults a plant network brings: every
+// The danger list and the danger handling, work-order, patrol, plan, lubrication, alarm, video and benchmarking pages under the faults a plant network brings: every
 // request answered with a refusal or an answer that cannot be read, or held until the user has left.
 // None may show a success text for a failure, and none may say anything once it has gone.
 import { act, waitFor } from '@testing-library/react';
@@ -43,6 +43,7 @@ const pages: { [K in PageName]?: PageArgs<K>[0] } = {
   MoreAlarmInfoPage: {},
   VideoFilterPage: {},
   VideoPlayPage: camera,
+  DangerousDeviceListPage: {},
   HiddenDangerEditOrderPage: { hiddenTroubleOrderNo: 'YH1' },
   HiddenDangerInfoOrderPage: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false, isFromPatrol: false },
   HiddenDangerInfoWitingPage: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false },
