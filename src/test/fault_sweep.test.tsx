@@ -1,6 +1,7 @@
-// The danger list and the danger handling, work-order, patrol, plan, lubrication, alarm, video and benchmarking pages under the faults a plant network brings: every
-// request answered with a refusal or an answer that cannot be read, or held until the user has left.
-// None may show a success text for a failure, and none may say anything once it has gone.
+// The danger list and the danger handling, work-order, patrol, plan, lubrication, alarm, video and
+// benchmarking pages under the faults a plant network brings: every request answered with a refusal or an
+// answer that cannot be read, or held until the user has left. None may show a success text for a failure,
+// and none may say anything once it has gone.
 import { act, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { openPage, type PageName, type PageArgs } from '../common/utils/page_routes';
