@@ -249,13 +249,13 @@ describe('HiddenDangerInfoWitingPage', () => {
     expect(document.querySelector('.danger-elimination-remark')?.textContent).toContain('已换');
   });
 
-  it('takes only 请求成功 as an accepted danger', async () => {
+  it('takes only 请求成功 as an accepted danger; any other answer is refused without a success text', async () => {
     answers.accept = () => HttpResponse.json({ code: 0, msg: '操作成功' });
     const result = open(page);
     await screen.findByText('隐患单号：YH1');
     tap('验收完成');
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(overlayToast.current()).toBe('操作成功'));
+    await waitFor(() => expect(overlayToast.current()).toBe('系统错误'));
     expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage');
     expect(sent.accept).toEqual([[['acceptRemark', ''], ['id', 'hd1']]]);
     answers.accept = () => HttpResponse.json({ code: 0, msg: '请求成功' });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { DangerAPI } from '../../../common/apis/danger_api';
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -41,7 +41,7 @@ export function HiddenDangerCreateWorkPage({ hiddenTroubleOrderNo }: { hiddenTro
     async (body: Record<string, unknown>) => {
       const r = await DangerAPI.generateWorkOrder(body);
       if (r === undefined) return;
-      changeShowToastInfo(context, r.msg);
+      changeShowToastInfo(context, r.code === 0 ? r.msg : failureText(r.msg));
       if (r.code === 0) popSelf(true);
     },
     { progressText: '' },

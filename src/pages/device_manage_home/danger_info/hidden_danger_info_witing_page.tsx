@@ -103,7 +103,8 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
       const r = await DangerAPI.accept(form);
       if (r === undefined) return;
       if (r.msg === ACCEPTED_MESSAGE) popSelf(true);
-      else showCustomToast(context, r.msg);
+      // Any other answer is a refusal, whose text never reads as success.
+      else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },
   );
