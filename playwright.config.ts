@@ -20,7 +20,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: port === 8700 ? 'test-results/e2e.json' : `test-results/e2e-${port}.json` }]],
+  reporter: [['list'], ['json', { outputFile: `test-results/e2e-${port}.json` }]],
   outputDir: `test-results/e2e-out-${port}`,
   use: {
     ...devices['Pixel 5'],

@@ -106,3 +106,29 @@ test('one current task opens at once; a year picked reloads only the figures; no
   const monday = new Date(first.getTime() - ((first.getUTCDay() + 6) % 7) * 86_400_000);
   await expect(strip).toHaveAttribute('aria-label', `${monday.getUTCFullYear()}-${pad(monday.getUTCMonth() + 1)}-${pad(monday.getUTCDate())}一周`);
 });
+
+test('a day record of a past task opens its path in view mode, and each device there its own check', async ({ page, request, standin }) => {
+  const t = today();
+  const home = await openHome(page, request);
+  const cells = home.getByRole('gridcell');
+  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find((d) => !d.endsWith(pad(t.day)) && Number(d.slice(-2)) % 5 !== 0)!;
+  await home.getByRole('gridcell', { name: target }).tap();
+  await expect.poll(async () => (await standin.journal(DAY)).at(-1)?.body).toEqual({ localDate: target });
+  await home.locator('.patrol-day-record', { hasText: '1#回转窑A 巡检完成' }).tap();
+
+  const path = page.locator('[data-page="InspectionPathPage"]');
+  await expect(path.locator('.path-item')).toHaveCount(2);
+  await path.locator('.path-item', { hasText: '1#回转窑A' }).tap();
+  const record = page.locator('[data-page="PatrolTaskOperationPage"]');
+  await expect(page.locator('.app-bar').last()).toContainText('1#回转窑A');
+  await expect(record.getByText('点检区域窑头')).toBeVisible();
+  const bearing = record.locator('.patrol-item', { hasText: '托轮轴承温度' }).getByLabel('温度', { exact: true });
+  await expect(bearing).toHaveValue('58');
+  await expect(bearing).toBeDisabled();
+  expect((await standin.journal('/devicemanager/deviceSpotInspection/startInspection')).at(-1)?.body).toMatchObject({ recordId: 9001, deviceId: '30025', isCommit: true });
+
+  // The record the day row named is the other device's, and opens there.
+  await record.getByRole('button', { name: '返回' }).tap();
+  await path.locator('.path-item', { hasText: '1#高温风机A' }).tap();
+  await expect(record.getByText('点检区域风机本体')).toBeVisible();
+});

@@ -50,6 +50,22 @@ test('the inspector touches an unvisited device, records its check and sees it d
   await device.getByRole('button', { name: '返回' }).tap();
   await expect(cell(path, '1#回转窑A').locator('.path-label')).toHaveText('已完成');
   await expect(cell(path, '1#回转窑A').locator('.path-strip')).toHaveText('6');
+
+  // Tapped again, the device opens its own check read-only, with what was submitted.
+  await cell(path, '1#回转窑A').tap();
+  await expect(record.getByText('点检区域窑头')).toBeVisible();
+  expect((await standin.journal('/devicemanager/deviceSpotInspection/startInspection')).at(-1)?.body).toEqual({
+    recordId: null,
+    deviceId: '30025',
+    inspectionTaskId: TASK,
+    isCommit: true,
+    isTemporary: false,
+  });
+  const bearing = record.locator('.patrol-item', { hasText: '托轮轴承温度' }).getByLabel('温度', { exact: true });
+  await expect(bearing).toHaveValue('61');
+  await expect(bearing).toBeDisabled();
+  await expect(record.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await expect(page.getByText('暂无巡检记录')).toHaveCount(0);
 });
 
 test('a long press stops an unvisited device; the task is submitted with a reason and the hub reads tags again', async ({ page, request, standin }) => {

@@ -121,3 +121,26 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   await expect(calendar.locator('[data-month]')).toHaveAttribute('data-month', next);
   await expect.poll(async () => (await standin.journal(DATES)).map((e) => (e.body as { planDate: string }).planDate).at(-1)).toBe(next);
 });
+
+test('a plan of this month to execute lists its orders and reference-book rows, and each row opens its order', async ({ page, request, standin }) => {
+  const { month } = plantToday();
+  await openPlanList(page, request);
+  await top(page).getByText('全部', { exact: true }).tap();
+  await tab(page, '全部').locator('.plan-card', { hasText: `${month}月大修计划1` }).tap();
+  const detail = top(page).locator('[data-page="DetailCheckFixPlanPage"]');
+  await expect(detail.locator('button.plan-repair').first()).toBeVisible();
+  await expect(detail.locator('button.plan-order').first()).toBeVisible();
+
+  await detail.locator('button.plan-repair').first().tap();
+  const order = top(page).locator('[data-page="WorkOrderManagerPage"]');
+  await expect(order.locator('.wo-number')).toHaveText(/工单单号：GDJ/);
+  const asked = (await standin.journal('/devicemanager/device-work-order/getById')).at(-1)?.body as Record<string, string>;
+  expect(asked.addedPlanId).toMatch(/^JX\d{8}$/);
+  expect(asked.sourceAssociated).toMatch(/^BK/);
+  await expect(page.getByText('工单不存在')).toHaveCount(0);
+  await order.getByRole('button', { name: '返回' }).tap();
+
+  await detail.locator('button.plan-order').first().tap();
+  await expect(top(page).locator('[data-page="WorkOrderManagerPage"]').locator('.wo-number')).toHaveText(/工单单号：GD/);
+  await expect(page.getByText('工单不存在')).toHaveCount(0);
+});

@@ -34,7 +34,8 @@ const tokenRequests = async (standin: Standin) => (await standin.journal(TOKEN))
 test('the type row and the area panel regroup the lines without asking again', async ({ page, standin }) => {
   await openMonitor(page);
   await expect(page.locator('.area-current')).toHaveText('华东片区');
-  expect(await names(page)).toEqual(['江华水泥1#线', '江华水泥2#线', '青山建材1#线', '东岭水泥5000t/d线']);
+  // The lines whose every column works come first, the edge cases after them.
+  expect(await names(page)).toEqual(['江华水泥1#线', '东岭水泥5000t/d线', '江华水泥2#线', '青山建材1#线']);
   await expect(page.locator('.monitor-head').first()).toHaveText('产线');
   await scrollRight(page);
   await expect(page.locator('.monitor-head').last()).toHaveText('设备管理');
@@ -43,9 +44,9 @@ test('the type row and the area panel regroup the lines without asking again', a
   await page.locator('.monitor-table .fixed-grid').evaluate((el) => {
     el.scrollLeft = 0;
   });
-  const second = page.locator('.fixed-grid-row[data-row="1"]');
-  await expect(second.locator('.monitor-cell[data-title="昨日运行"]')).toHaveText('');
-  await expect(second.locator('.monitor-cell[data-title="本日运行"]')).not.toHaveText('');
+  const withoutFigure = page.locator('.fixed-grid-row[data-row="2"]');
+  await expect(withoutFigure.locator('.monitor-cell[data-title="昨日运行"]')).toHaveText('');
+  await expect(withoutFigure.locator('.monitor-cell[data-title="本日运行"]')).not.toHaveText('');
 
   await page.getByRole('button', { name: '水泥磨', exact: true }).tap();
   expect(await names(page)).toEqual(['江华水泥1#磨', '江华水泥2#磨', '青山建材水泥磨']);

@@ -203,3 +203,41 @@ test('long names in the steps wrap inside their own step and the times stay in t
     expect(time.bottom).toBeLessThanOrEqual(card.y + card.height);
   }
 });
+
+test('the spare-part editor of an order to execute lists its device\'s parts; a chosen part is saved on the order and shown when it opens again', async ({ page, request, standin }) => {
+  await openHubOrder(page, request, TO_EXECUTE.device);
+  const execute = page.locator('[data-page="WorkOrderManagerPage"]');
+  const spares = execute.locator('.wo-spares');
+  await spares.scrollIntoViewIfNeeded();
+  await expect(spares.locator('.wo-section-title')).toHaveText('备件（0）');
+  await spares.getByRole('button', { name: '编辑' }).tap();
+
+  const editor = page.locator('[data-page="CopyDeviceEditPage"]');
+  const cards = editor.locator('.spare-card');
+  await expect(cards.first()).toBeVisible();
+  const offered = (await standin.journal('/devicemanager/device-manager/getSparePartList/3003')).at(-1);
+  expect(offered?.server).toBe('plant');
+  await expect(cards.first()).toContainText('调心滚子轴承');
+  await cards.first().getByRole('button', { name: '增加' }).tap();
+  await cards.first().getByRole('button', { name: '增加' }).tap();
+  await editor.getByRole('button', { name: '确定' }).tap();
+  await expect(editor).toHaveCount(0);
+  await expect(spares.locator('.wo-section-title')).toHaveText('备件（1）');
+  await expect(spares.locator('.wo-spare-row')).toContainText('调心滚子轴承');
+
+  const partId = await spares.locator('.wo-spare-row').first().getAttribute('data-id');
+  await execute.getByRole('button', { name: '保存' }).tap();
+  await expect.poll(async () => (await updates(standin)).length).toBe(1);
+  const [saved] = await updates(standin);
+  expect(saved.fields).toMatchObject({ id: TO_EXECUTE.id, status: '1100', sparePartInfoId: `{"${partId}":2}` });
+  await expect(execute).toHaveCount(0);
+
+  // Opened again, the order shows the part from the server.
+  const orders = page.locator('[data-page="DeviceManageHomePage"]').getByRole('region', { name: '工单待处理' });
+  await orders.getByText(TO_EXECUTE.device).tap();
+  const again = page.locator('[data-page="WorkOrderManagerPage"]').locator('.wo-spares');
+  await again.scrollIntoViewIfNeeded();
+  await expect(again.locator('.wo-section-title')).toHaveText('备件（1）');
+  await expect(again.locator('.wo-spare-row')).toContainText('调心滚子轴承');
+  await expect(again.locator('.wo-spare-row')).toContainText('2个');
+});

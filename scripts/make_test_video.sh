@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Makes the stand-in's camera clip: six one-second H.264 segments of a test pattern, MPEG-TS, no sound.
-# The segments are committed; run this again only to change them (needs ffmpeg).
+# The segments are committed; run this again only to change them (needs ffmpeg). The stand-in's long
+# recording is a playlist that repeats them, so no long file is kept.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=server/media/video

@@ -1,7 +1,9 @@
 // Adds up the unit and browser test reports into one closing line.
+// Usage: node scripts/summary.mjs STEPS_FAILED UNIT_REPORT E2E_REPORT
 import { existsSync, readFileSync } from 'node:fs';
 
-const stepsFailed = Number(process.argv[2] || 0);
+const [stepsArg, unitReport = 'test-results/unit-8700.json', e2eReport = 'test-results/e2e-8700.json'] = process.argv.slice(2);
+const stepsFailed = Number(stepsArg || 0);
 let passed = 0;
 let failed = stepsFailed;
 let skipped = 0;
@@ -10,13 +12,13 @@ function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
 }
 
-const unit = read('test-results/unit.json');
+const unit = read(unitReport);
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(unit);
   skipped += unit.numPendingTests + unit.numTodoTests;
 } else {
-  console.log('unit test report missing');
+  console.log(`unit test report missing (${unitReport})`);
   failed += 1;
 }
 
@@ -25,13 +27,13 @@ function countSuitesWithFailedTests(report) {
   return report.testResults.filter((s) => s.assertionResults.some((a) => a.status === 'failed')).length;
 }
 
-const e2e = read('test-results/e2e.json');
+const e2e = read(e2eReport);
 if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected + (e2e.errors?.length ?? 0);
   skipped += e2e.stats.skipped;
 } else {
-  console.log('browser test report missing');
+  console.log(`browser test report missing (${e2eReport})`);
   failed += 1;
 }
 

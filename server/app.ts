@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { relative, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -23,6 +24,13 @@ export interface StandinOptions {
   plantDist?: string;
   /** Route modules to register; all of `routes/index.ts` by default. */
   routes?: RouteModule[];
+  /** The plant-only client's origin at the plant-internal address (e.g. http://127.0.0.2:8601), allowed by CORS beside the loopback ones. */
+  plantInternalOrigin?: string;
+  /**
+   * As on the plant's WiFi: a page opened at the plant-internal address gets no answer from the plant's public
+   * address, so the client times out there and switches to the internal one.
+   */
+  plantWifi?: boolean;
 }
 
 export interface Standin extends RouteContext {
@@ -60,8 +68,30 @@ async function requestSizeCheck(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-function createServer(server: ServerName, state: StandinState): FastifyInstance {
+/**
+ * Holds, without an answer, every request a page of the plant-internal origin sends to another address of the plant
+ * server (its public one), until the client gives up or the server closes.
+ */
+function holdFromInside(app: FastifyInstance, internalOrigin: string): void {
+  const internalHost = new URL(internalOrigin).host;
+  const held = new Set<Socket>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin !== internalOrigin || request.headers.host === internalHost) return;
+    reply.hijack();
+    const socket = request.raw.socket;
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+  });
+  app.addHook('preClose', async () => {
+    for (const socket of held) socket.destroy();
+  });
+}
+
+function createServer(server: ServerName, state: StandinState, options: StandinOptions): FastifyInstance {
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const { plantInternalOrigin } = options;
+  // Before CORS, which would answer a held preflight.
+  if (server === 'plant' && options.plantWifi && plantInternalOrigin) holdFromInside(app, plantInternalOrigin);
   app.decorateRequest('account', null);
   app.decorateRequest('form', null);
 
@@ -69,11 +99,13 @@ function createServer(server: ServerName, state: StandinState): FastifyInstance 
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['appType', 'version', 'platformType', 'Authorization', 'TENANT-ID', 'Content-Type'],
   };
-  // The API answers the client's other loopback origins; the test controls answer no other origin.
+  // The API answers the client's other loopback origins (the plant-only client's at the plant-internal address among
+  // them); the test controls answer no other origin.
+  const allowedOrigin = (origin: string) => loopbackOrigin.test(origin) || origin === plantInternalOrigin;
   app.register(cors, {
     delegator: (request, cb) => {
       const origin = request.headers.origin;
-      const allowed = !pathOf(request as FastifyRequest).startsWith(controlPrefix) && origin !== undefined && loopbackOrigin.test(origin);
+      const allowed = !pathOf(request as FastifyRequest).startsWith(controlPrefix) && origin !== undefined && allowedOrigin(origin);
       cb(null, { ...corsOptions, origin: allowed });
     },
   });
@@ -164,9 +196,9 @@ export function serveClient(app: FastifyInstance, dist: string | undefined): voi
 /** The group, plant and news servers, unstarted, over one shared state. */
 export function createStandin(options: StandinOptions): Standin {
   const state = new StandinState();
-  const group = createServer('group', state);
-  const plant = createServer('plant', state);
-  const news = createServer('news', state);
+  const group = createServer('group', state, options);
+  const plant = createServer('plant', state, options);
+  const news = createServer('news', state, options);
 
   registerTokenEndpoint(group, 'group', state, options);
   registerTokenEndpoint(plant, 'plant', state, options);

@@ -1,4 +1,6 @@
+import { Paths } from '../src/common/apis/paths';
 import { routeHarness } from './route_test';
+import { trouble } from './stores/dangers';
 import { MAX_REQUEST_BYTES } from './app';
 import { sniffType, voiceType } from './uploads';
 
@@ -126,9 +128,43 @@ describe('sizes', () => {
 
   it.each([
     ['a danger description', () => sendForm(SAVE_DANGER, [...report.slice(0, 3), ['desc', '漏'.repeat(501)]]), '隐患现象不能超过500字'],
-    ['a spare part name', () => h.call('POST', '/devicemanager/device-manager/saveSparePart/D1001', { payload: [{ name: '轴'.repeat(101) }] }), '备件信息不能超过100字'],
+    ['a spare part name', () => h.call('POST', '/devicemanager/device-manager/saveSparePart/D1001', { payload: [{ name: '轴'.repeat(21) }] }), '备件名称不能超过20字'],
     ['a schedule text', () => h.call('POST', '/drafting/app/schedule/insertSchedule', { payload: { scheduleDate: '2024-05-01', scheduleInfo: '会'.repeat(201) } }), '内容不能超过200字'],
   ])('refuses %s over its length', async (_, send, msg) => {
     expect((await send()).json()).toMatchObject({ code: 1, msg });
+  });
+
+  // Each reason the client caps at 500 characters, one beyond it: refused, and the record left as it was.
+  const long = '因'.repeat(501);
+  const stores = () => h.standin.stores;
+  const dangerIn = (status: string) => stores().dangers.all.map(trouble).find((d) => String(d.dealStatus) === status)!;
+  it.each([
+    [
+      'a postponement reason',
+      () => {
+        const ids = stores().lubrication.deviceTasks('30025', false).map((p) => String(p.id));
+        return h.call('POST', Paths.updateLubrication, { payload: { ids, delayTime: 3, delayMessage: long } });
+      },
+      () => stores().lubrication.deviceTasks('30025', false).map((p) => p.delayRemark ?? null),
+      '延期原因不能超过500字',
+    ],
+    ['a rejection reason', () => h.call('POST', Paths.rejectPlan, { payload: { id: 'JX20240002', operatingMsg: long } }), () => stores().plans.byId('JX20240002')?.auditStatus, '驳回理由不能超过500字'],
+    [
+      'an elimination remark',
+      () => sendForm(Paths.updateDeviceHiddenTroubleNew, [['hiddenTroubleOrderNo', String(dangerIn('1001').hiddenTroubleOrderNo)], ['dealStatusOld', '1001'], ['isNormla', 'false'], ['operatingRemark', long]]),
+      () => stores().dangers.all.filter((d) => String(trouble(d).dealStatus) === '1001').length,
+      '消缺备注不能超过500字',
+    ],
+    [
+      'an acceptance remark',
+      () => sendForm(Paths.acceptHiddenTrouble, [['id', String(dangerIn('1101').id)], ['acceptRemark', long]]),
+      () => stores().dangers.all.filter((d) => String(trouble(d).dealStatus) === '1101').length,
+      '验收备注不能超过500字',
+    ],
+    ['a task description', () => sendForm(Paths.insertWorkOrder, [['orderStatus', '1100'], ['desc', long]]), () => stores().workOrders.all.length, '任务信息不能超过500字'],
+  ])('refuses %s of 501 characters and stores nothing', async (_, send, state, msg) => {
+    const before = structuredClone(state());
+    expect((await send()).json()).toMatchObject({ code: 1, msg });
+    expect(state()).toEqual(before);
   });
 });

@@ -1,18 +1,34 @@
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:net';
+import { accountNotes } from './account_notes';
 import { createStandin } from './app';
 import { forwardPort } from './forward';
+import { inUse, takenSentence } from './ports';
+import type { Versions } from './routes/home';
 import { loadSettings } from './settings';
+import { readFixture } from './state';
 
 const host = '127.0.0.1';
 /** The plant server's second address: the plant-only client flips to it after time-outs. */
 const plantInternalHost = '127.0.0.2';
 const settings = loadSettings();
-const standin = createStandin(settings);
+const standin = createStandin({ ...settings, plantInternalOrigin: `http://${plantInternalHost}:${settings.plantPort}` });
 
-await standin.group.listen({ host, port: settings.groupPort });
-await standin.plant.listen({ host, port: settings.plantPort });
-await standin.news.listen({ host, port: settings.newsPort });
+const servers = [
+  { app: standin.group, port: settings.groupPort, what: 'the group server and the client', variable: 'STANDIN_PORT' },
+  { app: standin.plant, port: settings.plantPort, what: 'the plant server and the plant-only client', variable: 'STANDIN_PLANT_PORT' },
+  { app: standin.news, port: settings.newsPort, what: 'the news server', variable: 'STANDIN_NEWS_PORT' },
+];
+for (const s of servers) {
+  try {
+    await s.app.listen({ host, port: s.port });
+  } catch (e) {
+    if (!inUse(e)) throw e;
+    console.error(takenSentence({ ...s, command: 'npm start' }));
+    await standin.close();
+    process.exit(1);
+  }
+}
 let internal: Server | null = null;
 let internalNote = '';
 try {
@@ -23,13 +39,16 @@ try {
 
 const url = (port: number, h = host) => `http://${h}:${port}/`;
 const hasClient = (dir: string) => existsSync(`${dir}/index.html`);
+const versions = readFixture<Versions>('home', 'versions.json');
 const accountLines = (server: 'group' | 'plant') =>
   standin.state.accounts
     .filter((a) => a.server === server)
     .map(
       (a) =>
-        `  ${a.username.padEnd(9)} ${a.password.padEnd(11)} ${a.realName}  tenant ${a.tenantId}` +
-        `${a.singlePlant ? '  single plant' : ''}  ${a.rights.length} rights`,
+        `  ${a.username.padEnd(9)} ${a.password.padEnd(11)} ${a.realName}  tenant ${a.tenantId}  ` +
+        accountNotes(a, standin.state.accounts, versions, standin.stores.patrol).join('; ') +
+        (a.shows ? `
+      ${a.shows}` : ''),
     );
 const lines = [
   `Stand-in server running. Open ${url(settings.groupPort)}`,
@@ -39,6 +58,9 @@ const lines = [
   `  group API  ${url(settings.groupPort)}`,
   `  plant API  ${url(settings.plantPort)} and ${url(settings.plantPort, plantInternalHost)}${internalNote}`,
   `  news       ${url(settings.newsPort)}`,
+  settings.plantWifi
+    ? `As on the plant's WiFi (STANDIN_PLANT_WIFI): a page at ${url(settings.plantPort, plantInternalHost)} gets no answer from the public address, so the client switches to the internal one after its 10 s time-out.`
+    : "The plant-only client plays its cameras only inside the plant's network; STANDIN_PLANT_WIFI=1 npm start stands in for it (see the README).",
   'Group accounts (sign in at the first address; they step into the plant with its tenant):',
   ...accountLines('group'),
   'Plant accounts (sign in on the plant-only client):',

@@ -12,7 +12,9 @@ describe('loadSettings', () => {
       plantPort: 8601,
       newsPort: 8602,
       dist: fileURLToPath(new URL('../test-results/client', import.meta.url)),
+      plantWifi: false,
     });
+    expect(loadSettings({ ...base, STANDIN_PLANT_WIFI: '1' }).plantWifi).toBe(true);
   });
 
   it.each([

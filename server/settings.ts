@@ -14,6 +14,8 @@ export interface Settings {
   dist: string;
   /** The built plant-only client, served on the plant port. */
   plantDist: string;
+  /** STANDIN_PLANT_WIFI=1: pages at the plant-internal address get no answer from the public one, as on the plant's WiFi. */
+  plantWifi: boolean;
 }
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -40,5 +42,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     newsPort: port(env.STANDIN_NEWS_PORT, 8602),
     dist: resolve(repoRoot, env.STANDIN_DIST || 'dist'),
     plantDist: resolve(repoRoot, env.STANDIN_PLANT_DIST || 'dist-plant'),
+    plantWifi: env.STANDIN_PLANT_WIFI === '1' || env.STANDIN_PLANT_WIFI === 'true',
   };
 }

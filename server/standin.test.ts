@@ -336,10 +336,14 @@ describe('CORS', () => {
   it.each([
     { origin: 'http://127.0.0.1:8600', allowed: true },
     { origin: 'http://localhost:5173', allowed: true },
+    { origin: 'http://127.0.0.2:8601', allowed: true },
+    { origin: 'http://127.0.0.2:8600', allowed: false },
     { origin: 'http://evil.example', allowed: false },
     { origin: 'http://localhost.evil.example', allowed: false },
   ])('preflight from $origin', async ({ origin, allowed }) => {
-    for (const app of [standin.plant, standin.news]) {
+    const s = createStandin({ credential, aesKey, plantInternalOrigin: 'http://127.0.0.2:8601' });
+    onTestFinished(() => s.close());
+    for (const app of [s.plant, s.news]) {
       const res = await app.inject({
         method: 'OPTIONS',
         url: '/devicemanager/device-manager/page',

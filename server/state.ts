@@ -17,6 +17,8 @@ export interface Account {
   singlePlant?: boolean;
   license: string;
   rights: number[];
+  /** What the account shows a user who signs in with it, for the printed list. */
+  shows: string;
 }
 
 export interface QueuedAnswer {

@@ -28,7 +28,7 @@ export class Stores {
     this.files = new FileStore(state);
     this.patrol = new PatrolStore(state);
     this.lubrication = new LubricationStore(state);
-    this.plans = new PlanStore(state, this.devices);
+    this.plans = new PlanStore(state, this.devices, this.workOrders);
     this.lines = new LineStore(state);
     this.contrast = new ContrastStore(state);
   }

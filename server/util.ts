@@ -63,3 +63,9 @@ export function unitOf(seed: string): number {
   for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 16777619);
   return ((h >>> 0) % 10000) / 10000;
 }
+
+/** The longest reason, remark or description the client's fields take. */
+export const REASON_MAX = 500;
+
+/** Whether a sent text is longer than `max` characters (counted as the client counts them). */
+export const longerThan = (text: unknown, max: number) => typeof text === 'string' && [...text].length > max;

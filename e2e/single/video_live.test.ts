@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, type Standin, test } from '../fixtures';
 import { settled } from '../settle';
-import { openAsPlantUser } from '../signed_in';
+import { openAsPlantUser, signInOnLoginPage } from '../signed_in';
 
 // The plant-only client: cameras play only while it talks to the plant-internal address.
 
@@ -41,6 +41,34 @@ async function openOnInternalAddress(page: Page, request: APIRequestContext, sta
   const port = new URL(baseURL).port;
   expect(hosts).toEqual([`127.0.0.1:${port}`, `127.0.0.2:${port}`]);
 }
+
+test('opened at the plant-internal address, the client signs in and plays a camera once it talks to that address', async ({ page, standin, baseURL }) => {
+  const port = new URL(baseURL!).port;
+  const internal = `http://127.0.0.2:${port}`;
+  await page.clock.install();
+  await page.goto(`${internal}/`);
+  await signInOnLoginPage(page, 'lina', 'Plant@123');
+  await expect(page.getByRole('tab')).toHaveText(['工作台', '日程', '我的']);
+  // Sent from the internal origin to the public address the client starts with, allowed by CORS.
+  const [token] = await standin.journal('/auth/oauth/token');
+  expect([token.headers.host, token.headers.origin]).toEqual([`127.0.0.1:${port}`, internal]);
+
+  // The public address does not answer the camera list: the client switches to the internal one.
+  await standin.next({ server: 'plant', method: 'POST', path: screenPath, delayMs: 20_000, body: {} });
+  await openVideoList(page);
+  await expect.poll(async () => (await standin.journal(screenPath)).length).toBe(1);
+  await page.clock.fastForward(10_000);
+  await expect(page.locator('.video-count')).toHaveText('共0个视频');
+  await tab(page, '设备').tap();
+  await tab(page, '区域').tap();
+  await expect(page.locator('.video-group')).toHaveText(['原料区', '烧成区', '未分类', '粉磨区']);
+  expect((await standin.journal(screenPath)).map((e) => e.headers.host)).toEqual([`127.0.0.1:${port}`, `127.0.0.2:${port}`, `127.0.0.2:${port}`]);
+
+  await cells(page).first().tap();
+  await expect(playerPage(page)).toBeVisible();
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(1);
+  expect((await gatewayRequests(standin)).some((e) => e.path === '/gateway/live/cam-01/index.m3u8')).toBe(true);
+});
 
 /** Shows the controls by a tap on the picture, after the hide timer has run out. */
 async function showControls(page: Page) {
@@ -164,4 +192,23 @@ test('outside the plant network a camera only says to use the plant WiFi', async
   await settled(page);
   await expect(playerPage(page)).toHaveCount(0);
   expect((await gatewayRequests(standin)).filter((e) => e.path.endsWith('.m3u8'))).toEqual([]);
+});
+
+test('an hour-long recording shows its length and seeks half an hour in', async ({ page, request, standin, baseURL }) => {
+  await openOnInternalAddress(page, request, standin, baseURL!);
+  await tab(page, '区域').tap();
+  await expect(group(page, '原料区')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.video-count')).toHaveText('共3个视频');
+  await cells(page).nth(2).tap();
+  await expect(playerPage(page)).toBeVisible();
+  await expect(page.locator('.player-duration')).toHaveText('1:02:05');
+  await showControls(page);
+  await page.getByRole('slider', { name: '播放进度' }).fill('1800000');
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThanOrEqual(1799.5);
+  // The segments of that point were fetched, not the hour before it.
+  await expect.poll(async () => (await gatewayRequests(standin)).some((e) => /^\/gateway\/record\/cam-07\/18\d\d\.ts$/.test(e.path))).toBe(true);
+  expect((await gatewayRequests(standin)).filter((e) => /^\/gateway\/record\/cam-07\/\d+\.ts$/.test(e.path)).length).toBeLessThan(100);
+  await expect(page.locator('.player-error')).toHaveCount(0);
+  await showControls(page);
+  await page.screenshot({ path: 'test-results/video-long-recording.png' });
 });

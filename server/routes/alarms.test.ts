@@ -33,6 +33,16 @@ describe('region monitor stand-in', () => {
     expect(south.productionLineList!.find((l) => l.id === 105)).not.toHaveProperty('runningConditionVO');
   });
 
+  it('lists in every area first a line whose every column works, the edge cases after it', async () => {
+    for (const area of await monitor()) {
+      const lines = area.productionLineList;
+      if (!lines) continue;
+      const first = lines[0].runningConditionVO;
+      expect(first?.dcsId, area.area).toHaveLength(2);
+      expect(first).toMatchObject({ skipLimit: true, skipDetail: { password: 'Plant@123' } });
+    }
+  });
+
   it('refuses a call without a token or with a plant token', async () => {
     expect((await h.call('POST', '/drafting/app/homePage/appRunningCondition', { server: 'group', user: null })).statusCode).toBe(401);
     const plantToken = h.standin.state.issueToken('plant', 'lina').accessToken;

@@ -29,6 +29,7 @@ function stepIn(line: PlantLine, plant: string): Row {
     case 104:
       return { skipLimit: true, skipDetail: { ...account, tenantId: '' } };
     case 107:
+    case 108:
     case 111:
       return { skipLimit: true, skipDetail: account };
     default:
@@ -69,6 +70,16 @@ function runningMap(line: PlantLine, day: string, hour: number, plant: string): 
   }
   return line.kind === 'clinker' ? { ...map, ...stepIn(line, plant) } : map;
 }
+
+/** Whether every column of a line works: its map, its DCS pages and a step-in that signs in. */
+function works(line: PlantLine): boolean {
+  if (line.id === 105 || line.id === 102) return false;
+  const account = stepIn(line, '');
+  return line.kind === 'mill' || (account.skipLimit === true && (account.skipDetail as Row).password === 'Plant@123');
+}
+
+/** An area's lines as the monitor lists them: those that work first, the edge cases after them (each group in its own order). */
+const workingFirst = (lines: PlantLine[]) => [...lines.filter(works), ...lines.filter((l) => !works(l))];
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 
@@ -281,7 +292,7 @@ export const alarmsRoutes: RouteModule = ({ group, plant, state, stores }) => {
     const areas = account.singlePlant ? stores.lines.areas().filter((a) => a.areaid === '11') : stores.lines.areas();
     return ok(
       areas.map((a, i) => {
-        const clinker = stores.lines.linesOf(a.areaid, 'clinker');
+        const clinker = workingFirst(stores.lines.linesOf(a.areaid, 'clinker'));
         const mills = stores.lines.linesOf(a.areaid, 'mill');
         const area: Row = { area: a.area, deviceManagerLimit: account.username === 'zhangwei' || i < areas.length - 1 };
         if (clinker.length > 0) {

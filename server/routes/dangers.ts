@@ -6,7 +6,7 @@ import { hasRight, Rights } from '../rights';
 import { readFixture } from '../state';
 import { PENDING_DANGER, trouble } from '../stores/dangers';
 import type { FileRef, FileStore } from '../stores/files';
-import { body, jsonOr, type Row, stamp } from '../util';
+import { body, jsonOr, longerThan, REASON_MAX, type Row, stamp } from '../util';
 import { photoType, voiceType } from '../uploads';
 import { Paths } from '../../src/common/apis/paths';
 
@@ -122,6 +122,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     const account = accountOf(request);
     const now = stamp(state.now());
     const remark = (field(form, 'operatingRemark') ?? '').trim();
+    if (longerThan(remark, REASON_MAX)) return fail(`消缺备注不能超过${REASON_MAX}字`);
     let photos: FileRef[] = [];
     let voice: { ref: FileRef; seconds: string } | null = null;
     if (normal === 'false') {
@@ -234,6 +235,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     if (!row) return fail('隐患不存在');
     const remark = field(form, 'acceptRemark');
     if (remark === undefined) return fail('缺少验收备注');
+    if (longerThan(remark, REASON_MAX)) return fail(`验收备注不能超过${REASON_MAX}字`);
     const kept = keepEliminationUploads(files, form);
     if ('error' in kept) return fail(kept.error);
     const account = accountOf(request);

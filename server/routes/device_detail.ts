@@ -2,6 +2,7 @@ import type { RouteModule } from '../route_module';
 import { fail, ok } from '../http';
 import { sampleDocx, samplePdf } from '../media/documents';
 import { hasRight, Rights } from '../rights';
+import { bare } from '../stores/devices';
 import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
@@ -21,8 +22,6 @@ export const WORK_ORDER_VIEW_RIGHT = Rights.workOrderAssign;
 const seed = () => readFixture<Seed>('device_detail', 'device_detail.json');
 const idParam = (p: unknown) => String(body(p).id ?? '');
 
-/** Every seventh device has nothing attached, no parts, no history and no documents. */
-export const bare = (id: string) => Number(id) % 7 === 3;
 const stamp = { createByName: '李娜', createDate: '2024-01-05 08:00:00', updateByName: '王建华', updateDate: '2024-05-20 09:00:00', remarks: null };
 
 /** The documents of one device; each kind of file answers differently on download. */
@@ -69,8 +68,10 @@ export const deviceDetailRoutes: RouteModule = ({ plant, stores: { devices, work
   plant.get(`${Paths.sparePartList}/:id`, archive, async (request) => {
     const id = idParam(request.params);
     if (!deviceOf(id)) return fail('设备不存在');
-    if (bare(id)) return ok([]);
-    return ok(seed().spareParts.map((p, i) => ({ id: `${id}-s${i + 1}`, ...stamp, ...p, deviceId: Number(id) })));
+    // The parts the work orders' editors offer, with the archive's pictures and units.
+    const archive = seed().spareParts;
+    // The archive's records carry their ids as text.
+    return ok(devices.spareParts(id).map((p, i) => ({ ...stamp, ...archive[i], ...p, id: String(p.id), deviceId: Number(id) })));
   });
 
   plant.post(Paths.analysisSparePartWorkOrder, archive, async (request) => {

@@ -60,3 +60,38 @@ describe('the editors\' lists', () => {
     expect(await about(b)).toMatchObject({ code: 1, msg });
   });
 });
+
+describe('the editors on the seeded records', () => {
+  const spares = (id: string) => call(`/devicemanager/device-manager/getSparePartList/${encodeURIComponent(id)}`);
+  const points = (id: string) => call('/devicemanager/device-work-order/getDeviceLubrication', { id });
+
+  it('offers every device of a seeded order, danger, plan and lubrication task its parts and points, a few none', async () => {
+    const { workOrders, dangers, plans, devices } = h.standin.stores;
+    const ids = new Set([
+      ...workOrders.all.map((o) => String(o.deviceId)),
+      ...dangers.all.map((d) => String((d.deviceHiddenTrouble as Record<string, unknown>).deviceId)),
+      ...plans.deviceIds(),
+      ...devices.all.slice(0, 30).map((d) => String(d.id)),
+    ]);
+    const counts = { parts: [] as number[], points: [] as number[] };
+    for (const id of ids) {
+      const a = await spares(id);
+      const b = await points(id);
+      expect([a.code, b.code], id).toEqual([0, 0]);
+      counts.parts.push(a.data.length);
+      counts.points.push(b.data.length);
+    }
+    for (const list of [counts.parts, counts.points]) {
+      expect(list.filter((n) => n === 0).length).toBeGreaterThan(0);
+      expect(list.filter((n) => n > 0).length).toBeGreaterThan(list.length / 2);
+    }
+  });
+
+  it('lists a part saved on an archive device after its own, every id apart', async () => {
+    const id = String(h.standin.stores.devices.all.find((d) => h.standin.stores.devices.spareParts(String(d.id)).length > 1)!.id);
+    expect((await call(`/devicemanager/device-manager/saveSparePart/${id}`, [{ name: '滤芯', serialCode: 'BJ-9', specification: '' }])).code).toBe(0);
+    const editor = (await spares(id)).data as { id: unknown; name: string }[];
+    expect(editor.at(-1)?.name).toBe('滤芯');
+    expect(new Set(editor.map((p) => p.id)).size).toBe(editor.length);
+  });
+});

@@ -4,8 +4,8 @@ import { accountOf } from '../auth';
 import { fail, ok } from '../http';
 import { Rights } from '../rights';
 import { readFixture } from '../state';
-import { body, type Row } from '../util';
-import { bare } from './device_detail';
+import { body, longerThan, REASON_MAX, type Row } from '../util';
+import { bare } from '../stores/devices';
 import { Paths } from '../../src/common/apis/paths';
 
 /** A device's picture text ("bucket|key") as the JSON text of a file reference; null without one. */
@@ -116,6 +116,7 @@ export const lubricationRoutes: RouteModule = ({ plant, stores: { devices, lubri
     if (postpone) {
       const days = b.delayTime;
       if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 99) return fail('延期天数范围1-99天');
+      if (longerThan(b.delayMessage, REASON_MAX)) return fail(`延期原因不能超过${REASON_MAX}字`);
       lubrication.postpone(points, days, typeof b.delayMessage === 'string' ? b.delayMessage : '');
       return ok(ids);
     }

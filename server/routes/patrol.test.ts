@@ -37,11 +37,13 @@ describe('the check of a device', () => {
   });
 
   it.each([
-    ['no device', { deviceId: '' }, '缺少设备'],
-    ['an unknown record', { deviceId: '30025', recordId: 1 }, '巡检记录不存在'],
-    ['a submitted record that was never made', { deviceId: '30026', isCommit: true }, '暂无巡检记录'],
-  ])('refuses %s', async (_, b, msg) => {
-    expect(await start(b)).toMatchObject({ code: 1, msg });
+    ['no device', { deviceId: '', user: 'zhoujie' }, '缺少设备'],
+    ['a submitted device', { deviceId: '30028', user: 'zhoujie' }, '该设备已完成巡检'],
+    ['another inspector', { deviceId: '30026', user: 'lina' }, '只有本任务的巡检员可以操作'],
+  ])('refuses to open for writing %s', async (_, { user, ...b }, msg) => {
+    const before = h.standin.stores.patrol.records.length;
+    expect(await start(b, user)).toMatchObject({ code: 1, msg });
+    expect(h.standin.stores.patrol.records).toHaveLength(before);
   });
 
   it('answers a device without check items with an empty list', async () => {
@@ -89,6 +91,75 @@ describe('the check of a device', () => {
   ])('refuses %s', async (_, isTemporary) => {
     const areas = (await start({ deviceId: '30026', isTemporary }, 'lina')).data;
     expect(await commit(areas, false, 'wuhao', { deviceId: '30026', isTemporary })).toMatchObject({ code: 1, msg: '暂无权限' });
+  });
+});
+
+describe('records by task, device and writer', () => {
+  const view = (b: Row, user = 'lina') => start({ isCommit: true, ...b }, user);
+  const contents = (areas: Row[]) => itemsOf(areas).map((i) => i.checkContent);
+
+  it('opens a device of a task with its own record, submitted or not, and none with an empty list', async () => {
+    // The path of the running task: each visited device its own record, whoever reads it.
+    expect(contents((await view({ deviceId: '30028' })).data)).toEqual(['篦板温度', '液压站油压', '风室压力']);
+    expect(itemsOf((await view({ deviceId: '30070' }, 'zhoujie')).data)[1]).toMatchObject({ hiddenTroubleDesc: '叶轮积灰较厚，需停机清理', voiceTimes: 9 });
+    // A past task opened from a day record: the record id names another device, the tapped one's own record is shown.
+    const past = { inspectionTaskId: 'XJ202405190001', recordId: 9001 };
+    expect(contents((await view({ ...past, deviceId: '30025' })).data)[0]).toBe('托轮轴承温度');
+    expect(itemsOf((await view({ ...past, deviceId: '30025' })).data)[0].propertyNameValueMust).toEqual(['58']);
+    expect(contents((await view({ ...past, deviceId: '30070' })).data)).toEqual(['轴承振动', '叶轮']);
+    // A record outside any task by its id, and devices without a record.
+    expect(contents((await view({ inspectionTaskId: 0, isTemporary: true, recordId: 9002, deviceId: '30026' })).data)).toEqual(['筒体温度', '轮带']);
+    for (const none of [{ deviceId: '30026' }, { deviceId: '30031' }, { inspectionTaskId: 0, isTemporary: true, recordId: 9002, deviceId: '30025' }]) {
+      expect(await view(none)).toMatchObject({ code: 0, data: [] });
+    }
+  });
+
+  it('shows a device just submitted read-only with what was sent', async () => {
+    const areas = (await start({ deviceId: '30026' })).data as Row[];
+    itemsOf(areas)[0].propertyNameValueMust = ['330'];
+    expect((await commit(areas, true, 'zhoujie', { deviceId: '30026' })).code).toBe(0);
+    expect(itemsOf((await view({ deviceId: '30026' })).data)[0].propertyNameValueMust).toEqual(['330']);
+  });
+
+  it('refuses every write into another inspector task and stores nothing', async () => {
+    const areas = (await start({ deviceId: '30025' })).data as Row[];
+    const items = itemsOf(areas);
+    const id = String(items[1].id);
+    const stored = structuredClone(h.standin.stores.patrol.item(id)!.item);
+    items[0].propertyNameValueMust = ['99'];
+    const msg = '只有本任务的巡检员可以操作';
+    expect(await commit(areas, false, 'lina')).toMatchObject({ code: 1, msg });
+    expect(await form(Paths.inspectionUploadImage, [['id', id], ['file1', png()]], 'lina')).toMatchObject({ code: 1, msg });
+    expect(await h.post(`${Paths.inspectionDeleteImg}?id=${encodeURIComponent(id)}&index=0`, {}, { user: 'lina' })).toMatchObject({ code: 1, msg });
+    expect(await form(Paths.inspectionUploadVoice, [['id', id]], 'lina')).toMatchObject({ code: 1, msg });
+    expect(h.standin.stores.patrol.item(id)!.item).toEqual(stored);
+    expect(itemsOf((await start({ deviceId: '30025' })).data)[0].propertyNameValueMust).not.toEqual(['99']);
+  });
+
+  it('keeps two users temporary checks of one device apart', async () => {
+    const temp = { deviceId: '30025', inspectionTaskId: 0, isTemporary: true };
+    const mine = (await start(temp, 'zhoujie')).data as Row[];
+    const theirs = (await start(temp, 'lina')).data as Row[];
+    expect(itemsOf(theirs)[0].id).not.toBe(itemsOf(mine)[0].id);
+    const id = String(itemsOf(mine)[1].id);
+    expect(await form(Paths.inspectionUploadVoice, [['id', id]], 'lina')).toMatchObject({ code: 1, msg: '只能修改本人的临时巡检' });
+    itemsOf(mine)[0].propertyNameValueMust = ['61'];
+    expect((await commit(mine, false, 'zhoujie', temp)).code).toBe(0);
+    expect(itemsOf((await start(temp, 'lina')).data)[0].propertyNameValueMust).not.toEqual(['61']);
+    // Each submits into their own check.
+    itemsOf(mine)[3].propertyNameValueMust = ['1050', '-0.5'];
+    expect((await commit(mine, true, 'zhoujie', temp)).code).toBe(0);
+    expect(await commit(mine, true, 'zhoujie', temp)).toMatchObject({ code: 1, msg: '暂无巡检记录' });
+  });
+
+  it.each([
+    ['a description', (i: Row[]) => void (i[1].hiddenTroubleDesc = '裂'.repeat(501)), '隐患现象不能超过500字'],
+    ['a value', (i: Row[]) => void (i[0].propertyNameValueMust = ['1'.repeat(21)]), '数值不能超过20位'],
+  ])('refuses %s longer than the page takes', async (_, change, msg) => {
+    const areas = (await start({ deviceId: '30025' })).data as Row[];
+    change(itemsOf(areas));
+    expect(await commit(areas, false)).toMatchObject({ code: 1, msg });
+    expect(h.standin.stores.patrol.records.find((r) => r.deviceId === '30025' && r.taskId === 'XJ202405200003')?.saved).toBeUndefined();
   });
 });
 
@@ -195,6 +266,7 @@ describe('a patrol task', () => {
     const plain = () => h.post(`${Paths.commitTask}?taskId=${TASK}`, {}, { user: 'zhoujie' });
     expect(await plain()).toMatchObject({ code: 1, msg: '还有2个设备未巡检' });
     expect(await form(Paths.commitTask, [['remark', ''], ['taskId', TASK]])).toMatchObject({ code: 1, msg: '请输入或录音巡检原因' });
+    expect(await form(Paths.commitTask, [['remark', '因'.repeat(501)], ['taskId', TASK]])).toMatchObject({ code: 1, msg: '巡检原因不能超过500字' });
     expect((await form(Paths.commitTask, [['remark', ''], ['taskId', TASK], ['voiceTime', '6'], ['voiceFile', wav()]])).code).toBe(0);
     expect(h.standin.stores.patrol.task(TASK)?.status).toBe('done');
     expect(await plain()).toMatchObject({ code: 1, msg: '巡检任务已结束' });

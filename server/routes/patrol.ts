@@ -3,12 +3,12 @@ import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
 import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
-import type { PatrolStore, PatrolTask } from '../stores/patrol';
+import type { CheckRecord, PatrolStore, PatrolTask } from '../stores/patrol';
 import { photoType, voiceType } from '../uploads';
 import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
-import { bare } from './device_detail';
+import { bare } from '../stores/devices';
 
 const field = (form: Form | null, name: string): string | undefined => {
   const v = form?.fields[name];
@@ -47,6 +47,22 @@ export function submitProblem(areas: Row[], hasStoredNote: (item: Row) => boolea
       }
       if (item.isNormal === false && String(item.hiddenTroubleDesc ?? '') === '' && !hasStoredNote(item)) return '隐患现象不能为空';
     }
+  }
+  return null;
+}
+
+/** The longest texts the check page takes: a value and a description. */
+export const VALUE_MAX = 20;
+export const DESC_MAX = 500;
+/** The longest reason of a task submitted with devices left. */
+export const REMARK_MAX = 500;
+
+/** Why a check's texts are refused: a value or a description longer than the page lets one type. */
+function overlong(areas: Row[]): string | null {
+  for (const item of areas.flatMap(itemsOf)) {
+    const values = [...texts(item.propertyNameValue), ...texts(item.propertyNameValueMust)];
+    if (values.some((v) => [...v].length > VALUE_MAX)) return `数值不能超过${VALUE_MAX}位`;
+    if ([...String(item.hiddenTroubleDesc ?? '')].length > DESC_MAX) return `隐患现象不能超过${DESC_MAX}字`;
   }
   return null;
 }
@@ -200,6 +216,7 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
       const remark = field(request.form, 'remark') ?? '';
       const voice = request.form.files.find((f) => f.field === 'voiceFile');
       if (remark === '' && !voice) return fail('请输入或录音巡检原因');
+      if ([...remark].length > REMARK_MAX) return fail(`巡检原因不能超过${REMARK_MAX}字`);
       if (voice && !voiceType(voice.data, voice.mimetype)) return fail('语音上传失败');
       own.task.remark = remark;
     } else if (left > 0) return fail(`还有${left}个设备未巡检`);
@@ -207,12 +224,30 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
     return ok(true);
   });
 
+  /** Why the signed-in user may not write the device's check on a task: only its inspector, while it runs. */
+  const taskRefusal = (request: FastifyRequest, taskId: string | null, temporary: boolean): string | null => {
+    if (taskId === null || temporary) return null;
+    const task = patrol.task(taskId);
+    if (!task) return '巡检任务不存在';
+    if (task.username !== accountOf(request).username) return '只有本任务的巡检员可以操作';
+    if (task.status !== 'running') return '巡检任务已结束';
+    return null;
+  };
+
+  // A submitted check opens read-only, the tapped device's own; none answers an empty list. Otherwise
+  // the device's open check (a temporary one is the user's own) opens to be written.
   plant.post(Paths.startInspection, { config: { right: Rights.inspection } }, async (request) => {
     const b = body(request.body);
     const deviceId = typeof b.deviceId === 'string' || typeof b.deviceId === 'number' ? String(b.deviceId) : '';
     const recordId = typeof b.recordId === 'number' && Number.isInteger(b.recordId) ? b.recordId : null;
     if (deviceId === '' && recordId === null) return fail('缺少设备');
-    const opened = patrol.open({ recordId, deviceId, taskId: taskOf(b.inspectionTaskId), temporary: b.isTemporary === true, committed: b.isCommit === true });
+    const taskId = taskOf(b.inspectionTaskId);
+    const temporary = b.isTemporary === true;
+    if (b.isCommit === true) return ok(patrol.view({ recordId, deviceId, taskId, temporary })?.areas ?? []);
+    if (deviceId === '') return fail('缺少设备');
+    const refused = taskRefusal(request, taskId, temporary);
+    if (refused) return fail(refused);
+    const opened = patrol.openToWrite({ deviceId, taskId, temporary }, accountOf(request).username);
     if ('error' in opened) return fail(opened.error);
     return ok(opened.record.areas);
   });
@@ -222,8 +257,14 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
     const deviceId = typeof b.deviceId === 'string' || typeof b.deviceId === 'number' ? String(b.deviceId) : '';
     const sent = b.contentList;
     if (deviceId === '' || !Array.isArray(sent) || !sent.every((a) => a && typeof a === 'object' && !Array.isArray(a))) return fail('巡检内容不完整');
-    const opened = patrol.open({ recordId: null, deviceId, taskId: taskOf(b.inspectionTaskId), temporary: b.isTemporary === true, committed: true });
+    const taskId = taskOf(b.inspectionTaskId);
+    const temporary = b.isTemporary === true;
+    const refused = taskRefusal(request, taskId, temporary);
+    if (refused) return fail(refused);
+    const opened = patrol.writable({ deviceId, taskId, temporary }, accountOf(request).username);
     if ('error' in opened) return fail(opened.error);
+    const tooLong = overlong(sent as Row[]);
+    if (tooLong) return fail(tooLong);
     const commit = b.isCommit === true;
     if (commit) {
       const stored = (item: Row) => {
@@ -237,14 +278,21 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
     return ok({ recordId: opened.record.recordId });
   });
 
+  /** The item of an evidence write, when the signed-in user may write into its record. */
+  const writableItem = (request: FastifyRequest, id: unknown): { record: CheckRecord; item: Row } | { error: string } => {
+    const found = patrol.item(id);
+    if (!found) return { error: '巡检项不存在' };
+    const refused = patrol.writeRefusal(found.record, accountOf(request).username);
+    return refused ? { error: refused } : found;
+  };
+
   const formId = (request: FastifyRequest) => field(request.form, 'id');
   const queryId = (request: FastifyRequest) => body(request.query).id;
 
   // The photos of an item, appended in the order of their part numbers ("file1", "file2", …).
   plant.post(Paths.inspectionUploadImage, { config: { right: evidenceRight(patrol, formId) } }, async (request) => {
-    const found = patrol.item(formId(request));
-    if (!found) return fail('巡检项不存在');
-    if (found.record.committed) return fail('巡检记录已提交');
+    const found = writableItem(request, formId(request));
+    if ('error' in found) return fail(found.error);
     const parts = (request.form?.files ?? []).filter((f) => /^file\d+$/.test(f.field)).sort((a, b) => Number(a.field.slice(4)) - Number(b.field.slice(4)));
     if (parts.length === 0) return fail('请选择图片');
     const typed = parts.map((p) => ({ p, type: photoType(p.data) }));
@@ -257,9 +305,8 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
 
   plant.post(Paths.inspectionDeleteImg, { config: { right: evidenceRight(patrol, queryId) } }, async (request) => {
     const q = body(request.query);
-    const found = patrol.item(q.id);
-    if (!found) return fail('巡检项不存在');
-    if (found.record.committed) return fail('巡检记录已提交');
+    const found = writableItem(request, q.id);
+    if ('error' in found) return fail(found.error);
     const photos = patrol.photos(found.item);
     const index = typeof q.index === 'string' && /^\d+$/.test(q.index) ? Number(q.index) : -1;
     if (index < 0 || index >= photos.length) return fail('图片不存在');
@@ -270,9 +317,8 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
 
   // With a file: the item's new note. With `id` alone: the note is removed.
   plant.post(Paths.inspectionUploadVoice, { config: { right: evidenceRight(patrol, formId) } }, async (request) => {
-    const found = patrol.item(formId(request));
-    if (!found) return fail('巡检项不存在');
-    if (found.record.committed) return fail('巡检记录已提交');
+    const found = writableItem(request, formId(request));
+    if ('error' in found) return fail(found.error);
     const voice = request.form?.files.find((f) => f.field === 'voiceFile');
     const time = field(request.form, 'voiceTime');
     if (!voice) {

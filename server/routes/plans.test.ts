@@ -1,3 +1,4 @@
+import { Paths } from '../../src/common/apis/paths';
 import { routeHarness } from '../route_test';
 import type { Row } from '../util';
 import { pathTo } from '../stores/plans';
@@ -230,5 +231,53 @@ describe('the plan list and the plan calendar', () => {
     });
     expect(Object.keys((await h.post(DATES, { planDate: '2024-02' })).data)).toContain('2024-02-11');
     for (const planDate of ['2024-2', '2024-13', '2024-02-01', 202402, undefined]) expect((await h.post(DATES, { planDate })).code).not.toBe(0);
+  });
+});
+
+describe('the seeded plans and their orders', () => {
+  const DETAIL = Paths.planDetail;
+  const BY_ID = Paths.workOrderById;
+
+  it('opens an order the store holds for every row of every seeded plan, this month\'s plans with orders and items', async () => {
+    const plans = h.standin.stores.plans.all;
+    const month = plans.filter((p) => !String(p.createDate).startsWith('2024'));
+    expect(month.length).toBeGreaterThan(5);
+    for (const plan of month) {
+      expect((plan.workOrderIds as string[]).length, String(plan.id)).toBeGreaterThan(0);
+      expect((plan.repairIds as string[]).length, String(plan.id)).toBeGreaterThan(0);
+    }
+    let rows = 0;
+    for (const plan of plans) {
+      const detail = (await h.post(DETAIL, { id: plan.id })).data as Row;
+      const groups = detail.listToBeOverhauledVO as Row[];
+      for (const g of groups) {
+        for (const o of (g.deviceWorkOrderList as Row[] | undefined) ?? []) {
+          expect((await h.post(BY_ID, { id: o.id, orderStatus: '' })).code, `${plan.id} ${o.id}`).toBe(0);
+          rows++;
+        }
+        for (const r of (g.deviceRepair as Row[] | undefined) ?? []) {
+          const order = await h.post(BY_ID, { addedPlanId: plan.id, sourceAssociated: r.id });
+          expect(order.code, `${plan.id} ${r.id}`).toBe(0);
+          // The order is on the row's device, with the row's part.
+          expect(order.data.deviceName).toBe(g.equipmentName);
+          expect(order.data.deviceRepair.part).toBe(r.part);
+          rows++;
+        }
+      }
+    }
+    expect(rows).toBeGreaterThan(40);
+  });
+});
+
+describe('a plan saved with reference-book rows', () => {
+  it('makes the order of each new row, once, which the row then opens', async () => {
+    const item = h.standin.stores.plans.bookOf(String(h.standin.stores.devices.all[0].id))[0];
+    const save = () => h.post(SAVE, { id: 'JX20240001', auditStatus: '1000', planType: '0', ...period, repairIds: [item.id] });
+    expect((await save()).code).toBe(0);
+    const count = h.standin.stores.workOrders.all.length;
+    expect((await save()).code).toBe(0);
+    expect(h.standin.stores.workOrders.all).toHaveLength(count);
+    const order = await h.post(Paths.workOrderById, { addedPlanId: 'JX20240001', sourceAssociated: item.id });
+    expect(order).toMatchObject({ code: 0, data: { deviceId: item.deviceId, deviceRepair: { part: item.part } } });
   });
 });

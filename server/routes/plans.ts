@@ -4,7 +4,7 @@ import { fail, ok } from '../http';
 import { hasRight, Rights } from '../rights';
 import type { DeviceStore } from '../stores/devices';
 import { type PlanInput, SAVED_AS } from '../stores/plans';
-import { body, pad, type Row } from '../util';
+import { body, longerThan, pad, REASON_MAX, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 /** The work-order state of an order waiting for an overhaul. */
@@ -132,6 +132,7 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
 
   plant.post(Paths.rejectPlan, { config: { right: Rights.planReject } }, async (request) => {
     const b = body(request.body);
+    if (longerThan(b.operatingMsg, REASON_MAX)) return fail(`驳回理由不能超过${REASON_MAX}字`);
     const outcome = plans.reject(b.id, typeof b.operatingMsg === 'string' ? b.operatingMsg : '');
     return outcome.ok ? ok({ id: outcome.row.id, auditStatus: outcome.row.auditStatus }) : fail(outcome.msg);
   });
@@ -204,11 +205,15 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const input: PlanInput = { planType: type, planExecuteStartDate: start, planExecuteEndDate: end };
     if (workOrderIds) input.workOrderIds = workOrderIds;
     if (repairIds) input.repairIds = repairIds;
+    // Each reference-book row of the plan makes its order, which the row opens.
+    const item = (repairId: string) => plans.repairItem(repairId);
     if (id === null) {
       const created = plans.create({ ...input, planType: type, planExecuteStartDate: start, planExecuteEndDate: end }, to, accountOf(request).realName);
+      workOrders.addPlanRows(created, item);
       return ok({ id: created.id });
     }
     const saved = plans.save(id, input, to);
+    if (saved.ok) workOrders.addPlanRows(saved.row, item);
     return saved.ok ? ok({ id: saved.row.id }) : fail(saved.msg);
   });
 };

@@ -33,7 +33,7 @@ describe('camera gateway', () => {
   const h = routeHarness([videoRoutes]);
 
   it('serves playlists, segments and stills without a token, to the client origins', async () => {
-    for (const url of ['/gateway/live/cam-01/index.m3u8', '/gateway/record/cam-02/index.m3u8', '/gateway/live/cam-01/17.ts', '/gateway/record/cam-02/5.ts', '/gateway/still/cam-01.png']) {
+    for (const url of ['/gateway/live/cam-01/index.m3u8', '/gateway/record/cam-02/index.m3u8', '/gateway/live/cam-01/17.ts', '/gateway/record/cam-02/5.ts', '/gateway/record/cam-07/3724.ts', '/gateway/still/cam-01.png']) {
       const res = await h.call('GET', url, { user: null, headers: { origin: 'http://127.0.0.1:9001' } });
       expect(res.statusCode, url).toBe(200);
       expect(res.headers['access-control-allow-origin'], url).toBe('http://127.0.0.1:9001');
@@ -43,7 +43,7 @@ describe('camera gateway', () => {
     expect(segment.rawPayload[0]).toBe(0x47);
   });
 
-  it.each(['/gateway/live/cam-02/index.m3u8', '/gateway/record/cam-01/index.m3u8', '/gateway/record/cam-02/6.ts', '/gateway/live/cam-09/1.ts', '/gateway/live/cam-01/x.ts', '/gateway/still/cam-missing.png'])(
+  it.each(['/gateway/live/cam-02/index.m3u8', '/gateway/record/cam-01/index.m3u8', '/gateway/record/cam-02/6.ts', '/gateway/record/cam-07/3725.ts', '/gateway/live/cam-09/1.ts', '/gateway/live/cam-01/x.ts', '/gateway/still/cam-missing.png'])(
     'answers 404 for %s',
     async (url) => {
       expect((await h.call('GET', url, { user: null })).statusCode).toBe(404);
@@ -71,5 +71,16 @@ describe('playlists', () => {
     const text = recordedPlaylist('cam-02');
     expect(text.match(/\.ts$/gm)).toHaveLength(6);
     expect(text.trim().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    expect(text).not.toContain('#EXT-X-DISCONTINUITY');
+  });
+
+  it('serves an hour-long recording as the clip repeated, each repeat a discontinuity, and no segment past its end', async () => {
+    const text = recordedPlaylist('cam-07', 3725);
+    const entries = text.split('\n');
+    expect(entries.filter((l) => l.endsWith('.ts'))).toHaveLength(3725);
+    expect(entries.filter((l) => l.startsWith('#EXTINF:')).reduce((sum, l) => sum + Number.parseFloat(l.slice(8)), 0)).toBe(3725);
+    // Before segment 6, 12, …: the clip's timestamps start again.
+    expect(entries[entries.indexOf('/gateway/record/cam-07/6.ts') - 2]).toBe('#EXT-X-DISCONTINUITY');
+    expect(entries.filter((l) => l === '#EXT-X-DISCONTINUITY')).toHaveLength(Math.ceil(3725 / 6) - 1);
   });
 });

@@ -25,9 +25,13 @@ const LIVE_WINDOW = 5;
 const VIDEO_SCREEN_ID = '320358480546727593';
 const screenFilter = { compared: 'string', enable: 'yes', format: 'date' };
 
-const cameraStills: Record<string, Scene> = { 'cam-01': 'conveyor', 'cam-02': 'motor', 'cam-03': 'kiln', 'cam-04': 'pipe', 'cam-05': 'pump', 'cam-06': 'motor' };
+const cameraStills: Record<string, Scene> = { 'cam-01': 'conveyor', 'cam-02': 'motor', 'cam-03': 'kiln', 'cam-04': 'pipe', 'cam-05': 'pump', 'cam-06': 'motor', 'cam-07': 'conveyor' };
 const liveCameras = new Set(['cam-01', 'cam-03', 'cam-05', 'cam-06']);
-const recordedCameras = new Set(['cam-02']);
+/** Each recorded camera's length in segments: the clip once, and a shift's recording of 1:02:05 that repeats it. */
+const recordedCameras = new Map([
+  ['cam-02', segments.length],
+  ['cam-07', 3725],
+]);
 
 const playlistType = 'application/vnd.apple.mpegurl';
 
@@ -49,10 +53,13 @@ export function livePlaylist(camera: string, elapsedMs: number): string {
   return `${lines.join('\n')}\n`;
 }
 
-/** The clip once, as a recording. */
-export function recordedPlaylist(camera: string): string {
+/** A recording of `count` segments: the clip, repeated as often as it takes, each repeat marked as a discontinuity. */
+export function recordedPlaylist(camera: string, count = segments.length): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
-  segments.forEach((_, i) => lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `/gateway/record/${camera}/${i}.ts`));
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && i % segments.length === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `/gateway/record/${camera}/${i}.ts`);
+  }
   lines.push('#EXT-X-ENDLIST');
   return `${lines.join('\n')}\n`;
 }
@@ -84,8 +91,9 @@ export const videoRoutes: RouteModule = ({ plant, state }) => {
   });
   plant.get<{ Params: { camera: string } }>('/gateway/record/:camera/index.m3u8', open, async (request, reply) => {
     const { camera } = request.params;
-    if (!recordedCameras.has(camera)) return notFound(reply);
-    return reply.type(playlistType).send(recordedPlaylist(camera));
+    const count = recordedCameras.get(camera);
+    if (count === undefined) return notFound(reply);
+    return reply.type(playlistType).send(recordedPlaylist(camera, count));
   });
   plant.get<{ Params: { kind: string; camera: string; n: string } }>('/gateway/:kind/:camera/:n', open, async (request, reply) => {
     const { kind, camera } = request.params;
@@ -93,7 +101,7 @@ export const videoRoutes: RouteModule = ({ plant, state }) => {
     const known = (kind === 'live' && liveCameras.has(camera)) || (kind === 'record' && recordedCameras.has(camera));
     if (!m || !known) return notFound(reply);
     const k = Number(m[1]);
-    if (kind === 'record' && k >= segments.length) return notFound(reply);
+    if (kind === 'record' && k >= (recordedCameras.get(camera) ?? 0)) return notFound(reply);
     return reply.type('video/mp2t').header('cache-control', 'public, max-age=60').send(segments[k % segments.length]);
   });
   const stills = new Map<string, Buffer>();

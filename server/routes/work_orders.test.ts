@@ -41,6 +41,7 @@ describe('the work-order update', () => {
     ['an assignment without a type', '1000', (o: Row) => assign(o).filter(([k]) => k !== 'type'), '请选择工单类型'],
     ['an assignment with plan dates to the minute', '1000', (o: Row) => assign(o).map(([k, v]): [string, FormValue] => [k, k === 'planEndDate' ? '2024-06-02 17:30' : v]), '请选择计划时间'],
     ['quantities that are no map', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['sparePartInfoId', '[1]']] as [string, FormValue][], '备件或润滑数量有误'],
+    ['a spare part quantity above the editor\'s 999', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['sparePartInfoId', '{"1":1000}']] as [string, FormValue][], '备件或润滑数量有误'],
   ])('refuses %s and stores nothing', async (_, status, entries, msg) => {
     const o = orderIn(status);
     const before = JSON.stringify(o);
@@ -353,5 +354,25 @@ describe('one order (getById)', () => {
     for (const key of ['deviceWorkOrderLogs', 'assistUserInfoList', 'maintenanceUserInfoList', 'deviceSparePartList', 'deviceLubricationList']) expect(Array.isArray(d[key])).toBe(true);
     for (const key of ['responsibleUserId', 'assistUserId', 'maintenanceUserInfoJson']) expect(Array.isArray(JSON.parse(d[key]))).toBe(true);
     expect(d.deviceWorkOrderLogs.length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the editors\' choices on an order', () => {
+  it('stores the chosen parts and points of the order\'s device and names them when the order is opened again', async () => {
+    const o = h.standin.stores.workOrders.all.find((r) => r.orderStatus === '1100' && h.standin.stores.devices.spareParts(String(r.deviceId)).length > 1)!;
+    const deviceId = String(o.deviceId);
+    const parts = (await h.post(`${Paths.sparePartList}/${deviceId}`)).data as Row[];
+    const points = (await h.post(Paths.deviceLubrication, { id: deviceId })).data as Row[];
+    expect(points.length).toBeGreaterThan(0);
+    const saved = await update([
+      ['id', String(o.id)],
+      ['status', '1100'],
+      ['sparePartInfoId', JSON.stringify({ [String(parts[1].id)]: 3 })],
+      ['lubricateInfoId', JSON.stringify({ [String(points[0].id)]: 2.5 })],
+    ]);
+    expect(saved.code).toBe(0);
+    const d = (await h.post(Paths.workOrderById, { id: o.id, orderStatus: '' })).data;
+    expect(d.deviceSparePartList).toEqual([expect.objectContaining({ id: parts[1].id, name: parts[1].name, serialCode: parts[1].serialCode, num: 3 })]);
+    expect(d.deviceLubricationList).toEqual([expect.objectContaining({ id: points[0].id, lubricationPart: points[0].lubricationPart, num: 2.5 })]);
   });
 });

@@ -5,8 +5,7 @@ import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
 import { ORDER_PAGE, PENDING_ORDER } from '../stores/work_orders';
 import { photoType, voiceType } from '../uploads';
-import { readFixture } from '../state';
-import { body, type Row, stamp } from '../util';
+import { body, longerThan, REASON_MAX, type Row, stamp } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0 ? v.map(String) : null);
@@ -46,13 +45,17 @@ export function updateRight(from: string | undefined, to: string | undefined): R
 
 const SECONDS = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-/** A quantity map as sent (JSON of id to number); null when it is not one. */
-function quantities(text: string | undefined): Record<string, number> | null | undefined {
+/** The most the editors let one type: 999 of a spare part, six characters of litres. */
+const SPARE_MAX = 999;
+const LITRES_MAX = 999_999;
+
+/** A quantity map as sent (JSON of id to number, none above `max`); null when it is not one. */
+function quantities(text: string | undefined, max: number): Record<string, number> | null | undefined {
   if (text === undefined) return undefined;
   try {
     const v: unknown = JSON.parse(text);
     if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
-    return Object.values(v).every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0) ? (v as Record<string, number>) : null;
+    return Object.values(v).every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0 && n <= max) ? (v as Record<string, number>) : null;
   } catch {
     return null;
   }
@@ -74,7 +77,7 @@ const numbers = (form: Form, name: string): number[] | null => {
 const insertRight = (request: FastifyRequest) => (field(request.form, 'orderStatus') === '1400' ? Rights.workOrderToPlan : Rights.workOrderAdd);
 
 /** The work-order list of the plant server: by tab, filters and device name, 20 rows a page from `pageIndex` 0. */
-export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files, devices } }) => {
+export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files, devices, lubrication } }) => {
   plant.post(Paths.workOrderList, { config: { right: listRight } }, async (request) => {
     const b = body(request.body);
     // A device's history asks for all its work orders at once.
@@ -105,6 +108,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
   plant.post(Paths.insertWorkOrder, { config: { right: insertRight } }, async (request) => {
     const form = request.form;
     if (!form) return fail('请以表单提交');
+    if (longerThan(field(form, 'desc'), REASON_MAX)) return fail(`任务信息不能超过${REASON_MAX}字`);
     const to = field(form, 'orderStatus');
     if (to !== '1100' && to !== '1400') return fail('工单状态有误');
     if (field(form, 'sourceAssociated') !== '301') return fail('工单来源有误');
@@ -123,8 +127,8 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       if (!SECONDS.test(begin ?? '') || !SECONDS.test(end ?? '')) return fail('请选择计划时间');
     } else if ((begin !== undefined && !SECONDS.test(begin)) || (end !== undefined && !SECONDS.test(end))) return fail('计划时间有误');
     if (begin && end && begin > end) return fail('计划结束时间不能早于开始时间');
-    const spare = quantities(field(form, 'sparePartInfoMap'));
-    const lubricate = quantities(field(form, 'lubricateInfoMap'));
+    const spare = quantities(field(form, 'sparePartInfoMap'), SPARE_MAX);
+    const lubricate = quantities(field(form, 'lubricateInfoMap'), LITRES_MAX);
     if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
     const deviceId = field(form, 'deviceId');
     const device = deviceId === undefined ? null : (devices.byId(deviceId) ?? null);
@@ -164,10 +168,13 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     return ok({ id: row.id, workOrderNo: row.workOrderNo });
   });
 
-  // Names of the items an order's quantities refer to.
-  const catalog = {
-    spareParts: Object.values(readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json')).flat(),
-    lubrication: Object.values(readFixture<Record<string, Row[]>>('device_edit', 'lubrication_points.json')).flat(),
+  // Names of the items an order's quantities refer to: its device's own first, then any made so far.
+  const catalog = (order: Row) => {
+    const id = String(order.deviceId ?? '');
+    return {
+      spareParts: [...(id === '' ? [] : devices.spareParts(id)), ...devices.allSpareParts()],
+      lubrication: [...(id === '' ? [] : lubrication.pointsOf(id)), ...lubrication.allPoints()],
+    };
   };
   // One order, by its id or by the plan and reference-book row it was made from.
   plant.post(Paths.workOrderById, { config: { right: Rights.workOrderView } }, async (request) => {
@@ -175,7 +182,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     const known = (v: unknown) => typeof v === 'string' || typeof v === 'number';
     const row = known(b.id) ? workOrders.byId(b.id) : known(b.addedPlanId) && known(b.sourceAssociated) ? workOrders.byPlanRow(b.addedPlanId, b.sourceAssociated) : undefined;
     if (!row) return fail('工单不存在');
-    return ok(workOrders.detail(row, accountOf(request).userId, catalog));
+    return ok(workOrders.detail(row, accountOf(request).userId, catalog(row)));
   });
 
   // The one change of an existing order: a move of its status, or a save of the page's edits.
@@ -201,8 +208,8 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       if (responsible.length === 0) return fail('请选择负责人');
       if (!SECONDS.test(field(form, 'planBeginDate') ?? '') || !SECONDS.test(field(form, 'planEndDate') ?? '')) return fail('请选择计划时间');
     }
-    const spare = quantities(field(form, 'sparePartInfoId'));
-    const lubricate = quantities(field(form, 'lubricateInfoId'));
+    const spare = quantities(field(form, 'sparePartInfoId'), SPARE_MAX);
+    const lubricate = quantities(field(form, 'lubricateInfoId'), LITRES_MAX);
     if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
     const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
     const photoTypes = photos.map((p) => photoType(p.data));

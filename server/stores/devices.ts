@@ -60,7 +60,19 @@ function deviceRows(): Row[] {
   return rows;
 }
 
-/** The plant's devices, by id and by name. */
+/** A device id as a number: the archive's ids as they are, other ids (seeds' own devices) hashed. */
+const idNumber = (id: string): number =>
+  /^\d+$/.test(id) ? Number(id) : 1_000_000 + [...id].reduce((h, c) => (h * 31 + (c.codePointAt(0) ?? 0)) % 1_000_000, 7);
+
+/** Every seventh device has nothing attached: no parts, no lubrication points, no history, no documents. */
+export const bare = (id: string) => idNumber(id) % 7 === 3;
+
+/** What a device's spare parts are made from: the archive's parts of every device. */
+interface PartSeed {
+  spareParts: Row[];
+}
+
+/** The plant's devices, by id and by name, with the spare parts of each. */
 export class DeviceStore {
   private readonly slice;
   private readonly index;
@@ -68,6 +80,32 @@ export class DeviceStore {
   constructor(state: StandinState) {
     this.slice = state.slice(deviceRows);
     this.index = state.slice(() => new Map<string, Row>());
+    // The component page's devices keep their own lists; every other device's are made on first use.
+    this.parts = state.slice(() => new Map(Object.entries(readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json'))));
+  }
+
+  private readonly parts;
+
+  /**
+   * The spare parts of a device, which its work orders' editors offer and save into: made from the
+   * archive's parts (none on a bare one), numbered by the device.
+   */
+  spareParts(deviceId: string): Row[] {
+    let rows = this.parts.value.get(deviceId);
+    if (!rows) {
+      const seed = readFixture<PartSeed>('device_detail', 'device_detail.json').spareParts;
+      const n = idNumber(deviceId);
+      rows = bare(deviceId)
+        ? []
+        : seed.map(({ picture: _, unit: __, ...p }, i) => ({ ...p, id: n * 10 + i + 1 }));
+      this.parts.value.set(deviceId, rows);
+    }
+    return rows;
+  }
+
+  /** Every spare part made so far, of every device: what an order's quantities are named from when its device lacks one. */
+  allSpareParts(): Row[] {
+    return [...this.parts.value.values()].flat();
   }
 
   get all(): Row[] {

@@ -1,5 +1,6 @@
 import { readFixture, type StandinState } from '../state';
 import { dayOf, type Row, stamp } from '../util';
+import { bare } from './devices';
 
 interface PointSeed {
   points: (Row & { cycleDays: number; dueInDays: number })[];
@@ -32,6 +33,9 @@ const addDays = (day: string, n: number) => {
 };
 const daysBetween = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 
+/** The id of a device's i-th lubrication point. */
+export const lubricationPointId = (deviceId: string, i: number) => `${deviceId}-L${i + 1}`;
+
 /** The lubrication points of each device: the work-order editors' points, and the devices' lubrication tasks. */
 export class LubricationStore {
   private readonly slice;
@@ -44,8 +48,14 @@ export class LubricationStore {
     this.done = state.slice((): LubricationRecord[] => []);
   }
 
+  /** The points the work orders' lubrication editor offers: the component page's own, or the device's lubrication points. */
   pointsOf(deviceId: string): Row[] {
-    return this.slice.value[deviceId] ?? [];
+    return this.slice.value[deviceId] ?? this.deviceTasks(deviceId, bare(deviceId));
+  }
+
+  /** Every point an order's quantities may name: the component page's and those of the devices seen so far. */
+  allPoints(): Row[] {
+    return [...Object.values(this.slice.value).flat(), ...[...this.tasks.value.values()].flat()];
   }
 
   private today(): string {
@@ -75,7 +85,7 @@ export class LubricationStore {
             const next = addDays(today, i === 0 && Number(deviceId) % 4 === 2 ? 1 : dueInDays);
             const row: Row = {
               ...p,
-              id: `${deviceId}-L${i + 1}`,
+              id: lubricationPointId(deviceId, i),
               deviceId,
               cycleDays,
               lastLubricationDate: addDays(next, -cycleDays),

@@ -45,6 +45,8 @@ export interface CheckRecord {
   committed: boolean;
   /** Saved or submitted at least once. */
   saved?: boolean;
+  /** Who opened it: the task's inspector, or the user of a temporary check. */
+  username?: string;
   areas: Row[];
 }
 
@@ -126,25 +128,69 @@ export class PatrolStore {
     return taskId === null ? undefined : this.tasks.find((t) => t.taskId === taskId);
   }
 
+  /** The check of a device on a task, whoever reads it: one per task and device. */
+  private taskRecord(deviceId: string, taskId: string): CheckRecord | undefined {
+    return this.records.find((r) => r.deviceId === deviceId && r.taskId === taskId && !r.temporary);
+  }
+
+  /** A user's own temporary check of a device, still open. */
+  private ownTemporary(deviceId: string, taskId: string | null, username: string): CheckRecord | undefined {
+    return this.records.find((r) => r.temporary && !r.committed && r.deviceId === deviceId && r.taskId === taskId && r.username === username);
+  }
+
   /**
-   * The record a check page opens: the stored one by its id; otherwise the device's open check on the
-   * task (or outside any), started from the device's check items when there is none yet.
+   * The record a read-only page shows: on a task, the tapped device's own check (the record id names
+   * it only when it is that device's); outside a task, the stored record by its id. Null for none.
    */
-  open(q: { recordId: number | null; deviceId: string; taskId: string | null; temporary: boolean; committed: boolean }): Opened {
-    if (q.recordId !== null) {
-      const record = this.records.find((r) => r.recordId === q.recordId);
-      return record ? { record } : { error: '巡检记录不存在' };
+  view(q: { recordId: number | null; deviceId: string; taskId: string | null; temporary: boolean }): CheckRecord | null {
+    const byId = q.recordId === null ? undefined : this.records.find((r) => r.recordId === q.recordId);
+    const fits = (r: CheckRecord | undefined) => r !== undefined && (q.deviceId === '' || r.deviceId === q.deviceId);
+    if (q.taskId !== null && !q.temporary) {
+      if (byId && fits(byId) && byId.taskId === q.taskId) return byId;
+      return this.taskRecord(q.deviceId, q.taskId) ?? null;
     }
-    const open = this.records.find((r) => r.deviceId === q.deviceId && r.taskId === q.taskId && r.temporary === q.temporary && !r.committed);
-    if (open) return { record: open };
-    if (q.committed) return { error: '暂无巡检记录' };
+    return byId && fits(byId) ? byId : null;
+  }
+
+  /** The device's check on the task, or the user's own open temporary check. */
+  private current(q: { deviceId: string; taskId: string | null; temporary: boolean }, username: string): CheckRecord | undefined {
+    return q.taskId !== null && !q.temporary ? this.taskRecord(q.deviceId, q.taskId) : this.ownTemporary(q.deviceId, q.taskId, username);
+  }
+
+  /**
+   * The record a check page opens to write: the device's check on the task, or the user's own temporary
+   * check, started from the device's check items when there is none yet.
+   */
+  openToWrite(q: { deviceId: string; taskId: string | null; temporary: boolean }, username: string): Opened {
+    const found = this.current(q, username);
+    if (found?.committed) return { error: '该设备已完成巡检' };
+    if (found) return { record: found };
     const template = this.seed.value.templates[q.deviceId];
     const recordId = Math.max(9000, ...this.records.map((r) => r.recordId)) + 1;
     const areas = structuredClone(template ?? []);
     areas.forEach((a, i) => itemsOf(a).forEach((item, j) => (item.id = itemId(recordId, i, j))));
-    const record: CheckRecord = { recordId, deviceId: q.deviceId, taskId: q.taskId, temporary: q.temporary, committed: false, areas };
+    const record: CheckRecord = { recordId, deviceId: q.deviceId, taskId: q.taskId, temporary: q.temporary, committed: false, username, areas };
     this.records.push(record);
     return { record };
+  }
+
+  /** The open record a save or submit writes into; none when the page never opened one. */
+  writable(q: { deviceId: string; taskId: string | null; temporary: boolean }, username: string): Opened {
+    const found = this.current(q, username);
+    if (!found) return { error: '暂无巡检记录' };
+    if (found.committed) return { error: '巡检记录已提交' };
+    return { record: found };
+  }
+
+  /** Why a user may not write into a record: a task's records are its inspector's, a temporary check its opener's. */
+  writeRefusal(record: CheckRecord, username: string): string | null {
+    if (record.committed) return '巡检记录已提交';
+    if (record.temporary) return record.username === username ? null : '只能修改本人的临时巡检';
+    const task = this.task(record.taskId);
+    if (!task) return '巡检任务不存在';
+    if (task.username !== username) return '只有本任务的巡检员可以操作';
+    if (task.status !== 'running') return '巡检任务已结束';
+    return null;
   }
 
   /** Whether the device's check on the task has been saved or submitted. */

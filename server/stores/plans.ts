@@ -50,7 +50,7 @@ interface RepairBookSeed {
  * Every device's reference book, by specialty: every fifth device has none, every seventh carries
  * entries under the specialty "null".
  */
-function repairBooks(devices: DeviceStore): Map<string, RepairItem[]> {
+export function repairBooks(devices: DeviceStore): Map<string, RepairItem[]> {
   const seed = readFixture<RepairBookSeed>('plans', 'repair_book.json').specialties;
   const books = new Map<string, RepairItem[]>();
   devices.all.forEach((d, n) => {
@@ -91,7 +91,7 @@ export function pathTo(status: string, planType: string): string[] {
  */
 const TYPE_NAMES: Record<string, string> = { '1': '大修', '3': '中修', '0': '小修' };
 
-function monthPlans(now: Date): Row[] {
+function monthPlans(now: Date, books: Map<string, RepairItem[]>): Row[] {
   const { year, month, day: today } = plantClock(now);
   const at = (d: number) => `${year}-${pad(month)}-${pad(d)}`;
   const seeds: [number, number, string, string][] = [
@@ -105,6 +105,8 @@ function monthPlans(now: Date): Row[] {
     [14, 14, '3', '1001'],
     [20, 22, '0', '1201'],
   ];
+  // Each plan carries reference-book rows of a device of its own.
+  const booked = [...books.values()].filter((items) => items.length > 0);
   return seeds.map(([from, to, planType, auditStatus], i) => ({
     id: `JX${year}${pad(month)}${pad(i + 1)}`,
     planName: `${month}月${TYPE_NAMES[planType]}计划${i + 1}`,
@@ -116,8 +118,22 @@ function monthPlans(now: Date): Row[] {
     planExecuteStartDate: `${at(from)} 08:00:00`,
     planExecuteEndDate: `${at(to)} 17:00:00`,
     workOrderIds: [],
-    repairIds: [],
+    repairIds: booked.length === 0 ? [] : booked[(i * 13 + 5) % booked.length].slice(0, 1 + (i % 2)).map((item) => item.id),
   }));
+}
+
+/** The seeded plans: the fixture's, then the current month's; the work orders of their reference-book rows follow them. */
+export const seedPlans = (now: Date, books: Map<string, RepairItem[]>): Row[] => [...readFixture<Row[]>('plans', 'plans.json'), ...monthPlans(now, books)];
+
+/** The month's plans hold orders waiting for an overhaul, one each, of those no fixture plan holds (the waiting list keeps its own). */
+function withOrders(plans: Row[], orders: Row[]): Row[] {
+  const held = new Set(plans.flatMap((p) => (Array.isArray(p.workOrderIds) ? p.workOrderIds.map(String) : [])));
+  const free = orders.filter((o) => String(o.orderStatus) === '1400' && !held.has(String(o.id)) && !String(o.id).startsWith('WO20240601'));
+  const fixtureCount = readFixture<Row[]>('plans', 'plans.json').length;
+  plans.slice(fixtureCount).forEach((plan, i) => {
+    if (i < free.length) plan.workOrderIds = [String(free[i].id)];
+  });
+  return plans;
 }
 
 /** Every seeded plan's log as its status implies, a day apart from the day it was made. */
@@ -146,10 +162,11 @@ export class PlanStore {
   constructor(
     private readonly state: StandinState,
     devices: DeviceStore,
+    workOrders: { readonly all: Row[] },
   ) {
-    this.plans = state.slice(() => [...readFixture<Row[]>('plans', 'plans.json'), ...monthPlans(state.now())]);
-    this.logs = state.slice(() => seedLogs(this.plans.value));
     this.books = state.slice(() => repairBooks(devices));
+    this.plans = state.slice(() => withOrders(seedPlans(state.now(), this.books.value), workOrders.all));
+    this.logs = state.slice(() => seedLogs(this.plans.value));
   }
 
   get all(): Row[] {
@@ -167,6 +184,11 @@ export class PlanStore {
   /** A device's reference book; none for a device without one. */
   bookOf(deviceId: string): RepairItem[] {
     return this.books.value.get(deviceId) ?? [];
+  }
+
+  /** The devices the plans' reference-book rows are on. */
+  deviceIds(): string[] {
+    return this.all.flatMap((p) => (Array.isArray(p.repairIds) ? p.repairIds : []).map((id) => this.repairItem(id)?.deviceId ?? ''));
   }
 
   repairItem(id: unknown): RepairItem | undefined {

@@ -1,7 +1,9 @@
 import { readFixture, type StandinState } from '../state';
 import { body, pad, type Row } from '../util';
 import { type DangerStore, trouble } from './dangers';
-import type { DeviceStore } from './devices';
+import { bare, type DeviceStore } from './devices';
+import { lubricationPointId } from './lubrication';
+import { type RepairItem, repairBooks, seedPlans } from './plans';
 import { type Move, moveState, type Outcome, type StateField } from './records';
 
 /** Work-order states: to assign, to execute, to accept, accepted, finished, closed, to overhaul. */
@@ -73,8 +75,18 @@ const HUB_ORDERS: Record<string, Row> = {
   },
 };
 
+/** Spare parts and lubrication of an order, from its device's own lists (none on a device without them). */
+function ownItems(device: Row, devices: DeviceStore): { spareParts: Record<string, number>; lubrication: Record<string, number> } {
+  const id = String(device.id);
+  const parts = devices.spareParts(id).slice(0, 2);
+  return {
+    spareParts: Object.fromEntries(parts.map((p, i) => [String(p.id), 2 - i])),
+    lubrication: bare(id) ? {} : { [lubricationPointId(id, 0)]: 1.5 },
+  };
+}
+
 /** What an order of each source carries beyond the list's fields, and what its later states hold. */
-function recordOf(n: number, status: string, source: string, finder: string, day: string, dangers: Row[]): Row {
+function recordOf(n: number, status: string, source: string, finder: string, day: string, dangers: Row[], device: Row, devices: DeviceStore): Row {
   const photos = PHOTOS.slice(0, 1 + (n % PHOTOS.length));
   const extra: Row = { findUserName: finder, findTime: `${day} 07:40:00`, maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
   if (source === '100') {
@@ -87,14 +99,14 @@ function recordOf(n: number, status: string, source: string, finder: string, day
   if (['1201', '1203', '1301'].includes(status)) Object.assign(extra, { resultRemark: '已处理，运行正常', resultImgs: photos.slice(0, 1), maintenanceUserInfoId: [12] });
   if (['1203', '1301'].includes(status)) Object.assign(extra, { grade: 60 + 20 * (n % 3), acceptRemark: '验收合格' });
   // Some orders carry spare parts, lubrication and persons, so that their sections have rows.
-  if (n % 3 === 0) Object.assign(extra, { spareParts: { '501': 2, '502': 1 }, lubrication: { '701': 1.5 }, maintenanceUserInfoId: [11, 12], assistUserIds: [13] });
+  if (n % 3 === 0) Object.assign(extra, { ...ownItems(device, devices), maintenanceUserInfoId: [11, 12], assistUserIds: [13] });
   // Most repair orders carry their 检修信息; a few lack it, or the whole record.
   if ((source === '201' || source === '202') && n % 4 !== 1) extra.deviceRepair = { ...body(extra.deviceRepair), ...REPAIR, reportUserName: finder, reportDate: `${day} 07:40:00` };
   return extra;
 }
 
 /** Every state crossed with every source, on devices of the archive, with every field the list's cards draw. */
-function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
+function seedOrders(devices: DeviceStore, dangers: DangerStore, now: Date): Row[] {
   const rows: Row[] = readFixture<Row[]>('device_home', 'work_orders.json').map((r) => ({ ...HUB_ORDER_EXTRAS, ...(HUB_ORDERS[String(r.id)] ?? {}), ...r }));
   // Orders waiting for an overhaul on a device the archive does not know, of a source and a level no table names.
   rows.push(...readFixture<Row[]>('plans', 'waiting_orders.json'));
@@ -132,7 +144,7 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
       planEndDate: `${day} 17:30:00`,
       displayTimeName: TIME_NAMES[status],
       displayTime: `${day} ${pad(8 + (n % 10))}:${pad((n * 13) % 60)}:00`,
-      ...recordOf(n, status, source, creator[1], day, dangers.all),
+      ...recordOf(n, status, source, creator[1], day, dangers.all, device, devices),
     });
   }
   // Orders an overhaul plan made from its reference-book rows, found by the plan and the row.
@@ -140,8 +152,75 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore): Row[] {
     const o = rows.find((r) => r.orderStatus === '1100' && r.source === source && r.addedPlanId === undefined);
     if (o) Object.assign(o, { addedPlanId: plan, sourceAssociated: book });
   }
+  rows.push(...planRowOrders(devices, now, rows));
   rows.push(...finishedOrders(devices));
   return rows;
+}
+
+/** The order a plan's reference-book row makes: on the row's device, to execute within the plan's period. */
+function planRowOrder(plan: Row, item: RepairItem, device: Row, devices: DeviceStore, k: number): Row {
+  const planId = String(plan.id);
+  const digits = planId.replace(/\D/g, '');
+  const picture = typeof device.picture === 'string' ? device.picture.split('|') : null;
+  const parts = devices.spareParts(String(device.id));
+  const found = String(plan.createDate ?? plan.planExecuteStartDate);
+  return {
+    id: `WO${digits}P${pad(k + 1)}`,
+    workOrderNo: `GDJ${digits}${pad(k + 1)}`,
+    orderStatus: '1100',
+    source: String(plan.planType) === '0' ? '202' : '201',
+    level: 1 + (k % 2),
+    highRisk: false,
+    overtime: 'false',
+    type: '102',
+    workOrderTypeName: '维修-烧成机械',
+    deviceId: device.id,
+    deviceName: device.name,
+    deviceNo: device.siteNo,
+    devicePicture: picture ? JSON.stringify({ bucketName: picture[0], objectKey: picture[picture.length - 1] }) : '',
+    responsibleUserName: ['李娜'],
+    responsibleUserIds: [101],
+    createUserId: 11,
+    createByName: '王强',
+    findUserName: plan.reportUserName ?? '王强',
+    findTime: found,
+    planBeginDate: plan.planExecuteStartDate,
+    planEndDate: plan.planExecuteEndDate,
+    displayTimeName: TIME_NAMES['1100'],
+    displayTime: plan.planExecuteEndDate,
+    maintenanceUserInfoId: [11],
+    assistUserIds: [],
+    spareParts: parts.length > 0 ? { [String(parts[0].id)]: 1 } : {},
+    lubrication: {},
+    steps: [],
+    deviceRepair: { ...REPAIR, specialty: item.specialty, part: item.part, content: `按作业基准书检修${item.part}`, reportUserName: plan.reportUserName ?? null, reportDate: found },
+    addedPlanId: planId,
+    sourceAssociated: item.id,
+  };
+}
+
+/** The orders of a plan's reference-book rows that the store does not hold yet. */
+function missingPlanRows(plan: Row, items: (id: string) => RepairItem | undefined, devices: DeviceStore, existing: Row[]): Row[] {
+  const made: Row[] = [];
+  const ids = Array.isArray(plan.repairIds) ? plan.repairIds.map(String) : [];
+  ids.forEach((repairId, k) => {
+    const item = items(repairId);
+    const device = item ? devices.byId(item.deviceId) : undefined;
+    const held = (o: Row) => o.addedPlanId === String(plan.id) && o.sourceAssociated === repairId;
+    if (!item || !device || existing.some(held) || made.some(held)) return;
+    // A number no order holds, also after rows were removed and others added.
+    let n = k;
+    while (existing.some((o) => o.id === `WO${String(plan.id).replace(/\D/g, '')}P${pad(n + 1)}`)) n += ids.length;
+    made.push(planRowOrder(plan, item, device, devices, n));
+  });
+  return made;
+}
+
+/** The orders of every seeded plan's reference-book rows. */
+function planRowOrders(devices: DeviceStore, now: Date, existing: Row[]): Row[] {
+  const books = repairBooks(devices);
+  const items = new Map([...books.values()].flat().map((i) => [i.id, i]));
+  return seedPlans(now, books).flatMap((plan) => missingPlanRows(plan, (id) => items.get(id), devices, existing));
 }
 
 /** A task order as the insert gives it, before the store numbers it. */
@@ -204,8 +283,8 @@ export class WorkOrderStore {
 
   private readonly issued;
 
-  constructor(state: StandinState, devices: DeviceStore, private readonly dangers: DangerStore) {
-    this.slice = state.slice(() => seedOrders(devices, dangers));
+  constructor(state: StandinState, private readonly devices: DeviceStore, private readonly dangers: DangerStore) {
+    this.slice = state.slice(() => seedOrders(devices, dangers, state.now()));
     this.issued = state.slice(() => ({ count: 0 }));
   }
 
@@ -272,6 +351,11 @@ export class WorkOrderStore {
     return this.all.find((o) => String(o.id) === String(id));
   }
 
+  /** Makes the orders of a plan's reference-book rows that have none yet, as a saved plan does. */
+  addPlanRows(plan: Row, items: (id: string) => RepairItem | undefined): void {
+    this.all.push(...missingPlanRows(plan, items, this.devices, this.all));
+  }
+
   /** The order a plan made from one of its reference-book rows. */
   byPlanRow(addedPlanId: unknown, sourceAssociated: unknown): Row | undefined {
     return this.all.find((o) => o.addedPlanId !== undefined && String(o.addedPlanId) === String(addedPlanId) && String(o.sourceAssociated) === String(sourceAssociated));
@@ -309,7 +393,10 @@ export class WorkOrderStore {
     const ids = (v: unknown) => (Array.isArray(v) ? v.map(Number) : []);
     const persons = (list: unknown) => ids(list).map((userId) => ({ userId, realName: PERSON_NAMES.get(userId) ?? String(userId), roleName: '维修工', updateLimit: true }));
     const items = (quantities: unknown, rows: Row[]) =>
-      Object.entries(body(quantities)).map(([id, num]) => ({ ...(rows.find((r) => String(r.id) === id) ?? {}), id: Number(id), num }));
+      Object.entries(body(quantities)).map(([id, num]) => {
+        const row = rows.find((r) => String(r.id) === id);
+        return { ...(row ?? {}), id: row ? row.id : /^\d+$/.test(id) ? Number(id) : id, num };
+      });
     const ref = (v: unknown) => (v && typeof v === 'object' ? [{ bucketName: (v as Row).bucketName, objectKey: (v as Row).objectKey }] : []);
     const found = String(order.findTime ?? '');
     const logs: Row[] = [

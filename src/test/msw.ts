@@ -1,5 +1,5 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { type SetupServer, setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 
 /** An msw server for the file's tests: unhandled requests fail; handlers, timers and mocks reset after each test. */
@@ -13,6 +13,14 @@ export function mockServer() {
   });
   afterAll(() => server.close());
   return server;
+}
+
+/**
+ * Answers with a failed transport the requests a test leaves aside (those of a page it only sees opened, a list it
+ * does not look at), as unhandled requests fail, but without msw's error for each of them.
+ */
+export function failAside(server: SetupServer, ...paths: string[]) {
+  server.use(...paths.map((path) => http.all(`*${path}`, () => HttpResponse.error())));
 }
 
 /** A request as the server received it. */

@@ -102,6 +102,8 @@ describe('card rules', () => {
 });
 
 describe('WorkOrderCreateInfoCard set-up', () => {
+  // The type list the card loads on its own is answered before the test's answers go.
+  afterEach(typesLoaded);
   it.each([
     ['2', '优先'],
     ['9', '--'],

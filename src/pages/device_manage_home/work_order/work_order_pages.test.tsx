@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { WhereFrom } from '../../../common/entitys/where_from';
 import { initAuthorityData, resetAuthorityForTests } from '../../../common/values/authorityControl';
 import { routes } from '../../../main';
-import { recordingServer, type Reply } from '../../../test/msw';
+import { failAside, recordingServer, type Reply } from '../../../test/msw';
 import { pushPage, stackPages } from '../../../test/mount';
 import { overlayToast, progress } from '../../../toolkit/overlay';
 import { FixPlanIllWaitDistributePage } from './fix_plan_ill_wait_distribute';
@@ -245,6 +245,8 @@ describe('the order to accept', () => {
 
 describe('the plan work order to assign', () => {
   const waiting = { ...ORDER, orderStatus: '1400', responsibleUserId: '[101]', deviceLubricationList: [{ id: 701, num: 1.5 }] };
+  // The type list of the page's card, which these tests do not open.
+  beforeEach(() => failAside(mock.server, '/showWorkOrderType'));
 
   it.each([
     ['a refusal without a message', HttpResponse.json({ code: 1 }), '系统错误'],

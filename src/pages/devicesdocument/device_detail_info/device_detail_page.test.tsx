@@ -8,7 +8,7 @@ import { LoginResponseEntity } from '../../../common/entitys/user';
 import { UtilOverall } from '../../../common/utils/util_overall';
 import { routes } from '../../../main';
 import { fakes } from '../../../test/fakes';
-import { mockServer } from '../../../test/msw';
+import { failAside, mockServer } from '../../../test/msw';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { globalLoading, overlayToast } from '../../../toolkit/overlay';
 import { creatFileOfPDFUrl, FileReaderPage } from './about_document/about_document';
@@ -272,6 +272,8 @@ describe('opening a document', () => {
 
   it('a download refused for the session leads to sign-in without a toast', async () => {
     status = 401;
+    // The login page it leads to asks for its settings.
+    failAside(server, '/about/getJSONtoMap');
     open(<FileReaderPage model={doc} />);
     await waitFor(() => expect(navigatorKey.currentState.inspect().map((r) => r.name)).toEqual(['/login']));
     expect(Global.profile).toBeNull();

@@ -5,7 +5,7 @@ import { Paths } from '../../../common/apis/paths';
 import { routes } from '../../../main';
 import { fakes } from '../../../test/fakes';
 import { mountPage } from '../../../test/mount';
-import { type Reply, recordingServer } from '../../../test/msw';
+import { failAside, type Reply, recordingServer } from '../../../test/msw';
 import { registerPageTable } from '../../../test/page_table';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { progress } from '../../../toolkit/overlay';
@@ -58,6 +58,8 @@ describe('the line choice', () => {
 
   it('toasts below two and above six lines, and hands on names and ids in the order ticked', async () => {
     answer({ code: 0, msg: '', data: classes });
+    // The index choice it opens asks for its own list.
+    failAside(server.server, Paths.comparisonAnalysisApp);
     mountPage(<BenchmarkContrastPage params={menuArgs} />, { routes });
     await waitFor(() => expect(rows()).toHaveLength(7));
     tap('江华1线');
