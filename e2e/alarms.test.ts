@@ -47,6 +47,34 @@ test('the group home\'s menu opens the shutdown table; its third row opens that 
   await expect.poll(async () => (await standin.journal(REPORT)).map((e) => (e.body as { productionLineId: number }).productionLineId)).toEqual([103]);
 });
 
+test('no cell of the shutdown table has text wider or taller than its box', async ({ page }) => {
+  await openAsGroupUser(page);
+  await page.locator('.home-top-menu .home-menu-item', { hasText: '预警信息' }).tap();
+  await expect(table(page)).toHaveCount(20);
+  const grid = page.locator('[data-page="ShutDownInfoReportPage"] .fixed-grid');
+  /** Each drawn cell whose text's box leaves the cell's box, as "column: text". */
+  const clipped = () =>
+    page.locator('[data-page="ShutDownInfoReportPage"] .shutdown-cell').evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        const box = cell.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const text = range.getBoundingClientRect();
+        const out = text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5 || text.left < box.left - 0.5 || text.right > box.right + 0.5;
+        return out ? [`${cell.getAttribute('data-column')}: ${cell.textContent}`] : [];
+      }),
+    );
+  expect(await page.locator('[data-page="ShutDownInfoReportPage"] .shutdown-cell[data-column="0"]').count()).toBeGreaterThan(0);
+  expect(await clipped()).toEqual([]);
+  await grid.evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await expect(page.locator('[data-page="ShutDownInfoReportPage"] .shutdown-cell[data-column="3"]').first()).toBeVisible();
+  expect(await clipped()).toEqual([]);
+  // The reason keeps its "<br>" as text.
+  await expect(page.locator('.shutdown-cell[data-column="3"]', { hasText: '<br>' }).first()).toBeVisible();
+});
+
 test('the all-menu page and the alarm card open the shutdown table as well', async ({ page }) => {
   await openAsGroupUser(page);
   await page.locator('.home-top-menu').getByText('全部').tap();

@@ -102,6 +102,33 @@ test('a sortable title sorts on the server, a grouped 完成率 is kept for the 
   expect((await tableBodies(standin)).at(-1)).toMatchObject({ id: '702', index: '1', sortType: '0', lineNameIndex: '3' });
 });
 
+test('sort "本月", pick another month: the values come back in the arrow\'s order', async ({ page, standin }) => {
+  await openBenchmarking(page);
+  const byMonth = page.getByRole('button', { name: '按本月排序' });
+  const monthValues = () =>
+    page.locator('.benchmark-table .fixed-grid-row').evaluateAll((rows) =>
+      rows
+        .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
+        .filter((r) => r.querySelector('.benchmark-name')?.textContent !== '合计')
+        .map((r) => Number(r.querySelector('.benchmark-cell')?.textContent)),
+    );
+  await byMonth.tap();
+  await expect.poll(async () => (await tableBodies(standin)).length).toBe(2);
+  await expect(byMonth.locator('[data-arrow]')).toHaveAttribute('data-arrow', 'up');
+
+  await page.locator('.benchmark-month').tap();
+  const m = await box(page.getByTestId('date-picker-month'));
+  await page.touchscreen.tap(m.x + m.width / 2, m.y + 25);
+  await expect(page.locator('.benchmark-month')).toHaveText('2024-1');
+  await expect.poll(async () => (await tableBodies(standin)).length).toBe(3);
+  expect((await tableBodies(standin)).at(-1)).toMatchObject({ index: '1', sortType: '0', value: ['2024-01'] });
+  await expect(byMonth.locator('[data-arrow]')).toHaveAttribute('data-arrow', 'up');
+  await settled(page);
+  const values = await monthValues();
+  expect(values.length).toBeGreaterThan(2);
+  expect(values).toEqual([...values].sort((x, y) => x - y));
+});
+
 test('a slow answer for an earlier tab never replaces the later one', async ({ page, standin }) => {
   await openBenchmarking(page);
   await expect(page.locator('.benchmark-table')).toBeVisible();

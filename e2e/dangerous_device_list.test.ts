@@ -112,3 +112,22 @@ test('a failed page keeps the rows already shown', async ({ page, request, stand
   await expect(todo.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await expect(todo.locator('.danger-row')).toHaveCount(20);
 });
+
+test('the last row scrolls clear of the floating "+"', async ({ page, request }) => {
+  const list = await openList(page, request);
+  const scroller = list.locator('[data-tab="待处理"] .paged-list');
+  const end = list.locator('[data-tab="待处理"]').getByText('没有更多了');
+  await expect(async () => {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(end).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await scroller.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  const rows = list.locator('[data-tab="待处理"] .danger-row');
+  const last = (await rows.last().boundingBox())!;
+  const add = (await list.getByRole('button', { name: '添加隐患' }).boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual(add.y);
+});

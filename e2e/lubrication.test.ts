@@ -113,6 +113,14 @@ test('"润滑日程" loads today, then a chosen day; the month overlay moves the
   await expect(schedule.getByRole('grid')).toHaveAttribute('aria-label', `${key(mondayOf(prev))}一周`);
   await expect(label).toHaveText(`${prev.getUTCFullYear()}-${prev.getUTCMonth() + 1}`);
   expect(await standin.journal(BY_EXAMPLE)).toHaveLength(3);
+
+  // A tap on the panel beside the wheels closes the overlay too.
+  await label.tap();
+  await expect(overlay).toBeVisible();
+  const panel = (await overlay.locator('.number-picker').first().boundingBox())!;
+  const veil = (await overlay.boundingBox())!;
+  await overlay.tap({ position: { x: veil.width - 8, y: panel.y - veil.y + 4 } });
+  await expect(overlay).toHaveCount(0);
 });
 
 test('"临时润滑": a tile opens its points as a temporary task, completed there, and the grid loads again', async ({ page, request, standin }) => {

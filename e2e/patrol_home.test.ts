@@ -132,3 +132,23 @@ test('a day record of a past task opens its path in view mode, and each device t
   await path.locator('.path-item', { hasText: '1#高温风机A' }).tap();
   await expect(record.getByText('点检区域风机本体')).toBeVisible();
 });
+
+test('after a year picked and a return from the path, the day records are asked for the picked year with the day chosen before', async ({ page, request, standin }) => {
+  const t = today();
+  const home = await openHome(page, request);
+  await home.locator('.patrol-month').tap();
+  await home.locator('.patrol-month-picker').getByText(`${t.year - 1}年`).tap();
+  await expect(home.locator('.patrol-month')).toContainText(`${t.year - 1} 年`);
+  await home.locator('.patrol-month').tap();
+  await expect(home.locator('.patrol-month-picker')).toHaveCount(0);
+
+  const before = (await standin.journal(DAY)).length;
+  await home.getByRole('button', { name: '确定下载巡检任务' }).tap();
+  await page.getByRole('dialog', { name: '选择巡检任务' }).getByText('原料车间白班巡检').tap();
+  const path = page.locator('[data-page="InspectionPathPage"]');
+  await expect(path.getByText('原料车间白班巡检')).toBeVisible();
+  await path.getByRole('button', { name: '返回' }).tap();
+  await expect.poll(async () => (await standin.journal(DAY)).length).toBe(before + 1);
+  expect((await standin.journal(DAY)).at(-1)?.body).toEqual({ localDate: `${t.year - 1}-${pad(t.month)}-${pad(t.day)}` });
+  await expect(home.locator('.patrol-month')).toContainText(`${t.year - 1} 年`);
+});

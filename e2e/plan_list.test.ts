@@ -73,6 +73,30 @@ test('"+" makes a plan that is listed once its form closes; a refused tab emptie
   await expect(tab(page, '待处理').locator('.plan-card')).toHaveCount(before + 1);
 });
 
+test('the calendar’s label opens and closes the overlay below the app bar, its panel at the top', async ({ page, request, standin }) => {
+  await openPlanList(page, request);
+  await top(page).getByRole('button', { name: '日程' }).tap();
+  const calendar = top(page).locator('[data-page="CheckReferenceSchedulePage"]');
+  const label = calendar.locator('.schedule-label');
+  await expect.poll(async () => (await standin.journal(DATES)).length).toBe(1);
+  await label.tap();
+  const overlay = calendar.locator('.schedule-overlay');
+  await expect(overlay).toBeVisible();
+  const bar = (await calendar.locator('.app-bar').boundingBox())!;
+  const o = (await overlay.boundingBox())!;
+  const wheels = (await page.getByTestId('schedule-year').boundingBox())!;
+  expect(o.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+  expect(wheels.y - o.y).toBeLessThan(40);
+  await expect(calendar.locator('.app-bar')).toBeVisible();
+  await expect(calendar.locator('.app-bar').getByRole('heading', { name: '日程' })).toBeVisible();
+  // The label stays in reach: a second tap closes the overlay and asks for the month again.
+  await label.tap();
+  await expect(overlay).toHaveCount(0);
+  await expect.poll(async () => (await standin.journal(DATES)).length).toBe(2);
+  await label.tap();
+  await expect(overlay).toBeVisible();
+});
+
 test('the calendar marks the month’s days by plan type, lists the chosen day, and keeps its month for a year out of range', async ({ page, request, standin }) => {
   const today = plantToday();
   await openPlanList(page, request);
@@ -98,6 +122,11 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   const dots = cell(twoTypes).locator('.schedule-dot');
   await expect(dots.first()).toHaveAttribute('data-dot', 'medium');
   await expect(calendar.locator('.schedule-plan').first()).toContainText('计划类型:');
+  // 计划类型 and 申报人 side by side on one line.
+  const kind = (await calendar.locator('.schedule-plan').first().getByText(/^计划类型:/).boundingBox())!;
+  const reporter = (await calendar.locator('.schedule-plan').first().getByText(/^申报人:/).boundingBox())!;
+  expect(Math.abs(kind.y - reporter.y)).toBeLessThan(1);
+  expect(reporter.x).toBeGreaterThanOrEqual(kind.x + kind.width);
   await calendar.locator('.schedule-plan').first().tap();
   await expect(page.locator('.overlay-toast', { hasText: '您点我了' })).toBeVisible();
 
@@ -109,7 +138,9 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   }
   const chosenYear = Number.parseInt((await year.getAttribute('aria-valuetext')) ?? '0', 10);
   expect(chosenYear).toBeLessThan(2010);
-  await page.locator('.schedule-overlay').getByRole('button', { name: '关闭' }).tap({ position: { x: 10, y: 10 } });
+  const veil = page.locator('.schedule-overlay').getByRole('button', { name: '关闭' });
+  const v = (await veil.boundingBox())!;
+  await veil.tap({ position: { x: 10, y: v.height - 10 } });
   await expect(label).toHaveText(`${chosenYear}-${today.month}`);
   await expect(calendar.locator('[data-month]')).toHaveAttribute('data-month', month);
   await expect.poll(async () => (await standin.journal(DATES)).map((e) => e.body)).toEqual([{ planDate: month }, { planDate: month }]);

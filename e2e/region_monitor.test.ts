@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
 import { settled } from './settle';
 import { openAsGroupUser } from './signed_in';
+import { ports } from './workers';
 
 const MONITOR = '/drafting/app/homePage/appRunningCondition';
 const REPORT = '/drafting/app/homePage/dailyDowntimeInfo';
@@ -99,14 +100,48 @@ test('"产线详情" steps into the plant with its tenant, and "返回大区" br
   expect((await standin.journal()).slice(since).filter((e) => e.path.startsWith('/drafting/') && e.server === 'plant')).toEqual([]);
 });
 
-test('"设备管理" steps into the plant\'s device management home', async ({ page, standin }) => {
+for (const way of ['the back arrow', "the phone's back"]) {
+  test(`"设备管理" steps into the plant's device management home, and ${way} brings back the group's monitor`, async ({ page, standin }) => {
+    await openMonitor(page);
+    await (await action(page, '东岭水泥5000t/d线', '设备管理')).tap();
+    const home = page.locator('[data-page="DeviceManageHomePage"]');
+    await expect(home).toBeVisible();
+    // This line hands out an empty tenant: the plant account's own.
+    const [token] = await tokenRequests(standin);
+    expect(token.headers['tenant-id']).toBe('');
+    await expect(page.locator('.progress-mask')).toHaveCount(0);
+    await expect(home.locator('.pending-order').first()).toBeVisible();
+
+    const since = (await standin.journal()).length;
+    if (way === 'the back arrow') await home.getByRole('button', { name: '返回' }).tap();
+    else await page.goBack();
+    await expect(home).toHaveCount(0);
+    await page.getByRole('tab', { name: '实时监控' }).tap();
+    await expect(page.locator('.monitor-name').first()).toBeVisible();
+    const after = (await standin.journal()).slice(since);
+    expect(after.filter((e) => e.path === MONITOR).map((e) => e.server)).toContain('group');
+    expect(await page.evaluate(() => localStorage.getItem('kv:Storage_Device_Is_Jump_Single_Key'))).toContain('false');
+  });
+}
+
+test('a plant host ending in two slashes loses only the last one', async ({ page, standin }) => {
+  await page.route(`**${MONITOR}`, async (route) => {
+    const answer = await (await route.fetch()).json();
+    const walk = (v: unknown): void => {
+      if (!v || typeof v !== 'object') return;
+      const detail = (v as { skipDetail?: { host?: unknown } }).skipDetail;
+      if (detail && typeof detail.host === 'string') detail.host = `${detail.host.replace(/\/+$/, '')}//`;
+      Object.values(v).forEach(walk);
+    };
+    walk(answer);
+    await route.fulfill({ json: answer });
+  });
   await openMonitor(page);
-  await (await action(page, '东岭水泥5000t/d线', '设备管理')).tap();
-  await expect(page.locator('[data-page="DeviceManageHomePage"]')).toBeVisible();
-  // This line hands out an empty tenant: the plant account's own.
-  const [token] = await tokenRequests(standin);
-  expect(token.headers['tenant-id']).toBe('');
-  await expect(page.locator('.progress-mask')).toHaveCount(0);
+  await (await action(page, '江华水泥1#线', '产线详情')).tap();
+  await expect(page.locator('[data-page="TolvikHomePage"]')).toBeVisible();
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('kv:Single_Server_Ip'))) ?? 'null');
+  expect(stored?.v).toBe(`http://127.0.0.1:${ports.plant}/`);
+  await expect.poll(async () => (await standin.journal('/drafting/app/homePage/singleDisplayData')).map((e) => e.server)).toEqual(['plant']);
 });
 
 test('a wrong plant password keeps the group session; a text permission signs in nowhere', async ({ page, standin }) => {

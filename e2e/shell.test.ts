@@ -18,6 +18,9 @@ test('a single-plant user who opened the monitor from the home menu gets back to
   await page.locator('.home-menu-item', { hasText: '实时监控' }).tap();
   await expect(tab(page, '实时监控')).toHaveAttribute('aria-selected', 'true');
   await expect(shownPage(page, 'AreaMonitorPage')).toBeVisible();
+  // The new shell names the report tab as it shows it: the single plant's.
+  await expect(tab(page, '单厂报表')).toBeVisible();
+  await expect(tab(page, '大区报表')).toHaveCount(0);
 
   const versionChecks = (await standin.journal(VERSION)).length;
   const cardLoads = (await standin.journal(CARDS)).length;

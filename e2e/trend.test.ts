@@ -193,3 +193,22 @@ test('the month labels drawn lie inside the strip, on a narrow phone too', async
   const cut = drawn.filter((l) => l.right > strip.x && l.left < strip.x + strip.width && (l.left < strip.x || l.right > strip.x + strip.width));
   expect(cut).toEqual([]);
 });
+
+test('a large year total shrinks to fit its column and stays inside the screen', async ({ page, standin }) => {
+  await standin.next({
+    method: 'POST',
+    path: PATH,
+    body: { code: 0, msg: 'ok', data: { resultList: [{ date: '2024-05-17', 本日: 27900, 月累: 754400, 年累: 108349000 }], dailyDowntimeMaintenanceReportPOList: [] } },
+  });
+  const trend = await openTrend(page);
+  const total = dayTab(trend).locator('.trend-column[data-label="年累"] .trend-value');
+  await expect(total).toHaveText('10834.90');
+  const fits = await total.evaluate((el) => {
+    const column = el.parentElement!.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    return { inColumn: text.right <= column.right + 0.5 && text.left >= column.left - 0.5, inScreen: text.right <= window.innerWidth };
+  });
+  expect(fits).toEqual({ inColumn: true, inScreen: true });
+});

@@ -27,7 +27,7 @@ test('hold to talk: a long note is kept and plays, a short one is dropped, delet
   expect((await readout(page, 'voice-input-result')).voice).toEqual([]);
 
   await holdFor(page, hold, 6);
-  const bubble = page.getByRole('button', { name: '语音 6 "' });
+  const bubble = page.getByRole('button', { name: '语音 6”' });
   await expect(bubble).toBeVisible();
   const result = await readout(page, 'voice-input-result');
   expect(result.text).toBe('1#窑托轮轴承温度偏高');
@@ -50,7 +50,7 @@ test('hold to talk: a long note is kept and plays, a short one is dropped, delet
 
 test('a stored voice note plays from the server without a session', async ({ page, standin }) => {
   await openSection(page, '语音与文字备注');
-  const bubble = page.getByRole('button', { name: '语音 7 "' });
+  const bubble = page.getByRole('button', { name: '语音 7”' });
   await bubble.click();
   await expect(bubble).toHaveAttribute('data-playing', 'true');
   await expect(bubble).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
@@ -65,7 +65,7 @@ test('a stored note whose download never finishes fails after the wait, and play
   // The server takes the request and never answers.
   await page.route(voice, () => {});
   await openSection(page, '语音与文字备注');
-  const bubble = page.getByRole('button', { name: '语音 7 "' });
+  const bubble = page.getByRole('button', { name: '语音 7”' });
   await bubble.click();
   await expect(bubble).toHaveAttribute('data-playing', 'true');
   await page.clock.runFor(15_000);

@@ -147,6 +147,26 @@ test('assigning from the hub: a type brings its person in charge, a new one empt
   await expect(orders.locator('.pending-order', { hasText: '窑头篦冷机' })).toContainText('待执行');
 });
 
+for (const { name, person, shown, sent } of [
+  { name: 'another default person empties the maintenance persons on the page', person: { userId: 102, realName: '赵磊' }, shown: '维修人员（0）', sent: undefined },
+  { name: 'the same default person keeps them', person: { userId: 101, realName: '李娜' }, shown: '维修人员（2）', sent: ['11', '12'] },
+]) {
+  test(`after a type change "确定分配" sends the maintenance persons the page shows: ${name}`, async ({ page, request, standin }) => {
+    const { assign, card } = await openOrderToAssign(page, request);
+    await expect(assign.getByText('维修人员（2）')).toBeVisible();
+    await standin.next({ server: 'plant', method: 'POST', path: ABOUT, body: { code: 0, msg: '', data: { responsibleUser: person } } });
+    await card.getByRole('button', { name: '工单类型' }).click();
+    await page.locator('.choice-sheet').getByText('维修-原料电气', { exact: true }).click();
+    await expect(rowValue(card, '工单负责人')).toHaveText(person.realName);
+    await expect(assign.getByText(shown)).toBeVisible();
+    await assign.getByRole('button', { name: '确定分配' }).click();
+    await expect(assign).toHaveCount(0);
+    const [update] = await standin.journal(UPDATE);
+    expect(update.fields?.type).toBe('102');
+    expect(update.fields?.['maintenanceUserInfoId[]']).toEqual(sent);
+  });
+}
+
 test('a refused assignment keeps every choice and sends the same again; "委外维修" sends nothing', async ({ page, request, standin }) => {
   const { assign, card } = await openOrderToAssign(page, request);
   await card.getByRole('button', { name: '工单等级' }).click();

@@ -78,7 +78,8 @@ function firstTab(index: number, count: number): number {
 
 /** The signed-in user's main page: one tab's page over the bottom tab bar. */
 export function Tabs({ index }: TabsProps) {
-  const [items, setItems] = useState(() => buildItems(UtilOverall.isArea, false));
+  // A shell built after the single-plant answer (a menu's tab) names the report tab as it shows it.
+  const [items, setItems] = useState(() => buildItems(UtilOverall.isArea, Global.isSingleUser));
   const [current, setCurrent] = useState(() => firstTab(index, items.length));
   const isArea = items.length === 5;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, navigatorKey, usePopSelf, useWillPop } from './navigator';
+import { NavigatorHost, navigatorKey, usePopSelf, useRootBack, useWillPop } from './navigator';
 import { OverlayHost, overlay, overlayToast } from './overlay';
 
 function Counter({ label }: { label: string }) {
@@ -21,6 +21,11 @@ function Closing({ onGone }: { onGone: () => void }) {
 function Guarded({ allow }: { allow: () => boolean }) {
   useWillPop(allow);
   return <div>guarded</div>;
+}
+
+function WithRootBack({ back }: { back: () => void }) {
+  useRootBack(back);
+  return <div>own way back</div>;
 }
 
 function SelfClosing() {
@@ -166,6 +171,34 @@ describe('navigator', () => {
     });
     expect(screen.queryByText('guarded')).toBeNull();
     expect(await nav.maybePop()).toBe(false);
+  });
+
+  it('a first page with a way back of its own takes the back button and maybePop; without it nothing happens', async () => {
+    const nav = mount();
+    const back = vi.fn();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    act(() => {
+      void nav.replaceAll(<WithRootBack back={back} />);
+    });
+    expect(nav.canPop()).toBe(false);
+    expect(nav.canGoBack()).toBe(true);
+    // A history entry is kept, so the phone's back lands here instead of leaving the app.
+    expect(pushState).toHaveBeenCalled();
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(await nav.maybePop()).toBe(true);
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('own way back')).toBeVisible();
+    act(() => {
+      void nav.replaceAll(<div>plain</div>);
+    });
+    expect(nav.canGoBack()).toBe(false);
+    expect(await nav.maybePop()).toBe(false);
+    expect(back).toHaveBeenCalledTimes(2);
+    pushState.mockRestore();
   });
 
   it('a dialog shows over the page below and closes only by pop', async () => {

@@ -30,6 +30,8 @@ export interface RouteRecord {
   readonly transitionMs: number;
   /** Guards registered by the page against leaving it. */
   readonly willPop: Set<WillPop>;
+  /** What back does on the first page when it has a way out of its own (nothing to pop under it). */
+  rootBack?: () => void;
   /** The requests started with the opening that no load has taken yet. */
   readonly early: Map<string, Promise<unknown>>;
   readonly resolve: (value: unknown) => void;
@@ -197,6 +199,17 @@ export class NavigatorState {
     return this.routes.length > 1;
   }
 
+  /** Back has something to do: a route to pop, or the first page's own way back. */
+  canGoBack() {
+    return this.canPop() || this.routes[0]?.rootBack !== undefined;
+  }
+
+  /** Gives the route (while it is the first page) a way back of its own, or takes it away. */
+  setRootBack(route: RouteRecord, back: (() => void) | undefined) {
+    route.rootBack = back;
+    this.changed();
+  }
+
   /** Pops the top route with a result. The first page is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
@@ -228,7 +241,11 @@ export class NavigatorState {
 
   /** Pops the top route unless one of its guards refuses; false when nothing was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
+    if (!this.canPop()) {
+      const back = this.routes[0]?.rootBack;
+      back?.();
+      return back !== undefined;
+    }
     const top = this.routes[this.routes.length - 1];
     for (const guard of [...top.willPop]) {
       if (!(await guard())) return false;
@@ -293,6 +310,23 @@ export function useWillPop(guard: WillPop) {
   }, [route]);
 }
 
+/**
+ * Gives the calling page, while it is the first page, a way back of its own: its back arrow and the phone's
+ * back run `back` instead of leaving the app. Null gives none.
+ */
+export function useRootBack(back: (() => void) | null) {
+  const route = useRoute();
+  const ref = useRef(back);
+  ref.current = back;
+  const on = back !== null;
+  useEffect(() => {
+    if (!route || !on) return;
+    const nav = navigatorKey.currentState;
+    nav.setRootBack(route, () => ref.current?.());
+    return () => nav.setRootBack(route, undefined);
+  }, [route, on]);
+}
+
 /** Closes the route the caller is drawn in, with a result. */
 export function usePopSelf() {
   const route = useRoute();
@@ -312,7 +346,7 @@ function useBrowserBack(nav: NavigatorState, routes: readonly RouteRecord[]) {
     const onPop = () => {
       guarded.current = false;
       void nav.maybePop().finally(() => {
-        if (nav.canPop() && !guarded.current) {
+        if (nav.canGoBack() && !guarded.current) {
           window.history.pushState({ navGuard: true }, '');
           guarded.current = true;
         }
@@ -321,13 +355,15 @@ function useBrowserBack(nav: NavigatorState, routes: readonly RouteRecord[]) {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [nav]);
+  // The stack's snapshot changes with every push, pop and root back given or taken.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again on each new snapshot
   useEffect(() => {
     if (typeof window === 'undefined') return;
-    if (routes.length > 1 && !guarded.current) {
+    if (nav.canGoBack() && !guarded.current) {
       window.history.pushState({ navGuard: true }, '');
       guarded.current = true;
     }
-  }, [routes]);
+  }, [nav, routes]);
 }
 
 function RouteView({ route, visible, isTop }: { route: RouteRecord; visible: boolean; isTop: boolean }) {

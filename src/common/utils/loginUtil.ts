@@ -18,13 +18,16 @@ function restoreGroupProfile() {
   Session.restore();
 }
 
-/** The plant host as a base address: an http(s) origin and path without a trailing "/"; null otherwise. */
+/**
+ * The plant host as a base address, as given (its trailing slashes are the caller's to drop): an http(s)
+ * origin and path without query, fragment or credentials; null otherwise.
+ */
 export function plantBaseAddress(host: string): string | null {
   const href = httpUrl(host);
   if (!href) return null;
   const u = new URL(href);
   if (u.search || u.hash || u.username || u.password) return null;
-  return host.trim().replace(/\/+$/, '');
+  return host.trim();
 }
 
 /** Session switching: stepping into a plant and back, sign-out, the pages after a sign-in. */
@@ -142,4 +145,11 @@ export class LoginUtil {
     restoreGroupProfile();
     success();
   }
+}
+
+/** From a plant the user stepped into, back to the group: its session, then a new tab shell (first tab). */
+export function backToRegion() {
+  void LoginUtil.loginWithHome(() => {
+    void navigatorKey.currentState.replaceAllDelayed(pageElement('Tabs', { index: 0 }));
+  });
 }

@@ -12,6 +12,12 @@ describe('DealImagesJSON', () => {
     expect(dealVoiceJSON({ bucketName: 'v', objectKey: 'n.wav' })).toBe('http://10.0.0.8:9999/devicemanager/device-hidden-trouble/downloadVoice?bucketName=v&objectKey=n.wav');
   });
 
+  it('puts one slash between a stored address ending in "/" and the path', async () => {
+    fakes.store.entries.set('Single_Server_Ip', 'https://p/');
+    await StorageUtil.instance().init();
+    expect(DealImagesJSON({ bucketName: 'b', objectKey: 'a.png' })).toBe(`https://p${img}?bucketName=b&objectKey=a.png`);
+  });
+
   it('encodes the values, so that a key cannot change what the address asks for', () => {
     const address = DealImagesJSON({ bucketName: 'b&objectKey=x', objectKey: '2024/05/泵 房#1&a=b.png' })!;
     const url = new URL(address);

@@ -18,7 +18,8 @@ function present(v: unknown) {
  */
 export function fileDownloadAddress(kind: Download, bucketName: unknown, objectKey: unknown): string {
   return (
-    `${UtilOverall.storageServerIpKey()}/devicemanager/device-hidden-trouble/${kind}` +
+    // A stored plant address may end in "/" (the host as the server gave it): one slash before the path.
+    `${UtilOverall.storageServerIpKey().replace(/\/$/, '')}/devicemanager/device-hidden-trouble/${kind}` +
     `?bucketName=${encodeURIComponent(String(bucketName))}&objectKey=${encodeURIComponent(String(objectKey))}`
   );
 }

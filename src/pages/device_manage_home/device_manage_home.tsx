@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { deviceHomeImages } from '../../assets/device_home_images';
 import { images } from '../../assets/images';
 import { failed } from '../../common/apis/api';
@@ -13,6 +13,7 @@ import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { useNfcSession } from '../../common/hooks/use_nfc_session';
 import { Global } from '../../common/global';
 import { FlutterGetuuid } from '../../common/utils/flutter_getuuid';
+import { backToRegion } from '../../common/utils/loginUtil';
 import { nfcNumberOfTag } from '../../common/utils/nfc_number';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
 import { openPage, type PageName } from '../../common/utils/page_routes';
@@ -28,7 +29,7 @@ import { showCustomToast } from '../../common/widgets/toast';
 import type { TagData } from '../../platform/nfc';
 import { permissions } from '../../platform/permissions';
 import { voiceRecorders } from '../../platform/voiceRecorder';
-import { useRoute } from '../../toolkit/navigator';
+import { useRootBack, useRoute } from '../../toolkit/navigator';
 import { CircleProgress } from '../../toolkit/circle_progress';
 import { refreshConfiguration } from '../../toolkit/refresh_config';
 import {
@@ -88,9 +89,22 @@ export function handleTag(tag: TagData, h: TagHandling): void {
 /** The lists the hub opens most, whose code loads once its figures are drawn. */
 const NEXT_PAGES = ['DangerousDeviceListPage', 'DeviceDocumentPage'] as const;
 
-/** The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders. */
-export function DeviceManageHomePage() {
+/**
+ * The plant user's maintenance hub: feature menu, device status and the pending dangers and work orders.
+ * `fromAreaApp`: a group user stepped in from the region monitor; back goes to the region.
+ */
+export function DeviceManageHomePage({ fromAreaApp = false }: { fromAreaApp?: boolean } = {}) {
   const route = useRoute();
+  const leaving = useRef(false);
+  useRootBack(
+    fromAreaApp
+      ? () => {
+          if (leaving.current) return;
+          leaving.current = true;
+          backToRegion();
+        }
+      : null,
+  );
   // Each reload asks all five again; none waits for another.
   const [round, setRound] = useState(0);
   const updateHomeView = useCallback(() => setRound((n) => n + 1), []);

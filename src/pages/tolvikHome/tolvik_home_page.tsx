@@ -8,8 +8,8 @@ import { emptyLists, type HomeBlockItem as Item, type HomeLists } from '../../co
 import { useAfterHomeDrawn } from '../../common/utils/after_home';
 import { loaded, loadFailed, nothingLoaded, useLoad } from '../../common/hooks/use_load';
 import { commonVar } from '../../common/utils/commonVar';
-import { LoginUtil } from '../../common/utils/loginUtil';
-import { openPage, replaceWithPageDelayed } from '../../common/utils/page_routes';
+import { backToRegion } from '../../common/utils/loginUtil';
+import { openPage } from '../../common/utils/page_routes';
 import { UtilOverall } from '../../common/utils/util_overall';
 import { authorithMap, initAuthorityData } from '../../common/values/authorityControl';
 import { LoadView, ReloadArea } from '../../common/widgets/load_view';
@@ -33,13 +33,18 @@ import css from './tolvik_home_page.module.css';
 /** The layer that carries the "返回大区" button while it is shown. */
 let backButtonEntry: OverlayEntry | null = null;
 
+/** Room the pages leave below their content while the button floats, so that nothing stays under it. */
+function reserveBackButtonRoom(on: boolean) {
+  if (on) document.documentElement.style.setProperty('--back-to-area-room', '140px');
+  else document.documentElement.style.removeProperty('--back-to-area-room');
+}
+
 function _backToAreaApp() {
   backButtonEntry?.remove();
   backButtonEntry = null;
+  reserveBackButtonRoom(false);
   commonVar.isLoad0overlayEntry = false;
-  void LoginUtil.loginWithHome(() => {
-    void replaceWithPageDelayed('Tabs', { index: 0 });
-  });
+  backToRegion();
 }
 
 function BackToAreaButton() {
@@ -55,6 +60,7 @@ function _makeTextShowOpacity() {
   commonVar.isLoad0overlayEntry = true;
   setTimeout(() => {
     backButtonEntry = overlay.insert(<BackToAreaButton />);
+    reserveBackButtonRoom(true);
   }, 300);
 }
 

@@ -65,15 +65,18 @@ export function PlanDevicePicture({ equipmentUrl }: { equipmentUrl: unknown }) {
   );
 }
 
+/** A device text as shown: a missing one and the text "null" alike are none. */
+const deviceText = (v: string | null | undefined) => (v == null || v === 'null' ? null : v);
+
 /** The head of a device card: picture, name ("其他" without one), number and, where given, alias. */
 export function PlanDeviceHead({ device, alias = true }: { device: PlanDevice; alias?: boolean }) {
   return (
     <div className={css.head}>
       <PlanDevicePicture equipmentUrl={device.equipmentUrl} />
       <div className={css.headTexts}>
-        <div className={`plan-device-name ${css.name}`}>{device.equipmentName ?? '其他'}</div>
-        <div className={css.small}>设备编号 {device.equipmentNo ?? ''}</div>
-        {alias && <div className={css.small}>设备别名 {device.equipmentAlias ?? ''}</div>}
+        <div className={`plan-device-name ${css.name}`}>{deviceText(device.equipmentName) ?? '其他'}</div>
+        <div className={css.small}>设备编号 {deviceText(device.equipmentNo) ?? ''}</div>
+        {alias && <div className={css.small}>设备别名 {deviceText(device.equipmentAlias) ?? ''}</div>}
       </div>
     </div>
   );

@@ -62,90 +62,95 @@ export function CheckReferenceSchedulePage() {
       name="CheckReferenceSchedulePage"
       title="日程"
       background="page"
+      scroll={false}
       actions={[
         <button key="month" type="button" className={`schedule-label ${css.label}`} onClick={() => (pickerShown ? closePicker() : setPickerShown(true))}>
           {label.year}-{label.month}
         </button>,
       ]}
     >
-      <div className={css.calendar} data-month={planMonthText(shown)}>
-        <div className={css.weekdays}>
-          {WEEKDAY_TITLES.map((w) => (
-            <span key={w}>{w}</span>
-          ))}
-        </div>
-        <div
-          className={`schedule-grid ${css.grid}`}
-          role="grid"
-          aria-label={`${shown.year}年${shown.month}月`}
-          {...swipe}
-        >
-          {mondayWeeks(shown).map((week, w) => (
-            <div key={w} role="row" className={css.week}>
-              {week.map((day, i) => {
-                if (day === null) return <span key={`b${i}`} className={css.blank} />;
-                const date = dayKey(shown.year, shown.month, day);
-                const marks = dayMarks(days[date]);
-                const isToday = date === todayKey;
-                const highlighted = date === selected;
-                return (
-                  <button
-                    key={date}
-                    type="button"
-                    role="gridcell"
-                    aria-label={date}
-                    aria-selected={highlighted}
-                    className={`schedule-day ${css.day} ${highlighted ? css.highlighted : ''}`}
-                    onClick={() => setChosen(date)}
-                  >
-                    <span
-                      className={`schedule-circle ${css.circle} ${marks.fill ? css[marks.fill] : isToday ? css.today : i >= 5 ? css.weekend : ''} ${highlighted && !marks.fill && !isToday ? css.chosenText : ''}`}
-                      data-fill={marks.fill ?? undefined}
+      <div className={css.scroll}>
+        <div className={css.calendar} data-month={planMonthText(shown)}>
+          <div className={css.weekdays}>
+            {WEEKDAY_TITLES.map((w) => (
+              <span key={w}>{w}</span>
+            ))}
+          </div>
+          <div
+            className={`schedule-grid ${css.grid}`}
+            role="grid"
+            aria-label={`${shown.year}年${shown.month}月`}
+            {...swipe}
+          >
+            {mondayWeeks(shown).map((week, w) => (
+              <div key={w} role="row" className={css.week}>
+                {week.map((day, i) => {
+                  if (day === null) return <span key={`b${i}`} className={css.blank} />;
+                  const date = dayKey(shown.year, shown.month, day);
+                  const marks = dayMarks(days[date]);
+                  const isToday = date === todayKey;
+                  const highlighted = date === selected;
+                  return (
+                    <button
+                      key={date}
+                      type="button"
+                      role="gridcell"
+                      aria-label={date}
+                      aria-selected={highlighted}
+                      className={`schedule-day ${css.day} ${highlighted ? css.highlighted : ''}`}
+                      onClick={() => setChosen(date)}
                     >
-                      <MyTextInfo text={isToday ? '今' : day} />
-                    </span>
-                    <span className={css.dots}>
-                      {marks.dots.map((d, n) => (
-                        <span key={n} className={`schedule-dot ${css.dot} ${css[d]}`} data-dot={d} />
-                      ))}
-                    </span>
-                  </button>
-                );
-              })}
-            </div>
+                      <span
+                        className={`schedule-circle ${css.circle} ${marks.fill ? css[marks.fill] : isToday ? css.today : i >= 5 ? css.weekend : ''} ${highlighted && !marks.fill && !isToday ? css.chosenText : ''}`}
+                        data-fill={marks.fill ?? undefined}
+                      >
+                        <MyTextInfo text={isToday ? '今' : day} />
+                      </span>
+                      <span className={css.dots}>
+                        {marks.dots.map((d, n) => (
+                          <span key={n} className={`schedule-dot ${css.dot} ${css[d]}`} data-dot={d} />
+                        ))}
+                      </span>
+                    </button>
+                  );
+                })}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className={css.legend}>
+          {(
+            [
+              ['major', '大修'],
+              ['medium', '中修'],
+              ['minor', '小修'],
+            ] as const
+          ).map(([kind, text]) => (
+            <span key={kind} className={css.legendItem}>
+              <span className={`${css.legendDot} ${css[kind]}`} />
+              {text}
+            </span>
           ))}
         </div>
-      </div>
-      <div className={css.legend}>
-        {(
-          [
-            ['major', '大修'],
-            ['medium', '中修'],
-            ['minor', '小修'],
-          ] as const
-        ).map(([kind, text]) => (
-          <span key={kind} className={css.legendItem}>
-            <span className={`${css.legendDot} ${css[kind]}`} />
-            {text}
-          </span>
-        ))}
-      </div>
-      <div className={css.plans}>
-        {dayPlans.map((plan, n) => {
-          const t = dayPlanTexts(plan);
-          return (
-            <button key={n} type="button" className={`schedule-plan ${css.plan}`} onClick={() => showCustomToast(route, '您点我了')}>
-              <span className={css.planName}>{t.name}</span>
-              <span className={css.planLine}>计划类型:{t.type}</span>
-              <span className={css.planLine}>申报人:{t.reporter}</span>
-              <span className={css.planLine}>申报时间:{t.reported}</span>
-              <span className={css.planPeriod}>
-                <span>{t.start}</span>
-                <span>{t.end}</span>
-              </span>
-            </button>
-          );
-        })}
+        <div className={css.plans}>
+          {dayPlans.map((plan, n) => {
+            const t = dayPlanTexts(plan);
+            return (
+              <button key={n} type="button" className={`schedule-plan ${css.plan}`} onClick={() => showCustomToast(route, '您点我了')}>
+                <span className={css.planName}>{t.name}</span>
+                <span className={css.planPair}>
+                  <span className={css.planLine}>计划类型:{t.type}</span>
+                  <span className={css.planLine}>申报人:{t.reporter}</span>
+                </span>
+                <span className={css.planLine}>申报时间:{t.reported}</span>
+                <span className={css.planPeriod}>
+                  <span>{t.start}</span>
+                  <span>{t.end}</span>
+                </span>
+              </button>
+            );
+          })}
+        </div>
       </div>
       {pickerShown && (
         <div className={`schedule-overlay ${css.overlay}`}>

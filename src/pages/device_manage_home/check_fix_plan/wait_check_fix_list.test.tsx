@@ -19,7 +19,7 @@ const picking = [
     { id: 'W1', deviceId: 301, workOrderNo: 'GD1', level: '3', source: 100, addPlanDate: '2024-06-01', equipmentName: '1#窑', equipmentUrl: '{"bucketName":"b","objectKey":"k.png"}' },
     { id: 'W2', deviceId: 301, workOrderNo: 'GD2', level: '1', source: '202', addPlanDate: '2024-06-02' },
   ],
-  [{ id: 'W3', deviceId: 302, workOrderNo: 'GD3', level: '9', source: '999', addPlanDate: '2024-06-03', equipmentUrl: 'not json' }],
+  [{ id: 'W3', deviceId: 302, workOrderNo: 'GD3', level: '9', source: '999', addPlanDate: '2024-06-03', equipmentUrl: 'not json', equipmentName: 'null', equipmentNo: 'null' }],
 ];
 const params = { id: 'P1', auditStatus: '1000', planType: '1', workOrderIds: ['W9', 'W2'], repairIds: ['R1'] };
 const tick = (no: string) => fireEvent.click(screen.getByRole('button', { name: `选择工单 ${no}` }));
@@ -36,7 +36,9 @@ describe('WaitCheckFixListPage picking', () => {
     const { result } = pushPage(<WaitCheckFixListPage isAddPlan params={params} />);
     await screen.findByText('工单单号 GD3');
     expect(screen.getByText('1#窑')).toBeTruthy();
+    // A name and a number that read "null" are none.
     expect(screen.getByText('其他')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.getByText('工单来源 隐患单')).toBeTruthy();
     expect(screen.getByText('加入时间 2024-06-03')).toBeTruthy();
     const pictures = [...document.querySelectorAll('.plan-device-picture')];

@@ -95,7 +95,10 @@ describe('CheckRefernceBookImportPage', () => {
     fireEvent.click(device('2#磨'));
     await waitFor(() => expect(pending.D2).toBeDefined());
     expect(screen.queryByText('轴承')).toBeNull();
+    // The book on its way shows the progress indicator.
+    expect(document.querySelector('.progress-mask')).not.toBeNull();
     await act(async () => pending.D2.resolve(HttpResponse.json({ code: 1, msg: '设备不存在', data: null })));
+    await waitFor(() => expect(document.querySelector('.progress-mask')).toBeNull());
     expect(await screen.findByText('设备不存在')).toBeTruthy();
     now.add('D2');
     fireEvent.click(screen.getByText('重新加载'));

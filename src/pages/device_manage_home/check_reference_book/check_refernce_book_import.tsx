@@ -59,7 +59,7 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
       const r = await PlanAPI.repairBook(chosen?.id ?? '');
       return succeeded(r) && r.data ? loaded(r.data) : loadFailed(failureText(r.msg, BOOK_FAILED));
     },
-    { deps: [selected, chosen?.id], enabled: chosen !== undefined },
+    { deps: [selected, chosen?.id], enabled: chosen !== undefined, modal: true },
   );
 
   const choose = useCallback((index: number) => setSelected(index), []);

@@ -91,21 +91,22 @@ describe('the conversion request', () => {
     expect(body.lubricateInfoMap).toEqual({ o1: 2, o2: 0 });
   });
 
-  it('empties the maintenance persons on another picked person and tells the section; a default person only empties the page', () => {
+  it('empties the maintenance persons on another person in charge, picked or the type default, and tells the section', () => {
+    const r = ready();
     const cleared: unknown[] = [];
     NotificationCenter.instance.addObserver('clearInitList', (p) => cleared.push(p));
-    const r = ready();
     r.maintenancePersons([{ userId: 7 }, { userId: 9 }]);
     expect(r.body(false, null, 'YH1').maintenanceUserInfoId).toEqual([7, 9]);
     r.chargePersonNameAndIds('王强', [11], true);
     expect(r.maintenanceIds).toEqual([7, 9]);
+    expect(cleared).toEqual([]);
     r.chargePersonNameAndIds('赵敏', [12], false);
     expect(r.maintenanceIds).toEqual([]);
-    expect(cleared).toEqual([]);
+    expect(cleared).toEqual([[]]);
     r.maintenancePersons([{ userId: 7 }]);
     r.chargePersonNameAndIds('孙立', [13], true);
     expect(r.maintenanceIds).toEqual([]);
-    expect(cleared).toEqual([[]]);
+    expect(cleared).toEqual([[], []]);
     NotificationCenter.instance.removeNotification('clearInitList');
   });
 

@@ -36,7 +36,7 @@ describe('VoiceAndTextInputWidget recording', () => {
     } else {
       expect(voice).toEqual([{ path: expect.stringMatching(/^blob:/), voiceTime: expected }]);
       expect(screen.queryByText('按住说话')).toBeNull();
-      expect(screen.getByText(`${expected} "`)).toBeInTheDocument();
+      expect(screen.getByText(`${expected}”`)).toBeInTheDocument();
     }
     expect(fakes.recorders.last.recording).toBe(false);
     expect(overlay.count()).toBe(0);
@@ -115,10 +115,10 @@ describe('VoiceAndTextInputWidget notes', () => {
     const { voice } = editable();
     await hold(5000);
     const player = fakes.players.last;
-    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    fireEvent.click(screen.getByLabelText('语音 5”'));
     expect(player.played).toEqual([{ source: voice[0].path, kind: 'file' }]);
     expect(Global.isplaying).toBe(true);
-    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    fireEvent.click(screen.getByLabelText('语音 5”'));
     expect(player.played).toHaveLength(1);
 
     fireEvent.click(screen.getByLabelText('删除录音'));
@@ -134,15 +134,15 @@ describe('VoiceAndTextInputWidget notes', () => {
     await hold(5000);
     const player = fakes.players.last;
     Global.isplaying = true;
-    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    fireEvent.click(screen.getByLabelText('语音 5”'));
     expect(player.played).toEqual([]);
     Global.isplaying = false;
-    fireEvent.click(screen.getByLabelText('语音 5 "'));
-    expect(screen.getByLabelText('语音 5 "')).toHaveAttribute('data-playing', 'true');
+    fireEvent.click(screen.getByLabelText('语音 5”'));
+    expect(screen.getByLabelText('语音 5”')).toHaveAttribute('data-playing', 'true');
     act(() => player.finish());
     expect(Global.isplaying).toBe(false);
-    expect(screen.getByLabelText('语音 5 "')).toHaveAttribute('data-playing', 'false');
-    fireEvent.click(screen.getByLabelText('语音 5 "'));
+    expect(screen.getByLabelText('语音 5”')).toHaveAttribute('data-playing', 'false');
+    fireEvent.click(screen.getByLabelText('语音 5”'));
     expect(player.played).toHaveLength(2);
   });
 
@@ -157,7 +157,7 @@ describe('VoiceAndTextInputWidget notes', () => {
     fireEvent.click(screen.getByLabelText('切换到文字输入'));
     expect(screen.getByPlaceholderText('请输入消缺备注')).toHaveValue('托轮轴承温度偏高');
     fireEvent.click(screen.getByLabelText('切换到语音输入'));
-    expect(screen.getByText('5 "')).toBeInTheDocument();
+    expect(screen.getByText('5”')).toBeInTheDocument();
     expect(texts).toEqual(['托轮轴承温度偏高']);
   });
 
@@ -166,13 +166,13 @@ describe('VoiceAndTextInputWidget notes', () => {
     expect(screen.queryByLabelText('切换到语音输入')).toBeNull();
     expect(screen.queryByText('按住说话')).toBeNull();
     expect(screen.queryByLabelText('删除录音')).toBeNull();
-    fireEvent.click(screen.getByLabelText('语音 12 "'));
+    fireEvent.click(screen.getByLabelText('语音 12”'));
     expect(fakes.players.last.played).toEqual([{ source: 'http://plant/voice?a=1', kind: 'url' }]);
   });
 
   it('a note that cannot be played says so and can be tried again', () => {
     mount(<VoiceAndTextInputWidget canEdit={false} voiceUrl="http://plant/missing" voiceLength="3" />);
-    fireEvent.click(screen.getByLabelText('语音 3 "'));
+    fireEvent.click(screen.getByLabelText('语音 3”'));
     act(() => fakes.players.last.finish('error'));
     expect(overlayToast.current()).toBe('语音播放失败');
     expect(Global.isplaying).toBe(false);
@@ -186,8 +186,8 @@ describe('VoiceAndTextInputWidget notes', () => {
         <VoiceAndTextInputWidget canEdit={false} voiceUrl="http://plant/voice?objectKey=next.wav" voiceLength="4" />
       </>,
     );
-    const stuck = screen.getByLabelText('语音 8 "');
-    const next = screen.getByLabelText('语音 4 "');
+    const stuck = screen.getByLabelText('语音 8”');
+    const next = screen.getByLabelText('语音 4”');
     fireEvent.click(stuck);
     fireEvent.click(next);
     expect(stuck).toHaveAttribute('data-playing', 'true');

@@ -55,7 +55,7 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
   if (!canEdit) {
     return (
       <div className="voice-text-input" data-mode="readonly">
-        <VoiceNoteBubble playing={playing && Global.isplaying} length={`${voiceLength ?? ''} "`} onTap={play} />
+        <VoiceNoteBubble playing={playing && Global.isplaying} length={`${voiceLength ?? ''}”`} onTap={play} />
       </div>
     );
   }
@@ -80,7 +80,7 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
   } else if (path !== '') {
     content = (
       <div className={css.recorded}>
-        <VoiceNoteBubble playing={playing && Global.isplaying} length={`${seconds} "`} onTap={play} />
+        <VoiceNoteBubble playing={playing && Global.isplaying} length={`${seconds}”`} onTap={play} />
         <button type="button" aria-label="删除录音" onClick={remove} className={css.delete}>
           <DeleteOutline fontSize={24} />
         </button>

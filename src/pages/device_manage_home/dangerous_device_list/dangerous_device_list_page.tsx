@@ -117,6 +117,7 @@ export function DangerousDeviceListPage() {
             <div key={i} className={css.list} hidden={i !== tab} data-tab={TABS[i]}>
               <PagedList
                 list={list}
+                className={css.clearOfAdd}
                 failureView={false}
                 estimateHeight={150}
                 itemKey={(row, n) => `${n}:${row.deviceHiddenTrouble.hiddenTroubleOrderNo ?? ''}`}

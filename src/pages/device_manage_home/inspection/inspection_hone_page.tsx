@@ -108,7 +108,8 @@ export function InspectionHomePage() {
 
   const updateHomeData = () => {
     void figures.reload();
-    void dayLoad.reload();
+    // The day records of the date chosen now (a picked month keeps the day number): a new query loads once.
+    setRecordsDay({ ...dateRef.current });
     void inspectorLoad.reload();
   };
 

@@ -91,7 +91,8 @@ export function LubricationSchedulePage() {
           <div
             className={`lubrication-month-picker ${css.veil}`}
             onClick={(e) => {
-              if (e.target === e.currentTarget) closePicker();
+              // A tap on a wheel's number picks it; anywhere else on the overlay, the panel included, closes it.
+              if (!(e.target instanceof Element && e.target.closest('.number-picker-value'))) closePicker();
             }}
           >
             <div className={css.pickerPanel}>

@@ -113,6 +113,7 @@ export function OrderManageListPage({ firstTab }: { firstTab: number }) {
             <div key={ORDER_TABS[i]} className={css.list} hidden={i !== tab} data-tab={ORDER_TABS[i]}>
               <PagedList
                 list={list}
+                className={css.clearOfAdd}
                 failureView={false}
                 estimateHeight={160}
                 itemKey={(row, n) => `${n}:${row.id}`}

@@ -16,7 +16,7 @@ import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
 import { OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
-import { chargeNames, decodedIds, headOf, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
+import { assignHeadOf, chargeNames, decodedIds, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { FixPlanBottom, planDateCut, takeChargePersons, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
@@ -101,7 +101,7 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
       <LoadView state={state} loading={null} empty={null} failureView={false}>
         {(o) => (
           <OrderColumn>
-            <WorkOrderHead {...headOf(o)} />
+            <WorkOrderHead {...assignHeadOf(o)} />
             <WorkOrderStepper steps={assignSteps(o)} />
             <WorkOrderSourceBlock order={o} voice={sourceVoice(o)} taskBlock={(p) => <WorkOrderInfoItem {...p} />} />
             <WorkOrderCreateInfoCard

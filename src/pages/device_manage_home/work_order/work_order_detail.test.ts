@@ -10,6 +10,7 @@ import {
   executeParts,
   executeSteps,
   type ExecuteInput,
+  assignHeadOf,
   headOf,
   mergedLubrication,
   resultPhotos,
@@ -65,6 +66,12 @@ describe('the head', () => {
     expect(headOf(order({ deviceName: '1#窑', deviceExtraName: '其他设备', level: 3, highRisk: true }))).toMatchObject({ name: '1#窑', state: '待执行', warningTitle: '紧急', highRisk: true, warning: true });
     expect(headOf(order({ deviceExtraName: '其他设备', highRisk: 'true' }))).toMatchObject({ name: '其他设备', highRisk: false });
     expect(headOf(order({ orderStatus: 1201 }))).toMatchObject({ name: '--', location: '', state: '待验收' });
+  });
+
+  it('names the device of an order to assign by its device name alone, empty without one', () => {
+    expect(assignHeadOf(order({ deviceName: '1#窑', deviceExtraName: '其他设备' }))).toMatchObject({ name: '1#窑' });
+    expect(assignHeadOf(order({ deviceExtraName: '其他设备' }))).toMatchObject({ name: '' });
+    expect(assignHeadOf(order({}))).toMatchObject({ name: '', location: '' });
   });
 
   it.each([

@@ -127,6 +127,11 @@ export function headOf(o: WorkOrderDetail): WorkOrderHeadProps {
   };
 }
 
+/** The header of the pages that assign an order: the device name alone, empty without one. */
+export function assignHeadOf(o: WorkOrderDetail): WorkOrderHeadProps {
+  return { ...headOf(o), name: o.deviceName ?? '' };
+}
+
 const firstVoice = (list: unknown, length: unknown): StoredVoice | null => {
   const url = dealVoiceJSON(decodedList(list)[0]);
   return url === undefined ? null : { url, length: plainText(length) };

@@ -137,7 +137,7 @@ describe('the assignment rules of the work-order pages', () => {
   it.each([
     ['the same persons', [101], [101], true, false, 0],
     ['new persons from the picker', [101], [12], true, true, 1],
-    ['new persons by the type default', [101], [12], false, true, 0],
+    ['new persons by the type default', [101], [12], false, true, 1],
     ['persons where none were held', null, [12], true, true, 1],
   ])('%s: changed %s, "clearInitList" posted %s times', (_, held, ids, fromPicker, changed, posts) => {
     const seen: unknown[] = [];

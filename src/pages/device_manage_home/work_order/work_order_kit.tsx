@@ -197,12 +197,12 @@ export function sameIds(a: readonly unknown[] | null | undefined, b: readonly un
 
 /**
  * What a page does when the card names the persons in charge: new persons (other ids, or none held before)
- * empty the maintenance persons, and, when the picker chose them, the person section is told to empty its rows.
- * Says whether the persons changed.
+ * empty the maintenance persons, and the person section is told to empty its rows, so that it shows what
+ * the page will send, whether the picker or the type's default named them. Says whether the persons changed.
  */
-export function takeChargePersons(held: readonly unknown[] | null | undefined, ids: readonly unknown[], fromPicker: boolean): boolean {
+export function takeChargePersons(held: readonly unknown[] | null | undefined, ids: readonly unknown[], _fromPicker: boolean): boolean {
   if (sameIds(held, ids)) return false;
-  if (fromPicker) NotificationCenter.instance.postNotification('clearInitList', []);
+  NotificationCenter.instance.postNotification('clearInitList', []);
   return true;
 }
 

@@ -186,7 +186,7 @@ describe('the order to assign', () => {
     expect(updates[0]).toContain('level=1');
   });
 
-  it('a type choice sends the new type and says so; its default person empties the maintenance persons without "clearInitList"', async () => {
+  it('a type choice sends the new type and says so; its new default person empties the maintenance persons on the page too', async () => {
     const heard: [string, unknown][] = [];
     NotificationCenter.instance.addObserver('initListWithSearchType', (p) => heard.push(['type', p]));
     serve({ code: 0, msg: '', data: ORDER });
@@ -201,9 +201,11 @@ describe('the order to assign', () => {
     });
     tap('工单类型');
     fireEvent.click(await screen.findByText('维修-原料电气', { selector: '.adm-action-sheet-button-item-name' }));
+    expect(screen.getByText('维修人员（2）')).toBeInTheDocument();
     await waitFor(() => expect(value('工单负责人')).toBe('赵磊'));
     expect(heard).toEqual([['type', '102']]);
-    expect(clears).toEqual([]);
+    expect(clears).toEqual([[]]);
+    expect(screen.getByText('维修人员（0）')).toBeInTheDocument();
     tap('关闭工单');
     await waitFor(() => expect(updates).toHaveLength(1));
     expect(updates[0].filter((f) => /^(type|responsibleUserIds\[\]|maintenanceUserInfoId\[\])=/.test(f))).toEqual(['type=102', 'responsibleUserIds[]=102']);

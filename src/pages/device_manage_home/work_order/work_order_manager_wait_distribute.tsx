@@ -17,7 +17,7 @@ import { WorkOrderLubrica } from './work_lubrica_widget';
 import { type AssignAction, assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
 import { NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
-import { chargeNames, decodedIds, headOf, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
+import { assignHeadOf, chargeNames, decodedIds, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { announceTypeChoice, planDateCut, takeChargePersons, WorkOrderBottonWaiteWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
@@ -104,7 +104,7 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
         {(o) =>
           held && (
             <OrderColumn>
-              <WorkOrderHead {...headOf(o)} />
+              <WorkOrderHead {...assignHeadOf(o)} />
               <WorkOrderStepper steps={assignSteps(o)} />
               <WorkOrderSourceBlock order={o} voice={voice} taskBlock={(p) => <WorkOrderInfoItem {...p} />} />
               <WorkOrderCreateInfoCard

@@ -1,4 +1,5 @@
 import { CalendarCarousel } from '../../../toolkit/calendar_carousel';
+import { fitFontSize } from '../../../toolkit/text_measure';
 import { ProductInfoAndStopInfoWidget } from './bottom_product_info_widget';
 import { barHeight, earlierDay, type Entry, productWord, wanTons } from './trend_logic';
 import { useCarouselTab } from './use_carousel_tab';
@@ -64,6 +65,11 @@ export function Bar({ className, height, highlight, kind }: { className: string;
 
 export type Column = [label: string, value: string, width: number, fit: 'two' | 'one' | 'fit'];
 
+const VALUE_FONT = 26;
+/** The size at which a total fits its column on one line: 26, shrunk down to 12 for a long one. */
+const fittedSize = (text: string, width: number) =>
+  fitFontSize(text, { fontSize: VALUE_FONT, minFontSize: 12, maxWidth: width, maxHeight: VALUE_FONT * 1.4 });
+
 /** A period's figures: the heading and the columns of label, unit and value. */
 export function Figures({ flag, heading, legend, columns, unitOf }: { flag?: number; heading?: string; legend?: boolean; columns: Column[]; unitOf?: (label: string) => string }) {
   return (
@@ -84,7 +90,7 @@ export function Figures({ flag, heading, legend, columns, unitOf }: { flag?: num
               <span className={css.columnLabel}>{label}</span>
               <span className={css.unit}>{unitOf ? unitOf(label) : '(万吨)'}</span>
             </div>
-            <div className={`trend-value ${css.value}`} data-fit={fit}>
+            <div className={`trend-value ${css.value}`} data-fit={fit} ref={fit === 'fit' ? (el) => el?.style.setProperty('--fit-size', `${fittedSize(value, width)}px`) : undefined}>
               {value}
             </div>
           </div>

@@ -75,11 +75,15 @@ describe('shutdown cards and table', () => {
     expect(rows.map((r) => r.lineId)).toEqual([101, undefined, undefined, '7', undefined]);
   });
 
-  it('sizes a row by its reason alone: one line 30, wrapped lines their height, each <br> two breaks', () => {
-    const line = 15 * 1.4;
-    expect(shutdownRowHeight('原煤断料')).toBe(30);
-    expect(shutdownRowHeight('窑'.repeat(30))).toBeCloseTo(3 * line);
-    expect(shutdownRowHeight('检修<br>更换')).toBeCloseTo(3 * line);
+  it.each([
+    ['a one-line row', { reason: '原煤断料' }, 30],
+    ['a reason wrapped over three lines', { reason: '窑'.repeat(30) }, 3],
+    ['a reason with <br>, two breaks each', { reason: '检修<br>更换' }, 3],
+    ['a start time wrapped in its 100-px column', { start: '2026-12-27 08:30:00' }, 2],
+    ['a long duration in its 83-px column', { duration: '1天2小时30分钟' }, 2],
+  ])('sizes a row by its tallest cell: %s', (_, cells, lines) => {
+    const row = { lineName: 'A线', lineId: 1, start: '-', end: '-', duration: '-', reason: '-', ...cells };
+    expect(shutdownRowHeight(row)).toBeCloseTo(lines === 30 ? 30 : lines * 15 * 1.4);
   });
 });
 

@@ -64,8 +64,15 @@ export function shutdownRows(records: JsonMap[]): ShutdownRow[] {
   });
 }
 
-/** A shutdown row's height: its reason at 160 px (every "<br>" two breaks), at least 30. */
-export const shutdownRowHeight = (reason: string) => Math.max(30, UtilText.calculateTextHeight(reason, 15, 400, 160, 999));
+/** The widths of the shutdown table's start, end, duration and reason columns. */
+export const SHUTDOWN_WIDTHS = [100, 100, 83, 160];
+
+/** A shutdown row's cells right of the line name, in column order. */
+export const shutdownCells = (row: ShutdownRow) => [row.start, row.end, row.duration, row.reason];
+
+/** A shutdown row's height: its tallest cell, each laid out at its column's width (every "<br>" two breaks), at least 30. */
+export const shutdownRowHeight = (row: ShutdownRow) =>
+  Math.max(30, ...shutdownCells(row).map((text, c) => UtilText.calculateTextHeight(text, 15, 400, SHUTDOWN_WIDTHS[c], 999)));
 
 // The kiln running state.
 

@@ -129,7 +129,8 @@ describe('ShutDownInfoReportPage', () => {
     await waitFor(() => expect(c.querySelectorAll('.shutdown-line')).toHaveLength(3));
     expect([...c.querySelectorAll('[data-row="0"] .shutdown-cell')].map((e) => e.textContent)).toEqual(['2024-03-01 08:00:00', '2024-03-01 10:00:00', '2h', '检修']);
     const rows = [...c.querySelectorAll<HTMLElement>('.fixed-grid-row')];
-    expect(rows[0].style.height).toBe('30px');
+    // Start and end wrap to two lines in their 100-px columns; a three-line reason is taller still.
+    expect(Number.parseFloat(rows[0].style.height)).toBeCloseTo(2 * 21);
     expect(Number.parseFloat(rows[2].style.height)).toBeCloseTo(3 * 21);
     fireEvent.click(screen.getByRole('button', { name: 'B线' }));
     expect(overlayToast.current()).toBe('暂无数据');

@@ -10,12 +10,10 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
 import { useRoute } from '../../../toolkit/navigator';
 import { lineIdOf } from '../areaMonitor/areaMonitor_kit';
-import { SHUTDOWN_TABLE_QUERY, type ShutdownRow, shutdownRowHeight, shutdownRows } from './alarm_info_logic';
+import { SHUTDOWN_TABLE_QUERY, SHUTDOWN_WIDTHS, type ShutdownRow, shutdownCells, shutdownRowHeight, shutdownRows } from './alarm_info_logic';
 import css from './shutdown_info_report_page.module.css';
 
 const HEADERS = ['产线', '开始时间', '结束时间', '停机时长', '停机原因'];
-const WIDTHS = [100, 100, 83, 160];
-const cellsOf = (row: ShutdownRow) => [row.start, row.end, row.duration, row.reason];
 
 /** The table of production-line stops. */
 export function ShutDownInfoReportPage() {
@@ -29,7 +27,7 @@ export function ShutDownInfoReportPage() {
     { modal: true, toastOnFailure: (message) => showCustomToast(route, message) },
   );
   const rows = load.state.status === 'ready' ? load.state.data : null;
-  const heights = useMemo(() => (rows ?? []).map((r) => shutdownRowHeight(r.reason)), [rows]);
+  const heights = useMemo(() => (rows ?? []).map(shutdownRowHeight), [rows]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever the rows change
   const version = useMemo(() => ({}), [rows]);
 
@@ -60,10 +58,10 @@ export function ShutDownInfoReportPage() {
         <div className={`shutdown-table ${css.table}`}>
           <FixedGrid
             rowCount={rows.length}
-            columnCount={WIDTHS.length}
+            columnCount={SHUTDOWN_WIDTHS.length}
             firstColumnWidth={81}
             columnWidth={100}
-            columnWidths={WIDTHS}
+            columnWidths={SHUTDOWN_WIDTHS}
             headerHeight={42}
             rowHeight={30}
             rowHeights={heights}
@@ -81,7 +79,7 @@ export function ShutDownInfoReportPage() {
             )}
             renderCell={(c, r) => (
               <div className={`shutdown-cell ${css.cell} ${r % 2 === 1 ? css.odd : ''}`} data-column={c}>
-                {cellsOf(rows[r])[c] ?? '-'}
+                {shutdownCells(rows[r])[c] ?? '-'}
               </div>
             )}
           />

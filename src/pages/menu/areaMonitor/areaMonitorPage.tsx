@@ -125,7 +125,7 @@ export function AreaMonitorPage(_props: { index: number }) {
       showCustomToast(route, '跳转失败,请稍后再次重试!');
       return;
     }
-    if (file.deviceManageLimit && isDeviceManage) void replaceWithPage('DeviceManageHomePage');
+    if (file.deviceManageLimit && isDeviceManage) void replaceWithPage('DeviceManageHomePage', { fromAreaApp: true });
     else void replaceWithPage('TolvikHomePage', { fromAreaApp: true });
     // The indicator stays up until this page has gone with the stack it stood on.
     await new Promise<void>((resolve) => (gone.aborted ? resolve() : gone.addEventListener('abort', () => resolve(), { once: true })));

@@ -80,8 +80,9 @@ export function pieOption(position: 1 | 2, title: string, data: unknown[], legen
     series: [
       {
         type: 'pie',
-        radius: ['50%', '70%'],
-        center: ['50%', '60%'],
+        // The second pie's legend takes two rows on a phone: its ring sits lower and a little smaller, below them.
+        radius: first ? ['50%', '70%'] : ['45%', '63%'],
+        center: first ? ['50%', '60%'] : ['50%', '65%'],
         avoidLabelOverlap: false,
         label: { show: false, position: 'center', color: '#999999', formatter: first ? '停机时长\n{c}h' : '停机时长\n{c}' },
         emphasis: { label: { show: true, fontSize: first ? 20 : 18, fontWeight: 'bold' } },

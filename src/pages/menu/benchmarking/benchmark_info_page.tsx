@@ -70,7 +70,8 @@ export function BenchmarkInfoPage() {
   const [monthLabel, setMonthLabel] = useState('');
   const [tablesLoading, setTablesLoading] = useState(0);
   // What the requests read at the moment they are sent (a wheel tap changes the month and closes at once).
-  const sent = useRef({ selectedId: '', datetime: '', sortedColumn: -1, headerRowCount: 0, marks: [] as number[] });
+  // `sort`: the column and mark of the last sort tap, kept for the month reload until the marks are reset.
+  const sent = useRef({ selectedId: '', datetime: '', sort: null as { column: number; mark: number } | null, headerRowCount: 0, marks: [] as number[] });
   const frame = useFrameWidth();
   usePortraitOnClose();
 
@@ -81,6 +82,7 @@ export function BenchmarkInfoPage() {
 
   const refreshViewWithSelectID = async (id: string, { isResetSort = false, sort }: { isResetSort?: boolean; sort?: BenchmarkSort } = {}) => {
     sent.current.selectedId = id;
+    if (isResetSort) sent.current.sort = null;
     const body = benchmarkTableRequest(id, sent.current.datetime || defaultBenchmarkMonth(), sort);
     // The tabs and chips stay usable while a table loads: only the newest request's answer is used.
     setTablesLoading((n) => n + 1);
@@ -122,7 +124,7 @@ export function BenchmarkInfoPage() {
   const fetchMenuMonitor = async () => {
     const r = await requests.run(() => BenchmarkAPI.indexList());
     if (r === null) return;
-    sent.current.sortedColumn = -1;
+    sent.current.sort = null;
     if (failed(r)) {
       showInfoAndDismiss(r.msg);
       return;
@@ -152,13 +154,13 @@ export function BenchmarkInfoPage() {
     void refreshViewWithSelectID(sent.current.selectedId, column > 0 ? { sort: { column, mark, headerRowCount } } : {});
   };
 
-  const onSort = (column: number, grouped: boolean) => {
+  const onSort = (column: number) => {
     const tap = sortTap(sent.current.marks, column);
     if (!tap) return;
     sent.current.marks = tap.marks;
     setMarks(tap.marks);
-    // A grouped column that becomes the sorted one is remembered for the month reload.
-    if (grouped && tap.mark === 1) sent.current.sortedColumn = column;
+    // Plain and grouped titles alike: the month reload sorts as the marks show.
+    sent.current.sort = { column, mark: tap.mark };
     callBack(column, tap.mark, sent.current.headerRowCount);
   };
 
@@ -196,7 +198,8 @@ export function BenchmarkInfoPage() {
 
   const closePicker = () => {
     setPickerHidden(true);
-    callBack(sent.current.sortedColumn, 1, sent.current.headerRowCount);
+    const sort = sent.current.sort;
+    callBack(sort ? sort.column : -1, sort ? sort.mark : 1, sent.current.headerRowCount);
   };
 
   const toggleFullScreen = () => {
