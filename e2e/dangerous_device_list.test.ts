@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { countRequests, flingToEnd, anchorFooter, serveLongList } from './long_list';
 import { openAsPlantUser } from './signed_in';
 import { touchDrag } from './touch';
 
@@ -110,6 +111,54 @@ test('a failed page keeps the rows already shown', async ({ page, request, stand
   await standin.next({ method: 'POST', path: LIST_PATH, status: 500, body: { code: 500, msg: '服务器内部错误', data: null } });
   await todo.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(todo.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(todo.locator('.danger-row')).toHaveCount(20);
+});
+
+/** The dangers as 1,000 rows, 20 a page. */
+const thousandDangers = (page: Page) =>
+  serveLongList<Body>(page, {
+    path: LIST_PATH,
+    total: 1000,
+    pageSize: 20,
+    pageOf: (b) => (typeof b.current === 'number' ? b.current - 1 : null),
+    rowsOf: (data) => ((data as { records?: Body[] } | null)?.records ?? []),
+    withRows: (data, rows, p) => ({ ...(data as Body), records: rows, current: p + 1, total: 1000 }),
+    copy: (row, n) => ({ ...row, deviceHiddenTrouble: { ...(row.deviceHiddenTrouble as Body), hiddenTroubleOrderNo: `YHL${n}` } }),
+  });
+
+test('a fling to the end of 1,000 dangers asks for one page per reach, also when the browser keeps the end in view as rows arrive', async ({ page, request, standin }) => {
+  test.setTimeout(60_000);
+  await thousandDangers(page);
+  const list = await openList(page, request);
+  const todo = list.locator('[data-tab="待处理"]');
+  const scroller = todo.locator('.paged-list');
+  const sent = countRequests(page, LIST_PATH);
+  const pages = async () => (await listBodies(standin)).map((b) => b.current);
+  for (let reach = 1; reach <= 6; reach++) {
+    if (reach === 4) await anchorFooter(scroller);
+    await flingToEnd(page, scroller, sent);
+    expect(await pages()).toEqual(Array.from({ length: reach + 1 }, (_, i) => i + 1));
+  }
+  await expect(todo.getByText('YHL139')).toBeAttached();
+});
+
+test('after a failed first page the empty list asks for page 1 when pulled up, and the rows follow', async ({ page, request, standin }) => {
+  await openAsPlantUser(page, request);
+  await page.getByText('设备管理', { exact: true }).tap();
+  const hub = page.locator('[data-page="DeviceManageHomePage"]');
+  await expect(hub).toBeVisible();
+  // The hub's own count is asked for first; the failure is meant for the list.
+  await expect.poll(async () => (await standin.journal(LIST_PATH)).length).toBeGreaterThanOrEqual(1);
+  await standin.next({ method: 'POST', path: LIST_PATH, status: 500, body: { code: 500, msg: '服务器内部错误', data: null } });
+  await hub.getByRole('button', { name: '隐患管理' }).tap();
+  const list = page.locator('[data-page="DangerousDeviceListPage"]');
+  const todo = list.locator('[data-tab="待处理"]');
+  await expect(todo.getByText('暂无数据')).toBeVisible();
+  await expect(todo.locator('.paged-list-footer')).toHaveText('加载失败，点击重试');
+  const sent = (await listBodies(standin)).length;
+  const box = (await todo.locator('.paged-list').boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + box.height - 100, box.y + 200, { steps: 10 });
+  await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([{ status: '0', current: 1 }]);
   await expect(todo.locator('.danger-row')).toHaveCount(20);
 });
 

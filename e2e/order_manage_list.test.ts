@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { countRequests, flingToEnd, anchorFooter, serveLongList } from './long_list';
 import { openAsPlantUser } from './signed_in';
 
 const LIST_PATH = '/devicemanager/device-work-order/getWorkOrderList';
@@ -109,4 +110,59 @@ test('the search and filter buttons of both lists take the bar\'s height', async
   const dangers = page.locator('[data-page="DangerousDeviceListPage"]');
   await expect(dangers.locator('.danger-row').first()).toBeVisible();
   for (const h of await sizes(dangers)) expect(h).toBeGreaterThanOrEqual(40);
+});
+
+/** The work orders as 1,000 rows, 20 a page. */
+const thousandOrders = (page: Page) =>
+  serveLongList<Body>(page, {
+    path: LIST_PATH,
+    total: 1000,
+    pageSize: 20,
+    pageOf: (b) => (typeof b.pageIndex === 'number' ? b.pageIndex : null),
+    rowsOf: (data) => (Array.isArray(data) ? (data as Body[]) : []),
+    withRows: (_data, rows) => rows,
+    copy: (row, n) => ({ ...row, id: `${String(row.id)}-${n}`, workOrderNo: `GDL${n}` }),
+  });
+
+test('a fling to the end of 1,000 orders asks for one page per reach, also when the browser keeps the end in view as rows arrive', async ({ page, request, standin }) => {
+  test.setTimeout(60_000);
+  await thousandOrders(page);
+  const list = await openList(page, request);
+  const todo = list.locator('[data-tab="待处理"]');
+  const scroller = todo.locator('.paged-list');
+  const sent = countRequests(page, LIST_PATH);
+  const pages = async () => (await listBodies(standin)).map((b) => b.pageIndex);
+  // Past 60 rows the list draws only the rows in view.
+  for (let reach = 1; reach <= 4; reach++) {
+    await flingToEnd(page, scroller, sent);
+    expect(await pages()).toEqual(Array.from({ length: reach + 1 }, (_, i) => i));
+  }
+  await anchorFooter(scroller);
+  for (let reach = 5; reach <= 6; reach++) {
+    await flingToEnd(page, scroller, sent);
+    expect(await pages()).toEqual(Array.from({ length: reach + 1 }, (_, i) => i));
+  }
+  await expect(todo.getByText('工单单号 GDL139')).toBeAttached();
+});
+
+test('after a failed refresh the rows stay and reaching the end asks for the next page', async ({ page, request, standin }) => {
+  await thousandOrders(page);
+  const list = await openList(page, request);
+  const todo = list.locator('[data-tab="待处理"]');
+  const scroller = todo.locator('.paged-list');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(todo.getByText('工单单号 GDL39')).toBeAttached();
+  // Away to "全部" and back while the server fails: the rows stay, with the message.
+  await list.getByText('全部', { exact: true }).tap();
+  await expect(list.locator('[data-tab="全部"] .order-row').first()).toBeVisible();
+  await standin.next({ method: 'POST', path: LIST_PATH, status: 500, body: { code: 500, msg: '服务器内部错误', data: null } });
+  await list.getByText('待处理', { exact: true }).tap();
+  await expect(todo.locator('.paged-list-footer')).toHaveText('加载失败，点击重试');
+  await expect(todo.getByText('工单单号 GDL39')).toBeAttached();
+
+  const sent = (await listBodies(standin)).length;
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([{ status: '0', ...NO_FILTERS, pageIndex: 2 }]);
+  await expect(todo.getByText('工单单号 GDL40')).toBeVisible();
+  await expect(todo.locator('.paged-list-footer')).toHaveText('上拉加载更多');
 });

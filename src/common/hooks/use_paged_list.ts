@@ -106,7 +106,8 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
     const outcome = await request(firstPage);
     if (!outcome) return false;
     if ('error' in outcome) {
-      set({ loading: false, error: outcome.error, loaded: true, atEnd: true });
+      // The rows shown stay, and so does paging: the next load-more goes on from them.
+      set({ loading: false, error: outcome.error, loaded: true });
       return false;
     }
     set({ items: outcome.rows, page: firstPage, atEnd: outcome.atEnd, loading: false, error: null, loaded: true });
@@ -138,8 +139,9 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
   );
 
   /**
-   * Loads the next page. While anything loads nothing is sent: the call waits for that request and
-   * says 'skipped'; at the end it says 'skipped' at once.
+   * Loads the next page; with no rows shown (the first page failed) the first page. A failed page is
+   * asked for again by the next call. While anything loads nothing is sent: the call waits for that
+   * request and says 'skipped'; at the end it says 'skipped' at once.
    */
   // biome-ignore lint/correctness/useExhaustiveDependencies: request and set read and write refs only
   const loadMore = useCallback(async (): Promise<'loaded' | 'failed' | 'skipped'> => {
@@ -149,7 +151,8 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
       await pending.current;
       return 'skipped';
     }
-    const page = nextRef.current(s.page, s.items);
+    const none = s.items.length === 0;
+    const page = none ? firstPage : nextRef.current(s.page, s.items);
     if (page === null) {
       set({ atEnd: true });
       return 'skipped';
@@ -161,10 +164,10 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
       set({ loadingMore: false, error: outcome.error });
       return 'failed';
     }
-    const items = outcome.replace ? outcome.rows : [...stateRef.current.items, ...outcome.rows];
-    set({ items, page, atEnd: outcome.atEnd, loadingMore: false });
+    const items = outcome.replace || none ? outcome.rows : [...stateRef.current.items, ...outcome.rows];
+    set({ items, page, atEnd: outcome.atEnd, loadingMore: false, loaded: true });
     return 'loaded';
-  }, []);
+  }, [firstPage]);
 
   /** Changes the shown rows in place (a row updated or removed after an action). */
   // biome-ignore lint/correctness/useExhaustiveDependencies: request and set read and write refs only

@@ -1,5 +1,5 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type Key, type ReactNode, useState } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { type Key, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { usePagedList } from '../hooks/use_paged_list';
 import { LoadFailureView, LoadingView } from './load_view';
 import { LoadNoValueView } from './loading_no_value_widget';
@@ -25,14 +25,16 @@ interface PagedListProps<T> {
 }
 
 /**
- * A paged list: pull to refresh, more rows when its end comes into view, the spinner, empty and
- * failure states; long lists draw only the rows in view.
+ * A paged list: pull to refresh, one more page each time the user reaches its end, the spinner, empty
+ * and failure states; long lists draw only the rows in view.
  */
 export function PagedList<T>(props: PagedListProps<T>) {
   const { list, renderItem, itemKey, empty, header, className, failureView = true } = props;
   // Kept as state: a list drawn windowed at once needs its scroll area in its first effects.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const first = !list.loaded && list.items.length === 0;
+  // A list without rows after a failure keeps its footer, so that pulling up asks for the first page.
+  const emptyAfterFailure = list.loaded && list.items.length === 0 && list.error !== null;
 
   let body: ReactNode;
   if (first) body = <LoadingView />;
@@ -50,26 +52,104 @@ export function PagedList<T>(props: PagedListProps<T>) {
       >
         {header}
         {body}
-        {list.items.length > 0 && (
-          <InfiniteScroll
-            hasMore={!list.atEnd}
-            loadMore={async () => {
-              // A failure rejects, so the footer offers a retry instead of asking again at once.
-              if ((await list.loadMore()) === 'failed') throw new Error('page failed');
-            }}
-          >
-            {(hasMore, failed, retry) =>
-              failed ? (
-                <button type="button" className={css.end} onClick={retry}>
-                  加载失败，点击重试
-                </button>
-              ) : (
-                <div className={css.end}>{hasMore ? '加载中…' : '没有更多了'}</div>
-              )
-            }
-          </InfiniteScroll>
-        )}
+        {(list.items.length > 0 || (emptyAfterFailure && !failureView)) && <LoadMoreFooter list={list} scroller={scroller} />}
       </PullToRefresh>
+    </div>
+  );
+}
+
+/** How far below the view the footer may still be for the end to count as reached. */
+const END_ZONE_PX = 250;
+/** How far a finger must move toward the end for a pull-up. */
+const PULL_UP_PX = 8;
+
+/**
+ * The load-more footer: it asks for one page when the user reaches the end of the list, that is when the
+ * footer comes within `END_ZONE_PX` of the view, or when the user pulls up while it is there. Once it has
+ * asked, and whenever rows arrive, it asks again only after the footer has been seen out of that zone, or
+ * on a new pull-up: the browser may keep the footer in view while rows are added above it, and each reach
+ * of the end still asks for one page.
+ */
+function LoadMoreFooter<T>({ list, scroller }: { list: ListState<T>; scroller: HTMLElement | null }) {
+  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
+  const latest = useRef(list);
+  latest.current = list;
+  const inZone = useRef(false);
+  const armed = useRef(false);
+  const observer = useRef<IntersectionObserver | null>(null);
+
+  const ask = () => {
+    const l = latest.current;
+    if (l.atEnd || l.loading || l.loadingMore) return;
+    armed.current = false;
+    void l.loadMore();
+  };
+  const tryAsk = () => {
+    if (inZone.current && armed.current) ask();
+  };
+  const tryRef = useRef(tryAsk);
+  tryRef.current = tryAsk;
+
+  useEffect(() => {
+    if (!footer || !scroller || typeof IntersectionObserver === 'undefined') return;
+    const o = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          // A hidden list (another tab) is out of the zone.
+          const box = e.boundingClientRect;
+          inZone.current = e.isIntersecting && (box.width > 0 || box.height > 0);
+          if (!inZone.current) armed.current = true;
+        }
+        tryRef.current();
+      },
+      { root: scroller, rootMargin: `0px 0px ${END_ZONE_PX}px 0px` },
+    );
+    o.observe(footer);
+    observer.current = o;
+    // A pull-up (a finger moving toward the end) counts once per touch.
+    let startY: number | null = null;
+    const onStart = (e: TouchEvent) => {
+      startY = e.touches.length === 1 ? e.touches[0].clientY : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null || e.touches.length !== 1 || startY - e.touches[0].clientY < PULL_UP_PX) return;
+      startY = null;
+      armed.current = true;
+      tryRef.current();
+    };
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: true });
+    return () => {
+      o.disconnect();
+      observer.current = null;
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+    };
+  }, [footer, scroller]);
+
+  // Rows have come (or the list changed): the trigger waits until the footer is placed again, after the
+  // browser has moved the scroll position as it will; observed anew, the footer says where it then is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: placed again after each change of the rows and of the loading state
+  useEffect(() => {
+    const o = observer.current;
+    if (!o || !footer || list.loading || list.loadingMore) return;
+    armed.current = false;
+    o.unobserve(footer);
+    o.observe(footer);
+  }, [footer, list.items, list.loading, list.loadingMore]);
+
+  let content: ReactNode;
+  if (list.loadingMore) content = <div className={css.end}>加载中…</div>;
+  else if (list.atEnd) content = <div className={css.end}>没有更多了</div>;
+  else
+    content = (
+      <button type="button" className={css.end} onClick={ask}>
+        {list.error !== null && !list.loading ? '加载失败，点击重试' : '上拉加载更多'}
+      </button>
+    );
+  return (
+    <div ref={setFooter} className="paged-list-footer">
+      {content}
     </div>
   );
 }

@@ -245,11 +245,13 @@ describe('OrderManageListPage', () => {
   });
 
   it('asks quietly for the page of the tapped row on return, replacing the rows from that page on', async () => {
-    // The footer loads more whenever it is laid out; two full pages and one of 19 rows.
-    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    // Two full pages and one of 19 rows, each asked for by the footer.
     answer = (b) => ok(rows(Number(b.pageIndex) * 20, b.pageIndex === 2 ? 19 : 20));
     open();
-    await waitFor(() => expect(tabPane('待处理').querySelectorAll('.order-row').length).toBe(59));
+    for (const held of [40, 59]) {
+      fireEvent.click(await within(tabPane('待处理')).findByRole('button', { name: '上拉加载更多' }));
+      await waitFor(() => expect(tabPane('待处理').querySelectorAll('.order-row').length).toBe(held));
+    }
     expect(sent().map((b) => b.pageIndex)).toEqual([0, 1, 2]);
     const asked = sent().length;
 
