@@ -158,6 +158,12 @@ test('a recording seeks by the slider; an RTSP camera and a missing still fail p
   await cells(page).nth(1).tap();
   await expect(page.locator('.player-error')).toHaveText('视频地址无效，无法播放');
   await expect(page.locator('.video-detail-row').last()).toHaveText('IP192.168.10.64');
+  // The error screen keeps its back arrow in view; its first tap closes the player.
+  const back = playerPage(page).getByRole('button', { name: '返回' });
+  await expect(page.locator('.player-overlay')).toHaveAttribute('data-controls', 'hidden');
+  await expect(page.locator('.player-top')).toHaveCSS('opacity', '0.8');
+  await back.tap();
+  await expect(playerPage(page)).toHaveCount(0);
 });
 
 test('a stream that fails says so, and a screen answer without columns or records shows no cameras', async ({ page, request, standin, baseURL }) => {

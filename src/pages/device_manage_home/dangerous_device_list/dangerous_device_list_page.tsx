@@ -15,6 +15,7 @@ import { listBarActions } from '../../../common/widgets/list_bar_actions';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PagedList } from '../../../common/widgets/paged_list';
 import { toastInfo } from '../../../common/widgets/toast';
+import { type BuildContext, useRoute } from '../../../toolkit/navigator';
 import { dangerStatusTarget, openDangerTarget } from './dangerous_device_list_kit';
 import css from '../../../common/widgets/tabbed_list_page.module.css';
 
@@ -32,11 +33,13 @@ export function dangerNextPage(held: number): number | null {
 }
 
 /** One page of one tab, as the list takes it: an answer that says it is page 1 replaces the rows. */
-export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number, early?: Promise<unknown>): Promise<PageOutcome<JsonRecord>> {
+export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number, early?: Promise<unknown>, context?: BuildContext): Promise<PageOutcome<JsonRecord>> {
   const r = await ((early as ReturnType<typeof DangerAPI.list> | undefined) ?? DangerAPI.list(dangerListBody(filters, tab, page)));
   if (failed(r) || !r.data) {
-    void toastInfo(failureText(r.msg));
-    return { error: r.msg };
+    // Said on the list's page only, and never as success.
+    const message = failureText(r.msg);
+    void toastInfo(message, context);
+    return { error: message };
   }
   const rows = r.data.records;
   return { rows, atEnd: rows.length < DANGER_PAGE_SIZE, replace: r.data.current === 1 };
@@ -44,6 +47,7 @@ export async function fetchDangerPage(filters: DangerFilters, tab: number, page:
 
 /** "隐患管理": the pending and all dangers, each a paged list, with the filter panel, the search and "+". */
 export function DangerousDeviceListPage() {
+  const route = useRoute();
   const [tab, setTab] = useState(0);
   const tabRef = useRef(0);
   const filters = useRef<DangerFilters>(noDangerFilters);
@@ -52,8 +56,8 @@ export function DangerousDeviceListPage() {
   const nextPage = (_page: number, items: JsonRecord[]) => dangerNextPage(items.length);
   // Each tab's answers go to that tab's rows, whichever tab is shown when they arrive.
   // The pending tab's first page is asked for by the tap that opened the list.
-  const todo = usePagedList<JsonRecord>({ fetchPage: (page, _s, _q, { early }) => fetchDangerPage(filters.current, 0, page, early), nextPage, enabled: false, early: 'todo' });
-  const all = usePagedList<JsonRecord>({ fetchPage: (page) => fetchDangerPage(filters.current, 1, page), nextPage, enabled: false });
+  const todo = usePagedList<JsonRecord>({ fetchPage: (page, _s, _q, { early }) => fetchDangerPage(filters.current, 0, page, early, route), nextPage, enabled: false, early: 'todo' });
+  const all = usePagedList<JsonRecord>({ fetchPage: (page) => fetchDangerPage(filters.current, 1, page, undefined, route), nextPage, enabled: false });
   const lists = [todo, all];
   const listsRef = useRef(lists);
   listsRef.current = lists;
