@@ -31,13 +31,14 @@ async function openLubrication(page: Page, request: APIRequestContext) {
 
 /**
  * Taps `open`, which starts a request of `path` that the stand-in answers late with a failure; leaves the
- * page it opened by its back arrow while that request runs, and resolves once the answer has come and
- * the client has settled after it.
+ * page it opened by its back arrow while that request runs, and resolves once the request has ended
+ * (answered, or cancelled by the page that left) and the client has settled after it.
  */
 async function leaveWhileLoading(page: Page, standin: Standin, path: string, pageName: string, open: () => Promise<void>) {
   await standin.next({ method: 'POST', path, status: 500, body: 'down', delayMs: 1500 });
   const sent = page.waitForRequest((r) => r.url().includes(path));
-  const finished = page.waitForEvent('requestfinished', (r) => r.url().includes(path));
+  const ended = (r: { url(): string }) => r.url().includes(path);
+  const finished = Promise.race([page.waitForEvent('requestfinished', ended), page.waitForEvent('requestfailed', ended)]);
   await open();
   await sent;
   await page.locator(`[data-page="${pageName}"]`).getByRole('button', { name: '返回' }).tap();
@@ -120,7 +121,8 @@ test('an elimination sent before the user left says nothing on the danger below'
   const path = '/devicemanager/device-hidden-trouble/updateDeviceHiddenTroubleNew';
   await standin.next({ method: 'POST', path, status: 500, body: 'down', delayMs: 1500 });
   const sent = page.waitForRequest((r) => r.url().includes(path));
-  const finished = page.waitForEvent('requestfinished', (r) => r.url().includes(path));
+  const ended = (r: { url(): string }) => r.url().includes(path);
+  const finished = Promise.race([page.waitForEvent('requestfinished', ended), page.waitForEvent('requestfailed', ended)]);
   await form.getByRole('button', { name: '确定消缺' }).tap();
   await sent;
   await form.getByRole('button', { name: '返回' }).tap();
