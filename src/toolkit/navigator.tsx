@@ -36,6 +36,12 @@ export interface RouteRecord {
   readonly early: Map<string, Promise<unknown>>;
   readonly resolve: (value: unknown) => void;
   popped: boolean;
+  /**
+   * Set once the task that popped the route has ended: the page has gone, and messages of the work it started
+   * (a late answer, a form sent before the user left) are no longer shown. What the page says as it closes
+   * itself still shows.
+   */
+  gone: boolean;
 }
 
 export interface StackEntry {
@@ -103,12 +109,16 @@ export class NavigatorState {
       early: new Map(Object.entries(options.early ?? {})),
       resolve,
       popped: false,
+      gone: false,
     };
   }
 
   private finish(route: RouteRecord, result: unknown) {
     if (route.popped) return;
     route.popped = true;
+    setTimeout(() => {
+      route.gone = true;
+    }, 0);
     route.resolve(result);
   }
 
@@ -258,6 +268,9 @@ export class NavigatorState {
     return this.routes[this.routes.length - 1];
   }
 }
+
+/** Whether the page of `context` has gone (see `RouteRecord.gone`); a message without a page is always shown. */
+export const pageGone = (context: RouteRecord | null | undefined) => context?.gone === true;
 
 /** The global handle through which code outside pages navigates. */
 export const navigatorKey: { readonly currentState: NavigatorState } = { currentState: new NavigatorState() };

@@ -9,14 +9,12 @@ import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { HOME_NOTIFICATION, openPage } from '../../../common/utils/page_routes';
 import { allowed } from '../../../common/values/authorityControl';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
-import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCard, DangerTypeCard, detailCss as css } from './danger_detail_cards';
-import { photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
+import { detailLoadFailure, photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
 import { Right } from '../../../common/values/vocabulary';
 
 
@@ -74,15 +72,13 @@ export function HiddenDangerInfoOrderPage({
   const playback = useOneAtATimePlayback(context);
   useNotifyHomeOnClose(isNotifyHome);
 
-  const { state, reload } = useLoad<DangerDetail>(async () => {
-    const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
-    if (failed(r) || !r.data) {
-      BackToJumpPage.backToJump(context);
-      changeShowToastInfo(context, r.msg);
-      return loadFailed(r.msg);
-    }
-    return loaded(r.data);
-  }, [hiddenTroubleOrderNo]);
+  const { state, reload } = useLoad<DangerDetail>(
+    async () => {
+      const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
+      return failed(r) || !r.data ? loadFailed(r.msg) : loaded(r.data);
+    },
+    { deps: [hiddenTroubleOrderNo], ...detailLoadFailure(context, true) },
+  );
   const detail = state.status === 'ready' ? state.data : null;
 
   // One page opened per tap, whatever is tapped while it opens.

@@ -8,12 +8,12 @@ import { allowed } from '../../../common/values/authorityControl';
 import { MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { changeShowToastInfo, showCustomToast } from '../../../common/widgets/toast';
+import { showCustomToast } from '../../../common/widgets/toast';
 import { useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { acceptanceForm } from './danger_closed_model';
 import { _textInfo, cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCard, DangerPhotoGrid, DangerTypeCard, detailCss as css } from './danger_detail_cards';
-import { photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
+import { photoUrls, shownValue, voiceNoteOf, detailLoadFailure } from './danger_detail_model';
 import { convertThenClose, useNotifyHomeOnClose } from './hidden_danger_info_order_page';
 import { DialogDraft, showAlertDangeerView, type VoiceMap } from './show_alert_dangeer_iew';
 import { VoiceAndTextInputWidget } from './voice_text_input';
@@ -88,14 +88,13 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
   const draft = useRef(new DialogDraft());
   useNotifyHomeOnClose(isNotifyHome);
 
-  const { state } = useLoad<DangerDetail>(async () => {
-    const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
-    if (failed(r) || !r.data) {
-      changeShowToastInfo(context, r.msg);
-      return loadFailed(r.msg);
-    }
-    return loaded(r.data);
-  }, [hiddenTroubleOrderNo]);
+  const { state } = useLoad<DangerDetail>(
+    async () => {
+      const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
+      return failed(r) || !r.data ? loadFailed(r.msg) : loaded(r.data);
+    },
+    { deps: [hiddenTroubleOrderNo], ...detailLoadFailure(context, false) },
+  );
   const detail = state.status === 'ready' ? state.data : null;
   const id = detail?.deviceHiddenTrouble.id ?? '';
 
@@ -104,7 +103,8 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
       const r = await DangerAPI.accept(form);
       if (r === undefined) return;
       if (r.msg === ACCEPTED_MESSAGE) popSelf(true);
-      else showCustomToast(context, r.msg);
+      // Any other answer is a refusal, whose text never reads as success.
+      else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },
   );

@@ -10,6 +10,7 @@ import { UtilName } from '../../../common/utils/util_name';
 import { DangerOffstage } from '../../../common/widgets/hidden_danger_offstage';
 import { HiddenDangerListCell } from '../../../common/widgets/list_cells';
 import { toastInfo } from '../../../common/widgets/toast';
+import { type BuildContext, useRoute } from '../../../toolkit/navigator';
 import { dangerStatusTarget, openDangerTarget } from './dangerous_device_list_kit';
 import css from '../../../common/widgets/tabbed_list_page.module.css';
 import { Right } from '../../../common/values/vocabulary';
@@ -28,11 +29,13 @@ export function dangerNextPage(held: number): number | null {
 }
 
 /** One page of one tab, as the list takes it: an answer that says it is page 1 replaces the rows. */
-export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number, early?: Promise<unknown>): Promise<PageOutcome<JsonRecord>> {
+export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number, early?: Promise<unknown>, context?: BuildContext): Promise<PageOutcome<JsonRecord>> {
   const r = await ((early as ReturnType<typeof DangerAPI.list> | undefined) ?? DangerAPI.list(dangerListBody(filters, tab, page)));
   if (failed(r) || !r.data) {
-    void toastInfo(failureText(r.msg));
-    return { error: r.msg };
+    // Said on the list's page only, and never as success.
+    const message = failureText(r.msg);
+    void toastInfo(message, context);
+    return { error: message };
   }
   const rows = r.data.records;
   return { rows, atEnd: rows.length < DANGER_PAGE_SIZE, replace: r.data.current === 1 };
@@ -40,13 +43,14 @@ export async function fetchDangerPage(filters: DangerFilters, tab: number, page:
 
 /** "隐患管理": the pending and all dangers, each a paged list, with the filter panel, the search and "+". */
 export function DangerousDeviceListPage() {
+  const route = useRoute();
   const filters = useRef<DangerFilters>(noDangerFilters);
 
   const nextPage = (_page: number, items: JsonRecord[]) => dangerNextPage(items.length);
   // The pending tab's first page is asked for by the tap that opened the list.
   const tabs = [
-    { title: TABS[0], list: { fetchPage: (page: number, _s: AbortSignal, _q: undefined, { early }: { early?: Promise<unknown> }) => fetchDangerPage(filters.current, 0, page, early), nextPage, enabled: false, early: 'todo' } },
-    { title: TABS[1], list: { fetchPage: (page: number) => fetchDangerPage(filters.current, 1, page), nextPage, enabled: false } },
+    { title: TABS[0], list: { fetchPage: (page: number, _s: AbortSignal, _q: undefined, { early }: { early?: Promise<unknown> }) => fetchDangerPage(filters.current, 0, page, early, route), nextPage, enabled: false, early: 'todo' } },
+    { title: TABS[1], list: { fetchPage: (page: number) => fetchDangerPage(filters.current, 1, page, undefined, route), nextPage, enabled: false } },
   ];
 
   const openRow = (row: JsonRecord, fromTab: number, lists: TabbedLists) => {

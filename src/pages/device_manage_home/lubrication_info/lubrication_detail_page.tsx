@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { failureText, succeeded } from '../../../common/apis/api';
+import { FAILURE_TEXT, failureText, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
 import type { LubricationDetail, LubricationPoint } from '../../../common/entitys/lubrication_records';
-import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { loaded, loadFailedShowing, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
+import { showCustomToast, } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import {
@@ -102,12 +102,9 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   const { state } = useLoad<LubricationDetail>(async () => {
     const r = await LubricationAPI.detail(detailBody(params.current));
     if (!r) return nothingLoaded();
-    if (!succeeded(r)) {
-      void toastInfo(failureText(r.msg));
-      return nothingLoaded();
-    }
+    if (!succeeded(r)) return loadFailedShowing(r.msg, nothingLoaded());
     return r.data ? loaded(r.data) : nothingLoaded();
-  });
+  }, { failureFallback: FAILURE_TEXT });
 
   useEffect(() => {
     if (!closing) return;

@@ -1,4 +1,4 @@
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { WorkOrderListItem } from '../../../common/entitys/work_order_list_item';
 import type { PageOutcome } from '../../../common/hooks/use_paged_list';
@@ -81,8 +81,10 @@ export async function fetchOrderPage(
 ): Promise<PageOutcome<WorkOrderListItem>> {
   const r = await WorkOrderAPI.list.post(orderListBody(tab, filters, pageIndex));
   if (failed(r)) {
-    onFailure(r.msg);
-    return { error: typeof r.msg === 'string' ? r.msg : '' };
+    // A failure never reads as success.
+    const message = failureText(r.msg);
+    onFailure(message);
+    return { error: message };
   }
   const rows = r.data ?? [];
   return { rows, atEnd: rows.length < ORDER_PAGE_SIZE };

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { failureText } from '../../../common/apis/api';
 import { DangerAPI } from '../../../common/apis/danger_api';
 import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { loaded, useLoad } from '../../../common/hooks/use_load';
@@ -107,7 +108,7 @@ export function WorkOrderAddPage({ deviceName, deviceId }: WorkOrderAddPageProps
       // Nothing came back when the server's message opened as a page: the form stays as it is.
       if (!r) return;
       if (r.code === 0) popSelf(true);
-      else changeShowToastInfo(context, r.msg);
+      else changeShowToastInfo(context, failureText(r.msg));
     },
     { progressText: '' },
   );

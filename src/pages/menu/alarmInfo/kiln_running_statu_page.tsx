@@ -99,9 +99,11 @@ interface Shown {
   lines: JsonMap[];
   answerMonth: string;
   n: number;
+  /** The month asked for, which the month text names while this grid shows. */
+  asked: string;
 }
 
-function shownOf(month: KilnMonth): Shown {
+function shownOf(month: KilnMonth, asked: string): Shown {
   const n = dayCountOf(month.sumDate, month.date);
   return {
     labels: month.lines.map((l) => (l.lineNo == null ? '-' : shownText(l.lineNo))),
@@ -109,6 +111,7 @@ function shownOf(month: KilnMonth): Shown {
     lines: month.lines,
     answerMonth: month.date,
     n,
+    asked,
   };
 }
 
@@ -129,12 +132,13 @@ export function KilnRunningStatuPage() {
     async (_signal, q) => {
       const r = await AlarmAPI.kilnRunningCondition(q.month);
       if (failed(r)) return loadFailed(failureText(r.msg, '暂无数据'));
-      return loaded(shownOf(r.data ?? { sumDate: 0, date: '', lines: [] }));
+      return loaded(shownOf(r.data ?? { sumDate: 0, date: '', lines: [] }, q.month));
     },
     { query: view.request, modal: true, toastOnFailure: (message) => showCustomToast(route, message) },
   );
-  // A failed month keeps the grid of the last answer.
+  // A failed month keeps the grid of the last answer, and the month text names that grid's month again.
   const shown = load.state.data;
+  const monthText = view.isPickerHidden && load.state.status === 'error' && shown ? shown.asked : view.month;
   const r = useMemo(
     () => (shown ? reportedDay(date.getCurrentDate('yyyy-MM'), shown.answerMonth, shown.lines, shown.n, Number(date.getCurrentDate('dd'))) : 0),
     [shown],
@@ -171,7 +175,7 @@ export function KilnRunningStatuPage() {
           ))}
           <span className={css.spacer} />
           <button type="button" className={`kiln-month ${css.month}`} onClick={() => setView((v) => ({ ...v, isPickerHidden: false }))}>
-            {view.month}
+            {monthText}
             {view.isPickerHidden ? <DownOutline /> : <UpOutline />}
           </button>
         </div>

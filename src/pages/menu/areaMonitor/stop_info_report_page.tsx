@@ -81,7 +81,7 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
         return;
       }
       if (!(await signInToPlant(account))) {
-        void toastInfo('暂无权限');
+        void toastInfo('暂无权限', route);
         return;
       }
       void DeviceUtil.deviceChange('portraitUp');
