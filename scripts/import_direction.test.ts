@@ -118,6 +118,12 @@ describe('import direction', () => {
     ['a right on a button or a route', "{ text: '保存', right: 10204 }; hasRight(request, 1015);", ['f: right 10204', 'f: right 1015']],
     ['a right kept in a constant', 'const ADD_RIGHT = 10201;', ['f: right 10201']],
     ['1024 where a right is meant', '{ text: "加入", right: 1024 }', ['f: right 1024']],
+    [
+      'action codes handed to an update or compared',
+      "save={() => act(100)} back={() => _updateAction(300)}; if (action === 400) return; if (200 !== action) x(); type AssignAction = 100 | 200;",
+      ['f: action 100', 'f: action 300', 'f: action 400', 'f: action 200'],
+    ],
+    ['the same numbers as sizes, answers and sources', "reply.code(400); Math.min(100, n); if (o.source === '100') x(); transaction(300); const MAX = 200;", []],
     ['numbers that are no status or right', "analyser.fftSize = 1024; setTimeout(f, 1000); const key = 'kiln-1001.png'; // '1201'", []],
   ])('finds a status or right written by its number: %s', (_name, text, found) => {
     expect(vocabularyFaults('f', text)).toEqual(found);

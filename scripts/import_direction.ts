@@ -226,13 +226,24 @@ const longRights = RIGHT_CODES.filter((c) => c >= 1000);
 /** 1024 is also the byte multiple: it counts as a right only where the line speaks of one. */
 const sharedNumbers = new Set([1024]);
 const bareNumber = /(?<![\w.'"`-])(\d{4,5})(?![\w.'"`])/g;
+/** A work-order action code handed to an action or compared with one, or spelled in an action type. */
+const actionCodes = '(100|200|300|400)';
+const actionContext = new RegExp(
+  [
+    `\\b(?:act|action|\\w*Action)\\s*(?:\\(|[!=]==?)\\s*${actionCodes}\\b`,
+    `\\b${actionCodes}\\s*[!=]==?\\s*(?:action|\\w*Action)\\b`,
+    `\\btype\\s+\\w*Action\\s*=[^;]*?\\b${actionCodes}\\b`,
+  ].join('|'),
+  'g',
+);
 
-/** Status literals and bare right codes of one source file (comments left out): these are named by the vocabulary. */
+/** Status literals, bare right codes and bare action codes of one source file (comments left out): these are named by the vocabulary. */
 export function vocabularyFaults(file: string, text: string): string[] {
   const code = text.replace(blockComment, '').replace(lineComment, '$1');
   const out = new Set<string>();
   for (const m of code.matchAll(quotedNumber)) if (statusCodes.has(m[2])) out.add(`${file}: status ${m[0]}`);
   for (const m of code.matchAll(comparedNumber)) if (statusCodes.has(m[1] ?? m[2])) out.add(`${file}: status ${m[1] ?? m[2]}`);
+  for (const m of code.matchAll(actionContext)) out.add(`${file}: action ${m[1] ?? m[2] ?? m[3]}`);
   for (const m of code.matchAll(rightContext)) if (RIGHT_CODES.includes(Number(m[1] ?? m[2]))) out.add(`${file}: right ${m[1] ?? m[2]}`);
   for (const line of code.split('\n')) {
     for (const m of line.matchAll(bareNumber)) {

@@ -139,6 +139,22 @@ export const OrderMoves = {
   returnAcceptance: { from: OrderStatus.toAccept, to: OrderStatus.toAssign, right: Right.workOrderReturnAcceptance },
 } as const satisfies Record<string, OrderMove>;
 
+/**
+ * The action codes a work-order page hands to its one update. A code means a different action on each
+ * kind of page, so each kind has its own table.
+ */
+/** The order to assign: 确定分配, 加入检修计划, 关闭工单. */
+export const AssignAction = { assign: 100, toPlan: 200, close: 400 } as const;
+export type AssignAction = (typeof AssignAction)[keyof typeof AssignAction];
+
+/** The orders to execute and to accept: 保存, the page's main action (执行完成 or 验收完成), 退回. */
+export const CheckAction = { save: 100, complete: 200, back: 300 } as const;
+export type CheckAction = (typeof CheckAction)[keyof typeof CheckAction];
+
+/** The plan work order: 保存, 委外维修, 关闭工单. */
+export const PlanOrderAction = { save: 100, outsource: 200, close: 300 } as const;
+export type PlanOrderAction = (typeof PlanOrderAction)[keyof typeof PlanOrderAction];
+
 /** The right of 保存 (the update that keeps the status), by the status: the statuses the update may save. */
 export const ORDER_SAVES: Readonly<Partial<Record<string, Right>>> = {
   [OrderStatus.toAssign]: Right.fixPlanSave,

@@ -18,6 +18,7 @@ import { WorkOrderInfoItem } from './work_order_info_item';
 import { FixPlanBottom, planDateCut, takeChargePersons, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
 import { toFormData } from '../../../common/utils/form_parts';
+import { PlanOrderAction } from '../../../common/values/vocabulary';
 
 /** "工单管理" of an order waiting for an overhaul: its assignment adjusted, then saved or closed. */
 export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; deviceId: string }) {
@@ -44,8 +45,8 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
   const order = state.status === 'ready' ? state.data : null;
   const send = useWorkOrderUpdate('requestPost', popSelf);
 
-  const act = (action: number) => {
-    if (action === 200) {
+  const act = (action: PlanOrderAction) => {
+    if (action === PlanOrderAction.outsource) {
       showCustomToast(context, '开发中...');
       return;
     }
@@ -84,7 +85,7 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
       name="FixPlanIllWaitDistributePage"
       title="工单管理"
       background="form"
-      footer={order ? <FixPlanBottom save={() => act(100)} fix={() => act(200)} close={() => act(300)} /> : null}
+      footer={order ? <FixPlanBottom save={() => act(PlanOrderAction.save)} fix={() => act(PlanOrderAction.outsource)} close={() => act(PlanOrderAction.close)} /> : null}
     >
       <LoadView state={state} loading={null} empty={null} failureView={false}>
         {(o) => (

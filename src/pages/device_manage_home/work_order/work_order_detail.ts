@@ -5,7 +5,7 @@ import { UtilName } from '../../../common/utils/util_name';
 import { DealImagesJSON, dealVoiceJSON } from '../../../common/widgets/deal_images_string';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import type { WorkOrderHeadProps } from './work_order_kit';
-import { type OrderMove, OrderMoves, OrderStatus } from '../../../common/values/vocabulary';
+import { CheckAction, type OrderMove, OrderMoves, OrderStatus } from '../../../common/values/vocabulary';
 import { type FormPart, photoParts, voiceParts } from '../../../common/utils/form_parts';
 
 // What the pages of one work order read from it and send back, as plain functions.
@@ -200,10 +200,10 @@ export function replaceItems(list: JsonMap[], items: readonly JsonMap[]) {
   list.splice(0, list.length, ...items);
 }
 
-/** The new status of an action: none for 保存 (100), the move's for the main action (200), back to assign for 退回. */
-function statusOf(action: number, main: OrderMove): OrderStatus | null {
-  if (action === 100) return null;
-  return action === 200 ? main.to : OrderStatus.toAssign;
+/** The new status of an action: none for 保存, the move's for the main action, back to assign for 退回. */
+function statusOf(action: CheckAction, main: OrderMove): OrderStatus | null {
+  if (action === CheckAction.save) return null;
+  return action === CheckAction.complete ? main.to : OrderStatus.toAssign;
 }
 
 const idParts = (name: string, ids: readonly unknown[]): FormPart[] => ids.map((v) => ({ name: `${name}[]`, value: String(v) }));
@@ -251,7 +251,7 @@ function executeRemark(i: ExecuteInput): string {
 }
 
 /** The update of an order to execute for an action, voice note before photos; null when a file cannot be read. */
-export function executeParts(i: ExecuteInput, action: number): FormPart[] | null {
+export function executeParts(i: ExecuteInput, action: CheckAction): FormPart[] | null {
   const to = statusOf(action, OrderMoves.execute);
   const parts: FormPart[] = [
     { name: 'status', value: i.order.orderStatus ?? '' },
@@ -291,10 +291,10 @@ export interface AcceptInput {
 export const storedGrade = (o: WorkOrderDetail) => plainText(executeInfo(o).grade);
 
 /** The check of an acceptance: a grade is needed, "0" counting as none. */
-export const acceptCheck = (grade: string, action: number) => (action === 200 && (grade === '' || grade === '0') ? '请完成评分' : null);
+export const acceptCheck = (grade: string, action: CheckAction) => (action === CheckAction.complete && (grade === '' || grade === '0') ? '请完成评分' : null);
 
 /** The update of an order to accept for an action, photos before the voice note; null when a file cannot be read. */
-export function acceptParts(i: AcceptInput, action: number): FormPart[] | null {
+export function acceptParts(i: AcceptInput, action: CheckAction): FormPart[] | null {
   const to = statusOf(action, OrderMoves.accept);
   const stored = executeInfo(i.order).checkRemark;
   const parts: FormPart[] = [

@@ -32,6 +32,7 @@ import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
 import { checkedForm } from '../../../common/utils/form_parts';
+import { CheckAction } from '../../../common/values/vocabulary';
 
 export interface WorkOrderManagerPageProps {
   id?: string;
@@ -77,7 +78,7 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
 
   const send = useWorkOrderUpdate('post', () => BackToJumpPage.backToJump(context));
 
-  const act = (action: number) => {
+  const act = (action: CheckAction) => {
     if (!order) return;
     const form = checkedForm(context, null, () =>
       executeParts({ order, pageId: id, spareParts: order.deviceSparePartList, lubrication: order.deviceLubricationList, ...edits }, action),
@@ -106,9 +107,9 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
   const sectionDevice = (o: WorkOrderDetail) => deviceId ?? (o.deviceId === null ? '' : shownText(o.deviceId));
 
   const footer = !order ? null : whereFrom !== undefined ? (
-    _buildFixBottom({ save: () => act(100) })
+    _buildFixBottom({ save: () => act(CheckAction.save) })
   ) : (
-    <WorkOrderBottonWidget title="执行完成" save={() => act(100)} submit={() => act(200)} back={() => act(300)} />
+    <WorkOrderBottonWidget title="执行完成" save={() => act(CheckAction.save)} submit={() => act(CheckAction.complete)} back={() => act(CheckAction.back)} />
   );
 
   return (

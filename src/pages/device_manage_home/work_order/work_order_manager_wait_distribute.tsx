@@ -11,13 +11,14 @@ import { useRoute } from '../../../toolkit/navigator';
 import { WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
-import { type AssignAction, assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
+import { assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
 import { NoOrderView, OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
 import { assignHeadOf, chargeNames, decodedIds, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { announceTypeChoice, planDateCut, takeChargePersons, WorkOrderBottonWaiteWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { AssignAction } from '../../../common/values/vocabulary';
 
 /** What the page sends, and the names shown beside it; held until an action has gone through. */
 interface Held {
@@ -83,7 +84,12 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
   };
 
   const footer = order ? (
-    <WorkOrderBottonWaiteWidget define={() => act(100)} join={() => act(200)} fix={() => showCustomToast(context, '开发中....')} close={() => act(400)} />
+    <WorkOrderBottonWaiteWidget
+      define={() => act(AssignAction.assign)}
+      join={() => act(AssignAction.toPlan)}
+      fix={() => showCustomToast(context, '开发中....')}
+      close={() => act(AssignAction.close)}
+    />
   ) : null;
 
   return (

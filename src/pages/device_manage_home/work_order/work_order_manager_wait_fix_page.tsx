@@ -34,6 +34,7 @@ import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
 import { checkedForm } from '../../../common/utils/form_parts';
+import { CheckAction } from '../../../common/values/vocabulary';
 
 /** What the acceptor changed on the page; it stays until an action has gone through. */
 interface Edits {
@@ -70,7 +71,7 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
 
   const send = useWorkOrderUpdate('post', () => BackToJumpPage.backToJump(context));
 
-  const act = (action: number) => {
+  const act = (action: CheckAction) => {
     if (!order) return;
     const problem = acceptCheck(edits.grade, action);
     if (problem) {
@@ -98,7 +99,7 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
       name="WorkOrderManagerWaitFixPage"
       title="工单管理"
       background="form"
-      footer={order ? <WorkOrderBottonWidget title="验收完成" save={() => act(100)} submit={() => act(200)} back={() => act(300)} /> : null}
+      footer={order ? <WorkOrderBottonWidget title="验收完成" save={() => act(CheckAction.save)} submit={() => act(CheckAction.complete)} back={() => act(CheckAction.back)} /> : null}
     >
       <LoadView state={state} loading={<NoOrderView />} empty={<NoOrderView />} failureView={false}>
         {(o) => (
