@@ -109,4 +109,22 @@ describe('useOrderedRequests', () => {
     });
     expect(await b).toBe('新');
   });
+
+  it('stays answered through a reload, and is unanswered through one that asks so until an answer is taken', async () => {
+    const { result } = renderHook(() => useOrderedRequests());
+    await act(async () => void (await result.current.run(async () => '表', { modal: false })));
+    const reload = deferred<string>();
+    act(() => void result.current.run(() => reload.promise, { modal: false }));
+    expect(result.current.answered).toBe(true);
+    await act(async () => reload.resolve('表'));
+    const renewed = deferred<string>();
+    const newer = deferred<string>();
+    act(() => void result.current.run(() => renewed.promise, { modal: false, unanswered: true }));
+    expect(result.current.answered).toBe(false);
+    act(() => void result.current.run(() => newer.promise, { modal: false }));
+    await act(async () => renewed.resolve('旧'));
+    expect(result.current.answered).toBe(false);
+    await act(async () => newer.resolve('新'));
+    expect([result.current.answered, result.current.quietPending]).toEqual([true, 0]);
+  });
 });

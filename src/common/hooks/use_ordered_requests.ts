@@ -5,15 +5,21 @@ export interface OrderedRequests {
   /**
    * Runs `request`, with the modal progress indicator unless `modal` is false. Resolves its answer
    * while it is the page's latest request and the page is still shown, else null. The indicator ends
-   * with the latest request or with the page.
+   * with the latest request or with the page. With `unanswered` the page counts as unanswered from
+   * now until an answer is taken (a reload that hides the empty state meanwhile).
    */
-  run<T>(request: () => Promise<T>, options?: { modal?: boolean }): Promise<T | null>;
+  run<T>(request: () => Promise<T>, options?: RunOptions): Promise<T | null>;
   /** The answers asked for so far are no longer wanted (the user chose by hand meanwhile): they resolve null. */
   drop(): void;
   /** Whether the page has taken an answer (or its first load asked for none): its empty state may show. Read while drawing. */
   readonly answered: boolean;
   /** Requests in flight without the modal indicator: the page draws its own small one meanwhile. */
   readonly quietPending: number;
+}
+
+export interface RunOptions {
+  modal?: boolean;
+  unanswered?: boolean;
 }
 
 export interface OrderedRequestsOptions {
@@ -53,14 +59,14 @@ export function useOrderedRequests({ onOpen }: OrderedRequestsOptions = {}): Ord
   }, []);
   return useMemo(
     () => ({
-      async run<T>(request: () => Promise<T>, { modal = true }: { modal?: boolean } = {}) {
+      async run<T>(request: () => Promise<T>, { modal = true, unanswered = false }: RunOptions = {}) {
         const s = state.current;
         const mine = ++s.seq;
         if (modal && s.shown && !s.release) s.release = holdProgress('');
-        if (!modal) {
-          s.quiet += 1;
-          redraw();
-        }
+        const forgets = unanswered && s.answered;
+        if (forgets) s.answered = false;
+        if (!modal) s.quiet += 1;
+        if ((forgets || !modal) && s.shown) redraw();
         try {
           const answer = await request();
           const taken = s.shown && s.seq === mine;

@@ -65,7 +65,6 @@ export function BenchmarkInfoPage() {
   const [indexList, setIndexList] = useState<BenchmarkIndexElement[]>(() => benchmarkStore.list);
   const [tabIndex, setTabIndex] = useState(0);
   const [selection, setSelection] = useState<Selection>({ capacityList: [], singleCapacity: false, selectedCapacity: '2500吨', entryList: [], selectedEntryName: '产量' });
-  const [showEmpty, setShowEmpty] = useState(false);
   const [table, setTable] = useState<{ rows: BenchmarkRow[]; header: BenchmarkHeader }>({ rows: [], header: NO_HEADER });
   const [marks, setMarks] = useState<number[]>([]);
   const [widths, setWidths] = useState({ first: DEFAULT_WIDTH, other: DEFAULT_WIDTH });
@@ -81,15 +80,18 @@ export function BenchmarkInfoPage() {
 
   const showInfoAndDismiss = (msg: unknown) => {
     showCustomToast(route, failureText(msg, '暂无数据'));
-    setShowEmpty(true);
   };
 
-  const refreshViewWithSelectID = async (id: string, { isResetSort = false, sort }: { isResetSort?: boolean; sort?: BenchmarkSort } = {}) => {
+  // `unanswered`: the empty view hides until this table's answer (the first table and the sort and month reloads).
+  const refreshViewWithSelectID = async (
+    id: string,
+    { isResetSort = false, sort, unanswered = false }: { isResetSort?: boolean; sort?: BenchmarkSort; unanswered?: boolean } = {},
+  ) => {
     sent.current.selectedId = id;
     if (isResetSort) sent.current.sort = null;
     const body = benchmarkTableRequest(id, sent.current.datetime || defaultBenchmarkMonth(), sort);
     // The tabs and chips stay usable while a table loads: only the newest request's answer is used.
-    const r = await requests.run(() => BenchmarkAPI.table(body), { modal: false });
+    const r = await requests.run(() => BenchmarkAPI.table(body), { modal: false, unanswered });
     if (r === null) return;
     let rows: BenchmarkRow[] = [];
     if (!failed(r) && r.data && r.data.length > 0) rows = dropLeadingTitleRow(r.data);
@@ -98,7 +100,6 @@ export function BenchmarkInfoPage() {
     sent.current.headerRowCount = header.headerRowCount;
     setTable({ rows, header });
     setWidths({ first: DEFAULT_WIDTH, other: DEFAULT_WIDTH });
-    setShowEmpty(true);
     if (isResetSort) {
       const zeros = new Array<number>(header.columnCount).fill(0);
       sent.current.marks = zeros;
@@ -106,12 +107,9 @@ export function BenchmarkInfoPage() {
     }
   };
 
-  const refreshViewWithIndex = (index: number, list: BenchmarkIndexElement[]) => {
+  const refreshViewWithIndex = (index: number, list: BenchmarkIndexElement[], unanswered = false) => {
     setTabIndex(index);
-    if (list.length === 0) {
-      setShowEmpty(true);
-      return;
-    }
+    if (list.length === 0) return;
     const { classes } = indexOf(list[index]);
     const [firstClass, entries] = classes[0] ?? ['', []];
     setSelection({
@@ -121,7 +119,7 @@ export function BenchmarkInfoPage() {
       entryList: entries,
       selectedEntryName: entries[0]?.name ?? '',
     });
-    void refreshViewWithSelectID(entries[0]?.id ?? '', { isResetSort: true });
+    void refreshViewWithSelectID(entries[0]?.id ?? '', { isResetSort: true, unanswered });
   };
 
   const fetchMenuMonitor = async () => {
@@ -132,11 +130,10 @@ export function BenchmarkInfoPage() {
       showInfoAndDismiss(r.msg);
       return;
     }
-    setShowEmpty(false);
     const list = r.data ?? [];
     benchmarkStore.list = list;
     setIndexList(list);
-    if (list.length > 0) refreshViewWithIndex(0, list);
+    if (list.length > 0) refreshViewWithIndex(0, list, true);
     else showInfoAndDismiss(r.msg);
   };
 
@@ -147,8 +144,7 @@ export function BenchmarkInfoPage() {
   }, [frame.width, table.header.columnCount, widths]);
 
   const callBack = (column: number, mark: number, headerRowCount: number) => {
-    setShowEmpty(false);
-    void refreshViewWithSelectID(sent.current.selectedId, column > 0 ? { sort: { column, mark, headerRowCount } } : {});
+    void refreshViewWithSelectID(sent.current.selectedId, column > 0 ? { sort: { column, mark, headerRowCount }, unanswered: true } : { unanswered: true });
   };
 
   const onSort = (column: number) => {
@@ -221,6 +217,8 @@ export function BenchmarkInfoPage() {
 
   const titles = indexList.map((e) => indexOf(e).title);
   const hasTable = table.rows.length > 0 && table.header.columnCount > 0;
+  // The empty view waits for an answer: the index list's failure or a table's.
+  const showEmpty = requests.answered;
   const tableArea = hasTable ? (
     <BenchmarkTable rows={table.rows} header={table.header} marks={marks} firstWidth={widths.first} columnWidth={widths.other} onSort={onSort} />
   ) : showEmpty ? (
