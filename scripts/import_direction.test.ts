@@ -123,7 +123,8 @@ describe('import direction', () => {
       "save={() => act(100)} back={() => _updateAction(300)}; if (action === 400) return; if (200 !== action) x(); type AssignAction = 100 | 200;",
       ['f: action 100', 'f: action 300', 'f: action 400', 'f: action 200'],
     ],
-    ['the same numbers as sizes, answers and sources', "reply.code(400); Math.min(100, n); if (o.source === '100') x(); transaction(300); const MAX = 200;", []],
+    ['sources compared or set', "if (o.source === '100') x(); if ('301' !== order.source) y(); rows.push({ source: \"202\" });", ['f: source 100', 'f: source 301', 'f: source 202']],
+    ['the same numbers as sizes, answers, types and other fields', "reply.code(400); Math.min(100, n); transaction(300); const MAX = 200; if (o.type !== '201') z(); ({ findType: '100' });", []],
     ['numbers that are no status or right', "analyser.fftSize = 1024; setTimeout(f, 1000); const key = 'kiln-1001.png'; // '1201'", []],
   ])('finds a status or right written by its number: %s', (_name, text, found) => {
     expect(vocabularyFaults('f', text)).toEqual(found);

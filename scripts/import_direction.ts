@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
-import { DangerStatus, OrderStatus, PlanStatus, RIGHT_CODES } from '../src/common/values/vocabulary';
+import { DangerStatus, OrderSource, OrderStatus, PlanStatus, RIGHT_CODES } from '../src/common/values/vocabulary';
 
 /** The layers under src/ and what each may import of ours. */
 const allowed: Record<string, string[]> = {
@@ -237,13 +237,18 @@ const actionContext = new RegExp(
   'g',
 );
 
-/** Status literals, bare right codes and bare action codes of one source file (comments left out): these are named by the vocabulary. */
+/** A work-order source written as its code where a source is compared or set. */
+const sourceCodes = (quote: number) => `(['"])(${Object.values(OrderSource).join('|')})\\${quote}`;
+const sourceContext = new RegExp(`\\bsource\\s*(?:[!=]==?|:)\\s*${sourceCodes(1)}|${sourceCodes(3)}\\s*[!=]==?\\s*[\\w.]*\\bsource\\b`, 'g');
+
+/** Status literals, bare right, action and source codes of one source file (comments left out): these are named by the vocabulary. */
 export function vocabularyFaults(file: string, text: string): string[] {
   const code = text.replace(blockComment, '').replace(lineComment, '$1');
   const out = new Set<string>();
   for (const m of code.matchAll(quotedNumber)) if (statusCodes.has(m[2])) out.add(`${file}: status ${m[0]}`);
   for (const m of code.matchAll(comparedNumber)) if (statusCodes.has(m[1] ?? m[2])) out.add(`${file}: status ${m[1] ?? m[2]}`);
   for (const m of code.matchAll(actionContext)) out.add(`${file}: action ${m[1] ?? m[2] ?? m[3]}`);
+  for (const m of code.matchAll(sourceContext)) out.add(`${file}: source ${m[2] ?? m[4]}`);
   for (const m of code.matchAll(rightContext)) if (RIGHT_CODES.includes(Number(m[1] ?? m[2]))) out.add(`${file}: right ${m[1] ?? m[2]}`);
   for (const line of code.split('\n')) {
     for (const m of line.matchAll(bareNumber)) {

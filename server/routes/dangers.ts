@@ -9,7 +9,7 @@ import type { FileRef, FileStore } from '../stores/files';
 import { body, jsonOr, longerThan, REASON_MAX, type Row, stamp } from '../util';
 import { field, photoFiles, typedPhotos, voicePart } from '../uploads';
 import { Paths } from '../../src/common/apis/paths';
-import { DangerStatus, OrderStatus } from '../../src/common/values/vocabulary';
+import { DangerStatus, OrderSource, OrderStatus } from '../../src/common/values/vocabulary';
 
 const DANGER_PAGE = 20;
 /** The longest description a danger takes, in characters. */
@@ -184,7 +184,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
       id: orderId,
       workOrderNo: orderId,
       orderStatus: plan ? OrderStatus.toOverhaul : OrderStatus.toExecute,
-      source: '100',
+      source: OrderSource.danger,
       level: Number(b.level),
       highRisk: b.highRisk === true,
       overtime: 'false',

@@ -67,6 +67,21 @@ export const PlanStatus = {
 } as const;
 export type PlanStatus = (typeof PlanStatus)[keyof typeof PlanStatus];
 
+/** Where a work order comes from (`source`). */
+export const OrderSource = {
+  /** 隐患单 */
+  danger: '100',
+  /** 大修 */
+  majorRepair: '201',
+  /** 中修 */
+  mediumRepair: '202',
+  /** 小修 */
+  minorRepair: '203',
+  /** 任务单 */
+  task: '301',
+} as const;
+export type OrderSource = (typeof OrderSource)[keyof typeof OrderSource];
+
 /** The right codes of the maintenance system, by what they allow. */
 export const Right = {
   deviceStatus: 100,

@@ -13,6 +13,7 @@ import { fileReferences, type StoredVoice } from './work_order_detail';
 const orNone = (v: unknown) => (v === undefined || v === null ? null : plainText(v));
 import css from './work_order_blocks.module.css';
 import { useSubmit } from '../../../common/hooks/use_submit';
+import { OrderSource } from '../../../common/values/vocabulary';
 
 // The pieces every page of one work order is built from: its load, its source block and the 检修信息 block.
 
@@ -58,7 +59,7 @@ export type TaskBlock = (p: { jobImg: JsonMap[]; jobRemark: string; voiceUrl: st
  * 检修信息. A danger order without its danger record shows nothing.
  */
 export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: { order: WorkOrderDetail; voice: StoredVoice | null; wrap?: boolean; taskBlock: TaskBlock }) {
-  if (order.source === '100') {
+  if (order.source === OrderSource.danger) {
     const d = order.deviceHiddenTrouble;
     if (!d) return null;
     return (
@@ -74,7 +75,7 @@ export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: 
       />
     );
   }
-  if (order.source === '301') {
+  if (order.source === OrderSource.task) {
     return (
       <>
         {taskBlock({

@@ -5,7 +5,7 @@ import { UtilName } from '../../../common/utils/util_name';
 import { DealImagesJSON, dealVoiceJSON } from '../../../common/widgets/deal_images_string';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import type { WorkOrderHeadProps } from './work_order_kit';
-import { CheckAction, type OrderMove, OrderMoves, OrderStatus } from '../../../common/values/vocabulary';
+import { CheckAction, type OrderMove, OrderMoves, OrderSource, OrderStatus } from '../../../common/values/vocabulary';
 import { type FormPart, photoParts, voiceParts } from '../../../common/utils/form_parts';
 
 // What the pages of one work order read from it and send back, as plain functions.
@@ -112,8 +112,8 @@ export function devicePictureAddress(picture: unknown): string {
 export function headOf(o: WorkOrderDetail): WorkOrderHeadProps {
   const danger = mapOr(o.deviceHiddenTrouble);
   const repair = mapOr(o.deviceRepair);
-  const date = o.source === '301' ? (o.createDate ?? '') : plainText(o.source === '100' ? danger.reportDate : repair.reportDate);
-  const finder = o.source === '100' ? plainText(danger.reportName) : o.source === '301' ? logName(o, 0) : plainText(repair.reportUserName);
+  const date = o.source === OrderSource.task ? (o.createDate ?? '') : plainText(o.source === OrderSource.danger ? danger.reportDate : repair.reportDate);
+  const finder = o.source === OrderSource.danger ? plainText(danger.reportName) : o.source === OrderSource.task ? logName(o, 0) : plainText(repair.reportUserName);
   return {
     date,
     from: `${finder}发现`,
@@ -140,8 +140,8 @@ const firstVoice = (list: unknown, length: unknown): StoredVoice | null => {
 
 /** The voice note of the order's source: a task's first note, a danger's "add_voice" note; none for a repair. */
 export function sourceVoice(o: WorkOrderDetail): StoredVoice | null {
-  if (o.source === '301') return firstVoice(o.jobVoice, o.jobVoiceTime);
-  if (o.source !== '100' || !o.deviceHiddenTrouble) return null;
+  if (o.source === OrderSource.task) return firstVoice(o.jobVoice, o.jobVoiceTime);
+  if (o.source !== OrderSource.danger || !o.deviceHiddenTrouble) return null;
   const voices = decodedMap(o.deviceHiddenTrouble.voiceJson);
   const times = decodedMap(o.deviceHiddenTrouble.voiceTimes);
   if (!voices || !times || !present(voices.add_voice)) return null;
