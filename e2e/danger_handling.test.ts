@@ -1,21 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { Canvas } from '../server/media/png';
 import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
 import { holdFor } from './voice';
+import { png } from './photos';
 
 test.use({ permissions: ['microphone'] });
 
 const BASE = '/devicemanager/device-hidden-trouble';
 const TO_REVIEW = 'YH202406010000';
 const TO_ACCEPT = 'YH202406010001';
-
-function png(seed: number) {
-  const c = new Canvas(80, 60);
-  c.gradient(0, 60, [120, 160, 200], [90, 80, 70]);
-  c.grain(40, seed);
-  return c.png();
-}
 
 async function openList(page: Page, request: APIRequestContext) {
   await page.clock.install();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
+import { settled as quiet } from './settle';
 import { openAsPlantUser } from './signed_in';
 import { StandinState } from '../server/state';
 import { Stores } from '../server/stores';
@@ -234,14 +235,17 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
 
   // The back arrow answers while the download is on its way.
   await standin.next({ method: 'GET', path: download('300014'), server: 'plant', status: 404, body: { code: 404 }, delayMs: 1500 });
+  const late = (r: { url(): string }) => r.url().includes(download('300014'));
+  const answered = Promise.race([page.waitForEvent('requestfinished', late), page.waitForEvent('requestfailed', late)]);
   await rows.nth(3).tap();
   await expect(page.locator('.global-loading')).toBeVisible();
   await back();
   await expect(reader).toHaveCount(0);
-  // The download goes on and still ends with its answer.
-  await expect(page.getByText('下载文件失败')).toBeVisible();
+  // The download goes on to its answer, which says nothing once its page has gone.
+  await answered;
   await expect(page.locator('.global-loading')).toHaveCount(0);
-  await expect(page.getByText('下载文件失败')).toBeHidden();
+  await quiet(page);
+  await expect(page.getByText('下载文件失败')).toHaveCount(0);
 
   // After one good opening, a failed download still shows the earlier copy.
   await standin.next({ method: 'GET', path: download('300011'), server: 'plant', status: 500, body: { code: 500, msg: 'x' } });

@@ -47,8 +47,10 @@ function builtFolders(project: string) {
  * Every worker runs its own stand-in; every test starts on fresh seed data and fails on any uncaught
  * page error.
  */
+// biome-ignore lint/suspicious/noConfusingVoidType: a worker fixture that gives nothing is typed void, as Playwright types it
 export const test = base.extend<{ standin: Standin }, { standinServer: void }>({
   standinServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter, which must be a pattern
     async ({}, use, workerInfo) => {
       const { dist, plantDist } = builtFolders(workerInfo.project.name);
       const running = await startStandin(ports, dist, plantDist);
@@ -57,6 +59,7 @@ export const test = base.extend<{ standin: Standin }, { standinServer: void }>({
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter, which must be a pattern
   baseURL: async ({}, use, testInfo) => {
     await use(`http://127.0.0.1:${testInfo.project.name === 'single' ? ports.plant : ports.group}`);
   },

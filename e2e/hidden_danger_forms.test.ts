@@ -1,29 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { Canvas } from '../server/media/png';
 import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser, plantOrigin, tokenProfile } from './signed_in';
 import { holdFor } from './voice';
 import { openComponents } from './components';
+import { addPhotos, png } from './photos';
 
 test.use({ permissions: ['microphone'] });
 
 const SAVE = '/devicemanager/device-hidden-trouble/addOrUpdate';
 const DETAIL = '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger';
-
-function png(seed: number) {
-  const c = new Canvas(80, 60);
-  c.gradient(0, 60, [120, 160, 200], [90, 80, 70]);
-  c.grain(40, seed);
-  return c.png();
-}
-
-async function addPhotos(page: Page, form: Locator, names: string[]) {
-  await form.getByLabel('添加照片').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: png(i + 1) })));
-  await expect(form.locator('.image-select-photo')).toHaveCount(names.length);
-}
 
 async function choose(page: Page, form: Locator, row: string, choice: string) {
   await form.getByRole('button', { name: row }).tap();

@@ -1,10 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { Canvas } from '../server/media/png';
 import { openComponents } from './components';
 import { expect, test } from './fixtures';
 import { settled } from './settle';
 import { openAsPlantUser } from './signed_in';
 import { holdFor } from './voice';
+import { type PhotoColours, png } from './photos';
+
+const WARM: PhotoColours = { top: [200, 150, 110], bottom: [70, 80, 90] };
 
 test.use({ permissions: ['microphone'] });
 
@@ -13,13 +15,6 @@ const COMMIT = '/devicemanager/deviceSpotInspection/contentCommit';
 const UPLOAD = '/devicemanager/deviceSpotInspection/uploadImage';
 const DELETE = '/devicemanager/deviceSpotInspection/deleteImg';
 const VOICE = '/devicemanager/deviceSpotInspection/uploadVoice';
-
-function png(seed: number) {
-  const c = new Canvas(80, 60);
-  c.gradient(0, 60, [200, 150, 110], [70, 80, 90]);
-  c.grain(40, seed);
-  return c.png();
-}
 
 async function openRecord(page: Page, request: APIRequestContext, opener: string) {
   await openAsPlantUser(page, request, 'zhoujie');
@@ -37,7 +32,7 @@ async function pickPhotos(page: Page, row: Locator, count: number) {
   const chooser = page.waitForEvent('filechooser');
   // A sheet closed before stays in the page, hidden: the newest is the last.
   await page.getByText('从相册选择').last().tap();
-  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `XJ_${i + 1}.png`, mimeType: 'image/png', buffer: png(i + 1) })));
+  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `XJ_${i + 1}.png`, mimeType: 'image/png', buffer: png(i + 1, WARM) })));
 }
 
 test('an inspector marks an item abnormal, adds photos and a note, and submits the check', async ({ page, request, standin }) => {

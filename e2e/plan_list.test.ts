@@ -38,14 +38,20 @@ test('the tabs ask for their own status, a saved plan reloads the list twice, an
   await expect(top(page).locator('[data-page="AddCheckFixPlanPage"]')).toBeVisible();
   await top(page).locator('.plan-edit-bar').getByRole('button', { name: '保存' }).tap();
   await expect(top(page).locator('[data-page="CheckFixPlanListPage"]')).toBeVisible();
-  await expect.poll(() => listAsked(standin)).toEqual(['0', '1', '0', '0', '0']);
+  // Two reloads of "待处理" (for the result and for the form's notice): the second cancels the first, which
+  // may not have reached the server by then.
+  await expect.poll(async () => (await listAsked(standin)).slice(3)).toEqual(expect.arrayContaining(['0']));
+  const reloads = (await listAsked(standin)).slice(3);
+  expect(reloads.length).toBeLessThanOrEqual(2);
+  expect(new Set(reloads)).toEqual(new Set(['0']));
+  const beforeApproval = 3 + reloads.length;
 
   const minor = tab(page, '待处理').locator('.plan-card', { hasText: '2024年11月小修计划' });
   await expect(minor).toContainText('待专业审批');
   await minor.tap();
   await top(page).locator('.plan-approve-bar').getByRole('button', { name: '同意' }).tap();
   await expect(top(page).locator('[data-page="CheckFixPlanListPage"]')).toBeVisible();
-  await expect.poll(() => listAsked(standin)).toHaveLength(6);
+  await expect.poll(async () => (await listAsked(standin)).length).toBeGreaterThan(beforeApproval);
   await expect(tab(page, '待处理').locator('.plan-card', { hasText: '2024年11月小修计划' })).toHaveCount(0);
 });
 

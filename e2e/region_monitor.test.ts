@@ -203,13 +203,19 @@ test('the single-plant account sees the stop report column alone and no "产线�
   await expect(page.getByRole('button', { name: '产线详情' })).toHaveCount(0);
 });
 
-test('a failed monitor answer shows its message and a blank body', async ({ page, standin }) => {
+test('a failed monitor answer shows its message and the failure view, whose reload brings the lines', async ({ page, standin }) => {
   await openAsGroupUser(page);
   await standin.next({ method: 'POST', path: MONITOR, body: { code: 1, msg: '区域数据维护中', data: null } });
   await page.getByRole('tab', { name: '实时监控' }).tap();
   await expect(page.getByRole('status')).toHaveText('区域数据维护中');
   await expect(page.locator('.monitor-table')).toHaveCount(0);
   await expect(page.locator('.progress-mask')).toHaveCount(0);
+  const failure = page.locator('[data-page="AreaMonitorPage"] .load-failure');
+  await expect(failure).toContainText('区域数据维护中');
+  await failure.getByRole('button', { name: '重新加载' }).tap();
+  await expect(page.locator('.monitor-name').first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  expect(await standin.journal(MONITOR)).toHaveLength(2);
 });
 
 test('a long area\'s last line scrolls clear of the tab bar\'s centre button', async ({ page, standin }) => {

@@ -203,6 +203,8 @@ test('a large year total shrinks to fit its column and stays inside the screen',
   const trend = await openTrend(page);
   const total = dayTab(trend).locator('.trend-column[data-label="年累"] .trend-value');
   await expect(total).toHaveText('10834.90');
+  // Measured once the page has slid in.
+  await expect.poll(async () => (await trend.boundingBox())?.x).toBe(0);
   const fits = await total.evaluate((el) => {
     const column = el.parentElement!.getBoundingClientRect();
     const range = document.createRange();

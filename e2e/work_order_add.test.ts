@@ -1,30 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { Canvas } from '../server/media/png';
 import { expect, test } from './fixtures';
 import { installFakeNfc, nfc } from './nfc';
 import { openAsPlantUser } from './signed_in';
 import { holdFor } from './voice';
+import { addPhotos } from './photos';
 
 test.use({ permissions: ['microphone'] });
 
 const INSERT = '/devicemanager/device-work-order/insertDeviceWorkOrder';
 const LIST_PATH = '/devicemanager/device-work-order/getWorkOrderList';
 const rowValue = (card: Locator, label: string) => card.locator(`[data-row="${label}"] .wo-create-value`);
-
-function png(seed: number) {
-  const c = new Canvas(80, 60);
-  c.gradient(0, 60, [120, 160, 200], [90, 80, 70]);
-  c.grain(40, seed);
-  return c.png();
-}
-
-async function addPhotos(page: Page, form: Locator, names: string[]) {
-  await form.getByLabel('添加照片').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: png(i + 1) })));
-  await expect(form.locator('.image-select-photo')).toHaveCount(names.length);
-}
 
 /** Opens a plan-date sheet, moves its year wheel one row on, and confirms. */
 async function pickNextYear(page: Page, card: Locator, label: string) {

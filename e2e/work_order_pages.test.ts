@@ -1,32 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { Canvas } from '../server/media/png';
 import { openComponents } from './components';
 import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
 import { settledBox } from './touch';
 import { holdFor } from './voice';
+import { addPhotos, type PhotoColours } from './photos';
 
 test.use({ permissions: ['microphone'] });
+
+const ORANGE: PhotoColours = { top: [200, 160, 120], bottom: [70, 80, 90] };
 
 const UPDATE = '/devicemanager/device-work-order/updateDeviceWork';
 const BY_ID = '/devicemanager/device-work-order/getById';
 /** The hub's order to execute: a repair with a stored remark and two stored photos. */
 const TO_EXECUTE = { id: 'WO202405180002', device: '2#提升机', removed: '2024/05/pump-seal-1002.png' };
-
-function png(seed: number) {
-  const c = new Canvas(80, 60);
-  c.gradient(0, 60, [200, 160, 120], [70, 80, 90]);
-  c.grain(40, seed);
-  return c.png();
-}
-
-async function addPhotos(page: Page, card: Locator, names: string[], before: number) {
-  await card.getByLabel('添加照片').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册选择').click();
-  await (await chooser).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: png(i + 1) })));
-  await expect(card.locator('.image-select-photo')).toHaveCount(before + names.length);
-}
 
 async function openHubOrder(page: Page, request: Parameters<typeof openAsPlantUser>[1], device: string) {
   await openAsPlantUser(page, request);
@@ -64,7 +51,7 @@ test('an order is executed from the hub with a remark, photos, a recording and a
   await page.screenshot({ path: 'test-results/work-order-execute.png', fullPage: true });
 
   await card.getByRole('textbox').fill('更换磨损链节两处');
-  await addPhotos(page, card, ['a.png', 'b.png'], 2);
+  await addPhotos(page, card, ['a.png', 'b.png'], { before: 2, colours: ORANGE });
   await card.getByLabel('删除照片1').click();
   await expect(card.locator('.image-select-photo')).toHaveCount(3);
   await card.getByLabel('切换到语音输入').click();
@@ -121,7 +108,7 @@ test('a refused execution keeps the remark, the photos and the recording, and se
   const card = execute.locator('.wo-execute');
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('textbox').fill('链条已张紧');
-  await addPhotos(page, card, ['c.png'], 2);
+  await addPhotos(page, card, ['c.png'], { before: 2, colours: ORANGE });
   await card.getByLabel('切换到语音输入').click();
   await holdFor(page, card.getByRole('button', { name: '按住说话' }), 5);
 

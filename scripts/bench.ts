@@ -103,7 +103,9 @@ async function load(browser: Browser, url: string, field: { x: number; y: number
     const cdp = await context.newCDPSession(page);
     const wire = await slowWire(cdp);
     let focused = false;
-    page.on('console', (m) => void (m.text() === 'first-page:focused' && (focused = true)));
+    page.on('console', (m) => {
+      if (m.text() === 'first-page:focused') focused = true;
+    });
     await page.addInitScript(recorder);
 
     await page.goto(url, { waitUntil: 'commit' });

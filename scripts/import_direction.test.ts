@@ -1,5 +1,17 @@
 import { fileURLToPath } from 'node:url';
-import { circles, commonViolations, importsOf, kitViolations, pageLoadingFaults, treeEdges, treePageFaults, violations } from './import_direction';
+import {
+  circles,
+  commonViolations,
+  importsOf,
+  kitViolations,
+  pageLaneFaults,
+  pageLoadingFaults,
+  treeEdges,
+  treePageFaults,
+  treeVocabularyFaults,
+  violations,
+  vocabularyFaults,
+} from './import_direction';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -75,6 +87,49 @@ describe('import direction', () => {
     expect(pageLoadingFaults('f', text)).toEqual(found);
   });
 
+  it.each([
+    [
+      'a stale-answer guard under any name',
+      'const typeRequest = useRef(null);\nconst pick = async () => {\n  const request = { id };\n  typeRequest.current = request;\n  const r = await api();\n  if (typeRequest.current !== request) return;\n};',
+      ["f: ref typeRequest compared against a request's token"],
+    ],
+    ['a counted guard', 'const mine = ++counter.current;\nconst r = await api();\nif (mine === counter.current) show(r);', ["f: ref counter compared against a request's token"]],
+    ['a first load kept by a suppression', '// biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens\nuseEffect(() => void load(), []);', ['f: a first load kept by a lint suppression']],
+    [
+      'state set from a request of its own',
+      'const fetchX = async () => {\n  const r = await ReportAPI.table(body);\n  setRows(r.data);\n};',
+      ['f: state set from a request outside the page layer'],
+    ],
+    [
+      'requests in the lanes, or that set no state',
+      'const { state } = useLoad<Row[]>(async () => {\n  const r = await DangerAPI.details(no);\n  setLevel(r.data);\n  return loaded(r.data);\n});\nconst send = useSubmit(async (form: FormData) => {\n  const r = await WorkOrderAPI.insert(form);\n  if (wentThrough(r)) popSelf();\n});\nconst open = async () => {\n  await AppAPI.about();\n};',
+      [],
+    ],
+    ['a ref compared without a request between, and another suppression', 'last.current = key;\nif (last.current === key) return;\n// biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever the rows change', []],
+  ])('finds a page\'s own load lane: %s', (_name, text, found) => {
+    expect(pageLaneFaults('f', text)).toEqual(found);
+  });
+
+  it.each([
+    ['a status compared as text', "if (r.orderStatus === '1000') reload();", ["f: status '1000'"]],
+    ['a status as a property', '<Card orderStatus="1201" />', ['f: status "1201"']],
+    ['a status compared as a number', 'if (last === 1101) done();', ['f: status 1101']],
+    ['rights read from the map', 'allowed(1011) || authorithMap.get(101) === true', ['f: right 1011', 'f: right 101']],
+    ['a right on a button or a route', "{ text: '保存', right: 10204 }; hasRight(request, 1015);", ['f: right 10204', 'f: right 1015']],
+    ['a right kept in a constant', 'const ADD_RIGHT = 10201;', ['f: right 10201']],
+    ['1024 where a right is meant', '{ text: "加入", right: 1024 }', ['f: right 1024']],
+    [
+      'action codes handed to an update or compared',
+      "save={() => act(100)} back={() => _updateAction(300)}; if (action === 400) return; if (200 !== action) x(); type AssignAction = 100 | 200;",
+      ['f: action 100', 'f: action 300', 'f: action 400', 'f: action 200'],
+    ],
+    ['sources compared or set', "if (o.source === '100') x(); if ('301' !== order.source) y(); rows.push({ source: \"202\" });", ['f: source 100', 'f: source 301', 'f: source 202']],
+    ['the same numbers as sizes, answers, types and other fields', "reply.code(400); Math.min(100, n); transaction(300); const MAX = 200; if (o.type !== '201') z(); ({ findType: '100' });", []],
+    ['numbers that are no status or right', "analyser.fftSize = 1024; setTimeout(f, 1000); const key = 'kiln-1001.png'; // '1201'", []],
+  ])('finds a status or right written by its number: %s', (_name, text, found) => {
+    expect(vocabularyFaults('f', text)).toEqual(found);
+  });
+
   it('holds for the whole tree', () => {
     const { edges, known } = treeEdges(root);
     expect(edges.length).toBeGreaterThan(100);
@@ -83,5 +138,6 @@ describe('import direction', () => {
     expect(commonViolations(edges)).toEqual([]);
     expect(kitViolations(edges)).toEqual([]);
     expect(treePageFaults(root)).toEqual([]);
+    expect(treeVocabularyFaults(root)).toEqual([]);
   });
 });

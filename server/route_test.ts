@@ -20,8 +20,10 @@ export interface RouteHarness {
   /** Sends a request as a signed-in account and gives the whole answer. */
   call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, options?: CallOptions): Promise<LightMyRequestResponse>;
   /** A POST's JSON answer. */
+  // biome-ignore lint/suspicious/noExplicitAny: the tests read answers of any shape
   post<T = any>(url: string, payload?: unknown, options?: Omit<CallOptions, 'payload'>): Promise<T>;
   /** A GET's JSON answer. */
+  // biome-ignore lint/suspicious/noExplicitAny: the tests read answers of any shape
   get<T = any>(url: string, options?: Omit<CallOptions, 'payload'>): Promise<T>;
 }
 

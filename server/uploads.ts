@@ -1,3 +1,5 @@
+import type { Form, UploadedFile } from './http';
+
 /** What a file's first bytes say it is; null when they match no kind the server keeps. */
 export function sniffType(data: Buffer): string | null {
   const at = (offset: number, text: string) => data.subarray(offset, offset + text.length).toString('latin1') === text;
@@ -35,4 +37,39 @@ export function voiceType(data: Buffer, declared: string): string | null {
   if (type) return type.startsWith('audio/') ? type : null;
   const audio = /^(audio|video)\/([\w.+-]+)/.exec(declared);
   return audio ? `audio/${audio[2]}` : null;
+}
+
+/** A field of a form as one text; a repeated field gives its first value. */
+export function field(form: Form | null | undefined, name: string): string | undefined {
+  const v = form?.fields[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** The photo parts of a form in order: "file", then "file2", "file3", … (`names` picks other part names). */
+export function photoFiles(form: Form | null | undefined, names = /^file\d*$/): UploadedFile[] {
+  return (form?.files ?? []).filter((f) => names.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
+}
+
+/** A photo with its stored type. */
+export interface TypedPhoto {
+  file: UploadedFile;
+  type: string;
+}
+
+/** The photos typed by their content (a declared type is not trusted), or the first that is no raster picture. */
+export function typedPhotos(files: readonly UploadedFile[]): { photos: TypedPhoto[] } | { bad: UploadedFile } {
+  const photos: TypedPhoto[] = [];
+  for (const file of files) {
+    const type = photoType(file.data);
+    if (!type) return { bad: file };
+    photos.push({ file, type });
+  }
+  return { photos };
+}
+
+/** The voice part of a form ("voiceFile"): the file, its stored type (null when it is no recording) and the length sent ("voiceTime"). */
+export function voicePart(form: Form | null | undefined): { file: UploadedFile; type: string | null; seconds: number } | null {
+  const file = form?.files.find((f) => f.field === 'voiceFile');
+  if (!file) return null;
+  return { file, type: voiceType(file.data, file.mimetype), seconds: Number(field(form, 'voiceTime')) };
 }

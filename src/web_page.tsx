@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { UserAPI } from './common/apis/user_api';
+import { loaded, nothingLoaded, useLoad } from './common/hooks/use_load';
 import { LoginUtil } from './common/utils/loginUtil';
 import { StorageUtil } from './common/utils/storage';
 import { Keys } from './common/utils/util_overall';
@@ -24,15 +24,14 @@ export async function signInAgain(context: BuildContext): Promise<boolean> {
 /** Launch page of the web-application build: the full-screen launch image while the session is renewed. */
 export function WebPage() {
   const route = useRoute();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void signInAgain(route).then((signedIn) => {
-      if (signedIn) void LoginUtil.jumpPageWebView();
-      else void LoginUtil.jumpPageLogin();
-    });
-  }, [route]);
+  // One sign-in, when the page opens; the launch image stays until the page it leads to replaces it.
+  useLoad(async (signal) => {
+    const signedIn = await signInAgain(route);
+    if (signal.aborted) return nothingLoaded<boolean>();
+    if (signedIn) void LoginUtil.jumpPageWebView();
+    else void LoginUtil.jumpPageLogin();
+    return loaded(signedIn);
+  });
   return (
     <div className={`web-page ${css.page}`}>
       <div className={css.busy} aria-busy>

@@ -23,15 +23,17 @@ async function openVideoList(page: Page) {
 }
 
 /**
- * Signs a plant user in and opens the camera list; its first screen request is held past the connect time-out,
- * so the client switches to the plant-internal address, as it does in the plant's network.
+ * Signs a plant user in and opens the camera list; its first screen request gets nowhere (nothing of it goes
+ * out) past the connect time-out, so the client switches to the plant-internal address, as it does in the
+ * plant's network. That request never reaches the stand-in's journal.
  */
 async function openOnInternalAddress(page: Page, request: APIRequestContext, standin: Standin, baseURL: string) {
   await page.clock.install();
   await openAsPlantUser(page, request);
-  await standin.next({ server: 'plant', method: 'POST', path: screenPath, delayMs: 20_000, body: {} });
+  const held: string[] = [];
+  await page.route(`**${screenPath}`, (route) => void held.push(new URL(route.request().url()).host), { times: 1 });
   await openVideoList(page);
-  await expect.poll(async () => (await standin.journal(screenPath)).length).toBe(1);
+  await expect.poll(() => held.length).toBe(1);
   await page.clock.fastForward(10_000);
   await expect(page.locator('.video-count')).toHaveText('共0个视频');
   // A tab shown anew asks again, now at the internal address.
@@ -39,7 +41,7 @@ async function openOnInternalAddress(page: Page, request: APIRequestContext, sta
   await expect(group(page, '石灰石破碎机')).toBeVisible();
   const hosts = (await standin.journal(screenPath)).map((e) => e.headers.host);
   const port = new URL(baseURL).port;
-  expect(hosts).toEqual([`127.0.0.1:${port}`, `127.0.0.2:${port}`]);
+  expect([...held, ...hosts]).toEqual([`127.0.0.1:${port}`, `127.0.0.2:${port}`]);
 }
 
 test('opened at the plant-internal address, the client signs in and plays a camera once it talks to that address', async ({ page, standin, baseURL }) => {
@@ -87,7 +89,7 @@ test('a camera plays inside the plant network: tabs, controls, refresh, full scr
   await tab(page, '区域').tap();
   await expect(page.locator('.video-group')).toHaveText(['原料区', '烧成区', '未分类', '粉磨区']);
   const screens = await standin.journal(screenPath);
-  expect(screens).toHaveLength(4);
+  expect(screens).toHaveLength(3);
   for (const s of screens) expect(s.body).toEqual(screenBody);
 
   // The first camera of 原料区 is live.
@@ -132,7 +134,7 @@ test('a camera plays inside the plant network: tabs, controls, refresh, full scr
   const afterClose = (await gatewayRequests(standin)).length;
   await page.clock.fastForward(5_000);
   await tab(page, '设备').tap();
-  await expect.poll(async () => (await standin.journal(screenPath)).length).toBe(5);
+  await expect.poll(async () => (await standin.journal(screenPath)).length).toBe(4);
   await settled(page);
   expect((await gatewayRequests(standin)).length).toBe(afterClose);
 });
@@ -156,6 +158,12 @@ test('a recording seeks by the slider; an RTSP camera and a missing still fail p
   await cells(page).nth(1).tap();
   await expect(page.locator('.player-error')).toHaveText('视频地址无效，无法播放');
   await expect(page.locator('.video-detail-row').last()).toHaveText('IP192.168.10.64');
+  // The error screen keeps its back arrow in view; its first tap closes the player.
+  const back = playerPage(page).getByRole('button', { name: '返回' });
+  await expect(page.locator('.player-overlay')).toHaveAttribute('data-controls', 'hidden');
+  await expect(page.locator('.player-top')).toHaveCSS('opacity', '0.8');
+  await back.tap();
+  await expect(playerPage(page)).toHaveCount(0);
 });
 
 test('a stream that fails says so, and a screen answer without columns or records shows no cameras', async ({ page, request, standin, baseURL }) => {
@@ -170,7 +178,7 @@ test('a stream that fails says so, and a screen answer without columns or record
 
   await standin.next({ server: 'plant', method: 'POST', path: screenPath, body: { code: 0, msg: '', data: [{}] } });
   await tab(page, '设备').tap();
-  await expect.poll(async () => (await standin.journal(screenPath)).length).toBe(4);
+  await expect.poll(async () => (await standin.journal(screenPath)).length).toBe(3);
   await expect(page.locator('.video-count')).toHaveText('共0个视频');
   await expect(page.locator('.video-group')).toHaveCount(0);
 });

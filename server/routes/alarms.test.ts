@@ -1,9 +1,12 @@
 import { routeHarness } from '../route_test';
 import { alarmsRoutes } from './alarms';
 
+// biome-ignore lint/suspicious/noExplicitAny: the tests walk answers of any shape
+type Loose = Record<string, any>;
+
 const h = routeHarness([alarmsRoutes]);
 
-type Area = { area: string; deviceManagerLimit: boolean; productionLineList?: Record<string, any>[]; cementProductionLineList?: Record<string, any>[] };
+type Area = { area: string; deviceManagerLimit: boolean; productionLineList?: Loose[]; cementProductionLineList?: Loose[] };
 
 const monitor = async (user = 'zhangwei') => (await h.post('/drafting/app/homePage/appRunningCondition', undefined, { server: 'group', user })).data as Area[];
 const report = (payload: unknown) => h.post('/drafting/app/homePage/dailyDowntimeInfo', payload, { server: 'group' });
@@ -107,7 +110,7 @@ describe('warning and shutdown stand-in', () => {
   });
 
   it('pages more than 20 shutdowns of the shared lines with their labelled lists', async () => {
-    const rows = (await query(3, 1, 20)).data as Record<string, any>[];
+    const rows = (await query(3, 1, 20)).data as Loose[];
     expect(rows).toHaveLength(20);
     expect((await query(3, 2, 20)).data.length).toBeGreaterThan(0);
     expect(rows[0].list.map((e: { name: string }) => e.name)).toEqual(['开始时间:', '结束时间:', '停机时长:', '停机原因:']);
@@ -133,10 +136,10 @@ describe('kiln running state stand-in', () => {
     const today = Number(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', day: '2-digit' }).format(now));
     const r = await kiln(month);
     expect(r.code).toBe(0);
-    const lines = r.data.data as Record<string, any>[];
+    const lines = r.data.data as Loose[];
     expect(lines.length).toBeGreaterThan(10);
     expect(lines.some((l) => !('webRunningConditionVo' in l))).toBe(true);
-    const days = lines[0].webRunningConditionVo as Record<string, any>[];
+    const days = lines[0].webRunningConditionVo as Loose[];
     expect(days.at(-1)?.date).toBe(today);
   });
 
@@ -144,7 +147,7 @@ describe('kiln running state stand-in', () => {
     const even = (await kiln('2024-04')).data;
     const odd = (await kiln('2024-03')).data;
     expect([even.sumDate, odd.sumDate]).toEqual([30, '31']);
-    const days = odd.data[0].webRunningConditionVo as Record<string, any>[];
+    const days = odd.data[0].webRunningConditionVo as Loose[];
     expect(days).toHaveLength(31);
     expect(days[2].times).toEqual([]);
     expect(days[4].times.length).toBeGreaterThan(24);

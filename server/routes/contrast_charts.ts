@@ -39,7 +39,7 @@ export function trendDates(format: unknown, start: unknown, end: unknown): strin
 }
 
 /** An index's value for a line on a date; a few are missing, as the server sends them. */
-function valueOf(index: string, fx: ContrastIndex, line: string, date: string): string {
+function indexValueOf(index: string, fx: ContrastIndex, line: string, date: string): string {
   const u = unitOf(`${index}|${line}|${date}`);
   if (u < 0.02) return '';
   return (fx.low + (fx.high - fx.low) * u).toFixed(fx.digits);
@@ -79,7 +79,7 @@ export function contrastTrend(b: Row, knownLines: ReadonlySet<string>, contrast:
   const resultMap: Record<string, string[][]> = {};
   for (const index of indices as string[]) {
     const own = contrast.index(index) as ContrastIndex;
-    const values = names.map((line) => dates.map((d) => valueOf(index, own, line, d)));
+    const values = names.map((line) => dates.map((d) => indexValueOf(index, own, line, d)));
     resultMap[`${index} ${own.unit}`] = values;
     resultMap[`${index}环比 %`] = values.map(changes);
     resultMap[`${index}目标 ${own.unit}`] = [];

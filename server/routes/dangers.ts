@@ -7,8 +7,9 @@ import { readFixture } from '../state';
 import { PENDING_DANGER, trouble } from '../stores/dangers';
 import type { FileRef, FileStore } from '../stores/files';
 import { body, jsonOr, longerThan, REASON_MAX, type Row, stamp } from '../util';
-import { photoType, voiceType } from '../uploads';
+import { field, photoFiles, typedPhotos, voicePart } from '../uploads';
 import { Paths } from '../../src/common/apis/paths';
+import { DangerStatus, OrderSource, OrderStatus } from '../../src/common/values/vocabulary';
 
 const DANGER_PAGE = 20;
 /** The longest description a danger takes, in characters. */
@@ -33,18 +34,8 @@ function dangerFilter(b: Row): (d: Row) => boolean {
   };
 }
 
-/** A field of a form as one text; a repeated field gives its first value. */
-const field = (form: Form, name: string): string | undefined => {
-  const v = form.fields[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 const fieldList = (form: Form, name: string): string[] => [form.fields[name] ?? []].flat();
 
-/** The photo parts in order ("file", "file2", …) and the voice part. */
-function uploads(form: Form) {
-  const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
-  return { photos, voice: form.files.find((f) => f.field === 'voiceFile') };
-}
 
 type Kept = { error: string } | { photos: FileRef[]; voice: { ref: FileRef; seconds: string } | null };
 
@@ -53,18 +44,15 @@ type Kept = { error: string } | { photos: FileRef[]; voice: { ref: FileRef; seco
  * or refuses them all when one cannot be kept.
  */
 function keepUploads(files: FileStore, form: Form): Kept {
-  const { photos, voice } = uploads(form);
-  const typed = photos.map((p) => ({ p, type: photoType(p.data) }));
-  const bad = typed.find((t) => t.type === null);
-  if (bad) return { error: `图片上传失败: ${bad.p.filename}` };
-  const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
-  if (voice && !audio) return { error: '语音上传失败' };
-  const seconds = Number(field(form, 'voiceTime'));
-  if (voice && !(Number.isInteger(seconds) && seconds > 0)) return { error: '缺少语音时长' };
+  const checked = typedPhotos(photoFiles(form));
+  if ('bad' in checked) return { error: `图片上传失败: ${checked.bad.filename}` };
+  const voice = voicePart(form);
+  if (voice && !voice.type) return { error: '语音上传失败' };
+  if (voice && !(Number.isInteger(voice.seconds) && voice.seconds > 0)) return { error: '缺少语音时长' };
   const keep = (f: UploadedFile, bucketName: string, type: string, length?: number) => files.add(bucketName, { type, data: f.data, seconds: length });
   return {
-    photos: typed.map((t) => keep(t.p, 'hidden-trouble', t.type as string)),
-    voice: voice && audio ? { ref: keep(voice, 'hidden-trouble-voice', audio, seconds), seconds: String(seconds) } : null,
+    photos: checked.photos.map((t) => keep(t.file, 'hidden-trouble', t.type)),
+    voice: voice?.type ? { ref: keep(voice.file, 'hidden-trouble-voice', voice.type, voice.seconds), seconds: String(voice.seconds) } : null,
   };
 }
 
@@ -133,8 +121,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
       voice = kept.voice;
     }
     const moved = dangers.transition(orderNo, {
-      from: ['1001'],
-      to: normal === 'true' ? '1002' : '1101',
+      from: [DangerStatus.toReview],
+      to: normal === 'true' ? DangerStatus.eliminated : DangerStatus.toAccept,
       wrongState: '隐患已处理',
       patch: (r) => {
         const t = trouble(r);
@@ -181,8 +169,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     const d = trouble(row);
     const orderId = `WO${now.slice(0, 10).replace(/-/g, '')}${String(workOrders.all.length + 1).padStart(5, '0')}`;
     const moved = dangers.transition(orderNo, {
-      from: ['1001', '1101'],
-      to: plan ? '1300' : '1200',
+      from: [DangerStatus.toReview, DangerStatus.toAccept],
+      to: plan ? DangerStatus.toPlan : DangerStatus.toWorkOrder,
       wrongState: '隐患已处理',
       patch: (r) => {
         Object.assign(trouble(r), { workOrderNo: orderId, workOrderDealDate: now });
@@ -195,8 +183,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     workOrders.all.unshift({
       id: orderId,
       workOrderNo: orderId,
-      orderStatus: plan ? '1400' : '1100',
-      source: '100',
+      orderStatus: plan ? OrderStatus.toOverhaul : OrderStatus.toExecute,
+      source: OrderSource.danger,
       level: Number(b.level),
       highRisk: b.highRisk === true,
       overtime: 'false',
@@ -241,8 +229,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     const account = accountOf(request);
     const now = stamp(state.now());
     const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, {
-      from: ['1101'],
-      to: '1103',
+      from: [DangerStatus.toAccept],
+      to: DangerStatus.accepted,
       wrongState: '隐患不是待验收状态',
       patch: (r) => {
         const t = trouble(r);
@@ -263,7 +251,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
   plant.post(Paths.backHiddenTrouble, { config: { right: Rights.dangerReturn } }, async (request) => {
     const row = dangers.byId(body(request.body).id);
     if (!row) return fail('隐患不存在');
-    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, { from: ['1101'], to: '1001', wrongState: '隐患不是待验收状态' });
+    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, { from: [DangerStatus.toAccept], to: DangerStatus.toReview, wrongState: '隐患不是待验收状态' });
     return moved.ok ? ok(null, '退回成功') : fail(moved.msg);
   });
 
@@ -280,13 +268,13 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
     if (type === undefined || typeName(type) === null) return fail('请选择隐患类型');
     if (desc === undefined) return fail('缺少隐患现象');
     if ([...desc].length > DESC_MAX) return fail(`隐患现象不能超过${DESC_MAX}字`);
-    const { voice } = uploads(form);
+    const voice = voicePart(form)?.file;
 
     if (id) {
       const row = dangers.byId(id);
       if (!row) return fail('隐患不存在');
       const d = trouble(row);
-      if (d.dealStatus !== '1001') return fail('隐患已审核，不能编辑');
+      if (d.dealStatus !== DangerStatus.toReview) return fail('隐患已审核，不能编辑');
       const voices = body(jsonOr(d.voiceJson, {}));
       const times = body(jsonOr(d.voiceTimes, {}));
       const gone = new Set(fieldList(form, 'delImgObjectKeys[]'));
@@ -305,8 +293,8 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
         times.add_voice = kept.voice.seconds;
       }
       const moved = dangers.transition(d.hiddenTroubleOrderNo, {
-        from: ['1001'],
-        to: '1001',
+        from: [DangerStatus.toReview],
+        to: DangerStatus.toReview,
         wrongState: '隐患已审核，不能编辑',
         patch: (r) => {
           Object.assign(trouble(r), {
@@ -357,7 +345,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
         hiddenTroubleLevel: level,
         hiddenTroubleType: type,
         hiddenTroubleDesc: desc,
-        dealStatus: '1001',
+        dealStatus: DangerStatus.toReview,
         findType: '100',
         hiddenTroubleImgs: JSON.stringify(kept.photos),
         voiceJson: kept.voice ? JSON.stringify({ add_voice: kept.voice.ref }) : '[]',
@@ -397,7 +385,7 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
         byName.set(name, entry);
       }
       if (String(d.hiddenTroubleLevel) === '3') entry.status = false;
-      const checkFlag = d.dealStatus === '1001' && !hasRight(request, Rights.dangerReview) ? 1 : 0;
+      const checkFlag = d.dealStatus === DangerStatus.toReview && !hasRight(request, Rights.dangerReview) ? 1 : 0;
       (entry.deviceHiddenTroubleList as Row[]).push({ ...d, reportName: row.reportName, hiddenTroubleTypeName: row.hiddenTroubleTypeName, checkFlag });
     }
     return ok([...byName.values()]);

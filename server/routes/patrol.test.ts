@@ -51,7 +51,9 @@ describe('the check of a device', () => {
   });
 
   it.each([
-    ['an empty required value', (i: Row[]) => void (i[0].propertyNameValueMust = ['']), '温度信息不能为空'],
+    ['an empty required value', (i: Row[]) => {
+        i[0].propertyNameValueMust = [''];
+      }, '温度信息不能为空'],
     ['an abnormal item without description or note', (i: Row[]) => {
       i[0].propertyNameValueMust = ['60'];
       i[3].propertyNameValueMust = ['1050', '-0.5'];
@@ -153,8 +155,20 @@ describe('records by task, device and writer', () => {
   });
 
   it.each([
-    ['a description', (i: Row[]) => void (i[1].hiddenTroubleDesc = '裂'.repeat(501)), '隐患现象不能超过500字'],
-    ['a value', (i: Row[]) => void (i[0].propertyNameValueMust = ['1'.repeat(21)]), '数值不能超过20位'],
+    [
+      'a description',
+      (i: Row[]) => {
+        i[1].hiddenTroubleDesc = '裂'.repeat(501);
+      },
+      '隐患现象不能超过500字',
+    ],
+    [
+      'a value',
+      (i: Row[]) => {
+        i[0].propertyNameValueMust = ['1'.repeat(21)];
+      },
+      '数值不能超过20位',
+    ],
   ])('refuses %s longer than the page takes', async (_, change, msg) => {
     const areas = (await start({ deviceId: '30025' })).data as Row[];
     change(itemsOf(areas));

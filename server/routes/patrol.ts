@@ -1,19 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../route_module';
 import { accountOf } from '../auth';
-import { fail, type Form, ok } from '../http';
+import { fail, ok } from '../http';
 import { type Right, Rights } from '../rights';
 import type { CheckRecord, PatrolStore, PatrolTask } from '../stores/patrol';
-import { photoType, voiceType } from '../uploads';
+import { field, photoFiles, typedPhotos, voicePart } from '../uploads';
 import { readFixture } from '../state';
 import { body, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 import { bare } from '../stores/devices';
+import { DangerStatus, OrderStatus } from '../../src/common/values/vocabulary';
 
-const field = (form: Form | null, name: string): string | undefined => {
-  const v = form?.fields[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 
 interface PatrolHomeSeed {
   /** The shift of each inspector, by user name. */
@@ -25,7 +22,7 @@ interface PatrolHomeSeed {
 }
 
 /** The danger statuses the device page lists, pending and closed. */
-const DANGER_STATUSES = ['1001', '1101', '1002', '1103', '1200', '1300'];
+const DANGER_STATUSES = [DangerStatus.toReview, DangerStatus.toAccept, DangerStatus.eliminated, DangerStatus.accepted, DangerStatus.toWorkOrder, DangerStatus.toPlan];
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (e === null || e === undefined ? '' : String(e))) : []);
 const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area.contentPOList as Row[]) : []);
@@ -154,7 +151,7 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
     const task = patrol.task(taskId);
     return ok({
       hiddenByDevice: { id: String(device.id), name: device.name, siteNo: device.siteNo ?? null, picture: device.picture ?? '', deviceHiddenTroubleList: list },
-      workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === '1100').length,
+      workCount: workOrders.ofDevice(tag.deviceId).filter((o) => String(o.orderStatus) === OrderStatus.toExecute).length,
       lubricationTaskCount: lubrication.deviceTasks(tag.deviceId, bare(tag.deviceId)).filter((p) => lubrication.isDue(p)).length,
       isStartInspection: task && taskId !== null && patrol.taskDevice(task, tag.deviceId) ? patrol.started(tag.deviceId, taskId) : true,
     });
@@ -214,10 +211,10 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
     const left = own.task.devices.filter((d) => d.status === 'UNREAD').length;
     if (request.form) {
       const remark = field(request.form, 'remark') ?? '';
-      const voice = request.form.files.find((f) => f.field === 'voiceFile');
+      const voice = voicePart(request.form);
       if (remark === '' && !voice) return fail('请输入或录音巡检原因');
       if ([...remark].length > REMARK_MAX) return fail(`巡检原因不能超过${REMARK_MAX}字`);
-      if (voice && !voiceType(voice.data, voice.mimetype)) return fail('语音上传失败');
+      if (voice && !voice.type) return fail('语音上传失败');
       own.task.remark = remark;
     } else if (left > 0) return fail(`还有${left}个设备未巡检`);
     own.task.status = 'done';
@@ -293,12 +290,11 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
   plant.post(Paths.inspectionUploadImage, { config: { right: evidenceRight(patrol, formId) } }, async (request) => {
     const found = writableItem(request, formId(request));
     if ('error' in found) return fail(found.error);
-    const parts = (request.form?.files ?? []).filter((f) => /^file\d+$/.test(f.field)).sort((a, b) => Number(a.field.slice(4)) - Number(b.field.slice(4)));
+    const parts = photoFiles(request.form, /^file\d+$/);
     if (parts.length === 0) return fail('请选择图片');
-    const typed = parts.map((p) => ({ p, type: photoType(p.data) }));
-    const bad = typed.find((t) => t.type === null);
-    if (bad) return fail(`图片上传失败: ${bad.p.filename}`);
-    const photos = [...patrol.photos(found.item), ...typed.map((t) => files.add('hidden-trouble', { type: t.type as string, data: t.p.data }))];
+    const checked = typedPhotos(parts);
+    if ('bad' in checked) return fail(`图片上传失败: ${checked.bad.filename}`);
+    const photos = [...patrol.photos(found.item), ...checked.photos.map((t) => files.add('hidden-trouble', { type: t.type, data: t.file.data }))];
     patrol.setPhotos(found.item, photos);
     return ok(photos);
   });
@@ -319,18 +315,16 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
   plant.post(Paths.inspectionUploadVoice, { config: { right: evidenceRight(patrol, formId) } }, async (request) => {
     const found = writableItem(request, formId(request));
     if ('error' in found) return fail(found.error);
-    const voice = request.form?.files.find((f) => f.field === 'voiceFile');
-    const time = field(request.form, 'voiceTime');
+    const voice = voicePart(request.form);
     if (!voice) {
-      if (time !== undefined) return fail('缺少语音文件');
+      if (field(request.form, 'voiceTime') !== undefined) return fail('缺少语音文件');
       patrol.setVoice(found.item, null);
       return ok({});
     }
-    const type = voiceType(voice.data, voice.mimetype);
-    if (!type) return fail('语音上传失败');
-    const seconds = Number(time);
+    if (!voice.type) return fail('语音上传失败');
+    const { seconds } = voice;
     if (!Number.isInteger(seconds) || seconds < 5) return fail('录音时间必须5秒以上');
-    const ref = files.add('hidden-trouble-voice', { type, data: voice.data, seconds });
+    const ref = files.add('hidden-trouble-voice', { type: voice.type, data: voice.file.data, seconds });
     patrol.setVoice(found.item, { ref, seconds });
     return ok(ref);
   });

@@ -6,13 +6,12 @@ import type { DeviceStore } from '../stores/devices';
 import { type PlanInput, SAVED_AS } from '../stores/plans';
 import { body, longerThan, pad, REASON_MAX, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+import { OrderStatus, PlanStatus } from '../../src/common/values/vocabulary';
 
-/** The work-order state of an order waiting for an overhaul. */
-const TO_OVERHAUL = '1400';
 const PLAN_TYPES = ['0', '1', '3'];
 /** Plans waiting for an approver; plans waiting for their reporter. */
-const APPROVING = ['1001', '1401', '1101'];
-const TO_CORRECT = ['1000', '1002', '1102', '1402'];
+const APPROVING: readonly string[] = [PlanStatus.toProfessional, PlanStatus.toProduction, PlanStatus.toCompany];
+const TO_CORRECT: readonly string[] = [PlanStatus.toSubmit, PlanStatus.professionalRejected, PlanStatus.companyRejected, PlanStatus.productionRejected];
 
 /** The device fields a group of waiting orders carries; none for a device the archive does not know. */
 function equipmentOf(devices: DeviceStore, deviceId: unknown): Row {
@@ -64,7 +63,7 @@ const idList = (v: unknown): string[] | null | undefined => {
 /** The overhaul plans of the plant server: orders waiting for an overhaul, the reference books, and saving a plan. */
 export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, devices } }) => {
   const view = { config: { right: Rights.planView } };
-  const waiting = () => workOrders.all.filter((o) => String(o.orderStatus) === TO_OVERHAUL);
+  const waiting = () => workOrders.all.filter((o) => String(o.orderStatus) === OrderStatus.toOverhaul);
 
   // Browsing: a device record carrying its orders, or (every other device) the orders alone, each with the device's fields.
   plant.post(Paths.listToBeOverhauled, view, async () =>
@@ -86,7 +85,10 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const deviceId = body(request.query).deviceId;
     if (typeof deviceId !== 'string' || !devices.byId(deviceId)) return fail('设备不存在');
     const book: Record<string, Row[]> = {};
-    for (const item of plans.bookOf(deviceId)) (book[item.specialty] ??= []).push({ ...item });
+    for (const item of plans.bookOf(deviceId)) {
+      book[item.specialty] ??= [];
+      book[item.specialty].push({ ...item });
+    }
     return ok(book);
   });
 
@@ -108,12 +110,15 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
       if (!order) continue;
       const g = groupOf(order.deviceId);
       const row = orderRow(order);
-      ((g.deviceWorkOrderList ??= []) as Row[]).push({ id: row.id, deviceId: row.deviceId, level: row.level, workOrderNo: row.workOrderNo, source: row.source, createDate: row.addPlanDate });
+      g.deviceWorkOrderList ??= [];
+      (g.deviceWorkOrderList as Row[]).push({ id: row.id, deviceId: row.deviceId, level: row.level, workOrderNo: row.workOrderNo, source: row.source, createDate: row.addPlanDate });
     }
     for (const id of (plan.repairIds as string[] | undefined) ?? []) {
       const item = plans.repairItem(id);
       if (!item) continue;
-      ((groupOf(item.deviceId).deviceRepair ??= []) as Row[]).push({ id: item.id, specialty: item.specialty, part: item.part, spacePartReplace: item.spacePartReplace });
+      const g = groupOf(item.deviceId);
+      g.deviceRepair ??= [];
+      (g.deviceRepair as Row[]).push({ id: item.id, specialty: item.specialty, part: item.part, spacePartReplace: item.spacePartReplace });
     }
     const type = String(plan.planType);
     return ok({ ...plan, planType: /^\d+$/.test(type) ? Number(type) : type, listToBeOverhauledVO: [...groups.values()] });
@@ -197,7 +202,7 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
     const joinable = (orderId: string) => {
       const order = workOrders.byId(orderId);
       const holder = plans.planOfOrder(orderId);
-      return order !== undefined && String(order.orderStatus) === TO_OVERHAUL && (!holder || holder === plan);
+      return order !== undefined && String(order.orderStatus) === OrderStatus.toOverhaul && (!holder || holder === plan);
     };
     if (workOrderIds?.some((o) => !joinable(o))) return fail('工单不能加入此计划');
     if (repairIds?.some((r) => !plans.repairItem(r))) return fail('作业基准书条目不存在');

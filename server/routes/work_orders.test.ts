@@ -31,7 +31,7 @@ const assign = (o: Row): [string, FormValue][] => [
 
 describe('the work-order update', () => {
   it.each([
-    ['no id', '1100', (o: Row): [string, FormValue][] => [['status', '1100'], ['orderStatus', 1201]], '缺少工单id'],
+    ['no id', '1100', (_o: Row): [string, FormValue][] => [['status', '1100'], ['orderStatus', 1201]], '缺少工单id'],
     ['a status other than the stored one', '1100', (o: Row) => [['id', String(o.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 80]] as [string, FormValue][], '工单状态已变化，请刷新后重试'],
     ['a move the table has not', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['orderStatus', 1203], ['grade', 80]] as [string, FormValue][], '当前状态不能执行此操作'],
     ['a move out of a finished order', '1203', (o: Row) => [['id', String(o.id)], ['status', '1203'], ['orderStatus', 1000]] as [string, FormValue][], '当前状态不能执行此操作'],

@@ -4,43 +4,22 @@ import { accountOf } from '../auth';
 import { fail, type Form, ok } from '../http';
 import { type Right, Rights } from '../rights';
 import { ORDER_PAGE, PENDING_ORDER } from '../stores/work_orders';
-import { photoType, voiceType } from '../uploads';
+import { field, photoFiles, typedPhotos, voicePart } from '../uploads';
 import { body, longerThan, REASON_MAX, type Row, stamp } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+import { ORDER_MOVES, ORDER_SAVES, OrderStatus, orderMove } from '../../src/common/values/vocabulary';
 
 const texts = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0 ? v.map(String) : null);
 
 /** A device's history is part of the archive; the list itself needs the work-order right. */
 const listRight = (request: FastifyRequest) => (typeof body(request.body).deviceId === 'string' ? Rights.deviceArchive : Rights.workOrderView);
 
-const field = (form: Form | null, name: string): string | undefined => {
-  const v = form?.fields[name];
-  return Array.isArray(v) ? v[0] : v;
-};
 const fieldList = (form: Form, name: string): string[] => [form.fields[`${name}[]`] ?? []].flat();
 
-/** The moves of the one update, from a status: the statuses it may go to. A save keeps the status. */
-export const ORDER_MOVES: Record<string, readonly string[]> = {
-  '1000': ['1100', '1400', '1302'],
-  '1100': ['1201', '1000'],
-  '1201': ['1203', '1000'],
-  '1400': ['1302'],
-};
-
-/** The right of an update, by the status the page loaded and the status it asks for. */
+/** The right of an update, by the status the page loaded and the status it asks for (none: a save). */
 export function updateRight(from: string | undefined, to: string | undefined): Right {
-  if (to === undefined) return from === '1100' ? Rights.workOrderSaveExecution : from === '1201' ? Rights.workOrderSaveAcceptance : Rights.fixPlanSave;
-  const byMove: Record<string, Right> = {
-    '1000>1100': Rights.workOrderAssign,
-    '1000>1400': Rights.workOrderToPlan,
-    '1000>1302': Rights.workOrderClose,
-    '1400>1302': Rights.workOrderClose,
-    '1100>1201': Rights.workOrderExecute,
-    '1201>1203': Rights.workOrderAccept,
-    '1100>1000': Rights.workOrderReturnExecution,
-    '1201>1000': Rights.workOrderReturnAcceptance,
-  };
-  return byMove[`${from}>${to}`] ?? Rights.workOrderView;
+  if (to === undefined) return ORDER_SAVES[from ?? ''] ?? Rights.fixPlanSave;
+  return orderMove(from, to)?.right ?? Rights.workOrderView;
 }
 
 const SECONDS = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -74,7 +53,7 @@ const numbers = (form: Form, name: string): number[] | null => {
 };
 
 /** The right of a new order: to execute, or to an overhaul plan. */
-const insertRight = (request: FastifyRequest) => (field(request.form, 'orderStatus') === '1400' ? Rights.workOrderToPlan : Rights.workOrderAdd);
+const insertRight = (request: FastifyRequest) => (field(request.form, 'orderStatus') === OrderStatus.toOverhaul ? Rights.workOrderToPlan : Rights.workOrderAdd);
 
 /** The work-order list of the plant server: by tab, filters and device name, 20 rows a page from `pageIndex` 0. */
 export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, files, devices, lubrication } }) => {
@@ -104,13 +83,13 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
 
   plant.post(Paths.generateWorkOrderNo, { config: { right: Rights.workOrderAdd } }, async () => ok(workOrders.nextOrderNo(stamp())));
 
-  // A task order made by hand: to execute (1100) or waiting in an overhaul plan (1400).
+  // A task order made by hand: to execute or waiting in an overhaul plan.
   plant.post(Paths.insertWorkOrder, { config: { right: insertRight } }, async (request) => {
     const form = request.form;
     if (!form) return fail('请以表单提交');
     if (longerThan(field(form, 'desc'), REASON_MAX)) return fail(`任务信息不能超过${REASON_MAX}字`);
     const to = field(form, 'orderStatus');
-    if (to !== '1100' && to !== '1400') return fail('工单状态有误');
+    if (to !== OrderStatus.toExecute && to !== OrderStatus.toOverhaul) return fail('工单状态有误');
     if (field(form, 'sourceAssociated') !== '301') return fail('工单来源有误');
     const type = field(form, 'type');
     if (!type) return fail('请选择工单类型');
@@ -122,7 +101,7 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     if (!responsible || !assist || !maintenance) return fail('人员有误');
     const begin = field(form, 'planBeginDate');
     const end = field(form, 'planEndDate');
-    if (to === '1100') {
+    if (to === OrderStatus.toExecute) {
       if (responsible.length === 0) return fail('请选择负责人');
       if (!SECONDS.test(begin ?? '') || !SECONDS.test(end ?? '')) return fail('请选择计划时间');
     } else if ((begin !== undefined && !SECONDS.test(begin)) || (end !== undefined && !SECONDS.test(end))) return fail('计划时间有误');
@@ -135,13 +114,10 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     if (deviceId !== undefined && !device) return fail('设备不存在');
     const no = field(form, 'workOrderNo');
     if (no !== undefined && workOrders.all.some((o) => o.workOrderNo === no)) return fail('工单单号已存在');
-    const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
-    const photoTypes = photos.map((p) => photoType(p.data));
-    if (photoTypes.includes(null)) return fail('图片上传失败');
-    const voice = form.files.find((f) => f.field === 'voiceFile');
-    const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
-    const seconds = Number(field(form, 'voiceTime'));
-    if (voice && (!audio || !(Number.isInteger(seconds) && seconds > 0))) return fail('语音上传失败');
+    const checked = typedPhotos(photoFiles(form));
+    if ('bad' in checked) return fail('图片上传失败');
+    const voice = voicePart(form);
+    if (voice && (!voice.type || !(Number.isInteger(voice.seconds) && voice.seconds > 0))) return fail('语音上传失败');
 
     const account = accountOf(request);
     const row = workOrders.addTask({
@@ -159,8 +135,8 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       planEndDate: end ?? null,
       spareParts: spare ?? {},
       lubrication: lubricate ?? {},
-      taskImgs: photos.map((p, i) => ({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) })),
-      taskVoice: voice && audio ? { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) } : null,
+      taskImgs: checked.photos.map((p) => ({ ...files.add('work-order', { type: p.type, data: p.file.data }) })),
+      taskVoice: voice?.type ? { ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }), voiceTime: String(voice.seconds) } : null,
       taskRemark: field(form, 'desc') ?? '',
       creator: { userId: account.userId, realName: account.realName },
       at: stamp(),
@@ -197,12 +173,12 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     const from = field(form, 'status');
     if (from !== String(row.orderStatus)) return fail('工单状态已变化，请刷新后重试');
     const to = field(form, 'orderStatus') ?? from;
-    if (to !== from && !(ORDER_MOVES[from] ?? []).includes(to)) return fail('当前状态不能执行此操作');
+    if (to !== from && !orderMove(from, to)) return fail('当前状态不能执行此操作');
     if (to === from && !(from in ORDER_MOVES)) return fail('当前状态不能执行此操作');
     const grade = Number(field(form, 'grade') ?? '0');
-    if (to === '1203' && !(Number.isFinite(grade) && grade > 0)) return fail('请评分');
+    if (to === OrderStatus.accepted && !(Number.isFinite(grade) && grade > 0)) return fail('请评分');
     const responsible = fieldList(form, 'responsibleUserIds');
-    if (from === '1000' && to === '1100') {
+    if (from === OrderStatus.toAssign && to === OrderStatus.toExecute) {
       if (!field(form, 'type')) return fail('请选择工单类型');
       if (!field(form, 'level')) return fail('请选择工单等级');
       if (responsible.length === 0) return fail('请选择负责人');
@@ -211,13 +187,10 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
     const spare = quantities(field(form, 'sparePartInfoId'), SPARE_MAX);
     const lubricate = quantities(field(form, 'lubricateInfoId'), LITRES_MAX);
     if (spare === null || lubricate === null) return fail('备件或润滑数量有误');
-    const photos = form.files.filter((f) => /^file\d*$/.test(f.field)).sort((a, b) => Number(a.field.slice(4) || 1) - Number(b.field.slice(4) || 1));
-    const photoTypes = photos.map((p) => photoType(p.data));
-    if (photoTypes.includes(null)) return fail('图片上传失败');
-    const voice = form.files.find((f) => f.field === 'voiceFile');
-    const audio = voice ? voiceType(voice.data, voice.mimetype) : null;
-    const seconds = Number(field(form, 'voiceTime'));
-    if (voice && (!audio || !(Number.isInteger(seconds) && seconds > 0))) return fail('语音上传失败');
+    const checked = typedPhotos(photoFiles(form));
+    if ('bad' in checked) return fail('图片上传失败');
+    const voice = voicePart(form);
+    if (voice && (!voice.type || !(Number.isInteger(voice.seconds) && voice.seconds > 0))) return fail('语音上传失败');
 
     const account = accountOf(request);
     const outcome = workOrders.transition(id, {
@@ -226,16 +199,16 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       patch: (o) => {
         const gone = new Set(fieldList(form, 'delImgObjectKeys'));
         const kept = (Array.isArray(o.resultImgs) ? (o.resultImgs as Row[]) : []).filter((r) => !gone.has(String(r.objectKey)));
-        photos.forEach((p, i) => kept.push({ ...files.add('work-order', { type: photoTypes[i] as string, data: p.data }) }));
+        for (const p of checked.photos) kept.push({ ...files.add('work-order', { type: p.type, data: p.file.data }) });
         o.resultImgs = kept;
         if (o.resultVoice && gone.has(String((o.resultVoice as Row).objectKey))) delete o.resultVoice;
         // An acceptance's note is its own; the executor's stays.
-        const voiceKey = from === '1201' ? 'checkVoice' : 'resultVoice';
-        if (voice && audio) o[voiceKey] = { ...files.add('work-order-voice', { type: audio, data: voice.data, seconds }), voiceTime: String(seconds) };
+        const voiceKey = from === OrderStatus.toAccept ? 'checkVoice' : 'resultVoice';
+        if (voice?.type) o[voiceKey] = { ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }), voiceTime: String(voice.seconds) };
         const remark = field(form, 'resultRemark');
-        if (remark !== undefined) o[from === '1201' ? 'acceptRemark' : 'resultRemark'] = remark;
-        if (to === '1203' || (from === '1201' && grade > 0)) o.grade = grade;
-        if (from === '1201') o.acceptUserName = account.realName;
+        if (remark !== undefined) o[from === OrderStatus.toAccept ? 'acceptRemark' : 'resultRemark'] = remark;
+        if (to === OrderStatus.accepted || (from === OrderStatus.toAccept && grade > 0)) o.grade = grade;
+        if (from === OrderStatus.toAccept) o.acceptUserName = account.realName;
         for (const key of ['maintenanceUserInfoId', 'assistUserIds', 'responsibleUserIds']) {
           const ids = fieldList(form, key);
           if (ids.length > 0) o[key] = ids.map(Number);

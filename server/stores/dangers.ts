@@ -1,12 +1,16 @@
 import { readFixture, type StandinState } from '../state';
 import { body, type Row } from '../util';
 import { type Move, moveState, type Outcome, type StateField } from './records';
+import { DangerStatus } from '../../src/common/values/vocabulary';
 
 /** Danger states the hub counts as still to be handled: to review, to accept. */
-export const PENDING_DANGER = ['1001', '1101'];
+export const PENDING_DANGER: readonly string[] = [DangerStatus.toReview, DangerStatus.toAccept];
 
 export const trouble = (row: Row): Row => body(row.deviceHiddenTrouble);
-const dealStatus: StateField<Row> = { get: (row: Row) => String(trouble(row).dealStatus), set: (row: Row, v: string) => void (trouble(row).dealStatus = v) };
+const dealStatus: StateField<Row> = { get: (row: Row) => String(trouble(row).dealStatus), set: (row: Row, v: string) => {
+    trouble(row).dealStatus = v;
+  },
+};
 
 /** The plant's hidden dangers, newest first: each a list row with its `deviceHiddenTrouble` record. */
 export class DangerStore {

@@ -28,7 +28,10 @@ const generated = new Map<string, Buffer>();
 
 function cached(key: string, make: () => Buffer) {
   let data = generated.get(key);
-  if (!data) generated.set(key, (data = make()));
+  if (!data) {
+    data = make();
+    generated.set(key, data);
+  }
   return data;
 }
 

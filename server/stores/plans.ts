@@ -2,21 +2,25 @@ import { readFixture, type StandinState } from '../state';
 import { pad, plantClock, type Row, stamp } from '../util';
 import type { DeviceStore } from './devices';
 import { moveState, type Outcome, type StateField } from './records';
+import { OrderStatus, PlanStatus } from '../../src/common/values/vocabulary';
 
 /** Plan states from which the plan goes (again) to the first approval. */
-const SUBMITTABLE = ['1000', '1002', '1102', '1402'];
+const SUBMITTABLE = [PlanStatus.toSubmit, PlanStatus.professionalRejected, PlanStatus.companyRejected, PlanStatus.productionRejected];
 /** Plan states in which the plan's period, type and rows may change: to submit, rejected, to execute. */
-export const EDITABLE = ['1000', '1002', '1102', '1402', '1201'];
+export const EDITABLE = [PlanStatus.toSubmit, PlanStatus.professionalRejected, PlanStatus.companyRejected, PlanStatus.productionRejected, PlanStatus.toExecute];
 /** What a save may leave the plan in: kept to submit, or submitted. */
-export const SAVED_AS = ['1000', '1001'];
+export const SAVED_AS: readonly string[] = [PlanStatus.toSubmit, PlanStatus.toProfessional];
 /** Each approval step: the state it waits in, where a yes and a no take the plan. A minor repair ("0") skips to execution. */
 const STEPS: Record<string, { yes: (planType: string) => string; no: string }> = {
-  '1001': { yes: (type) => (type === '0' ? '1201' : '1401'), no: '1002' },
-  '1401': { yes: () => '1101', no: '1402' },
-  '1101': { yes: () => '1201', no: '1102' },
+  [PlanStatus.toProfessional]: { yes: (type) => (type === '0' ? PlanStatus.toExecute : PlanStatus.toProduction), no: PlanStatus.professionalRejected },
+  [PlanStatus.toProduction]: { yes: () => PlanStatus.toCompany, no: PlanStatus.productionRejected },
+  [PlanStatus.toCompany]: { yes: () => PlanStatus.toExecute, no: PlanStatus.companyRejected },
 };
 
-const auditStatus: StateField<Row> = { get: (row) => String(row.auditStatus), set: (row, v) => void (row.auditStatus = v) };
+const auditStatus: StateField<Row> = { get: (row) => String(row.auditStatus), set: (row, v) => {
+    row.auditStatus = v;
+  },
+};
 
 export interface PlanLogEntry {
   operatingStatus: string;
@@ -71,10 +75,11 @@ export function repairBooks(devices: DeviceStore): Map<string, RepairItem[]> {
 
 const REASON = '备件未到货，请调整计划时间';
 
-const LONG_CHAIN = ['1001', '1401', '1101', '1201', '1203'];
-const MINOR_CHAIN = ['1001', '1201', '1203'];
+const LONG_CHAIN: readonly string[] = [PlanStatus.toProfessional, PlanStatus.toProduction, PlanStatus.toCompany, PlanStatus.toExecute, PlanStatus.executed];
+const MINOR_CHAIN: readonly string[] = [PlanStatus.toProfessional, PlanStatus.toExecute, PlanStatus.executed];
 /** Each rejection, by the step it ends. */
-const REJECTED_AT: Record<string, string> = { '1002': '1001', '1402': '1401', '1102': '1101' };
+const REJECTED: readonly string[] = [PlanStatus.professionalRejected, PlanStatus.companyRejected, PlanStatus.productionRejected];
+const REJECTED_AT: Record<string, string> = { [PlanStatus.professionalRejected]: PlanStatus.toProfessional, [PlanStatus.productionRejected]: PlanStatus.toProduction, [PlanStatus.companyRejected]: PlanStatus.toCompany };
 
 /** The statuses a plan has passed to stand where it stands: a minor repair skips two steps, a rejection ends its step. */
 export function pathTo(status: string, planType: string): string[] {
@@ -95,15 +100,15 @@ function monthPlans(now: Date, books: Map<string, RepairItem[]>): Row[] {
   const { year, month, day: today } = plantClock(now);
   const at = (d: number) => `${year}-${pad(month)}-${pad(d)}`;
   const seeds: [number, number, string, string][] = [
-    [today, today, '1', '1201'],
-    [today, today, '0', '1001'],
-    [10, 10, '1', '1401'],
-    [10, 10, '3', '1201'],
-    [10, 10, '0', '1002'],
-    [12, 12, '3', '1101'],
-    [12, 12, '1', '1203'],
-    [14, 14, '3', '1001'],
-    [20, 22, '0', '1201'],
+    [today, today, '1', PlanStatus.toExecute],
+    [today, today, '0', PlanStatus.toProfessional],
+    [10, 10, '1', PlanStatus.toProduction],
+    [10, 10, '3', PlanStatus.toExecute],
+    [10, 10, '0', PlanStatus.professionalRejected],
+    [12, 12, '3', PlanStatus.toCompany],
+    [12, 12, '1', PlanStatus.executed],
+    [14, 14, '3', PlanStatus.toProfessional],
+    [20, 22, '0', PlanStatus.toExecute],
   ];
   // Each plan carries reference-book rows of a device of its own.
   const booked = [...books.values()].filter((items) => items.length > 0);
@@ -128,7 +133,7 @@ export const seedPlans = (now: Date, books: Map<string, RepairItem[]>): Row[] =>
 /** The month's plans hold orders waiting for an overhaul, one each, of those no fixture plan holds (the waiting list keeps its own). */
 function withOrders(plans: Row[], orders: Row[]): Row[] {
   const held = new Set(plans.flatMap((p) => (Array.isArray(p.workOrderIds) ? p.workOrderIds.map(String) : [])));
-  const free = orders.filter((o) => String(o.orderStatus) === '1400' && !held.has(String(o.id)) && !String(o.id).startsWith('WO20240601'));
+  const free = orders.filter((o) => String(o.orderStatus) === OrderStatus.toOverhaul && !held.has(String(o.id)) && !String(o.id).startsWith('WO20240601'));
   const fixtureCount = readFixture<Row[]>('plans', 'plans.json').length;
   plans.slice(fixtureCount).forEach((plan, i) => {
     if (i < free.length) plan.workOrderIds = [String(free[i].id)];
@@ -146,7 +151,7 @@ function seedLogs(plans: Row[]): Map<string, PlanLogEntry[]> {
       String(plan.id),
       path.map((operatingStatus, i) => {
         const day = new Date(made.getTime() + (i + 1) * 86_400_000).toISOString().slice(0, 10);
-        return { operatingStatus, operatingMsg: ['1002', '1102', '1402'].includes(operatingStatus) ? REASON : null, updateDate: `${day} 09:00:00` };
+        return { operatingStatus, operatingMsg: REJECTED.includes(operatingStatus) ? REASON : null, updateDate: `${day} 09:00:00` };
       }),
     );
   }
@@ -219,19 +224,19 @@ export class PlanStore {
       ...input,
     };
     this.all.push(plan);
-    if (to === '1001') this.log(plan.id, to, null);
+    if (to === PlanStatus.toProfessional) this.log(plan.id, to, null);
     return plan;
   }
 
-  /** A change of a plan that is still editable; it goes to the state sent ("1001" logged as a submission). */
+  /** A change of a plan that is still editable; it goes to the state sent (a submission is logged). */
   save(id: unknown, input: PlanInput, to: string): Outcome {
     const moved = moveState(this.byId(id), auditStatus, { from: EDITABLE, to, patch: (plan) => Object.assign(plan, input), wrongState: '当前状态不能修改计划' }, '计划不存在');
-    if (moved.ok && to === '1001') this.log(id, to, null);
+    if (moved.ok && to === PlanStatus.toProfessional) this.log(id, to, null);
     return moved;
   }
 
   submit(id: unknown): Outcome {
-    return this.move(id, SUBMITTABLE, () => '1001', null, '计划已提交，不能重复提交');
+    return this.move(id, SUBMITTABLE, () => PlanStatus.toProfessional, null, '计划已提交，不能重复提交');
   }
 
   /** The yes of the step the plan waits in. */

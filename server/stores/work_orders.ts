@@ -5,13 +5,16 @@ import { bare, type DeviceStore } from './devices';
 import { lubricationPointId } from './lubrication';
 import { type RepairItem, repairBooks, seedPlans } from './plans';
 import { type Move, moveState, type Outcome, type StateField } from './records';
+import { OrderSource, OrderStatus } from '../../src/common/values/vocabulary';
 
 /** Work-order states: to assign, to execute, to accept, accepted, finished, closed, to overhaul. */
-export const ORDER_STATES = ['1000', '1100', '1201', '1203', '1301', '1302', '1400'] as const;
+export const ORDER_STATES = [OrderStatus.toAssign, OrderStatus.toExecute, OrderStatus.toAccept, OrderStatus.accepted, OrderStatus.completed, OrderStatus.closed, OrderStatus.toOverhaul] as const;
 /** States still to be handled (the "待处理" tab). */
-export const PENDING_ORDER = ['1000', '1100', '1201', '1400'];
+export const PENDING_ORDER: readonly string[] = [OrderStatus.toAssign, OrderStatus.toExecute, OrderStatus.toAccept, OrderStatus.toOverhaul];
+/** States after the execution. */
+const EXECUTED: readonly string[] = [OrderStatus.toAccept, OrderStatus.accepted, OrderStatus.completed];
 /** Where an order comes from: a danger, an overhaul, a minor repair, a task. */
-export const ORDER_SOURCES = ['100', '201', '202', '301'] as const;
+export const ORDER_SOURCES = [OrderSource.danger, OrderSource.majorRepair, OrderSource.mediumRepair, OrderSource.task] as const;
 export const ORDER_PAGE = 20;
 
 const TYPES = [
@@ -29,13 +32,13 @@ const PEOPLE = [
 ] as const;
 const PERSON_NAMES = new Map<number, string>([...PEOPLE.map(([id, name]) => [id, name] as [number, string]), [107, '吴浩']]);
 const TIME_NAMES: Record<string, string> = {
-  '1000': '创建时间',
-  '1100': '计划完成时间',
-  '1201': '执行完成时间',
-  '1203': '验收时间',
-  '1301': '完成时间',
-  '1302': '关闭时间',
-  '1400': '计划检修时间',
+  [OrderStatus.toAssign]: '创建时间',
+  [OrderStatus.toExecute]: '计划完成时间',
+  [OrderStatus.toAccept]: '执行完成时间',
+  [OrderStatus.accepted]: '验收时间',
+  [OrderStatus.completed]: '完成时间',
+  [OrderStatus.closed]: '关闭时间',
+  [OrderStatus.toOverhaul]: '计划检修时间',
 };
 
 const PHOTOS = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({ bucketName: 'hidden-trouble', objectKey }));
@@ -56,11 +59,11 @@ const REPAIR = {
 /** What the hub's few orders carry beyond their cards' fields, as their pages read them. */
 const HUB_ORDER_EXTRAS: Row = { findUserName: '李娜', createByName: '王强', responsibleUserName: ['李娜'], responsibleUserIds: [101], maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
 const HUB_ORDERS: Record<string, Row> = {
-  WO202405200011: { source: '201', findTime: '2024-05-20 08:40:00', deviceNo: 'CL-0101', workOrderTypeName: '维修-自动化/dcs', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', maintenanceUserInfoId: [11, 12] },
-  WO202405190007: { source: '301', findTime: '2024-05-19 08:10:00', deviceNo: 'CM-0201', planBeginDate: '2024-05-19 09:00:00', planEndDate: '2024-05-19 17:00:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
+  WO202405200011: { source: OrderSource.majorRepair, findTime: '2024-05-20 08:40:00', deviceNo: 'CL-0101', workOrderTypeName: '维修-自动化/dcs', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', maintenanceUserInfoId: [11, 12] },
+  WO202405190007: { source: OrderSource.task, findTime: '2024-05-19 08:10:00', deviceNo: 'CM-0201', planBeginDate: '2024-05-19 09:00:00', planEndDate: '2024-05-19 17:00:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
   // An order partly executed: a remark and two result photos are stored.
   WO202405180002: {
-    source: '202',
+    source: OrderSource.mediumRepair,
     findTime: '2024-05-18 10:40:00',
     deviceNo: 'TS-0102',
     planBeginDate: '2024-05-18 13:00:00',
@@ -89,19 +92,19 @@ function ownItems(device: Row, devices: DeviceStore): { spareParts: Record<strin
 function recordOf(n: number, status: string, source: string, finder: string, day: string, dangers: Row[], device: Row, devices: DeviceStore): Row {
   const photos = PHOTOS.slice(0, 1 + (n % PHOTOS.length));
   const extra: Row = { findUserName: finder, findTime: `${day} 07:40:00`, maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
-  if (source === '100') {
+  if (source === OrderSource.danger) {
     // The danger the order was raised from, by its id and number in the danger store.
     const danger = trouble(dangers[n % dangers.length]);
     Object.assign(extra, { hiddenTroubleId: danger.id, hiddenTroubleOrderNo: danger.hiddenTroubleOrderNo });
   }
-  if (source === '301') Object.assign(extra, { taskImgs: photos, taskVoice: { ...VOICE, voiceTime: '7' }, taskRemark: '按点检计划更换润滑脂' });
-  if (source === '202') extra.deviceRepair = { repairContent: '更换密封圈', faultReason: '密封老化', repairUserName: finder };
-  if (['1201', '1203', '1301'].includes(status)) Object.assign(extra, { resultRemark: '已处理，运行正常', resultImgs: photos.slice(0, 1), maintenanceUserInfoId: [12] });
-  if (['1203', '1301'].includes(status)) Object.assign(extra, { grade: 60 + 20 * (n % 3), acceptRemark: '验收合格' });
+  if (source === OrderSource.task) Object.assign(extra, { taskImgs: photos, taskVoice: { ...VOICE, voiceTime: '7' }, taskRemark: '按点检计划更换润滑脂' });
+  if (source === OrderSource.mediumRepair) extra.deviceRepair = { repairContent: '更换密封圈', faultReason: '密封老化', repairUserName: finder };
+  if (EXECUTED.includes(status)) Object.assign(extra, { resultRemark: '已处理，运行正常', resultImgs: photos.slice(0, 1), maintenanceUserInfoId: [12] });
+  if (status === OrderStatus.accepted || status === OrderStatus.completed) Object.assign(extra, { grade: 60 + 20 * (n % 3), acceptRemark: '验收合格' });
   // Some orders carry spare parts, lubrication and persons, so that their sections have rows.
   if (n % 3 === 0) Object.assign(extra, { ...ownItems(device, devices), maintenanceUserInfoId: [11, 12], assistUserIds: [13] });
   // Most repair orders carry their 检修信息; a few lack it, or the whole record.
-  if ((source === '201' || source === '202') && n % 4 !== 1) extra.deviceRepair = { ...body(extra.deviceRepair), ...REPAIR, reportUserName: finder, reportDate: `${day} 07:40:00` };
+  if ((source === OrderSource.majorRepair || source === OrderSource.mediumRepair) && n % 4 !== 1) extra.deviceRepair = { ...body(extra.deviceRepair), ...REPAIR, reportUserName: finder, reportDate: `${day} 07:40:00` };
   return extra;
 }
 
@@ -148,8 +151,8 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore, now: Date): Row[
     });
   }
   // Orders an overhaul plan made from its reference-book rows, found by the plan and the row.
-  for (const [source, plan, book] of [['201', 'JX20240001', 'RB20240001'], ['202', 'JX20240002', 'RB20240002']]) {
-    const o = rows.find((r) => r.orderStatus === '1100' && r.source === source && r.addedPlanId === undefined);
+  for (const [source, plan, book] of [[OrderSource.majorRepair, 'JX20240001', 'RB20240001'], [OrderSource.mediumRepair, 'JX20240002', 'RB20240002']]) {
+    const o = rows.find((r) => r.orderStatus === OrderStatus.toExecute && r.source === source && r.addedPlanId === undefined);
     if (o) Object.assign(o, { addedPlanId: plan, sourceAssociated: book });
   }
   rows.push(...planRowOrders(devices, now, rows));
@@ -167,8 +170,8 @@ function planRowOrder(plan: Row, item: RepairItem, device: Row, devices: DeviceS
   return {
     id: `WO${digits}P${pad(k + 1)}`,
     workOrderNo: `GDJ${digits}${pad(k + 1)}`,
-    orderStatus: '1100',
-    source: String(plan.planType) === '0' ? '202' : '201',
+    orderStatus: OrderStatus.toExecute,
+    source: String(plan.planType) === '0' ? OrderSource.mediumRepair : OrderSource.majorRepair,
     level: 1 + (k % 2),
     highRisk: false,
     overtime: 'false',
@@ -186,7 +189,7 @@ function planRowOrder(plan: Row, item: RepairItem, device: Row, devices: DeviceS
     findTime: found,
     planBeginDate: plan.planExecuteStartDate,
     planEndDate: plan.planExecuteEndDate,
-    displayTimeName: TIME_NAMES['1100'],
+    displayTimeName: TIME_NAMES[OrderStatus.toExecute],
     displayTime: plan.planExecuteEndDate,
     maintenanceUserInfoId: [11],
     assistUserIds: [],
@@ -226,7 +229,7 @@ function planRowOrders(devices: DeviceStore, now: Date, existing: Row[]): Row[] 
 /** A task order as the insert gives it, before the store numbers it. */
 export interface NewTaskOrder {
   workOrderNo: string | null;
-  orderStatus: '1100' | '1400';
+  orderStatus: typeof OrderStatus.toExecute | typeof OrderStatus.toOverhaul;
   type: string;
   level: number;
   highRisk: boolean;
@@ -275,7 +278,10 @@ function finishedOrders(devices: DeviceStore): Row[] {
   }));
 }
 
-const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), set: (row, v) => void (row.orderStatus = v) };
+const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), set: (row, v) => {
+    row.orderStatus = v;
+  },
+};
 
 /** The plant's work orders, and the repair history of every device. */
 export class WorkOrderStore {
@@ -309,7 +315,7 @@ export class WorkOrderStore {
       id: `WO${t.at.replace(/\D/g, '')}${String(this.all.length + 1).padStart(4, '0')}`,
       workOrderNo: t.workOrderNo ?? this.nextOrderNo(t.at),
       orderStatus: t.orderStatus,
-      source: '301',
+      source: OrderSource.task,
       level: t.level,
       highRisk: t.highRisk,
       overtime: 'false',
@@ -331,7 +337,7 @@ export class WorkOrderStore {
       planBeginDate: t.planBeginDate,
       planEndDate: t.planEndDate,
       displayTimeName: TIME_NAMES[t.orderStatus],
-      displayTime: t.orderStatus === '1100' ? t.planEndDate : t.at,
+      displayTime: t.orderStatus === OrderStatus.toExecute ? t.planEndDate : t.at,
       spareParts: t.spareParts,
       lubrication: t.lubrication,
       taskImgs: t.taskImgs,
@@ -403,12 +409,12 @@ export class WorkOrderStore {
       { operatingUserName: order.findUserName ?? null, operatingTime: found },
       { operatingUserName: order.createByName ?? null, operatingTime: found.replace(/07:40:00$/, '07:55:00') },
     ];
-    if (['1201', '1203', '1301'].includes(String(order.orderStatus)) && !(Array.isArray(order.steps) && order.steps.length > 0)) {
+    if (EXECUTED.includes(String(order.orderStatus)) && !(Array.isArray(order.steps) && order.steps.length > 0)) {
       logs.push({ operatingUserName: (order.responsibleUserName as string[] | undefined)?.[0] ?? null, operatingTime: order.displayTime ?? '' });
     }
     for (const step of Array.isArray(order.steps) ? (order.steps as Row[]) : []) {
       // An execution's entry carries the executor's note, an acceptance's the acceptor's.
-      const note = step.to === '1201' ? order.resultVoice : step.to === '1203' ? order.checkVoice : undefined;
+      const note = step.to === OrderStatus.toAccept ? order.resultVoice : step.to === OrderStatus.accepted ? order.checkVoice : undefined;
       logs.push({
         operatingUserName: step.userName ?? null,
         operatingTime: step.time ?? '',
@@ -417,10 +423,10 @@ export class WorkOrderStore {
       });
     }
     const source = order.source === undefined || order.source === null ? '' : String(order.source);
-    const danger = source === '100' && order.hiddenTroubleId !== undefined ? this.dangers.byId(order.hiddenTroubleId) : undefined;
+    const danger = source === OrderSource.danger && order.hiddenTroubleId !== undefined ? this.dangers.byId(order.hiddenTroubleId) : undefined;
     const d = danger ? trouble(danger) : null;
     const responsible = ids(order.responsibleUserIds);
-    const executedAt = ['1201', '1203', '1301'].includes(String(order.orderStatus)) || order.resultRemark !== undefined || order.resultImgs !== undefined;
+    const executedAt = EXECUTED.includes(String(order.orderStatus)) || order.resultRemark !== undefined || order.resultImgs !== undefined;
     const answer: Row = {
       id: order.id,
       workOrderNo: order.withdrawn === true ? undefined : order.workOrderNo,
@@ -463,7 +469,7 @@ export class WorkOrderStore {
         hiddenTroubleDesc: d.hiddenTroubleDesc ?? null,
       };
     }
-    if (source === '301') {
+    if (source === OrderSource.task) {
       Object.assign(answer, {
         jobImg: JSON.stringify(order.taskImgs ?? []),
         jobRemark: order.taskRemark ?? '',

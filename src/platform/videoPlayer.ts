@@ -101,15 +101,15 @@ abstract class BaseVideoPlayer implements VideoPlayer {
     const next = { ...this.current, ...change };
     if ((Object.keys(change) as (keyof VideoValue)[]).every((k) => this.current[k] === next[k])) return;
     this.current = next;
-    [...this.valueListeners].forEach((l) => l(next));
+    [...this.valueListeners].forEach((l) => { l(next); });
   }
 
   protected position(ms: number) {
-    if (!this.released) [...this.positionListeners].forEach((l) => l(ms));
+    if (!this.released) [...this.positionListeners].forEach((l) => { l(ms); });
   }
 
   protected buffered(ms: number) {
-    if (!this.released) [...this.bufferedListeners].forEach((l) => l(ms));
+    if (!this.released) [...this.bufferedListeners].forEach((l) => { l(ms); });
   }
 
   onValue(l: (v: VideoValue) => void) {
@@ -259,7 +259,7 @@ export class BrowserVideoPlayer extends BaseVideoPlayer {
     };
     this.doc.addEventListener('fullscreenchange', onFullScreenChange);
     return () => {
-      offs.forEach((off) => off());
+      offs.forEach((off) => { off(); });
       this.doc.removeEventListener('fullscreenchange', onFullScreenChange);
     };
   }

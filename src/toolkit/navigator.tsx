@@ -36,6 +36,12 @@ export interface RouteRecord {
   readonly early: Map<string, Promise<unknown>>;
   readonly resolve: (value: unknown) => void;
   popped: boolean;
+  /**
+   * Set once the task that popped the route has ended: the page has gone, and messages of the work it started
+   * (a late answer, a form sent before the user left) are no longer shown. What the page says as it closes
+   * itself still shows.
+   */
+  gone: boolean;
 }
 
 export interface StackEntry {
@@ -86,7 +92,7 @@ export class NavigatorState {
 
   private changed() {
     this.snapshot = [...this.routes];
-    this.listeners.forEach((l) => l());
+    this.listeners.forEach((l) => { l(); });
   }
 
   private make(element: ReactElement, options: RouteOptions, resolve: (v: unknown) => void): RouteRecord {
@@ -103,12 +109,16 @@ export class NavigatorState {
       early: new Map(Object.entries(options.early ?? {})),
       resolve,
       popped: false,
+      gone: false,
     };
   }
 
   private finish(route: RouteRecord, result: unknown) {
     if (route.popped) return;
     route.popped = true;
+    setTimeout(() => {
+      route.gone = true;
+    }, 0);
     route.resolve(result);
   }
 
@@ -134,7 +144,7 @@ export class NavigatorState {
     const p = new Promise<T | undefined>((resolve) => {
       this.routes = [this.make(element, options, resolve as (v: unknown) => void)];
     });
-    old.forEach((r) => this.finish(r, undefined));
+    old.forEach((r) => { this.finish(r, undefined); });
     this.changed();
     return p;
   }
@@ -180,7 +190,7 @@ export class NavigatorState {
 
   /** Makes `element` the first page without resolving anything (start-up); it does not slide in. */
   setInitial(element: ReactElement, options: RouteOptions = {}) {
-    this.routes.forEach((r) => this.finish(r, undefined));
+    this.routes.forEach((r) => { this.finish(r, undefined); });
     this.routes = [this.make(element, { name: '/', transitionMs: 0, ...options }, () => {})];
     this.changed();
   }
@@ -258,6 +268,9 @@ export class NavigatorState {
     return this.routes[this.routes.length - 1];
   }
 }
+
+/** Whether the page of `context` has gone (see `RouteRecord.gone`); a message without a page is always shown. */
+export const pageGone = (context: RouteRecord | null | undefined) => context?.gone === true;
 
 /** The global handle through which code outside pages navigates. */
 export const navigatorKey: { readonly currentState: NavigatorState } = { currentState: new NavigatorState() };

@@ -105,7 +105,7 @@ class ToastLayer {
   }
 
   clear() {
-    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.forEach((t) => { clearTimeout(t); });
     this.timers.clear();
     this.items.set([]);
   }

@@ -11,6 +11,7 @@ export function cookieAttributes(protocol = window.location.protocol): string {
 
 /** Writes a cookie for server pages of the client's origin; `value` must already be cookie text. */
 export function writeOwnCookie(name: string, value: string): void {
+  // biome-ignore lint/suspicious/noDocumentCookie: the session cookies go to same-origin server pages; the Cookie Store API is missing from the web views we run in
   document.cookie = `${name}=${value}${cookieAttributes()}`;
 }
 
@@ -25,6 +26,7 @@ export function forgetOwnSession({ localStorage: keys = [], cookies = [] }: { lo
   }
   for (const name of cookies) {
     try {
+      // biome-ignore lint/suspicious/noDocumentCookie: as above, the cookies are cleared as they were set
       document.cookie = `${name}=; max-age=0${cookieAttributes()}`;
     } catch {
       // cookies refused: nothing was kept

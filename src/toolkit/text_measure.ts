@@ -90,8 +90,12 @@ let probe: HTMLElement | null | undefined;
 
 /** A hidden block in the page, laid out as the measured views lay out their text. */
 function pageProbe(): HTMLElement | null {
-  if (probe !== undefined) return probe?.isConnected ? probe : (probe = undefined, pageProbe());
-  if (typeof document === 'undefined' || !document.body) return (probe = null);
+  // A probe the page dropped is made again.
+  if (probe?.isConnected) return probe;
+  if (typeof document === 'undefined' || !document.body) {
+    probe = null;
+    return null;
+  }
   // Inside a box of its own layout and size, so that measuring lays out the probe alone, not the page around it.
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
@@ -108,7 +112,8 @@ function pageProbe(): HTMLElement | null {
   });
   box.appendChild(el);
   document.body.appendChild(box);
-  return (probe = el);
+  probe = el;
+  return el;
 }
 
 /** Lines of `text` as the browser breaks them (its own line-breaking rules), or null where the page does no layout. */

@@ -10,6 +10,7 @@ afterEach(() => {
   localStorage.clear();
   for (const c of document.cookie.split(';')) {
     const name = c.split('=')[0].trim();
+    // biome-ignore lint/suspicious/noDocumentCookie: the test clears the cookies the host set
     if (name) document.cookie = `${name}=; path=/; max-age=0`;
   }
 });

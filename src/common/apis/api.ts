@@ -143,6 +143,24 @@ export const api = {
   },
 };
 
+/**
+ * A POST call declared once and sent by either post of `HttpUtil`, as the calling page's rule says:
+ * `post` reads every answer but code 0 with data as the failure answer; `requestPost` hands the
+ * answer over as it came (or nothing, when it opened a server-sent address).
+ */
+export function postCall<P extends PostOptions['params'], T>(path: string, decode: Decode<T>) {
+  return {
+    post: (params: P) => api.post(path, decode, params),
+    requestPost: (params: P) => api.requestPost(path, decode, params),
+  };
+}
+
+/**
+ * Whether a write went through, by either post: code 0. `post` has already read every other code as
+ * the failure answer, so the one judgement serves both; an opened address did not go through.
+ */
+export const wentThrough = (r: ApiResult<unknown> | undefined): boolean => r !== undefined && succeeded(r);
+
 /** A path with its query built from values (each encoded). */
 export function withQuery(path: string, query: Record<string, string | number | boolean>): string {
   const q = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);

@@ -1,4 +1,4 @@
-import { isMap } from '../entitys/field_readers';
+import { isMap, plainText } from '../entitys/field_readers';
 import { api } from './api';
 import { Paths } from './paths';
 
@@ -47,10 +47,8 @@ export interface ContrastTable {
   rows: ContrastCell[][];
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export function contrastCellText(v: unknown): string {
-  const t = v == null ? '' : text(v);
+  const t = plainText(v);
   return t === '' || t === 'null' ? '-' : t;
 }
 
@@ -60,7 +58,7 @@ function rowOf(entry: unknown): ContrastCell[] {
   const values = Array.isArray(entry[0]) ? (entry[0] as unknown[]) : [];
   const grades = entry.length > 1 && Array.isArray(entry[1]) ? (entry[1] as unknown[]) : [];
   const cells: ContrastCell[] = [];
-  for (let k = 1; k < values.length; k++) cells.push({ text: contrastCellText(values[k]), grade: k < grades.length ? text(grades[k]) : '' });
+  for (let k = 1; k < values.length; k++) cells.push({ text: contrastCellText(values[k]), grade: k < grades.length ? plainText(grades[k]) : '' });
   return cells;
 }
 
@@ -73,8 +71,8 @@ export function contrastTableOf(data: unknown): ContrastTable {
   const header = data['产线名称'];
   const order = data['产线顺序'];
   if (!Array.isArray(header) || !Array.isArray(header[0]) || !Array.isArray(order)) throw new TypeError('no table');
-  const titles = (header[0] as unknown[]).map(text);
-  const lines = order.map(text);
+  const titles = (header[0] as unknown[]).map(plainText);
+  const lines = order.map(plainText);
   return { titles, lines, rows: lines.map((name) => rowOf(data[name])) };
 }
 

@@ -1,4 +1,4 @@
-import { isMap } from '../entitys/field_readers';
+import { isMap, listOr } from '../entitys/field_readers';
 import { api } from './api';
 import { Paths } from './paths';
 
@@ -20,7 +20,6 @@ export interface ContrastChartRequest {
   value: [string, string];
 }
 
-const listOr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** The trend data of an answer; data that is not a map is no answer to draw. */
 export function contrastChartData(data: unknown): ContrastChartData {

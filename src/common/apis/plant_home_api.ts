@@ -1,7 +1,7 @@
 import { f, model } from '../entitys/model';
 import { readBlocks } from '../entitys/plant_home_blocks';
 import { api } from './api';
-import { type VersionRequest, VersionInfo } from './home_api';
+import { HomeAPI } from './home_api';
 import { Paths } from './paths';
 
 /** The user's relation settings: `jsonGeneralParam` holds a JSON object as text. */
@@ -25,5 +25,5 @@ export const PlantHomeAPI = {
   /** The home's blocks sorted into its six lists, each entry as sent. */
   homeData: () => api.post(Paths.plantHomeData, readBlocks),
   userRelInfo: () => api.post(Paths.appUserRelInfo, UserRelInfo.fromMap),
-  versionInfo: (body: VersionRequest) => api.post(Paths.versionInfo, VersionInfo.fromMap, { ...body }),
+  versionInfo: HomeAPI.versionInfo,
 };

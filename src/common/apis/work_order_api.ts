@@ -1,7 +1,7 @@
 import { WorkOrderDetail } from '../entitys/work_order_detail';
 import { WorkOrderListItem } from '../entitys/work_order_list_item';
 import { WorkOrderPersonModel } from '../entitys/work_order_response_model';
-import { api, anyData, type ApiResult, failed, listOfReadable, listOfSomeReadable, recordWith, succeeded } from './api';
+import { api, anyData, listOfReadable, listOfSomeReadable, postCall, recordWith } from './api';
 import { Paths } from './paths';
 
 /** The rows of a work-order list; entries that are not maps are left out. */
@@ -20,9 +20,7 @@ export const workOrderBodies = {
 /** The work-order calls of the plant server. */
 export const WorkOrderAPI = {
   /** A work-order list of a body from `workOrderBodies`. */
-  list: (body: Record<string, unknown>) => api.post(Paths.workOrderList, workOrderRows, body),
-  /** The same list, its answer taken whatever its code. */
-  listAnswer: (body: Record<string, unknown>) => api.requestPost(Paths.workOrderList, workOrderRows, body),
+  list: postCall<Record<string, unknown>, WorkOrderListItem[]>(Paths.workOrderList, workOrderRows),
   /** The persons that can be chosen as maintenance persons of an order; entries without a `userId` are left out, a list of nothing else is unreadable. */
   persons: (p: { workTypeId: unknown; personInCharge: unknown; assistUserIds: unknown }) =>
     api.post(Paths.workOrderAboutUser, listOfSomeReadable(recordWith('userId')), {
@@ -43,15 +41,8 @@ export const WorkOrderAPI = {
   workerOrderUser: () => api.post(Paths.workerOrderUser, anyData, { remark: '' }),
   /** A fresh order number for a new order; null unless the answer's data is a text. */
   generateNo: () => api.post(Paths.generateWorkOrderNo, (v) => (typeof v === 'string' ? v : null)),
-  /** A new task order, a body of `multipartForm`; the answer taken whatever its code (judge with `updateRequested`). */
+  /** A new task order, a body of `multipartForm`; the answer taken whatever its code. */
   insert: (form: FormData) => api.requestPost(Paths.insertWorkOrder, anyData, form),
-  /** The one update of an existing order (assign, plan, close, save, done, accept, back), a body of `multipartForm`; judge with `updatePosted`. */
-  update: (form: FormData) => api.post(Paths.updateDeviceWork, anyData, form),
-  /** The same update, its answer taken whatever its code; judge with `updateRequested`. */
-  updateAnswer: (form: FormData) => api.requestPost(Paths.updateDeviceWork, anyData, form),
+  /** The one update of an existing order (assign, plan, close, save, done, accept, back), a body of `multipartForm`. */
+  update: postCall<FormData, unknown>(Paths.updateDeviceWork, anyData),
 };
-
-/** A sent update as judged through `post`: every answer but the wrapper's failure (-100) went through. */
-export const updatePosted = (r: ApiResult<unknown>) => !failed(r);
-/** A sent update as judged through `requestPost`: only code 0 went through. */
-export const updateRequested = (r: ApiResult<unknown> | undefined) => r !== undefined && succeeded(r);

@@ -11,7 +11,8 @@ export class SqfiteHelper {
   db: SqlDatabase | null = null;
 
   static instance(): SqfiteHelper {
-    return (SqfiteHelper.single ??= new SqfiteHelper());
+    SqfiteHelper.single ??= new SqfiteHelper();
+    return SqfiteHelper.single;
   }
 
   static resetForTests() {

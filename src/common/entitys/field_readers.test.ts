@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainText, shownText } from './field_readers';
+import { filledOr, listOr, plainText, shownOr, shownText } from './field_readers';
 
 describe('plainText', () => {
   it.each([
@@ -19,5 +19,23 @@ describe('plainText', () => {
 
   it('reads maps and lists as empty where the shown text writes them out', () => {
     expect([plainText({ a: 1 }), shownText({ a: 1 })]).toEqual(['', '{"a":1}']);
+  });
+});
+
+describe('the readers of a missing value', () => {
+  it.each([
+    ['absent', undefined, '-', '-'],
+    ['null', null, '-', '-'],
+    ['the empty text', '', '', '-'],
+    ['zero', 0, '0', '0'],
+    ['a map', { a: 1 }, '{"a":1}', '{"a":1}'],
+  ])('%s: shownOr and filledOr', (_what, value, shown, filled) => {
+    expect([shownOr(value, '-'), filledOr(value, '-')]).toEqual([shown, filled]);
+  });
+
+  it('reads a list as it is and anything else as no entries', () => {
+    const list = [1, null];
+    expect(listOr(list)).toBe(list);
+    expect([listOr(null), listOr({ 0: 'a' }), listOr('ab')]).toEqual([[], [], []]);
   });
 });

@@ -66,6 +66,9 @@ export const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'o
 /** The value as a map; anything else reads as an empty map. */
 export const mapOr = (v: unknown): JsonMap => (isMap(v) ? v : {});
 
+/** The value as a list; anything else reads as an empty list. */
+export const listOr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
 /** The entries of a list, each as a map (an entry that is none reads as an empty map); anything else reads as no entries. */
 export const mapsIn = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.map(mapOr) : []);
 
@@ -75,8 +78,14 @@ export function shownText(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
+/** The value as shown, a missing one (absent or null) as `missing`. */
+export const shownOr = (v: unknown, missing: string): string => (v === undefined || v === null ? missing : shownText(v));
+
+/** The value as shown, a missing or empty one as `missing`. */
+export const filledOr = (v: unknown, missing: string): string => (v === '' ? missing : shownOr(v, missing));
+
 /** The value as a text placed inside a text would read, where missing reads "null". */
-export const interpolatedText = (v: unknown): string => (v === undefined || v === null ? 'null' : shownText(v));
+export const interpolatedText = (v: unknown): string => shownOr(v, 'null');
 
 /** The value when it is a text, else the empty text. */
 export const textOnly = (v: unknown): string => (typeof v === 'string' ? v : '');

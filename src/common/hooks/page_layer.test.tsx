@@ -1,11 +1,17 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { nativeToast, progress, resetOverlay } from '../../toolkit/overlay';
-import { loaded, loadFailed, nothingLoaded, useLoad } from './use_load';
+import { type RouteRecord, usePopSelf, useRoute } from '../../toolkit/navigator';
+import { nativeToast, overlayToast, progress, resetOverlay } from '../../toolkit/overlay';
+import { pushPage, stackPages } from '../../test/mount';
+import { showCustomToast } from '../widgets/toast';
+import { type LoadOutcome, loaded, loadFailed, loadFailedShowing, nothingLoaded, useLoad, type LoadOptions } from './use_load';
 import { type PageOutcome, usePagedList } from './use_paged_list';
 import { submitOnce, useSubmit } from './use_submit';
 import { LoadView } from '../widgets/load_view';
 import { deferred } from '../../test/deferred';
+import { DrivenXhr, drivenXhr } from '../../test/driven_xhr';
+import { anyData, api, toastFailure } from '../apis/api';
+import { fakeTime, passTime } from '../../test/time';
 
 
 describe('useLoad', () => {
@@ -94,6 +100,95 @@ describe('useLoad options', () => {
     const { result } = renderHook(() => useLoad(async () => loadFailed<string>(message), { toastOnFailure: true }));
     await waitFor(() => expect(nativeToast.texts()).toEqual([shown]));
     expect(result.current.state).toEqual({ status: 'error', data: null, message: shown });
+  });
+});
+
+describe('a load or a form whose page has gone', () => {
+  afterEach(() => resetOverlay());
+
+  /** A page over a caller whose load waits for the test; it shows its state and the data kept. */
+  function openLoading(options: (route: RouteRecord | null) => LoadOptions<undefined>) {
+    const answer = deferred<LoadOutcome<string>>();
+    function Loading() {
+      const route = useRoute();
+      const { state } = useLoad<string>(() => answer.promise, options(route));
+      return <p data-testid="state">{`${state.status}:${state.data ?? ''}`}</p>;
+    }
+    const opened = pushPage(<Loading />);
+    return { answer, ...opened };
+  }
+  const toasts = () => [...nativeToast.texts(), overlayToast.current()].filter((t) => t !== null);
+
+  it.each([
+    ['its own text', '设备不存在', '设备不存在'],
+    ['a success text', '请求成功', '系统错误'],
+    ['no text', undefined, '系统错误'],
+  ])('closeOnFailure leaves the page, then toasts a failure with %s', async (_, message, shown) => {
+    // The page's own toast, asked for as it leaves.
+    const { answer } = openLoading((route) => ({ closeOnFailure: true, failureFallback: '系统错误', toastOnFailure: (m) => showCustomToast(route, m) }));
+    expect(stackPages()).toHaveLength(2);
+    await act(async () => answer.resolve(loadFailed(message)));
+    expect(stackPages()).toEqual(['div']);
+    expect(overlayToast.current()).toBe(shown);
+  });
+
+  it.each([
+    ['a failure', loadFailed<string>('系统错误')],
+    ['a failure drawn with nothing', loadFailedShowing<string>('系统错误', nothingLoaded())],
+  ])('%s that comes after the user left says nothing and leaves nothing', async (_, outcome) => {
+    const { answer, nav } = openLoading(() => ({ closeOnFailure: true, toastOnFailure: true }));
+    act(() => void nav.maybePop());
+    expect(stackPages()).toEqual(['div']);
+    await act(async () => answer.resolve(outcome));
+    expect(toasts()).toEqual([]);
+    expect(stackPages()).toEqual(['div']);
+  });
+
+  it('a failure drawn with what the page had toasts once and keeps it; the page-chosen toast is used', async () => {
+    const shown: string[] = [];
+    const { answer } = openLoading(() => ({ failureFallback: '系统错误', failureToast: (m) => void shown.push(m) }));
+    await act(async () => answer.resolve(loadFailedShowing('操作成功', loaded('旧设备'))));
+    expect(screen.getByTestId('state')).toHaveTextContent('ready:旧设备');
+    expect(shown).toEqual(['系统错误']);
+    expect(toasts()).toEqual([]);
+  });
+
+  /** A form page whose send waits for the test and toasts the answer with its page, closing itself on "ok". */
+  function openForm() {
+    const answer = deferred<string>();
+    function Form() {
+      const route = useRoute();
+      const popSelf = usePopSelf();
+      const send = useSubmit(async () => {
+        const r = await answer.promise;
+        showCustomToast(route, r === 'ok' ? '提交成功' : '系统错误');
+        if (r === 'ok') popSelf(true);
+      });
+      return (
+        <button type="button" onClick={() => void send.run()}>
+          提交
+        </button>
+      );
+    }
+    return { answer, ...pushPage(<Form />) };
+  }
+
+  it('a form answered after the user left shows nothing; one that closes itself still says so', async () => {
+    fakeTime();
+    const left = openForm();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await act(async () => void (await left.nav.maybePop()));
+    // The task that popped the page has ended before the answer comes.
+    await passTime(0);
+    await act(async () => left.answer.resolve('failed'));
+    expect(toasts()).toEqual([]);
+    left.unmount();
+
+    const stayed = openForm();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await act(async () => stayed.answer.resolve('ok'));
+    expect(overlayToast.current()).toBe('提交成功');
+    expect(await stayed.result).toBe(true);
   });
 });
 
@@ -256,6 +351,57 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual(rows(1));
     expect(result.current.error).toBe('系统错误');
     expect(result.current.page).toBe(1);
+  });
+});
+
+describe('a page that leaves cancels what its loads asked', () => {
+  drivenXhr();
+  afterEach(() => resetOverlay());
+  const sent = async (n: number) => waitFor(() => expect(DrivenXhr.all).toHaveLength(n));
+
+  it('useLoad: the request is cancelled, and nothing of the load runs after it', async () => {
+    const after = vi.fn();
+    const { unmount } = renderHook(() =>
+      useLoad(
+        async () => {
+          const r = await api.get('/detail', anyData);
+          after(r);
+          toastFailure(r.msg);
+          return loadFailed(r.msg);
+        },
+        { toastOnFailure: true, modal: true },
+      ),
+    );
+    await sent(1);
+    unmount();
+    expect(DrivenXhr.all[0].aborted).toBe(true);
+    await act(async () => {});
+    expect(after).not.toHaveBeenCalled();
+    expect(nativeToast.texts()).toEqual([]);
+    expect(progress.isShown()).toBe(false);
+  });
+
+  it('usePagedList: a refresh cancels the page on its way, and leaving cancels the refresh', async () => {
+    const { result, unmount } = renderHook(() =>
+      usePagedList<number>({
+        fetchPage: async (page) => {
+          const r = await api.get('/rows', anyData, { params: { page } });
+          return r.code === 0 ? { rows: r.data as number[], atEnd: false } : { error: r.msg };
+        },
+      }),
+    );
+    await sent(1);
+    act(() => void result.current.refresh());
+    await sent(2);
+    expect(DrivenXhr.all.map((x) => x.aborted)).toEqual([true, false]);
+    DrivenXhr.all[1].received('{"code":0,"data":[1,2]}');
+    DrivenXhr.all[1].finish();
+    await waitFor(() => expect(result.current.items).toEqual([1, 2]));
+    act(() => void result.current.loadMore());
+    await sent(3);
+    unmount();
+    expect(DrivenXhr.all[2].aborted).toBe(true);
+    expect(result.current.error).toBeNull();
   });
 });
 

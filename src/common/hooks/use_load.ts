@@ -1,6 +1,8 @@
 import { type DependencyList, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { failureText, toastFailure } from '../apis/api';
 import { takeEarly, useRoute } from '../../toolkit/navigator';
+import { cancellable } from '../utils/http';
+import { leavePage } from '../utils/leave_page';
 import { holdProgress } from './modal_progress';
 
 /** What a loading page shows. `data` is what was last shown, kept while a reload runs or fails. */
@@ -10,12 +12,17 @@ export type LoadState<T> =
   | { status: 'empty'; data: null }
   | { status: 'error'; data: T | null; message: string };
 
-/** The outcome of one load: data to show, nothing to show, or a failure text. */
-export type LoadOutcome<T> = { data: T } | { empty: true } | { error: string };
+/**
+ * The outcome of one load: data to show, nothing to show, or a failure text. `failure` is a failure
+ * the hook reports (by `failureToast`) while the page draws what is given beside it.
+ */
+export type LoadOutcome<T> = ({ data: T } | { empty: true } | { error: string }) & { failure?: unknown };
 
 export const loaded = <T>(data: T): LoadOutcome<T> => ({ data });
 export const nothingLoaded = <T>(): LoadOutcome<T> => ({ empty: true });
-export const loadFailed = <T>(error: string): LoadOutcome<T> => ({ error });
+export const loadFailed = <T>(error: unknown): LoadOutcome<T> => ({ error: typeof error === 'string' ? error : '' });
+/** A failed load whose page draws `shown` (what it had, nothing, or its failure view) and toasts `message`. */
+export const loadFailedShowing = <T>(message: unknown, shown: LoadOutcome<T>): LoadOutcome<T> => ({ ...shown, failure: message });
 
 /** The text of a load that threw. */
 export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
@@ -33,6 +40,12 @@ export interface LoadOptions<Q> {
   modalText?: string;
   /** Toasts a failure's text as well as drawing it; a function shows it its own way. */
   toastOnFailure?: boolean | ((message: string) => void);
+  /** How a failure's toast is shown (by default `toastOnFailure`'s function, else the native toast). */
+  failureToast?: (message: string) => void;
+  /** The text of a failure whose own text is none or reads as success (by default `LOAD_FAILED_TEXT`). */
+  failureFallback?: string;
+  /** A failure leaves the page (or goes to the tab shell when nothing is below it), then shows its toast. */
+  closeOnFailure?: boolean;
   /**
    * The name of a request the page's opening started (see `registerEarlyLoads`): the first load is handed it,
    * to use in place of its own; later loads get nothing.
@@ -75,24 +88,30 @@ export function useLoad<T, Q>(load: Loader<T, Q>, second?: DependencyList | Load
     setState((s) => (s.status === 'loading' ? s : { status: 'loading', data: s.data }));
     let outcome: LoadOutcome<T>;
     try {
-      outcome = await loadRef.current(controller.signal, o.query as Q, o.early === undefined ? undefined : takeEarly(routeRef.current, o.early));
+      const early = o.early === undefined ? undefined : takeEarly(routeRef.current, o.early);
+      // The requests the load starts go with it: a page that leaves or loads anew cancels them.
+      outcome = (await cancellable(controller.signal, () => loadRef.current(controller.signal, o.query as Q, early))) ?? { error: LOAD_FAILED_TEXT };
     } catch (e) {
       console.debug('[load] failed', e);
       outcome = { error: LOAD_FAILED_TEXT };
     }
+    // The page has gone or a newer load runs: this answer says nothing.
     if (current.current !== mine) return;
     mine.release();
     current.current = null;
-    if ('data' in outcome) setState({ status: 'ready', data: outcome.data });
-    else if ('empty' in outcome) setState({ status: 'empty', data: null });
-    else {
-      // A failure never reads as success, drawn or toasted.
-      const message = failureText(outcome.error, LOAD_FAILED_TEXT);
-      const toast = optionsRef.current.toastOnFailure;
-      if (typeof toast === 'function') toast(message);
-      else if (toast) toastFailure(message);
+    const now = optionsRef.current;
+    // A failure never reads as success, drawn or toasted.
+    const textOf = (m: unknown) => failureText(m, now.failureFallback ?? LOAD_FAILED_TEXT);
+    const toast = now.toastOnFailure;
+    const show = now.failureToast ?? (typeof toast === 'function' ? toast : toastFailure);
+    const reported = 'failure' in outcome ? textOf(outcome.failure) : 'error' in outcome && toast ? textOf(outcome.error) : null;
+    if (now.closeOnFailure && ('error' in outcome || reported !== null)) leavePage(routeRef.current);
+    if (reported !== null) show(reported);
+    if ('error' in outcome) {
+      const message = textOf(outcome.error);
       setState((s) => ({ status: 'error', data: s.data, message }));
-    }
+    } else if ('data' in outcome) setState({ status: 'ready', data: outcome.data });
+    else setState({ status: 'empty', data: null });
   }, [stop]);
 
   // A page handed a request its opening started loads as soon as it is in the document: that answer is often in

@@ -1,5 +1,6 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 import { takeEarly, useRoute } from '../../toolkit/navigator';
+import { cancellable } from '../utils/http';
 
 /**
  * One page as the page's request read it, or the failure text. `replace` makes a loaded-more page
@@ -84,9 +85,10 @@ export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1
     inFlight.current?.abort();
     const controller = new AbortController();
     inFlight.current = controller;
-    let outcome: PageOutcome<T>;
+    let outcome: PageOutcome<T> | null;
     const early = page === firstPage && earlyName.current !== undefined ? takeEarly(route, earlyName.current) : undefined;
-    const call = fetchRef.current(page, controller.signal, queryRef.current as Q, { quiet, early });
+    // The page's requests go with it: a refresh, a new query or the page leaving cancels them.
+    const call = cancellable(controller.signal, () => fetchRef.current(page, controller.signal, queryRef.current as Q, { quiet, early }));
     pending.current = call.catch(() => {});
     try {
       outcome = await call;

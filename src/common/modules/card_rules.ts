@@ -1,15 +1,9 @@
 /** Rules shared by the group and the plant-style home cards. */
 
-import { plainText } from '../entitys/field_readers';
+import { listOr, mapOr, plainText } from '../entitys/field_readers';
 
 export type Json = Record<string, unknown>;
 
-export function isMap(v: unknown): v is Json {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-export const listOrEmpty = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-export const mapOrEmpty = (v: unknown): Json => (isMap(v) ? v : {});
 
 /** A text read as a number; NaN when it is none ("" and blanks included). */
 export function numberOf(text: string): number {
@@ -63,6 +57,43 @@ export function twoDecimals(v: unknown): string {
 export function productionTitle(name: unknown): string {
   const chars = [...plainText(name)];
   return chars.length > 2 ? chars.slice(-2).join('') : chars.join('');
+}
+
+/** The three rings of a production card: by the place of their first figure, with their texts. */
+const PRODUCTION_RINGS = [
+  { p: 0, heading: '本月产量', first: '实际', second: '计划' },
+  { p: 3, heading: '本月销售', first: '实际', second: '计划' },
+  { p: 6, heading: '昨日库存', first: '库存', second: '总库容' },
+] as const;
+
+/** A ring of a production card: its texts, and its figures as sent ('0' for none) with its percentage's text; no figures where the list ends before it. */
+export interface ProductionRing {
+  p: number;
+  heading: string;
+  first: string;
+  second: string;
+  figures: { first: string; second: string; percentText: string } | null;
+}
+
+/**
+ * What a production card (clinker, id 10, or cement) shows, read once for the home and the layout
+ * editor: its title, yesterday's output with its change, and its three rings.
+ */
+export function productionBlocks(card: Json) {
+  const data = listOr(card.data);
+  const figures = listOr(data[0]).map((e) => plainText(mapOr(e).value));
+  const yesterday = mapOr(data[1]);
+  const clinker = card.id === 10;
+  const rings: ProductionRing[] = PRODUCTION_RINGS.map((ring) => ({
+    ...ring,
+    figures: figures.length < ring.p + 3 ? null : { first: figures[ring.p] || '0', second: figures[ring.p + 1] || '0', percentText: figures[ring.p + 2] },
+  }));
+  return {
+    title: productionTitle(card.name),
+    yesterday: plainText(clinker ? yesterday.yesrerdayClinker : yesterday.yesrerdayCement) || '-',
+    change: clinker ? yesterday.clinkerChage : yesterday.cementChage,
+    rings,
+  };
 }
 
 /** The rows of a stop card in groups of three, in list order. */

@@ -2,25 +2,12 @@ import { QuestionCircleOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { homeImages } from '../../assets/home_images';
 import { Ring } from '../../toolkit/ring';
-import { plainText } from '../entitys/field_readers';
+import { isMap, listOr, mapOr, plainText } from '../entitys/field_readers';
 import { openPage } from '../utils/page_routes';
 import { ChangeArrow } from '../widgets/change_arrow';
 import { SimpleMarqueeField } from '../widgets/SimpleMarqueeController';
 import { toastInfo } from '../widgets/toast';
-import {
-  _getIndicator,
-  _getIndicatorColor,
-  groupsOfThree,
-  isMap,
-  type Json,
-  listOrEmpty,
-  mapOrEmpty,
-  numberOf,
-  productionTitle,
-  ringColor,
-  smallToPercent,
-  twoDecimals,
-} from './card_rules';
+import { _getIndicator, _getIndicatorColor, groupsOfThree, type Json, numberOf, productionBlocks, ringColor, smallToPercent, twoDecimals } from './card_rules';
 import { ALL_ENTRY, menuIcon, topAction } from './menu_action';
 import css from './modules.module.css';
 
@@ -30,7 +17,7 @@ export { iconMap } from './menu_action';
 /** Opens the page of a menu entry. */
 export const _topAction = (entry: Json) => topAction(entry);
 
-const maps = (v: unknown): Json[] => listOrEmpty(v).filter(isMap);
+const maps = (v: unknown): Json[] => listOr(v).filter(isMap);
 
 /** A tappable area that reads as a button. */
 function Tap({ onTap, className, label, children }: { onTap: () => void; className?: string; label?: string; children: ReactNode }) {
@@ -125,7 +112,7 @@ function StopCard({ card }: { card: Json }) {
 
 /** The national cement price card; `raised` frames it as a raised card. */
 export function PriceCard({ card, raised = false }: { card: Json; raised?: boolean }) {
-  const d = mapOrEmpty(card.data);
+  const d = mapOr(card.data);
   const price = plainText(d.cementPrice) || '0';
   const index = plainText(d.cementIndex) || '0';
   const down = index.startsWith('-');
@@ -218,7 +205,7 @@ function IndicatorColumn({ entry, arrow }: { entry: Json | undefined; arrow: boo
 
 function IndicatorCard({ card }: { card: Json }) {
   const name = plainText(card.name);
-  const row = maps(listOrEmpty(card.data)[0]);
+  const row = maps(listOr(card.data)[0]);
   const columns = row.length === 0 ? [] : [row[0], row[1], row[row.length - 1]];
   return (
     <div className={`indicator-card ${css.card}`}>
@@ -245,20 +232,8 @@ function IndicatorCard({ card }: { card: Json }) {
   );
 }
 
-const ProductionRings = [
-  { p: 0, heading: '本月产量', first: '实际', second: '计划' },
-  { p: 3, heading: '本月销售', first: '实际', second: '计划' },
-  { p: 6, heading: '昨日库存', first: '库存', second: '总库容' },
-] as const;
-
 function ProductionCard({ card }: { card: Json }) {
-  const title = productionTitle(card.name);
-  const data = listOrEmpty(card.data);
-  const figures = listOrEmpty(data[0]).map((e) => plainText(mapOrEmpty(e).value));
-  const yesterday = mapOrEmpty(data[1]);
-  const clinker = card.id === 10;
-  const value = plainText(clinker ? yesterday.yesrerdayClinker : yesterday.yesrerdayCement) || '-';
-  const change = clinker ? yesterday.clinkerChage : yesterday.cementChage;
+  const { title, yesterday, change, rings } = productionBlocks(card);
   const openTrend = () => void openPage('LineCementTrendPage', { title: `${title}生产情况` });
   return (
     <div className={`production-card ${css.card}`}>
@@ -274,19 +249,19 @@ function ProductionCard({ card }: { card: Json }) {
       <div className={`yesterday-row ${css.yesterday}`}>
         <span className={css.grey}>昨日产量</span>
         <span className={css.yesterdayValue} data-color={_getIndicatorColor(change)}>
-          {value}
+          {yesterday}
         </span>
         <ChangeArrow image={_getIndicator(change)} />
       </div>
       <div className={css.ringRow}>
-        {ProductionRings.map(({ p, heading, first, second }) => {
-          if (figures.length < p + 3) return <div key={p} className={`ring-item-empty ${css.ringItem}`} />;
-          const c = numberOf(figures[p + 2] || '0');
+        {rings.map(({ p, heading, first, second, figures }) => {
+          if (!figures) return <div key={p} className={`ring-item-empty ${css.ringItem}`} />;
+          const c = numberOf(figures.percentText || '0');
           const item = (
             <div className={`ring-item ${css.ringItem}`} data-heading={heading}>
               <span className={css.heading}>{heading}</span>
-              <RingValue label={first} value={figures[p] || '0'} large />
-              <RingValue label={second} value={figures[p + 1] || '0'} />
+              <RingValue label={first} value={figures.first} large />
+              <RingValue label={second} value={figures.second} />
               <Ring fraction={c / 100} color={ringColor(c / 100)}>
                 {smallToPercent(c)}
               </Ring>
@@ -308,11 +283,11 @@ function ProductionCard({ card }: { card: Json }) {
 }
 
 function SummaryRingItem({ entry }: { entry: Json }) {
-  const data = listOrEmpty(entry.data);
-  const pairs = listOrEmpty(data[0]);
-  const a = mapOrEmpty(pairs[0]);
-  const b = mapOrEmpty(pairs[1]);
-  const f = numberOf(plainText(mapOrEmpty(data[2]).value) || '0');
+  const data = listOr(entry.data);
+  const pairs = listOr(data[0]);
+  const a = mapOr(pairs[0]);
+  const b = mapOr(pairs[1]);
+  const f = numberOf(plainText(mapOr(data[2]).value) || '0');
   return (
     <div className={`ring-item ${css.ringItem}`}>
       <span className={css.heading}>{plainText(entry.name)}</span>
@@ -327,7 +302,7 @@ function SummaryRingItem({ entry }: { entry: Json }) {
 
 function SummaryCard({ card }: { card: Json }) {
   const name = plainText(card.name);
-  const entries = maps(listOrEmpty(card.data)[0]);
+  const entries = maps(listOr(card.data)[0]);
   return (
     <Tap onTap={() => void openPage('LineCementTrendPage', { title: name })} className={`summary-card ${css.card}`}>
       <CardHeader name={name} unit={plainText(card.unit)} right={<span className={css.grey}>本月累计</span>} />
@@ -355,7 +330,7 @@ export function modules(card: Json): ReactElement | null {
     if (type === '1') return <IndicatorCard card={card} />;
     if (type === '4') {
       console.debug('[home] card data', card.data);
-      const first = listOrEmpty(listOrEmpty(card.data)[0]);
+      const first = listOr(listOr(card.data)[0]);
       return first.length > 5 ? <ProductionCard card={card} /> : <SummaryCard card={card} />;
     }
   }

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { plainText } from '../entitys/field_readers';
+import { isMap, listOr, plainText } from '../entitys/field_readers';
 import { openPage } from '../utils/page_routes';
-import { isMap, type Json, listOrEmpty } from './card_rules';
+import { type Json } from './card_rules';
 import { iconMap as groupIconMap, topAction } from './menu_action';
 import { PriceCard, StopChip, TopMenu } from './modules';
 import css from './modules.module.css';
 
-const maps = (v: unknown): Json[] => listOrEmpty(v).filter(isMap);
+const maps = (v: unknown): Json[] => listOr(v).filter(isMap);
 
 /** The line text of a plant-style stop row. */
 export function stopLineText(entry: Json): string {

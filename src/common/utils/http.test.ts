@@ -9,7 +9,9 @@ import { globalLoading, progress } from '../../toolkit/overlay';
 import { LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';
 import { SERVER_API_URL, setServerApiUrl } from '../values/server';
-import { addressOnBase, createErrorEntity, ErrorEntity, HttpUtil, redactUrl, TimeoutCode } from './http';
+import { addressOnBase, createErrorEntity, ErrorEntity, HttpUtil, redactUrl, TimeoutCode, cancellable, withRequestSignal } from './http';
+import { DrivenXhr, drivenXhr } from '../../test/driven_xhr';
+import { passTime, stillTime } from '../../test/time';
 import { mockServer } from '../../test/msw';
 
 const base = location.origin;
@@ -194,7 +196,6 @@ describe('createErrorEntity', () => {
   it.each([
     ['a cancelled request', new CanceledError(), -1, '请求取消'],
     ['a connect time-out', new AxiosError('t', TimeoutCode.connect), -1, '连接超时'],
-    ['a send time-out', new AxiosError('t', TimeoutCode.send), -1, '请求超时'],
     ['a receive time-out', new AxiosError('t', TimeoutCode.receive), -1, '响应超时'],
     ['400', withStatus(400), 400, '请求语法错误'],
     ['401', withStatus(401), 401, '没有权限'],
@@ -221,7 +222,7 @@ describe('createErrorEntity', () => {
 });
 
 describe('address flip', () => {
-  it('flips at most once per 30000 ms after connect and send time-outs, and stores the time', () => {
+  it('flips at most once per 30000 ms after connect time-outs, and stores the time', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const t0 = new Date('2024-03-01T08:00:00Z').getTime();
     const publicUrl = config.singlePublicUrl;
@@ -237,98 +238,124 @@ describe('address flip', () => {
     expect(progress.isShown()).toBe(false);
     expect(fakes.store.entries.get('changeServe')).toBe(String(t0));
     expect(flipAt(10_000, TimeoutCode.connect)).toBe(internal);
-    expect(flipAt(30_000, TimeoutCode.send)).toBe(internal);
+    expect(flipAt(30_000, TimeoutCode.connect)).toBe(internal);
     expect(flipAt(31_000, TimeoutCode.receive)).toBe(internal);
-    expect(flipAt(31_000, TimeoutCode.send)).toBe(publicUrl);
+    expect(flipAt(31_000, TimeoutCode.connect)).toBe(publicUrl);
     expect(fakes.store.entries.get('changeServe')).toBe(String(t0 + 31_000));
   });
 });
 
 describe('time-outs', () => {
-  const bytes = (s: string) => new TextEncoder().encode(s);
-  const messages = () => vi.mocked(console.debug).mock.calls.map((c) => String(c.join(' ')));
+  const messages = () => vi.mocked(console.debug).mock.calls.map((c) => String(c.join(' '))).join('\n');
+  const MB = 1 << 20;
+  const answerText = '{"code":0,"msg":"ok","data":{"id":7}}';
+  const answered = { code: 0, msg: 'ok', data: { id: 7 } };
 
+  drivenXhr();
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    stillTime();
+    setServerApiUrl(config.singlePublicUrl);
   });
 
-  it('10 s without headers is a connect time-out', async () => {
-    server.use(http.post(`${base}/slow`, () => new Promise<Response>(() => {})));
-    const result = new HttpUtil().post('/slow');
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(await result).toEqual(failure);
-    expect(messages().join('\n')).toContain('连接超时');
-    expect(SERVER_API_URL).toBe(config.singleInternalUrl);
-  });
-
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-  /** Answers with the body in the given chunks, each after its pause; `stall` leaves the body open. */
-  function streamed(chunks: [pauseMs: number, text: string][], { stall = false } = {}) {
-    server.use(
-      http.post(`${base}/slow`, () => {
-        const body = new ReadableStream({
-          async start(c) {
-            for (const [pause, text] of chunks) {
-              await wait(pause);
-              c.enqueue(bytes(text));
-            }
-            if (!stall) c.close();
-          },
-        });
-        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
+  /** Starts a post and waits until its request is open; `settled` tells whether it has ended. */
+  async function posting(signal?: AbortSignal) {
+    const http = signal ? withRequestSignal(signal, () => new HttpUtil()) : new HttpUtil();
+    const state = { settled: false };
+    const result = http.post('/orders', { params: { a: 1 } }).finally(() => (state.settled = true));
+    await passTime(0);
+    const xhr = DrivenXhr.all.at(-1)!;
+    expect(xhr.method).toBe('POST');
+    return { result, xhr, state };
   }
 
-  it('a body that streams slowly but steadily arrives, however long it takes in all', async () => {
-    const items = Array.from({ length: 6 }, (_, i) => `{"id":${i}}`);
-    streamed([[0, '{"code":0,"data":['], ...items.map((item, i): [number, string] => [4_000, (i ? ',' : '') + item]), [4_000, ']}']]);
-    const result = new HttpUtil().post('/slow');
-    await vi.advanceTimersByTimeAsync(8 * 4_000);
-    expect(await result).toEqual({ code: 0, data: items.map((item) => JSON.parse(item)) });
-    expect(messages().join('\n')).not.toContain('响应超时');
-  });
-
-  it('a body that stops for 5 s is a receive time-out, however much came before', async () => {
-    streamed(
-      [
-        [0, '{"code":0,'],
-        [3_000, '"data":'],
-        [3_000, '[1,'],
-      ],
-      { stall: true },
-    );
-    const result = new HttpUtil().post('/slow');
-    let settled = false;
-    void result.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(6_000 + 4_900);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(await result).toEqual(failure);
-    expect(messages().join('\n')).toContain('响应超时');
+  it('a body that keeps going out for 30 s is never cut, nor an answer that keeps coming', async () => {
+    const { result, xhr, state } = await posting();
+    for (let s = 1; s <= 4; s++) {
+      await passTime(9_000);
+      xhr.sent(s * 2 * MB, 8 * MB);
+    }
+    // The body is out after 36 s; the answer starts 4 s later and comes in pieces 4 s apart.
+    for (const piece of answerText.match(/.{1,8}/g)!) {
+      await passTime(4_000);
+      xhr.received(piece);
+    }
+    xhr.finish();
+    expect(await result).toEqual(answered);
+    expect(state.settled).toBe(true);
+    expect(messages()).not.toContain('超时');
     expect(SERVER_API_URL).toBe(config.singlePublicUrl);
   });
 
-  it('headers after 9 s and the body 4 s later arrive in time', async () => {
-    server.use(
-      http.post(`${base}/slow`, async () => {
-        await wait(9_000);
-        const body = new ReadableStream({
-          async start(c) {
-            c.enqueue(bytes('{"code":0,'));
-            await wait(4_000);
-            c.enqueue(bytes('"data":[]}'));
-            c.close();
-          },
-        });
-        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
-    const result = new HttpUtil().post('/slow');
-    await vi.advanceTimersByTimeAsync(9_000);
-    await vi.advanceTimersByTimeAsync(4_000);
-    expect(await result).toEqual({ code: 0, data: [] });
+  it.each([
+    ['nothing goes out', (_: DrivenXhr) => {}],
+    ['the body stops half way', (xhr: DrivenXhr) => xhr.sent(2 * MB, 4 * MB)],
+  ])('10 s without a byte before the body is out is a connect time-out, which flips the address: %s', async (_n, start) => {
+    const { result, xhr, state } = await posting();
+    start(xhr);
+    await passTime(9_999);
+    expect(state.settled).toBe(false);
+    await passTime(1);
+    expect(await result).toEqual(failure);
+    expect(xhr.aborted).toBe(true);
+    expect(messages()).toContain('连接超时');
+    expect(SERVER_API_URL).toBe(config.singleInternalUrl);
+  });
+
+  it('a GET waits 10 s for its first byte, then 5 s for each next one', async () => {
+    const got = new HttpUtil().get('/list');
+    await passTime(9_000);
+    const xhr = DrivenXhr.all[0];
+    xhr.received('{"code":0,');
+    await passTime(4_999);
+    xhr.received('"data":[]}');
+    xhr.finish();
+    expect(await got).toEqual({ code: 0, data: [] });
+  });
+
+  it.each([
+    ['no byte of the answer comes', (_: DrivenXhr) => {}],
+    ['the answer stops half way', (xhr: DrivenXhr) => xhr.received('{"code":0,')],
+  ])('5 s without a byte once the body is out is a receive time-out, which keeps the address: %s', async (_n, start) => {
+    const { result, xhr, state } = await posting();
+    xhr.sent(3 * MB, 3 * MB);
+    start(xhr);
+    await passTime(4_999);
+    expect(state.settled).toBe(false);
+    await passTime(1);
+    expect(await result).toEqual(failure);
+    expect(messages()).toContain('响应超时');
+    expect(SERVER_API_URL).toBe(config.singlePublicUrl);
+  });
+
+  it('a request its caller cancels never answers, and does nothing else', async () => {
+    signedIn();
+    const caller = new AbortController();
+    const { xhr, state } = await posting(caller.signal);
+    progress.show('提交中');
+    xhr.sent(1 * MB, 3 * MB);
+    caller.abort();
+    await passTime(60_000);
+    expect(state.settled).toBe(false);
+    expect(xhr.aborted).toBe(true);
+    // The page's indicator is its own to end; no time-out, no flip.
+    expect(progress.isShown()).toBe(true);
+    expect(messages()).not.toContain('超时');
+    expect(SERVER_API_URL).toBe(config.singlePublicUrl);
+    expect(navigatorKey.currentState.inspect()).toEqual([]);
+    // A request started after the cancel is not sent at all.
+    void withRequestSignal(caller.signal, () => new HttpUtil().get('/later'));
+    await passTime(0);
+    expect(DrivenXhr.all).toHaveLength(1);
+  });
+
+  it('cancellable stops waiting as soon as its signal aborts', async () => {
+    const caller = new AbortController();
+    const waited = cancellable(caller.signal, () => new HttpUtil().get('/list'));
+    await passTime(0);
+    caller.abort();
+    expect(await waited).toBeNull();
+    expect(DrivenXhr.all[0].aborted).toBe(true);
   });
 });
 

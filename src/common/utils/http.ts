@@ -11,6 +11,7 @@ import { ExceptionHandling } from './exception_handling';
 import { StorageUtil } from './storage';
 import { Keys, UtilOverall } from './util_overall';
 import { httpUrl } from '../../platform/urlOpener';
+import { isMap } from '../entitys/field_readers';
 
 /** A server answer: {code, msg, data}. */
 export type Answer = Record<string, unknown>;
@@ -25,11 +26,11 @@ export interface FailureAnswer {
 export const failureAnswer = (msg = '系统错误'): FailureAnswer => ({ msg, code: -100 });
 
 /**
- * Time until the answer's headers arrive. fetch shows no separate connect phase, so this covers
- * the connection, sending the request and the server's work up to the headers.
+ * Longest silence before the body has gone out: nothing sent or received for this long (the browser
+ * shows no separate connect phase). A request without a body waits this long for its first byte.
  */
 export const CONNECT_TIMEOUT_MS = 10000;
-/** Longest wait for data once the headers are in: restarted by every chunk of the body. */
+/** Longest silence once the body has gone out: no byte of the answer for this long. */
 export const RECEIVE_TIMEOUT_MS = 5000;
 /** At most one address flip in this time. */
 export const FLIP_INTERVAL_MS = 30000;
@@ -37,9 +38,9 @@ export const FLIP_INTERVAL_MS = 30000;
 /** Error codes of the client's own time-outs. */
 export const TimeoutCode = {
   connect: 'ERR_CONNECT_TIMEOUT',
-  send: 'ERR_SEND_TIMEOUT',
   receive: 'ERR_RECEIVE_TIMEOUT',
 } as const;
+type TimeoutKind = (typeof TimeoutCode)[keyof typeof TimeoutCode];
 
 /** Code and message of a failed transport; only ever printed. */
 export class ErrorEntity extends Error {
@@ -68,7 +69,7 @@ const STATUS_MESSAGES: Record<number, string> = {
   505: '不支持HTTP协议请求',
 };
 
-/** After a connect or send time-out: switch between the public and the plant-internal address. */
+/** After a connect time-out: switch between the public and the plant-internal address. */
 function flipServerAddress() {
   progress.dismiss();
   const store = StorageUtil.instance();
@@ -99,9 +100,6 @@ export function createErrorEntity(error: unknown): ErrorEntity {
     case TimeoutCode.connect:
       flipServerAddress();
       return new ErrorEntity(-1, '连接超时');
-    case TimeoutCode.send:
-      flipServerAddress();
-      return new ErrorEntity(-1, '请求超时');
     case TimeoutCode.receive:
       return new ErrorEntity(-1, '响应超时');
   }
@@ -162,10 +160,6 @@ export function getAuthorizationHeader(): Record<string, string> | null {
   return token ? { Authorization: `Bearer ${token}` } : null;
 }
 
-function isMap(v: unknown): v is Answer {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 function hasBody(v: unknown) {
   return v !== undefined && v !== null && v !== '';
 }
@@ -177,87 +171,48 @@ function msgOf(body: Answer): string {
   return '系统错误';
 }
 
-/** Per-request timers, handed to the fetch below through the request's fetch options. */
-interface Timing {
-  signal: AbortSignal;
-  onHeaders(): void;
-  /** A chunk of the body arrived. */
-  onData(): void;
-}
-
-function abortPromise(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal.aborted) reject(signal.reason);
-    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
-}
-
-const NULL_BODY_STATUS = new Set([101, 103, 204, 205, 304]);
-
-/**
- * A body stream that reports every chunk and fails as soon as the request is aborted, whatever the
- * fetch underneath does.
- */
-function watchedBody(body: ReadableStream<Uint8Array>, { signal, onData }: Timing): ReadableStream<Uint8Array> {
-  const reader = body.getReader();
-  return new ReadableStream<Uint8Array>({
-    start(controller) {
-      signal.addEventListener(
-        'abort',
-        () => {
-          try {
-            controller.error(signal.reason);
-          } catch {
-            // already closed
-          }
-          reader.cancel().catch(() => {});
-        },
-        { once: true },
-      );
-    },
-    async pull(controller) {
-      try {
-        const { done, value } = await reader.read();
-        if (done) {
-          controller.close();
-        } else {
-          onData();
-          controller.enqueue(value);
-        }
-      } catch (e) {
-        try {
-          controller.error(e);
-        } catch {
-          // already errored by the abort
-        }
-      }
-    },
-    cancel(reason) {
-      return reader.cancel(reason);
-    },
-  });
-}
-
-/** fetch with the two time-out phases: up to the headers, then between chunks of the body. */
-async function timedFetch(input: RequestInfo | URL, init?: RequestInit & { timing?: Timing }): Promise<Response> {
-  const { timing, ...rest } = init ?? {};
-  if (!timing) return fetch(input, rest);
-  const res = await Promise.race([fetch(input, { ...rest, signal: timing.signal }), abortPromise(timing.signal)]);
-  timing.onHeaders();
-  if (!res.body || NULL_BODY_STATUS.has(res.status)) return res;
-  return new Response(watchedBody(res.body, timing), { status: res.status, statusText: res.statusText, headers: res.headers });
-}
-
 /** The failure path of every transport error. */
-function onTransportError(error: unknown): Promise<never> {
+function onTransportError(error: unknown, cfg: AxiosRequestConfig) {
   const entity = createErrorEntity(error);
   progress.dismiss();
-  const cfg = (error as AxiosError | undefined)?.config;
-  const where = cfg && axiosModule ? `${(cfg.method ?? '').toUpperCase()} ${redactUrl(axiosModule.default.getUri(cfg))}` : '';
-  console.debug(`[http] ${where} ${entity.toString()}`);
+  console.debug(`[http] ${where(cfg)} ${entity.toString()}`);
   if (entity.code === 401) void goLoginPage();
-  return Promise.reject(entity);
 }
+
+/** Method and address of a request, for the log. */
+function where(cfg: AxiosRequestConfig): string {
+  return axiosModule ? `${(cfg.method ?? '').toUpperCase()} ${redactUrl(axiosModule.default.getUri(cfg))}` : '';
+}
+
+let scopedSignal: AbortSignal | undefined;
+
+/**
+ * Runs `start` with `signal` as the cancel signal of every `HttpUtil` created while it runs, that is
+ * of every request it sends before its first `await` (a request sent after one is wrapped again). A
+ * cancelled request never answers, so nothing after it runs: no toast, no failure view, no address
+ * flip, no indicator dismissed. Whoever holds the signal stops waiting with `cancellable`.
+ */
+export function withRequestSignal<T>(signal: AbortSignal, start: () => T): T {
+  const outer = scopedSignal;
+  scopedSignal = signal;
+  try {
+    return start();
+  } finally {
+    scopedSignal = outer;
+  }
+}
+
+/** `start` run with `withRequestSignal`; yields its result, or null as soon as `signal` aborts. */
+export function cancellable<T>(signal: AbortSignal, start: () => Promise<T>): Promise<T | null> {
+  const stopped = new Promise<null>((resolve) => {
+    if (signal.aborted) resolve(null);
+    else signal.addEventListener('abort', () => resolve(null), { once: true });
+  });
+  return Promise.race([withRequestSignal(signal, start), stopped]);
+}
+
+/** What a cancelled request yields: nothing, ever (a new promise each time, so that nothing piles up on it). */
+const noAnswer = () => new Promise<never>(() => {});
 
 export interface GetOptions {
   params?: Record<string, unknown>;
@@ -270,20 +225,27 @@ export interface PostOptions {
   params?: Record<string, unknown> | unknown[] | FormData;
 }
 
+interface ProgressStep {
+  loaded: number;
+  total?: number;
+}
+
 /** The client of the application server; create one for every call. */
 export class HttpUtil {
   /** Fixed when the client is created, like the base address and the headers. */
   private readonly settings: AxiosRequestConfig;
   private client: AxiosInstance | null = null;
+  /** Cancels this client's requests (see `withRequestSignal`). */
+  private readonly signal = scopedSignal;
   /** Set when `requestPost` opened the answer's address instead of yielding it. */
   openedAddress = false;
 
   constructor() {
     this.settings = {
       baseURL: UtilOverall.storageServerIpKey(),
-      adapter: 'fetch',
-      env: { fetch: timedFetch as typeof fetch },
-      // Cookies live only as long as this client: none are sent or kept.
+      // XMLHttpRequest reports the body going out, which the time-outs need.
+      adapter: 'xhr',
+      // No cookies go to another origin (a plant server).
       withCredentials: false,
       headers: {
         'Content-Type': 'application/json; charset=utf-8',
@@ -295,46 +257,67 @@ export class HttpUtil {
     };
   }
 
-  private async instance(): Promise<{ client: AxiosInstance; AxiosError: AxiosModule['AxiosError'] }> {
-    const { default: axios, AxiosError } = await loadAxios();
-    if (!this.client) {
-      this.client = axios.create(this.settings);
-      this.client.interceptors.response.use((r) => r, onTransportError);
-    }
-    return { client: this.client, AxiosError };
+  private async instance(): Promise<AxiosInstance> {
+    const { default: axios } = await loadAxios();
+    this.client ??= axios.create(this.settings);
+    return this.client;
   }
 
-  /** One request with the connect and receive time-outs; null when it failed. */
+  /**
+   * One request under the silence rule: it fails as a connect time-out when nothing has gone out or
+   * come back for 10 s, and as a receive time-out when its body has gone out and no byte of the answer
+   * has come for 5 s. Every step of the body going out or of the answer coming in starts the wait
+   * again, so a slow upload or download that keeps moving is never cut. Null when it failed; no
+   * answer at all when its signal cancelled it.
+   */
   private async send(cfg: AxiosRequestConfig): Promise<AxiosResponse | null> {
-    let loaded: Awaited<ReturnType<HttpUtil['instance']>>;
+    const cancel = this.signal;
+    let client: AxiosInstance;
     try {
-      loaded = await this.instance();
+      client = await this.instance();
     } catch (e) {
+      if (cancel?.aborted) return noAnswer();
       // The library's code could not be fetched: as good as no connection.
       console.debug('[http] client unavailable', e);
       progress.dismiss();
       return null;
     }
-    const { client, AxiosError } = loaded;
+    if (cancel?.aborted) return noAnswer();
     const controller = new AbortController();
-    const timeout = (code: string, message: string) => controller.abort(new AxiosError(message, code));
-    let timer = setTimeout(() => timeout(TimeoutCode.connect, 'connect timeout'), CONNECT_TIMEOUT_MS);
-    const waitForData = () => {
+    let timedOut: TimeoutKind | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silence = (code: TimeoutKind, ms: number) => {
       clearTimeout(timer);
-      timer = setTimeout(() => timeout(TimeoutCode.receive, 'receive timeout'), RECEIVE_TIMEOUT_MS);
+      timer = setTimeout(() => {
+        timedOut = code;
+        controller.abort();
+      }, ms);
     };
-    const timing: Timing = { signal: controller.signal, onHeaders: waitForData, onData: waitForData };
+    const sent = ({ loaded, total }: ProgressStep) => {
+      if (total !== undefined && loaded >= total) silence(TimeoutCode.receive, RECEIVE_TIMEOUT_MS);
+      else silence(TimeoutCode.connect, CONNECT_TIMEOUT_MS);
+    };
+    const received = () => silence(TimeoutCode.receive, RECEIVE_TIMEOUT_MS);
+    const cancelled = () => controller.abort();
+    cancel?.addEventListener('abort', cancelled, { once: true });
+    silence(TimeoutCode.connect, CONNECT_TIMEOUT_MS);
     const ended = requestStarted();
     try {
-      // The time-outs abort through the fetch below, not through axios's own signal, which would
-      // turn every abort into a cancellation.
-      return await client.request({ ...cfg, fetchOptions: { timing } as RequestInit });
+      return await client.request({ ...cfg, signal: controller.signal, onUploadProgress: sent, onDownloadProgress: received });
     } catch (e) {
-      // Transport errors were reported by the interceptor; anything else is reported here.
-      if (!(e instanceof ErrorEntity)) console.debug('[http]', e);
+      if (timedOut) {
+        const { AxiosError } = await loadAxios();
+        onTransportError(new AxiosError(timedOut === TimeoutCode.connect ? 'connect timeout' : 'receive timeout', timedOut), cfg);
+      } else if (cancel?.aborted) {
+        console.debug(`[http] ${where(cfg)} ${createErrorEntity(e).toString()}`);
+        return noAnswer();
+      } else {
+        onTransportError(e, cfg);
+      }
       return null;
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener('abort', cancelled);
       ended();
     }
   }

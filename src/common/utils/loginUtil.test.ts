@@ -184,6 +184,7 @@ describe('sign-out', () => {
     await end();
     expect(localStorage.getItem('token')).toBeNull();
     expect(document.cookie).toBe('other=kept');
+    // biome-ignore lint/suspicious/noDocumentCookie: the test clears a cookie the page code set
     document.cookie = 'other=; max-age=0; path=/';
   });
 

@@ -1,3 +1,4 @@
+import { shownText } from '../entitys/field_readers';
 /** A file to send: its content and its local path (the part's file name comes from either). */
 export interface FormFile {
   file: Blob;
@@ -16,8 +17,6 @@ export function partFileName(path: string, file?: Blob): string {
   return own !== '' ? own : path.slice(path.lastIndexOf('/') + 1);
 }
 
-const textOf = (v: unknown): string => (typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));
-
 /**
  * The multipart body of an ordered map: every text field in map order, then every file in map order
  * (generic binary type). A list goes as one `key[]` field per element (an element that is a list or
@@ -32,7 +31,7 @@ export function multipartForm(entries: Iterable<readonly [string, FormValue]>): 
     else if (Array.isArray(value)) {
       value.forEach((e, i) => {
         if (e === null || e === undefined) return;
-        if (typeof e === 'object') form.append(`${key}[${i}]`, textOf(e));
+        if (typeof e === 'object') form.append(`${key}[${i}]`, shownText(e));
         else form.append(`${key}[]`, String(e));
       });
     } else form.append(key, String(value));
@@ -55,7 +54,7 @@ export function quantityMap(items: unknown): string {
       if (typeof item !== 'object' || item === null) continue;
       const { id, num } = item as { id?: unknown; num?: unknown };
       if (id === null || id === undefined) continue;
-      members.set(textOf(id), num === null || num === undefined ? 0 : num);
+      members.set(shownText(id), num === null || num === undefined ? 0 : num);
     }
   }
   return `{${[...members].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;

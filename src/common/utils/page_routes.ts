@@ -5,9 +5,13 @@ import { navigatorKey, type RouteOptions } from '../../toolkit/navigator';
  * The pages the client opens by name, each with its props. The route table (`src/routes.tsx`)
  * declares them, so shared code opens a page without importing it and its props are checked.
  */
+// biome-ignore lint/suspicious/noEmptyInterface: the route table fills it by declaration merging
 export interface PageRoutes {}
 
 export type PageName = keyof PageRoutes;
+
+/** The device-management home's notification, named after the page: the pages it opens post it when they close. */
+export const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
 
 /** No props to give when every prop is optional. */
 export type PageArgs<K extends PageName> = object extends PageRoutes[K] ? [props?: PageRoutes[K]] : [props: PageRoutes[K]];

@@ -1,3 +1,4 @@
+import { plainText } from '../entitys/field_readers';
 /** A server table turned into what the report grid draws. */
 export interface ReportTable {
   /** One title per column, column 0 first. */
@@ -9,13 +10,6 @@ export interface ReportTable {
 }
 
 const MISSING = '-';
-
-/** A cell as text: texts and numbers as they are, anything else (null, empty, objects) as "-". */
-function cellText(cell: unknown): string {
-  if (typeof cell === 'string') return cell === '' ? MISSING : cell;
-  if (typeof cell === 'number' || typeof cell === 'boolean') return String(cell);
-  return MISSING;
-}
 
 /**
  * Splits a table of rows (row 0 the header) into header, first column and body columns. The header
@@ -36,13 +30,13 @@ export function getTableContentWithOutMaxColumn(rows: unknown[]): ReportTable {
     const r = asRow(i);
     while (r.length < k) r.push(MISSING);
   }
-  const headerList = header.slice(0, k).map(cellText);
+  const headerList = header.slice(0, k).map((c) => plainText(c) || MISSING);
   const firstColumnList: string[] = [];
   const columnList: string[][] = Array.from({ length: Math.max(k - 1, 0) }, () => []);
   for (let i = 1; i < rows.length; i++) {
     const r = rows[i] as unknown[];
-    firstColumnList.push(cellText(r[0]));
-    for (let c = 0; c < k - 1; c++) columnList[c].push(cellText(r[c + 1]));
+    firstColumnList.push(plainText(r[0]) || MISSING);
+    for (let c = 0; c < k - 1; c++) columnList[c].push(plainText(r[c + 1]) || MISSING);
   }
   return { headerList, firstColumnList, columnList };
 }

@@ -16,7 +16,8 @@ export class StorageUtil {
   private secureFailureLogged = false;
 
   static instance(): StorageUtil {
-    return (StorageUtil.single ??= new StorageUtil());
+    StorageUtil.single ??= new StorageUtil();
+    return StorageUtil.single;
   }
 
   /** A new instance over the installed platform stores (tests). */

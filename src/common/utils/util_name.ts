@@ -1,3 +1,5 @@
+import { DangerStatus, OrderStatus, PlanStatus } from '../values/vocabulary';
+
 type Table = ReadonlyMap<string, string>;
 
 const table = (entries: [string, string][]): Table => new Map(entries);
@@ -16,21 +18,21 @@ const workOrderSources = table([
   ['202', '小修'],
 ]);
 const workOrderStatuses = table([
-  ['1000', '待分配'],
-  ['1100', '待执行'],
-  ['1201', '待验收'],
-  ['1203', '已验收'],
-  ['1301', '已完成'],
-  ['1302', '已关闭'],
-  ['1400', '待检修'],
+  [OrderStatus.toAssign, '待分配'],
+  [OrderStatus.toExecute, '待执行'],
+  [OrderStatus.toAccept, '待验收'],
+  [OrderStatus.accepted, '已验收'],
+  [OrderStatus.completed, '已完成'],
+  [OrderStatus.closed, '已关闭'],
+  [OrderStatus.toOverhaul, '待检修'],
 ]);
 const dangerStatuses = table([
-  ['1001', '待审核'],
-  ['1002', '已消缺'],
-  ['1101', '待验收'],
-  ['1103', '已验收'],
-  ['1200', '已转工单'],
-  ['1300', '已转计划'],
+  [DangerStatus.toReview, '待审核'],
+  [DangerStatus.eliminated, '已消缺'],
+  [DangerStatus.toAccept, '待验收'],
+  [DangerStatus.accepted, '已验收'],
+  [DangerStatus.toWorkOrder, '已转工单'],
+  [DangerStatus.toPlan, '已转计划'],
 ]);
 const dangerLevels = table([
   ['0', '次要'],
@@ -51,25 +53,27 @@ const planCheckTypes = table([
   ['3', '中修'],
 ]);
 const planCheckStatuses = table([
-  ['1000', '待提交'],
-  ['1001', '待专业审批'],
-  ['1002', '专业驳回'],
-  ['1003', '专业通过'],
-  ['1101', '待公司审批'],
-  ['1102', '公司驳回'],
-  ['1103', '公司通过'],
-  ['1201', '待执行'],
-  ['1203', '执行完成'],
-  ['1401', '待生产审批'],
-  ['1402', '生产驳回'],
+  [PlanStatus.toSubmit, '待提交'],
+  [PlanStatus.toProfessional, '待专业审批'],
+  [PlanStatus.professionalRejected, '专业驳回'],
+  [PlanStatus.professionalPassed, '专业通过'],
+  [PlanStatus.toCompany, '待公司审批'],
+  [PlanStatus.companyRejected, '公司驳回'],
+  [PlanStatus.companyPassed, '公司通过'],
+  [PlanStatus.toExecute, '待执行'],
+  [PlanStatus.executed, '执行完成'],
+  [PlanStatus.toProduction, '待生产审批'],
+  [PlanStatus.productionRejected, '生产驳回'],
 ]);
-const people = table([
-  ['1', 'admin'],
-  ['1001', '张建国'],
-  ['1002', '李秀英'],
-  ['1003', '王志强'],
-  ['1004', '刘海燕'],
-]);
+const people = table(
+  [
+    [1, 'admin'],
+    [1001, '张建国'],
+    [1002, '李秀英'],
+    [1003, '王志强'],
+    [1004, '刘海燕'],
+  ].map(([id, name]): [string, string] => [String(id), String(name)]),
+);
 const workOrderTypeIds = inverse(workOrderTypes);
 const dangerStatusIds = inverse(dangerStatuses);
 const dangerLevelIds = inverse(dangerLevels);

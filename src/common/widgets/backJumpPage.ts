@@ -1,21 +1,6 @@
-import { type BuildContext, navigatorKey } from '../../toolkit/navigator';
-
-/** The tab shell at its first tab, as the named route "/home" builds it. */
-function replaceByTabs() {
-  void navigatorKey.currentState.replaceAllNamed('/home');
-}
+import { leavePage } from '../utils/leave_page';
 
 export const BackToJumpPage = {
   /** Leaves the current page; with nothing below it, or without a context, the tab shell replaces the stack. */
-  backToJump(context: BuildContext): void {
-    const nav = navigatorKey.currentState;
-    if (!context) return replaceByTabs();
-    // A page that has already left (a late answer) leaves nothing else.
-    if (context.popped) return;
-    if (nav.canPop()) {
-      void nav.maybePop();
-      return;
-    }
-    replaceByTabs();
-  },
+  backToJump: leavePage,
 };

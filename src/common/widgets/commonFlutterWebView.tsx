@@ -7,6 +7,7 @@ import { redactUrl } from '../utils/http';
 import { AppBarBackView } from './appbar_back_view';
 import { sessionOrigin } from './commonWebView';
 import css from './commonFlutterWebView.module.css';
+import { interpolatedText } from '../entitys/field_readers';
 
 /** The access token of the last opened DCS page. */
 let _token = '';
@@ -18,18 +19,12 @@ function field(entry: unknown, key: string): unknown {
   return entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>)[key] : undefined;
 }
 
-/** A value in text form; a missing one reads "null". */
-function text(value: unknown): string {
-  if (value == null) return 'null';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /**
  * The address of a DCS entry: `url`, the entry's id and "?token=" with the token. The token goes
  * only to the server whose session it is; null for anything that is not an http(s) address.
  */
 export function dcsAddress(url: string, entry: unknown, token: string, serverOrigin: string | null): string | null {
-  const page = `${url}${encodeURIComponent(text(field(entry, 'id')))}`;
+  const page = `${url}${encodeURIComponent(interpolatedText(field(entry, 'id')))}`;
   const addr = webAddress(page);
   if (!addr) return null;
   if (serverOrigin === null || addr.origin !== serverOrigin) return addr.href;
@@ -38,7 +33,7 @@ export function dcsAddress(url: string, entry: unknown, token: string, serverOri
 
 /** The tab label of a DCS entry. */
 export function dcsTabName(entry: unknown): string {
-  return text(field(entry, 'name'));
+  return interpolatedText(field(entry, 'name'));
 }
 
 export interface CommonFlutterWebViewProps {

@@ -6,7 +6,8 @@ import type { MockInstance } from 'vitest';
 import { DangerAPI } from '../apis/danger_api';
 import { DeviceAPI } from '../apis/device_api';
 import { recordingServer } from '../../test/msw';
-import { DangerOffstage, OrderManagerOffstage } from './hidden_danger_offstage';
+import { DangerOffstage } from './hidden_danger_offstage';
+import { OrderManagerOffstage } from './order_manager_offstage';
 
 const DANGER_PATH = '/devicemanager/device-web-related/showDeviceTroubleType';
 const ORDER_PATH = '/devicemanager/device-web-related/showWorkOrderType';

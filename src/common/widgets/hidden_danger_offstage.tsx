@@ -1,9 +1,7 @@
-import { type CSSProperties, forwardRef, type ReactNode, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import type { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
+import { type CSSProperties, forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
 import { HiddenTypeModel } from '../entitys/hidden_type_model';
-import { failed, listOf, succeeded } from '../apis/api';
+import { failed, listOf } from '../apis/api';
 import { DangerAPI } from '../apis/danger_api';
-import { DeviceAPI } from '../apis/device_api';
 import { loaded, nothingLoaded, useLoad } from '../hooks/use_load';
 import css from './hidden_danger_offstage.module.css';
 import { ToggleChip } from './toggle_chip';
@@ -75,21 +73,19 @@ export const HiddenDangerView = forwardRef<HiddenDangerViewState, HiddenDangerVi
 // The two panels
 
 const FOUND_TYPES = ['恩普特', 'vu', '无线测温', '我发现', '巡检助手', '其他'];
-const LEVELS = ['紧急', '优先', '普通', '次要'];
+export const LEVELS = ['紧急', '优先', '普通', '次要'];
 const DANGER_STATUSES = ['待审核', '待验收', '已消缺', '已转工单', '已验收', '已转计划'];
-const HIGH_RISK = ['是', '否'];
-const BUILT_IN_ORDER_TYPES = ['维修-烧成电气', '维修-原料电气', '维修-自动化/dcs', '维修-原料设备', '烧成设备', '临时润滑'];
-const ORDER_STATUSES = ['待分配', '待执行', '待验收', '已完成', '已验收', '已关闭'];
+export const HIGH_RISK = ['是', '否'];
 
 /** No types yet: one list for every draw. */
-const NONE: never[] = [];
+export const NONE: never[] = [];
 
-const named = (name: string | null): name is string => typeof name === 'string' && name.trim() !== '';
+export const named = (name: string | null): name is string => typeof name === 'string' && name.trim() !== '';
 
 /** The texts of `list` at the chosen positions, in the order chosen. */
-const chosenTexts = (list: readonly string[], positions: number[]) => positions.map((i) => list[i]).filter((v) => v !== undefined);
+export const chosenTexts = (list: readonly string[], positions: number[]) => positions.map((i) => list[i]).filter((v) => v !== undefined);
 
-function OffstageButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
+export function OffstageButtons({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => void }) {
   // Tag 1 is the light reset button, tag 2 the blue confirm button.
   const _offstageButton = (text: string, tag: number) => (
     <button type="button" className={css.button} data-tag={tag} onClick={tag === 1 ? onReset : onConfirm}>
@@ -105,7 +101,7 @@ function OffstageButtons({ onReset, onConfirm }: { onReset: () => void; onConfir
 }
 
 /** The dimmed layer with the panel at its top; a hidden panel keeps its state but is not drawn. */
-function OffstageFrame({ hidden, testId, onBackdrop, children }: { hidden: boolean; testId: string; onBackdrop: () => void; children: ReactNode }) {
+export function OffstageFrame({ hidden, testId, onBackdrop, children }: { hidden: boolean; testId: string; onBackdrop: () => void; children: ReactNode }) {
   return (
     <div className={css.offstage} data-testid={testId} hidden={hidden}>
       <div className={css.backdrop} data-testid={`${testId}-backdrop`} onClick={onBackdrop} />
@@ -185,84 +181,6 @@ export function DangerOffstage(props: DangerOffstageProps) {
 
   const _offstageView = () => (
     <OffstageFrame hidden={props.isHidden} testId="danger-offstage" onBackdrop={() => propsRef.current.dismissCallback()}>
-      {_offstageContent()}
-      {_offstageContentButton()}
-    </OffstageFrame>
-  );
-
-  return _offstageView();
-}
-
-export interface OrderManagerOffstageProps {
-  isHidden: boolean;
-  /** "确认" and a tap on the dimmed area: type ids, levels, statuses, high-risk answers, each in the order chosen. */
-  confirmCallback: (typeIds: string[], levels: string[], statuses: string[], highRisk: string[]) => void;
-}
-
-/** The names offered for the work-order types: each name once, in server order. */
-function orderTypeNames(types: DeviceOrderTypeModel[]): string[] {
-  const names: string[] = [];
-  for (const t of types) if (named(t.workOrderTypeName) && !names.includes(t.workOrderTypeName)) names.push(t.workOrderTypeName);
-  return names;
-}
-
-/** The filter panel of the work-order list. */
-export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
-  // Loaded once; without a readable list the built-in names stay.
-  const { state } = useLoad(async () => {
-    const r = await DeviceAPI.workOrderTypes();
-    if (!succeeded(r) || !r.data) return nothingLoaded<DeviceOrderTypeModel[]>();
-    return loaded(r.data.filter((t) => named(t.workOrderTypeName)));
-  });
-  const types = state.status === 'ready' ? state.data : (NONE as DeviceOrderTypeModel[]);
-  const typeNames = useMemo(() => (state.status === 'ready' ? orderTypeNames(state.data) : BUILT_IN_ORDER_TYPES), [state]);
-  const sel = useRef({ risk: [] as number[], type: [] as number[], level: [] as number[], status: [] as number[] });
-  const refs = {
-    risk: useRef<HiddenDangerViewState>(null),
-    type: useRef<HiddenDangerViewState>(null),
-    level: useRef<HiddenDangerViewState>(null),
-    status: useRef<HiddenDangerViewState>(null),
-  };
-  const propsRef = useRef(props);
-  propsRef.current = props;
-
-
-  const confirm = () => {
-    const s = sel.current;
-    const typeIds: string[] = [];
-    for (const i of s.type) {
-      const name = typeNames[i];
-      if (name === undefined) continue;
-      for (const t of types) if (t.workOrderTypeName === name && t.id !== null) typeIds.push(t.id);
-    }
-    const levels = chosenTexts(LEVELS, s.level);
-    const statuses = chosenTexts(ORDER_STATUSES, s.status);
-    const risk = chosenTexts(HIGH_RISK, s.risk);
-    propsRef.current.confirmCallback(typeIds, levels, statuses, risk);
-  };
-
-  const _buttonClickWithTag = (tag: number) => {
-    if (tag === 1) {
-      sel.current = { risk: [], type: [], level: [], status: [] };
-      for (const r of Object.values(refs)) r.current?.reloadData();
-      return;
-    }
-    confirm();
-  };
-
-  const _offstageContent = () => (
-    <div className={css.content}>
-      <HiddenDangerView ref={refs.risk} title="是否高危" titleList={HIGH_RISK} count={4} func={(l) => (sel.current.risk = l)} />
-      <HiddenDangerView ref={refs.type} title="工单类型" titleList={typeNames} count={3} func={(l) => (sel.current.type = l)} />
-      <HiddenDangerView ref={refs.level} title="隐患等级" titleList={LEVELS} count={4} func={(l) => (sel.current.level = l)} />
-      <HiddenDangerView ref={refs.status} title="隐患状态" titleList={ORDER_STATUSES} count={4} func={(l) => (sel.current.status = l)} />
-    </div>
-  );
-
-  const _offstageContentButton = () => <OffstageButtons onReset={() => _buttonClickWithTag(1)} onConfirm={() => _buttonClickWithTag(2)} />;
-
-  const _offstageView = () => (
-    <OffstageFrame hidden={props.isHidden} testId="order-offstage" onBackdrop={() => _buttonClickWithTag(2)}>
       {_offstageContent()}
       {_offstageContentButton()}
     </OffstageFrame>

@@ -1,7 +1,7 @@
 import { ActionSheet } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { images } from '../../assets/images';
-import { imagePicker, ImagePickerError, isPickedPhoto, type PickedPhoto } from '../../platform/imagePicker';
+import { type ImagePickResult, imagePicker, ImagePickerError, isPickedPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { useRoute } from '../../toolkit/navigator';
 import css from './image_select_view.module.css';
 import { showNinePicture } from './picture_show';
@@ -79,7 +79,7 @@ export function ImageSelect({ photosCallback, initialPhotos, removeByIndex = fal
 
   const pick = async (source: 'gallery' | 'camera') => {
     const maxCount = maxPhotos - list.current.length;
-    let result;
+    let result: ImagePickResult;
     try {
       result = await imagePicker.get().pick({ source, maxCount, compressSize: 500, themeColor: appBlue });
     } catch (e) {

@@ -4,6 +4,7 @@ import { useSubmit } from '../hooks/use_submit';
 import { openPage } from '../utils/page_routes';
 import { authorithMap } from '../values/authorityControl';
 import css from './nfc_add_off_stage.module.css';
+import { Right } from '../values/vocabulary';
 
 export interface NFCAddOffStageProps {
   /** True: not laid out and takes no touches. */
@@ -26,8 +27,8 @@ const CLOSE_NAME = ' ';
 /** The entries the signed-in user's rights allow, read once. */
 export function addMenuEntries(): MenuEntry[] {
   const list: MenuEntry[] = [];
-  if (authorithMap.get(1011) === true) list.push({ img: 'assets/images/yinhuan.png', name: '添加隐患' });
-  if (authorithMap.get(10201) === true) list.push({ img: 'assets/images/gongdan.png', name: '添加工单' });
+  if (authorithMap.get(Right.dangerAdd) === true) list.push({ img: 'assets/images/yinhuan.png', name: '添加隐患' });
+  if (authorithMap.get(Right.workOrderAdd) === true) list.push({ img: 'assets/images/gongdan.png', name: '添加工单' });
   list.push({ img: 'assets/images/benchmark_close_down.png', name: CLOSE_NAME });
   return list;
 }

@@ -127,7 +127,7 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
     ];
     void r.init();
     return () => {
-      offs.forEach((off) => off());
+      offs.forEach((off) => { off(); });
       s.hold = 0;
       s.recording = false;
       s.awaitingStop = false;

@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type DatePickerResult, getCurrentDate1, getCurrentMothDate, pickerDateWidget } from '../../common/widgets/datePicker/datePicker';
 import { NumberPicker } from '../../common/widgets/datePicker/numberPicker';
-import { DangerOffstage, OrderManagerOffstage } from '../../common/widgets/hidden_danger_offstage';
+import { DangerOffstage } from '../../common/widgets/hidden_danger_offstage';
 import { MultiLevelFilterWidget, type MultiLevelFilterWidgetState } from '../../common/widgets/multiLevelFilterWidget';
 import { NFCAddOffStage } from '../../common/widgets/nfc_add_off_stage';
 import { SimpleMarqueeField } from '../../common/widgets/SimpleMarqueeController';
@@ -11,6 +11,7 @@ import { DeviceAPI } from '../../common/apis/device_api';
 import { TypeFilterItemModel } from '../../common/entitys/filter_item_model';
 import type { DemoSection } from '../components_page';
 import css from './pickers.module.css';
+import { OrderManagerOffstage } from '../../common/widgets/order_manager_offstage';
 
 function Readout({ id, label, value }: { id: string; label: string; value: ReactNode }) {
   return (

@@ -7,11 +7,12 @@ import { initAuthorityData } from '../../common/values/authorityControl';
 import { PLAN_DETAIL_FLAGS } from '../../pages/device_manage_home/check_fix_plan/check_fix_plan_kit';
 import type { DemoSection } from '../components_page';
 import demo from './demo.module.css';
+import { PlanStatus } from '../../common/values/vocabulary';
 
 /** The request map of a plan to submit (the stand-in's first plan), holding one waiting order already. */
 export const demoPlanRequest: PlanRequest = {
   id: 'JX20240001',
-  auditStatus: '1000',
+  auditStatus: PlanStatus.toSubmit,
   planType: '0',
   planExecuteStartDateStr: '2024-01-10 00:00:00',
   planExecuteEndDateStr: '2024-01-12 23:59:59',

@@ -17,6 +17,7 @@ import type { DemoSection } from '../components_page';
 import { InfoCardsDemo, LubricaDemo, PersonsDemo, SparesDemo } from '../work_order_cards';
 import demo from './demo.module.css';
 import { Card, Readout } from './voice';
+import { OrderStatus } from '../../common/values/vocabulary';
 
 const photos = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/管道 渗漏&1005.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({
   bucketName: 'hidden-trouble',
@@ -72,7 +73,7 @@ function DemoPlayersHost({ children }: { children: ReactNode }) {
     return () => voicePlayers.set(before);
   }, [players]);
   if (!installed) return null;
-  const finish = () => players.created.filter((p) => p.playing).forEach((p) => p.finish());
+  const finish = () => players.created.filter((p) => p.playing).forEach((p) => { p.finish(); });
   return <DemoPlayers.Provider value={{ played, finish }}>{children}</DemoPlayers.Provider>;
 }
 
@@ -196,11 +197,11 @@ function ExecuteDemo() {
   const stored = photos.slice(0, 2).map((r) => DealImagesJSON(r) ?? '');
   return (
     <div className={demo.column}>
-      <ExecuteCardDemo testId="execute-1100" titleStr="执行信息" orderStatus="1100" imageList={stored} voiceUrl={storedVoice} voiceLength="7" operatingUserName="赵敏" />
+      <ExecuteCardDemo testId="execute-1100" titleStr="执行信息" orderStatus={OrderStatus.toExecute} imageList={stored} voiceUrl={storedVoice} voiceLength="7" operatingUserName="赵敏" />
       <ExecuteCardDemo
         testId="execute-1201"
         titleStr="执行信息"
-        orderStatus="1201"
+        orderStatus={OrderStatus.toAccept}
         showExecuteInfo
         executeInfo="已更换窑头密封圈"
         excuteName="李娜"
@@ -213,7 +214,7 @@ function ExecuteDemo() {
       <ExecuteCardDemo
         testId="execute-1203"
         titleStr="执行信息"
-        orderStatus="1203"
+        orderStatus={OrderStatus.accepted}
         executeInfo="已更换窑头密封圈"
         checkInfo="验收合格"
         excuteName="李娜"
@@ -224,7 +225,7 @@ function ExecuteDemo() {
         canEdit={false}
       />
       <ExecuteCardDemo testId="execute-plain" showExecuteInfo executeInfo="备注由页面给出" remarkInfo="已停机" grade="不是数字" imageList={['not an address']} />
-      <ExecuteCardDemo testId="execute-bare" titleStr="执行信息" orderStatus="1100" photo={false} psinput={false} star={false} />
+      <ExecuteCardDemo testId="execute-bare" titleStr="执行信息" orderStatus={OrderStatus.toExecute} photo={false} psinput={false} star={false} />
     </div>
   );
 }

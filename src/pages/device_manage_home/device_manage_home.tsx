@@ -16,7 +16,7 @@ import { FlutterGetuuid } from '../../common/utils/flutter_getuuid';
 import { backToRegion } from '../../common/utils/loginUtil';
 import { nfcNumberOfTag } from '../../common/utils/nfc_number';
 import { NotificationCenter } from '../../common/utils/notificationCenter';
-import { openPage, type PageName } from '../../common/utils/page_routes';
+import { HOME_NOTIFICATION, openPage, type PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
 import { hubRequests } from './hub_requests';
 import { WORK_ORDER_PAGES } from './order_manage_list/order_manage_list_kit';
@@ -53,8 +53,8 @@ import {
   workOrderTarget,
 } from './device_manage_home_model';
 import css from './device_manage_home.module.css';
+import { OrderStatus, Right } from '../../common/values/vocabulary';
 
-export const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
 const RING_GREEN = '#00B67D';
 const RING_TRACK = 'rgba(0, 182, 125, 0.1)';
 
@@ -256,7 +256,7 @@ export function DeviceManageHomePage({ fromAreaApp = false }: { fromAreaApp?: bo
                 轻触此处开启NFC读卡
               </button>
             )}
-            {authorithMap.get(100) === true && (
+            {authorithMap.get(Right.deviceStatus) === true && (
               <section className={`device-status ${css.status}`}>
                 <h2 className={css.heading}>设备概况</h2>
                 <div className={css.statusRow}>
@@ -280,7 +280,7 @@ export function DeviceManageHomePage({ fromAreaApp = false }: { fromAreaApp?: bo
                         key={i}
                         record={r}
                         // Back from an order waiting for distribution: its list and the figures first.
-                        onTap={() => follow(workOrderTarget(r), r.orderStatus === '1000' ? () => Promise.all([orders.reload(), figures.reload()]) : undefined)}
+                        onTap={() => follow(workOrderTarget(r), r.orderStatus === OrderStatus.toAssign ? () => Promise.all([orders.reload(), figures.reload()]) : undefined)}
                       />
                     ))
                   }

@@ -5,6 +5,7 @@ import type { PageArgs, PageName } from '../../common/utils/page_routes';
 import { UtilName } from '../../common/utils/util_name';
 import { dangerStatusTarget } from './dangerous_device_list/dangerous_device_list_kit';
 import { workOrderStatusTarget } from './order_manage_list/order_manage_list_kit';
+import { Right } from '../../common/values/vocabulary';
 
 export const STATUS_KEYS = [
   'deviceHiddenTroubleCount',
@@ -100,8 +101,8 @@ export const MENU: MenuEntry[] = [
   { name: '汇总报表', img: 'assets/images/hzbb.png' },
 ];
 
-const DANGERS = { right: 101, toast: '您暂无隐患管理查看权限!', target: () => open('DangerousDeviceListPage') };
-const ORDERS = { right: 102, toast: '您暂无工单管理查看权限!', target: () => open('OrderManageListPage', { firstTab: 0 }) };
+const DANGERS = { right: Right.dangerView, toast: '您暂无隐患管理查看权限!', target: () => open('DangerousDeviceListPage') };
+const ORDERS = { right: Right.workOrderView, toast: '您暂无工单管理查看权限!', target: () => open('OrderManageListPage', { firstTab: 0 }) };
 
 const DISPATCH: Record<string, { right: number | null; toast: string; target: () => Target }> = {
   隐患管理: DANGERS,
@@ -111,11 +112,11 @@ const DISPATCH: Record<string, { right: number | null; toast: string; target: ()
   工单完成率: ORDERS,
   工单待处理: ORDERS,
   隐患比例: { right: null, toast: '', target: () => open('DangerousDeviceErrorPage') },
-  巡检助手: { right: 107, toast: '您暂无巡检助手查看权限!', target: () => ({ inspection: true }) },
-  润滑管理: { right: 103, toast: '您暂无润滑管理查看权限!', target: () => open('LubricationListPage', { fromHome: false }) },
-  检修计划: { right: 104, toast: '您暂无检修计划查看权限!', target: () => open('CheckFixPlanListPage') },
-  设备档案: { right: 105, toast: '您暂无设备档案查看权限!', target: () => open('DeviceDocumentPage') },
-  汇总报表: { right: 106, toast: '您暂无汇总报表查看权限!', target: () => open('ReportFormPage') },
+  巡检助手: { right: Right.inspection, toast: '您暂无巡检助手查看权限!', target: () => ({ inspection: true }) },
+  润滑管理: { right: Right.lubricationView, toast: '您暂无润滑管理查看权限!', target: () => open('LubricationListPage', { fromHome: false }) },
+  检修计划: { right: Right.planView, toast: '您暂无检修计划查看权限!', target: () => open('CheckFixPlanListPage') },
+  设备档案: { right: Right.deviceArchive, toast: '您暂无设备档案查看权限!', target: () => open('DeviceDocumentPage') },
+  汇总报表: { right: Right.summaryReport, toast: '您暂无汇总报表查看权限!', target: () => open('ReportFormPage') },
 };
 
 /** A tap on a menu entry, a status item or a card's "更多", by name, under the rights held now. */

@@ -7,7 +7,7 @@ import { WorkOrderAPI, workOrderBodies } from '../../common/apis/work_order_api'
 export const hubRequests = {
   figures: () => DeviceManageAPI.managerInformation(),
   dangers: () => DangerAPI.list(dangerListBody(noDangerFilters, 0)),
-  orders: () => WorkOrderAPI.list(workOrderBodies.pending()),
+  orders: () => WorkOrderAPI.list.post(workOrderBodies.pending()),
   menu: () => DeviceAPI.appMenu(),
 };
 

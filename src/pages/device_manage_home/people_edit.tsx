@@ -10,6 +10,7 @@ import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { usePopSelf } from '../../toolkit/navigator';
 import { chosenPersons, personMarks } from './device_edit/editor_model';
 import css from './device_edit/device_edit.module.css';
+import { PersonRow } from './person_row';
 
 export interface PeopleEditPageProps {
   /** The user ids of the order's assisting persons. */
@@ -79,19 +80,7 @@ export function PeopleEditPage({ assistUserIds, chargeNames, personInCharge, sel
         <LoadView state={state} loading={null} empty={null} failureView={false}>
           {() =>
             candidates.map((c, i) => (
-              <div
-                key={`${shownText(c.userId)}-${i}`}
-                role="checkbox"
-                aria-checked={marks[i] === 1}
-                tabIndex={0}
-                className={`person-row ${css.personRow}`}
-                data-user-id={shownText(c.userId)}
-                onClick={() => flip(i)}
-              >
-                <span className={`${css.radio} ${marks[i] === 1 ? css.radioOn : ''}`} />
-                <span className={css.personName}>{shownText(c.realName)}</span>
-                <span className={css.roleName}>{shownText(c.roleName)}</span>
-              </div>
+              <PersonRow key={`${shownText(c.userId)}-${i}`} person={c} chosen={marks[i] === 1} className={`person-row ${css.personRow}`} onTap={() => flip(i)} />
             ))
           }
         </LoadView>

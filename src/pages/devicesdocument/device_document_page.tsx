@@ -13,8 +13,9 @@ import { PagedList } from '../../common/widgets/paged_list';
 import { toastInfo } from '../../common/widgets/toast';
 import { openPage } from '../../common/utils/page_routes';
 import { DeviceFilterOffStage } from './device_filter_off_stage';
-import { DeviceDocumentItemWidget, shownText } from './deviced_ocument_widget';
+import { DeviceDocumentItemWidget } from './deviced_ocument_widget';
 import css from './device_document_page.module.css';
+import { filledOr } from '../../common/entitys/field_readers';
 
 /** The devices of a list answer (of `started`, the request the page's opening made, when given); a refusal is told by a toast and shows none. */
 export async function loadDevices(params: DeviceListParams, started?: Promise<unknown>): Promise<DeviceDocumentItemModel[] | null> {
@@ -90,7 +91,7 @@ export function DeviceDocumentPage() {
           renderItem={(d) => (
             <DeviceDocumentItemWidget
               name={d.name}
-              siteNo={shownText(d.siteNo)}
+              siteNo={filledOr(d.siteNo, '—')}
               deviceAlias={d.deviceAlias}
               statusText={d.status === true ? '在用' : '停用'}
               picture={d.picture}

@@ -20,12 +20,6 @@ export interface DeviceDocumentItemWidgetProps {
   onTap?: () => void;
 }
 
-/** A value shown as text; "—" when absent. */
-export function shownText(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '—';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 const NO_IMG = deviceDocumentImages['assets/images/no_img.png'];
 
 function DevicePicture({ picture }: { picture: string | null | undefined }) {

@@ -15,6 +15,7 @@ import { PushTopController, TopBottomWidget } from '../../common/widgets/top_bot
 import { push } from '../../platform/push';
 import { fetchVersionCheck, initPlatformState } from './version_check';
 import css from './homePage.module.css';
+import { useOnOpen } from '../../common/hooks/use_on_open';
 
 interface HomeCards {
   views: CardView[];
@@ -123,8 +124,8 @@ export function HomePage() {
     Global.isShowNews = showNewsFrom(r.data);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the version check, settings and badge run once when the page opens
-  useEffect(() => {
+  // The version check, the settings and the badge, once when the page opens.
+  useOnOpen(() => {
     void fetchVersionCheck({ isShow: true, loadCards: () => setVersionAnswered(true) });
     const settings = setTimeout(() => void _getSettingConfigData(), 1000);
     void initPlatformState((rid) => void fetchVersionCheck({ isShow: false, rid }));
@@ -136,7 +137,7 @@ export function HomePage() {
       clearTimeout(settings);
       registry.dispose();
     };
-  }, []);
+  });
 
   const single = Global.isSingleUser;
   return (

@@ -1,5 +1,5 @@
-import { plainText } from '../../common/entitys/field_readers';
-import { type Json, isMap } from '../../common/modules/card_rules';
+import { isMap, plainText } from '../../common/entitys/field_readers';
+import { type Json } from '../../common/modules/card_rules';
 
 /** The menu entries of a list; anything that is no map is left out. */
 export function menuEntries(v: unknown): Json[] {

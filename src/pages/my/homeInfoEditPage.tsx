@@ -2,10 +2,10 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { menuImages } from '../../assets/menu_images';
 import { failed, judgeSent } from '../../common/apis/api';
 import { MenuAPI } from '../../common/apis/menu_api';
-import { plainText } from '../../common/entitys/field_readers';
+import { isMap, listOr, mapOr, plainText } from '../../common/entitys/field_readers';
 import { loaded, loadFailed, useLoad } from '../../common/hooks/use_load';
 import { useSubmit } from '../../common/hooks/use_submit';
-import { _getIndicator, type Json, isMap, listOrEmpty, mapOrEmpty, numberOf, productionTitle, ringColor } from '../../common/modules/card_rules';
+import { _getIndicator, type Json, numberOf, productionBlocks, ringColor } from '../../common/modules/card_rules';
 import { AppBarAction } from '../../common/widgets/appbar_back_view';
 import { ChangeArrow } from '../../common/widgets/change_arrow';
 import { LoadView } from '../../common/widgets/load_view';
@@ -20,7 +20,7 @@ import { cardIds, displayOrderIndex, type EditorLists, emptyLists, itemAction, l
 /** The editor's lists live at file level, one set for the application; every load replaces them. */
 let lists: EditorLists = emptyLists();
 
-const maps = (v: unknown): Json[] => listOrEmpty(v).filter(isMap);
+const maps = (v: unknown): Json[] => listOr(v).filter(isMap);
 
 function TopMenuPreview({ card }: { card: Json }) {
   const items = [...maps(card.defaultMenu).map((e) => plainText(e.name)), '全部'];
@@ -59,7 +59,7 @@ function StopPreview({ card }: { card: Json }) {
 }
 
 function PricePreview({ card }: { card: Json }) {
-  const d = mapOrEmpty(card.data);
+  const d = mapOr(card.data);
   return (
     <div className={css.price}>
       <span className={css.title}>全国水泥价格指数</span>
@@ -123,7 +123,7 @@ function Head({ name, unit, right }: { name: string; unit?: string; right?: stri
 }
 
 function IndicatorPreview({ card }: { card: Json }) {
-  const row = maps(listOrEmpty(card.data)[0]);
+  const row = maps(listOr(card.data)[0]);
   const columns = row.length === 0 ? [] : [row[0], row[1], row[row.length - 1]];
   return (
     <div>
@@ -143,37 +143,28 @@ function IndicatorPreview({ card }: { card: Json }) {
   );
 }
 
-const groups = [
-  { p: 0, title: '本月产量', a: '实际', b: '计划' },
-  { p: 3, title: '本月销售', a: '实际', b: '计划' },
-  { p: 6, title: '昨日库存', a: '库存', b: '总库容' },
-] as const;
-
 function ProductionPreview({ card }: { card: Json }) {
-  const data = listOrEmpty(card.data);
-  const figures = listOrEmpty(data[0]).map((e) => plainText(mapOrEmpty(e).value));
-  const y = mapOrEmpty(data[1]);
-  const clinker = card.id === 10;
+  const { title, yesterday, change, rings } = productionBlocks(card);
   return (
     <div>
-      <Head name={productionTitle(card.name)} unit="万吨" />
+      <Head name={title} unit="万吨" />
       <div className={css.yesterday}>
         <span className={css.grey}>昨日产量</span>
-        <span>{plainText(clinker ? y.yesrerdayClinker : y.yesrerdayCement) || '-'}</span>
-        <ChangeArrow image={_getIndicator(clinker ? y.clinkerChage : y.cementChage)} />
+        <span>{yesterday}</span>
+        <ChangeArrow image={_getIndicator(change)} />
       </div>
       <div className={css.ringRow}>
-        {groups.map(({ p, title, a, b }) => {
-          if (figures.length < p + 3) return <div key={p} className={`ring-group-empty ${css.ringItem}`} />;
-          const v = numberOf(figures[p + 2]);
+        {rings.map(({ p, heading, first, second, figures }) => {
+          if (!figures) return <div key={p} className={`ring-group-empty ${css.ringItem}`} />;
+          const v = numberOf(figures.percentText);
           return (
-            <div key={p} className={`ring-group ${css.ringItem}`} data-title={title}>
+            <div key={p} className={`ring-group ${css.ringItem}`} data-title={heading}>
               <div className={css.ringText}>
-                <span className={css.title}>{title}</span>
-                <span className={css.grey}>{a}</span>
-                <span>{figures[p] || '0'}</span>
-                <span className={css.grey}>{b}</span>
-                <span>{figures[p + 1] || '0'}</span>
+                <span className={css.title}>{heading}</span>
+                <span className={css.grey}>{first}</span>
+                <span>{figures.first}</span>
+                <span className={css.grey}>{second}</span>
+                <span>{figures.second}</span>
               </div>
               <RingOf value={Number.isFinite(v) ? v : 0} />
             </div>

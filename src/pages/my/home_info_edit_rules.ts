@@ -1,5 +1,5 @@
-import { plainText } from '../../common/entitys/field_readers';
-import { type Json, isMap } from '../../common/modules/card_rules';
+import { isMap, plainText } from '../../common/entitys/field_readers';
+import { type Json } from '../../common/modules/card_rules';
 
 /** A percentage for a ring's centre: "0%" up to 0, "100%" for exactly 1, else rounded up ("46%" for 45.2). */
 export function smallToPercent(x: number): string {

@@ -73,14 +73,18 @@ describe('SchedulePage', () => {
 
   it('does not show a late answer of a month paged away from as the shown month', async () => {
     open();
+    // May's request is on its way when the user pages to June, which cancels it.
+    await waitFor(() => expect(queries).toHaveLength(1));
     const grid = screen.getByRole('grid');
     fireEvent.pointerDown(grid, { clientX: 300, clientY: 100 });
     fireEvent.pointerUp(grid, { clientX: 100, clientY: 110 });
     expect(screen.getByLabelText('月份')).toHaveTextContent('2026年6月');
     await waitFor(() => expect(queries.map((q) => q.month)).toEqual(['2026-05', '2026-06']));
     await answerQuery(1, month('2026-06', [entry(2, '2026-06-03', '六月的安排')]));
-    // The May answer comes last and holds an entry on the 3rd too, under the June key as well.
-    await answerQuery(0, HttpResponse.json({ code: 0, msg: '', data: { '2026-05': [entry(1, '2026-05-03', '五月的安排')], '2026-06': [] } }));
+    // The May answer comes last and holds an entry on the 3rd too, under the June key as well; its request
+    // was cancelled, so the page never hears it.
+    await act(async () => queries[0].answer(HttpResponse.json({ code: 0, msg: '', data: { '2026-05': [entry(1, '2026-05-03', '五月的安排')], '2026-06': [] } })));
+    expect(query.mock.settledResults.map((r) => r.type)).toEqual(['incomplete', 'fulfilled']);
     expect(hasDot('2026-06-03')).toBe(true);
     fireEvent.click(cell('2026-06-03'));
     expect(screen.getByText('六月的安排')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { isMap } from '../../common/entitys/field_readers';
+import { isMap, listOr } from '../../common/entitys/field_readers';
 import type { HomeBlockItem as Item } from '../../common/entitys/plant_home_blocks';
 
 /** A value as shown: its text form, or "--" when it is absent or not a plain value. */
@@ -54,13 +54,12 @@ export function menuRows(isExpanded: boolean): (MenuEntry | null)[][] {
   return rows;
 }
 
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const point = (v: unknown) => numberOf(v);
 
 /** The sparkline option of one histogram item: its points and direction; null (nothing to draw) for an empty item. */
 export function getEchartByMap(item: Item): { values: (number | null)[]; rising: boolean } | null {
   if (Object.keys(item).length === 0) return null;
   const data = isMap(item.data) ? item.data : {};
-  const first = list(data.series)[0];
-  return { values: list(isMap(first) ? first.data : undefined).map(point), rising: rises(item) };
+  const first = listOr(data.series)[0];
+  return { values: listOr(isMap(first) ? first.data : undefined).map(point), rising: rises(item) };
 }

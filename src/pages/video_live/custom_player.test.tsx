@@ -77,6 +77,12 @@ describe('player page', () => {
     report({ state: 'error', errorMessage: '视频加载失败，请检查网络' });
     expect(screen.getByText('视频加载失败，请检查网络')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+    // The controls are hidden, but the back arrow stays and closes the page at the first tap.
+    expect(document.querySelector('.player-overlay')).toHaveAttribute('data-controls', 'hidden');
+    expect(document.querySelector('.player-top')).toHaveAttribute('data-pinned', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => {});
+    expect(stackPages()).not.toContain('VideoPlayPage');
   });
 
   it('offers refresh for a live stream, the slider and the duration for a recording', async () => {

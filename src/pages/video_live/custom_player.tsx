@@ -67,7 +67,7 @@ export function CustomPlayer({ playUrl, popMenuBuilder, refresh }: CustomPlayerP
     setPlayer(made);
     void setPlayerOptions(made, playUrl);
     return () => {
-      offs.forEach((off) => off());
+      offs.forEach((off) => { off(); });
       void made.release();
     };
   }, [playUrl]);
@@ -153,8 +153,8 @@ function ControlOverlay({ player, kept, position, buffered, setPosition, popMenu
 
   return (
     <div className={`player-overlay ${css.overlay}`} data-controls={hidden ? 'hidden' : 'shown'} onClick={cancelAndRestartTimer}>
-      <div className={`player-top ${css.bar}`}>
-        <button type="button" className={`${css.control} ${css.iconButton}`} aria-label="返回" onClick={control(hidden, back)}>
+      <div className={`player-top ${css.bar}`} data-pinned={kept.errorMessage ? 'true' : undefined}>
+        <button type="button" className={`${css.control} ${css.iconButton}`} aria-label="返回" onClick={control(hidden && !kept.errorMessage, back)}>
           <img src={images['assets/images/back_white_default.png']} alt="" width={24} height={24} draggable={false} />
         </button>
         <span className={css.menu}>{popMenuBuilder(route, player)}</span>

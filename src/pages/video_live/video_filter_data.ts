@@ -22,9 +22,9 @@ export function columnKey(columns: ScreenColumn[], title: string, which: 'first'
 }
 
 /** A record's value under a key, as text; missing and non-plain values are the empty text. */
-export const valueOf = (record: Record<string, unknown>, key: string | null) => (key === null ? '' : plainText(record[key]));
+export const fieldValueOf = (record: Record<string, unknown>, key: string | null) => (key === null ? '' : plainText(record[key]));
 
-const groupOf = (record: Record<string, unknown>, key: string) => valueOf(record, key) || UNGROUPED;
+const groupOf = (record: Record<string, unknown>, key: string) => fieldValueOf(record, key) || UNGROUPED;
 
 /** The group key and the group names in the order they first occur; none without the group title's column. */
 export function resolveByKey(table: ScreenTable, title: string): { groupKey: string | null; names: string[] } {
@@ -58,9 +58,9 @@ export function detailRows(columns: ScreenColumn[], record: Record<string, unkno
   const keyOf = (title: string) => columnKey(columns, title, 'last');
   const shown = (v: string) => v || '-';
   return [
-    ['区域', shown(valueOf(record, keyOf('区域')))],
-    ['设备', shown(valueOf(record, keyOf('设备')))],
-    ['监控内容', shown(valueOf(record, keyOf('识别类')))],
+    ['区域', shown(fieldValueOf(record, keyOf('区域')))],
+    ['设备', shown(fieldValueOf(record, keyOf('设备')))],
+    ['监控内容', shown(fieldValueOf(record, keyOf('识别类')))],
     ['IP', shown(hostOf(url))],
   ];
 }

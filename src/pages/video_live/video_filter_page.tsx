@@ -12,7 +12,7 @@ import { toastInfo } from '../../common/widgets/toast';
 import { httpStreamUrl } from '../../platform/videoPlayer';
 import { navigatorKey } from '../../toolkit/navigator';
 import { Spinner } from '../../toolkit/spinner';
-import { columnKey, type FilterType, filterTabs, hostOf, recordsOf, resolveByKey, valueOf } from './video_filter_data';
+import { columnKey, type FilterType, filterTabs, hostOf, recordsOf, resolveByKey, fieldValueOf } from './video_filter_data';
 import css from './video_filter_page.module.css';
 
 /** A horizontal move this long switches the tab. */
@@ -113,7 +113,7 @@ export function VideoFilterTabAll({ type }: { type: FilterType }) {
 
 /** Opens the stream in the player inside the plant's network; outside it says why not. */
 function openStream(columns: ScreenColumn[], record: Record<string, unknown>) {
-  const url = valueOf(record, columnKey(columns, 'live_url'));
+  const url = fieldValueOf(record, columnKey(columns, 'live_url'));
   if (SERVER_API_URL === config.singleInternalUrl) {
     void openPage('VideoPlayPage', { url, columns, record });
     return;
@@ -123,8 +123,8 @@ function openStream(columns: ScreenColumn[], record: Record<string, unknown>) {
 
 /** One camera: its still, the stream's host and the status line; the whole cell opens it. */
 export function VideoInfoWidget({ columns, record }: { columns: ScreenColumn[]; record: Record<string, unknown> }) {
-  const liveUrl = valueOf(record, columnKey(columns, 'live_url', 'last'));
-  const picture = httpStreamUrl(valueOf(record, columnKey(columns, 'pic_url', 'last')));
+  const liveUrl = fieldValueOf(record, columnKey(columns, 'live_url', 'last'));
+  const picture = httpStreamUrl(fieldValueOf(record, columnKey(columns, 'pic_url', 'last')));
   const [broken, setBroken] = useState(false);
   const host = hostOf(liveUrl);
   return (

@@ -1,6 +1,6 @@
 import { type ApiResult, failed } from '../../apis/api';
 import { ReportAPI } from '../../apis/report_api';
-import { useOrderedRequests } from '../../hooks/use_ordered_requests';
+import { type OrderedRequestsOptions, useOrderedRequests } from '../../hooks/use_ordered_requests';
 import { getTableContentWithOutMaxColumn, type ReportTable } from '../../utils/reportFill';
 import { useFreshPage, useReportFrame } from './report_frame';
 import { tableOf, type Variant } from './report_frame_logic';
@@ -13,11 +13,12 @@ export interface TableOutcome {
 
 /**
  * The kit of a report page: the frame's state, its ordered requests, a rebuild for the shared
- * picker, and the loads every regional report makes (its variants, a server table).
+ * picker, and the loads every regional report makes (its variants, a server table). `onOpen` is
+ * the page's first load, run once when it opens.
  */
-export function useReportController(frameOptions?: Parameters<typeof useReportFrame>[0]) {
+export function useReportController(frameOptions?: Parameters<typeof useReportFrame>[0], { onOpen }: OrderedRequestsOptions = {}) {
   const frame = useReportFrame(frameOptions);
-  const requests = useOrderedRequests();
+  const requests = useOrderedRequests({ onOpen });
   const freshPage = useFreshPage();
 
   /** The report's variants (tabs): the list read, or null for a failed answer; null outcome when stale. */

@@ -6,9 +6,16 @@ import { PictureOrPlaceholder, pictureReference } from '../../../common/widgets/
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
 import { shortMessage } from '../../../common/widgets/toast';
 import css from './check_fix_plan_kit.module.css';
+import { OrderSource, PlanStatus } from '../../../common/values/vocabulary';
 
 /** Where a plan's work order comes from, by its source code read as text; nothing for any other. */
-const SOURCE_TEXTS: Record<string, string> = { '100': '隐患单', '201': '大修', '202': '中修', '203': '小修', '301': '任务单' };
+const SOURCE_TEXTS: Record<string, string> = {
+  [OrderSource.danger]: '隐患单',
+  [OrderSource.majorRepair]: '大修',
+  [OrderSource.mediumRepair]: '中修',
+  [OrderSource.minorRepair]: '小修',
+  [OrderSource.task]: '任务单',
+};
 
 export const planSourceText = (source: unknown): string => SOURCE_TEXTS[shownText(source)] ?? '';
 
@@ -28,7 +35,7 @@ export function addPlanFix(params: PlanRequest | undefined, groups: readonly Wai
       if (ticked(gi, ri)) picked.push(shownText(o.id));
     });
   });
-  const body: PlanRequest = params ? { ...params } : { auditStatus: '1000' };
+  const body: PlanRequest = params ? { ...params } : { auditStatus: PlanStatus.toSubmit };
   const held = params && Array.isArray(params.workOrderIds) ? params.workOrderIds : [];
   const workOrderIds = mergeIds(held, picked);
   body.workOrderIds = workOrderIds;

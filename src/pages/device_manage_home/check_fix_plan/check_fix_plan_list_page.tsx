@@ -12,6 +12,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { PLAN_LIST_NOTIFICATION } from './plan_form_model';
 import { planCardTexts, type PlanOpening, planOpening } from './plan_list_model';
 import css from './check_fix_plan_list_page.module.css';
+import { Right } from '../../../common/values/vocabulary';
 
 const TABS = ['待处理', '全部'] as const;
 
@@ -118,7 +119,7 @@ export function CheckFixPlanListPage() {
             ))}
           </div>
         ))}
-        {authorithMap.get(1040) === true && (
+        {authorithMap.get(Right.planAdd) === true && (
           <button type="button" className={`plan-new ${css.add}`} aria-label="新建检修计划" onClick={() => void openPage('AddCheckFixPlanPage', {})}>
             <img src={dangerImages['assets/images/yinhuan_add.png']} alt="" />
           </button>

@@ -2,6 +2,7 @@ import type { PlanRequest } from '../../../common/apis/plan_api';
 import { shownText } from '../../../common/entitys/field_readers';
 import type { PlanGroup, PlanLogEntry, PlanRecord } from '../../../common/entitys/plan_records';
 import { UtilName } from '../../../common/utils/util_name';
+import { PlanStatus } from '../../../common/values/vocabulary';
 
 /** Posted when the plan form closes; the plan list loads again on it. */
 export const PLAN_LIST_NOTIFICATION = 'CheckFixPlanListPage';
@@ -88,18 +89,18 @@ export function removeRow(groups: readonly PlanGroup[], group: number, kind: 'or
 }
 
 /** The first save of a new plan: its period and type alone, to submit later. */
-export const createBody = (form: PlanForm): PlanRequest => ({ auditStatus: '1000', ...formFields(form) });
+export const createBody = (form: PlanForm): PlanRequest => ({ auditStatus: PlanStatus.toSubmit, ...formFields(form) });
 
 export type PlanAction = 'save' | 'submit' | 'clear';
 
 /** The body of "保存", "提交" and "清空": each with its own status; "清空" sends no rows. */
 export function actionBody(action: PlanAction, base: PlanBase, form: PlanForm, groups: readonly PlanGroup[]): PlanRequest {
   const ids = action === 'clear' ? { workOrderIds: [], repairIds: [] } : rowIds(groups);
-  return { ...base, auditStatus: action === 'submit' ? '1001' : '1000', ...ids, ...formFields(form) };
+  return { ...base, auditStatus: action === 'submit' ? PlanStatus.toProfessional : PlanStatus.toSubmit, ...ids, ...formFields(form) };
 }
 
 /** The map "+" hands on: the stored period and type, the rows on screen, and a status that only adds rows. */
-export const handOffBody = (base: PlanBase, groups: readonly PlanGroup[]): PlanRequest => ({ ...base, auditStatus: '1000', ...rowIds(groups) });
+export const handOffBody = (base: PlanBase, groups: readonly PlanGroup[]): PlanRequest => ({ ...base, auditStatus: PlanStatus.toSubmit, ...rowIds(groups) });
 
 /** What a page that added rows handed back: nothing to do, a reload, or ids to keep and a reload. */
 export function handOffOutcome(result: unknown): { reload: boolean; ids?: string[] } {
@@ -115,14 +116,14 @@ export interface PlanStep {
   state: boolean;
 }
 
-const REJECTIONS = ['1002', '1102', '1402'];
+const REJECTIONS: readonly string[] = [PlanStatus.professionalRejected, PlanStatus.companyRejected, PlanStatus.productionRejected];
 
 /** The steps still ahead after the last logged status, for a minor repair (小修) or any other type. */
-function stepsAhead(last: number, minor: boolean): string[] {
-  if (last === 0 || last === 1101 || last === 1201) return ['执行'];
-  if (last === 1001) return minor ? ['执行'] : ['生产审批', '公司审批', '执行'];
-  if (last === 1002 || last === 1102 || last === 1402) return minor ? ['专业审批', '执行'] : ['专业审批', '生产审批', '公司审批', '执行'];
-  if (last === 1401) return ['公司审批', '执行'];
+function stepsAhead(last: string, minor: boolean): string[] {
+  if (last === '0' || last === PlanStatus.toCompany || last === PlanStatus.toExecute) return ['执行'];
+  if (last === PlanStatus.toProfessional) return minor ? ['执行'] : ['生产审批', '公司审批', '执行'];
+  if (REJECTIONS.includes(last)) return minor ? ['专业审批', '执行'] : ['专业审批', '生产审批', '公司审批', '执行'];
+  if (last === PlanStatus.toProduction) return ['公司审批', '执行'];
   return [];
 }
 
@@ -137,13 +138,13 @@ export function planSteps(entries: readonly PlanLogEntry[] | null, typeText: str
   let executed = false;
   const steps: PlanStep[] = entries.map((e) => {
     const status = e.operatingStatus ?? '';
-    if (status === '1203') executed = true;
+    if (status === PlanStatus.executed) executed = true;
     if (REJECTIONS.includes(status)) reason = e.operatingMsg ?? '';
     return { title: UtilName.planCheckStatusById(status), time: e.updateDate ?? '', state: true };
   });
   if (!executed) {
     const lastText = entries.length > 0 ? (entries[entries.length - 1].operatingStatus ?? '') : '0';
-    const last = /^-?\d+$/.test(lastText) ? Number(lastText) : 0;
+    const last = /^-?\d+$/.test(lastText) ? String(Number(lastText)) : '0';
     for (const title of stepsAhead(last, typeText === '小修')) steps.push({ title, time: '', state: false });
   }
   return { steps, reason };

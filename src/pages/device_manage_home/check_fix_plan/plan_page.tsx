@@ -18,7 +18,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { SwipeRow, useSwipeGroup } from '../../../common/widgets/swipe_row';
 import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
 import { WhereFrom } from '../../../common/entitys/where_from';
-import { navigatorKey, useRoute } from '../../../toolkit/navigator';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import { WorkOrderStepper } from '../work_order/work_order_kit';
 import { judgePlanSave, PlanDeviceHead, planSourceText, savePlan } from './check_fix_plan_kit';
@@ -43,6 +43,7 @@ import {
   removeRow,
 } from './plan_form_model';
 import css from './plan_page.module.css';
+import { Right } from '../../../common/values/vocabulary';
 
 const LATEST_DAY = new Date(2099, 11, 31);
 const LOAD_FAILED = '计划加载失败';
@@ -75,6 +76,7 @@ const todayStart = () => {
  */
 export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
   const route = useRoute();
+  const popSelf = usePopSelf();
   const { canEditPlan, canEditItems, isApprove, showRejectReason } = flags;
   const [form, setForm] = useState<PlanForm>(emptyForm);
   const [base, setBase] = useState<PlanBase | null>(null);
@@ -140,7 +142,7 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
     const saved = judgePlanSave(r);
     if ('opened' in saved) return;
     const newId = r?.data?.id ?? '';
-    if (!saved.ok || newId === '') return void toastInfo(saved.ok ? '系统错误' : saved.message);
+    if (!saved.ok || newId === '') return void toastInfo(saved.ok ? '系统错误' : saved.message, route);
     setBase({ id: newId, ...formFields(form) });
   });
 
@@ -149,12 +151,12 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
     const body = actionBody(action, base, form, groups);
     const saved = await savePlan(body);
     if ('opened' in saved) return;
-    void toastInfo(saved.message);
+    void toastInfo(saved.message, route);
     if (!saved.ok) return;
     if (action === 'clear') {
       setGroups([]);
       setBase({ ...base, ...formFields(form) });
-    } else navigatorKey.currentState.pop(true);
+    } else popSelf(true);
   });
 
   const approve = useSubmit(
@@ -163,8 +165,8 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
       const r = await (agree ? PlanAPI.agree(planId) : PlanAPI.reject(planId, operatingMsg));
       const judged = judgePlanSave(r);
       if ('opened' in judged) return;
-      if (judged.ok) navigatorKey.currentState.pop(true);
-      else void toastInfo(judged.message);
+      if (judged.ok) popSelf(true);
+      else void toastInfo(judged.message, route);
     },
     { progressText: null },
   );
@@ -266,8 +268,8 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
 
   let footer: ReactNode;
   if (ready && isApprove) {
-    const agree = authorithMap.get(1041) === true;
-    const reject = authorithMap.get(1042) === true;
+    const agree = authorithMap.get(Right.planApprove) === true;
+    const reject = authorithMap.get(Right.planReject) === true;
     footer = (
       <div className={`plan-approve-bar ${css.bar}`}>
         {agree && (

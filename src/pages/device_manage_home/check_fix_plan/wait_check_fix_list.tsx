@@ -14,7 +14,7 @@ import { LoadView } from '../../../common/widgets/load_view';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
-import { navigatorKey } from '../../../toolkit/navigator';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { addPlanFix, PlanDeviceHead, planSourceText, savePlan } from './check_fix_plan_kit';
 import css from './wait_check_fix_list.module.css';
 
@@ -43,6 +43,8 @@ export function WaitCheckFixListPage({ isAddPlan = false, params }: { isAddPlan?
     // An answer without a list leaves the cards as they were.
     return loaded(r.data ?? state.data ?? []);
   });
+  const route = useRoute();
+  const popSelf = usePopSelf();
   const [ticks, setTicks] = useState<Ticks>({ of: null, changed: new Map() });
   const groups = state.data ?? [];
 
@@ -62,8 +64,8 @@ export function WaitCheckFixListPage({ isAddPlan = false, params }: { isAddPlan?
       const { body, workOrderIds } = addPlanFix(params, groups, (g, r) => isTicked(ticks, groups, g, r));
       const saved = await savePlan(body);
       if ('opened' in saved) return;
-      void toastInfo(saved.message);
-      if (saved.ok) navigatorKey.currentState.pop(workOrderIds);
+      void toastInfo(saved.message, route);
+      if (saved.ok) popSelf(workOrderIds);
     },
     { progressText: null },
   );

@@ -86,6 +86,8 @@ describe('CheckRefernceBookImportPage', () => {
     pushPage(<CheckRefernceBookImportPage planMap={planMap} />);
     await screen.findByText('轴承');
     fireEvent.click(device('2#磨'));
+    // The first choice's request is on its way when the next choice cancels it.
+    await waitFor(() => expect(pending.D2).toBeDefined());
     fireEvent.click(device('1#窑'));
     await screen.findByText('轴承');
     await act(async () => pending.D2.resolve(HttpResponse.json({ code: 0, data: books.D2 })));

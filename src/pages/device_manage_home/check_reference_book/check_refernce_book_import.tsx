@@ -13,7 +13,7 @@ import { LoadFailureView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
 import { WindowedList } from '../../../common/widgets/windowed_list';
-import { navigatorKey } from '../../../toolkit/navigator';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { savePlan } from '../check_fix_plan/check_fix_plan_kit';
 import { MyTextInfo } from '../danger_info/danger_type/danger_type_kit';
 import { bookTickKey, importedRepairIds, specialtyTitle, toggleTick } from './book_import_model';
@@ -47,6 +47,8 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
     return loaded(r.data.map((d) => ({ id: shownText(d.id), name: d.name === 'null' ? '' : shownText(d.name) })));
   });
   const devices = state.data ?? [];
+  const route = useRoute();
+  const popSelf = usePopSelf();
   const [selected, setSelected] = useState(0);
   const [keys, setKeys] = useState<string[]>([]);
   const chosen: BookDevice | undefined = devices[selected];
@@ -69,8 +71,8 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
       const repairIds = importedRepairIds(keys, selected, book);
       const saved = await savePlan({ ...planMap, repairIds });
       if ('opened' in saved) return;
-      void toastInfo(saved.message);
-      if (saved.ok) navigatorKey.currentState.pop(repairIds);
+      void toastInfo(saved.message, route);
+      if (saved.ok) popSelf(repairIds);
     },
     { progressText: null },
   );

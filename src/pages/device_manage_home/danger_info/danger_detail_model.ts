@@ -1,4 +1,8 @@
+import { FAILURE_TEXT } from '../../../common/apis/api';
 import type { DangerDetail, DangerDetailTrouble } from '../../../common/entitys/danger_detail';
+import type { LoadOptions } from '../../../common/hooks/use_load';
+import { changeShowToastInfo } from '../../../common/widgets/toast';
+import type { BuildContext } from '../../../toolkit/navigator';
 import { isMap } from '../../../common/entitys/field_readers';
 import { DealImagesJSON, dealVoiceJSON, fileDownloadAddress } from '../../../common/widgets/deal_images_string';
 
@@ -69,4 +73,12 @@ export function headTexts(detail: DangerDetail) {
     reportName: detail.reportName ?? '',
     createDate: d.createDate ?? '',
   };
+}
+
+/**
+ * How a detail page reports a failed load: the message by `changeShowToastInfo`, "系统错误" for none or one that
+ * reads as success; with `close`, the page leaves first. Nothing once the page has gone.
+ */
+export function detailLoadFailure(context: BuildContext, close: boolean): Pick<LoadOptions<undefined>, 'closeOnFailure' | 'failureFallback' | 'toastOnFailure'> {
+  return { closeOnFailure: close, failureFallback: FAILURE_TEXT, toastOnFailure: (message) => changeShowToastInfo(context, message) };
 }

@@ -35,7 +35,10 @@ beforeEach(() => {
   detailBodies = [];
   sent = {};
   answers = {};
-  const keep = (name: string, v: unknown) => (sent[name] ??= []).push(v);
+  const keep = (name: string, v: unknown) => {
+    sent[name] ??= [];
+    sent[name].push(v);
+  };
   server.use(
     http.post(`${BASE}/DetailsOfHiddenDanger`, async ({ request }) => {
       detailBodies.push(await request.json());
@@ -249,13 +252,13 @@ describe('HiddenDangerInfoWitingPage', () => {
     expect(document.querySelector('.danger-elimination-remark')?.textContent).toContain('已换');
   });
 
-  it('takes only 请求成功 as an accepted danger', async () => {
+  it('takes only 请求成功 as an accepted danger; any other answer is refused without a success text', async () => {
     answers.accept = () => HttpResponse.json({ code: 0, msg: '操作成功' });
     const result = open(page);
     await screen.findByText('隐患单号：YH1');
     tap('验收完成');
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(overlayToast.current()).toBe('操作成功'));
+    await waitFor(() => expect(overlayToast.current()).toBe('系统错误'));
     expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage');
     expect(sent.accept).toEqual([[['acceptRemark', ''], ['id', 'hd1']]]);
     answers.accept = () => HttpResponse.json({ code: 0, msg: '请求成功' });
@@ -341,4 +344,27 @@ describe('HiddenDangerInfoOverPage', () => {
     expect(overlayToast.current()).toBe('隐患不存在');
     expect(detailBodies).toEqual([{ hiddenTroubleOrderNo: 'YH1' }]);
   });
+});
+
+describe('a detail answer the pages cannot use', () => {
+  const pages: [string, () => ReactElement, boolean][] = [
+    ['the review page', () => review(), true],
+    ['the finished page', () => <HiddenDangerInfoOverPage type={DangerInfoType.DangerInfoEliminated} hiddenTroubleOrderNo="YH1" />, true],
+    ['the acceptance page', () => <HiddenDangerInfoWitingPage hiddenTroubleOrderNo="YH1" isNotifyHome={false} />, false],
+  ];
+  const unusable: [string, unknown][] = [
+    ['no data', null],
+    ['a text', 'x'],
+    ['a number', 42],
+    ['a list', [detail]],
+  ];
+  it.each(pages.flatMap(([name, page, closes]) => unusable.map(([what, data]) => [name, what, page, closes, data] as const)))(
+    '%s answered 请求成功 with %s says 系统错误',
+    async (_, _what, page, closes, data) => {
+      answers.detail = () => HttpResponse.json({ code: 0, msg: '请求成功', data });
+      open(page());
+      await waitFor(() => expect(overlayToast.current()).toBe('系统错误'));
+      expect(stack()).toHaveLength(closes ? 1 : 2);
+    },
+  );
 });

@@ -1,12 +1,10 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { dangerImages } from '../../../assets/danger_images';
 import { failed } from '../../../common/apis/api';
 import { DangerAPI, type DangerTypeChoice, dangerTypeChoices } from '../../../common/apis/danger_api';
 import { dangerLevelTextClass, MyClipRect } from '../../../common/widgets/danger_type_widget';
-import { showCustomToast } from '../../../common/widgets/toast';
-import type { BuildContext } from '../../../toolkit/navigator';
-import { type FormPart, toFormData, UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
 import css from './hidden_danger_form.module.css';
+import { FieldAheadList } from './field_overlayer_list';
 
 /** The device-name suggestions under a text field. */
 export { FieldAheadList } from './field_overlayer_list';
@@ -68,6 +66,39 @@ export const doneKey = (e: KeyboardEvent<HTMLElement>) => {
   e.currentTarget.blur();
 };
 
+/** The "设备名称" row of a device "其他": the name typed, with the device-name suggestions under it. */
+export function OtherDeviceRow(props: {
+  inputRef: RefObject<HTMLInputElement>;
+  inputClassName: string;
+  value: string;
+  onChange: (text: string) => void;
+  onSelected: (row: Record<string, unknown>) => void;
+}) {
+  return (
+    <>
+      {_defaultLine()}
+      <div className={css.row}>
+        <span className={css.label}>设备名称</span>
+        <FieldAheadList
+          text={props.value}
+          onSelected={props.onSelected}
+          textField={
+            <input
+              ref={props.inputRef}
+              className={`${props.inputClassName} ${css.input}`}
+              placeholder="请输入设备名称"
+              value={props.value}
+              enterKeyHint="done"
+              onKeyDown={doneKey}
+              onChange={(e) => props.onChange(e.target.value)}
+            />
+          }
+        />
+      </div>
+    </>
+  );
+}
+
 /**
  * The type list of the type sheet: nothing after a failed request; a `data` that is not a list
  * gives an empty sheet, or with `absentAsEmpty` false no sheet.
@@ -78,26 +109,9 @@ export async function loadTypeChoices({ absentAsEmpty = true } = {}): Promise<Da
   return r.data ?? (absentAsEmpty ? [] : null);
 }
 
-/**
- * The body a form sends once its check passes; null (and the check's message or the
- * unreadable-file message shown) when nothing may go out.
- */
-export function checkedForm(context: BuildContext, problem: string | null, partsOf: () => FormPart[] | null): FormData | null {
-  if (problem) {
-    showCustomToast(context, problem);
-    return null;
-  }
-  const parts = partsOf();
-  if (!parts) {
-    showCustomToast(context, UNREADABLE_FILE_MESSAGE);
-    return null;
-  }
-  return toFormData(parts);
-}
-
+/** The body of a form's text-or-voice field. */
+export { TextOrVoiceBody } from './voice_text_input';
 /** The remark and postpone dialog. */
 export { DialogDraft, showAlertDangeerView } from './show_alert_dangeer_iew';
-/** The file parts of photos and of a recording, by the rule every form with files follows. */
-export { type FormPart, photoParts, toFormData, UNREADABLE_FILE_MESSAGE, voiceParts } from './hidden_danger_form_model';
 /** The editable "工单信息" card, for the work-order pages. */
 export { WorkOrderCreateInfoCard } from './work_order_create_info_cart';

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { failed, failureText } from '../../../common/apis/api';
+import { FAILURE_TEXT, failed } from '../../../common/apis/api';
 import { DangerAPI } from '../../../common/apis/danger_api';
 import { type DeviceRow, otherDeviceRow } from '../../../common/entitys/device_document_list_item_model';
-import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { type LoadOutcome, loaded, loadFailedShowing, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { LoadView } from '../../../common/widgets/load_view';
 import { SearchBar, useSearchField } from '../../../common/widgets/search_bar';
-import { toastInfo } from '../../../common/widgets/toast';
 import { usePopSelf } from '../../../toolkit/navigator';
 import css from './device_search_page.module.css';
 
@@ -23,17 +22,15 @@ export function DeviceSearchPage() {
       if (q === null) {
         const r = await DangerAPI.devices();
         if (!failed(r)) return loaded([otherDeviceRow(), ...(r.data ?? [])]);
-        void toastInfo(failureText(r.msg));
-        return kept();
+        return loadFailedShowing(r.msg, kept());
       }
       const r = await DangerAPI.searchDevices(q.text);
       // Nothing to show when the server's message opened as a page.
       if (r === undefined) return kept();
       if (r.code === 0) return loaded(r.data ?? []);
-      void toastInfo(failureText(r.msg));
-      return kept();
+      return loadFailedShowing(r.msg, kept());
     },
-    { query, modal: query === null },
+    { query, modal: query === null, failureFallback: FAILURE_TEXT },
   );
   const { bar } = useSearchField((text) => setQuery({ text }), NAME_SEARCH_PAUSE_MS);
 

@@ -9,9 +9,10 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { eliminationCheck, eliminationForm, eliminationResult, type Outcome } from './eliminating_defects_model';
-import { pickedOnly, UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
+import { pickedOnly } from './hidden_danger_form_model';
 import { VoiceAndTextInputWidget } from './voice_text_input';
 import css from './eliminating_defects_page.module.css';
+import { UNREADABLE_FILE_MESSAGE } from '../../../common/utils/form_parts';
 
 /** A button 150 wide with rounded ends; without an action it ignores taps. */
 export function CreateButton({ label, className, onTap }: { label: string; className: string; onTap?: () => void }) {

@@ -42,6 +42,7 @@ describe('FieldAheadList', () => {
     await waitFor(() => expect(rows()).toEqual(['生料磨']));
     input.setSelectionRange(1, 1);
     fireEvent.select(input);
+    await waitFor(() => expect(sent()).toEqual(['生料', '生料']));
     fireEvent.change(input, { target: { value: '' } });
     await waitFor(() => expect(sent()).toEqual(['生料', '生料', '']));
     await waitFor(() => expect(rows()).toEqual(['磨']));

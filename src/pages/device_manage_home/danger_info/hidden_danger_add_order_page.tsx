@@ -1,6 +1,6 @@
-import { TextArea } from 'antd-mobile';
+
 import { failureText } from '../../../common/apis/api';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DangerAPI, type DangerTypeChoice } from '../../../common/apis/danger_api';
 import { Global } from '../../../common/global';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -11,11 +11,12 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, checkedForm, DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
-import { FieldAheadList } from './field_overlayer_list';
+import { DangerChoicesCard, doneKey, FormRow, HiddenAddOrderPageBottomButton, loadTypeChoices, OtherDeviceRow } from './danger_info_kit';
 import { deviceOfRow, pickedOnly, reportCheck, reportParts } from './hidden_danger_form_model';
-import { HoldToTalkButton, ModeSwitch, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
+import { ModeSwitch, minVoiceSeconds, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './hidden_danger_form.module.css';
+import { checkedForm } from '../../../common/utils/form_parts';
+import { TextOrVoiceBody } from './voice_text_input';
 
 export interface HiddenDangerAddOrderPageProps {
   deviceName?: string;
@@ -100,25 +101,7 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
         <span className="danger-form-device">{deviceName}</span>
       </FormRow>
       <div hidden={!isOtherDevice}>
-        {_defaultLine()}
-        <div className={css.row}>
-          <span className={css.label}>设备名称</span>
-          <FieldAheadList
-            text={otherName}
-            onSelected={chooseSuggestion}
-            textField={
-              <input
-                ref={nameField}
-                className={`danger-form-other-name ${css.input}`}
-                placeholder="请输入设备名称"
-                value={otherName}
-                enterKeyHint="done"
-                onKeyDown={doneKey}
-                onChange={(e) => setOtherName(e.target.value)}
-              />
-            }
-          />
-        </div>
+        <OtherDeviceRow inputRef={nameField} inputClassName="danger-form-other-name" value={otherName} onChange={setOtherName} onSelected={chooseSuggestion} />
       </div>
     </MyClipRect>
   );
@@ -130,38 +113,31 @@ export function HiddenDangerAddOrderPage(props: HiddenDangerAddOrderPageProps) {
   );
 
   const kept = !recording.holding && voicePath !== '' && voiceTime >= minVoiceSeconds;
-  let input: ReactNode;
-  if (isTextInput) {
-    input = (
-      <TextArea
-        className={`danger-form-desc ${css.desc}`}
-        placeholder="请输入隐患现象"
-        value={desc}
-        maxLength={500}
-        rows={1}
-        autoSize={{ minRows: 1, maxRows: 5 }}
-        enterKeyHint="done"
-        onKeyDown={doneKey}
-        onChange={setDesc}
-      />
-    );
-  } else if (kept) {
-    input = (
-      <RecordedVoiceNote
-        userName={Global.profile?.real_name ?? ''}
-        playing={playback.playing && Global.isplaying}
-        length={`${voiceTime}”`}
-        onPlay={() => playback.play(voicePath, 'file')}
-        onDelete={() => {
-          setVoiceTime(0);
-          setVoicePath('');
-          playback.stop();
-        }}
-      />
-    );
-  } else {
-    input = <HoldToTalkButton holdProps={recording.holdProps} holding={recording.holding} />;
-  }
+  const input = (
+    <TextOrVoiceBody
+      textMode={isTextInput}
+      textClassName={`danger-form-desc ${css.desc}`}
+      placeholder="请输入隐患现象"
+      text={desc}
+      onText={setDesc}
+      onDone={doneKey}
+      note={
+        kept
+          ? {
+              playing: playback.playing && Global.isplaying,
+              length: `${voiceTime}”`,
+              onPlay: () => playback.play(voicePath, 'file'),
+              onDelete: () => {
+                setVoiceTime(0);
+                setVoicePath('');
+                playback.stop();
+              },
+            }
+          : null
+      }
+      hold={recording}
+    />
+  );
 
   const _orderInfo3 = () => (
     <MyClipRect className={css.card}>

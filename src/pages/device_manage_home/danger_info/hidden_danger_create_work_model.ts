@@ -1,5 +1,6 @@
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
 import { announceTypeChoice, planDateCut, sameIds, takeChargePersons } from '../work_order/work_order_kit';
+import { OrderStatus } from '../../../common/values/vocabulary';
 
 type Row = Record<string, unknown>;
 const idsOf = (v: unknown): unknown[] | null => (Array.isArray(v) ? v : null);
@@ -99,7 +100,7 @@ export class ConversionRequest {
   body(isCreateWork: boolean, dealStatus: string | null, orderNo: string): Row {
     Object.assign(this.map, {
       dealStatus,
-      orderStatus: '1100',
+      orderStatus: OrderStatus.toExecute,
       sourceAssociated: orderNo,
       generationType: isCreateWork ? '0' : '1',
       maintenanceUserInfoId: this.maintenanceIds.length === 0 ? null : [...this.maintenanceIds],

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { DangerAPI } from '../../../common/apis/danger_api';
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
@@ -12,7 +12,7 @@ import { UtilName } from '../../../common/utils/util_name';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { SpareDeviceEditing, WorkOrderBottonCreateWidget, WorkOrderChargePerson, WorkOrderLubrica, WorkOrderStepper } from '../work_order/work_order_kit';
 import { _textInfo, DangerImage, detailCss as css } from './danger_detail_cards';
-import { devicePictureUrl, referenceList, shownValue, voiceNoteOf } from './danger_detail_model';
+import { devicePictureUrl, referenceList, shownValue, voiceNoteOf, detailLoadFailure } from './danger_detail_model';
 import { DangerInfoItem } from './danger_type/danger_type_kit';
 import { WorkOrderCreateInfoCard } from './danger_info_kit';
 import { ConversionRequest } from './hidden_danger_create_work_model';
@@ -26,22 +26,22 @@ export function HiddenDangerCreateWorkPage({ hiddenTroubleOrderNo }: { hiddenTro
   const [, redraw] = useState(0);
   const changed = () => redraw((n) => n + 1);
 
-  const { state } = useLoad<DangerDetail>(async () => {
-    const r = await DangerAPI.detailView(hiddenTroubleOrderNo);
-    if (failed(r) || !r.data) {
-      changeShowToastInfo(context, r.msg);
-      return loadFailed(r.msg);
-    }
-    request.loaded(r.data.deviceHiddenTrouble.hiddenTroubleLevel);
-    return loaded(r.data);
-  }, [hiddenTroubleOrderNo]);
+  const { state } = useLoad<DangerDetail>(
+    async () => {
+      const r = await DangerAPI.detailView(hiddenTroubleOrderNo);
+      if (failed(r) || !r.data) return loadFailed(r.msg);
+      request.loaded(r.data.deviceHiddenTrouble.hiddenTroubleLevel);
+      return loaded(r.data);
+    },
+    { deps: [hiddenTroubleOrderNo], ...detailLoadFailure(context, false) },
+  );
   const detail = state.status === 'ready' ? state.data : null;
 
   const send = useSubmit(
     async (body: Record<string, unknown>) => {
       const r = await DangerAPI.generateWorkOrder(body);
       if (r === undefined) return;
-      changeShowToastInfo(context, r.msg);
+      changeShowToastInfo(context, r.code === 0 ? r.msg : failureText(r.msg));
       if (r.code === 0) popSelf(true);
     },
     { progressText: '' },

@@ -2,11 +2,11 @@ import { TextArea } from 'antd-mobile';
 import { shownText } from '../../../common/entitys/field_readers';
 import { useMemo, useState } from 'react';
 import { images } from '../../../assets/images';
-import { failed, failureText } from '../../../common/apis/api';
+import { FAILURE_TEXT, failed, failureText } from '../../../common/apis/api';
 import { DangerAPI, type DangerTypeChoice } from '../../../common/apis/danger_api';
 import type { DetailHiddenDevice, DeviceHiddenTrouble } from '../../../common/entitys/device_hidden_trouble';
 import { Global } from '../../../common/global';
-import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
+import { loaded, loadFailed, loadFailedShowing, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { formatDate } from '../../../common/utils/date';
 import { UtilName } from '../../../common/utils/util_name';
@@ -18,10 +18,11 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { checkedForm, DangerChoicesCard, doneKey, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
+import { DangerChoicesCard, doneKey, HiddenAddOrderPageBottomButton, loadTypeChoices } from './danger_info_kit';
 import { editCheck, editParts, pickedOnly, storedPhotos, storedVoice } from './hidden_danger_form_model';
 import { HoldToTalkButton, minVoiceSeconds, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import css from './hidden_danger_form.module.css';
+import { checkedForm } from '../../../common/utils/form_parts';
 
 export const SAVED_MESSAGE = '请求成功';
 export const DETAIL_UNREADABLE = '隐患详情读取失败';
@@ -82,10 +83,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
   const { state } = useLoad<DetailHiddenDevice>(
     async () => {
       const r = await DangerAPI.details(hiddenTroubleOrderNo);
-      if (failed(r)) {
-        showCustomToast(context, failureText(r.msg));
-        return loadFailed(DETAIL_UNREADABLE);
-      }
+      if (failed(r)) return loadFailedShowing(r.msg, loadFailed(DETAIL_UNREADABLE));
       const d = r.data;
       const record = d?.deviceHiddenTrouble;
       if (!d || !record) return loadFailed(DETAIL_UNREADABLE);
@@ -99,7 +97,7 @@ export function HiddenDangerEditOrderPage({ hiddenTroubleOrderNo }: { hiddenTrou
       setVoiceLength(s.voiceLength);
       return loaded(d);
     },
-    [hiddenTroubleOrderNo],
+    { deps: [hiddenTroubleOrderNo], failureFallback: FAILURE_TEXT, failureToast: (message) => showCustomToast(context, message) },
   );
   const detail = state.status === 'ready' ? state.data : null;
   const start = useMemo(() => (detail ? editStart(detail) : null), [detail]);

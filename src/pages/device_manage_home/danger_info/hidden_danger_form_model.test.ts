@@ -1,18 +1,8 @@
 import { DeviceHiddenTrouble } from '../../../common/entitys/device_hidden_trouble';
 import { pickedPhoto } from '../../../platform/imagePicker';
 import { localFiles } from '../../../platform/localFiles';
-import {
-  deviceOfRow,
-  type EditInput,
-  editCheck,
-  editDeletedKeys,
-  editParts,
-  type FormPart,
-  type ReportInput,
-  reportCheck,
-  reportParts,
-  toFormData,
-} from './hidden_danger_form_model';
+import { deviceOfRow, type EditInput, editCheck, editDeletedKeys, editParts, type ReportInput, reportCheck, reportParts } from './hidden_danger_form_model';
+import { type FormPart, toFormData } from '../../../common/utils/form_parts';
 
 const photo = (name: string) => pickedPhoto(new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' }));
 const voicePath = () => localFiles.add(new File([new Uint8Array(64)], 'voice_1.webm', { type: 'audio/webm' }));

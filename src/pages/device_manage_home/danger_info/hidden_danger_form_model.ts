@@ -2,41 +2,10 @@ import { decodedJsonText, type DeviceHiddenTrouble } from '../../../common/entit
 import { mapOr, shownText } from '../../../common/entitys/field_readers';
 import { UtilName } from '../../../common/utils/util_name';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
-import { localFiles } from '../../../platform/localFiles';
-import { multipartForm, partFileName } from '../../../common/utils/multipart_form';
+import { type FormPart, photoParts, voiceParts } from '../../../common/utils/form_parts';
 
 export const OTHER_DEVICE = '其他';
 export const NO_DESC_MESSAGE = '请输入或录入隐患现象';
-export const UNREADABLE_FILE_MESSAGE = '照片或录音读取失败，请重新选择';
-
-/** One part of a multipart body: a text field, or a file with its part's file name. */
-export type FormPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
-
-/** The photo parts in grid order: "file", then "file2", "file3", …; null when one cannot be read. */
-export function photoParts(photos: readonly PickedPhoto[]): FormPart[] | null {
-  const parts: FormPart[] = [];
-  for (const [i, p] of photos.entries()) {
-    const file = p.file ?? localFiles.get(p.path);
-    if (!file) return null;
-    parts.push({ name: i === 0 ? 'file' : `file${i + 1}`, file, filename: partFileName(p.path, file) });
-  }
-  return parts;
-}
-
-/** The voice parts of a recording: the file and its length; null when the file cannot be read. */
-export function voiceParts(path: string, seconds: number): FormPart[] | null {
-  const file = localFiles.get(path);
-  if (!file) return null;
-  return [
-    { name: 'voiceFile', file, filename: partFileName(path, file) },
-    { name: 'voiceTime', value: String(seconds) },
-  ];
-}
-
-/** A multipart body of the parts: texts in order, then files, by the one multipart rule. */
-export function toFormData(parts: readonly FormPart[]): FormData {
-  return multipartForm(parts.map((p) => ('file' in p ? [p.name, { file: p.file, path: p.filename }] : [p.name, p.value])));
-}
 
 /** What the report form holds when it is sent. */
 export interface ReportInput {

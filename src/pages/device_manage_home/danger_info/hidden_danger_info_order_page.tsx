@@ -6,19 +6,17 @@ import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { openPage } from '../../../common/utils/page_routes';
-import { authorithMap } from '../../../common/values/authorityControl';
+import { HOME_NOTIFICATION, openPage } from '../../../common/utils/page_routes';
+import { allowed } from '../../../common/values/authorityControl';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
-import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCard, DangerTypeCard, detailCss as css } from './danger_detail_cards';
-import { photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
+import { detailLoadFailure, photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
+import { Right } from '../../../common/values/vocabulary';
 
-const allowed = (right: number) => authorithMap.get(right) === true;
 
 /** The review page's bar: "消缺" (1) and "生成工单" (3), each only with its right. */
 export function HiddenInfoOrderPageBottomButton({ onTap }: { onTap(type: number): void }) {
@@ -34,8 +32,8 @@ export function HiddenInfoOrderPageBottomButton({ onTap }: { onTap(type: number)
     );
   return (
     <div className={`danger-order-bar ${css.bar}`}>
-      {allowed(1012) && _buttonView(1)}
-      {allowed(1015) && _buttonView(3)}
+      {allowed(Right.dangerEliminate) && _buttonView(1)}
+      {allowed(Right.dangerToWorkOrder) && _buttonView(3)}
     </div>
   );
 }
@@ -45,7 +43,7 @@ export function useNotifyHomeOnClose(isNotifyHome: boolean) {
   const notify = useRef(isNotifyHome);
   useEffect(
     () => () => {
-      if (notify.current) NotificationCenter.instance.postNotification('DEVICEMANAGERHOMEPage', '');
+      if (notify.current) NotificationCenter.instance.postNotification(HOME_NOTIFICATION, '');
     },
     [],
   );
@@ -74,15 +72,13 @@ export function HiddenDangerInfoOrderPage({
   const playback = useOneAtATimePlayback(context);
   useNotifyHomeOnClose(isNotifyHome);
 
-  const { state, reload } = useLoad<DangerDetail>(async () => {
-    const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
-    if (failed(r) || !r.data) {
-      BackToJumpPage.backToJump(context);
-      changeShowToastInfo(context, r.msg);
-      return loadFailed(r.msg);
-    }
-    return loaded(r.data);
-  }, [hiddenTroubleOrderNo]);
+  const { state, reload } = useLoad<DangerDetail>(
+    async () => {
+      const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
+      return failed(r) || !r.data ? loadFailed(r.msg) : loaded(r.data);
+    },
+    { deps: [hiddenTroubleOrderNo], ...detailLoadFailure(context, true) },
+  );
   const detail = state.status === 'ready' ? state.data : null;
 
   // One page opened per tap, whatever is tapped while it opens.
@@ -107,7 +103,7 @@ export function HiddenDangerInfoOrderPage({
     } else if (type === 3) await convertThenClose(hiddenTroubleOrderNo, popSelf);
   };
 
-  const actions = allowed(1010)
+  const actions = allowed(Right.dangerReview)
     ? [
         <AppBarAction key="edit" label="编辑" onTap={() => void opening.run(edit)}>
           <img className={css.editIcon} src={dangerImages['assets/images/danger_edit.png']} alt="" />

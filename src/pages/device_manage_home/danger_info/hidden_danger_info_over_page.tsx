@@ -4,16 +4,14 @@ import { failed } from '../../../common/apis/api';
 import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import type { DangerInfoType } from '../../../common/entitys/danger_info_type';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
-import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
 import { MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import { useRoute } from '../../../toolkit/navigator';
 import { NOTE_ROWS, sectionEntries } from './danger_closed_model';
 import { _textInfo, DangerHeadCard, DangerPhotoGrid, detailCss as css, NoteAndText } from './danger_detail_cards';
-import { voiceNoteOf } from './danger_detail_model';
+import { voiceNoteOf, detailLoadFailure } from './danger_detail_model';
 
 /** The read-only page of a closed danger: the head card and the one section card of how it ended. */
 export function HiddenDangerInfoOverPage({ type, hiddenTroubleOrderNo }: { type: DangerInfoType; hiddenTroubleOrderNo: string }) {
@@ -21,15 +19,13 @@ export function HiddenDangerInfoOverPage({ type, hiddenTroubleOrderNo }: { type:
   const playback = useOneAtATimePlayback(context);
   const [playingLabel, setPlayingLabel] = useState('');
 
-  const { state } = useLoad<DangerDetail>(async () => {
-    const r = await DangerAPI.detailView(hiddenTroubleOrderNo);
-    if (failed(r) || !r.data) {
-      BackToJumpPage.backToJump(context);
-      changeShowToastInfo(context, r.msg);
-      return loadFailed(r.msg);
-    }
-    return loaded(r.data);
-  }, [hiddenTroubleOrderNo]);
+  const { state } = useLoad<DangerDetail>(
+    async () => {
+      const r = await DangerAPI.detailView(hiddenTroubleOrderNo);
+      return failed(r) || !r.data ? loadFailed(r.msg) : loaded(r.data);
+    },
+    { deps: [hiddenTroubleOrderNo], ...detailLoadFailure(context, true) },
+  );
 
   const section = (d: DangerDetail) =>
     sectionEntries(type, d).map((e, i) => {

@@ -4,28 +4,28 @@ import { failed, failureText } from '../../../common/apis/api';
 import type { DangerDetail } from '../../../common/entitys/danger_detail';
 import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
-import { authorithMap } from '../../../common/values/authorityControl';
+import { allowed } from '../../../common/values/authorityControl';
 import { MyClipRect } from '../../../common/widgets/danger_type_widget';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { changeShowToastInfo, showCustomToast } from '../../../common/widgets/toast';
+import { showCustomToast } from '../../../common/widgets/toast';
 import { useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { acceptanceForm } from './danger_closed_model';
 import { _textInfo, cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCard, DangerPhotoGrid, DangerTypeCard, detailCss as css } from './danger_detail_cards';
-import { photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
+import { photoUrls, shownValue, voiceNoteOf, detailLoadFailure } from './danger_detail_model';
 import { convertThenClose, useNotifyHomeOnClose } from './hidden_danger_info_order_page';
-import { UNREADABLE_FILE_MESSAGE } from './hidden_danger_form_model';
 import { DialogDraft, showAlertDangeerView, type VoiceMap } from './show_alert_dangeer_iew';
 import { VoiceAndTextInputWidget } from './voice_text_input';
+import { Right } from '../../../common/values/vocabulary';
+import { UNREADABLE_FILE_MESSAGE } from '../../../common/utils/form_parts';
 
 export const ACCEPTED_MESSAGE = '请求成功';
-const allowed = (right: number) => authorithMap.get(right) === true;
 
 /** The acceptance page's bar: "验收完成" (1, twice as wide), "退回" (2), "生成工单" (3); an empty slot without the right. */
 export function HiddenInfoWitingPageBottomButton({ onTap }: { onTap(type: number): void }) {
   const _buttonView = (type: 1 | 2 | 3) => {
-    const look = { 1: ['验收完成', css.accept, 1014], 2: ['退回', css.sendBack, 1017], 3: ['生成工单', css.convert, 1015] } as const;
+    const look = { 1: ['验收完成', css.accept, Right.dangerAccept], 2: ['退回', css.sendBack, Right.dangerReturn], 3: ['生成工单', css.convert, Right.dangerToWorkOrder] } as const;
     const [label, cls, right] = look[type];
     const wide = type === 1 ? css.wide : css.slot;
     if (!allowed(right)) return <span key={type} className={wide} />;
@@ -88,14 +88,13 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
   const draft = useRef(new DialogDraft());
   useNotifyHomeOnClose(isNotifyHome);
 
-  const { state } = useLoad<DangerDetail>(async () => {
-    const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
-    if (failed(r) || !r.data) {
-      changeShowToastInfo(context, r.msg);
-      return loadFailed(r.msg);
-    }
-    return loaded(r.data);
-  }, [hiddenTroubleOrderNo]);
+  const { state } = useLoad<DangerDetail>(
+    async () => {
+      const r = await DangerAPI.detailView(hiddenTroubleOrderNo, dealStatus ?? '');
+      return failed(r) || !r.data ? loadFailed(r.msg) : loaded(r.data);
+    },
+    { deps: [hiddenTroubleOrderNo], ...detailLoadFailure(context, false) },
+  );
   const detail = state.status === 'ready' ? state.data : null;
   const id = detail?.deviceHiddenTrouble.id ?? '';
 
@@ -104,7 +103,8 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
       const r = await DangerAPI.accept(form);
       if (r === undefined) return;
       if (r.msg === ACCEPTED_MESSAGE) popSelf(true);
-      else showCustomToast(context, r.msg);
+      // Any other answer is a refusal, whose text never reads as success.
+      else showCustomToast(context, failureText(r.msg));
     },
     { progressText: '' },
   );

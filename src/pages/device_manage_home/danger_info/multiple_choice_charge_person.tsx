@@ -9,6 +9,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import css from './multiple_choice_charge_person.module.css';
+import { PersonRow } from '../person_row';
 
 /** At most this many assisting persons. */
 export const maxAssistPersons = 4;
@@ -106,19 +107,14 @@ export function MultipleChoiceChargePersonPage({ workTypeID, responsibleUserId, 
       {candidates.length > 0 && (
         <div className={`person-picker-card ${css.card}`}>
           {candidates.map((c, i) => (
-            <div
+            <PersonRow
               key={`${shownText(c.userId)}-${i}`}
-              role={selectType === SelectType.SingleChoice ? 'radio' : 'checkbox'}
-              aria-checked={marks[i] === 1}
-              tabIndex={0}
+              person={c}
+              chosen={marks[i] === 1}
+              single={selectType === SelectType.SingleChoice}
               className={`person-picker-row ${css.row}`}
-              data-user-id={shownText(c.userId)}
-              onClick={() => tap(i)}
-            >
-              <span className={`${css.radio} ${marks[i] === 1 ? css.radioOn : ''}`} />
-              <span className={css.name}>{shownText(c.realName)}</span>
-              <span className={css.role}>{shownText(c.roleName)}</span>
-            </div>
+              onTap={() => tap(i)}
+            />
           ))}
         </div>
       )}

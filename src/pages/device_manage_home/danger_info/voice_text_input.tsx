@@ -1,8 +1,8 @@
 import { TextArea } from 'antd-mobile';
 import { DeleteOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import { Global } from '../../../common/global';
-import { HoldToTalkButton, ModeSwitch, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from '../../../common/widgets/voice_note';
+import { HoldToTalkButton, ModeSwitch, RecordedVoiceNote, useHoldToRecord, useOneAtATimePlayback, VoiceNoteBubble } from '../../../common/widgets/voice_note';
 import { useRoute } from '../../../toolkit/navigator';
 import css from './voice_text_input.module.css';
 
@@ -60,7 +60,7 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
     );
   }
 
-  let content;
+  let content: ReactNode;
   if (!voiceMode) {
     content = (
       <TextArea
@@ -98,4 +98,45 @@ export function VoiceAndTextInputWidget({ textCallBack, voiceCallBack, canEdit =
       <div className={css.content}>{content}</div>
     </div>
   );
+}
+
+/** A kept recording of a form: its player and its delete. */
+export interface KeptNote {
+  playing: boolean;
+  length: string;
+  onPlay(): void;
+  onDelete(): void;
+}
+
+/**
+ * The body of a form's text-or-voice field (a danger's description, a task): the text area while
+ * typing; in voice mode the kept note, signed by the user, or without one the hold-to-talk button.
+ */
+export function TextOrVoiceBody(props: {
+  textMode: boolean;
+  textClassName: string;
+  placeholder: string;
+  text: string;
+  onText(text: string): void;
+  onDone(e: KeyboardEvent<HTMLElement>): void;
+  note: KeptNote | null;
+  hold: Pick<ReturnType<typeof useHoldToRecord>, 'holdProps' | 'holding'>;
+}) {
+  if (props.textMode) {
+    return (
+      <TextArea
+        className={props.textClassName}
+        placeholder={props.placeholder}
+        value={props.text}
+        maxLength={500}
+        rows={1}
+        autoSize={{ minRows: 1, maxRows: 5 }}
+        enterKeyHint="done"
+        onKeyDown={props.onDone}
+        onChange={props.onText}
+      />
+    );
+  }
+  if (props.note) return <RecordedVoiceNote userName={Global.profile?.real_name ?? ''} {...props.note} />;
+  return <HoldToTalkButton holdProps={props.hold.holdProps} holding={props.hold.holding} />;
 }

@@ -15,6 +15,7 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { type Day, dayOf, dayText, momentText, PlanDateSheet } from './plan_date_sheet';
 import css from './work_order_create_info_cart.module.css';
+import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
 
 export interface WorkOrderCreateInfoCardProps {
   from?: string | null;
@@ -97,8 +98,8 @@ export function WorkOrderCreateInfoCard(props: WorkOrderCreateInfoCardProps) {
   // The values the picker's answer is applied to.
   const held = useRef({ charge, typeName, typeId });
   held.current = { charge, typeName, typeId };
-  // The type choice whose default person in charge is awaited; a pick of the person in charge marks it.
-  const typeRequest = useRef<{ typeId: string; picked: boolean } | null>(null);
+  // The default person in charge of the latest type chosen; a pick of the person in charge drops it.
+  const defaults = useOrderedRequests();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the level to start with is handed over once, when the card is set up.
   useEffect(() => {
@@ -116,15 +117,13 @@ export function WorkOrderCreateInfoCard(props: WorkOrderCreateInfoCardProps) {
   const typeList = types.status === 'ready' ? types.data : [];
 
   const defaultPerson = async (id: string) => {
-    const request = { typeId: id, picked: false };
-    typeRequest.current = request;
-    const r = await WorkOrderAPI.aboutUser({ type: id, queryUserStatus: 1 });
+    // An answer for a type no longer chosen, or after the user picked the person in charge, changes nothing.
+    const r = await defaults.run(() => WorkOrderAPI.aboutUser({ type: id, queryUserStatus: 1 }), { modal: false });
+    if (r === null) return;
     if (!succeeded(r) || r.data === null) {
       showCustomToast(context, failureText(r.msg));
       return;
     }
-    // An answer for a type no longer chosen, or after the user picked the person in charge, changes nothing.
-    if (typeRequest.current !== request || request.picked) return;
     const user = r.data.responsibleUser;
     const name = shownText(user?.realName);
     const ids = user && user.userId !== null ? [user.userId] : [];
@@ -154,7 +153,7 @@ export function WorkOrderCreateInfoCard(props: WorkOrderCreateInfoCardProps) {
   };
 
   const takeChargePicked = (persons: ChosenPerson[]) => {
-    if (typeRequest.current) typeRequest.current.picked = true;
+    defaults.drop();
     const { names, ids } = namesAndIds(persons);
     const before = held.current.charge.ids;
     if (ids.length !== before.length || ids.some((id, i) => String(id) !== String(before[i]))) {

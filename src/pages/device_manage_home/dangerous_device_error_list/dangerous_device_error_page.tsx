@@ -12,10 +12,10 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
 import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/dangerous_device_list_kit';
 import css from './dangerous_device_error_page.module.css';
+import { HOME_NOTIFICATION } from '../../../common/utils/page_routes';
 
 type JsonRecord = Record<string, unknown>;
 
-const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
 const orDash = (v: unknown) => (v === undefined || v === null ? '--' : shownText(v));
 
 /** What a device card shows of a device entry. */

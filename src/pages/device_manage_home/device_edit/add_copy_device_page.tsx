@@ -5,7 +5,7 @@ import { DeviceEditAPI } from '../../../common/apis/device_edit_api';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
-import { usePopSelf } from '../../../toolkit/navigator';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import css from './device_edit.module.css';
 
 type Field = 'serialCode' | 'name' | 'specification';
@@ -18,6 +18,7 @@ const ROWS: { key: Field; label: string; hint: string; max: number }[] = [
 
 /** Registers a new spare part of a device; the server judges the texts. */
 export function AddCopyDevicePage({ deviceId }: { deviceId: string }) {
+  const route = useRoute();
   const popSelf = usePopSelf();
   const [texts, setTexts] = useState<Record<Field, string>>({ serialCode: '', name: '', specification: '' });
   const save = useSubmit(async () => {
@@ -25,10 +26,10 @@ export function AddCopyDevicePage({ deviceId }: { deviceId: string }) {
     // Nothing: the answer opened a server page instead.
     if ('opened' in sent) return;
     if (sent.ok) {
-      void toastInfo('添加成功');
+      void toastInfo('添加成功', route);
       popSelf();
     } else {
-      void toastInfo(sent.message);
+      void toastInfo(sent.message, route);
     }
   });
 

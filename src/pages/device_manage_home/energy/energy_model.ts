@@ -2,6 +2,7 @@ import { DANGER_LEVEL_TEXTS } from '../../../common/widgets/danger_type_widget';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
 import { date } from '../../../common/utils/date';
 import { UtilName } from '../../../common/utils/util_name';
+import { DangerStatus } from '../../../common/values/vocabulary';
 
 export interface MeasuringPoint {
   name: string;
@@ -47,13 +48,13 @@ export interface EnergyDevice {
 export type CauseIndex = 1 | 2;
 
 const danger = (dealStatus: string): DangerRecord => ({ hiddenTroubleLevel: '3', hiddenTroubleType: '设备', dealStatus, createDate: '2020-09-09 12:23' });
-const work = (): WorkRecord => ({ hiddenTroubleLevel: '3', hiddenTroubleType: '设备', workStatus: '1001', deviceName: '1线高温风机', createDate: '2020-09-09 12:23' });
+const work = (): WorkRecord => ({ hiddenTroubleLevel: '3', hiddenTroubleType: '设备', workStatus: DangerStatus.toReview, deviceName: '1线高温风机', createDate: '2020-09-09 12:23' });
 
 /** The device behind a cause of the analysis page, built afresh on every call. */
 export function deviceOfCause(cause: CauseIndex): EnergyDevice {
   return cause === 1
-    ? { name: '高温风机设备', type: 'XXTDXU4T', dangerType: '三级警告', dangerTime: '1天1小时', deviceHiddenTroubleList: [danger('1001'), danger('1002')], deviceWorkList: [work()] }
-    : { name: '窑头引风机设备', type: 'A7V8FQWS', dangerType: '三级警告', dangerTime: '2天4小时', deviceHiddenTroubleList: [danger('1001')], deviceWorkList: [work()] };
+    ? { name: '高温风机设备', type: 'XXTDXU4T', dangerType: '三级警告', dangerTime: '1天1小时', deviceHiddenTroubleList: [danger(DangerStatus.toReview), danger(DangerStatus.eliminated)], deviceWorkList: [work()] }
+    : { name: '窑头引风机设备', type: 'A7V8FQWS', dangerType: '三级警告', dangerTime: '2天4小时', deviceHiddenTroubleList: [danger(DangerStatus.toReview)], deviceWorkList: [work()] };
 }
 
 /** The device with a new danger first. */
@@ -75,7 +76,7 @@ export function newDanger(level: string, type: string): { record: DangerRecord }
     record: {
       hiddenTroubleLevel: UtilName.dangerLevelIdByString(level),
       hiddenTroubleType: type,
-      dealStatus: '1001',
+      dealStatus: DangerStatus.toReview,
       createDate: date.getCurrentDate('yyyy-MM-dd HH:mm'),
     },
   };

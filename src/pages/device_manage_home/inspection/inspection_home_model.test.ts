@@ -89,7 +89,8 @@ describe('the download', () => {
     [{ code: 0, data: [] }, { toast: '暂无巡检任务' }],
     [{ code: 0, data: null }, { toast: '暂无巡检任务' }],
     [{ code: 1, msg: '任务未排班' }, { toast: '任务未排班' }],
-    [{ code: 1, msg: null }, { toast: '' }],
+    [{ code: 1, msg: null }, { toast: '系统错误' }],
+    [{ code: 1, msg: '请求成功' }, { toast: '系统错误' }],
     [{ code: -100, msg: '系统错误' }, { toast: '系统错误' }],
   ])('%j decides %j', (answer, decision) => {
     const found = tasksOf(result(answer, listOfReadable(PatrolCurrentTask.fromMap)));

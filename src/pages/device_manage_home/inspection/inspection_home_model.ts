@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../../common/apis/api';
+import { type ApiResult, failureText } from '../../../common/apis/api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import { type DayGroups, noDayGroups, type PatrolCurrentTask, type PatrolDayRecord } from '../../../common/entitys/patrol_records';
 import type { PageRoutes } from '../../../common/utils/page_routes';
@@ -35,7 +35,8 @@ export function blockText(inspector: JsonMap): string {
 
 /** The current tasks of an answer, or the toast that ends the download. */
 export function tasksOf(r: ApiResult<PatrolCurrentTask[]>): { tasks: PatrolCurrentTask[] } | { toast: string } {
-  if (r.code !== 0) return { toast: typeof r.answer.msg === 'string' ? r.answer.msg : r.code === -100 ? r.msg : '' };
+  // A refusal's text never reads as success.
+  if (r.code !== 0) return { toast: failureText(typeof r.answer.msg === 'string' ? r.answer.msg : r.code === -100 ? r.msg : '') };
   const list = r.data ?? [];
   return list.length ? { tasks: list } : { toast: '暂无巡检任务' };
 }

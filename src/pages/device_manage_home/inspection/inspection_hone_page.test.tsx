@@ -87,11 +87,13 @@ describe('InspectionHomePage', () => {
     const cells = screen.getAllByRole('gridcell').filter((c) => c.getAttribute('aria-selected') !== 'true');
     const [older, newer] = [cells[0], cells[1]];
     fireEvent.click(older);
+    // Its request is on its way, held, when the newer choice cancels it.
+    await waitFor(() => expect(asked).toBe(2));
     fireEvent.click(newer);
     await screen.findByRole('tab', { name: newer.getAttribute('aria-label')! });
     slow.resolve();
-    await act(() => sent[1]);
     await act(async () => {});
+    expect(sent).toHaveLength(3);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([newer.getAttribute('aria-label')]);
   });
 

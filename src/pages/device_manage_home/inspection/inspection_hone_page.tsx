@@ -1,6 +1,6 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { failed, succeeded } from '../../../common/apis/api';
+import { failed, failureText, succeeded } from '../../../common/apis/api';
 import { InspectionAPI } from '../../../common/apis/inspection_api';
 import { DeviceManageAPI } from '../../../common/apis/device_manage_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
@@ -122,7 +122,7 @@ export function InspectionHomePage() {
     async (id: number) => {
       const r = await InspectionAPI.startTask(id);
       if (!r || failed(r)) return;
-      if (!succeeded(r)) showCustomToast(context, r.msg);
+      if (!succeeded(r)) showCustomToast(context, failureText(r.msg));
       setTasks(null);
       await openPath(String(id));
     },

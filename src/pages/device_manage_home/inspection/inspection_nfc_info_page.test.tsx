@@ -98,7 +98,7 @@ describe('InspectionNFCInfoPage', () => {
     expect(tile('开始巡检')).toBeNull();
     fireEvent.click(tile('临时巡检')!);
     await waitFor(() => expect(top()).toMatchObject({ name: 'PatrolTaskOperationPage', argument: { isTemporary: true } }));
-    expect((top()?.argument as Record<string, unknown>).taskId).toBeUndefined();
+    expect((top()?.argument as Record<string, unknown> | undefined)?.taskId).toBeUndefined();
   });
 
   it('without the rights shows an empty first row and an inert add button', async () => {

@@ -10,9 +10,8 @@ import { loaded, loadFailed, useLoad } from '../../../common/hooks/use_load';
 import { GetImageURLWithString } from '../../../common/utils/device_picture';
 import { openPage } from '../../../common/utils/page_routes';
 import { UtilName } from '../../../common/utils/util_name';
-import { authorithMap } from '../../../common/values/authorityControl';
+import { allowed } from '../../../common/values/authorityControl';
 import { DangerTypeWidget } from '../../../common/widgets/danger_type_widget';
-import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { NFCAddOffStage } from '../../../common/widgets/nfc_add_off_stage';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
@@ -20,6 +19,8 @@ import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { dangerStatusTarget, openDangerTarget } from '../dangerous_device_list/dangerous_device_list_kit';
 import { dangerCellMap, nfcPageBody, nfcTiles, type Tile, workOrderTab } from './inspection_nfc_model';
 import css from './inspection_nfc_info_page.module.css';
+import { Right } from '../../../common/values/vocabulary';
+import { DeviceHeaderCard } from '../../../common/widgets/device_header_card';
 
 export interface InspectionNFCInfoPageProps {
   /** The NFC number read from the tag. */
@@ -30,7 +31,6 @@ export interface InspectionNFCInfoPageProps {
   isInspectionPathDevice: boolean;
 }
 
-const allowed = (right: number) => authorithMap.get(right) === true;
 
 /** One pending danger of the device. */
 export function InspectionNFCTabItem({ map, onTap }: { map: ReturnType<typeof dangerCellMap>; onTap(): void }) {
@@ -53,13 +53,13 @@ function DeviceCard({ page }: { page: NfcDevicePage }) {
   const device = page.device;
   const url = device && device.picture !== '' ? GetImageURLWithString(device.picture) : undefined;
   return (
-    <div className={`nfc-device ${css.card} ${css.device}`}>
-      <PictureOrPlaceholder className={css.picture} src={url} />
-      <div className={css.deviceText}>
-        <div className={css.deviceName}>{device?.name ?? ''}</div>
-        {device && <div className={css.sub}>设备编号 {device.siteNo ?? ''}</div>}
-      </div>
-    </div>
+    <DeviceHeaderCard
+      className={`nfc-device ${css.card} ${css.device}`}
+      pictureClassName={css.picture}
+      picture={url}
+      name={device?.name ?? ''}
+      lines={device ? [`设备编号 ${device.siteNo ?? ''}`] : []}
+    />
   );
 }
 
@@ -132,7 +132,7 @@ export function InspectionNFCInfoPage(props: InspectionNFCInfoPageProps) {
     }
   };
 
-  const canAdd = allowed(1011) || allowed(10201);
+  const canAdd = allowed(Right.dangerAdd) || allowed(Right.workOrderAdd);
   return (
     <PageScaffold name="InspectionNFCInfoPage" title="NFC卡进入" background="page" scroll={false}>
       <div className={css.body}>

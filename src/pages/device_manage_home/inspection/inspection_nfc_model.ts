@@ -1,6 +1,7 @@
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import type { NfcDevicePage } from '../../../common/entitys/patrol_records';
 import { UtilName } from '../../../common/utils/util_name';
+import { Right } from '../../../common/values/vocabulary';
 
 /** The body that asks for the device of a tag: no task is the number 0. */
 export function nfcPageBody(deviceNFCId: string | undefined, taskId: string | undefined): Record<string, unknown> {
@@ -34,11 +35,11 @@ export function nfcTiles(allowed: (right: number) => boolean, page: NfcDevicePag
   const icon = (n: number) => `assets/images/inspection_item_row_${n}.png`;
   const first: Tile[] = [];
   const second: Tile[] = [];
-  if (allowed(103)) first.push({ key: 'tempLubrication', title: '临时润滑', icon: icon(1), badge: 0 });
-  if (allowed(1070)) first.push({ key: 'tempInspection', title: '临时巡检', icon: icon(2), badge: 0 });
-  if (allowed(102)) first.push({ key: 'workOrders', title: '工单处理', icon: icon(3), badge: page.workCount });
-  if (allowed(1071) && isInspectionPathDevice && !page.isStartInspection) second.push({ key: 'startInspection', title: '开始巡检', icon: icon(4), badge: 0 });
-  if (allowed(103)) second.push({ key: 'lubricationTasks', title: '润滑任务', icon: icon(5), badge: page.lubricationTaskCount });
+  if (allowed(Right.lubricationView)) first.push({ key: 'tempLubrication', title: '临时润滑', icon: icon(1), badge: 0 });
+  if (allowed(Right.inspectionTemporary)) first.push({ key: 'tempInspection', title: '临时巡检', icon: icon(2), badge: 0 });
+  if (allowed(Right.workOrderView)) first.push({ key: 'workOrders', title: '工单处理', icon: icon(3), badge: page.workCount });
+  if (allowed(Right.inspectionStart) && isInspectionPathDevice && !page.isStartInspection) second.push({ key: 'startInspection', title: '开始巡检', icon: icon(4), badge: 0 });
+  if (allowed(Right.lubricationView)) second.push({ key: 'lubricationTasks', title: '润滑任务', icon: icon(5), badge: page.lubricationTaskCount });
   return [first, second];
 }
 

@@ -8,7 +8,7 @@ import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { toastInfo } from '../../../common/widgets/toast';
 import { WindowedList } from '../../../common/widgets/windowed_list';
-import { usePopSelf } from '../../../toolkit/navigator';
+import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { BatchCard } from './lubrication_cards';
 import { selectedDeviceIds } from './lubrication_list_model';
 import { loadDueDevices } from './lubrication_list_page';
@@ -21,6 +21,7 @@ export interface LubricationAllListPageProps {
 
 /** "批量润滑": the due devices with a mark each; "完成" completes the marked ones in one request. */
 export function LubricationAllListPage({ refreshCallBack }: LubricationAllListPageProps) {
+  const route = useRoute();
   const popSelf = usePopSelf();
   const { state } = useLoad(() => loadDueDevices(null), { modal: true, toastOnFailure: true });
   const rows = state.status === 'ready' ? state.data : [];
@@ -30,7 +31,7 @@ export function LubricationAllListPage({ refreshCallBack }: LubricationAllListPa
     async (deviceIds: unknown[]) => {
       const sent = judgeSent(await LubricationAPI.completeDevices(deviceIds), { needData: false });
       if ('opened' in sent) return;
-      if (!sent.ok) return void toastInfo(sent.message);
+      if (!sent.ok) return void toastInfo(sent.message, route);
       refreshCallBack?.();
       popSelf();
     },

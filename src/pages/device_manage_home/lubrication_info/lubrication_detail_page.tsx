@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { failureText, succeeded } from '../../../common/apis/api';
+import { FAILURE_TEXT, failureText, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
 import type { LubricationDetail, LubricationPoint } from '../../../common/entitys/lubrication_records';
-import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { loaded, loadFailedShowing, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { useSubmit } from '../../../common/hooks/use_submit';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
-import { PictureOrPlaceholder } from '../../../common/widgets/list_cells';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
+import { showCustomToast, } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import {
@@ -23,6 +22,7 @@ import {
   runningText,
 } from './lubrication_detail_model';
 import css from './lubrication_detail_page.module.css';
+import { DeviceHeaderCard } from '../../../common/widgets/device_header_card';
 
 export type LubricationDetailPageProps = LubricationDetailParams;
 
@@ -39,14 +39,14 @@ function pictureOf(detail: LubricationDetail): string | undefined {
 function DeviceCard({ detail }: { detail: LubricationDetail }) {
   const no = detail.deviceNo ?? '';
   return (
-    <div className={`lubrication-device ${css.card} ${css.device}`}>
-      <PictureOrPlaceholder className={css.picture} src={pictureOf(detail)} />
-      <div className={css.deviceText}>
-        <div className={css.deviceName}>{detail.deviceName ?? ''}</div>
-        <div className={css.sub}>{no === '' ? '-' : no}</div>
-        <div className={css.sub}>润滑部位  {detail.lubricationNum ?? ''}个</div>
-      </div>
-    </div>
+    <DeviceHeaderCard
+      className={`lubrication-device ${css.card} ${css.device}`}
+      pictureClassName={css.picture}
+      picture={pictureOf(detail)}
+      name={detail.deviceName ?? ''}
+      lines={[no === '' ? '-' : no, `润滑部位  ${detail.lubricationNum ?? ''}个`]}
+      keepSpaces
+    />
   );
 }
 
@@ -102,12 +102,9 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   const { state } = useLoad<LubricationDetail>(async () => {
     const r = await LubricationAPI.detail(detailBody(params.current));
     if (!r) return nothingLoaded();
-    if (!succeeded(r)) {
-      void toastInfo(failureText(r.msg));
-      return nothingLoaded();
-    }
+    if (!succeeded(r)) return loadFailedShowing(r.msg, nothingLoaded());
     return r.data ? loaded(r.data) : nothingLoaded();
-  });
+  }, { failureFallback: FAILURE_TEXT });
 
   useEffect(() => {
     if (!closing) return;

@@ -159,6 +159,8 @@ describe('LubricationSchedulePage', () => {
     expect(screen.getByText('今').closest('[role=gridcell]')).toHaveAttribute('aria-selected', 'true');
 
     fireEvent.click(screen.getByRole('gridcell', { name: '2024-05-06' }));
+    // That day's request is on its way, held, when the next choice cancels it.
+    await waitFor(() => expect(srv.bodies(BY_EXAMPLE)).toHaveLength(2));
     fireEvent.click(screen.getByRole('gridcell', { name: '2024-05-08' }));
     await screen.findByText('3#篦冷机');
     expect(screen.getByText('适量', { exact: false })).toBeInTheDocument();

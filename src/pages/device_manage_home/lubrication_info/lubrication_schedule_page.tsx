@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText, succeeded } from '../../../common/apis/api';
+import { FAILURE_TEXT, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
 import type { LubricationDayDevice } from '../../../common/entitys/lubrication_records';
-import { type LoadOutcome, type LoadState, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { type LoadOutcome, type LoadState, loaded, loadFailedShowing, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { AppBarAction } from '../../../common/widgets/appbar_back_view';
 import { NumberPicker } from '../../../common/widgets/datePicker/numberPicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { toastInfo } from '../../../common/widgets/toast';
 import { dayKey, firstCalendarMonth, lastCalendarMonth, WeekCalendar, type WeekCalendarHandle, type WeekDayCell } from '../../../toolkit/month_calendar';
 import { changeTitle, monthLabel, summaryLine } from './lubrication_list_model';
 import css from './lubrication_list_page.module.css';
@@ -46,10 +45,9 @@ export function LubricationSchedulePage() {
       if (!r) return dayLoad.state.data ? loaded(dayLoad.state.data) : nothingLoaded();
       if (succeeded(r)) return loaded(r.data ?? []);
       // No other day's devices stand under the chosen day.
-      void toastInfo(failureText(r.msg));
-      return loaded([]);
+      return loadFailedShowing(r.msg, loaded([]));
     },
-    { query: chosen, modal: true },
+    { query: chosen, modal: true, failureFallback: FAILURE_TEXT },
   );
   const devices = dayLoad.state.data ?? NO_DEVICES;
 

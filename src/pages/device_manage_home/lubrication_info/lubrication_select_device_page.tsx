@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { failureText, succeeded } from '../../../common/apis/api';
+import { FAILURE_TEXT, succeeded } from '../../../common/apis/api';
 import { LubricationAPI } from '../../../common/apis/lubrication_api';
 import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
-import { type LoadOutcome, loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
+import { type LoadOutcome, loaded, loadFailedShowing, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { openPage } from '../../../common/utils/page_routes';
 import type { Loaded } from './lubrication_list_page';
 import { LoadView } from '../../../common/widgets/load_view';
@@ -61,10 +61,9 @@ export function LubricationSelectDevicePage() {
     async (): Promise<LoadOutcome<DeviceDocumentItemModel[]>> => {
       const r = await LubricationAPI.devices();
       if (succeeded(r)) return loaded(r.data ?? []);
-      showCustomToast(context, failureText(r.msg));
-      return state.data ? loaded(state.data) : nothingLoaded();
+      return loadFailedShowing(r.msg, state.data ? loaded(state.data) : nothingLoaded());
     },
-    { modal: true },
+    { modal: true, failureFallback: FAILURE_TEXT, failureToast: (message) => showCustomToast(context, message) },
   );
   const open = async (device: DeviceDocumentItemModel) => {
     await openPage('LubricationDetailPage', { deviceMap: device.toMap(), isDailyTask: false, isFromNfc: false });

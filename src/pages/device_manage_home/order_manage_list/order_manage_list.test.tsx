@@ -139,7 +139,9 @@ describe('paging a tab', () => {
     const { result } = orderList();
     await waitFor(() => expect(result.current.items).toHaveLength(20));
     let more: Promise<unknown> = Promise.resolve();
-    act(() => void (more = result.current.loadMore()));
+    act(() => {
+      more = result.current.loadMore();
+    });
     await waitFor(() => expect(pagesAsked()).toEqual([0, 1]));
     await act(() => result.current.refresh());
     act(() => release());

@@ -1,21 +1,14 @@
-import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { dangerImages } from '../../../assets/danger_images';
+
+import { useRef, useState } from 'react';
+import { usePreloadWhenDrawn } from '../../../common/utils/after_home';
 import type { WorkOrderListItem } from '../../../common/entitys/work_order_list_item';
-import { usePagedList } from '../../../common/hooks/use_paged_list';
-import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { openPage } from '../../../common/utils/page_routes';
-import { authorithMap } from '../../../common/values/authorityControl';
-import { OrderManagerOffstage } from '../../../common/widgets/hidden_danger_offstage';
+import { HOME_NOTIFICATION, openPage } from '../../../common/utils/page_routes';
+import { allowed } from '../../../common/values/authorityControl';
 import { WorkOrderListCell } from '../../../common/widgets/list_cells';
-import { listBarActions } from '../../../common/widgets/list_bar_actions';
-import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { PagedList } from '../../../common/widgets/paged_list';
 import { changeShowToastInfo } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import css from '../../../common/widgets/tabbed_list_page.module.css';
 import { openWorkOrderTarget, WORK_ORDER_PAGES, workOrderStatusTarget } from './order_manage_list_kit';
-import { usePreloadWhenDrawn } from '../../../common/utils/after_home';
 import {
   fetchOrderPage,
   noOrderFilters,
@@ -26,123 +19,72 @@ import {
   orderNextPage,
   pageOfRow,
 } from './order_manage_list_model';
-
-const HOME_NOTIFICATION = 'DEVICEMANAGERHOMEPage';
-const ADD_RIGHT = 10201;
+import { Right } from '../../../common/values/vocabulary';
+import { OrderManagerOffstage } from '../../../common/widgets/order_manager_offstage';
+import { type TabbedLists, TabbedPagedList } from '../../../common/widgets/tabbed_paged_list';
 
 /** "工单管理": four tabs of work orders, each a paged list, with the filter panel, the search and "+". */
 export function OrderManageListPage({ firstTab }: { firstTab: number }) {
   const context = useRoute();
   const first = Number.isInteger(firstTab) && firstTab >= 0 && firstTab < ORDER_TABS.length ? firstTab : 0;
-  const [tab, setTab] = useState(first);
-  const tabRef = useRef(first);
   const filters = useRef<OrderFilters>(noOrderFilters);
-  const [panelHidden, setPanelHidden] = useState(true);
 
   const nextPage = (_page: number, items: WorkOrderListItem[]) => orderNextPage(items.length);
-  // Each tab's answers go to that tab's rows, whichever tab is shown when they arrive; a quiet
-  // request's failure is not reported.
+  // Once the first answer is in, the code of the orders' pages loads while the list is read.
+  const [answered, setAnswered] = useState(false);
+  usePreloadWhenDrawn(answered, WORK_ORDER_PAGES);
+  // A quiet request's failure is not reported.
   const fetchFor = (t: number) => (page: number, _s: AbortSignal, _q: undefined, how: { quiet: boolean }) =>
     fetchOrderPage(t, filters.current, page, (msg) => {
       if (!how.quiet) changeShowToastInfo(context, msg);
-    });
-  const options = { nextPage, firstPage: 0, enabled: false };
-  const lists = [
-    usePagedList<WorkOrderListItem>({ ...options, fetchPage: fetchFor(0) }),
-    usePagedList<WorkOrderListItem>({ ...options, fetchPage: fetchFor(1) }),
-    usePagedList<WorkOrderListItem>({ ...options, fetchPage: fetchFor(2) }),
-    usePagedList<WorkOrderListItem>({ ...options, fetchPage: fetchFor(3) }),
-  ];
-  const listsRef = useRef(lists);
-  listsRef.current = lists;
-  usePreloadWhenDrawn(lists[first].loaded, WORK_ORDER_PAGES);
+    }).finally(() => setAnswered(true));
+  const tabs = ORDER_TABS.map((title, t) => ({ title, list: { nextPage, firstPage: 0, enabled: false, fetchPage: fetchFor(t) } }));
 
-  const requestCurrent = useCallback(() => void listsRef.current[tabRef.current].refresh(), []);
-
-  useEffect(() => {
-    requestCurrent();
-    return () => NotificationCenter.instance.postNotification(HOME_NOTIFICATION, '');
-  }, [requestCurrent]);
-
-  const changeTab = (key: string) => {
-    const i = Number(key);
-    if (i === tabRef.current) return;
-    tabRef.current = i;
-    setTab(i);
-    requestCurrent();
-  };
-
-  const afterReturn = (p: Promise<unknown>) => void p.then(requestCurrent, requestCurrent);
-
-  const _itemAction = (row: WorkOrderListItem, index: number, fromTab: number) => {
+  const _itemAction = (row: WorkOrderListItem, index: number, fromTab: number, lists: TabbedLists) => {
     const target = workOrderStatusTarget(row);
     if (!target) return;
     const closed = openWorkOrderTarget(target);
     if (!target.refresh) return;
     const page = pageOfRow(index);
-    const refresh = () => void listsRef.current[fromTab].refreshQuietly({ page, keep: page * ORDER_PAGE_SIZE });
+    const refresh = () => lists.refreshQuietly(fromTab, { page, keep: page * ORDER_PAGE_SIZE });
     void closed.then(refresh, refresh);
   };
 
-  const openAdd = () => {
-    if (!panelHidden) return;
+  const openAdd = (lists: TabbedLists) => {
+    if (!lists.panelHidden) return;
     void openPage('WorkOrderAddPage', {}).then((result) => {
-      if (result === true) requestCurrent();
+      if (result === true) lists.refreshCurrent();
     });
   };
 
-  const canAdd = panelHidden && authorithMap.get(ADD_RIGHT) === true;
-
   return (
-    <PageScaffold
+    <TabbedPagedList<WorkOrderListItem>
       name="OrderManageListPage"
       title="工单管理"
-      background="page"
-      scroll={false}
-      actions={listBarActions(
-        () => afterReturn(openPage('DeviceSearchPage', { searchType: '工单' })),
-        () => setPanelHidden((h) => !h),
+      className="order-list-page"
+      tabs={tabs}
+      firstTab={first}
+      estimateHeight={160}
+      itemKey={(row, n) => `${n}:${row.id}`}
+      renderItem={(row, n, i, lists) => (
+        <button type="button" className={`order-row ${css.row}`} onClick={() => _itemAction(row, n, i, lists)}>
+          <WorkOrderListCell record={row} />
+        </button>
       )}
-    >
-      <div className={`order-list-page ${css.body}`}>
-        <Tabs className={css.tabs} activeKey={String(tab)} onChange={changeTab}>
-          {ORDER_TABS.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t} />
-          ))}
-        </Tabs>
-        <div className={css.lists}>
-          {lists.map((list, i) => (
-            <div key={ORDER_TABS[i]} className={css.list} hidden={i !== tab} data-tab={ORDER_TABS[i]}>
-              <PagedList
-                list={list}
-                className={css.clearOfAdd}
-                failureView={false}
-                estimateHeight={160}
-                itemKey={(row, n) => `${n}:${row.id}`}
-                renderItem={(row, n) => (
-                  <button type="button" className={`order-row ${css.row}`} onClick={() => _itemAction(row, n, i)}>
-                    <WorkOrderListCell record={row} />
-                  </button>
-                )}
-                empty={<div className={`order-empty ${css.empty}`} />}
-              />
-            </div>
-          ))}
-          <OrderManagerOffstage
-            isHidden={panelHidden}
-            confirmCallback={(typeIds, levels, statuses, highRisks) => {
-              setPanelHidden(true);
-              filters.current = orderFiltersOf(typeIds, levels, statuses, highRisks);
-              requestCurrent();
-            }}
-          />
-        </div>
-        {canAdd && (
-          <button type="button" className={`order-add ${css.add}`} aria-label="添加工单" onClick={openAdd}>
-            <img src={dangerImages['assets/images/yinhuan_add.png']} alt="" />
-          </button>
-        )}
-      </div>
-    </PageScaffold>
+      empty={<div className={`order-empty ${css.empty}`} />}
+      search={() => openPage('DeviceSearchPage', { searchType: '工单' })}
+      panel={(lists) => (
+        <OrderManagerOffstage
+          isHidden={lists.panelHidden}
+          confirmCallback={(typeIds, levels, statuses, highRisks) => {
+            lists.setPanelHidden(true);
+            filters.current = orderFiltersOf(typeIds, levels, statuses, highRisks);
+            lists.refreshCurrent();
+          }}
+        />
+      )}
+      add={{ label: '添加工单', className: 'order-add', shown: allowed(Right.workOrderAdd), onTap: openAdd }}
+      closeNotification={HOME_NOTIFICATION}
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { interpolatedText } from '../../../common/entitys/field_readers';
 import { openPage, type PageName, type PageRoutes } from '../../../common/utils/page_routes';
+import { OrderStatus } from '../../../common/values/vocabulary';
 
 /** A page to open and its props. */
 export type PageOpening = { [K in PageName]: { name: K; props: PageRoutes[K] } }[PageName];
@@ -34,19 +35,19 @@ export function workOrderStatusTarget(row: WorkOrderKeys): WorkOrderTarget | nul
   const id = interpolatedText(row.id);
   const deviceId = interpolatedText(row.deviceId);
   switch (interpolatedText(row.orderStatus)) {
-    case '1100':
+    case OrderStatus.toExecute:
       return { name: 'WorkOrderManagerPage', props: { id, deviceId }, refresh: true };
-    case '1302':
+    case OrderStatus.closed:
       return { name: 'WorkOrderManagerDoneClosePage', props: { id }, refresh: false };
-    case '1201':
+    case OrderStatus.toAccept:
       return { name: 'WorkOrderManagerWaitFixPage', props: { id, deviceId }, refresh: true };
-    case '1301':
+    case OrderStatus.completed:
       return { name: 'WorkOrderkDoneOilPage', props: { id }, refresh: false };
     case '已验收维修':
       return { name: 'WorkOrderManagerDoneFixPage', props: {}, refresh: false };
-    case '1000':
+    case OrderStatus.toAssign:
       return { name: 'WorkOrderManagerWaitDistributePage', props: { id, deviceId }, refresh: true };
-    case '1203':
+    case OrderStatus.accepted:
       return { name: 'WorkOrderManagerCloseFixPage', props: { id }, refresh: false };
     default:
       return null;

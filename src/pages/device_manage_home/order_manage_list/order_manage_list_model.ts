@@ -1,8 +1,9 @@
-import { failed } from '../../../common/apis/api';
+import { failed, failureText } from '../../../common/apis/api';
 import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { WorkOrderListItem } from '../../../common/entitys/work_order_list_item';
 import type { PageOutcome } from '../../../common/hooks/use_paged_list';
 import { UtilName } from '../../../common/utils/util_name';
+import { OrderStatus } from '../../../common/values/vocabulary';
 
 /** The server's page size; pages count from 0. */
 export const ORDER_PAGE_SIZE = 20;
@@ -21,12 +22,12 @@ export interface OrderFilters {
 export const noOrderFilters: OrderFilters = { typeIds: [], levelIds: [], statusCodes: [], highRisks: [] };
 
 const ORDER_STATUS_CODES: Record<string, string> = {
-  待分配: '1000',
-  待执行: '1100',
-  待验收: '1201',
-  已验收: '1203',
-  已完成: '1301',
-  已关闭: '1302',
+  待分配: OrderStatus.toAssign,
+  待执行: OrderStatus.toExecute,
+  待验收: OrderStatus.toAccept,
+  已验收: OrderStatus.accepted,
+  已完成: OrderStatus.completed,
+  已关闭: OrderStatus.closed,
 };
 
 /** The status code of a status text of the filter panel; null for a text the panel does not offer. */
@@ -78,10 +79,12 @@ export async function fetchOrderPage(
   pageIndex: number,
   onFailure: (msg: unknown) => void,
 ): Promise<PageOutcome<WorkOrderListItem>> {
-  const r = await WorkOrderAPI.list(orderListBody(tab, filters, pageIndex));
+  const r = await WorkOrderAPI.list.post(orderListBody(tab, filters, pageIndex));
   if (failed(r)) {
-    onFailure(r.msg);
-    return { error: typeof r.msg === 'string' ? r.msg : '' };
+    // A failure never reads as success.
+    const message = failureText(r.msg);
+    onFailure(message);
+    return { error: message };
   }
   const rows = r.data ?? [];
   return { rows, atEnd: rows.length < ORDER_PAGE_SIZE };

@@ -1,25 +1,24 @@
 import { useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updateRequested, WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { JsonMap } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { UtilName } from '../../../common/utils/util_name';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { toFormData, WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
+import { WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
 import { completedValues, type PlanValues, planParts, planStartValues, withValue } from './fix_plan_ill_wait_distribute_model';
 import { assignSteps } from './work_order_assign_model';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
-import { OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
 import { assignHeadOf, chargeNames, decodedIds, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { FixPlanBottom, planDateCut, takeChargePersons, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { toFormData } from '../../../common/utils/form_parts';
+import { PlanOrderAction } from '../../../common/values/vocabulary';
 
 /** "工单管理" of an order waiting for an overhaul: its assignment adjusted, then saved or closed. */
 export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; deviceId: string }) {
@@ -44,20 +43,10 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
     },
   );
   const order = state.status === 'ready' ? state.data : null;
+  const send = useWorkOrderUpdate('requestPost', popSelf);
 
-  // Closes only once the server took it; a refusal or a failure says so and keeps every edit.
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.updateAnswer(form);
-      if (r === undefined) return;
-      if (updateRequested(r)) popSelf();
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
-
-  const act = (action: number) => {
-    if (action === 200) {
+  const act = (action: PlanOrderAction) => {
+    if (action === PlanOrderAction.outsource) {
       showCustomToast(context, '开发中...');
       return;
     }
@@ -96,7 +85,7 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
       name="FixPlanIllWaitDistributePage"
       title="工单管理"
       background="form"
-      footer={order ? <FixPlanBottom save={() => act(100)} fix={() => act(200)} close={() => act(300)} /> : null}
+      footer={order ? <FixPlanBottom save={() => act(PlanOrderAction.save)} fix={() => act(PlanOrderAction.outsource)} close={() => act(PlanOrderAction.close)} /> : null}
     >
       <LoadView state={state} loading={null} empty={null} failureView={false}>
         {(o) => (

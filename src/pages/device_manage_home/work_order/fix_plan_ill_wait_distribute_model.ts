@@ -1,7 +1,8 @@
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { quantityMap } from '../../../common/utils/multipart_form';
-import type { FormPart } from '../danger_info/danger_info_kit';
 import { decodedIds } from './work_order_detail';
+import { type FormPart } from '../../../common/utils/form_parts';
+import { OrderStatus, PlanOrderAction } from '../../../common/values/vocabulary';
 
 // What the page of a plan work order keeps while the user edits it, and what it sends.
 
@@ -31,12 +32,12 @@ export interface PlanSendInput {
   lubrication: readonly unknown[];
 }
 
-/** The values completed for 保存 (100) or 关闭工单 (300): item maps and persons left out when there are none. */
-export function completedValues(values: PlanValues, i: PlanSendInput, action: number): PlanValues {
+/** The values completed for 保存 or 关闭工单: item maps and persons left out when there are none. */
+export function completedValues(values: PlanValues, i: PlanSendInput, action: PlanOrderAction): PlanValues {
   const done = new Map(values);
   done.set('id', i.id);
   done.set('status', i.order.orderStatus);
-  done.set('orderStatus', action === 300 ? 1302 : null);
+  done.set('orderStatus', action === PlanOrderAction.close ? Number(OrderStatus.closed) : null);
   done.set('maintenanceUserInfoId', i.maintenanceIds.length > 0 ? [...i.maintenanceIds] : null);
   done.set('sparePartInfoId', i.spareParts.length > 0 ? quantityMap(i.spareParts) : null);
   done.set('lubricateInfoId', i.lubrication.length > 0 ? quantityMap(i.lubrication) : null);

@@ -1,11 +1,11 @@
 import { useReducer, useState } from 'react';
 import type { EditRecord } from '../../../common/apis/device_edit_api';
-import { mapOr, shownText } from '../../../common/entitys/field_readers';
+import { shownText } from '../../../common/entitys/field_readers';
 import { openPage } from '../../../common/utils/page_routes';
-import { SwipeRow, useSwipeGroup } from '../../../common/widgets/swipe_row';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { rowKey, type SectionRow } from './work_order_card_model';
+import type { SectionRow } from './work_order_card_model';
+import { WorkOrderItemSection } from './work_order_item_section';
 import css from './work_order_sections.module.css';
 
 export interface SpareDeviceEditingProps {
@@ -26,7 +26,6 @@ export interface SpareDeviceEditingProps {
 /** The card "备件（n）": the order's spare parts with their quantities. */
 export function SpareDeviceEditing({ deviceSparePartList, deviceId, editable, callback }: SpareDeviceEditingProps) {
   const route = useRoute();
-  const group = useSwipeGroup();
   const canEdit = editable === true;
   // Used only when the page gives no list of its own.
   const [own, setOwn] = useState<SectionRow[]>([]);
@@ -53,43 +52,19 @@ export function SpareDeviceEditing({ deviceSparePartList, deviceId, editable, ca
   };
 
   return (
-    <div className={`wo-spares ${css.card}`}>
-      <div className={css.header}>
-        <span className={`wo-section-title ${css.title}`}>备件（{list.length}）</span>
-        {canEdit ? (
-          <button type="button" className={css.edit} onClick={edit}>
-            编辑
-          </button>
-        ) : (
-          <span className={css.editBox} />
-        )}
-      </div>
-      {list.length > 0 && (
-        <div className={css.rows}>
-          {list.map((raw, i) => {
-            const row = mapOr(raw);
-            return (
-              <SwipeRow key={rowKey(row, i)} group={group} className={css.rowFrame} onDelete={canEdit ? () => remove(i) : undefined}>
-                <div className={`wo-spare-row ${css.row}`} data-id={shownText(row.id)}>
-                  <div className={css.lines}>
-                    <div className={css.line}>
-                      <span className={css.dot} />
-                      <span className={css.lineLabel}>备件编号</span>
-                      <span className={css.lineValue}>{shownText(row.serialCode)}</span>
-                    </div>
-                    <div className={css.line}>
-                      <span className={css.dot} />
-                      <span className={css.lineLabel}>备件名称</span>
-                      <span className={css.lineValue}>{shownText(row.name)}</span>
-                    </div>
-                  </div>
-                  <span className={`wo-spare-count ${css.count}`}>{shownText(row.num)}个</span>
-                </div>
-              </SwipeRow>
-            );
-          })}
-        </div>
-      )}
-    </div>
+    <WorkOrderItemSection
+      className="wo-spares"
+      rowClassName="wo-spare-row"
+      title="备件"
+      list={list}
+      canEdit={canEdit}
+      onEdit={edit}
+      onRemove={remove}
+      lines={(row) => [
+        ['备件编号', shownText(row.serialCode)],
+        ['备件名称', shownText(row.name)],
+      ]}
+      end={(row) => <span className={`wo-spare-count ${css.count}`}>{shownText(row?.num)}个</span>}
+    />
   );
 }

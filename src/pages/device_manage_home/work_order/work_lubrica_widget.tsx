@@ -1,11 +1,11 @@
 import { useReducer, useState } from 'react';
 import type { EditRecord } from '../../../common/apis/device_edit_api';
-import { isMap, shownText } from '../../../common/entitys/field_readers';
+import { shownText } from '../../../common/entitys/field_readers';
 import { openPage } from '../../../common/utils/page_routes';
-import { SwipeRow, useSwipeGroup } from '../../../common/widgets/swipe_row';
 import { showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
-import { QUANTITY_MAX_LENGTH, quantityFieldText, quantityOfText, quantityText, rowKey, type SectionRow } from './work_order_card_model';
+import { QUANTITY_MAX_LENGTH, quantityFieldText, quantityOfText, quantityText, type SectionRow } from './work_order_card_model';
+import { WorkOrderItemSection } from './work_order_item_section';
 import css from './work_order_sections.module.css';
 
 export interface WorkOrderLubricaProps {
@@ -58,7 +58,6 @@ function QuantityField({ row, enabled, onNum }: { row: SectionRow; enabled: bool
 /** The card "润滑（n）": the order's lubrication points, each with its quantity of oil. */
 export function WorkOrderLubrica({ deviceLubricationList, deviceId, editable, callback }: WorkOrderLubricaProps) {
   const route = useRoute();
-  const group = useSwipeGroup();
   const canEdit = editable === true;
   // Used only when the page gives no list of its own.
   const [own, setOwn] = useState<SectionRow[]>([]);
@@ -92,47 +91,24 @@ export function WorkOrderLubrica({ deviceLubricationList, deviceId, editable, ca
   };
 
   return (
-    <div className={`wo-lubrica ${css.card}`}>
-      <div className={css.header}>
-        <span className={`wo-section-title ${css.title}`}>润滑（{list.length}）</span>
-        {canEdit ? (
-          <button type="button" className={css.edit} onClick={edit}>
-            编辑
-          </button>
-        ) : (
-          <span className={css.editBox} />
-        )}
-      </div>
-      {list.length > 0 && (
-        <div className={css.rows}>
-          {list.map((raw, i) => {
-            const row = isMap(raw) ? raw : null;
-            const key = rowKey(row ?? {}, i);
-            return (
-              <SwipeRow key={key} group={group} className={css.rowFrame} onDelete={canEdit ? () => remove(i) : undefined}>
-                <div className={`wo-lubrica-row ${css.row}`} data-id={shownText(row?.id)}>
-                  <div className={css.lines}>
-                    <div className={css.line}>
-                      <span className={css.dot} />
-                      <span className={css.lineLabel}>润滑油</span>
-                      <span className={css.lineValue}>{shownText(row?.lubricationName)}</span>
-                    </div>
-                    <div className={css.line}>
-                      <span className={css.dot} />
-                      <span className={css.lineLabel}>润滑部位</span>
-                      <span className={css.lineValue}>{shownText(row?.lubricationPart)}</span>
-                    </div>
-                  </div>
-                  <div className={css.quantity}>
-                    <QuantityField key={`${key}@${round}`} row={row ?? {}} enabled={canEdit && row !== null} onNum={(n) => row && typed(row, n)} />
-                    <span>L</span>
-                  </div>
-                </div>
-              </SwipeRow>
-            );
-          })}
+    <WorkOrderItemSection
+      className="wo-lubrica"
+      rowClassName="wo-lubrica-row"
+      title="润滑"
+      list={list}
+      canEdit={canEdit}
+      onEdit={edit}
+      onRemove={remove}
+      lines={(row) => [
+        ['润滑油', shownText(row.lubricationName)],
+        ['润滑部位', shownText(row.lubricationPart)],
+      ]}
+      end={(row, key) => (
+        <div className={css.quantity}>
+          <QuantityField key={`${key}@${round}`} row={row ?? {}} enabled={canEdit && row !== null} onNum={(n) => row && typed(row, n)} />
+          <span>L</span>
         </div>
       )}
-    </div>
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { failureText } from '../../../common/apis/api';
 import { DangerAPI } from '../../../common/apis/danger_api';
 import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { loaded, useLoad } from '../../../common/hooks/use_load';
@@ -10,7 +11,7 @@ import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { changeShowToastInfo, showCustomToast } from '../../../common/widgets/toast';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
-import { _defaultLine, doneKey, FieldAheadList, FormRow, WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
+import { _defaultLine, FormRow, OtherDeviceRow, WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
 import css from './work_order_add.module.css';
@@ -107,7 +108,7 @@ export function WorkOrderAddPage({ deviceName, deviceId }: WorkOrderAddPageProps
       // Nothing came back when the server's message opened as a page: the form stays as it is.
       if (!r) return;
       if (r.code === 0) popSelf(true);
-      else changeShowToastInfo(context, r.msg);
+      else changeShowToastInfo(context, failureText(r.msg));
     },
     { progressText: '' },
   );
@@ -145,27 +146,7 @@ export function WorkOrderAddPage({ deviceName, deviceId }: WorkOrderAddPageProps
         <span className="wo-add-device">{device.deviceName}</span>
       </FormRow>
       {device.isOther && (
-        <>
-          {_defaultLine()}
-          <div className={css.row}>
-            <span className={css.label}>设备名称</span>
-            <FieldAheadList
-              text={typedName}
-              onSelected={chooseSuggestion}
-              textField={
-                <input
-                  ref={nameField}
-                  className={`wo-add-device-name ${css.input}`}
-                  placeholder="请输入设备名称"
-                  value={typedName}
-                  enterKeyHint="done"
-                  onKeyDown={doneKey}
-                  onChange={(e) => setTypedName(e.target.value)}
-                />
-              }
-            />
-          </div>
-        </>
+        <OtherDeviceRow inputRef={nameField} inputClassName="wo-add-device-name" value={typedName} onChange={setTypedName} onSelected={chooseSuggestion} />
       )}
     </MyClipRect>
   );

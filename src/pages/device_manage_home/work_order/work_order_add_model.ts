@@ -1,6 +1,7 @@
 import { type FormValue, multipartForm, partFileName, quantityMap } from '../../../common/utils/multipart_form';
 import type { PickedPhoto } from '../../../platform/imagePicker';
 import { localFiles } from '../../../platform/localFiles';
+import { OrderStatus } from '../../../common/values/vocabulary';
 
 export const OTHER_DEVICE = '其他';
 export const UNREADABLE_FILE_MESSAGE = '照片或录音读取失败，请重新选择';
@@ -98,7 +99,7 @@ export async function insertEntries(i: AddOrderInput): Promise<[string, FormValu
     ['planBeginDate', form.planBeginDate],
     ['planEndDate', form.planEndDate],
     ['highRisk', form.highRisk],
-    ['orderStatus', i.isCreateWork ? '1100' : '1400'],
+    ['orderStatus', i.isCreateWork ? OrderStatus.toExecute : OrderStatus.toOverhaul],
     ['sourceAssociated', '301'],
     ['maintenanceUserInfoId', i.maintenanceIds],
     ['sparePartInfoMap', quantityMap(i.spareParts)],

@@ -1,6 +1,7 @@
 import { multipartForm } from '../../../common/utils/multipart_form';
 import { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { type AssignAction, type AssignSend, assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
+import { type AssignSend, assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
+import { AssignAction } from '../../../common/values/vocabulary';
 
 const full: AssignValues = {
   type: '101',
@@ -22,7 +23,7 @@ describe('what each action needs', () => {
     ['no plan end', { planEndDate: undefined }, ['请填写完整工单信息', null, null]],
     ['no assisting persons', { assistUserIds: [] }, [null, null, null]],
   ] as [string, Partial<AssignValues>, (string | null)[]][])('%s: 确定分配, 加入检修计划, 关闭工单 say %j', (_, change, problems) => {
-    expect(([100, 200, 400] as AssignAction[]).map((a) => assignProblem({ ...full, ...change }, a))).toEqual(problems);
+    expect([AssignAction.assign, AssignAction.toPlan, AssignAction.close].map((a) => assignProblem({ ...full, ...change }, a))).toEqual(problems);
   });
 });
 
@@ -31,9 +32,9 @@ describe('the update of an action', () => {
   const fields = (action: AssignAction, s = send, v = full) => [...multipartForm(assignEntries(v, s, action)).entries()].map(([k, val]) => [k, String(val)]);
 
   it.each([
-    [100, '1100'],
-    [200, '1400'],
-    [400, '1302'],
+    [AssignAction.assign, '1100'],
+    [AssignAction.toPlan, '1400'],
+    [AssignAction.close, '1302'],
   ] as [AssignAction, string][])('action %s sends status %s with every value of the card', (action, status) => {
     expect(fields(action)).toEqual([
       ['type', '101'],

@@ -2,12 +2,14 @@ import { plainText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { type FormValue, quantityMap } from '../../../common/utils/multipart_form';
 import { decodedIds, type Step } from './work_order_detail';
-
-/** The actions of an order to assign: 确定分配, 加入检修计划, 关闭工单. */
-export type AssignAction = 100 | 200 | 400;
+import { AssignAction, OrderStatus } from '../../../common/values/vocabulary';
 
 /** The status each action moves the order to. */
-export const assignStatus: Record<AssignAction, string> = { 100: '1100', 200: '1400', 400: '1302' };
+export const assignStatus: Record<AssignAction, string> = {
+  [AssignAction.assign]: OrderStatus.toExecute,
+  [AssignAction.toPlan]: OrderStatus.toOverhaul,
+  [AssignAction.close]: OrderStatus.closed,
+};
 
 /** The work-order values the card changes, prefilled from the loaded order. */
 export interface AssignValues {
@@ -27,9 +29,9 @@ const missing = (v: unknown) => v === null || v === undefined || (typeof v === '
  * type, level and a person in charge; 关闭工单 nothing. An empty text or list counts as missing.
  */
 export function assignProblem(values: AssignValues, action: AssignAction): string | null {
-  if (action === 400) return null;
+  if (action === AssignAction.close) return null;
   const needed: unknown[] = [values.type, values.level, values.responsibleUserIds];
-  if (action === 100) needed.push(values.planBeginDate, values.planEndDate);
+  if (action === AssignAction.assign) needed.push(values.planBeginDate, values.planEndDate);
   return needed.some(missing) ? '请填写完整工单信息' : null;
 }
 

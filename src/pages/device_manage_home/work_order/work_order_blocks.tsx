@@ -1,10 +1,11 @@
 import type { DependencyList, ReactNode } from 'react';
-import { failed, failureText } from '../../../common/apis/api';
+import { failed, failureText, wentThrough } from '../../../common/apis/api';
+import { WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, mapOr, plainText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
 import { loaded, nothingLoaded, useLoad } from '../../../common/hooks/use_load';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
-import { changeShowToastInfo } from '../../../common/widgets/toast';
+import { changeShowToastInfo, showCustomToast } from '../../../common/widgets/toast';
 import { useRoute } from '../../../toolkit/navigator';
 import { DangerInfoItem } from '../danger_info/danger_type/danger_type_kit';
 import { fileReferences, type StoredVoice } from './work_order_detail';
@@ -12,6 +13,8 @@ import { type OrderQuery, orderAnswer } from './work_order_early';
 
 const orNone = (v: unknown) => (v === undefined || v === null ? null : plainText(v));
 import css from './work_order_blocks.module.css';
+import { useSubmit } from '../../../common/hooks/use_submit';
+import { OrderSource } from '../../../common/values/vocabulary';
 
 // The pieces every page of one work order is built from: its load, its source block and the 检修信息 block.
 
@@ -57,7 +60,7 @@ export type TaskBlock = (p: { jobImg: JsonMap[]; jobRemark: string; voiceUrl: st
  * 检修信息. A danger order without its danger record shows nothing.
  */
 export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: { order: WorkOrderDetail; voice: StoredVoice | null; wrap?: boolean; taskBlock: TaskBlock }) {
-  if (order.source === '100') {
+  if (order.source === OrderSource.danger) {
     const d = order.deviceHiddenTrouble;
     if (!d) return null;
     return (
@@ -73,7 +76,7 @@ export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: 
       />
     );
   }
-  if (order.source === '301') {
+  if (order.source === OrderSource.task) {
     return (
       <>
         {taskBlock({
@@ -123,6 +126,24 @@ export function useWorkOrder(
       return loaded(order);
     },
     { modal, deps, early: 'order' },
+  );
+}
+
+/**
+ * The one update of a loaded order, sent by `via` (the page's post), one request per tap with the
+ * progress inside: done, `leave` runs; a refusal or a failure says so and keeps every edit; an answer
+ * that opened a server page leaves the page as it is.
+ */
+export function useWorkOrderUpdate(via: 'post' | 'requestPost', leave: () => void) {
+  const context = useRoute();
+  return useSubmit(
+    async (form: FormData) => {
+      const r = await WorkOrderAPI.update[via](form);
+      if (r === undefined) return;
+      if (wentThrough(r)) leave();
+      else showCustomToast(context, failureText(r.msg));
+    },
+    { progressText: '' },
   );
 }
 

@@ -1,5 +1,4 @@
 import { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { toFormData, type FormPart } from '../danger_info/danger_info_kit';
 import { pickedPhoto } from '../../../platform/imagePicker';
 import { localFiles } from '../../../platform/localFiles';
 import {
@@ -16,6 +15,8 @@ import {
   resultPhotos,
   sourceVoice,
 } from './work_order_detail';
+import { type FormPart, toFormData } from '../../../common/utils/form_parts';
+import { CheckAction } from '../../../common/values/vocabulary';
 
 const order = (m: Record<string, unknown> = {}) => WorkOrderDetail.fromMap({ id: 'WO1', workOrderNo: 'GD1', orderStatus: '1100', ...m });
 const logs = (n: number) => Array.from({ length: n }, (_, i) => ({ operatingUserName: ['李娜', '王强', '赵敏'][i], operatingTime: `2024-05-0${i + 1} 08:00:00` }));
@@ -137,7 +138,7 @@ function execute(over: Partial<ExecuteInput> = {}): ExecuteInput {
 
 describe('the fields of an order to execute', () => {
   it('执行完成 with nothing edited sends the loaded status, the stored remark, the persons and the quantities, and no file', () => {
-    expect(fields(executeParts(execute(), 200))).toEqual([
+    expect(fields(executeParts(execute(), CheckAction.complete))).toEqual([
       'status=1100',
       'id=WO1',
       'orderStatus=1201',
@@ -151,9 +152,9 @@ describe('the fields of an order to execute', () => {
   });
 
   it.each([
-    [100, undefined],
-    [200, 'orderStatus=1201'],
-    [300, 'orderStatus=1000'],
+    [CheckAction.save, undefined],
+    [CheckAction.complete, 'orderStatus=1201'],
+    [CheckAction.back, 'orderStatus=1000'],
   ])('action %i sends status %s', (action, status) => {
     expect(fields(executeParts(execute(), action)).filter((f) => f.startsWith('orderStatus'))).toEqual(status ? [status] : []);
   });
@@ -165,7 +166,7 @@ describe('the fields of an order to execute', () => {
     ['the page without an id', { pageId: undefined, order: order({ id: 'OWN' }) }, 'id=OWN'],
     ['no maintenance persons', { maintenanceIds: [] }, 'sparePartInfoId={"3":2,"5":0}'],
   ])('%s', (_, over: Partial<ExecuteInput>, expected) => {
-    const sent = fields(executeParts(execute(over), 100));
+    const sent = fields(executeParts(execute(over), CheckAction.save));
     expect(sent).toContain(expected);
     if (over.maintenanceIds) expect(sent.some((f) => f.startsWith('maintenanceUserInfoId'))).toBe(false);
   });
@@ -173,22 +174,22 @@ describe('the fields of an order to execute', () => {
   it('names the removed photo keys, then the removed stored note once on every attempt', () => {
     const input = execute({ removedKeys: ['k1'], storedVoiceRemoved: true });
     const keys = (parts: FormPart[] | null) => fields(parts).filter((f) => f.startsWith('delImgObjectKeys'));
-    expect(keys(executeParts(input, 200))).toEqual(['delImgObjectKeys[]=k1', 'delImgObjectKeys[]=k2']);
+    expect(keys(executeParts(input, CheckAction.complete))).toEqual(['delImgObjectKeys[]=k1', 'delImgObjectKeys[]=k2']);
     // A failed attempt changes nothing the retry is made from.
-    expect(keys(executeParts(input, 200))).toEqual(['delImgObjectKeys[]=k1', 'delImgObjectKeys[]=k2']);
+    expect(keys(executeParts(input, CheckAction.complete))).toEqual(['delImgObjectKeys[]=k1', 'delImgObjectKeys[]=k2']);
     expect(input.removedKeys).toEqual(['k1']);
-    expect(keys(executeParts(execute({ storedVoiceRemoved: true, order: order() }), 200))).toEqual([]);
+    expect(keys(executeParts(execute({ storedVoiceRemoved: true, order: order() }), CheckAction.complete))).toEqual([]);
   });
 
   it('sends a new recording before the photos, its length among the texts, and stops on a file it cannot read', () => {
     const voicePath = localFiles.add(new File(['v'], 'rec.m4a'));
     const photos = [pickedPhoto(file('a.jpg')), pickedPhoto(file('b.jpg')), pickedPhoto(file('c.jpg'))];
-    const parts = executeParts(execute({ newVoice: { voiceFile: voicePath, voiceTime: '6' }, newPhotos: photos }), 200);
+    const parts = executeParts(execute({ newVoice: { voiceFile: voicePath, voiceTime: '6' }, newPhotos: photos }), CheckAction.complete);
     expect(fields(parts).slice(-5)).toEqual(['voiceFile<rec.m4a>', 'voiceTime=6', 'file<a.jpg>', 'file2<b.jpg>', 'file3<c.jpg>']);
     const sent = [...toFormData(parts!).keys()];
     expect(sent.slice(-5)).toEqual(['voiceTime', 'voiceFile', 'file', 'file2', 'file3']);
-    expect(executeParts(execute({ newVoice: { voiceFile: 'blob:gone', voiceTime: '6' } }), 200)).toBeNull();
-    expect(executeParts(execute({ newVoice: { voiceFile: '', voiceTime: '' } }), 200)).not.toBeNull();
+    expect(executeParts(execute({ newVoice: { voiceFile: 'blob:gone', voiceTime: '6' } }), CheckAction.complete)).toBeNull();
+    expect(executeParts(execute({ newVoice: { voiceFile: '', voiceTime: '' } }), CheckAction.complete)).not.toBeNull();
   });
 
   it('keeps each stored photo key beside its address, whatever the key holds', () => {
@@ -217,17 +218,17 @@ function accept(over: Partial<AcceptInput> = {}): AcceptInput {
 
 describe('the fields of an order to accept', () => {
   it.each([
-    ['', 200, '请完成评分'],
-    ['0', 200, '请完成评分'],
-    ['80', 200, null],
-    ['', 100, null],
-    ['', 300, null],
+    ['', CheckAction.complete, '请完成评分'],
+    ['0', CheckAction.complete, '请完成评分'],
+    ['80', CheckAction.complete, null],
+    ['', CheckAction.save, null],
+    ['', CheckAction.back, null],
   ])('grade %j with action %i: check %s', (grade, action, problem) => {
     expect(acceptCheck(grade, action)).toBe(problem);
   });
 
   it('验收完成 sends the grade, the stored acceptance remark and the quantities, nothing of the execute page', () => {
-    expect(fields(acceptParts(accept({ grade: '80' }), 200))).toEqual([
+    expect(fields(acceptParts(accept({ grade: '80' }), CheckAction.complete))).toEqual([
       'status=1201',
       'id=WO1',
       'grade=80',
@@ -239,16 +240,16 @@ describe('the fields of an order to accept', () => {
   });
 
   it.each([
-    ['保存 without a grade', {}, 100, ['grade=0', 'resultRemark=已复核']],
-    ['a remark typed and erased', { remark: '', remarkEdited: true }, 300, ['grade=0', 'resultRemark=', 'orderStatus=1000']],
-    ['no execution record', { order: order({ orderStatus: '1201' }), grade: '60' }, 200, ['grade=60', 'resultRemark=', 'orderStatus=1203']],
+    ['保存 without a grade', {}, CheckAction.save, ['grade=0', 'resultRemark=已复核']],
+    ['a remark typed and erased', { remark: '', remarkEdited: true }, CheckAction.back, ['grade=0', 'resultRemark=', 'orderStatus=1000']],
+    ['no execution record', { order: order({ orderStatus: '1201' }), grade: '60' }, CheckAction.complete, ['grade=60', 'resultRemark=', 'orderStatus=1203']],
   ])('%s', (_, over, action, expected) => {
     expect(fields(acceptParts(accept(over), action)).filter((f) => /^(grade|resultRemark|orderStatus)=/.test(f))).toEqual(expected);
   });
 
   it('sends the photos before a new recording', () => {
     const voicePath = localFiles.add(new File(['v'], 'check.m4a'));
-    const parts = acceptParts(accept({ grade: '80', photos: [pickedPhoto(file('a.jpg'))], newVoice: { voiceFile: voicePath, voiceTime: '5' } }), 200);
+    const parts = acceptParts(accept({ grade: '80', photos: [pickedPhoto(file('a.jpg'))], newVoice: { voiceFile: voicePath, voiceTime: '5' } }), CheckAction.complete);
     expect([...toFormData(parts!).keys()].slice(-3)).toEqual(['voiceTime', 'file', 'voiceFile']);
   });
 });

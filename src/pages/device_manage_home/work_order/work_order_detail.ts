@@ -4,8 +4,9 @@ import { quantityMap } from '../../../common/utils/multipart_form';
 import { UtilName } from '../../../common/utils/util_name';
 import { DealImagesJSON, dealVoiceJSON } from '../../../common/widgets/deal_images_string';
 import type { PickedPhoto } from '../../../platform/imagePicker';
-import { type FormPart, photoParts, voiceParts } from '../danger_info/danger_info_kit';
 import type { WorkOrderHeadProps } from './work_order_kit';
+import { CheckAction, type OrderMove, OrderMoves, OrderSource, OrderStatus } from '../../../common/values/vocabulary';
+import { type FormPart, photoParts, voiceParts } from '../../../common/utils/form_parts';
 
 // What the pages of one work order read from it and send back, as plain functions.
 
@@ -111,8 +112,8 @@ export function devicePictureAddress(picture: unknown): string {
 export function headOf(o: WorkOrderDetail): WorkOrderHeadProps {
   const danger = mapOr(o.deviceHiddenTrouble);
   const repair = mapOr(o.deviceRepair);
-  const date = o.source === '301' ? (o.createDate ?? '') : plainText(o.source === '100' ? danger.reportDate : repair.reportDate);
-  const finder = o.source === '100' ? plainText(danger.reportName) : o.source === '301' ? logName(o, 0) : plainText(repair.reportUserName);
+  const date = o.source === OrderSource.task ? (o.createDate ?? '') : plainText(o.source === OrderSource.danger ? danger.reportDate : repair.reportDate);
+  const finder = o.source === OrderSource.danger ? plainText(danger.reportName) : o.source === OrderSource.task ? logName(o, 0) : plainText(repair.reportUserName);
   return {
     date,
     from: `${finder}发现`,
@@ -139,8 +140,8 @@ const firstVoice = (list: unknown, length: unknown): StoredVoice | null => {
 
 /** The voice note of the order's source: a task's first note, a danger's "add_voice" note; none for a repair. */
 export function sourceVoice(o: WorkOrderDetail): StoredVoice | null {
-  if (o.source === '301') return firstVoice(o.jobVoice, o.jobVoiceTime);
-  if (o.source !== '100' || !o.deviceHiddenTrouble) return null;
+  if (o.source === OrderSource.task) return firstVoice(o.jobVoice, o.jobVoiceTime);
+  if (o.source !== OrderSource.danger || !o.deviceHiddenTrouble) return null;
   const voices = decodedMap(o.deviceHiddenTrouble.voiceJson);
   const times = decodedMap(o.deviceHiddenTrouble.voiceTimes);
   if (!voices || !times || !present(voices.add_voice)) return null;
@@ -199,10 +200,10 @@ export function replaceItems(list: JsonMap[], items: readonly JsonMap[]) {
   list.splice(0, list.length, ...items);
 }
 
-/** The new status of an action: none for 保存 (100), `submitted` for the main action (200), 1000 for 退回. */
-function statusOf(action: number, submitted: number): number | null {
-  if (action === 100) return null;
-  return action === 200 ? submitted : 1000;
+/** The new status of an action: none for 保存, the move's for the main action, back to assign for 退回. */
+function statusOf(action: CheckAction, main: OrderMove): OrderStatus | null {
+  if (action === CheckAction.save) return null;
+  return action === CheckAction.complete ? main.to : OrderStatus.toAssign;
 }
 
 const idParts = (name: string, ids: readonly unknown[]): FormPart[] => ids.map((v) => ({ name: `${name}[]`, value: String(v) }));
@@ -250,8 +251,8 @@ function executeRemark(i: ExecuteInput): string {
 }
 
 /** The update of an order to execute for an action, voice note before photos; null when a file cannot be read. */
-export function executeParts(i: ExecuteInput, action: number): FormPart[] | null {
-  const to = statusOf(action, 1201);
+export function executeParts(i: ExecuteInput, action: CheckAction): FormPart[] | null {
+  const to = statusOf(action, OrderMoves.execute);
   const parts: FormPart[] = [
     { name: 'status', value: i.order.orderStatus ?? '' },
     { name: 'id', value: i.pageId ?? i.order.id ?? '' },
@@ -290,11 +291,11 @@ export interface AcceptInput {
 export const storedGrade = (o: WorkOrderDetail) => plainText(executeInfo(o).grade);
 
 /** The check of an acceptance: a grade is needed, "0" counting as none. */
-export const acceptCheck = (grade: string, action: number) => (action === 200 && (grade === '' || grade === '0') ? '请完成评分' : null);
+export const acceptCheck = (grade: string, action: CheckAction) => (action === CheckAction.complete && (grade === '' || grade === '0') ? '请完成评分' : null);
 
 /** The update of an order to accept for an action, photos before the voice note; null when a file cannot be read. */
-export function acceptParts(i: AcceptInput, action: number): FormPart[] | null {
-  const to = statusOf(action, 1203);
+export function acceptParts(i: AcceptInput, action: CheckAction): FormPart[] | null {
+  const to = statusOf(action, OrderMoves.accept);
   const stored = executeInfo(i.order).checkRemark;
   const parts: FormPart[] = [
     { name: 'status', value: i.order.orderStatus ?? '' },

@@ -17,11 +17,12 @@ import {
 import { useRoute } from '../../../toolkit/navigator';
 import { StarRatingPage } from '../danger_info/danger_type/danger_type_kit';
 import css from './work_order_execute.module.css';
+import { OrderStatus } from '../../../common/values/vocabulary';
 
 /** Which remark area the card draws. */
 export type RemarkLayout = 'execute' | 'accept' | 'accepted' | 'completed' | 'plain';
 
-const layoutByStatus: Record<string, RemarkLayout> = { '1100': 'execute', '1201': 'accept', '1203': 'accepted', '1301': 'completed' };
+const layoutByStatus: Record<string, RemarkLayout> = { [OrderStatus.toExecute]: 'execute', [OrderStatus.toAccept]: 'accept', [OrderStatus.accepted]: 'accepted', [OrderStatus.completed]: 'completed' };
 
 /** The remark layout: by the status code text, only on the card titled "执行信息"; otherwise plain. */
 export function remarkLayout(titleStr: unknown, orderStatus: unknown): RemarkLayout {

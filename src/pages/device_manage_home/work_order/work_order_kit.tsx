@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { images } from '../../../assets/images';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { authorithMap } from '../../../common/values/authorityControl';
+import { allowed } from '../../../common/values/authorityControl';
 import css from './work_order_kit.module.css';
+import { OrderMoves, Right } from '../../../common/values/vocabulary';
 
 const LEVEL_CLASSES: Record<string, string> = {
   紧急: css.levelUrgent,
@@ -89,7 +90,6 @@ interface BarButton {
   gap: boolean;
 }
 
-const allowed = (right: number) => authorithMap.get(right) === true;
 
 function Bar({ buttons, kind }: { buttons: BarButton[]; kind: 'fix' | 'wait' | 'create' }) {
   return (
@@ -109,8 +109,8 @@ function Bar({ buttons, kind }: { buttons: BarButton[]; kind: 'fix' | 'wait' | '
 }
 
 const fixRights = {
-  执行完成: { save: 1029, submit: 1022, back: 1025 },
-  验收完成: { save: 10203, submit: 1023, back: 1026 },
+  执行完成: { save: Right.workOrderSaveExecution, submit: OrderMoves.execute.right, back: OrderMoves.returnExecution.right },
+  验收完成: { save: Right.workOrderSaveAcceptance, submit: OrderMoves.accept.right, back: OrderMoves.returnAcceptance.right },
 } as const;
 
 /** The bar of the pages of an order to execute ("执行完成") or to accept ("验收完成"). */
@@ -128,13 +128,13 @@ export function WorkOrderBottonWidget({ title, save, submit, back }: { title: '�
   );
 }
 
-/** The bar of a plan work order: 保存 with right 10204, 委外维修 and 关闭工单 for everyone. */
+/** The bar of a plan work order: 保存 with the plan order's save right, 委外维修 and 关闭工单 for everyone. */
 export function FixPlanBottom({ save, fix, close }: { save(): void; fix(): void; close(): void }) {
   return (
     <Bar
       kind="fix"
       buttons={[
-        { text: '保存', right: 10204, onTap: save, look: css.palePrimary, gap: true },
+        { text: '保存', right: Right.fixPlanSave, onTap: save, look: css.palePrimary, gap: true },
         { text: '委外维修', right: null, onTap: fix, look: css.primary, gap: true },
         { text: '关闭工单', right: null, onTap: close, look: css.outlineDark, gap: false },
       ]}
@@ -148,10 +148,10 @@ export function WorkOrderBottonWaiteWidget({ define, join, fix, close }: { defin
     <Bar
       kind="wait"
       buttons={[
-        { text: '确定分配', right: 1020, onTap: define, look: css.palePrimary, gap: true },
-        { text: '加入检修计划', right: 1024, onTap: join, look: `${css.primary} ${css.small}`, gap: true },
-        { text: '委外维修', right: 1027, onTap: fix, look: css.outlineDark, gap: true },
-        { text: '关闭工单', right: 1021, onTap: close, look: css.outlineGrey, gap: false },
+        { text: '确定分配', right: OrderMoves.assign.right, onTap: define, look: css.palePrimary, gap: true },
+        { text: '加入检修计划', right: OrderMoves.toPlan.right, onTap: join, look: `${css.primary} ${css.small}`, gap: true },
+        { text: '委外维修', right: Right.workOrderOutsource, onTap: fix, look: css.outlineDark, gap: true },
+        { text: '关闭工单', right: OrderMoves.close.right, onTap: close, look: css.outlineGrey, gap: false },
       ]}
     />
   );
@@ -163,9 +163,9 @@ export function WorkOrderBottonCreateWidget({ define, join, fix, mode }: { defin
     <Bar
       kind="create"
       buttons={[
-        { text: '确定生成工单', right: mode === 1 ? 10202 : 1015, onTap: define, look: `${css.green} ${css.wide}`, gap: true },
-        { text: '加入检修计划', right: 1024, onTap: join, look: `${css.primary} ${css.small} ${css.wide}`, gap: true },
-        { text: '委外维修', right: 1027, onTap: fix, look: `${css.outlineDark} ${css.narrow}`, gap: false },
+        { text: '确定生成工单', right: mode === 1 ? Right.workOrderCreate : Right.dangerToWorkOrder, onTap: define, look: `${css.green} ${css.wide}`, gap: true },
+        { text: '加入检修计划', right: OrderMoves.toPlan.right, onTap: join, look: `${css.primary} ${css.small} ${css.wide}`, gap: true },
+        { text: '委外维修', right: Right.workOrderOutsource, onTap: fix, look: `${css.outlineDark} ${css.narrow}`, gap: false },
       ]}
     />
   );

@@ -8,6 +8,7 @@ import { WorkOrderInfoCard } from './work_order_info_card';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { OrderSource } from '../../../common/values/vocabulary';
 
 /**
  * A closed work order ("1302"), read-only: head, the history with execution and acceptance pending,
@@ -23,7 +24,7 @@ export function WorkOrderManagerDoneClosePage({ id }: { id: string }) {
             <WorkOrderHead {...headOf(o)} />
             <WorkOrderStepper steps={closedSteps(o)} />
             {/* A danger's block shows neither its reporter nor its note here. */}
-            <WorkOrderSourceBlock order={o} voice={o.source === '100' ? null : sourceVoice(o)} taskBlock={(p) => <WorkOrderInfoItem {...p} />} />
+            <WorkOrderSourceBlock order={o} voice={o.source === OrderSource.danger ? null : sourceVoice(o)} taskBlock={(p) => <WorkOrderInfoItem {...p} />} />
             <WorkOrderInfoCard {...closedCard(o)} />
           </OrderColumn>
         )}

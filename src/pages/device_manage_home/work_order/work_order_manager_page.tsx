@@ -1,19 +1,14 @@
 import { useMemo, useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updatePosted, WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, shownText } from '../../../common/entitys/field_readers';
 import type { WhereFrom } from '../../../common/entitys/where_from';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { UtilName } from '../../../common/utils/util_name';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { showCustomToast } from '../../../common/widgets/toast';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { useRoute } from '../../../toolkit/navigator';
-import { checkedForm } from '../danger_info/danger_info_kit';
-import { _buildFixBottom, NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { _buildFixBottom, NoOrderView, OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import {
   chargeNames,
   decodedIds,
@@ -37,6 +32,8 @@ import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
 import { managerOrderQuery } from './work_order_early';
+import { checkedForm } from '../../../common/utils/form_parts';
+import { CheckAction } from '../../../common/values/vocabulary';
 
 export interface WorkOrderManagerPageProps {
   id?: string;
@@ -80,16 +77,9 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
     [order, fromPlanRow],
   );
 
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.update(form);
-      if (updatePosted(r)) BackToJumpPage.backToJump(context);
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
+  const send = useWorkOrderUpdate('post', () => BackToJumpPage.backToJump(context));
 
-  const act = (action: number) => {
+  const act = (action: CheckAction) => {
     if (!order) return;
     const form = checkedForm(context, null, () =>
       executeParts({ order, pageId: id, spareParts: order.deviceSparePartList, lubrication: order.deviceLubricationList, ...edits }, action),
@@ -118,9 +108,9 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
   const sectionDevice = (o: WorkOrderDetail) => deviceId ?? (o.deviceId === null ? '' : shownText(o.deviceId));
 
   const footer = !order ? null : whereFrom !== undefined ? (
-    _buildFixBottom({ save: () => act(100) })
+    _buildFixBottom({ save: () => act(CheckAction.save) })
   ) : (
-    <WorkOrderBottonWidget title="执行完成" save={() => act(100)} submit={() => act(200)} back={() => act(300)} />
+    <WorkOrderBottonWidget title="执行完成" save={() => act(CheckAction.save)} submit={() => act(CheckAction.complete)} back={() => act(CheckAction.back)} />
   );
 
   return (

@@ -1,9 +1,6 @@
 import { useMemo, useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updateRequested, WorkOrderAPI } from '../../../common/apis/work_order_api';
 import type { JsonMap } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { multipartForm } from '../../../common/utils/multipart_form';
 import { UtilName } from '../../../common/utils/util_name';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
@@ -14,13 +11,14 @@ import { useRoute } from '../../../toolkit/navigator';
 import { WorkOrderCreateInfoCard } from '../danger_info/danger_info_kit';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
-import { type AssignAction, assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
-import { NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { assignEntries, assignProblem, assignSteps, type AssignValues, assignValuesOf } from './work_order_assign_model';
+import { NoOrderView, OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import { WorkOrderChargePerson } from './work_order_charge_person';
 import { assignHeadOf, chargeNames, decodedIds, mergedLubrication, replaceItems, sourceVoice, userIdsOf } from './work_order_detail';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { announceTypeChoice, planDateCut, takeChargePersons, WorkOrderBottonWaiteWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { AssignAction } from '../../../common/values/vocabulary';
 
 /** What the page sends, and the names shown beside it; held until an action has gone through. */
 interface Held {
@@ -46,16 +44,7 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
   const order = state.status === 'ready' ? state.data : null;
   const voice = useMemo(() => (order ? sourceVoice(order) : null), [order]);
 
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.updateAnswer(form);
-      // An answer that opened a server page leaves the page as it is.
-      if (r === undefined) return;
-      if (updateRequested(r)) BackToJumpPage.backToJump(context);
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
+  const send = useWorkOrderUpdate('requestPost', () => BackToJumpPage.backToJump(context));
 
   const act = (action: AssignAction) => {
     if (!order || !held) return;
@@ -95,7 +84,12 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
   };
 
   const footer = order ? (
-    <WorkOrderBottonWaiteWidget define={() => act(100)} join={() => act(200)} fix={() => showCustomToast(context, '开发中....')} close={() => act(400)} />
+    <WorkOrderBottonWaiteWidget
+      define={() => act(AssignAction.assign)}
+      join={() => act(AssignAction.toPlan)}
+      fix={() => showCustomToast(context, '开发中....')}
+      close={() => act(AssignAction.close)}
+    />
   ) : null;
 
   return (

@@ -1,18 +1,14 @@
 import { useMemo, useState } from 'react';
-import { failureText } from '../../../common/apis/api';
-import { updatePosted, WorkOrderAPI } from '../../../common/apis/work_order_api';
 import { type JsonMap, plainText, shownText } from '../../../common/entitys/field_readers';
 import type { WorkOrderDetail } from '../../../common/entitys/work_order_detail';
-import { useSubmit } from '../../../common/hooks/use_submit';
 import { UtilName } from '../../../common/utils/util_name';
 import { BackToJumpPage } from '../../../common/widgets/backJumpPage';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { showCustomToast, toastInfo } from '../../../common/widgets/toast';
+import { toastInfo } from '../../../common/widgets/toast';
 import { isPickedPhoto, type PickedPhoto } from '../../../platform/imagePicker';
 import { useRoute } from '../../../toolkit/navigator';
-import { checkedForm } from '../danger_info/danger_info_kit';
-import { NoOrderView, OrderColumn, useWorkOrder, WorkOrderSourceBlock } from './work_order_blocks';
+import { NoOrderView, OrderColumn, useWorkOrder, useWorkOrderUpdate, WorkOrderSourceBlock } from './work_order_blocks';
 import {
   acceptCheck,
   acceptParts,
@@ -37,6 +33,8 @@ import { WorkOrderExecuteFix } from './work_order_execute';
 import { WorkOrderInfoItem } from './work_order_info_item';
 import { WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
 import { WorkOrderStepper } from './work_order_stepper';
+import { checkedForm } from '../../../common/utils/form_parts';
+import { CheckAction } from '../../../common/values/vocabulary';
 
 /** What the acceptor changed on the page; it stays until an action has gone through. */
 interface Edits {
@@ -71,16 +69,9 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
     [order],
   );
 
-  const send = useSubmit(
-    async (form: FormData) => {
-      const r = await WorkOrderAPI.update(form);
-      if (updatePosted(r)) BackToJumpPage.backToJump(context);
-      else showCustomToast(context, failureText(r.msg));
-    },
-    { progressText: '' },
-  );
+  const send = useWorkOrderUpdate('post', () => BackToJumpPage.backToJump(context));
 
-  const act = (action: number) => {
+  const act = (action: CheckAction) => {
     if (!order) return;
     const problem = acceptCheck(edits.grade, action);
     if (problem) {
@@ -108,7 +99,7 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
       name="WorkOrderManagerWaitFixPage"
       title="工单管理"
       background="form"
-      footer={order ? <WorkOrderBottonWidget title="验收完成" save={() => act(100)} submit={() => act(200)} back={() => act(300)} /> : null}
+      footer={order ? <WorkOrderBottonWidget title="验收完成" save={() => act(CheckAction.save)} submit={() => act(CheckAction.complete)} back={() => act(CheckAction.back)} /> : null}
     >
       <LoadView state={state} loading={<NoOrderView />} empty={<NoOrderView />} failureView={false}>
         {(o) => (

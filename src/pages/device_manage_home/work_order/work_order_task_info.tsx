@@ -1,18 +1,16 @@
-import { TextArea } from 'antd-mobile';
+
 import type { KeyboardEvent } from 'react';
 import { useState } from 'react';
-import { Global } from '../../../common/global';
 import {
-  HoldToTalkButton,
   ModeSwitch,
   minVoiceSeconds,
-  RecordedVoiceNote,
   useAnyNotePlaying,
   useHoldToRecord,
   useOneAtATimePlayback,
 } from '../../../common/widgets/voice_note';
 import { useRoute } from '../../../toolkit/navigator';
 import css from './work_order_add.module.css';
+import { TextOrVoiceBody } from '../danger_info/danger_info_kit';
 
 export interface TaskVoiceNote {
   path: string;
@@ -57,34 +55,22 @@ export function TaskInfoRow({ desc, onDesc, voice, onVoice, onModeTap }: TaskInf
     playback.stop();
   };
 
-  let content;
-  if (textMode) {
-    content = (
-      <TextArea
-        className={`wo-add-desc ${css.desc}`}
-        placeholder="请输入任务信息"
-        value={desc}
-        maxLength={500}
-        rows={1}
-        autoSize={{ minRows: 1, maxRows: 5 }}
-        enterKeyHint="done"
-        onKeyDown={blurOnDone}
-        onChange={onDesc}
-      />
-    );
-  } else if (voice && !recording.holding && voice.seconds >= minVoiceSeconds) {
-    content = (
-      <RecordedVoiceNote
-        userName={Global.profile?.real_name ?? ''}
-        playing={playback.playing && anyPlaying}
-        length={`${voice.seconds}”`}
-        onPlay={() => playback.play(voice.path, 'file')}
-        onDelete={deleteNote}
-      />
-    );
-  } else {
-    content = <HoldToTalkButton holdProps={recording.holdProps} holding={recording.holding} />;
-  }
+  const content = (
+    <TextOrVoiceBody
+      textMode={textMode}
+      textClassName={`wo-add-desc ${css.desc}`}
+      placeholder="请输入任务信息"
+      text={desc}
+      onText={onDesc}
+      onDone={blurOnDone}
+      note={
+        voice && !recording.holding && voice.seconds >= minVoiceSeconds
+          ? { playing: playback.playing && anyPlaying, length: `${voice.seconds}”`, onPlay: () => playback.play(voice.path, 'file'), onDelete: deleteNote }
+          : null
+      }
+      hold={recording}
+    />
+  );
 
   return (
     <div className={`wo-add-task-info ${css.taskInfo}`}>

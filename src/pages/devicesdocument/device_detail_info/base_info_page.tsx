@@ -1,5 +1,6 @@
 import type { DeviceDocumentItemModel } from '../../../common/entitys/device_document_list_item_model';
-import { detailText, InfoRows, plainText } from './detail_tab_views';
+import { detailText, InfoRows } from './detail_tab_views';
+import { shownText } from '../../../common/entitys/field_readers';
 
 /** The sixteen rows of the base information, as the record holds its values. */
 export function baseInfoRows(m: DeviceDocumentItemModel): [string, string][] {
@@ -15,7 +16,7 @@ export function baseInfoRows(m: DeviceDocumentItemModel): [string, string][] {
     ['设备分类', orDash(m.deviceSort)],
     ['设备状态', m.status === true ? '在用' : '停用'],
     ['生产厂家', orDash(m.vender)],
-    ['电压电流', `${plainText(m.voltage)} ${orDash(m.electricity)}`],
+    ['电压电流', `${shownText(m.voltage)} ${orDash(m.electricity)}`],
     ['功率', orDash(m.power)],
     ['转速', `${orDash(m.rotationalSpeed)} r/min`],
     ['累计停机时长（天）', '—'],

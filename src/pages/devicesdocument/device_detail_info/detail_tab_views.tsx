@@ -4,17 +4,12 @@ import type { LoadState } from '../../../common/hooks/use_load';
 import { useListPicture } from '../../../common/widgets/list_picture';
 import { LoadView } from '../../../common/widgets/load_view';
 import css from './detail_tab_views.module.css';
+import { shownOr } from '../../../common/entitys/field_readers';
 
 const NO_IMG = deviceDocumentImages['assets/images/no_img.png'];
 
-/** A value as text, the empty text when absent; a number as its plain text. */
-export function plainText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** A value as the detail views show it: its text, "—" when absent. */
-export const detailText = (value: unknown): string => (value === undefined || value === null ? '—' : plainText(value));
+export const detailText = (value: unknown): string => shownOr(value, '—');
 
 /** Label at the left, value at the right, thin lines between; a wide band after row `bandAfter`. */
 export function InfoRows({ rows, bandAfter }: { rows: [string, string][]; bandAfter?: number }) {

@@ -37,7 +37,7 @@ export function useCarouselTab(rule: CarouselTabRule) {
   const pendingJump = useRef<number | null>(null);
   // A newer selection's answer wins over an older one; first and earlier loads are ordered apart.
   const selections = useOrderedRequests();
-  const pages = useOrderedRequests();
+  const pages = useOrderedRequests({ onOpen: () => fetchInfo(formatDate(new Date(), 'yyyy-MM-dd'), LoadKind.first) });
 
   const fetchInfo = async (day: string, kind: LoadKind) => {
     const order = kind === LoadKind.selection ? selections : pages;
@@ -64,11 +64,6 @@ export function useCarouselTab(rule: CarouselTabRule) {
       return { ...next, max: largestValue(next.entries, rule.barKeys) };
     });
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one first load per tab
-  useEffect(() => {
-    void fetchInfo(formatDate(new Date(), 'yyyy-MM-dd'), LoadKind.first);
-  }, []);
 
   // The carousel jumps once the pages of the new entries are drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new state is drawn before the jump it may carry

@@ -199,7 +199,7 @@ describe('KilnRunningStatuPage', () => {
     expect(overlayToast.current()).toBe('故障停机时长(h):1.5\n计划停机时长(h):2');
   });
 
-  it('shows a picked month at once and asks for it when the picker closes; a failure keeps the grid', async () => {
+  it('shows a picked month at once and asks for it when the picker closes; a failure keeps the grid and names its month again', async () => {
     kilnAnswer = month;
     const c = await open(<KilnRunningStatuPage />);
     await waitFor(() => expect(c.querySelectorAll('.kiln-line')).toHaveLength(2));
@@ -210,6 +210,7 @@ describe('KilnRunningStatuPage', () => {
     await waitFor(() => expect(srv.bodies(KILN)).toEqual([{ date: '2024-03' }, { date: '2023-03' }]));
     await waitFor(() => expect(overlayToast.current()).toBe('数据维护中'));
     expect(c.querySelectorAll('.kiln-line')).toHaveLength(2);
+    expect(c.querySelector('.kiln-month')).toHaveTextContent('2024-03');
   });
 
   it.each([

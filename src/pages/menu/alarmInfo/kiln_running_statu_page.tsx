@@ -78,7 +78,7 @@ export function stripPicture(strips: Strips): string {
 }
 
 /** The strips of one day cell: one element clipped to the cell. */
-const Strips = memo(function Strips({ strips, picture }: { strips: Strips; picture: string }) {
+const DayStrips = memo(function DayStrips({ strips, picture }: { strips: Strips; picture: string }) {
   return (
     <img
       className={`kiln-strips ${css.strips}`}
@@ -99,9 +99,11 @@ interface Shown {
   lines: JsonMap[];
   answerMonth: string;
   n: number;
+  /** The month asked for, which the month text names while this grid shows. */
+  asked: string;
 }
 
-function shownOf(month: KilnMonth): Shown {
+function shownOf(month: KilnMonth, asked: string): Shown {
   const n = dayCountOf(month.sumDate, month.date);
   return {
     labels: month.lines.map((l) => (l.lineNo == null ? '-' : shownText(l.lineNo))),
@@ -109,6 +111,7 @@ function shownOf(month: KilnMonth): Shown {
     lines: month.lines,
     answerMonth: month.date,
     n,
+    asked,
   };
 }
 
@@ -122,19 +125,20 @@ export function KilnRunningStatuPage() {
   });
   const [isLandscape, setLandscape] = useState(false);
   usePortraitOnClose();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the shared picker is reset once, when the page opens
-  useEffect(() => getCurrentDate1(freshPage), []);
+  // The shared picker is reset once, when the page opens (the rebuild is the same function on every draw).
+  useEffect(() => getCurrentDate1(freshPage), [freshPage]);
 
   const load = useLoad<Shown, { month: string }>(
     async (_signal, q) => {
       const r = await AlarmAPI.kilnRunningCondition(q.month);
       if (failed(r)) return loadFailed(failureText(r.msg, '暂无数据'));
-      return loaded(shownOf(r.data ?? { sumDate: 0, date: '', lines: [] }));
+      return loaded(shownOf(r.data ?? { sumDate: 0, date: '', lines: [] }, q.month));
     },
     { query: view.request, modal: true, toastOnFailure: (message) => showCustomToast(route, message) },
   );
-  // A failed month keeps the grid of the last answer.
+  // A failed month keeps the grid of the last answer, and the month text names that grid's month again.
   const shown = load.state.data;
+  const monthText = view.isPickerHidden && load.state.status === 'error' && shown ? shown.asked : view.month;
   const r = useMemo(
     () => (shown ? reportedDay(date.getCurrentDate('yyyy-MM'), shown.answerMonth, shown.lines, shown.n, Number(date.getCurrentDate('dd'))) : 0),
     [shown],
@@ -171,7 +175,7 @@ export function KilnRunningStatuPage() {
           ))}
           <span className={css.spacer} />
           <button type="button" className={`kiln-month ${css.month}`} onClick={() => setView((v) => ({ ...v, isPickerHidden: false }))}>
-            {view.month}
+            {monthText}
             {view.isPickerHidden ? <DownOutline /> : <UpOutline />}
           </button>
         </div>
@@ -215,7 +219,7 @@ const DayCell = memo(function DayCell({ cell, day, onFigure }: { cell: Cell; day
   const figure = cell.figure;
   return (
     <div className={`kiln-cell ${css.cell}`} data-green={cell.green} data-day={day}>
-      {cell.strips && cell.picture && <Strips strips={cell.strips} picture={cell.picture} />}
+      {cell.strips && cell.picture && <DayStrips strips={cell.strips} picture={cell.picture} />}
       {figure && (
         <button type="button" className={`kiln-figure ${css.figure}`} onClick={() => onFigure(figure.fault, figure.plan)}>
           {figure.fault}

@@ -135,12 +135,17 @@ describe('AreaMonitorPage', () => {
     ['data that is no list', () => answerWith({ area: 'x' }), '暂无数据'],
     ['a refusal', () => srv.answer('post', PATH, () => ({ code: 1, msg: '无权访问', data: null })), '无权访问'],
     ['a failed call', () => srv.answer('post', PATH, () => new HttpResponse(null, { status: 500 })), '系统错误'],
-  ])('%s: the toast, a blank body', async (_, answer, toast) => {
+  ])('%s: the toast and the failure view, whose reload draws the areas', async (_, answer, toast) => {
     answer();
     const c = await open();
     await waitFor(() => expect(nativeToast.current()).toBe(toast));
     expect(c.querySelector('.monitor-table')).toBeNull();
-    expect(c.querySelector('.load-no-value')).toBeNull();
+    expect(c.querySelector('.load-failure')).toHaveTextContent(toast);
+    answerWith(areas());
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(c.querySelector('.monitor-table')).not.toBeNull());
+    expect(c.querySelector('.load-failure')).toBeNull();
+    expect(srv.paths().filter((p) => p === PATH)).toHaveLength(2);
   });
 
   it('shows the empty-state view when no area carries a line list, and survives lines of the wrong kinds', async () => {

@@ -9,6 +9,7 @@ import { useSubmit } from '../../../common/hooks/use_submit';
 import { openPage, replaceWithPage } from '../../../common/utils/page_routes';
 import { UtilOverall } from '../../../common/utils/util_overall';
 import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget';
+import { LoadFailureView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { ChipGrid, ReportPanel } from '../../../common/widgets/report_frame/report_frame';
 import { changeShowToastInfo, showCustomToast } from '../../../common/widgets/toast';
@@ -166,7 +167,9 @@ export function AreaMonitorPage(_props: { index: number }) {
         </div>
       </header>
       <div className={css.body}>
-        {load.state.status === 'empty' ? (
+        {load.state.status === 'error' ? (
+          <LoadFailureView message={load.state.message} onRetry={() => void load.reload()} />
+        ) : load.state.status === 'empty' ? (
           <LoadNoValueView />
         ) : file.areaNames.length === 0 || !answer ? null : file.rows.length === 0 ? (
           <LoadNoValueView />

@@ -119,7 +119,6 @@ export interface StepInAccount {
   password: string;
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : shownText(v));
 
 /**
  * The plant account a clinker line hands out for stepping in, or null where it allows none: `skipLimit`
@@ -129,12 +128,12 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : sho
 export function stepInAccountOf(map: JsonMap): StepInAccount | null {
   if (map.skipLimit !== true || !isMap(map.skipDetail)) return null;
   const d = map.skipDetail;
-  const rawHost = textOf(d.host);
+  const rawHost = shownText(d.host);
   const account = {
     host: rawHost.endsWith('/') ? rawHost.slice(0, -1) : rawHost,
-    tenantId: textOf(d.tenantId),
-    username: textOf(d.username),
-    password: textOf(d.password),
+    tenantId: shownText(d.tenantId),
+    username: shownText(d.username),
+    password: shownText(d.password),
   };
   return account.host && account.username && account.password ? account : null;
 }

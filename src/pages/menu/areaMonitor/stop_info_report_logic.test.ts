@@ -1,5 +1,8 @@
 import { legendColor, pickedMonthOf, pieCardOf, pieOption, reportStepInOf, rowHeightOf, stopRowsOf, tableAreaHeight, trendOption } from './stop_info_report_logic';
 
+// biome-ignore lint/suspicious/noExplicitAny: the tests walk chart options of any shape
+type Loose = Record<string, any>;
+
 // The test canvas measures nothing real: widths come from the full-width/half-width estimate (15 px a character).
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -77,13 +80,13 @@ describe('chart options', () => {
   const hostile = `a'b"c</script><img src=x onerror=alert(1)>`;
 
   it('keeps texts holding quotes and tags as plain values, and never puts them into HTML', () => {
-    const option = pieOption(1, hostile, [{ name: hostile, value: 2 }], [hostile]) as Record<string, any>;
+    const option = pieOption(1, hostile, [{ name: hostile, value: 2 }], [hostile]) as Loose;
     expect(option.title.text).toBe(hostile);
     expect(option.legend.data).toEqual([hostile]);
     expect(option.series[0].data).toEqual([{ name: hostile, value: 2 }]);
     expect(option.tooltip).toMatchObject({ formatter: '{b}:{c}', renderMode: 'richText' });
     expect(option.series[0].label.formatter).toBe('停机时长\n{c}h');
-    const trend = trendOption([{ style: 'histogram', name: hostile, legend: { data: [hostile] }, xAxis: { data: [hostile] }, series: [{ name: hostile, data: [1], type: 'line' }] }]) as Record<string, any>;
+    const trend = trendOption([{ style: 'histogram', name: hostile, legend: { data: [hostile] }, xAxis: { data: [hostile] }, series: [{ name: hostile, data: [1], type: 'line' }] }]) as Loose;
     expect(trend.title.text).toBe(hostile);
     expect(trend.xAxis.data).toEqual([hostile]);
     expect(trend.tooltip.renderMode).toBe('richText');
@@ -91,8 +94,8 @@ describe('chart options', () => {
   });
 
   it('sets every title at the top left, clear of the legend below it', () => {
-    const trend = trendOption([{ style: 'histogram', name: '停机时长趋势', series: [] }]) as Record<string, any>;
-    for (const option of [trend, pieOption(1, '停机类型', [], []), pieOption(2, '停机分类', [], [])] as Record<string, any>[]) {
+    const trend = trendOption([{ style: 'histogram', name: '停机时长趋势', series: [] }]) as Loose;
+    for (const option of [trend, pieOption(1, '停机类型', [], []), pieOption(2, '停机分类', [], [])] as Loose[]) {
       expect(option.title).toMatchObject({ left: 0, top: 0 });
       // An 18-px title with its 5-px padding ends at 28.
       expect(option.legend.top).toBeGreaterThanOrEqual(28);
@@ -100,8 +103,8 @@ describe('chart options', () => {
   });
 
   it('differs between the two pies as the palettes and labels say', () => {
-    const first = pieOption(1, 't', [], []) as Record<string, any>;
-    const second = pieOption(2, 't', [], []) as Record<string, any>;
+    const first = pieOption(1, 't', [], []) as Loose;
+    const second = pieOption(2, 't', [], []) as Loose;
     expect(first.color).toHaveLength(2);
     expect(second.color).toHaveLength(6);
     expect(first.grid).toEqual({ left: '1%' });
@@ -117,7 +120,7 @@ describe('chart options', () => {
     ['no series list', [{ style: 'histogram', series: 'x' }], []],
     ['a kind the page does not draw', [{ style: 'histogram', series: [{ type: 'scatter' }, { type: 'line' }, { type: 'bar' }] }], ['line', 'line']],
   ])('trend of %s', (_, entries, types) => {
-    const option = trendOption(entries) as Record<string, any> | null;
+    const option = trendOption(entries) as Loose | null;
     expect(option === null ? null : option.series.map((s: { type: string }) => s.type)).toEqual(types);
   });
 });

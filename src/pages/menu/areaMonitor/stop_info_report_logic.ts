@@ -1,4 +1,4 @@
-import { isMap, type JsonMap, mapOr, shownText } from '../../../common/entitys/field_readers';
+import { isMap, type JsonMap, listOr, mapOr, shownText } from '../../../common/entitys/field_readers';
 import { UtilText } from '../../../common/utils/utils_text';
 import type { ChartOption } from '../../../toolkit/chart_view';
 
@@ -42,7 +42,6 @@ export function tableAreaHeight(total: number): number {
   return total <= 300 ? total + 57 : 300;
 }
 
-const listOr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const textsIn = (v: unknown): string[] => listOr(v).map(shownText);
 
 /** What a pie card shows for the entry at `position` (1 or 2). */
@@ -129,8 +128,7 @@ export function trendOption(entries: JsonMap[]): ChartOption | null {
 /** The plant account of the stepping-in map, or null unless `skipLimit` is true and all four texts are present. */
 export function reportStepInOf(map: JsonMap) {
   if (map.skipLimit !== true) return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : shownText(v));
-  const account = { host: text(map.host), tenantId: text(map.tenantId), username: text(map.username), password: text(map.password) };
+  const account = { host: shownText(map.host), tenantId: shownText(map.tenantId), username: shownText(map.username), password: shownText(map.password) };
   return account.host && account.tenantId && account.username && account.password ? account : null;
 }
 

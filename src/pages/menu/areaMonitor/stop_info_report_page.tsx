@@ -50,8 +50,8 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
   const { month, request, isPickerHidden } = view;
   const [stepMap, setStepMap] = useState<JsonMap>({});
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the shared picker is reset once, when the page opens
-  useEffect(() => getCurrentDate1(freshPage), []);
+  // The shared picker is reset once, when the page opens (the rebuild is the same function on every draw).
+  useEffect(() => getCurrentDate1(freshPage), [freshPage]);
 
   const load = useLoad<JsonMap[], { month: string }>(
     async (_signal, q) => {
@@ -81,7 +81,7 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
         return;
       }
       if (!(await signInToPlant(account))) {
-        void toastInfo('暂无权限');
+        void toastInfo('暂无权限', route);
         return;
       }
       void DeviceUtil.deviceChange('portraitUp');

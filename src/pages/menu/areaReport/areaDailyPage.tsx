@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
@@ -43,7 +43,12 @@ const yesterday = () => ({ value: date.getLastMonthOrDayTime(1), text: date.getL
 export function AreaDailyPage({ title }: { title: string }) {
   const route = useRoute();
   const { reportKind, comparisonId } = dailyReportKind(title);
-  const { frame, freshPage, loadVariants, loadTable } = useReportController();
+  const { frame, freshPage, loadVariants, loadTable } = useReportController(undefined, {
+    onOpen: () => {
+      getCurrentDate1(freshPage);
+      void fetchMenuComparison(1, 0);
+    },
+  });
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const tabRef = useRef(0);
@@ -78,12 +83,6 @@ export function AreaDailyPage({ title }: { title: string }) {
     setSelectedTabIndex(tab);
     await fetchAreaReport(shownText(list[tab].id), index, sortType);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentDate1(freshPage);
-    void fetchMenuComparison(1, 0);
-  }, []);
 
   const onTab = (i: number) => {
     tabRef.current = i;

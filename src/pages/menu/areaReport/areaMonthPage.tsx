@@ -67,7 +67,9 @@ export const kilnConfig: MonthReportConfig = {
 /** The tab a page's name selects: the last match, else the first tab. */
 export function tabForName(list: Variant[], name: string | null | undefined, matches: MonthReportConfig['matches']): number {
   let selected = 0;
-  if (name) list.forEach((v, i) => matches(v.name, name) && (selected = i));
+  if (name) list.forEach((v, i) => {
+    if (matches(v.name, name)) selected = i;
+  });
   return selected;
 }
 
@@ -103,7 +105,15 @@ const lastMonth = () => ({ value: date.getLastMonthOrDayTime(0), text: date.getL
 /** The regional monthly report; the mill and kiln pages are this page with their configuration. */
 export function AreaMonthReport({ config, name }: { config: MonthReportConfig; name?: string | null }) {
   const route = useRoute();
-  const { frame, freshPage, loadVariants, loadTable } = useReportController({ columnWidth: config.columnWidth });
+  const { frame, freshPage, loadVariants, loadTable } = useReportController(
+    { columnWidth: config.columnWidth },
+    {
+      onOpen: () => {
+        getCurrentDate1(freshPage);
+        void fetchMenuComparison(0);
+      },
+    },
+  );
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [shownAreaList, setShownAreaList] = useState<Area[]>([]);
@@ -161,12 +171,6 @@ export function AreaMonthReport({ config, name }: { config: MonthReportConfig; n
     setSelectedTabIndex(tab);
     await fetchAreaReport(shownText(list[tab].id), 0, sortType, true);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentDate1(freshPage);
-    void fetchMenuComparison(0);
-  }, []);
 
   const currentId = () => shownText(comparisonList[selectedTabIndex]?.id);
   const reload = () => void fetchAreaReport(currentId(), 0, frame.sortType);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
@@ -39,12 +39,18 @@ export function reviewDateValue(picked: string): string {
   return `${year}-${String(month).padStart(2, '0')}-${day}`;
 }
 
-const nameText = (v: unknown) => (v == null ? '' : shownText(v));
-
 /** The kiln running indices of the group's lines: one server-defined report at a time, for a day. */
 export function AreaTotalReviewNewPage() {
   const route = useRoute();
-  const { frame, requests, freshPage } = useReportController({ sortCount: 20, columnWidth: 90 });
+  const { frame, requests, freshPage } = useReportController(
+    { sortCount: 20, columnWidth: 90 },
+    {
+      onOpen: () => {
+        getCurrentDate1(freshPage);
+        void load();
+      },
+    },
+  );
   const [reportList, setReportList] = useState<ReviewReport[]>([]);
   const [reportName, setReportName] = useState('');
   const reportId = useRef('');
@@ -67,7 +73,7 @@ export function AreaTotalReviewNewPage() {
       const reports = reviewReportsOf(data);
       if (reports.length > 0) {
         setReportList(reports);
-        setReportName(nameText(reports[0].name));
+        setReportName(shownText(reports[0].name));
         reportId.current = shownText(reports[0].reportId);
         requestParams.current = { id: reportId.current };
         return load();
@@ -82,12 +88,6 @@ export function AreaTotalReviewNewPage() {
     showCustomToast(route, '暂无数据');
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentDate1(freshPage);
-    void load();
-  }, []);
-
   const onHeaderTap = (i: number) => {
     const req = frame.tapHeader(i);
     if (!req) return;
@@ -100,7 +100,7 @@ export function AreaTotalReviewNewPage() {
     const t = frame.table;
     frame.setTable({ headerList: t.headerList, firstColumnList: [], columnList: t.columnList.map(() => []) });
     const e = reportList[i];
-    setReportName(nameText(e.name));
+    setReportName(shownText(e.name));
     reportId.current = shownText(e.reportId);
     requestParams.current = { id: reportId.current };
     void load();
@@ -115,7 +115,7 @@ export function AreaTotalReviewNewPage() {
     <>
       {!isReportPanelHidden && (
         <ReportPanel name="report" onDismiss={() => setReportPanelHidden(true)}>
-          <ChipGrid wide items={reportList.map((e) => nameText(e.name))} chosen={(i) => nameText(reportList[i].name) === reportName} onTap={onChip} />
+          <ChipGrid wide items={reportList.map((e) => shownText(e.name))} chosen={(i) => shownText(reportList[i].name) === reportName} onTap={onChip} />
         </ReportPanel>
       )}
       {!frame.isDatePanelHidden && (

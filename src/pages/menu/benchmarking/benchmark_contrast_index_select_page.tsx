@@ -1,5 +1,5 @@
 import { DownFill } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { failed } from '../../../common/apis/api';
 import { ContrastAPI, type ContrastTable } from '../../../common/apis/contrast_api';
 import { useOrderedRequests } from '../../../common/hooks/use_ordered_requests';
@@ -24,7 +24,11 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is s
 /** "对比结果": a row per chosen line, a column per chosen index, values coloured by grade, sortable, over a range. */
 export function BenchmarkContrastIndexSelectPage({ params = {} }: { params?: Record<string, unknown> }) {
   const route = useRoute();
-  const requests = useOrderedRequests();
+  const requests = useOrderedRequests({
+    onOpen: () => {
+      void _reloadData();
+    },
+  });
   const [loaded, setLoaded] = useState(false);
   const [table, setTable] = useState<ContrastTable | null>(null);
   const [marks, setMarks] = useState<number[]>([]);
@@ -52,11 +56,6 @@ export function BenchmarkContrastIndexSelectPage({ params = {} }: { params?: Rec
       setMarks(zeros);
     }
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, when the page opens
-  useEffect(() => {
-    void _reloadData();
-  }, []);
 
   const onSort = (k: number) => {
     const tap = contrastSortTap(sent.current.marks, k);

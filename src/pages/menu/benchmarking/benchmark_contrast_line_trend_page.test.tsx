@@ -67,7 +67,7 @@ describe('the contrast trend page', () => {
     ]);
   });
 
-  it('sends a range of days picked in the dialog and draws its answer; a refusal then toasts and keeps the charts', async () => {
+  it('sends a range of days picked in the dialog and draws its answer; a refusal then toasts and keeps the charts under their range', async () => {
     answers(good(['a b']), good(['c d', 'e f'], lines.slice(0, 2)), { code: 1, msg: '开始时间不能晚于结束时间', data: null });
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -80,6 +80,8 @@ describe('the contrast trend page', () => {
     expect(await screen.findByText('开始时间不能晚于结束时间')).toBeInTheDocument();
     expect(bodies()[2]).toMatchObject({ format: 'month', value: ['2025-01', '2025-02'] });
     expect(cards()).toEqual([['c d', '281'], ['e f', '281']]);
+    expect(document.querySelector('.trend-start')).toHaveTextContent('2025-03-03');
+    expect(document.querySelector('.trend-end')).toHaveTextContent('2025-03-10');
   });
 
   it('applies only the newest answer when an older one comes late', async () => {
@@ -106,11 +108,11 @@ describe('the contrast trend page', () => {
   });
 
   it.each([
-    ['data that is no map', { code: 0, msg: '', data: ['x'] }, [['a b', '306']]],
-    ['no data', { code: 0, msg: '', data: null }, [['a b', '306']]],
-    ['a result map of empty lists only', { code: 0, msg: '', data: { lineNameList: lines, resultMap: { 'x y': [] } } }, []],
-    ['no result map', { code: 0, msg: '', data: { lineNameList: lines } }, []],
-  ])('after charts, an answer with %s draws what the page can read, without a toast', async (_, reply, after) => {
+    ['data that is no map', { code: 0, msg: '', data: ['x'] }, [['a b', '306']], '2025-01'],
+    ['no data', { code: 0, msg: '', data: null }, [['a b', '306']], '2025-01'],
+    ['a result map of empty lists only', { code: 0, msg: '', data: { lineNameList: lines, resultMap: { 'x y': [] } } }, [], '2025-02'],
+    ['no result map', { code: 0, msg: '', data: { lineNameList: lines } }, [], '2025-02'],
+  ])('after charts, an answer with %s draws what the page can read under the range it is of, without a toast', async (_, reply, after, start) => {
     answers(good(['a b']), reply);
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
@@ -118,6 +120,7 @@ describe('the contrast trend page', () => {
     await waitFor(() => expect(bodies()).toHaveLength(2));
     await waitFor(() => expect(cards()).toEqual(after));
     expect(document.querySelector('.overlay-toast')).toBeNull();
+    expect(document.querySelector('.trend-start')).toHaveTextContent(start);
   });
 
   it('toasts the failure text of a transport failure and shows no chart', async () => {

@@ -22,8 +22,12 @@ const CARD_INSET = 12;
 export function BenchmarkContrastLineTrendPage({ indexName, lineNameList }: { indexName: string; lineNameList: readonly string[] }) {
   const route = useRoute();
   const requests = useOrderedRequests();
+  // The range asked for, and the charts shown with the range they are of.
   const [range, setRange] = useState(_normalCurrentSelectedDate1);
-  const [charts, setCharts] = useState<TrendChart[]>([]);
+  const [shown, setShown] = useState<{ range: TrendRange | null; charts: TrendChart[] }>({ range: null, charts: [] });
+  // The answer for `range` brought no charts: the dates name the range of the charts shown again.
+  const [refused, setRefused] = useState(false);
+  const label = refused && shown.range ? shown.range : range;
   const { ref: frame, width: frameWidth } = useFrameWidth();
   const width = Math.max(0, frameWidth - 2 * CARD_INSET);
 
@@ -32,29 +36,30 @@ export function BenchmarkContrastLineTrendPage({ indexName, lineNameList }: { in
     const _fetData = async () => {
       const r = await requests.run(() => ContrastChartAPI.lineTrend(trendRequest(indexName, lineNameList, range)));
       if (!r) return;
-      if (!succeeded(r)) {
-        showCustomToast(route, failureText(r.msg));
-        return;
-      }
-      if (r.data) setCharts(trendCharts(r.data));
+      if (!succeeded(r)) showCustomToast(route, failureText(r.msg));
+      if (succeeded(r) && r.data) setShown({ range, charts: trendCharts(r.data) });
+      else setRefused(true);
     };
     void _fetData();
   }, [range, indexName, lineNameList, requests, route]);
 
   const pickRange = () =>
-    void alertDatePickerViewDialog(route, (start, end, format) => setRange({ start, end, format: format === 'date' ? 'date' : 'month' }));
+    void alertDatePickerViewDialog(route, (start, end, format) => {
+      setRefused(false);
+      setRange({ start, end, format: format === 'date' ? 'date' : 'month' });
+    });
 
   return (
     <PageScaffold title="对比分析图" name="BenchmarkContrastLineTrendPage" background="form" scroll={false} className={css.page}>
       <div className={css.frame}>
         <button type="button" className={`trend-range ${css.range}`} onClick={pickRange}>
           <span className={css.label}>选择日期：</span>
-          <span className={`trend-start ${css.date}`}>{range.start}</span>
+          <span className={`trend-start ${css.date}`}>{label.start}</span>
           <span className={css.dash}>-</span>
-          <span className={`trend-end ${css.date}`}>{range.end}</span>
+          <span className={`trend-end ${css.date}`}>{label.end}</span>
         </button>
         <div ref={frame} className={css.list}>
-          {charts.map((chart) => (
+          {shown.charts.map((chart) => (
             <div key={chart.key} className={`trend-card ${css.card}`} data-height={chart.height} data-key={chart.key}>
               {width > 0 && <ChartView option={chart.option} width={width} height={chart.height} className={css.chart} label={chart.key} />}
             </div>

@@ -4,7 +4,7 @@ import { Paths } from '../../../common/apis/paths';
 import { LoginResponseEntity } from '../../../common/entitys/user';
 import { Session } from '../../../common/utils/session';
 import { mountPage } from '../../../test/mount';
-import { recordingServer } from '../../../test/msw';
+import { type Reply, recordingServer } from '../../../test/msw';
 import { BenchmarkInfoPage } from './benchmark_info_page';
 import { benchmarkStore } from './benchmark_store';
 
@@ -96,6 +96,42 @@ describe('enterprise benchmarking page', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['熟料成本', '能耗']);
     fireEvent.click(screen.getByRole('button', { name: '产线对比' }));
     expect(pushed).toEqual([]);
+  });
+
+  it('shows the empty view once a table answer is empty, keeps it through a chip reload and hides it through a month reload', async () => {
+    const tables: ((v: Reply) => void)[] = [];
+    server.answer('post', Paths.menuComparison, () => ({ code: 0, msg: '', data: indexList }));
+    server.answer('post', Paths.regionalReport, () => new Promise((resolve) => tables.push(resolve)));
+    const empty = () => document.querySelector('.load-no-value') !== null;
+    const loading = () => document.querySelector('.benchmark-loading') !== null;
+    const reply = async (data: Reply) => {
+      await act(async () => tables.shift()?.({ code: 0, msg: '', data }));
+      await waitFor(() => expect(loading()).toBe(false));
+    };
+    open();
+    await waitFor(() => expect(tables).toHaveLength(1));
+    expect([loading(), empty()]).toEqual([true, false]);
+    await reply([]);
+    expect(empty()).toBe(true);
+    fireEvent.click(document.querySelector('.benchmark-entry') as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: '熟料成本' }));
+    await waitFor(() => expect(tables).toHaveLength(1));
+    expect([loading(), empty()]).toEqual([true, true]);
+    await reply([]);
+    expect(empty()).toBe(true);
+    fireEvent.click(document.querySelector('.benchmark-month') as HTMLElement);
+    fireEvent.click(document.querySelector('.report-panel[data-panel="date"]') as HTMLElement);
+    await waitFor(() => expect(tables).toHaveLength(1));
+    expect([loading(), empty()]).toEqual([true, false]);
+    await reply(rows);
+    expect([empty(), document.querySelector('.benchmark-table') !== null]).toEqual([false, true]);
+  });
+
+  it('shows the empty view over the whole page when there is no index list', async () => {
+    answer([]);
+    open();
+    await waitFor(() => expect(document.querySelector('.load-no-value')).not.toBeNull());
+    expect([screen.queryAllByRole('tab'), document.querySelector('.benchmark-selectors')]).toEqual([[], null]);
   });
 
   it('forgets the index list when another session becomes current', async () => {

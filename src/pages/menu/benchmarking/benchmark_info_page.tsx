@@ -1,5 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { benchmarkImages } from '../../../assets/benchmark_images';
 import { images } from '../../../assets/images';
 import { failed, failureText } from '../../../common/apis/api';
@@ -56,12 +56,16 @@ const closedPanel: Panel = { hidden: true, capacityOpen: false, entryOpen: false
 /** "企业对标": a tab per benchmark index, the class and entry chips, the enterprise table, the month and full screen. */
 export function BenchmarkInfoPage() {
   const route = useRoute();
-  const requests = useOrderedRequests();
+  const requests = useOrderedRequests({
+    onOpen: () => {
+      getCurrentMothDate(freshPage);
+      void fetchMenuMonitor();
+    },
+  });
   const freshPage = useFreshPage();
   const [indexList, setIndexList] = useState<BenchmarkIndexElement[]>(() => benchmarkStore.list);
   const [tabIndex, setTabIndex] = useState(0);
   const [selection, setSelection] = useState<Selection>({ capacityList: [], singleCapacity: false, selectedCapacity: '2500吨', entryList: [], selectedEntryName: '产量' });
-  const [showEmpty, setShowEmpty] = useState(false);
   const [table, setTable] = useState<{ rows: BenchmarkRow[]; header: BenchmarkHeader }>({ rows: [], header: NO_HEADER });
   const [marks, setMarks] = useState<number[]>([]);
   const [widths, setWidths] = useState({ first: DEFAULT_WIDTH, other: DEFAULT_WIDTH });
@@ -69,7 +73,6 @@ export function BenchmarkInfoPage() {
   const [pickerHidden, setPickerHidden] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
   const [monthLabel, setMonthLabel] = useState('');
-  const [tablesLoading, setTablesLoading] = useState(0);
   // What the requests read at the moment they are sent (a wheel tap changes the month and closes at once).
   // `sort`: the column and mark of the last sort tap, kept for the month reload until the marks are reset.
   const sent = useRef({ selectedId: '', datetime: '', sort: null as { column: number; mark: number } | null, headerRowCount: 0, marks: [] as number[] });
@@ -78,17 +81,19 @@ export function BenchmarkInfoPage() {
 
   const showInfoAndDismiss = (msg: unknown) => {
     showCustomToast(route, failureText(msg, '暂无数据'));
-    setShowEmpty(true);
   };
 
-  const refreshViewWithSelectID = async (id: string, { isResetSort = false, sort }: { isResetSort?: boolean; sort?: BenchmarkSort } = {}) => {
+  // `unanswered`: the empty view hides until this table's answer (the first table and the sort and month reloads).
+  const refreshViewWithSelectID = async (
+    id: string,
+    { isResetSort = false, sort, unanswered = false }: { isResetSort?: boolean; sort?: BenchmarkSort; unanswered?: boolean } = {},
+  ) => {
     sent.current.selectedId = id;
     if (isResetSort) sent.current.sort = null;
     const body = benchmarkTableRequest(id, sent.current.datetime || defaultBenchmarkMonth(), sort);
     // The tabs and chips stay usable while a table loads: only the newest request's answer is used.
-    setTablesLoading((n) => n + 1);
     const early = takeEarly(route, 'table');
-    const r = await requests.run(() => benchmarkTable(body, early), { modal: false }).finally(() => setTablesLoading((n) => n - 1));
+    const r = await requests.run(() => benchmarkTable(body, early), { modal: false, unanswered });
     if (r === null) return;
     let rows: BenchmarkRow[] = [];
     if (!failed(r) && r.data && r.data.length > 0) rows = dropLeadingTitleRow(r.data);
@@ -97,7 +102,6 @@ export function BenchmarkInfoPage() {
     sent.current.headerRowCount = header.headerRowCount;
     setTable({ rows, header });
     setWidths({ first: DEFAULT_WIDTH, other: DEFAULT_WIDTH });
-    setShowEmpty(true);
     if (isResetSort) {
       const zeros = new Array<number>(header.columnCount).fill(0);
       sent.current.marks = zeros;
@@ -105,12 +109,9 @@ export function BenchmarkInfoPage() {
     }
   };
 
-  const refreshViewWithIndex = (index: number, list: BenchmarkIndexElement[]) => {
+  const refreshViewWithIndex = (index: number, list: BenchmarkIndexElement[], unanswered = false) => {
     setTabIndex(index);
-    if (list.length === 0) {
-      setShowEmpty(true);
-      return;
-    }
+    if (list.length === 0) return;
     const { classes } = indexOf(list[index]);
     const [firstClass, entries] = classes[0] ?? ['', []];
     setSelection({
@@ -120,7 +121,7 @@ export function BenchmarkInfoPage() {
       entryList: entries,
       selectedEntryName: entries[0]?.name ?? '',
     });
-    void refreshViewWithSelectID(entries[0]?.id ?? '', { isResetSort: true });
+    void refreshViewWithSelectID(entries[0]?.id ?? '', { isResetSort: true, unanswered });
   };
 
   const fetchMenuMonitor = async () => {
@@ -132,19 +133,12 @@ export function BenchmarkInfoPage() {
       showInfoAndDismiss(r.msg);
       return;
     }
-    setShowEmpty(false);
     const list = r.data ?? [];
     benchmarkStore.list = list;
     setIndexList(list);
-    if (list.length > 0) refreshViewWithIndex(0, list);
+    if (list.length > 0) refreshViewWithIndex(0, list, true);
     else showInfoAndDismiss(r.msg);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentMothDate(freshPage);
-    void fetchMenuMonitor();
-  }, []);
 
   // The width rule on the frame's own width: equal shares when the table is narrower, or of three columns.
   useLayoutEffect(() => {
@@ -153,8 +147,7 @@ export function BenchmarkInfoPage() {
   }, [frame.width, table.header.columnCount, widths]);
 
   const callBack = (column: number, mark: number, headerRowCount: number) => {
-    setShowEmpty(false);
-    void refreshViewWithSelectID(sent.current.selectedId, column > 0 ? { sort: { column, mark, headerRowCount } } : {});
+    void refreshViewWithSelectID(sent.current.selectedId, column > 0 ? { sort: { column, mark, headerRowCount }, unanswered: true } : { unanswered: true });
   };
 
   const onSort = (column: number) => {
@@ -227,6 +220,8 @@ export function BenchmarkInfoPage() {
 
   const titles = indexList.map((e) => indexOf(e).title);
   const hasTable = table.rows.length > 0 && table.header.columnCount > 0;
+  // The empty view waits for an answer: the index list's failure or a table's.
+  const showEmpty = requests.answered;
   const tableArea = hasTable ? (
     <BenchmarkTable rows={table.rows} header={table.header} marks={marks} firstWidth={widths.first} columnWidth={widths.other} onSort={onSort} />
   ) : showEmpty ? (
@@ -282,7 +277,7 @@ export function BenchmarkInfoPage() {
             )}
             <div ref={frame.ref} className={css.tableArea}>
               {tableArea}
-              {tablesLoading > 0 && (
+              {requests.quietPending > 0 && (
                 <div className={`benchmark-loading ${css.loading}`}>
                   <Spinner color="primary" />
                 </div>

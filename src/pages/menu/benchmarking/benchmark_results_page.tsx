@@ -1,6 +1,6 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { DownFill } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { images } from '../../../assets/images';
 import { failed } from '../../../common/apis/api';
 import { BenchmarkAPI } from '../../../common/apis/benchmark_api';
@@ -10,31 +10,33 @@ import { LoadNoValueView } from '../../../common/widgets/loading_no_value_widget
 import { usePortraitOnClose } from '../../../common/widgets/report_frame/report_frame';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { cellText, headerTitlesOf, noChipTitles, resultsDay, resultsRequest, resultsWidths, sortTap, useFrameWidth } from './benchmarking_kit';
+import { headerTitlesOf, noChipTitles, resultsDay, resultsRequest, resultsWidths, sortTap, useFrameWidth } from './benchmarking_kit';
 import css from './benchmark_results_page.module.css';
+import { plainText } from '../../../common/entitys/field_readers';
 
 const ROW_HEIGHT = 43;
 const HEADER_HEIGHT = 64.5;
 
 const shown = (v: unknown) => {
-  const t = cellText(v);
+  const t = plainText(v);
   return t === '' || t === 'null' ? '-' : t;
 };
 
 /** "对比结果": every entry of a capacity class for the chosen lines, a row per line, sortable. */
 export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, unknown> }) {
-  const requests = useOrderedRequests();
+  const requests = useOrderedRequests({
+    onOpen: () => load(input.chosen),
+  });
   // The arguments, read once; the maps and lists are the page's own copies.
   const [input] = useState(() => {
     const ids = params.ids && typeof params.ids === 'object' && !Array.isArray(params.ids) ? { ...(params.ids as Record<string, unknown>) } : null;
-    const lineNames = Array.isArray(params.lineNameList) ? params.lineNameList.map(cellText) : null;
+    const lineNames = Array.isArray(params.lineNameList) ? params.lineNameList.map(plainText) : null;
     const classes = ids ? Object.keys(ids) : [];
-    const chosen = Math.max(0, classes.indexOf(cellText(params.idKey)));
-    return { ids, lineNames, classes, chosen, hideTitles: noChipTitles.has(cellText(params.titlekey)), datetime: params.datetime };
+    const chosen = Math.max(0, classes.indexOf(plainText(params.idKey)));
+    return { ids, lineNames, classes, chosen, hideTitles: noChipTitles.has(plainText(params.titlekey)), datetime: params.datetime };
   });
   const [chosen, setChosen] = useState(input.chosen);
   const [rows, setRows] = useState<unknown[][]>([]);
-  const [loaded, setLoaded] = useState(false);
   const [marks, setMarks] = useState<number[]>([]);
   const [landscape, setLandscape] = useState(false);
   const { ref: frame, width: frameWidth } = useFrameWidth();
@@ -49,7 +51,6 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
     const body = resultsRequest(classEntries, input.lineNames, resultsDay(input.datetime), sort);
     const r = await requests.run(() => BenchmarkAPI.results(body));
     if (r === null) return;
-    setLoaded(true);
     const next = !failed(r) && r.data ? r.data : [];
     if (failed(r) || !r.data) console.debug('benchmark_VS_page_result requestById no values');
     setRows(next);
@@ -59,12 +60,6 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
       setMarks(zeros);
     }
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first request, when the page opens
-  useEffect(() => {
-    if (!input.ids || !input.lineNames) setLoaded(true);
-    else void load(input.chosen);
-  }, []);
 
   const headerTitles = useMemo(() => headerTitlesOf(rows[0] ?? [], entries), [rows, entries]);
   const valueColumns = Math.max(0, (rows[0]?.length ?? 0) - 1);
@@ -88,7 +83,7 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
   };
 
   const showChips = !input.hideTitles && input.classes.length > 1;
-  const empty = loaded && rows.length === 0;
+  const empty = requests.answered && rows.length === 0;
   return (
     <div className={`benchmark-results-page ${css.page}`} data-page="BenchmarkResultsPage" data-landscape={landscape}>
       {!landscape && (

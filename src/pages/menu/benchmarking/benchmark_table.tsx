@@ -1,8 +1,9 @@
 import { DownFill } from 'antd-mobile-icons';
 import { type ReactNode, useMemo } from 'react';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
-import { type BenchmarkHeader, type BenchmarkRow, cellText, type GroupCell, type HeaderLayout, headerLayout, type TitleCell } from './benchmarking_kit';
+import { type BenchmarkHeader, type BenchmarkRow, type GroupCell, type HeaderLayout, headerLayout, type TitleCell } from './benchmarking_kit';
 import css from './benchmark_table.module.css';
+import { plainText } from '../../../common/entitys/field_readers';
 
 export const ROW_HEIGHT = 43;
 
@@ -16,7 +17,7 @@ export interface BenchmarkTableProps {
   onSort: (column: number, grouped: boolean) => void;
 }
 
-const shown = (v: unknown) => cellText(v) || '-';
+const shown = (v: unknown) => plainText(v) || '-';
 
 function Arrow({ up }: { up: boolean }) {
   return <DownFill className={css.arrow} data-arrow={up ? 'up' : 'down'} />;

@@ -5,8 +5,9 @@ import { navigatorKey } from '../../../toolkit/navigator';
 import { PK_STATE } from './benchmark_line_page';
 import { BenchmarkVSPage } from './benchmark_vs_page';
 import { BenchmarkVSPageTwo } from './benchmark_vs_page_two';
-import { cellText, chosenIndex } from './benchmarking_kit';
+import { chosenIndex } from './benchmarking_kit';
 import css from './benchmark_vs_page_pk.module.css';
+import { isMap, plainText } from '../../../common/entitys/field_readers';
 
 interface Summary {
   titleKey: string;
@@ -17,17 +18,16 @@ interface Summary {
   rows: unknown[];
 }
 
-const isMapValue = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A selection map applied: names and positions always, the rows only when it carries some. All are copies. */
 function applied(before: Summary, map: unknown): Summary {
-  if (!isMapValue(map)) return before;
+  if (!isMap(map)) return before;
   const rows = Array.isArray(map.allProductionLine) && map.allProductionLine.length > 0 ? [...map.allProductionLine] : before.rows;
   return {
-    titleKey: cellText(map.titleKey),
+    titleKey: plainText(map.titleKey),
     titles: Array.isArray(map.titles) ? [...map.titles] : [],
     index: Number.isInteger(map.index) ? (map.index as number) : 0,
-    lineNameList: Array.isArray(map.selectListValues) ? map.selectListValues.map(cellText) : [],
+    lineNameList: Array.isArray(map.selectListValues) ? map.selectListValues.map(plainText) : [],
     positions: Array.isArray(map.selectListIndexs) ? map.selectListIndexs.filter((n): n is number => Number.isInteger(n)) : [],
     rows,
   };
@@ -74,8 +74,8 @@ export function BenchmarkVSPagePK({ params }: { params?: Record<string, unknown>
 
   const start = () => {
     const element = summary.titles[summary.index];
-    const byClass = isMapValue(element) ? element[summary.titleKey] : undefined;
-    const ids = isMapValue(byClass) ? { ...byClass } : chosenIndex(summary.titles, summary.index).ids;
+    const byClass = isMap(element) ? element[summary.titleKey] : undefined;
+    const ids = isMap(byClass) ? { ...byClass } : chosenIndex(summary.titles, summary.index).ids;
     void navigatorKey.currentState.pushNamed('/home/benchmarking/pkResult', { ids, lineNameList: [...summary.lineNameList] });
   };
 

@@ -1,17 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { nextSortStates } from '../../../common/widgets/report_frame/report_frame_logic';
+import { plainText } from '../../../common/entitys/field_readers';
 
 /** A table row as it came: cells of any kind. */
 export type BenchmarkRow = readonly unknown[];
 
-/** A cell as text: texts as they are, numbers and true/false as their text, anything else empty. */
-export function cellText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-const isEmptyCell = (v: unknown) => cellText(v) === '';
+const isEmptyCell = (v: unknown) => plainText(v) === '';
 
 /** A group of a grouped header: its title over `count` columns. */
 export interface SpanGroup {
@@ -34,7 +28,7 @@ export interface BenchmarkHeader {
 /** Removes a leading title row: one whose first cell does not begin with "企业" above one whose first cell does. */
 export function dropLeadingTitleRow(rows: BenchmarkRow[]): BenchmarkRow[] {
   if (rows.length < 2 || rows[0].length === 0 || rows[1].length === 0) return rows;
-  const first = (r: BenchmarkRow) => cellText(r[0]).trim();
+  const first = (r: BenchmarkRow) => plainText(r[0]).trim();
   return !first(rows[0]).startsWith('企业') && first(rows[1]).startsWith('企业') ? rows.slice(1) : rows;
 }
 
@@ -76,7 +70,7 @@ export function parseBenchmarkHeader(rows: BenchmarkRow[]): BenchmarkHeader {
         if (groups.length > 0) groups[groups.length - 1].count++;
         continue;
       }
-      groups.push({ name: cellText(row1[i]), count: 1 });
+      groups.push({ name: plainText(row1[i]), count: 1 });
       extent = i + 1;
     }
     header.spanGroups = groups;
@@ -123,7 +117,7 @@ export type HeaderLayout =
 
 const arrowTitles = new Set(['本月', '累计']);
 const sortableSubTitles = new Set(['完成率', '实际']);
-const shown = (v: unknown) => cellText(v) || '-';
+const shown = (v: unknown) => plainText(v) || '-';
 
 /** Whether row 1 is grouped: four or more cells and at least two empty cells from position 2 up to the column count. */
 export function isGroupedRow(row1: BenchmarkRow, columnCount: number): boolean {
@@ -138,9 +132,9 @@ export function headerLayout(rows: BenchmarkRow[], h: BenchmarkHeader): HeaderLa
   const cellsOf = (row: BenchmarkRow) => Array.from({ length: Math.max(0, Math.min(row.length, h.columnCount) - 1) }, (_, k) => row[k + 1]);
   const row0 = rows[0] ?? [];
   if (h.headerRowCount <= 1) {
-    const t = cellText(row0[0]);
+    const t = plainText(row0[0]);
     const first = t === '' || t === 'null' ? '企业名称' : t;
-    return { kind: 'single', first, titles: cellsOf(row0).map((v, k) => ({ text: shown(v), column: k + 1, arrow: arrowTitles.has(cellText(v)) })) };
+    return { kind: 'single', first, titles: cellsOf(row0).map((v, k) => ({ text: shown(v), column: k + 1, arrow: arrowTitles.has(plainText(v)) })) };
   }
   const first = shown(row0[0]);
   const row1 = rows[1] ?? [];
@@ -155,7 +149,7 @@ export function headerLayout(rows: BenchmarkRow[], h: BenchmarkHeader): HeaderLa
   h.spanGroups.forEach((g, group) => {
     if (subRow.length >= start + g.count) {
       const subTitles = Array.from({ length: g.count }, (_, k) => {
-        const text = cellText(subRow[start + k]);
+        const text = plainText(subRow[start + k]);
         const sorts = sortableSubTitles.has(text);
         return { text, column: sorts ? start + k : null, arrow: sorts };
       });
@@ -230,7 +224,7 @@ export interface BenchmarkEntry {
 /** An entry as the page uses it: its name and the text form of its id. */
 export function entryOf(v: unknown): BenchmarkEntry {
   const m = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  return { name: cellText(m.name), id: cellText(m.id) };
+  return { name: plainText(m.name), id: plainText(m.id) };
 }
 
 /** The title of an index-list element (its only key), and its capacity classes in key order. */
@@ -247,12 +241,12 @@ export function lineNamesOf(rows: unknown): { names: string[]; kept: unknown[][]
   const all = Array.isArray(rows) ? rows.map((r) => (Array.isArray(r) ? [...r] : r)) : [];
   if (all.length === 0) return { names: [], kept: [] };
   const first = all[0];
-  const working = Array.isArray(first) && first.length > 0 && !cellText(first[0]).trim().startsWith('企业') ? all.slice(1) : all;
+  const working = Array.isArray(first) && first.length > 0 && !plainText(first[0]).trim().startsWith('企业') ? all.slice(1) : all;
   const names: string[] = [];
   for (let i = 1; i < working.length; i++) {
     const row = working[i];
     if (!Array.isArray(row) || row.length === 0) continue;
-    const text = cellText(row[0]);
+    const text = plainText(row[0]);
     const trimmed = text.trim();
     if (trimmed === '' || trimmed.startsWith('企业') || trimmed.startsWith('合计')) continue;
     names.push(text);
@@ -301,7 +295,7 @@ export function resultsRequest(entries: unknown, lineNames: readonly string[], d
 export function headerTitlesOf(row0: readonly unknown[], entries: unknown): string[] {
   const list = (Array.isArray(entries) ? entries : []).map(entryOf);
   return row0.map((cell) => {
-    const text = cellText(cell);
+    const text = plainText(cell);
     const named = list.filter((e) => e.id === text).map((e) => e.name);
     return named.length > 0 ? named.join('') : text;
   });

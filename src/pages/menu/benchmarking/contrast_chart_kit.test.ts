@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { contrastChartData } from '../../../common/apis/contrast_chart_api';
 import { _analyzeOptionSeries, chartColor, defaultTrendRange, trendCharts, trendRequest } from './contrast_chart_kit';
 
+// biome-ignore lint/suspicious/noExplicitAny: the tests walk chart options of any shape
 type Loose = any;
 
 describe('the trend page default range', () => {

@@ -2,6 +2,7 @@
 import type { ContrastChartData, ContrastChartRequest } from '../../../common/apis/contrast_chart_api';
 import type { ChartOption } from '../../../toolkit/chart_view';
 import type { PickedRange } from './alert_date_picker_rules';
+import { plainText } from '../../../common/entitys/field_readers';
 
 /** A range as the page keeps and sends it: "yyyy-MM" with "month", "yyyy-MM-dd" with "date". */
 export type TrendRange = PickedRange;
@@ -32,7 +33,6 @@ export const AXIS_COLOR = '#999999';
 /** 25 for every two lines of the legend (a line count halved and rounded up). */
 export const legendHeightOf = (lineCount: number) => 25 * Math.ceil(lineCount / 2);
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NUMBER = String.raw`\s*[+-]?(?:\d+\.?\d*|\.\d+)%?\s*`;
@@ -110,8 +110,8 @@ export interface TrendChart {
  * give none).
  */
 export function trendCharts(data: ContrastChartData): TrendChart[] {
-  const names = data.lineNameList.map(text);
-  const dates = data.dateList.map(text);
+  const names = data.lineNameList.map(plainText);
+  const dates = data.dateList.map(plainText);
   const height = CHART_BASE_HEIGHT + legendHeightOf(names.length);
   const charts: TrendChart[] = [];
   for (const [key, lists] of data.resultMap) {

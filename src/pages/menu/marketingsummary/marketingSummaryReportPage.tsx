@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ReportAPI } from '../../../common/apis/report_api';
 import { date } from '../../../common/utils/date';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
@@ -20,7 +20,20 @@ import { shownText } from '../../../common/entitys/field_readers';
 
 /** One month's marketing report by area, clinker ("熟料营销月报") or cement, one tab per variant. */
 export function MarketingSummaryReportPage({ title }: { title: string }) {
-  const { frame, freshPage, loadVariants, loadTable } = useReportController();
+  const { frame, freshPage, loadVariants, loadTable } = useReportController(undefined, {
+    onOpen: () => {
+      getCurrentDate1(() => {});
+      void (async () => {
+        setComparisonList([]);
+        const got = await loadVariants(reportComparisonId(title));
+        const list = got?.list ?? [];
+        if (list.length === 0) return;
+        setComparisonList(list);
+        selectedTabId.current = shownText(list[0].id);
+        await fetchAreaReport(selectedTabId.current);
+      })();
+    },
+  });
   const [comparisonList, setComparisonList] = useState<Variant[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const selectedTabId = useRef('');
@@ -36,20 +49,6 @@ export function MarketingSummaryReportPage({ title }: { title: string }) {
     const table = got?.table;
     if (table) setSortStateList((s) => [...s, ...table.headerList.map(() => 0)]);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentDate1(() => {});
-    void (async () => {
-      setComparisonList([]);
-      const got = await loadVariants(reportComparisonId(title));
-      const list = got?.list ?? [];
-      if (list.length === 0) return;
-      setComparisonList(list);
-      selectedTabId.current = shownText(list[0].id);
-      await fetchAreaReport(selectedTabId.current);
-    })();
-  }, []);
 
   const onTab = (i: number) => {
     setSelectedTab(i);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { type ApiResult, failed } from '../../../common/apis/api';
 import { SingleReportAPI } from '../../../common/apis/single_report_api';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
@@ -80,7 +80,13 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
   // A page opens on a fresh table, whatever an earlier page of this module left.
   useState(() => resetFileState(s));
   const route = useRoute();
-  const requests = useOrderedRequests();
+  const requests = useOrderedRequests({
+    onOpen: () => {
+      getCurrentDate1(freshPage);
+      if (pageType === 1) void fetchGrades();
+      else void fetchReport(dateValue.current);
+    },
+  });
   const freshPage = useFreshPage();
   const variant = title === config.grindingTitle ? config.grinding : config.kiln;
   const pageType = variant.pageType;
@@ -113,13 +119,6 @@ export function SingleAreaReport({ title, config, fileState: s }: { title: strin
     }
     await fetchReport(dateValue.current);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
-  useEffect(() => {
-    getCurrentDate1(freshPage);
-    if (pageType === 1) void fetchGrades();
-    else void fetchReport(dateValue.current);
-  }, []);
 
   const onLineLabel = () => {
     s.isDatePanelHidden = true;

@@ -1,4 +1,4 @@
-import { isMap } from '../../../common/entitys/field_readers';
+import { filledOr, isMap, shownOr, shownText } from '../../../common/entitys/field_readers';
 /** Value columns of the single-plant reports, in the order of the server's header texts. */
 export const DAILY_GRINDING_KEYS = [
   'millNorm',
@@ -85,15 +85,6 @@ export interface SingleTable {
 
 export const emptySingleTable = (): SingleTable => ({ headerList: [], firstColumnList: [], columnList: [], checkStatusList: [] });
 
-/** A value in its text form; a missing one reads "-". */
-function cellText(v: unknown): string {
-  if (v === undefined || v === null) return '-';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-const nameText = (v: unknown) => (v === undefined || v === null || v === '' ? '-' : cellText(v));
 
 /**
  * The table of a report ([header texts, …, row maps], at least two entries, the second not null),
@@ -103,14 +94,14 @@ const nameText = (v: unknown) => (v === undefined || v === null || v === '' ? '-
 export function readSingleReport(report: unknown, variant: SingleVariant): SingleTable | null {
   if (!Array.isArray(report) || report.length < 2 || report[1] == null) return null;
   const rows = Array.isArray(report[report.length - 1]) ? (report[report.length - 1] as unknown[]).filter(isMap) : [];
-  const header = Array.isArray(report[0]) ? report[0].map((t) => (t == null ? '' : cellText(t))) : [];
+  const header = Array.isArray(report[0]) ? report[0].map(shownText) : [];
   const headerList = Array.from({ length: variant.keys.length + 1 }, (_, i) => header[i] ?? '');
-  const columnList = variant.keys.map((k) => rows.map((r) => cellText(r[k])));
+  const columnList = variant.keys.map((k) => rows.map((r) => shownOr(r[k], '-')));
   return {
     headerList,
-    firstColumnList: rows.map((r) => nameText(r[variant.nameKey])),
+    firstColumnList: rows.map((r) => filledOr(r[variant.nameKey], '-')),
     columnList,
-    checkStatusList: rows.map((r) => cellText(r.checkStatus)),
+    checkStatusList: rows.map((r) => shownOr(r.checkStatus, '-')),
   };
 }
 

@@ -5,23 +5,24 @@ import { useLoad } from '../../../../common/hooks/use_load';
 import { UtilName } from '../../../../common/utils/util_name';
 import { pictureReference } from '../../../../common/widgets/list_cells';
 import { DealImagesJSON } from '../../../../common/widgets/deal_images_string';
-import { EmptyText, PictureBox, plainText, TabList } from '../detail_tab_views';
+import { EmptyText, PictureBox, TabList } from '../detail_tab_views';
 import css from './device_history.module.css';
 import { historyOutcome } from './history_load';
+import { shownText } from '../../../../common/entitys/field_readers';
 
 /** The texts of a repair record. */
 export function repairTexts(r: WorkOrderListItem) {
   const names = r.responsibleUserName.join(',');
   return {
-    orderNo: `工单单号：${plainText(r.workOrderNo)}`,
-    status: UtilName.workOrderStatusStringById(plainText(r.orderStatus)),
+    orderNo: `工单单号：${shownText(r.workOrderNo)}`,
+    status: UtilName.workOrderStatusStringById(shownText(r.orderStatus)),
     lines: [
-      ['设备名：', plainText(r.deviceName)],
-      ['设备编号：', plainText(r.deviceNo)],
-      ['工单来源：', UtilName.workOrderFromStringById(plainText(r.source))],
+      ['设备名：', shownText(r.deviceName)],
+      ['设备编号：', shownText(r.deviceNo)],
+      ['工单来源：', UtilName.workOrderFromStringById(shownText(r.source))],
     ] as [string, string][],
     persons: names,
-    end: `完成时间：${plainText(r.planEndDate)}`,
+    end: `完成时间：${shownText(r.planEndDate)}`,
   };
 }
 
@@ -55,7 +56,7 @@ const RepairItem = memo(function RepairItem({ record }: { record: WorkOrderListI
 
 /** The device's work orders. */
 export function DeviceHistoryFix({ id }: { id: string }) {
-  const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.listAnswer(workOrderBodies.ofDevice(id))));
+  const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.list.requestPost(workOrderBodies.ofDevice(id))));
   return (
     <TabList state={state} empty={<EmptyText text="暂无数据" />}>
       {(rows) =>

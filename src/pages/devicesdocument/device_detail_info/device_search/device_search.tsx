@@ -10,7 +10,7 @@ import { PagedList } from '../../../../common/widgets/paged_list';
 import { SearchBar, useSearchField } from '../../../../common/widgets/search_bar';
 import { toastInfo } from '../../../../common/widgets/toast';
 import { usePopSelf } from '../../../../toolkit/navigator';
-import { DeviceDocumentItemWidget, shownText } from '../../deviced_ocument_widget';
+import { DeviceDocumentItemWidget } from '../../deviced_ocument_widget';
 import css from './device_search.module.css';
 import {
   dangerOpening,
@@ -25,6 +25,7 @@ import {
   workOrderOpening,
 } from './device_search_rules';
 import { openOpening } from '../../devicesdocument_kit';
+import { filledOr } from '../../../../common/entitys/field_readers';
 
 /** Typing waits this long for the next key before it asks the server. */
 export const SEARCH_PAUSE_MS = 300;
@@ -84,7 +85,7 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
       return (
         <DeviceDocumentItemWidget
           name={d.name}
-          siteNo={shownText(d.siteNo)}
+          siteNo={filledOr(d.siteNo, '—')}
           deviceAlias="正常"
           statusText={d.status === true ? '在用' : '停用'}
           picture={d.picture}

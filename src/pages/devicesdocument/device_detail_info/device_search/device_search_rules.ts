@@ -36,7 +36,7 @@ export async function searchPage(type: SearchType, text: string, page: number): 
     const r = await DangerAPI.list(dangerSearchBody(text, page));
     return failed(r) ? { error: r.msg } : { rows: r.data?.records ?? [] };
   }
-  const r = await WorkOrderAPI.list(workOrderBodies.search(text, page));
+  const r = await WorkOrderAPI.list.post(workOrderBodies.search(text, page));
   return failed(r) ? { error: r.msg } : { rows: r.data ?? [] };
 }
 

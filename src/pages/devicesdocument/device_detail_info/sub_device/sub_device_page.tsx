@@ -6,8 +6,9 @@ import { loaded, nothingLoaded, useLoad } from '../../../../common/hooks/use_loa
 import { GetImageURLWithString } from '../../../../common/utils/device_picture';
 import { showCustomToast } from '../../../../common/widgets/toast';
 import { useRoute } from '../../../../toolkit/navigator';
-import { detailText, EmptyText, LabeledLines, PictureBox, plainText, TabList } from '../detail_tab_views';
+import { detailText, EmptyText, LabeledLines, PictureBox, TabList } from '../detail_tab_views';
 import css from './sub_device_page.module.css';
+import { shownText } from '../../../../common/entitys/field_readers';
 
 /** The texts of an attached device's card. */
 export function subDeviceCardTexts(m: AffiDeviceItemModel): [string, string][] {
@@ -15,7 +16,7 @@ export function subDeviceCardTexts(m: AffiDeviceItemModel): [string, string][] {
     ['名称：', detailText(m.name)],
     ['型号：', detailText(m.type)],
     ['设备类型：', detailText(m.classification)],
-    ['零部件数量：', `${m.partQuantity == null ? '0' : plainText(m.partQuantity)}个`],
+    ['零部件数量：', `${m.partQuantity == null ? '0' : shownText(m.partQuantity)}个`],
   ];
 }
 
@@ -27,7 +28,7 @@ export const SubDeviceCard = memo(function SubDeviceCard({ model }: { model: Aff
       {picture == null ? (
         <PictureBox src={undefined} />
       ) : (
-        <PictureBox src={GetImageURLWithString(typeof picture === 'string' ? picture : plainText(picture))} smallFallback />
+        <PictureBox src={GetImageURLWithString(typeof picture === 'string' ? picture : shownText(picture))} smallFallback />
       )}
       <LabeledLines lines={subDeviceCardTexts(model)} lineClass={(i) => (i === 1 ? css.twoLines : '')} />
     </div>
