@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
-import { openAsPlantUser } from './signed_in';
+import { openAsPlantUser, openHubMenu } from './signed_in';
 import { holdFor } from './voice';
 import { png } from './photos';
 
@@ -12,9 +12,7 @@ const TO_ACCEPT = 'YH202406010001';
 
 async function openList(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await openAsPlantUser(page, request);
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
+  await openHubMenu(page, request, '隐患管理');
   const list = page.locator('[data-page="DangerousDeviceListPage"]');
   await expect(list.locator('[data-tab="待处理"] .danger-row').first()).toBeVisible();
   return list;

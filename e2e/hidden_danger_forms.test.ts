@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
-import { openAsPlantUser, plantOrigin, tokenProfile } from './signed_in';
+import { openAsPlantUser, openHubMenu, plantOrigin, tokenProfile } from './signed_in';
 import { holdFor } from './voice';
 import { openComponents } from './components';
 import { addPhotos, png } from './photos';
@@ -18,9 +18,7 @@ async function choose(page: Page, form: Locator, row: string, choice: string) {
 
 async function openList(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await openAsPlantUser(page, request);
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
+  await openHubMenu(page, request, '隐患管理');
   const list = page.locator('[data-page="DangerousDeviceListPage"]');
   await expect(list.locator('[data-tab="待处理"] .danger-row').first()).toBeVisible();
   return list;
@@ -193,9 +191,7 @@ test('the edit form of a detail it cannot read says so and offers no save', asyn
 });
 
 test('the danger-device list opens from "隐患比例" and opens a danger by its status', async ({ page, request }) => {
-  await openAsPlantUser(page, request);
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患比例' }).tap();
+  await openHubMenu(page, request, '隐患比例');
   const devices = page.locator('[data-page="DangerousDeviceErrorPage"]');
   await expect(devices.locator('.danger-device').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/danger-devices.png' });

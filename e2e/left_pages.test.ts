@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, type Standin, test } from './fixtures';
 import { settled } from './settle';
-import { openAsGroupUser, openAsPlantUser } from './signed_in';
+import { openAsGroupUser, openHubMenu } from './signed_in';
 
 const DANGER_DETAIL = '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger';
 const LUBRICATION_DETAIL = '/devicemanager/device-lubrication/getDetial';
@@ -11,9 +11,7 @@ const TO_REVIEW = 'YH202406010000';
 const toasts = (page: Page) => page.locator('.overlay-toast');
 
 async function openDangers(page: Page, request: APIRequestContext) {
-  await openAsPlantUser(page, request);
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '隐患管理' }).tap();
+  await openHubMenu(page, request, '隐患管理');
   const list = page.locator('[data-page="DangerousDeviceListPage"]');
   await expect(list.locator('[data-tab="待处理"] .danger-row').first()).toBeVisible();
   return list;
@@ -21,9 +19,7 @@ async function openDangers(page: Page, request: APIRequestContext) {
 const reviewRow = (list: Locator) => list.locator('[data-tab="待处理"] .danger-row').filter({ has: list.page().locator('.cell-order-no', { hasText: TO_REVIEW }) });
 
 async function openLubrication(page: Page, request: APIRequestContext) {
-  await openAsPlantUser(page, request, 'zhoujie');
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '润滑管理' }).tap();
+  await openHubMenu(page, request, '润滑管理', 'zhoujie');
   const list = page.locator('[data-page="LubricationListPage"]');
   await expect(list.locator('.lubrication-task').first()).toBeVisible();
   return list;

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openAsPlantUser } from './signed_in';
+import { openHubMenu } from './signed_in';
 import { expectTouchable } from './touch';
 
 const BY_EXAMPLE = '/devicemanager/device-lubrication/getByExample';
@@ -18,9 +18,7 @@ function today(): Date {
 const mondayOf = (d: Date) => new Date(d.getTime() - ((d.getUTCDay() + 6) % 7) * 86_400_000);
 
 async function openList(page: Page, request: APIRequestContext) {
-  await openAsPlantUser(page, request, 'zhoujie');
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '润滑管理' }).tap();
+  await openHubMenu(page, request, '润滑管理', 'zhoujie');
   const list = page.locator('[data-page="LubricationListPage"]');
   await expect(list.locator('.lubrication-task').first()).toBeVisible();
   return list;

@@ -37,6 +37,13 @@ export async function openAsPlantUser(page: Page, request: APIRequestContext, us
   await seedStore(page, { User_Online_Profile: JSON.stringify(profile), Single_Server_Ip: plantOrigin });
 }
 
+/** A plant user's device hub, then the page its `menu` button opens; resolves with that page. */
+export async function openHubMenu(page: Page, request: APIRequestContext, menu: string, username = 'lina') {
+  await openAsPlantUser(page, request, username);
+  await page.getByText('设备管理', { exact: true }).tap();
+  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: menu }).tap();
+}
+
 /** Signs in on the login page as a user would. */
 export async function signInOnLoginPage(page: Page, username: string, password: string) {
   await page.getByLabel('账号').fill(username);

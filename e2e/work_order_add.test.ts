@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { installFakeNfc, nfc } from './nfc';
-import { openAsPlantUser } from './signed_in';
+import { openAsPlantUser, openHubMenu } from './signed_in';
 import { holdFor } from './voice';
 import { addPhotos } from './photos';
 
@@ -23,9 +23,7 @@ async function pickNextYear(page: Page, card: Locator, label: string) {
 
 async function openList(page: Page, request: APIRequestContext) {
   await page.clock.install();
-  await openAsPlantUser(page, request);
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: '工单管理' }).tap();
+  await openHubMenu(page, request, '工单管理');
   const list = page.locator('[data-page="OrderManageListPage"]');
   await expect(list.locator('[data-tab="待处理"] .order-row').first()).toBeVisible();
   return list;

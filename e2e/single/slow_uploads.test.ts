@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../../server/media/png';
 import { expect, type Standin, test } from '../fixtures';
-import { openAsPlantUser } from '../signed_in';
+import { openHubMenu } from '../signed_in';
 import { holdFor } from '../voice';
 
 // Forms with camera photos sent over a phone's slow uplink, from the plant-only build: the body takes
@@ -51,15 +51,9 @@ async function expectNoFlip(page: Page, standin: Standin, baseURL: string) {
   expect(hosts).toEqual(new Set([new URL(baseURL).host]));
 }
 
-async function openDeviceManagement(page: Page, request: APIRequestContext, button: string) {
-  await openAsPlantUser(page, request);
-  await page.getByText('设备管理', { exact: true }).tap();
-  await page.locator('[data-page="DeviceManageHomePage"]').getByRole('button', { name: button }).tap();
-}
-
 test('an elimination with three camera photos goes out over the slow uplink and is stored', async ({ page, request, standin, baseURL }) => {
   const orderNo = 'YH202406010000';
-  await openDeviceManagement(page, request, '隐患管理');
+  await openHubMenu(page, request, '隐患管理');
   const list = page.locator('[data-page="DangerousDeviceListPage"]');
   const row = list.locator('[data-tab="待处理"] .danger-row').filter({ has: page.locator('.cell-order-no', { hasText: orderNo }) });
   await row.tap();
@@ -84,7 +78,7 @@ test('an elimination with three camera photos goes out over the slow uplink and 
 
 test('a new work order with three camera photos and a voice note goes out over the slow uplink and is stored', async ({ page, request, standin, baseURL }) => {
   await page.clock.install();
-  await openDeviceManagement(page, request, '工单管理');
+  await openHubMenu(page, request, '工单管理');
   const list = page.locator('[data-page="OrderManageListPage"]');
   await list.getByRole('button', { name: '添加工单' }).tap();
   const form = page.locator('[data-page="WorkOrderAddPage"]');
