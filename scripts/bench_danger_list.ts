@@ -5,7 +5,7 @@
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { buildForPorts, listenOn, option, storePlantUser } from './bench_common';
-import { listScroller, measureScroll, reportScroll } from './bench_frames';
+import { listScroller, loadAllPages, measureScroll, reportScroll } from './bench_frames';
 
 const ROWS = 500;
 const LIST_PATH = '/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2';
@@ -21,6 +21,7 @@ const scroller = listScroller('[data-tab="全部"] .paged-list', 120, { maxRows:
 
 const standin = createStandin({ ...settings, dist });
 await listenOn(standin, port);
+let pages = 0;
 const result = await measureScroll<{ frames: number[]; maxRows: number }>(
   standin,
   async (page) => {
@@ -32,23 +33,15 @@ const result = await measureScroll<{ frames: number[]; maxRows: number }>(
     await list.locator('[data-tab="待处理"] .danger-row').first().waitFor();
     await list.getByText('全部', { exact: true }).tap();
     await list.locator('[data-tab="全部"] .danger-row').first().waitFor();
-    // Every page of the tab, asked for by scrolling to the end until the last has come.
-    let pages = 1;
-    page.on('response', (r) => {
-      if (r.url().includes(LIST_PATH)) {
-        const body = r.request().postDataJSON() as { status?: unknown } | null;
-        if (String(body?.status) === '1') pages++;
-      }
+    // Every further page of the tab, one reach of its end each, until the list says it has no more.
+    pages = await loadAllPages(page, list.locator('[data-tab="全部"]'), (r) => {
+      if (!r.url().includes(LIST_PATH)) return false;
+      return String((r.postDataJSON() as { status?: unknown } | null)?.status) === '1';
     });
-    while (pages < ROWS / 20) {
-      const more = page.waitForResponse((r) => r.url().includes(LIST_PATH));
-      await list.locator('[data-tab="全部"] .paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await more;
-    }
   },
   scroller,
   cpuSlowdown,
   'test-results/danger-list-trace.json',
 );
 
-reportScroll(`danger list of ${ROWS} rows`, cpuSlowdown, result.frames, [`at most ${result.maxRows} rows in the page at once`]);
+reportScroll(`danger list of ${ROWS} rows`, cpuSlowdown, result.frames, [`${pages} pages asked for after the first`, `at most ${result.maxRows} rows in the page at once`]);

@@ -1,7 +1,7 @@
 // What the scroll benchmarks share: the in-page scroll that times its frames, the slowed CPU, the budgets and the report.
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { type Browser, devices, type Page } from '@playwright/test';
+import { type Browser, devices, type Locator, type Page, type Request } from '@playwright/test';
 import { createStandin } from '../server/app';
 import { loadSettings } from '../server/settings';
 import { launchBrowser, option, phoneContext } from './bench_common';
@@ -148,12 +148,54 @@ export async function measureScroll<R extends { frames: number[] }>(
   }
 }
 
+/**
+ * Loads every page of the paged list in `scope` as a user would: each page is one reach of the end, a tap on
+ * the footer while it says "上拉加载更多" (the list asks once per reach, so a footer left in view asks no
+ * more), until it says "没有更多了". `isPage` picks the list's page requests; resolves to how many were sent.
+ */
+export async function loadAllPages(page: Page, scope: Locator, isPage: (r: Request) => boolean): Promise<number> {
+  const footer = scope.locator('.paged-list-footer');
+  const settled = footer.getByText(/^(上拉加载更多|没有更多了|加载失败，点击重试)$/);
+  let pages = 0;
+  const count = (r: Request) => {
+    if (isPage(r)) pages++;
+  };
+  page.on('request', count);
+  try {
+    return await reachEnds();
+  } finally {
+    page.off('request', count);
+  }
+
+  async function reachEnds() {
+    for (let stalls = 0; ; ) {
+      await settled.waitFor();
+      const text = await settled.textContent();
+      if (text === '没有更多了') return pages;
+      if (text !== '上拉加载更多') throw new Error(`a page failed after ${pages} pages: ${text}`);
+      const asked = page.waitForRequest(isPage, { timeout: 5000 }).catch(() => null);
+      // Brought into view, the footer may ask by itself before the tap lands: the tap on the footer (not on
+      // its button, which may be gone by then) then asks nothing more.
+      await footer.tap();
+      const request = await asked;
+      if (!request) {
+        if (++stalls > 3) throw new Error(`the list asked for no page after ${pages} pages`);
+        continue;
+      }
+      stalls = 0;
+      await (await request.response())?.finished();
+    }
+  }
+}
+
 /** Prints the scroll's figures under `title`, with `lines` after them, and exits 0 when the budgets are met. */
 export function reportScroll(title: string, cpu: number, frames: number[], lines: string[], figuresTail = ''): never {
   const figures = frameFigures(frames);
   const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   console.log(
-    `${title}, CPU ${cpu}x slower, ${frames.length} frames scrolled (load ${load}):` + `\n  ${figures.text}${figuresTail}` + lines.map((l) => `\n  ${l}`).join(''),
+    `${title}, CPU ${cpu}x slower, ${frames.length} frames scrolled (load ${load}):` +
+      `\n  ${figures.text}${figuresTail}` +
+      lines.map((l) => `\n  ${l}`).join(''),
   );
   process.exit(figures.met ? 0 : 1);
 }
