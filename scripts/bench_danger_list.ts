@@ -20,6 +20,8 @@ const dist = buildForPorts('bench-dangers-dist', port);
 const scroller = listScroller('[data-tab="全部"] .paged-list', 120, { maxRows: `el.querySelectorAll('.danger-row').length` });
 
 const standin = createStandin({ ...settings, dist });
+// "全部" held to exactly 500 of the plant's dangers, so that the figures stay comparable as the data grows.
+standin.stores.dangers.all.length = ROWS;
 await listenOn(standin, port);
 let pages = 0;
 const result = await measureScroll<{ frames: number[]; maxRows: number }>(
