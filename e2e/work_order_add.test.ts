@@ -142,9 +142,11 @@ test('the device page\'s "添加工单" opens the form on that device, fixed', a
 
 /** The cards of a form that draw less than their content (squeezed into the screen instead of scrolling). */
 const squeezedCards = (form: Locator) =>
-  form.locator(':scope .wo-add-form > *').evaluateAll((cards) =>
-    cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => `${c.textContent?.slice(0, 8)} ${c.clientHeight}/${c.scrollHeight}`),
-  );
+  form
+    .locator(':scope .wo-add-form > *')
+    .evaluateAll((cards) =>
+      cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => `${c.textContent?.slice(0, 8)} ${c.clientHeight}/${c.scrollHeight}`),
+    );
 
 test('the form keeps every card whole and scrolls down to the person section', async ({ page, request }) => {
   const list = await openList(page, request);

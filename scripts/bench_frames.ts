@@ -153,7 +153,9 @@ export function reportScroll(title: string, cpu: number, frames: number[], lines
   const figures = frameFigures(frames);
   const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   console.log(
-    `${title}, CPU ${cpu}x slower, ${frames.length} frames scrolled (load ${load}):` + `\n  ${figures.text}${figuresTail}` + lines.map((l) => `\n  ${l}`).join(''),
+    `${title}, CPU ${cpu}x slower, ${frames.length} frames scrolled (load ${load}):` +
+      `\n  ${figures.text}${figuresTail}` +
+      lines.map((l) => `\n  ${l}`).join(''),
   );
   process.exit(figures.met ? 0 : 1);
 }

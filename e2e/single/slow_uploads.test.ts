@@ -31,9 +31,9 @@ async function addCameraPhotos(page: Page, form: Locator, count: number) {
   await (await chooser).setFiles(files);
   await expect(form.locator('.image-select-photo')).toHaveCount(count);
   // What goes out: the compressed photos, together well more than the link carries in 10 s.
-  const bytes = await form.locator('.image-select-photo > img').evaluateAll((imgs) =>
-    Promise.all(imgs.map(async (img) => (await (await fetch((img as HTMLImageElement).src)).blob()).size)),
-  );
+  const bytes = await form
+    .locator('.image-select-photo > img')
+    .evaluateAll((imgs) => Promise.all(imgs.map(async (img) => (await (await fetch((img as HTMLImageElement).src)).blob()).size)));
   expect(bytes.reduce((a, b) => a + b, 0)).toBeGreaterThan(12 * slowLink.uploadThroughput);
 }
 
