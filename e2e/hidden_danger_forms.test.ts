@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { openComponents } from './components';
+import { pickBeltConveyor } from './device_pick';
 import { expect, type Standin, test } from './fixtures';
+import { addPhotos, png } from './photos';
 import { openAsPlantUser, openHubMenu, plantOrigin, tokenProfile } from './signed_in';
 import { holdFor } from './voice';
-import { openComponents } from './components';
-import { addPhotos, png } from './photos';
 
 test.use({ permissions: ['microphone'] });
 
@@ -31,12 +32,7 @@ test('a danger of a picked device with level, type, two photos and a held voice 
   await list.getByRole('button', { name: '添加隐患' }).tap();
   const form = page.locator('[data-page="HiddenDangerAddOrderPage"]');
 
-  await form.getByRole('button', { name: '请选择设备' }).tap();
-  const picker = page.locator('[data-page="DeviceSelectPage"]');
-  await picker.getByText('输送设备', { exact: true }).tap();
-  await picker.getByText('皮带输送机', { exact: true }).tap();
-  await picker.getByText('2#皮带输送机B', { exact: true }).tap();
-  await expect(form.locator('.danger-form-device')).toHaveText('2#皮带输送机B');
+  await pickBeltConveyor(page, form, '.danger-form-device');
 
   await choose(page, form, '隐患等级', '紧急');
   await expect(form.locator('.danger-form-level')).toHaveText('紧急');

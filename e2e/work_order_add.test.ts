@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { pickBeltConveyor } from './device_pick';
 import { expect, test } from './fixtures';
 import { installFakeNfc, nfc } from './nfc';
+import { addPhotos } from './photos';
 import { openAsPlantUser, openHubMenu } from './signed_in';
 import { holdFor } from './voice';
-import { addPhotos } from './photos';
 
 test.use({ permissions: ['microphone'] });
 
@@ -46,12 +47,7 @@ test('"+": a picked device, two photos, a held note, a type with its person and 
   await expect(form.locator('.wo-add-order-no')).toHaveText(/G/);
   const orderNo = (await form.locator('.wo-add-order-no').textContent()) ?? '';
 
-  await form.getByRole('button', { name: '请选择设备' }).tap();
-  const picker = page.locator('[data-page="DeviceSelectPage"]');
-  await picker.getByText('输送设备', { exact: true }).tap();
-  await picker.getByText('皮带输送机', { exact: true }).tap();
-  await picker.getByText('2#皮带输送机B', { exact: true }).tap();
-  await expect(form.locator('.wo-add-device')).toHaveText('2#皮带输送机B');
+  await pickBeltConveyor(page, form, '.wo-add-device');
 
   await addPhotos(page, form, ['belt-1.png', 'belt-2.png']);
   await form.getByPlaceholder('请输入任务信息').fill('更换托辊');
