@@ -10,7 +10,7 @@ const REPORT = '/drafting/app/homePage/dailyDowntimeInfo';
 const table = (page: Page) => page.locator('[data-page="ShutDownInfoReportPage"] .shutdown-line');
 const flags = async (standin: Standin) => (await standin.journal(WARNINGS)).map((e) => [e.server, (e.body as { flag: number }).flag]);
 
-test('the plant home\'s teaser opens the device warnings; a second opening shows them at once, then the new ones', async ({ page, request, standin }) => {
+test("the plant home's teaser opens the device warnings; a second opening shows them at once, then the new ones", async ({ page, request, standin }) => {
   await openAsPlantUser(page, request);
   await page.getByRole('button', { name: '异常提醒' }).tap();
   const cards = page.locator('.alarm-card');
@@ -36,7 +36,7 @@ test('the plant home\'s teaser opens the device warnings; a second opening shows
   await expect(cards.first()).toContainText('新的预警');
 });
 
-test('the group home\'s menu opens the shutdown table; its third row opens that line\'s stop report', async ({ page, standin }) => {
+test("the group home's menu opens the shutdown table; its third row opens that line's stop report", async ({ page, standin }) => {
   await openAsGroupUser(page);
   await page.locator('.home-top-menu .home-menu-item', { hasText: '预警信息' }).tap();
   await expect(table(page)).toHaveCount(20);
@@ -86,7 +86,7 @@ test('the all-menu page and the alarm card open the shutdown table as well', asy
   await expect(table(page).first()).toBeVisible();
 });
 
-test('the single-plant account\'s menu and card open the shutdown cards, shown at once the second time', async ({ page, standin }) => {
+test("the single-plant account's menu and card open the shutdown cards, shown at once the second time", async ({ page, standin }) => {
   await openAsGroupUser(page, 'wangfang', 'Single@123');
   const home = page.locator('[data-page="HomePage"][data-layout="single"]');
   await home.locator('.home-menu-item', { hasText: '停机信息' }).tap();
@@ -133,7 +133,10 @@ test('the kiln running state: its month goes out when the picker closes, a figur
   const [year, monthNumber] = month.split('-');
   const yearBack = `${Number(year) - 1}-${monthNumber}`;
   await page.locator('.kiln-month').tap();
-  await page.getByTestId('date-picker-year').locator('.wheel-row', { hasText: `${Number(year) - 1}年` }).tap();
+  await page
+    .getByTestId('date-picker-year')
+    .locator('.wheel-row', { hasText: `${Number(year) - 1}年` })
+    .tap();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await expect(page.locator('.kiln-month')).toHaveText(yearBack);
   await expect.poll(async () => (await standin.journal(KILN)).map((e) => e.body)).toEqual([{ date: month }, { date: month }, { date: yearBack }]);

@@ -10,9 +10,13 @@ const benchmarkPage = (page: Page) => page.locator('[data-page="BenchmarkInfoPag
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const chip = (page: Page, name: string) => page.locator('.report-panel .report-chip', { hasText: name });
 const names = (page: Page) =>
-  page.locator('.benchmark-table .fixed-grid-row').evaluateAll((rows) =>
-    rows.sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row'))).map((r) => r.querySelector('.benchmark-name')?.textContent ?? ''),
-  );
+  page
+    .locator('.benchmark-table .fixed-grid-row')
+    .evaluateAll((rows) =>
+      rows
+        .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
+        .map((r) => r.querySelector('.benchmark-name')?.textContent ?? ''),
+    );
 const tableBodies = async (standin: Standin) => (await standin.journal(TABLE)).map((e) => e.body as Record<string, unknown>);
 
 async function box(l: Locator) {
@@ -75,7 +79,10 @@ test('a sortable title sorts on the server, a grouped 完成率 is kept for the 
   await expect.poll(async () => (await tableBodies(standin)).length).toBe(2);
   await expect(byMonth.locator('[data-arrow]')).toHaveAttribute('data-arrow', 'up');
   const values = await page.locator('.benchmark-table .fixed-grid-row').evaluateAll((rows) =>
-    rows.sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row'))).slice(0, 12).map((r) => Number(r.querySelector('.benchmark-cell')?.textContent)),
+    rows
+      .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
+      .slice(0, 12)
+      .map((r) => Number(r.querySelector('.benchmark-cell')?.textContent)),
   );
   expect(values).toEqual([...values].sort((x, y) => x - y));
   await byMonth.tap();
@@ -132,7 +139,19 @@ test('sort "本月", pick another month: the values come back in the arrow\'s or
 test('a slow answer for an earlier tab never replaces the later one', async ({ page, standin }) => {
   await openBenchmarking(page);
   await expect(page.locator('.benchmark-table')).toBeVisible();
-  await standin.next({ method: 'POST', path: TABLE, delayMs: 1500, body: { code: 0, msg: '', data: [['企业名称', '本月', '累计'], ['迟到的线', '1', '2']] } });
+  await standin.next({
+    method: 'POST',
+    path: TABLE,
+    delayMs: 1500,
+    body: {
+      code: 0,
+      msg: '',
+      data: [
+        ['企业名称', '本月', '累计'],
+        ['迟到的线', '1', '2'],
+      ],
+    },
+  });
   const slow = page.waitForResponse((r) => r.url().endsWith(TABLE) && r.request().postDataJSON().id === '704');
   await tab(page, '能耗').tap();
   await expect.poll(async () => (await tableBodies(standin)).length).toBe(2);
@@ -189,7 +208,11 @@ test.describe('bad answers show the empty-state view or "-", never a page error'
   });
 
   test('cells that are not texts', async ({ page, standin }) => {
-    await standin.next({ method: 'POST', path: TABLE, body: { code: 0, msg: '', data: [['企业名称', '本月', '累计'], ['甲线', 5.5, null], [{ a: 1 }, true, ''], 'x'] } });
+    await standin.next({
+      method: 'POST',
+      path: TABLE,
+      body: { code: 0, msg: '', data: [['企业名称', '本月', '累计'], ['甲线', 5.5, null], [{ a: 1 }, true, ''], 'x'] },
+    });
     await openBenchmarking(page);
     await expect.poll(() => names(page)).toEqual(['甲线', '-']);
     await expect(page.locator('.benchmark-cell')).toHaveText(['5.5', '-', 'true', '-']);
@@ -234,7 +257,9 @@ test('three ticked lines open the results: a chip, a column sorted twice, landsc
   await expect(page.locator('.benchmark-results-head')).toHaveText(['产线', /能耗指标/, /能耗单位/, /799/]);
   await expect(page.locator('.benchmark-results-name')).toHaveText(['南湾水泥1#线', '江华水泥1#线', '青山建材1#线']);
   // Names wider than the first column wrap inside it rather than being cut at its edge.
-  expect(await page.locator('.benchmark-results-name').evaluateAll((all) => all.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent))).toEqual([]);
+  expect(
+    await page.locator('.benchmark-results-name').evaluateAll((all) => all.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent)),
+  ).toEqual([]);
 
   await page.locator('.benchmark-results-chips button', { hasText: '5000吨' }).tap();
   await expect.poll(async () => (await resultBodies(standin)).length).toBe(2);

@@ -162,7 +162,11 @@ test('refused or misshaped answers show the empty-state view without a message',
   await page.getByRole('button', { name: '返回' }).tap();
 
   // Lines in the wrong shape, then a class of index names that are not texts.
-  await standin.next({ method: 'POST', path: CLASSES, body: { code: 0, msg: '', data: { '2500tpd': ['江华水泥1#线'], '5000tpd': { 东岭线: '104', 珠江线: '107' } } } });
+  await standin.next({
+    method: 'POST',
+    path: CLASSES,
+    body: { code: 0, msg: '', data: { '2500tpd': ['江华水泥1#线'], '5000tpd': { 东岭线: '104', 珠江线: '107' } } },
+  });
   await page.getByText('对比分析', { exact: true }).first().tap();
   await expect(linePage(page)).toBeVisible();
   await expect(page.getByRole('button', { name: '2500tpd' })).toHaveAttribute('aria-pressed', 'true');

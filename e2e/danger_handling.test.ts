@@ -18,7 +18,8 @@ async function openList(page: Page, request: APIRequestContext) {
   return list;
 }
 
-const rowOf = (list: Locator, tab: string, orderNo: string) => list.locator(`[data-tab="${tab}"] .danger-row`).filter({ has: list.page().locator('.cell-order-no', { hasText: orderNo }) });
+const rowOf = (list: Locator, tab: string, orderNo: string) =>
+  list.locator(`[data-tab="${tab}"] .danger-row`).filter({ has: list.page().locator('.cell-order-no', { hasText: orderNo }) });
 
 async function openDanger(list: Locator, tab: string, orderNo: string, pageName: string) {
   if (tab !== '待处理') await list.getByText(tab, { exact: true }).tap();
@@ -96,7 +97,8 @@ test('without the page rights the review and acceptance pages have no edit icon 
   // The hub's right list: every menu and the danger list, without reviewing, eliminating, accepting, sending back or converting.
   const rights = [200, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 100, 101, 102, 103, 104, 105, 106, 107, 1011];
   // The tab shell and the hub each ask for it.
-  for (let i = 0; i < 3; i++) await standin.next({ method: 'POST', path: '/devicemanager/device-manager/getAppMenu', body: { code: 0, msg: '请求成功', data: rights } });
+  for (let i = 0; i < 3; i++)
+    await standin.next({ method: 'POST', path: '/devicemanager/device-manager/getAppMenu', body: { code: 0, msg: '请求成功', data: rights } });
   const list = await openList(page, request);
   const review = await openDanger(list, '待处理', TO_REVIEW, 'HiddenDangerInfoOrderPage');
   await expect(review.locator('.danger-order-bar')).toBeVisible();

@@ -48,10 +48,12 @@ test('the list opens from the hub, loads the next page at its end, refreshes on 
   await expect(list.locator('[data-tab="全部"] .danger-row').first()).toBeVisible();
   await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([{ status: '1', current: 1 }]);
   await list.getByText('待处理', { exact: true }).tap();
-  await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([
-    { status: '1', current: 1 },
-    { status: '0', current: 1 },
-  ]);
+  await expect
+    .poll(async () => (await listBodies(standin)).slice(sent))
+    .toEqual([
+      { status: '1', current: 1 },
+      { status: '0', current: 1 },
+    ]);
 });
 
 test('the filter panel sends the chosen level and status and the list shows the server rows', async ({ page, request, standin }) => {
@@ -64,12 +66,14 @@ test('the filter panel sends the chosen level and status and the list shows the 
   await panel.getByRole('dialog').getByText('已消缺', { exact: true }).tap();
   await panel.getByText('确认', { exact: true }).tap();
   await expect(panel).toBeHidden();
-  await expect.poll(async () => (await listBodies(standin)).at(-1)).toEqual({
-    hiddenTroubleLevelScreeningCriteria: ['3'],
-    screeningCriteria: ['1002'],
-    status: '1',
-    current: 1,
-  });
+  await expect
+    .poll(async () => (await listBodies(standin)).at(-1))
+    .toEqual({
+      hiddenTroubleLevelScreeningCriteria: ['3'],
+      screeningCriteria: ['1002'],
+      status: '1',
+      current: 1,
+    });
   const rows = list.locator('[data-tab="全部"] .danger-row');
   await expect(rows.first()).toBeVisible();
   await expect(async () => {
@@ -93,7 +97,10 @@ test('a row opens the page for its status, and "+" opens the report form', async
   await expect.poll(async () => (await listBodies(standin)).slice(sent)).toEqual([{ status: '0', current: 1 }]);
 
   await list.getByText('全部', { exact: true }).tap();
-  const closed = list.locator('[data-tab="全部"] .danger-row').filter({ has: page.locator('.cell-status', { hasText: '已验收' }) }).first();
+  const closed = list
+    .locator('[data-tab="全部"] .danger-row')
+    .filter({ has: page.locator('.cell-status', { hasText: '已验收' }) })
+    .first();
   await expect(closed).toBeVisible();
   await closed.tap();
   const over = page.locator('[data-page="HiddenDangerInfoOverPage"]');
@@ -121,12 +128,16 @@ const thousandDangers = (page: Page) =>
     total: 1000,
     pageSize: 20,
     pageOf: (b) => (typeof b.current === 'number' ? b.current - 1 : null),
-    rowsOf: (data) => ((data as { records?: Body[] } | null)?.records ?? []),
+    rowsOf: (data) => (data as { records?: Body[] } | null)?.records ?? [],
     withRows: (data, rows, p) => ({ ...(data as Body), records: rows, current: p + 1, total: 1000 }),
     copy: (row, n) => ({ ...row, deviceHiddenTrouble: { ...(row.deviceHiddenTrouble as Body), hiddenTroubleOrderNo: `YHL${n}` } }),
   });
 
-test('a fling to the end of 1,000 dangers asks for one page per reach, also when the browser keeps the end in view as rows arrive', async ({ page, request, standin }) => {
+test('a fling to the end of 1,000 dangers asks for one page per reach, also when the browser keeps the end in view as rows arrive', async ({
+  page,
+  request,
+  standin,
+}) => {
   test.setTimeout(60_000);
   await thousandDangers(page);
   const list = await openList(page, request);

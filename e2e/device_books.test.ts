@@ -56,9 +56,7 @@ test('the books tab offers each kind once and shows each kind as its table', asy
   await expect(table.locator('.fixed-grid-row').nth(2)).toContainText('--');
   await expect(table.locator('.fixed-grid-first').first()).toContainText('DJ-01');
   // Every row is as high as its tallest text, as the browser breaks its lines.
-  const clipped = await table.locator('.excel-cell').evaluateAll((cells) =>
-    cells.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent),
-  );
+  const clipped = await table.locator('.excel-cell').evaluateAll((cells) => cells.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent));
   expect(clipped).toEqual([]);
   await page.screenshot({ path: 'test-results/books-check.png' });
   // The table scrolls sideways under its fixed block.

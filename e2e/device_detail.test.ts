@@ -18,7 +18,15 @@ const download = (id: string) => `${DM}/downloadDeviceFile/${id}`;
 /** The stand-in's work orders as seeded, and those of one device. */
 const seeded = new Stores(new StandinState()).workOrders;
 const ordersOf = (deviceId: string) => seeded.all.filter((o) => String(o.deviceId) === deviceId);
-const STATUS_NAMES: Record<string, string> = { '1000': '待分配', '1100': '待执行', '1201': '待验收', '1203': '已验收', '1301': '已完成', '1302': '已关闭', '1400': '待检修' };
+const STATUS_NAMES: Record<string, string> = {
+  '1000': '待分配',
+  '1100': '待执行',
+  '1201': '待验收',
+  '1203': '已验收',
+  '1301': '已完成',
+  '1302': '已关闭',
+  '1400': '待检修',
+};
 /** The page a work order of each status opens, and whether it is handed the device. */
 const ORDER_PAGES: Record<string, [string, boolean]> = {
   '1000': ['WorkOrderManagerWaitDistributePage', true],
@@ -108,7 +116,10 @@ test('a device opens on its base information and every tab shows its data', asyn
   await expect(history.locator('.repair-row')).toHaveCount(repairs.length);
   // The hub asks for its own work orders; only those with a device id are the history's.
   const byDevice = (await plantCalls(standin, ORDERS)).map((e) => e.body as Record<string, unknown>).filter((b) => 'deviceId' in b);
-  expect(byDevice).toEqual([{ status: 1, deviceId: '30001' }, { status: 1, deviceId: '30001' }]);
+  expect(byDevice).toEqual([
+    { status: 1, deviceId: '30001' },
+    { status: 1, deviceId: '30001' },
+  ]);
   expect((await plantCalls(standin, LUBRICATION)).map((e) => e.body)).toEqual([
     { deviceId: '30001', queryNowDay: false },
     { deviceId: '30001', queryNowDay: false },
@@ -179,7 +190,12 @@ test('a spare part opens its related devices and the stock; a change record open
   await expect(page.locator('.placeholder-page, [data-page^="WorkOrderManager"]')).toHaveCount(0);
 
   // Without the right every record only says so.
-  await standin.next({ method: 'POST', path: CHANGES, server: 'plant', body: { code: 0, msg: '请求成功', data: { limit: false, data: [{ workOrderNo: 'WX1', orderStatus: '1201', deviceWorkOrderId: 9 }] } } });
+  await standin.next({
+    method: 'POST',
+    path: CHANGES,
+    server: 'plant',
+    body: { code: 0, msg: '请求成功', data: { limit: false, data: [{ workOrderNo: 'WX1', orderStatus: '1201', deviceWorkOrderId: 9 }] } },
+  });
   await spares.getByText('备件清单', { exact: true }).tap();
   await spares.getByText('更换记录', { exact: true }).tap();
   await expect(spares.locator('.spare-change-row')).toHaveCount(1);
@@ -255,7 +271,11 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
   expect(await plantCalls(standin, download('300011'))).toHaveLength(2);
 });
 
-test('a downloaded document belongs to the account that fetched it; a download refused for the session leads to sign-in', async ({ page, request, standin }) => {
+test('a downloaded document belongs to the account that fetched it; a download refused for the session leads to sign-in', async ({
+  page,
+  request,
+  standin,
+}) => {
   const openFirstDocument = async (username: string) => {
     await openAsPlantUser(page, request, username);
     await page.getByText('设备管理', { exact: true }).tap();

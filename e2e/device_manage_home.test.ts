@@ -136,9 +136,9 @@ test('the monthly summary opens on the previous month, and another month is aske
   await page.touchscreen.tap(box.x + box.width / 2, box.y + 25);
   const picked = prev.m > 1 ? prev.m - 1 : 1;
   await expect(report.getByRole('button', { name: `${prev.y}年${picked}月` })).toBeVisible();
-  await expect.poll(async () => (await standin.journal('/devicemanager/device-summaryReport/monthSummaryReport')).map((e) => e.query.date)).toContain(
-    `${prev.y}-${String(picked).padStart(2, '0')}`,
-  );
+  await expect
+    .poll(async () => (await standin.journal('/devicemanager/device-summaryReport/monthSummaryReport')).map((e) => e.query.date))
+    .toContain(`${prev.y}-${String(picked).padStart(2, '0')}`);
   // A tap on the dimmed part closes the picker.
   await report.getByRole('button', { name: '关闭' }).tap();
   await expect(wheel).toHaveCount(0);

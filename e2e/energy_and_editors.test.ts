@@ -76,7 +76,8 @@ async function openEditors(page: Page, request: Parameters<typeof openAsPlantUse
 }
 
 const calls = (page: Page) => page.getByTestId('editor-calls');
-const lastResult = async (page: Page) => JSON.parse((await page.getByTestId('editor-result').textContent()) ?? '') as { name: string; list: Record<string, unknown>[] };
+const lastResult = async (page: Page) =>
+  JSON.parse((await page.getByTestId('editor-result').textContent()) ?? '') as { name: string; list: Record<string, unknown>[] };
 const quantities = (page: Page) => top(page).getByRole('textbox', { name: '数量' });
 
 test('the spare-part editor marks the selection by id, hands back the changed quantities, and its back arrow calls nothing', async ({ page, request }) => {
@@ -189,7 +190,7 @@ test('the lubrication and person editors hand back the ticked records with the k
   });
 });
 
-test('lists that fail or hold records without ids keep the caller\'s selection and raise no page error', async ({ page, request, standin }) => {
+test("lists that fail or hold records without ids keep the caller's selection and raise no page error", async ({ page, request, standin }) => {
   await openEditors(page, request);
   await standin.next({ server: 'plant', method: 'POST', path: '/devicemanager/device-manager/getSparePartList/D1001', status: 500, body: 'boom' });
   await page.getByRole('button', { name: '备件编辑', exact: true }).tap();
@@ -233,7 +234,12 @@ test('an editor fed rows without ids hands back nothing, and its toast never rea
 
   // The first editor's toast has gone, so the next one seen is the person editor's answer.
   await expect(page.getByText('加载失败，请稍后重试')).toHaveCount(0);
-  await standin.next({ server: 'plant', method: 'POST', path: '/devicemanager/device-work-order/getWorkOrderAboutUser', body: { ...unreadable, data: [{ realName: '无编号' }] } });
+  await standin.next({
+    server: 'plant',
+    method: 'POST',
+    path: '/devicemanager/device-work-order/getWorkOrderAboutUser',
+    body: { ...unreadable, data: [{ realName: '无编号' }] },
+  });
   await page.getByRole('button', { name: '人员编辑' }).tap();
   await expect(top(page).locator('[data-page="PeopleEditPage"]')).toBeVisible();
   await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();

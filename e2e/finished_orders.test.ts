@@ -21,7 +21,9 @@ async function openFromSearch(page: Page, request: Parameters<typeof openAsPlant
 
 /** The steps' titles and states, once the stepper is drawn. */
 const steps = (page: Locator) =>
-  expect.poll(() => page.locator('.wo-step').evaluateAll((els) => els.map((e) => [e.querySelector('.wo-step-title')?.textContent, e.getAttribute('data-state')])));
+  expect.poll(() =>
+    page.locator('.wo-step').evaluateAll((els) => els.map((e) => [e.querySelector('.wo-step-title')?.textContent, e.getAttribute('data-state')])),
+  );
 const infoRow = (page: Locator, label: string) => page.locator(`.wo-info-card [data-label="${label}"] .wo-info-value`);
 
 test('an accepted order from a danger shows its head, four steps, the danger, read-only sections and playable notes', async ({ page, request, standin }) => {
@@ -156,7 +158,11 @@ test('an order listed as "已验收维修" opens the sample page', async ({ page
   expect(await standin.journal(BY_ID)).toEqual([]);
 });
 
-test('an accepted order the server answers without a number, or refuses, closes with the toast and leaves the search as it was', async ({ page, request, standin }) => {
+test('an accepted order the server answers without a number, or refuses, closes with the toast and leaves the search as it was', async ({
+  page,
+  request,
+  standin,
+}) => {
   await standin.next({ server: 'plant', method: 'POST', path: BY_ID, body: { code: 0, msg: '请求成功', data: { id: 'WO202405150001', orderStatus: '1203' } } });
   await openFromSearch(page, request, 'GD2024051500001');
   await expect(page.getByText('工单关闭')).toBeVisible();

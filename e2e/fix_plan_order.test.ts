@@ -48,7 +48,13 @@ test('a waiting order saved with a new level and plan end: the fields go, the pa
   await order.getByRole('button', { name: '保存' }).tap();
   await expect(order).toHaveCount(0);
   const [sent] = (await standin.journal(UPDATE)).filter((e) => e.server === 'plant');
-  expect(sent.fields).toMatchObject({ id: WAITING.id, status: '1400', level: '3', sparePartInfoId: '{"300431":2,"300432":1}', lubricateInfoId: '{"30043-L1":1.5}' });
+  expect(sent.fields).toMatchObject({
+    id: WAITING.id,
+    status: '1400',
+    level: '3',
+    sparePartInfoId: '{"300431":2,"300432":1}',
+    lubricateInfoId: '{"30043-L1":1.5}',
+  });
   expect(sent.fields).not.toHaveProperty('orderStatus');
   expect(sent.fields).not.toHaveProperty('type');
   expect(String(sent.fields?.planEndDate)).toMatch(new RegExp(`^${new Date().getFullYear() + 1}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`));
@@ -72,5 +78,5 @@ test('关闭工单 without the right to close: the refusal says so and the page 
   await expect(page.getByText('开发中...')).toBeVisible();
   await order.getByRole('button', { name: '保存' }).tap();
   await expect(order).toHaveCount(0);
-  expect(((await standin.journal(UPDATE)).filter((e) => e.server === 'plant')).at(-1)?.fields).toMatchObject({ level: '0' });
+  expect((await standin.journal(UPDATE)).filter((e) => e.server === 'plant').at(-1)?.fields).toMatchObject({ level: '0' });
 });

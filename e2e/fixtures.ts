@@ -75,7 +75,10 @@ export const test = base.extend<{ standin: Standin }, { standinServer: void }>({
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await use(page);
-    expect(errors.map((e) => e.message), 'uncaught page errors').toEqual([]);
+    expect(
+      errors.map((e) => e.message),
+      'uncaught page errors',
+    ).toEqual([]);
   },
 });
 

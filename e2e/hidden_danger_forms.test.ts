@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { openComponents } from './components';
+import { pickBeltConveyor } from './device_pick';
 import { expect, type Standin, test } from './fixtures';
+import { addPhotos, png } from './photos';
 import { openAsPlantUser, openHubMenu, plantOrigin, tokenProfile } from './signed_in';
 import { holdFor } from './voice';
-import { openComponents } from './components';
-import { addPhotos, png } from './photos';
 
 test.use({ permissions: ['microphone'] });
 
@@ -31,12 +32,7 @@ test('a danger of a picked device with level, type, two photos and a held voice 
   await list.getByRole('button', { name: '添加隐患' }).tap();
   const form = page.locator('[data-page="HiddenDangerAddOrderPage"]');
 
-  await form.getByRole('button', { name: '请选择设备' }).tap();
-  const picker = page.locator('[data-page="DeviceSelectPage"]');
-  await picker.getByText('输送设备', { exact: true }).tap();
-  await picker.getByText('皮带输送机', { exact: true }).tap();
-  await picker.getByText('2#皮带输送机B', { exact: true }).tap();
-  await expect(form.locator('.danger-form-device')).toHaveText('2#皮带输送机B');
+  await pickBeltConveyor(page, form, '.danger-form-device');
 
   await choose(page, form, '隐患等级', '紧急');
   await expect(form.locator('.danger-form-level')).toHaveText('紧急');
@@ -182,7 +178,12 @@ test('the edit form removes a stored photo, replaces the voice note, and saves a
 test('the edit form of a detail it cannot read says so and offers no save', async ({ page, request, standin }) => {
   await openAsPlantUser(page, request);
   await openComponents(page, '隐患编辑');
-  await standin.next({ method: 'POST', path: DETAIL, server: 'plant', body: { code: 0, msg: '成功', data: { equipmentName: '窑', deviceHiddenTrouble: { reportUserId: '101' } } } });
+  await standin.next({
+    method: 'POST',
+    path: DETAIL,
+    server: 'plant',
+    body: { code: 0, msg: '成功', data: { equipmentName: '窑', deviceHiddenTrouble: { reportUserId: '101' } } },
+  });
   await page.getByRole('textbox', { name: '隐患单号' }).fill('YH202404280000');
   await page.getByRole('button', { name: '打开隐患编辑' }).tap();
   const form = page.locator('[data-page="HiddenDangerEditOrderPage"]');
@@ -195,7 +196,10 @@ test('the danger-device list opens from "隐患比例" and opens a danger by its
   const devices = page.locator('[data-page="DangerousDeviceErrorPage"]');
   await expect(devices.locator('.danger-device').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/danger-devices.png' });
-  const row = devices.locator('.danger-row').filter({ has: page.locator('.device-row-status', { hasText: '待审核' }) }).first();
+  const row = devices
+    .locator('.danger-row')
+    .filter({ has: page.locator('.device-row-status', { hasText: '待审核' }) })
+    .first();
   await row.tap();
   await expect(page.locator('[data-page="HiddenDangerInfoOrderPage"] .danger-head-order')).toHaveText(/^隐患单号：YH/);
 });
@@ -228,7 +232,9 @@ test.describe('on a shorter phone', () => {
 
   test('eight photos leave the report and edit cards whole, and the type row below them answers', async ({ page, request }) => {
     const squeezed = (form: Locator) =>
-      form.locator(':scope .danger-form > *').evaluateAll((cards) => cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent?.slice(0, 8)));
+      form
+        .locator(':scope .danger-form > *')
+        .evaluateAll((cards) => cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent?.slice(0, 8)));
     const names = Array.from({ length: 8 }, (_, i) => `p${i + 1}.png`);
     const list = await openList(page, request);
     await list.getByRole('button', { name: '添加隐患' }).tap();

@@ -16,7 +16,8 @@ async function openDangers(page: Page, request: APIRequestContext) {
   await expect(list.locator('[data-tab="待处理"] .danger-row').first()).toBeVisible();
   return list;
 }
-const reviewRow = (list: Locator) => list.locator('[data-tab="待处理"] .danger-row').filter({ has: list.page().locator('.cell-order-no', { hasText: TO_REVIEW }) });
+const reviewRow = (list: Locator) =>
+  list.locator('[data-tab="待处理"] .danger-row').filter({ has: list.page().locator('.cell-order-no', { hasText: TO_REVIEW }) });
 
 async function openLubrication(page: Page, request: APIRequestContext) {
   await openHubMenu(page, request, '润滑管理', 'zhoujie');
@@ -96,7 +97,10 @@ test('a refused kiln month leaves the month text naming the grid shown', async (
   await standin.next({ method: 'POST', path: KILN, body: { code: -100, msg: '数据维护中', data: null } });
   const [year, monthNumber] = month.split('-');
   await kiln.locator('.kiln-month').tap();
-  await page.getByTestId('date-picker-year').locator('.wheel-row', { hasText: `${Number(year) - 1}年` }).tap();
+  await page
+    .getByTestId('date-picker-year')
+    .locator('.wheel-row', { hasText: `${Number(year) - 1}年` })
+    .tap();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
   await expect(toasts(page)).toHaveText('数据维护中');
   await expect.poll(async () => (await standin.journal(KILN)).map((e) => e.body)).toEqual([{ date: month }, { date: `${Number(year) - 1}-${monthNumber}` }]);

@@ -10,14 +10,11 @@ const orderPath = '/drafting/app/homePage/updateDisplayOrder';
 const configPath = '/drafting/app/homePage/getConfigDataNew';
 const menuPath = '/drafting/app/homePage/getHomePageMenu';
 
-
 const homeKinds = (page: Page) =>
-  page
-    .locator('.home-card-list .home-card')
-    .evaluateAll((cards) => {
-      const kinds = ['stop-card', 'price-card', 'monthly-card', 'indicator-card', 'production-card', 'summary-card'];
-      return cards.map((c) => kinds.find((k) => c.querySelector(`.${k}`)) ?? '');
-    });
+  page.locator('.home-card-list .home-card').evaluateAll((cards) => {
+    const kinds = ['stop-card', 'price-card', 'monthly-card', 'indicator-card', 'production-card', 'summary-card'];
+    return cards.map((c) => kinds.find((k) => c.querySelector(`.${k}`)) ?? '');
+  });
 
 const previews = (page: Page) => page.locator('[data-page="HomeInfoEditPage"] .card-preview');
 const previewNames = (page: Page) => previews(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
@@ -68,7 +65,11 @@ test('a refused save shows its message and keeps the editor with the user’s ar
   expect(bodies).toEqual(new Array(3).fill({ displayOrderIndex: [1, 2, 4, 5, 6, 10, 11, 12] }));
 
   // One shown card: its removal is refused.
-  await standin.next({ method: 'POST', path: configPath, body: { code: 0, msg: '', data: { defalut: [{ id: 7, style: 'cardChart', type: '2', name: '价格', data: {} }], other: [] } } });
+  await standin.next({
+    method: 'POST',
+    path: configPath,
+    body: { code: 0, msg: '', data: { defalut: [{ id: 7, style: 'cardChart', type: '2', name: '价格', data: {} }], other: [] } },
+  });
   await openEditorWith(page, 1);
   await page.getByRole('button', { name: '移除价格' }).tap();
   await expect(page.getByText('至少选择一项')).toBeVisible();
@@ -86,7 +87,18 @@ test('cards of unknown kinds and a load without shown cards leave no page error'
   await standin.next({
     method: 'POST',
     path: configPath,
-    body: { code: 0, msg: '', data: { defalut: [{ id: 1, style: 'menu', defaultMenu: 'x' }, { id: 2, style: 'table', name: '新卡片' }, { id: 3, style: 'excel', type: '4', data: 'bad' }], other: [7, null] } },
+    body: {
+      code: 0,
+      msg: '',
+      data: {
+        defalut: [
+          { id: 1, style: 'menu', defaultMenu: 'x' },
+          { id: 2, style: 'table', name: '新卡片' },
+          { id: 3, style: 'excel', type: '4', data: 'bad' },
+        ],
+        other: [7, null],
+      },
+    },
   });
   await openEditorWith(page, 3);
   await expect(previews(page).nth(1)).toContainText('新卡片');
@@ -141,7 +153,17 @@ test('menu entries without a code or with unknown codes: shown, and a tap opens 
   await standin.next({
     method: 'POST',
     path: menuPath,
-    body: { code: 0, msg: '', data: { defaultMenu: [{ name: '无代码' }, 'x'], ortherMenu: [{ name: '未知', appPath: '10-0' }, { name: '区域总览', appPath: '2-0' }] } },
+    body: {
+      code: 0,
+      msg: '',
+      data: {
+        defaultMenu: [{ name: '无代码' }, 'x'],
+        ortherMenu: [
+          { name: '未知', appPath: '10-0' },
+          { name: '区域总览', appPath: '2-0' },
+        ],
+      },
+    },
   });
   await page.locator('.home-top-menu').getByText('全部').tap();
   await expect(page.locator('.mine-card .menu-entry')).toHaveText(['无代码']);

@@ -31,4 +31,3 @@ export const nfc = {
   touch: (page: Page, serial: string) => page.evaluate((s) => (window as unknown as { __nfc: { touch(s: string): boolean } }).__nfc.touch(s), serial),
   scans: (page: Page) => page.evaluate(() => (window as unknown as { __nfc: { scans: number } }).__nfc.scans),
 };
-

@@ -39,7 +39,9 @@ test('a touched tag shows its device and dangers; a danger opens its page and th
   const review = page.locator('[data-page="HiddenDangerInfoOrderPage"]');
   await expect(review.locator('.danger-head-order')).toBeVisible();
   // The tag's page hands the danger's status on to the detail request.
-  expect((await standin.journal('/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger')).map((e) => (e.body as { dealStatus?: string }).dealStatus)).toEqual(['1001']);
+  expect(
+    (await standin.journal('/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger')).map((e) => (e.body as { dealStatus?: string }).dealStatus),
+  ).toEqual(['1001']);
   await review.getByRole('button', { name: '返回' }).tap();
   await expect.poll(async () => (await standin.journal(NFC)).length).toBe(2);
 

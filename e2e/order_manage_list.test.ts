@@ -60,7 +60,9 @@ test('the filter panel sends "紧急" and "待验收" and the rows match them', 
   await panel.getByRole('dialog').getByText('待验收', { exact: true }).tap();
   await panel.getByText('确认', { exact: true }).tap();
   await expect(panel).toBeHidden();
-  await expect.poll(async () => (await listBodies(standin)).at(-1)).toEqual({ ...NO_FILTERS, status: '1', orderLevelCriteria: ['3'], orderStatuCriteria: ['1201'], pageIndex: 0 });
+  await expect
+    .poll(async () => (await listBodies(standin)).at(-1))
+    .toEqual({ ...NO_FILTERS, status: '1', orderLevelCriteria: ['3'], orderStatuCriteria: ['1201'], pageIndex: 0 });
   const rows = list.locator('[data-tab="全部"] .order-row');
   await expect(async () => {
     const statuses = await rows.locator('.cell-status').allTextContents();
@@ -100,7 +102,7 @@ test('a failed page keeps the rows shown, with its message', async ({ page, requ
   await expect(todo.locator('.order-row')).toHaveCount(20);
 });
 
-test('the search and filter buttons of both lists take the bar\'s height', async ({ page, request }) => {
+test("the search and filter buttons of both lists take the bar's height", async ({ page, request }) => {
   const sizes = async (list: ReturnType<Page['locator']>) =>
     Promise.all(['搜索', '筛选'].map(async (name) => (await list.getByRole('button', { name }).boundingBox())?.height ?? 0));
   const list = await openList(page, request);
@@ -124,7 +126,11 @@ const thousandOrders = (page: Page) =>
     copy: (row, n) => ({ ...row, id: `${String(row.id)}-${n}`, workOrderNo: `GDL${n}` }),
   });
 
-test('a fling to the end of 1,000 orders asks for one page per reach, also when the browser keeps the end in view as rows arrive', async ({ page, request, standin }) => {
+test('a fling to the end of 1,000 orders asks for one page per reach, also when the browser keeps the end in view as rows arrive', async ({
+  page,
+  request,
+  standin,
+}) => {
   test.setTimeout(60_000);
   await thousandOrders(page);
   const list = await openList(page, request);

@@ -47,12 +47,5 @@ test('the empty state stands a little above the middle, and the badges carry the
   const badges = page.getByTestId('badges').locator('.alarm-level');
   await expect(badges).toHaveText(['一级', '二级', '三级', '四级', '报警', '报警']);
   const colours = await badges.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-  expect(colours).toEqual([
-    'rgb(90, 182, 255)',
-    'rgb(87, 212, 149)',
-    'rgb(255, 171, 0)',
-    'rgb(255, 112, 67)',
-    'rgb(255, 112, 67)',
-    'rgb(255, 112, 67)',
-  ]);
+  expect(colours).toEqual(['rgb(90, 182, 255)', 'rgb(87, 212, 149)', 'rgb(255, 171, 0)', 'rgb(255, 112, 67)', 'rgb(255, 112, 67)', 'rgb(255, 112, 67)']);
 });

@@ -21,7 +21,11 @@ async function openHome(page: Page, request: APIRequestContext) {
 }
 
 const today = () => {
-  const parts = Object.fromEntries(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(new Date()).map((p) => [p.type, p.value]));
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' })
+      .formatToParts(new Date())
+      .map((p) => [p.type, p.value]),
+  );
   return { year: Number(parts.year), month: Number(parts.month), day: Number(parts.day) };
 };
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -39,7 +43,9 @@ test('the home loads the month, the day and the inspector; a day, a tab and a te
 
   // Another day of the strip: a day with records, chosen by its number's parity in the stand-in.
   const cells = home.getByRole('gridcell');
-  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find((d) => !d.endsWith(pad(t.day)) && Number(d.slice(-2)) % 5 !== 0)!;
+  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find(
+    (d) => !d.endsWith(pad(t.day)) && Number(d.slice(-2)) % 5 !== 0,
+  )!;
   await home.getByRole('gridcell', { name: target }).tap();
   await expect.poll(async () => (await standin.journal(DAY)).at(-1)?.body).toEqual({ localDate: target });
   const tabs = home.getByRole('tab');
@@ -84,7 +90,10 @@ test('one current task opens at once; a year picked reloads only the figures; no
   const inits = (await standin.journal(INIT)).length;
   await home.locator('.patrol-month').tap();
   await expect(home.locator('.patrol-month-picker')).toBeVisible();
-  await home.locator('.patrol-month-picker').getByText(`${today().year - 1}年`).tap();
+  await home
+    .locator('.patrol-month-picker')
+    .getByText(`${today().year - 1}年`)
+    .tap();
   await expect.poll(async () => (await standin.journal(INIT)).length).toBe(inits + 1);
   expect((await standin.journal(INIT)).at(-1)?.query.year).toBe(String(today().year - 1));
   expect(await standin.journal(DAY)).toHaveLength(days);
@@ -111,7 +120,9 @@ test('a day record of a past task opens its path in view mode, and each device t
   const t = today();
   const home = await openHome(page, request);
   const cells = home.getByRole('gridcell');
-  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find((d) => !d.endsWith(pad(t.day)) && Number(d.slice(-2)) % 5 !== 0)!;
+  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find(
+    (d) => !d.endsWith(pad(t.day)) && Number(d.slice(-2)) % 5 !== 0,
+  )!;
   await home.getByRole('gridcell', { name: target }).tap();
   await expect.poll(async () => (await standin.journal(DAY)).at(-1)?.body).toEqual({ localDate: target });
   await home.locator('.patrol-day-record', { hasText: '1#回转窑A 巡检完成' }).tap();
@@ -125,7 +136,11 @@ test('a day record of a past task opens its path in view mode, and each device t
   const bearing = record.locator('.patrol-item', { hasText: '托轮轴承温度' }).getByLabel('温度', { exact: true });
   await expect(bearing).toHaveValue('58');
   await expect(bearing).toBeDisabled();
-  expect((await standin.journal('/devicemanager/deviceSpotInspection/startInspection')).at(-1)?.body).toMatchObject({ recordId: 9001, deviceId: '30025', isCommit: true });
+  expect((await standin.journal('/devicemanager/deviceSpotInspection/startInspection')).at(-1)?.body).toMatchObject({
+    recordId: 9001,
+    deviceId: '30025',
+    isCommit: true,
+  });
 
   // The record the day row named is the other device's, and opens there.
   await record.getByRole('button', { name: '返回' }).tap();
@@ -133,11 +148,18 @@ test('a day record of a past task opens its path in view mode, and each device t
   await expect(record.getByText('点检区域风机本体')).toBeVisible();
 });
 
-test('after a year picked and a return from the path, the day records are asked for the picked year with the day chosen before', async ({ page, request, standin }) => {
+test('after a year picked and a return from the path, the day records are asked for the picked year with the day chosen before', async ({
+  page,
+  request,
+  standin,
+}) => {
   const t = today();
   const home = await openHome(page, request);
   await home.locator('.patrol-month').tap();
-  await home.locator('.patrol-month-picker').getByText(`${t.year - 1}年`).tap();
+  await home
+    .locator('.patrol-month-picker')
+    .getByText(`${t.year - 1}年`)
+    .tap();
   await expect(home.locator('.patrol-month')).toContainText(`${t.year - 1} 年`);
   await home.locator('.patrol-month').tap();
   await expect(home.locator('.patrol-month-picker')).toHaveCount(0);

@@ -36,7 +36,10 @@ test('the inspector touches an unvisited device, records its check and sees it d
   expect(await nfc.touch(page, '04:a1:23:5a')).toBe(true);
   const device = page.locator('[data-page="InspectionNFCInfoPage"]');
   await expect(device.getByText('1#回转窑A')).toBeVisible();
-  expect((await standin.journal('/devicemanager/deviceSpotInspection/nfcPage')).at(-1)?.body).toEqual({ nfcNumber: 'da8b15a400e7bb1d34bd8eed646e0e4d', inspectionTaskId: TASK });
+  expect((await standin.journal('/devicemanager/deviceSpotInspection/nfcPage')).at(-1)?.body).toEqual({
+    nfcNumber: 'da8b15a400e7bb1d34bd8eed646e0e4d',
+    inspectionTaskId: TASK,
+  });
   await device.getByRole('button', { name: '开始巡检' }).tap();
 
   const record = page.locator('[data-page="PatrolTaskOperationPage"]');

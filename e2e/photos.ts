@@ -24,7 +24,12 @@ export function png(seed: number, { top, bottom }: PhotoColours = BLUE_GREY) {
  * Picks photos from the album into the photo grid of `within` ("添加照片", then "从相册选择"), one test
  * photo per name, and waits until the grid shows them beside the `before` it held.
  */
-export async function addPhotos(page: Page, within: Locator, names: string[], { before = 0, colours = BLUE_GREY }: { before?: number; colours?: PhotoColours } = {}) {
+export async function addPhotos(
+  page: Page,
+  within: Locator,
+  names: string[],
+  { before = 0, colours = BLUE_GREY }: { before?: number; colours?: PhotoColours } = {},
+) {
   await within.getByLabel('添加照片').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册选择').click();

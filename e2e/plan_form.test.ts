@@ -11,7 +11,8 @@ const GET_ORDER = '/devicemanager/device-work-order/getById';
 
 const top = (page: Page) => page.locator('[data-route-top="true"]');
 const lastResult = async (page: Page) => JSON.parse((await page.getByTestId('plan-result').textContent()) ?? '') as { page: string; result: unknown };
-const saves = async (standin: { journal(p: string): Promise<{ body: unknown }[]> }) => (await standin.journal(SAVE)).map((e) => e.body as Record<string, unknown>);
+const saves = async (standin: { journal(p: string): Promise<{ body: unknown }[]> }) =>
+  (await standin.journal(SAVE)).map((e) => e.body as Record<string, unknown>);
 
 /** Today in the plant's zone, as the picker writes it: no leading zeros. */
 function todayText() {
@@ -38,7 +39,11 @@ async function swipeOpen(page: Page, row: Locator) {
   await expect(row.getByRole('button', { name: '删除' })).toBeInViewport();
 }
 
-test('a new plan: both days first, then rows from the waiting list, one swiped away, and "提交" sends the rows on screen', async ({ page, request, standin }) => {
+test('a new plan: both days first, then rows from the waiting list, one swiped away, and "提交" sends the rows on screen', async ({
+  page,
+  request,
+  standin,
+}) => {
   await openPlans(page, request, '新建检修计划');
   const create = top(page).getByRole('button', { name: '添加检修计划' });
   await create.tap();
@@ -51,7 +56,9 @@ test('a new plan: both days first, then rows from the waiting list, one swiped a
   await create.tap();
   await expect(top(page).locator('.plan-edit-bar')).toBeVisible();
   const day = todayText();
-  expect(await saves(standin)).toEqual([{ auditStatus: '1000', planExecuteStartDateStr: `${day} 00:00:00`, planExecuteEndDateStr: `${day} 23:59:59`, planType: 1 }]);
+  expect(await saves(standin)).toEqual([
+    { auditStatus: '1000', planExecuteStartDateStr: `${day} 00:00:00`, planExecuteEndDateStr: `${day} 23:59:59`, planType: 1 },
+  ]);
 
   await top(page).getByRole('button', { name: '添加' }).tap();
   await page.getByText('从待检修列表', { exact: true }).tap();
@@ -103,7 +110,11 @@ test('a plan waiting for approval is rejected with a typed reason, and reopened 
   await expect(top(page).locator('.plan-progress')).toContainText('待专业审批');
   await expect(top(page).locator('.plan-progress')).toContainText('生产审批');
   // A refused agree keeps the page.
-  await standin.next({ method: 'POST', path: '/devicemanager/device-maintenance-plan/agreeDeviceMaintenancePlan', body: { code: 1, msg: '计划不在审批中', data: null } });
+  await standin.next({
+    method: 'POST',
+    path: '/devicemanager/device-maintenance-plan/agreeDeviceMaintenancePlan',
+    body: { code: 1, msg: '计划不在审批中', data: null },
+  });
   await bar.getByRole('button', { name: '同意' }).tap();
   await expect(page.getByText('计划不在审批中')).toBeVisible();
   await expect(top(page).locator('[data-page="DetailCheckFixPlanPage"]')).toBeVisible();
@@ -156,8 +167,10 @@ test('a work-order row and a reference-book row open the work-order page in its 
   await expect.poll(async () => (await standin.journal(GET_ORDER)).map((e) => e.body)).toEqual([{ id: 'WO2024090020', orderStatus: '' }]);
   await top(page).getByRole('button', { name: '返回' }).first().tap();
   await top(page).locator('button.plan-repair').first().tap();
-  await expect.poll(async () => (await standin.journal(GET_ORDER)).map((e) => e.body)).toEqual([
-    { id: 'WO2024090020', orderStatus: '' },
-    { addedPlanId: 'JX20240003', sourceAssociated: 'BK3000701' },
-  ]);
+  await expect
+    .poll(async () => (await standin.journal(GET_ORDER)).map((e) => e.body))
+    .toEqual([
+      { id: 'WO2024090020', orderStatus: '' },
+      { addedPlanId: 'JX20240003', sourceAssociated: 'BK3000701' },
+    ]);
 });

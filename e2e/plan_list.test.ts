@@ -103,7 +103,11 @@ test('the calendar’s label opens and closes the overlay below the app bar, its
   await expect(overlay).toBeVisible();
 });
 
-test('the calendar marks the month’s days by plan type, lists the chosen day, and keeps its month for a year out of range', async ({ page, request, standin }) => {
+test('the calendar marks the month’s days by plan type, lists the chosen day, and keeps its month for a year out of range', async ({
+  page,
+  request,
+  standin,
+}) => {
   const today = plantToday();
   await openPlanList(page, request);
   await top(page).getByRole('button', { name: '日程' }).tap();
@@ -129,8 +133,16 @@ test('the calendar marks the month’s days by plan type, lists the chosen day, 
   await expect(dots.first()).toHaveAttribute('data-dot', 'medium');
   await expect(calendar.locator('.schedule-plan').first()).toContainText('计划类型:');
   // 计划类型 and 申报人 side by side on one line.
-  const kind = (await calendar.locator('.schedule-plan').first().getByText(/^计划类型:/).boundingBox())!;
-  const reporter = (await calendar.locator('.schedule-plan').first().getByText(/^申报人:/).boundingBox())!;
+  const kind = (await calendar
+    .locator('.schedule-plan')
+    .first()
+    .getByText(/^计划类型:/)
+    .boundingBox())!;
+  const reporter = (await calendar
+    .locator('.schedule-plan')
+    .first()
+    .getByText(/^申报人:/)
+    .boundingBox())!;
   expect(Math.abs(kind.y - reporter.y)).toBeLessThan(1);
   expect(reporter.x).toBeGreaterThanOrEqual(kind.x + kind.width);
   await calendar.locator('.schedule-plan').first().tap();
@@ -163,7 +175,9 @@ test('a plan of this month to execute lists its orders and reference-book rows, 
   const { month } = plantToday();
   await openPlanList(page, request);
   await top(page).getByText('全部', { exact: true }).tap();
-  await tab(page, '全部').locator('.plan-card', { hasText: `${month}月大修计划1` }).tap();
+  await tab(page, '全部')
+    .locator('.plan-card', { hasText: `${month}月大修计划1` })
+    .tap();
   const detail = top(page).locator('[data-page="DetailCheckFixPlanPage"]');
   await expect(detail.locator('button.plan-repair').first()).toBeVisible();
   await expect(detail.locator('button.plan-order').first()).toBeVisible();

@@ -68,7 +68,8 @@ test.describe('picking waiting orders for a plan', () => {
 test.describe('importing reference-book entries', () => {
   const deviceCells = (page: Page) => top(page).locator('.book-device');
   const items = (page: Page) => top(page).locator('.book-item');
-  const bookAsked = async (standin: { journal(p: string): Promise<{ query: Record<string, string> }[]> }) => (await standin.journal(BOOK)).map((e) => e.query.deviceId);
+  const bookAsked = async (standin: { journal(p: string): Promise<{ query: Record<string, string> }[]> }) =>
+    (await standin.journal(BOOK)).map((e) => e.query.deviceId);
 
   test('only the shown device’s ticks are imported, replacing the plan’s entries', async ({ page, request, standin }) => {
     await openPlans(page, request, '从作业基准书导入');

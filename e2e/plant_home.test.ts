@@ -8,11 +8,12 @@ const tile = (page: Page, name: string) => page.getByRole('button', { name, exac
 
 /** The sparklines drawn with a visible line of more than one point. */
 async function paintedSparklines(page: Page) {
-  return page.locator('[data-chart][data-drawn="true"]').evaluateAll((charts) =>
-    charts.filter((c) => {
-      const line = c.querySelector('polyline');
-      return line !== null && line.points.length > 1 && line.getBoundingClientRect().width > 0;
-    }).length,
+  return page.locator('[data-chart][data-drawn="true"]').evaluateAll(
+    (charts) =>
+      charts.filter((c) => {
+        const line = c.querySelector('polyline');
+        return line !== null && line.points.length > 1 && line.getBoundingClientRect().width > 0;
+      }).length,
   );
 }
 
@@ -128,7 +129,9 @@ test('a group user who stepped into a plant sees "返回大区" once, and it bri
   await expect(back).toHaveCount(1);
   await expect(back).toBeVisible();
   // Stepped in: no version request of the plant home (the group home's own check, platform "huawei", may land late).
-  const plantChecks = (await standin.journal('/drafting/app/about/getVersionInfo')).filter((e) => (e.body as { platformType?: unknown }).platformType === 'fir');
+  const plantChecks = (await standin.journal('/drafting/app/about/getVersionInfo')).filter(
+    (e) => (e.body as { platformType?: unknown }).platformType === 'fir',
+  );
   expect(plantChecks).toHaveLength(0);
 
   await back.tap();

@@ -8,11 +8,23 @@ const mapPage = (page: Page) => page.locator('[data-page="ProvinceMapInfoPage"]'
 
 /** Each piece's asset name with its fill colour, in drawing order. */
 const pieceFills = (page: Page) =>
-  page.locator('.price-piece').evaluateAll((pieces) => pieces.map((p) => [(p as SVGElement).dataset.piece?.replace(/^.*province_|\.png$/g, ''), getComputedStyle(p).fill]));
+  page
+    .locator('.price-piece')
+    .evaluateAll((pieces) => pieces.map((p) => [(p as SVGElement).dataset.piece?.replace(/^.*province_|\.png$/g, ''), getComputedStyle(p).fill]));
 const symbols = (page: Page) =>
-  page.locator('.price-symbol').evaluateAll((all) => all.map((s) => [(s as SVGElement).dataset.province, (s as SVGElement).dataset.shape, getComputedStyle(s).fill]));
+  page
+    .locator('.price-symbol')
+    .evaluateAll((all) => all.map((s) => [(s as SVGElement).dataset.province, (s as SVGElement).dataset.shape, getComputedStyle(s).fill]));
 const cards = (page: Page) =>
-  page.locator('.province-card').evaluateAll((all) => all.map((c) => [c.querySelector('.province-card-name')?.textContent, c.querySelector('.province-card-price')?.textContent, (c.querySelector('img') as HTMLElement).dataset.icon]));
+  page
+    .locator('.province-card')
+    .evaluateAll((all) =>
+      all.map((c) => [
+        c.querySelector('.province-card-name')?.textContent,
+        c.querySelector('.province-card-price')?.textContent,
+        (c.querySelector('img') as HTMLElement).dataset.icon,
+      ]),
+    );
 
 async function openPriceMap(page: Page) {
   await openAsGroupUser(page);
@@ -23,12 +35,14 @@ async function openPriceMap(page: Page) {
 
 test('the price map colours the provinces by price and draws their trends from the answer', async ({ page, standin }) => {
   await openPriceMap(page);
-  await expect.poll(() => cards(page)).toEqual([
-    ['浙江省', '550', 'province_up.png'],
-    ['上海市', '390', 'province_vector.png'],
-    ['安徽', '300', 'province_down.png'],
-    ['江苏省', '暂无', 'province_vector.png'],
-  ]);
+  await expect
+    .poll(() => cards(page))
+    .toEqual([
+      ['浙江省', '550', 'province_up.png'],
+      ['上海市', '390', 'province_vector.png'],
+      ['安徽', '300', 'province_down.png'],
+      ['江苏省', '暂无', 'province_vector.png'],
+    ]);
   expect(await standin.journal(pricePath)).toHaveLength(1);
   // 550 is not above 550, 390 not above 390, 300 not above 300; "暂无" is no price; the last Shanghai record lies on top.
   expect(await pieceFills(page)).toEqual([

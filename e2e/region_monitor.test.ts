@@ -218,9 +218,13 @@ test('a failed monitor answer shows its message and the failure view, whose relo
   expect(await standin.journal(MONITOR)).toHaveLength(2);
 });
 
-test('a long area\'s last line scrolls clear of the tab bar\'s centre button', async ({ page, standin }) => {
+test("a long area's last line scrolls clear of the tab bar's centre button", async ({ page, standin }) => {
   await openAsGroupUser(page);
-  const lines = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, lineNo: `测试${i + 1}#线`, runningConditionVO: { running: 0, thisDay: '1', yesterday: '2' } }));
+  const lines = Array.from({ length: 25 }, (_, i) => ({
+    id: i + 1,
+    lineNo: `测试${i + 1}#线`,
+    runningConditionVO: { running: 0, thisDay: '1', yesterday: '2' },
+  }));
   await standin.next({ method: 'POST', path: MONITOR, body: { code: 0, msg: '', data: [{ area: '测试片区', productionLineList: lines }] } });
   await page.getByRole('tab', { name: '实时监控' }).tap();
   await expect(page.locator('.monitor-name').first()).toBeVisible();

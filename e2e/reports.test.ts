@@ -137,10 +137,12 @@ test('a tapped header has the server sort by its column', async ({ page, standin
   expect(down).toEqual([...down].sort((a, b) => b - a));
   await head.tap();
   await expect.poll(async () => (await standin.journal(REPORT)).length).toBe(3);
-  await expect.poll(async () => {
-    const up = (await columnValues(page, 2)).map(Number);
-    return up.length > 5 && up.every((v, i) => i === 0 || up[i - 1] <= v);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const up = (await columnValues(page, 2)).map(Number);
+      return up.length > 5 && up.every((v, i) => i === 0 || up[i - 1] <= v);
+    })
+    .toBe(true);
 });
 
 test('landscape widens a narrow report, and back in portrait it is as before', async ({ page }) => {

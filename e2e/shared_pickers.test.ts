@@ -199,7 +199,14 @@ test.describe('filter panels', () => {
     await standin.next({
       method: 'GET',
       path: '/devicemanager/device-web-related/showWorkOrderType',
-      body: { code: 0, msg: '请求成功', data: [{ id: '101', workOrderTypeName: '维修-烧成电气' }, { id: 102, workOrderTypeName: null }] },
+      body: {
+        code: 0,
+        msg: '请求成功',
+        data: [
+          { id: '101', workOrderTypeName: '维修-烧成电气' },
+          { id: 102, workOrderTypeName: null },
+        ],
+      },
     });
     await openSection(page, '工单筛选', 'order-offstage');
     await page.getByTestId('open-filter').click();
@@ -213,7 +220,13 @@ test.describe('filter panels', () => {
     await standin.next({
       method: 'GET',
       path: '/devicemanager/device-web-related/showDeviceTroubleType',
-      body: { code: 0, data: [{ id: '1', hiddenTroubleOnlyId: 1 }, { id: '2', hiddenTroubleOnlyId: 2, hiddenTroubleTypeName: '电气隐患' }] },
+      body: {
+        code: 0,
+        data: [
+          { id: '1', hiddenTroubleOnlyId: 1 },
+          { id: '2', hiddenTroubleOnlyId: 2, hiddenTroubleTypeName: '电气隐患' },
+        ],
+      },
     });
     await page.goBack();
     await page.getByText('隐患筛选', { exact: true }).click();

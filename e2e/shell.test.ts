@@ -40,9 +40,12 @@ const promptly = { timeout: 3000 };
 
 const leaveBy: [string, (page: Page) => Promise<void>][] = [
   ['the back arrow', (page) => page.locator('[data-page="AreaDailyPage"]').getByRole('button', { name: '返回' }).tap(promptly)],
-  ['the system back', async (page) => {
-    await page.goBack();
-  }],
+  [
+    'the system back',
+    async (page) => {
+      await page.goBack();
+    },
+  ],
 ];
 
 for (const [way, leave] of leaveBy) {
@@ -100,9 +103,7 @@ test('the home comes back in place under a closing page, with no second entry sl
     }).observe(el, { attributes: true, attributeFilter: ['hidden'] });
   });
   await opened.getByRole('button', { name: '返回' }).tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shownAgain?: unknown }).shownAgain))
-    .toEqual({ animations: [], left: 0 });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shownAgain?: unknown }).shownAgain)).toEqual({ animations: [], left: 0 });
 });
 
 test('a refusal with a very long message draws a toast a few lines tall', async ({ page, standin }) => {

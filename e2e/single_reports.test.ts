@@ -74,11 +74,13 @@ test('the daily grinding-station report: a picked grade and a picked day are sen
   await page.locator('[data-label="date"]').tap();
   await tapAbove(page, 'date-picker-day');
   await expect(page.locator('[data-label="date"]')).toHaveText('3月14日');
-  await expect.poll(async () => (await standin.journal('/drafting/appMenu/grindingSingleDaily')).map((e) => e.body)).toEqual([
-    { date: '2024-03-14', variety: '32.5' },
-    { date: '2024-03-14', variety: '42.5R' },
-    { date: '2024-3-14', variety: '42.5R' },
-  ]);
+  await expect
+    .poll(async () => (await standin.journal('/drafting/appMenu/grindingSingleDaily')).map((e) => e.body))
+    .toEqual([
+      { date: '2024-03-14', variety: '32.5' },
+      { date: '2024-03-14', variety: '42.5R' },
+      { date: '2024-3-14', variety: '42.5R' },
+    ]);
 });
 
 test('the daily kiln report draws checked lines green and filters by a line', async ({ page, standin }) => {
@@ -106,10 +108,12 @@ test('the monthly reports send their month forms: grinding stations with "-01", 
   // The month wheel opens on March; the value above it is February.
   await tapAbove(page, 'date-picker-month');
   await expect(page.locator('[data-label="date"]')).toHaveText('2024年2月');
-  await expect.poll(async () => (await standin.journal('/drafting/appMenu/grindingSingleMonth')).map((e) => e.body)).toEqual([
-    { date: '2024-02-01', variety: '32.5' },
-    { date: '2024-02-01', variety: '32.5' },
-  ]);
+  await expect
+    .poll(async () => (await standin.journal('/drafting/appMenu/grindingSingleMonth')).map((e) => e.body))
+    .toEqual([
+      { date: '2024-02-01', variety: '32.5' },
+      { date: '2024-02-01', variety: '32.5' },
+    ]);
   await page.locator('[data-page="SingleAreaMonthReportPage"]').getByRole('button', { name: '返回' }).tap();
   await page.getByRole('button', { name: '单厂生产月报-窑', exact: true }).tap();
   await expect.poll(() => names(page)).toEqual(['江华水泥1#线', '江华水泥2#线', '江华水泥3#线']);
@@ -118,7 +122,11 @@ test('the monthly reports send their month forms: grinding stations with "-01", 
 
 test('a broken report answer leaves the empty state and no page error', async ({ page, standin }) => {
   await openAsGroupUser(page, 'wangfang', 'Single@123');
-  await standin.next({ method: 'POST', path: '/drafting/appMenu/singleDaily', body: { code: 0, msg: '请求成功', data: [{ a: 1 }, 'x', [null, 3, { lineName: 7, kilnTpd: {} }]] } });
+  await standin.next({
+    method: 'POST',
+    path: '/drafting/appMenu/singleDaily',
+    body: { code: 0, msg: '请求成功', data: [{ a: 1 }, 'x', [null, 3, { lineName: 7, kilnTpd: {} }]] },
+  });
   await openComponents(page, '单厂报表与营销');
   await page.getByRole('button', { name: '单厂生产日报-窑', exact: true }).tap();
   await expect.poll(() => names(page)).toEqual(['7']);
@@ -153,10 +161,12 @@ test('the marketing summary shows its cards and leads to both monthly reports; a
   await tapAbove(page, 'date-picker-month');
   await expect(page.locator('[data-label="date"]')).toHaveText('2024年2月');
   await page.locator('.report-head-cell[data-column="1"]').tap();
-  await expect.poll(async () => {
-    const v = (await column(page, 1)).map(Number);
-    return v.length === 4 && v.every((x, i) => i === 0 || v[i - 1] >= x);
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const v = (await column(page, 1)).map(Number);
+      return v.length === 4 && v.every((x, i) => i === 0 || v[i - 1] >= x);
+    })
+    .toBe(true);
   await expect(page.locator('.report-head-cell[data-column="1"]')).toHaveAttribute('data-sort', 'up');
   await expect(page.locator('.report-head-cell[data-column="5"]')).not.toHaveAttribute('data-sort', /./);
   expect((await standin.journal('/drafting/appMenu/regionalReport')).map((e) => e.body)).toEqual([
@@ -179,7 +189,11 @@ test('the marketing summary survives missing series entries and values of wrong 
   await standin.next({
     method: 'POST',
     path: '/drafting/app/menuPage/marketingCampaign',
-    body: { code: 0, msg: '请求成功', data: [{ name: '熟料', id: 5, series: [{ name: 1, value: { a: 1 }, unit: 2 }] }, 'x', { name: '水泥', id: 7, series: 'x' }] },
+    body: {
+      code: 0,
+      msg: '请求成功',
+      data: [{ name: '熟料', id: 5, series: [{ name: 1, value: { a: 1 }, unit: 2 }] }, 'x', { name: '水泥', id: 7, series: 'x' }],
+    },
   });
   await openComponents(page, '单厂报表与营销');
   await page.getByRole('button', { name: '营销汇总', exact: true }).tap();

@@ -49,8 +49,7 @@ test('a stored group profile opens on the tab shell, and a damaged one on the lo
   // A session the stand-in accepts, so the pages of the tab shell do not end it.
   const profile = await tokenProfile(request, 'group', 'zhangwei', 'Group@123');
   await page.goto('/');
-  const store = (k: string, v: unknown) =>
-    page.evaluate(([key, value]) => localStorage.setItem(`kv:${key}`, JSON.stringify(value)), [k, v] as const);
+  const store = (k: string, v: unknown) => page.evaluate(([key, value]) => localStorage.setItem(`kv:${key}`, JSON.stringify(value)), [k, v] as const);
   await store('Storage_Device_Is_Area_Key', { t: 'b', v: true });
   await store('User_Main_Profile', { t: 's', v: JSON.stringify(profile) });
   await page.reload();
@@ -92,7 +91,10 @@ test('the login page is interactive after at most 150 KB of gzipped JavaScript a
   const loads = await code();
   const before = loads.filter((e) => e.start < fieldAt).map((e) => e.path);
 
-  expect(loads.some((e) => e.path.endsWith('.wasm') || /sql|sqfilte/i.test(e.path)), `database code on the login page: ${loads.map((e) => e.path).join(', ')}`).toBe(false);
+  expect(
+    loads.some((e) => e.path.endsWith('.wasm') || /sql|sqfilte/i.test(e.path)),
+    `database code on the login page: ${loads.map((e) => e.path).join(', ')}`,
+  ).toBe(false);
   const total = before.reduce((sum, p) => sum + gzippedSize(p), 0);
   console.log(`before the login page is interactive: ${(total / 1024).toFixed(1)} KB gzipped JavaScript and WebAssembly (${before.join(', ')})`);
   expect(before.length).toBeGreaterThan(0);

@@ -3,8 +3,7 @@ import { openAsGroupUser, openAsPlantUser } from './signed_in';
 
 const tab = (page: import('@playwright/test').Page, name: string) => page.getByRole('tab', { name, exact: true });
 // A built page carries its name in `data-page`, a placeholder in `data-placeholder`.
-const shownPage = (page: import('@playwright/test').Page, name: string) =>
-  page.locator(`.tabs-page :is([data-placeholder="${name}"], [data-page="${name}"])`);
+const shownPage = (page: import('@playwright/test').Page, name: string) => page.locator(`.tabs-page :is([data-placeholder="${name}"], [data-page="${name}"])`);
 
 test('a group user signs in and works through the five tabs', async ({ page, standin: _fresh }) => {
   await openAsGroupUser(page);

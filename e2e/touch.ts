@@ -47,17 +47,36 @@ export async function touchPath(
 
 /** A touch drag through the browser's own touch input, `steps` moves `stepMs` apart, held `holdMs` before lifting. */
 export async function touchDrag(page: Page, x: number, fromY: number, toY: number, { steps = 12, stepMs = 16, holdMs = 0 } = {}) {
-  await touchPath(page, [{ x, y: fromY }, { x, y: toY }], { steps, stepMs, holdMs });
+  await touchPath(
+    page,
+    [
+      { x, y: fromY },
+      { x, y: toY },
+    ],
+    { steps, stepMs, holdMs },
+  );
 }
 
 /** A horizontal swipe by `dx` across the middle of `target` (from `from`, its centre unless given). */
-export async function swipe(page: Page, target: Locator, dx: number, { from, steps = 10, stepMs = 16 }: { from?: number; steps?: number; stepMs?: number } = {}) {
+export async function swipe(
+  page: Page,
+  target: Locator,
+  dx: number,
+  { from, steps = 10, stepMs = 16 }: { from?: number; steps?: number; stepMs?: number } = {},
+) {
   // Straight away: swipes in a row would be one slow gesture if each waited for the page to stand still.
   const b = await target.boundingBox();
   if (!b) throw new Error('not laid out');
   const y = b.y + b.height / 2;
   const x = from ?? b.x + b.width / 2;
-  await touchPath(page, [{ x, y }, { x: x + dx, y }], { steps, stepMs });
+  await touchPath(
+    page,
+    [
+      { x, y },
+      { x: x + dx, y },
+    ],
+    { steps, stepMs },
+  );
 }
 
 /** Presses `target` (at `offset` from its corner, or its centre) until `shown` appears, then lifts. */
@@ -84,13 +103,16 @@ export async function dragOnto(page: Page, item: Locator, target: Locator, start
 export async function settledBox(l: Locator) {
   let last = '';
   await expect
-    .poll(async () => {
-      const b = await l.boundingBox();
-      const now = JSON.stringify(b);
-      const still = b !== null && now === last;
-      last = now;
-      return still;
-    }, { intervals: [50] })
+    .poll(
+      async () => {
+        const b = await l.boundingBox();
+        const now = JSON.stringify(b);
+        const still = b !== null && now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [50] },
+    )
     .toBe(true);
   const b = await l.boundingBox();
   if (!b) throw new Error('not laid out');
@@ -100,5 +122,8 @@ export async function settledBox(l: Locator) {
 /** The element's laid-out box is at least `min` pixels wide and high: a finger finds it. */
 export async function expectTouchable(l: Locator, min = 40) {
   const b = await settledBox(l);
-  expect({ width: b.width >= min, height: b.height >= min }, `touch area of ${l}: ${Math.round(b.width)}×${Math.round(b.height)}`).toEqual({ width: true, height: true });
+  expect({ width: b.width >= min, height: b.height >= min }, `touch area of ${l}: ${Math.round(b.width)}×${Math.round(b.height)}`).toEqual({
+    width: true,
+    height: true,
+  });
 }

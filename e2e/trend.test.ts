@@ -19,10 +19,10 @@ async function openTrend(page: Page, card = 0) {
   return trend;
 }
 
-
 const dayTab = (trend: Locator) => trend.locator('[data-tab="day"]');
 const selectedPage = (tab: Locator) => tab.locator('.carousel-page[data-selected="true"]');
-const bodies = async (standin: { journal: (p: string) => Promise<{ body: unknown }[]> }) => (await standin.journal(PATH)).map((e) => e.body as { format: string; id: number; value: string[]; flag: number });
+const bodies = async (standin: { journal: (p: string) => Promise<{ body: unknown }[]> }) =>
+  (await standin.journal(PATH)).map((e) => e.body as { format: string; id: number; value: string[]; flag: number });
 
 /** The middle of the strip lies inside the selected page. */
 async function expectCentred(tab: Locator) {
@@ -184,10 +184,12 @@ test('the month labels drawn lie inside the strip, on a narrow phone too', async
   await expect(selectedPage(month)).toHaveAttribute('data-index', '11');
   const strip = (await month.locator('.calendar-carousel').boundingBox())!;
   const drawn = await month.locator('.carousel-label').evaluateAll((els) =>
-    els.filter((e) => getComputedStyle(e).visibility !== 'hidden').map((e) => {
-      const r = e.getBoundingClientRect();
-      return { text: e.textContent, left: r.left, right: r.right };
-    }),
+    els
+      .filter((e) => getComputedStyle(e).visibility !== 'hidden')
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { text: e.textContent, left: r.left, right: r.right };
+      }),
   );
   expect(drawn.length).toBeGreaterThanOrEqual(3);
   const cut = drawn.filter((l) => l.right > strip.x && l.left < strip.x + strip.width && (l.left < strip.x || l.right > strip.x + strip.width));
@@ -198,7 +200,11 @@ test('a large year total shrinks to fit its column and stays inside the screen',
   await standin.next({
     method: 'POST',
     path: PATH,
-    body: { code: 0, msg: 'ok', data: { resultList: [{ date: '2024-05-17', 本日: 27900, 月累: 754400, 年累: 108349000 }], dailyDowntimeMaintenanceReportPOList: [] } },
+    body: {
+      code: 0,
+      msg: 'ok',
+      data: { resultList: [{ date: '2024-05-17', 本日: 27900, 月累: 754400, 年累: 108349000 }], dailyDowntimeMaintenanceReportPOList: [] },
+    },
   });
   const trend = await openTrend(page);
   const total = dayTab(trend).locator('.trend-column[data-label="年累"] .trend-value');

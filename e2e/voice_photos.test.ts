@@ -123,9 +123,7 @@ test('photos: pick from the gallery, large ones compressed, view full screen, de
   const photos = grid.locator('.image-select-photo > img');
   await expect(photos).toHaveCount(3);
   // The stored photos load, including the one whose key holds a space and "&".
-  await expect
-    .poll(() => photos.evaluateAll((list) => list.map((img) => (img as HTMLImageElement).naturalWidth)))
-    .toEqual([480, 480, 480]);
+  await expect.poll(() => photos.evaluateAll((list) => list.map((img) => (img as HTMLImageElement).naturalWidth))).toEqual([480, 480, 480]);
   const downloads = await standin.journal('/devicemanager/device-hidden-trouble/downloadImg');
   expect(downloads.map((d) => d.query.objectKey)).toContain('2024/05/管道 渗漏&1005.png');
 

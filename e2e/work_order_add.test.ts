@@ -1,9 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { pickBeltConveyor } from './device_pick';
 import { expect, test } from './fixtures';
 import { installFakeNfc, nfc } from './nfc';
+import { addPhotos } from './photos';
 import { openAsPlantUser, openHubMenu } from './signed_in';
 import { holdFor } from './voice';
-import { addPhotos } from './photos';
 
 test.use({ permissions: ['microphone'] });
 
@@ -46,12 +47,7 @@ test('"+": a picked device, two photos, a held note, a type with its person and 
   await expect(form.locator('.wo-add-order-no')).toHaveText(/G/);
   const orderNo = (await form.locator('.wo-add-order-no').textContent()) ?? '';
 
-  await form.getByRole('button', { name: '请选择设备' }).tap();
-  const picker = page.locator('[data-page="DeviceSelectPage"]');
-  await picker.getByText('输送设备', { exact: true }).tap();
-  await picker.getByText('皮带输送机', { exact: true }).tap();
-  await picker.getByText('2#皮带输送机B', { exact: true }).tap();
-  await expect(form.locator('.wo-add-device')).toHaveText('2#皮带输送机B');
+  await pickBeltConveyor(page, form, '.wo-add-device');
 
   await addPhotos(page, form, ['belt-1.png', 'belt-2.png']);
   await form.getByPlaceholder('请输入任务信息').fill('更换托辊');
@@ -142,9 +138,11 @@ test('the device page\'s "添加工单" opens the form on that device, fixed', a
 
 /** The cards of a form that draw less than their content (squeezed into the screen instead of scrolling). */
 const squeezedCards = (form: Locator) =>
-  form.locator(':scope .wo-add-form > *').evaluateAll((cards) =>
-    cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => `${c.textContent?.slice(0, 8)} ${c.clientHeight}/${c.scrollHeight}`),
-  );
+  form
+    .locator(':scope .wo-add-form > *')
+    .evaluateAll((cards) =>
+      cards.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => `${c.textContent?.slice(0, 8)} ${c.clientHeight}/${c.scrollHeight}`),
+    );
 
 test('the form keeps every card whole and scrolls down to the person section', async ({ page, request }) => {
   const list = await openList(page, request);

@@ -30,7 +30,11 @@ async function pickNextYear(page: Page, card: Locator, label: string) {
   await expect(sheet).toHaveCount(0);
 }
 
-test('the editable card: a type brings its person in charge, a new one clears the assisting persons, both plan dates are picked', async ({ page, request, standin }) => {
+test('the editable card: a type brings its person in charge, a new one clears the assisting persons, both plan dates are picked', async ({
+  page,
+  request,
+  standin,
+}) => {
   await openAsPlantUser(page, request);
   await openComponents(page, '工单组件');
   await page.getByRole('button', { name: '显示工单信息卡(需先登录工厂账号)' }).click();
@@ -90,7 +94,10 @@ test('a card whose types were refused: an empty sheet, and the person row asks f
   await card.getByRole('button', { name: '工单类型' }).click();
   await expect(page.locator('.choice-sheet')).toBeVisible();
   await expect(page.locator('.choice-sheet .adm-action-sheet-button-item')).toHaveCount(0);
-  await page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .locator('.adm-mask')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await card.getByRole('button', { name: '工单负责人' }).click();
   await expect(page.getByText('请先选择工单类型')).toBeVisible();
   await expect(top(page).locator('[data-page="MultipleChoiceChargePersonPage"]')).toHaveCount(0);
@@ -110,7 +117,11 @@ async function openOrderToAssign(page: Page, request: APIRequestContext) {
   return { hub, orders, assign, card: assign.locator('.wo-create-card') };
 }
 
-test('assigning from the hub: a type brings its person in charge, a new one empties the persons, and the order goes on to 待执行', async ({ page, request, standin }) => {
+test('assigning from the hub: a type brings its person in charge, a new one empties the persons, and the order goes on to 待执行', async ({
+  page,
+  request,
+  standin,
+}) => {
   const { orders, assign, card } = await openOrderToAssign(page, request);
   await expect(rowValue(card, '工单负责人')).toHaveText('李娜');
   await expect(assign.getByText('维修人员（2）')).toBeVisible();
@@ -148,7 +159,12 @@ test('assigning from the hub: a type brings its person in charge, a new one empt
 });
 
 for (const { name, person, shown, sent } of [
-  { name: 'another default person empties the maintenance persons on the page', person: { userId: 102, realName: '赵磊' }, shown: '维修人员（0）', sent: undefined },
+  {
+    name: 'another default person empties the maintenance persons on the page',
+    person: { userId: 102, realName: '赵磊' },
+    shown: '维修人员（0）',
+    sent: undefined,
+  },
   { name: 'the same default person keeps them', person: { userId: 101, realName: '李娜' }, shown: '维修人员（2）', sent: ['11', '12'] },
 ]) {
   test(`after a type change "确定分配" sends the maintenance persons the page shows: ${name}`, async ({ page, request, standin }) => {
@@ -185,7 +201,13 @@ test('a refused assignment keeps every choice and sends the same again; "委外�
   const sent = await standin.journal(UPDATE);
   expect(sent).toHaveLength(2);
   expect(sent[1].fields).toEqual(sent[0].fields);
-  expect(sent[0].fields).toMatchObject({ level: '1', type: '103', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', 'responsibleUserIds[]': '101' });
+  expect(sent[0].fields).toMatchObject({
+    level: '1',
+    type: '103',
+    planBeginDate: '2024-05-21 08:00:00',
+    planEndDate: '2024-05-21 17:30:00',
+    'responsibleUserIds[]': '101',
+  });
 });
 
 test('on an order to execute whose card allows it, the assisting row opens the picker and the chosen names show', async ({ page, request }) => {

@@ -46,7 +46,11 @@ test('the assist row opens the person picker with the order’s values; without 
   await expect(page.getByTestId('info-card-closed')).not.toContainText('是否高危');
 });
 
-test('the person section: a swipe removes a removable row, the editor’s choice follows the kept row, and "clearInitList" empties it', async ({ page, request, standin }) => {
+test('the person section: a swipe removes a removable row, the editor’s choice follows the kept row, and "clearInitList" empties it', async ({
+  page,
+  request,
+  standin,
+}) => {
   await openSection(page, request);
   const section = page.getByTestId('persons-edit');
   const rows = section.locator('.wo-person-row');
@@ -77,7 +81,9 @@ test('the person section: a swipe removes a removable row, the editor’s choice
   ]);
   // The section sends nothing itself: the only work-order call is the editor's list.
   const sent = await standin.journal();
-  expect(sent.filter((e) => e.path.startsWith('/devicemanager/device-work-order/')).map((e) => e.path)).toEqual(['/devicemanager/device-work-order/getWorkOrderAboutUser']);
+  expect(sent.filter((e) => e.path.startsWith('/devicemanager/device-work-order/')).map((e) => e.path)).toEqual([
+    '/devicemanager/device-work-order/getWorkOrderAboutUser',
+  ]);
 
   await page.getByRole('button', { name: '负责人变动' }).tap();
   await expect(title(section)).toHaveText('维修人员（0）');
@@ -97,7 +103,10 @@ test('the person section refuses "编辑" to another than the person in charge, 
   await expect(read.getByRole('button')).toHaveCount(0);
 });
 
-test('the spare-part section: the editor’s quantities show in 备件（n）, a swipe changes the page’s list, one row open at a time', async ({ page, request }) => {
+test('the spare-part section: the editor’s quantities show in 备件（n）, a swipe changes the page’s list, one row open at a time', async ({
+  page,
+  request,
+}) => {
   await openSection(page, request);
   const section = page.getByTestId('spares-edit');
   await section.getByRole('button', { name: '编辑' }).tap();
@@ -151,7 +160,10 @@ test('an editor whose list fails to load leaves the section’s list as it was',
   expect(await readout(page, 'spares-calls')).toBe(0);
 });
 
-test('the lubrication section: a typed quantity reaches the page as a number, the editor’s points keep it, a swipe reports the list', async ({ page, request }) => {
+test('the lubrication section: a typed quantity reaches the page as a number, the editor’s points keep it, a swipe reports the list', async ({
+  page,
+  request,
+}) => {
   await openSection(page, request);
   const section = page.getByTestId('lubrica-edit');
   const fields = section.getByRole('textbox', { name: '润滑量' });

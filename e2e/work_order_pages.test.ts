@@ -38,7 +38,11 @@ async function giveStars(page: Page, strip: Locator, n: number) {
   await cdp.detach();
 }
 
-test('an order is executed from the hub with a remark, photos, a recording and a removed photo, then accepted from the record search', async ({ page, request, standin }) => {
+test('an order is executed from the hub with a remark, photos, a recording and a removed photo, then accepted from the record search', async ({
+  page,
+  request,
+  standin,
+}) => {
   await page.clock.install();
   await openHubOrder(page, request, TO_EXECUTE.device);
   const execute = page.locator('[data-page="WorkOrderManagerPage"]');
@@ -191,7 +195,11 @@ test('long names in the steps wrap inside their own step and the times stay in t
   }
 });
 
-test('the spare-part editor of an order to execute lists its device\'s parts; a chosen part is saved on the order and shown when it opens again', async ({ page, request, standin }) => {
+test("the spare-part editor of an order to execute lists its device's parts; a chosen part is saved on the order and shown when it opens again", async ({
+  page,
+  request,
+  standin,
+}) => {
   await openHubOrder(page, request, TO_EXECUTE.device);
   const execute = page.locator('[data-page="WorkOrderManagerPage"]');
   const spares = execute.locator('.wo-spares');

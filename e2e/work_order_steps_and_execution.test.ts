@@ -63,10 +63,12 @@ test('deleting the stored note hands the page true and an empty map, and the not
   const card = page.getByTestId('execute-1100');
   await expect(card.getByText('赵敏')).toBeVisible();
   await card.getByRole('button', { name: '删除录音' }).click();
-  await expect.poll(() => readout(page, 'execute-1100-calls')).toEqual([
-    ['removeVoice', true],
-    ['voiceCallBack', {}],
-  ]);
+  await expect
+    .poll(() => readout(page, 'execute-1100-calls'))
+    .toEqual([
+      ['removeVoice', true],
+      ['voiceCallBack', {}],
+    ]);
   await expect(card.getByText('赵敏')).toHaveCount(0);
   await expect(card.getByRole('button', { name: '语音 7”' })).toHaveCount(0);
 });

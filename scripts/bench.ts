@@ -133,7 +133,12 @@ async function load(browser: Browser, url: string, field: { x: number; y: number
       bytes: wire.bytesUntil(paintedAt),
       before: all
         .filter((r) => r.sent <= paintedAt)
-        .map((r) => ({ path: path(r), bytes: wire.bytesUntil(paintedAt, (x) => x === r), encoding: r.encoding, sentMs: marks.fetchStart + (r.sent - all[0].sent) * 1000 })),
+        .map((r) => ({
+          path: path(r),
+          bytes: wire.bytesUntil(paintedAt, (x) => x === r),
+          encoding: r.encoding,
+          sentMs: marks.fetchStart + (r.sent - all[0].sent) * 1000,
+        })),
       later: all.filter((r) => r.sent > paintedAt && isCode(r)).map(path),
     };
   } finally {

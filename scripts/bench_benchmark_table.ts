@@ -10,7 +10,12 @@ const cpuSlowdown = Number(option('--cpu') ?? 4);
 const dist = resolve(option('--dist') ?? buildClient('bench-benchmark-dist'));
 
 // A live collection, so that counting what is in the page costs the frame next to nothing.
-const scroller = pathScroller('.benchmark-table', downAcrossBack, { maxRows: 'rowsInPage.length' }, `const rowsInPage = el.getElementsByClassName('fixed-grid-row');`);
+const scroller = pathScroller(
+  '.benchmark-table',
+  downAcrossBack,
+  { maxRows: 'rowsInPage.length' },
+  `const rowsInPage = el.getElementsByClassName('fixed-grid-row');`,
+);
 
 const { standin, url } = await groupStandin(dist);
 const result = await measureScroll<{ frames: number[]; maxRows: number; rows: number }>(

@@ -186,7 +186,8 @@ export function slowPreflights(listen: number, target: number, profile = slowPho
       };
       if (!preflight) return send();
       const headerBytes = (headers: Record<string, unknown>) => Object.entries(headers).reduce((n, [k, v]) => n + k.length + String(v).length + 4, 40);
-      const onLink = profile.latency + (headerBytes(req.headers) / profile.uploadThroughput) * 1000 + (headerBytes(answer.headers) / profile.downloadThroughput) * 1000;
+      const onLink =
+        profile.latency + (headerBytes(req.headers) / profile.uploadThroughput) * 1000 + (headerBytes(answer.headers) / profile.downloadThroughput) * 1000;
       setTimeout(send, Math.max(0, onLink - (performance.now() - started)));
     });
     upstream.on('error', () => {

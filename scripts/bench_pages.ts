@@ -166,7 +166,10 @@ const journeys: Journey[] = [
     name: 'news',
     origin: group,
     user: groupUser,
-    steps: [{ ...signIn, name: 'sign-in → group home' }, { name: 'news', tap: (page) => page.getByRole('button', { name: '资讯' }).tap(), content: '[data-page="NewsPage"] .news-row' }],
+    steps: [
+      { ...signIn, name: 'sign-in → group home' },
+      { name: 'news', tap: (page) => page.getByRole('button', { name: '资讯' }).tap(), content: '[data-page="NewsPage"] .news-row' },
+    ],
   },
   {
     name: 'benchmarking',
@@ -226,7 +229,11 @@ const journeys: Journey[] = [
       { name: 'device warnings', tap: (page) => page.getByRole('button', { name: '异常提醒' }).tap(), content: '[data-page="MoreAlarmInfoPage"] .alarm-card' },
       { tap: back, content: `${top} [data-page="TolvikHomePage"]` },
       { tap: (page) => page.getByRole('button', { name: '展开更多', exact: true }).tap(), content: `${top} [data-page="TolvikHomePage"]` },
-      { name: 'video list', tap: (page) => page.getByRole('button', { name: '视频', exact: true }).tap(), content: '[data-page="VideoFilterPage"] .video-cell' },
+      {
+        name: 'video list',
+        tap: (page) => page.getByRole('button', { name: '视频', exact: true }).tap(),
+        content: '[data-page="VideoFilterPage"] .video-cell',
+      },
     ],
   },
   {
@@ -331,7 +338,8 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
     page.on('requestfinished', (r) => {
       const t = r.timing();
       if (r.url().includes('favicon.ico?bench=')) probeWall = t.startTime;
-      else if (![...wire.requests.values()].some((w) => w.url === r.url())) unseen.push({ url: r.url(), start: t.startTime, responseStart: t.responseStart, end: t.responseEnd });
+      else if (![...wire.requests.values()].some((w) => w.url === r.url()))
+        unseen.push({ url: r.url(), start: t.startTime, responseStart: t.responseStart, end: t.responseEnd });
       void r
         .sizes()
         .then((z) => sizes.set(r.url(), z.responseBodySize + z.responseHeadersSize))
@@ -390,10 +398,14 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
       if (step.name) opens.set(step.name, measured(wire, sizes, probe, tapAt, paintedAt, marks));
       if (waterfall && step.name && (!only || step.name.includes(only))) {
         console.log(`  ${step.name}: tap → painted ${(marks.painted - marks.tap).toFixed(0)} ms`);
-        for (const r of [...wire.requests.values()].filter((x) => x.sent >= tapAt - 0.001 && x.sent <= paintedAt && x.url !== probe).sort((a, b) => a.sent - b.sent)) {
+        for (const r of [...wire.requests.values()]
+          .filter((x) => x.sent >= tapAt - 0.001 && x.sent <= paintedAt && x.url !== probe)
+          .sort((a, b) => a.sent - b.sent)) {
           const end = r.finished === undefined ? '    …' : ((r.finished - tapAt) * 1000).toFixed(0).padStart(5);
           const bytes = r.parts.reduce((sum, p) => sum + p.bytes, 0) || (sizes.get(r.url) ?? 0);
-          console.log(`  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${end} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}`);
+          console.log(
+            `  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${end} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}`,
+          );
         }
       }
     }
@@ -415,7 +427,9 @@ function measured(wire: Awaited<ReturnType<typeof slowWire>>, sizes: Map<string,
   };
   // Counted whole, as received before the paint: what the session saw sent but not arrive.
   const unseen = (only: (r: WireRequest) => boolean) =>
-    [...wire.requests.values()].filter((r) => after(r) && only(r) && r.sent <= paintedAt && r.parts.length === 0).reduce((sum, r) => sum + (sizes.get(r.url) ?? 0), 0);
+    [...wire.requests.values()]
+      .filter((r) => after(r) && only(r) && r.sent <= paintedAt && r.parts.length === 0)
+      .reduce((sum, r) => sum + (sizes.get(r.url) ?? 0), 0);
   const scripts = [...wire.requests.values()]
     .filter((r) => after(r) && isScript(r) && r.sent <= paintedAt)
     .map((r) => ({ path: new URL(r.url).pathname, bytes: r.parts.length ? wire.bytesUntil(paintedAt, (x) => x === r) : (sizes.get(r.url) ?? 0) }));

@@ -36,7 +36,13 @@ function run(machine: Machine) {
   writeFileSync(join(dir, 'package-lock.json'), JSON.stringify({ packages: { '': {}, ...lock } }));
   const later = new Date(Date.now() + 60_000);
   utimesSync(join(dir, 'package-lock.json'), later, later);
-  for (const tool of ['bash', 'cat', 'chmod', 'dirname', 'grep']) symlinkSync(spawnSync('bash', ['-c', `command -v ${tool}`]).stdout.toString().trim(), join(bin, tool));
+  for (const tool of ['bash', 'cat', 'chmod', 'dirname', 'grep'])
+    symlinkSync(
+      spawnSync('bash', ['-c', `command -v ${tool}`])
+        .stdout.toString()
+        .trim(),
+      join(bin, tool),
+    );
   symlinkSync(process.execPath, join(bin, 'node'));
   writeFileSync(join(dir, 'fonts.txt'), '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf: DejaVu Sans:style=Book\n'.repeat(20_000));
   if (machine.font) writeFileSync(join(marks, 'fonts-noto-cjk'), '');
@@ -68,7 +74,12 @@ describe('ensure-system.sh --browser', () => {
   it.each<Pick<Machine, 'lock' | 'installed'> & { case: string; ci: boolean }>([
     { case: 'a package at another version', installed: { 'node_modules/vite': { version: '8.4.3' } }, ci: true },
     { case: 'a package missing', installed: {}, ci: true },
-    { case: "only another platform's optional package missing", lock: { 'node_modules/vite': { version: '8.4.4' }, 'node_modules/@esbuild/win32-x64': { version: '0.25.0', optional: true } }, installed: { 'node_modules/vite': { version: '8.4.4' } }, ci: false },
+    {
+      case: "only another platform's optional package missing",
+      lock: { 'node_modules/vite': { version: '8.4.4' }, 'node_modules/@esbuild/win32-x64': { version: '0.25.0', optional: true } },
+      installed: { 'node_modules/vite': { version: '8.4.4' } },
+      ci: false,
+    },
   ])('runs npm ci for $case: $ci', ({ lock, installed, ci }) => {
     const r = run({ root: false, chromium: true, font: true, lock, installed });
     expect(r.status).toBe(0);

@@ -37,7 +37,9 @@ describe('import direction', () => {
       ...importsOf('src/common/b.ts', "import { c } from './c';\nimport type { A } from './a';"),
       ...importsOf('src/common/c.ts', "import { a } from './a';"),
     ];
-    expect(circles(edges, new Set(['src/common/a', 'src/common/b', 'src/common/c']))).toEqual([['src/common/a', 'src/common/b', 'src/common/c', 'src/common/a']]);
+    expect(circles(edges, new Set(['src/common/a', 'src/common/b', 'src/common/c']))).toEqual([
+      ['src/common/a', 'src/common/b', 'src/common/c', 'src/common/a'],
+    ]);
   });
 
   it('keeps the layers inside src/common: down only, files placed by their role', () => {
@@ -67,7 +69,10 @@ describe('import direction', () => {
       ...importsOf('src/pages/a/page.tsx', "import { x } from './a_model';\nimport { y } from './parts/part';\nimport css from './page.module.css';"),
       ...importsOf('src/pages/a/page.tsx', "import { FormRow } from '../b/b_kit';\nimport { Sheet } from '../b/sheet';"),
       ...importsOf('src/pages/a/parts/part.tsx', "import { x } from '../a_model';\nimport css from '../../b/b.module.css';"),
-      ...importsOf('src/pages/a/parts/deep/leaf.tsx', "import { x } from '../../a_model';\nimport { y } from '../../other/thing';\nimport { z } from '../../../b/parts/p';"),
+      ...importsOf(
+        'src/pages/a/parts/deep/leaf.tsx',
+        "import { x } from '../../a_model';\nimport { y } from '../../other/thing';\nimport { z } from '../../../b/parts/p';",
+      ),
       ...importsOf('src/pages/a/page.tsx', "const P = lazy(() => import('../c/c_page'));"),
     ];
     expect(kitViolations(edges)).toEqual([
@@ -81,9 +86,13 @@ describe('import direction', () => {
 
   it.each([
     ['a progress call', 'progress.show(""); await x; progress.dismiss();', ['f: progress.show', 'f: progress.dismiss']],
-    ['hand-kept flags', 'const alive = useRef(true);\nconst latest = useRef(0);\nlet isMounted = useRef(false);\nconst goneRef = useRef(false);', ['f: ref alive', 'f: ref latest', 'f: ref isMounted', 'f: ref goneRef']],
+    [
+      'hand-kept flags',
+      'const alive = useRef(true);\nconst latest = useRef(0);\nlet isMounted = useRef(false);\nconst goneRef = useRef(false);',
+      ['f: ref alive', 'f: ref latest', 'f: ref isMounted', 'f: ref goneRef'],
+    ],
     ['other refs and names', 'const input = useRef(null);\nconst delivery = useRef(0);\nconst liveText = "x";\nprogress.isShown();', []],
-  ])('finds a page\'s own loading bookkeeping: %s', (_name, text, found) => {
+  ])("finds a page's own loading bookkeeping: %s", (_name, text, found) => {
     expect(pageLoadingFaults('f', text)).toEqual(found);
   });
 
@@ -93,8 +102,16 @@ describe('import direction', () => {
       'const typeRequest = useRef(null);\nconst pick = async () => {\n  const request = { id };\n  typeRequest.current = request;\n  const r = await api();\n  if (typeRequest.current !== request) return;\n};',
       ["f: ref typeRequest compared against a request's token"],
     ],
-    ['a counted guard', 'const mine = ++counter.current;\nconst r = await api();\nif (mine === counter.current) show(r);', ["f: ref counter compared against a request's token"]],
-    ['a first load kept by a suppression', '// biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens\nuseEffect(() => void load(), []);', ['f: a first load kept by a lint suppression']],
+    [
+      'a counted guard',
+      'const mine = ++counter.current;\nconst r = await api();\nif (mine === counter.current) show(r);',
+      ["f: ref counter compared against a request's token"],
+    ],
+    [
+      'a first load kept by a suppression',
+      '// biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens\nuseEffect(() => void load(), []);',
+      ['f: a first load kept by a lint suppression'],
+    ],
     [
       'state set from a request of its own',
       'const fetchX = async () => {\n  const r = await ReportAPI.table(body);\n  setRows(r.data);\n};',
@@ -105,8 +122,12 @@ describe('import direction', () => {
       'const { state } = useLoad<Row[]>(async () => {\n  const r = await DangerAPI.details(no);\n  setLevel(r.data);\n  return loaded(r.data);\n});\nconst send = useSubmit(async (form: FormData) => {\n  const r = await WorkOrderAPI.insert(form);\n  if (wentThrough(r)) popSelf();\n});\nconst open = async () => {\n  await AppAPI.about();\n};',
       [],
     ],
-    ['a ref compared without a request between, and another suppression', 'last.current = key;\nif (last.current === key) return;\n// biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever the rows change', []],
-  ])('finds a page\'s own load lane: %s', (_name, text, found) => {
+    [
+      'a ref compared without a request between, and another suppression',
+      'last.current = key;\nif (last.current === key) return;\n// biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever the rows change',
+      [],
+    ],
+  ])("finds a page's own load lane: %s", (_name, text, found) => {
     expect(pageLaneFaults('f', text)).toEqual(found);
   });
 
@@ -120,11 +141,19 @@ describe('import direction', () => {
     ['1024 where a right is meant', '{ text: "加入", right: 1024 }', ['f: right 1024']],
     [
       'action codes handed to an update or compared',
-      "save={() => act(100)} back={() => _updateAction(300)}; if (action === 400) return; if (200 !== action) x(); type AssignAction = 100 | 200;",
+      'save={() => act(100)} back={() => _updateAction(300)}; if (action === 400) return; if (200 !== action) x(); type AssignAction = 100 | 200;',
       ['f: action 100', 'f: action 300', 'f: action 400', 'f: action 200'],
     ],
-    ['sources compared or set', "if (o.source === '100') x(); if ('301' !== order.source) y(); rows.push({ source: \"202\" });", ['f: source 100', 'f: source 301', 'f: source 202']],
-    ['the same numbers as sizes, answers, types and other fields', "reply.code(400); Math.min(100, n); transaction(300); const MAX = 200; if (o.type !== '201') z(); ({ findType: '100' });", []],
+    [
+      'sources compared or set',
+      "if (o.source === '100') x(); if ('301' !== order.source) y(); rows.push({ source: \"202\" });",
+      ['f: source 100', 'f: source 301', 'f: source 202'],
+    ],
+    [
+      'the same numbers as sizes, answers, types and other fields',
+      "reply.code(400); Math.min(100, n); transaction(300); const MAX = 200; if (o.type !== '201') z(); ({ findType: '100' });",
+      [],
+    ],
     ['numbers that are no status or right', "analyser.fftSize = 1024; setTimeout(f, 1000); const key = 'kiln-1001.png'; // '1201'", []],
   ])('finds a status or right written by its number: %s', (_name, text, found) => {
     expect(vocabularyFaults('f', text)).toEqual(found);

@@ -157,7 +157,8 @@ function sequenceGuards(file: string, text: string): string[] {
 
 const apiAwait = /\bawait\s+(?:\w+API\.\w+|api\.\w+)\s*\(/g;
 /** The calls whose callbacks are the page layer's lanes: loads, submits, lists and ordered requests. */
-const laneCall = /\b(?:useLoad|useSubmit|usePagedList|useWorkOrder|useFinishedOrder|useWorkOrderUpdate|useOrderedRequests|useReportController|run|onOpen|fetchPage)\s*(?:<[^()]*>)?\s*$/;
+const laneCall =
+  /\b(?:useLoad|useSubmit|usePagedList|useWorkOrder|useFinishedOrder|useWorkOrderUpdate|useOrderedRequests|useReportController|run|onOpen|fetchPage)\s*(?:<[^()]*>)?\s*$/;
 const stateSetter = /\bset[A-Z]\w*\(/;
 
 /**
@@ -273,9 +274,7 @@ export function treeVocabularyFaults(root: string): string[] {
     }
   };
   walk('server');
-  return [...sourceFiles(root), ...server.sort()]
-    .filter((f) => f !== VOCABULARY)
-    .flatMap((f) => vocabularyFaults(f, readFileSync(join(root, f), 'utf8')));
+  return [...sourceFiles(root), ...server.sort()].filter((f) => f !== VOCABULARY).flatMap((f) => vocabularyFaults(f, readFileSync(join(root, f), 'utf8')));
 }
 
 /** Import circles among the modules (type-only imports left out), each as its path of files. */

@@ -19,7 +19,11 @@ describe('precompressDir', () => {
     };
     for (const [name, data] of Object.entries(files)) writeFileSync(join(dir, name), data);
 
-    expect(await precompressDir(dir)).toEqual(Object.keys(files).map((n) => join(dir, n)).sort());
+    expect(await precompressDir(dir)).toEqual(
+      Object.keys(files)
+        .map((n) => join(dir, n))
+        .sort(),
+    );
     for (const [name, data] of Object.entries(files)) {
       const br = readFileSync(join(dir, `${name}.br`));
       const gz = readFileSync(join(dir, `${name}.gz`));

@@ -39,7 +39,10 @@ export async function precompressDir(dir: string): Promise<string[]> {
         gz(data, { level: constants.Z_BEST_COMPRESSION }),
       ]);
       let wrote = false;
-      for (const [suffix, bytes] of [['.br', br], ['.gz', gzipped]] as const) {
+      for (const [suffix, bytes] of [
+        ['.br', br],
+        ['.gz', gzipped],
+      ] as const) {
         if (bytes.length < data.length) {
           await writeFile(file + suffix, bytes);
           wrote = true;

@@ -299,7 +299,11 @@ async function tap(page: Page, t: Target): Promise<boolean> {
   }
 }
 
-const safeName = (s: string) => s.replace(/[^\p{L}\p{N}_.-]+/gu, '_').replace(/^_+|_+$/g, '').slice(0, 60) || 'x';
+const safeName = (s: string) =>
+  s
+    .replace(/[^\p{L}\p{N}_.-]+/gu, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 60) || 'x';
 
 class Tour {
   private shots = new Set<string>();
@@ -333,9 +337,13 @@ class Tour {
   async replay(path: Target[]): Promise<boolean> {
     await this.page.goto(this.baseURL + (this.account.start ?? '/'));
     await this.page
-      .waitForFunction((want) => [...document.querySelectorAll<HTMLElement>('.nav-route')].map((r) => (r.dataset.routeName || '/').replace(/^\/$/, '?')).join('|') === want, this.rootStack, {
-        timeout: 20_000,
-      })
+      .waitForFunction(
+        (want) => [...document.querySelectorAll<HTMLElement>('.nav-route')].map((r) => (r.dataset.routeName || '/').replace(/^\/$/, '?')).join('|') === want,
+        this.rootStack,
+        {
+          timeout: 20_000,
+        },
+      )
       .catch(() => undefined);
     await settle(this.page);
     for (const t of path) {
@@ -380,7 +388,10 @@ class Tour {
         const after = await view(this.page);
         // A route that names nothing is named after the tap that opened it.
         if (after.name === 'start') after.name = `${here.name}+${t.label}`;
-        if (process.env.SCREENS_DEBUG) console.log(`${((Date.now() - t0) / 1000).toFixed(1)} ${'  '.repeat(path.length + 1)}tap ${t.label} -> ${after.stack.join('|')} ${after.name}${after.popup ? ' popup' : ''}`);
+        if (process.env.SCREENS_DEBUG)
+          console.log(
+            `${((Date.now() - t0) / 1000).toFixed(1)} ${'  '.repeat(path.length + 1)}tap ${t.label} -> ${after.stack.join('|')} ${after.name}${after.popup ? ' popup' : ''}`,
+          );
         const opened = after.stack.length > here.stack.length && after.stack.slice(0, here.stack.length).join('|') === here.stack.join('|');
         const pushed = after.stack.join('|') !== here.stack.join('|');
         let fresh = false;
@@ -443,8 +454,7 @@ async function tourAccount(browser: Browser, account: Account, port: number, out
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    userAgent: 'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
   });
   // tsx keeps function names with a helper the browser lacks.
   await context.addInitScript(keepNames);

@@ -17,8 +17,9 @@ steps_failed=0
 echo "== type check"
 npx tsc --noEmit -p tsconfig.json || steps_failed=$((steps_failed + 1))
 
-echo "== linter (errors; npm run lint lists the warnings too)"
+echo "== linter and formatter (errors; npm run lint lists the warnings too)"
 npx biome lint --diagnostic-level=error || steps_failed=$((steps_failed + 1))
+npx biome format . || steps_failed=$((steps_failed + 1))
 
 echo "== unit tests (failures and the summary)"
 npx vitest run --reporter=agent --reporter=json --outputFile.json="test-results/unit-$port.json" || true

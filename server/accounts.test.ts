@@ -11,7 +11,14 @@ const rightsOf = (username: string) => accounts.find((a) => a.username === usern
 
 /** An action of each kind the partial-rights accounts differ in, with the right it needs. */
 const ACTIONS: [string, number, () => [string, unknown]][] = [
-  ['a new plan', 1040, () => [Paths.saveOrSubmitPlan, { auditStatus: '1000', planType: '1', planExecuteStartDateStr: '2024-7-1 00:00:00', planExecuteEndDateStr: '2024-7-2 23:59:59' }]],
+  [
+    'a new plan',
+    1040,
+    () => [
+      Paths.saveOrSubmitPlan,
+      { auditStatus: '1000', planType: '1', planExecuteStartDateStr: '2024-7-1 00:00:00', planExecuteEndDateStr: '2024-7-2 23:59:59' },
+    ],
+  ],
   ['a plan approved', 1041, () => [Paths.agreePlan, { id: 'JX20240002' }]],
   ['a plan rejected', 1042, () => [Paths.rejectPlan, { id: 'JX20240002', operatingMsg: '' }]],
   ['the current patrol tasks', 107, () => [Paths.findTaskByNowTime, undefined]],
@@ -43,12 +50,15 @@ describe('the demo accounts', () => {
     expect(rightsOf('xuli')).not.toContain(1041);
   });
 
-  it.each(['qianmin', 'xuli', 'sunyu', 'wuhao'])('%s: the app menu gives its rights, and each action is refused exactly when its right is missing', async (user) => {
-    expect((await h.post(Paths.appMenu, {}, { user })).data).toEqual(rightsOf(user));
-    for (const [name, right, request] of ACTIONS) {
-      const [path, payload] = request();
-      const answer = payload === undefined ? await h.get(path, { user }) : await h.post(path, payload, { user });
-      expect(answer.msg === REFUSED, `${user}: ${name}`).toBe(!rightsOf(user).includes(right));
-    }
-  });
+  it.each(['qianmin', 'xuli', 'sunyu', 'wuhao'])(
+    '%s: the app menu gives its rights, and each action is refused exactly when its right is missing',
+    async (user) => {
+      expect((await h.post(Paths.appMenu, {}, { user })).data).toEqual(rightsOf(user));
+      for (const [name, right, request] of ACTIONS) {
+        const [path, payload] = request();
+        const answer = payload === undefined ? await h.get(path, { user }) : await h.post(path, payload, { user });
+        expect(answer.msg === REFUSED, `${user}: ${name}`).toBe(!rightsOf(user).includes(right));
+      }
+    },
+  );
 });

@@ -180,7 +180,10 @@ export function serveClient(app: FastifyInstance, dist: string | undefined): voi
         preCompressed: true,
         cacheControl: false,
         setHeaders: (reply, file) => {
-          const path = relative(root, file).split(sep).join('/').replace(/\.(br|gz)$/, '');
+          const path = relative(root, file)
+            .split(sep)
+            .join('/')
+            .replace(/\.(br|gz)$/, '');
           reply.header('cache-control', clientCacheControl(path));
         },
       });

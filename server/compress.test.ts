@@ -24,7 +24,10 @@ describe('JSON compression', () => {
     ['identity only', DEVICES, 'identity'],
     ['a small answer', '/devicemanager/inspectionTask/isInspector?phoneId=p', 'br'],
   ])('sends %s as it is', async (_, url, accept) => {
-    const res = await h.call(url.includes('isInspector') ? 'GET' : 'POST', url, { payload: url === DEVICES ? {} : undefined, headers: accept ? { 'accept-encoding': accept } : {} });
+    const res = await h.call(url.includes('isInspector') ? 'GET' : 'POST', url, {
+      payload: url === DEVICES ? {} : undefined,
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.json().code).toBe(0);
   });

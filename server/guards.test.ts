@@ -17,7 +17,11 @@ async function sendForm(url: string, parts: [string, string | Blob, string?][], 
     else form.append(k, v, name);
   }
   const multipart = new Request('http://x/', { method: 'POST', body: form });
-  return h.call('POST', url, { user, headers: { 'content-type': multipart.headers.get('content-type')! }, payload: Buffer.from(await multipart.arrayBuffer()) });
+  return h.call('POST', url, {
+    user,
+    headers: { 'content-type': multipart.headers.get('content-type')! },
+    payload: Buffer.from(await multipart.arrayBuffer()),
+  });
 }
 
 const SAVE_DANGER = '/devicemanager/device-hidden-trouble/addOrUpdate';
@@ -33,10 +37,10 @@ describe('rights', () => {
   // zhaolei holds only 100, 101, 200 and 10201.
   it.each([
     ['the device list', '/devicemanager/device-manager/getDeviceList_2', {}],
-    ['a device\'s documents', '/devicemanager/device-manager/getDeviceFileList/30001', undefined],
-    ['a device\'s parameters', '/devicemanager/device-manager/getTechnicalParameters/30001', undefined],
+    ["a device's documents", '/devicemanager/device-manager/getDeviceFileList/30001', undefined],
+    ["a device's parameters", '/devicemanager/device-manager/getTechnicalParameters/30001', undefined],
     ['the work-order list', '/devicemanager/device-work-order/getWorkOrderList', { status: '0', pageIndex: 0 }],
-    ['a device\'s work orders', '/devicemanager/device-work-order/getWorkOrderList', { status: 1, deviceId: '30002' }],
+    ["a device's work orders", '/devicemanager/device-work-order/getWorkOrderList', { status: 1, deviceId: '30002' }],
     ['the monthly summary', '/devicemanager/device-summaryReport/monthSummaryReport?date=2024-03', undefined],
     ['a new spare part', '/devicemanager/device-manager/saveSparePart/D1001', [{ name: '轴承', serialCode: 'B-1', specification: '6205' }]],
   ])('refuses %s to an account without its right, and serves it to one with it', async (_, url, payload) => {
@@ -67,7 +71,13 @@ describe('rights', () => {
 describe('uploads', () => {
   it.each([
     ['an HTML page declared as a PNG', 'file', new Blob([HTML], { type: 'image/png' }), 'x.png', '图片上传失败: x.png'],
-    ['an SVG declared as a JPEG', 'file', new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/jpeg' }), 'x.jpg', '图片上传失败: x.jpg'],
+    [
+      'an SVG declared as a JPEG',
+      'file',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], { type: 'image/jpeg' }),
+      'x.jpg',
+      '图片上传失败: x.jpg',
+    ],
     ['a voice note that is an HTML page', 'voiceFile', new Blob([HTML], { type: 'audio/webm' }), 'v.webm', '语音上传失败'],
     ['a voice note that is a picture', 'voiceFile', new Blob([PNG], { type: 'audio/webm' }), 'v.webm', '语音上传失败'],
   ])('refuses %s and keeps no danger', async (_, field, blob, name, msg) => {
@@ -82,7 +92,11 @@ describe('uploads', () => {
     const { data } = (await sendForm(SAVE_DANGER, [...report, ['file', new Blob([jpeg], { type: 'image/png' }), 'a.png']])).json();
     const detail = await h.post('/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: data.hiddenTroubleOrderNo });
     const [ref] = JSON.parse(detail.data.deviceHiddenTrouble.hiddenTroubleImgs);
-    const img = await h.call('GET', `/devicemanager/device-hidden-trouble/downloadImg?bucketName=${ref.bucketName}&objectKey=${encodeURIComponent(ref.objectKey)}`, { user: null });
+    const img = await h.call(
+      'GET',
+      `/devicemanager/device-hidden-trouble/downloadImg?bucketName=${ref.bucketName}&objectKey=${encodeURIComponent(ref.objectKey)}`,
+      { user: null },
+    );
     expect(img.headers['content-type']).toBe('image/jpeg');
     expect(img.rawPayload).toEqual(jpeg);
   });
@@ -128,8 +142,16 @@ describe('sizes', () => {
 
   it.each([
     ['a danger description', () => sendForm(SAVE_DANGER, [...report.slice(0, 3), ['desc', '漏'.repeat(501)]]), '隐患现象不能超过500字'],
-    ['a spare part name', () => h.call('POST', '/devicemanager/device-manager/saveSparePart/D1001', { payload: [{ name: '轴'.repeat(21) }] }), '备件名称不能超过20字'],
-    ['a schedule text', () => h.call('POST', '/drafting/app/schedule/insertSchedule', { payload: { scheduleDate: '2024-05-01', scheduleInfo: '会'.repeat(201) } }), '内容不能超过200字'],
+    [
+      'a spare part name',
+      () => h.call('POST', '/devicemanager/device-manager/saveSparePart/D1001', { payload: [{ name: '轴'.repeat(21) }] }),
+      '备件名称不能超过20字',
+    ],
+    [
+      'a schedule text',
+      () => h.call('POST', '/drafting/app/schedule/insertSchedule', { payload: { scheduleDate: '2024-05-01', scheduleInfo: '会'.repeat(201) } }),
+      '内容不能超过200字',
+    ],
   ])('refuses %s over its length', async (_, send, msg) => {
     expect((await send()).json()).toMatchObject({ code: 1, msg });
   });
@@ -137,31 +159,63 @@ describe('sizes', () => {
   // Each reason the client caps at 500 characters, one beyond it: refused, and the record left as it was.
   const long = '因'.repeat(501);
   const stores = () => h.standin.stores;
-  const dangerIn = (status: string) => stores().dangers.all.map(trouble).find((d) => String(d.dealStatus) === status)!;
+  const dangerIn = (status: string) =>
+    stores()
+      .dangers.all.map(trouble)
+      .find((d) => String(d.dealStatus) === status)!;
   it.each([
     [
       'a postponement reason',
       () => {
-        const ids = stores().lubrication.deviceTasks('30025', false).map((p) => String(p.id));
+        const ids = stores()
+          .lubrication.deviceTasks('30025', false)
+          .map((p) => String(p.id));
         return h.call('POST', Paths.updateLubrication, { payload: { ids, delayTime: 3, delayMessage: long } });
       },
-      () => stores().lubrication.deviceTasks('30025', false).map((p) => p.delayRemark ?? null),
+      () =>
+        stores()
+          .lubrication.deviceTasks('30025', false)
+          .map((p) => p.delayRemark ?? null),
       '延期原因不能超过500字',
     ],
-    ['a rejection reason', () => h.call('POST', Paths.rejectPlan, { payload: { id: 'JX20240002', operatingMsg: long } }), () => stores().plans.byId('JX20240002')?.auditStatus, '驳回理由不能超过500字'],
+    [
+      'a rejection reason',
+      () => h.call('POST', Paths.rejectPlan, { payload: { id: 'JX20240002', operatingMsg: long } }),
+      () => stores().plans.byId('JX20240002')?.auditStatus,
+      '驳回理由不能超过500字',
+    ],
     [
       'an elimination remark',
-      () => sendForm(Paths.updateDeviceHiddenTroubleNew, [['hiddenTroubleOrderNo', String(dangerIn('1001').hiddenTroubleOrderNo)], ['dealStatusOld', '1001'], ['isNormla', 'false'], ['operatingRemark', long]]),
+      () =>
+        sendForm(Paths.updateDeviceHiddenTroubleNew, [
+          ['hiddenTroubleOrderNo', String(dangerIn('1001').hiddenTroubleOrderNo)],
+          ['dealStatusOld', '1001'],
+          ['isNormla', 'false'],
+          ['operatingRemark', long],
+        ]),
       () => stores().dangers.all.filter((d) => String(trouble(d).dealStatus) === '1001').length,
       '消缺备注不能超过500字',
     ],
     [
       'an acceptance remark',
-      () => sendForm(Paths.acceptHiddenTrouble, [['id', String(dangerIn('1101').id)], ['acceptRemark', long]]),
+      () =>
+        sendForm(Paths.acceptHiddenTrouble, [
+          ['id', String(dangerIn('1101').id)],
+          ['acceptRemark', long],
+        ]),
       () => stores().dangers.all.filter((d) => String(trouble(d).dealStatus) === '1101').length,
       '验收备注不能超过500字',
     ],
-    ['a task description', () => sendForm(Paths.insertWorkOrder, [['orderStatus', '1100'], ['desc', long]]), () => stores().workOrders.all.length, '任务信息不能超过500字'],
+    [
+      'a task description',
+      () =>
+        sendForm(Paths.insertWorkOrder, [
+          ['orderStatus', '1100'],
+          ['desc', long],
+        ]),
+      () => stores().workOrders.all.length,
+      '任务信息不能超过500字',
+    ],
   ])('refuses %s of 501 characters and stores nothing', async (_, send, state, msg) => {
     const before = structuredClone(state());
     expect((await send()).json()).toMatchObject({ code: 1, msg });

@@ -47,8 +47,10 @@ const accountLines = (server: 'group' | 'plant') =>
       (a) =>
         `  ${a.username.padEnd(9)} ${a.password.padEnd(11)} ${a.realName}  tenant ${a.tenantId}  ` +
         accountNotes(a, standin.state.accounts, versions, standin.stores.patrol).join('; ') +
-        (a.shows ? `
-      ${a.shows}` : ''),
+        (a.shows
+          ? `
+      ${a.shows}`
+          : ''),
     );
 const lines = [
   `Stand-in server running. Open ${url(settings.groupPort)}`,

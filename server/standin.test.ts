@@ -83,17 +83,59 @@ describe('token endpoint', () => {
 
   it.each<{ name: string; app: 'group' | 'plant'; req: SignIn; status: number; msg: string }>([
     { name: 'wrong Basic credential', app: 'group', req: { username: 'zhangwei', password: 'Group@123', basic: 'bm86bm8=' }, status: 401, msg: 'Unauthorized' },
-    { name: 'wrong Basic credential (plant)', app: 'plant', req: { username: 'lina', password: 'Plant@123', tenant: '2', basic: 'bm86bm8=' }, status: 401, msg: 'Unauthorized' },
+    {
+      name: 'wrong Basic credential (plant)',
+      app: 'plant',
+      req: { username: 'lina', password: 'Plant@123', tenant: '2', basic: 'bm86bm8=' },
+      status: 401,
+      msg: 'Unauthorized',
+    },
     { name: 'wrong password', app: 'group', req: { username: 'zhangwei', password: 'Group@124' }, status: 200, msg: 'Bad credentials' },
     { name: 'password in clear', app: 'group', req: { username: 'zhangwei', cipherText: 'Group@123' }, status: 200, msg: 'Bad credentials' },
-    { name: 'password under another key', app: 'group', req: { username: 'zhangwei', cipherText: encrypt('Group@123', 'another-16-b-key') }, status: 200, msg: 'Bad credentials' },
+    {
+      name: 'password under another key',
+      app: 'group',
+      req: { username: 'zhangwei', cipherText: encrypt('Group@123', 'another-16-b-key') },
+      status: 200,
+      msg: 'Bad credentials',
+    },
     { name: 'unknown user', app: 'group', req: { username: 'nobody', password: 'Group@123' }, status: 200, msg: 'Bad credentials' },
     { name: 'plant account on the group server', app: 'group', req: { username: 'lina', password: 'Plant@123' }, status: 200, msg: 'Bad credentials' },
-    { name: 'group account on the plant server', app: 'plant', req: { username: 'zhangwei', password: 'Group@123', tenant: '1' }, status: 200, msg: 'Bad credentials' },
-    { name: 'wrong tenant on the plant server', app: 'plant', req: { username: 'lina', password: 'Plant@123', tenant: '3' }, status: 200, msg: 'Bad credentials' },
-    { name: 'wrong tenant on the group server', app: 'group', req: { username: 'zhangwei', password: 'Group@123', tenant: '2' }, status: 200, msg: 'Bad credentials' },
-    { name: 'wrong password with an empty tenant (plant)', app: 'plant', req: { username: 'lina', password: 'Plant@124', tenant: '' }, status: 200, msg: 'Bad credentials' },
-    { name: 'grant type not password', app: 'group', req: { username: 'zhangwei', password: 'Group@123', grantType: 'client_credentials' }, status: 200, msg: 'Bad credentials' },
+    {
+      name: 'group account on the plant server',
+      app: 'plant',
+      req: { username: 'zhangwei', password: 'Group@123', tenant: '1' },
+      status: 200,
+      msg: 'Bad credentials',
+    },
+    {
+      name: 'wrong tenant on the plant server',
+      app: 'plant',
+      req: { username: 'lina', password: 'Plant@123', tenant: '3' },
+      status: 200,
+      msg: 'Bad credentials',
+    },
+    {
+      name: 'wrong tenant on the group server',
+      app: 'group',
+      req: { username: 'zhangwei', password: 'Group@123', tenant: '2' },
+      status: 200,
+      msg: 'Bad credentials',
+    },
+    {
+      name: 'wrong password with an empty tenant (plant)',
+      app: 'plant',
+      req: { username: 'lina', password: 'Plant@124', tenant: '' },
+      status: 200,
+      msg: 'Bad credentials',
+    },
+    {
+      name: 'grant type not password',
+      app: 'group',
+      req: { username: 'zhangwei', password: 'Group@123', grantType: 'client_credentials' },
+      status: 200,
+      msg: 'Bad credentials',
+    },
   ])('refuses: $name', async ({ app, req, status, msg }) => {
     const res = await signIn(standin[app], req);
     expect(res.statusCode).toBe(status);
@@ -126,7 +168,11 @@ describe('Bearer check', () => {
       plant: await tokenOf(standin.plant, { username: 'lina', password: 'Plant@123', tenant: '2' }),
     };
     const authorization = auth(tokens);
-    const res = await standin[server].inject({ method: 'GET', url: '/devicemanager/deviceType/getDeviceType', headers: authorization ? { authorization } : {} });
+    const res = await standin[server].inject({
+      method: 'GET',
+      url: '/devicemanager/deviceType/getDeviceType',
+      headers: authorization ? { authorization } : {},
+    });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual(expired);
   });
@@ -200,7 +246,12 @@ describe('queued answers', () => {
     expect((await control(standin, 'DELETE', '/__standin/next')).json()).toEqual({ ok: true });
     expect((await standin.group.inject({ method: 'GET', url: '/a' })).statusCode).toBe(404);
 
-    for (const bad of [{ path: '/a' }, { method: 'GET', path: 'a' }, { method: 'GET', path: '/a', status: 42 }, { method: 'GET', path: '/a', server: 'other' }]) {
+    for (const bad of [
+      { path: '/a' },
+      { method: 'GET', path: 'a' },
+      { method: 'GET', path: '/a', status: 42 },
+      { method: 'GET', path: '/a', server: 'other' },
+    ]) {
       expect((await control(standin, 'POST', '/__standin/next', bad)).statusCode).toBe(400);
     }
     expect(standin.state.queue).toEqual([]);
@@ -262,7 +313,9 @@ describe('controls', () => {
     expect((await control(standin, 'POST', '/__standin/reset')).json()).toEqual({ ok: true });
     expect(standin.state.queue).toEqual([]);
     expect(await journal(standin)).toEqual([]);
-    expect((await standin.group.inject({ method: 'GET', url: '/devicemanager/deviceType/getDeviceType', headers: { authorization: `Bearer ${token}` } })).statusCode).toBe(401);
+    expect(
+      (await standin.group.inject({ method: 'GET', url: '/devicemanager/deviceType/getDeviceType', headers: { authorization: `Bearer ${token}` } })).statusCode,
+    ).toBe(401);
     expect((await signIn(standin.group, { username: 'zhangwei', password: 'Group@123' })).json().access_token).toBeDefined();
   });
 
@@ -276,7 +329,11 @@ describe('controls', () => {
   ])('answers $status to a control request from $remoteAddress', async ({ remoteAddress, status }) => {
     for (const app of [standin.group, standin.plant]) {
       await control(standin, 'POST', '/__standin/next', { method: 'GET', path: '/a' });
-      for (const [method, url] of [['POST', '/__standin/reset'], ['GET', '/__standin/journal'], ['DELETE', '/__standin/next']] as const) {
+      for (const [method, url] of [
+        ['POST', '/__standin/reset'],
+        ['GET', '/__standin/journal'],
+        ['DELETE', '/__standin/next'],
+      ] as const) {
         expect((await app.inject({ method, url, remoteAddress })).statusCode).toBe(status);
       }
       expect(standin.state.queue.length).toBe(status === 403 ? 1 : 0);
@@ -378,7 +435,11 @@ describe('built client', () => {
       const index = await s.group.inject({ method: 'GET', url: '/' });
       expect([index.statusCode, index.body]).toEqual([200, '<!doctype html><title>app</title>']);
       expect((await s.group.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
-      for (const [method, url] of [['GET', '/favicon.ico'], ['GET', '/assets/none.js'], ['POST', '/admin/none']] as const) {
+      for (const [method, url] of [
+        ['GET', '/favicon.ico'],
+        ['GET', '/assets/none.js'],
+        ['POST', '/admin/none'],
+      ] as const) {
         const missing = await s.group.inject({ method, url });
         expect([missing.statusCode, missing.json()]).toEqual([404, { code: 404, msg: '接口不存在', data: null }]);
       }

@@ -139,9 +139,7 @@ export class StandinState {
 
   /** Removes and returns the first queued answer for this request. */
   takeAnswer(server: ServerName, method: string, path: string): QueuedAnswer | undefined {
-    const i = this.queue.findIndex(
-      (q) => q.method === method && q.path === path && (q.server === undefined || q.server === server),
-    );
+    const i = this.queue.findIndex((q) => q.method === method && q.path === path && (q.server === undefined || q.server === server));
     return i < 0 ? undefined : this.queue.splice(i, 1)[0];
   }
 }

@@ -9,7 +9,14 @@ describe('work orders', () => {
   it('pages the list by pageIndex, 20 rows a page, every state crossed with every source, with the fields the cards draw', async () => {
     const pages: Row[][] = [];
     for (let pageIndex = 0; ; pageIndex++) {
-      const { data } = await h.post(LIST, { status: '1', pageIndex, orderLevelCriteria: [], orderStatuCriteria: [], orderTypeCriteria: [], highRiskCriteria: [] });
+      const { data } = await h.post(LIST, {
+        status: '1',
+        pageIndex,
+        orderLevelCriteria: [],
+        orderStatuCriteria: [],
+        orderTypeCriteria: [],
+        highRiskCriteria: [],
+      });
       pages.push(data);
       if (data.length < 20) break;
     }
@@ -20,7 +27,19 @@ describe('work orders', () => {
     const pairs = new Set(rows.map((r) => `${r.orderStatus}/${r.source}`));
     for (const s of ORDER_STATES) for (const src of ORDER_SOURCES) expect(pairs).toContain(`${s}/${src}`);
     const card = rows.find((r) => r.orderStatus === '1302')!;
-    for (const key of ['workOrderNo', 'level', 'highRisk', 'responsibleUserName', 'devicePicture', 'deviceName', 'deviceNo', 'source', 'overtime', 'displayTimeName', 'displayTime']) {
+    for (const key of [
+      'workOrderNo',
+      'level',
+      'highRisk',
+      'responsibleUserName',
+      'devicePicture',
+      'deviceName',
+      'deviceNo',
+      'source',
+      'overtime',
+      'displayTimeName',
+      'displayTime',
+    ]) {
       expect(card, key).toHaveProperty(key);
     }
   });
@@ -28,7 +47,12 @@ describe('work orders', () => {
   it.each([
     ['0', (r: Row) => ['1000', '1100', '1201', '1400'].includes(String(r.orderStatus))],
     ['2', (r: Row) => r.createUserId === 101],
-    ['3', (r: Row) => [r.responsibleUserIds, r.maintenanceUserInfoId].some((ids) => Array.isArray(ids) && ids.includes(101)) || (r.responsibleUserName as string[]).includes('李娜')],
+    [
+      '3',
+      (r: Row) =>
+        [r.responsibleUserIds, r.maintenanceUserInfoId].some((ids) => Array.isArray(ids) && ids.includes(101)) ||
+        (r.responsibleUserName as string[]).includes('李娜'),
+    ],
   ])('keeps to tab %s only its orders', async (status, holds) => {
     const { data } = await h.post(LIST, { status, pageIndex: 0 });
     expect(data.length).toBeGreaterThan(0);
@@ -63,7 +87,12 @@ describe('dangers', () => {
     const reviewed = dangers.all.find((d) => (d.deviceHiddenTrouble as Row).dealStatus === '1002')!;
     const no = (reviewed.deviceHiddenTrouble as Row).hiddenTroubleOrderNo;
     const before = structuredClone(reviewed);
-    const move = dangers.transition(no, { from: ['1001'], to: '1001', wrongState: '隐患已审核，不能编辑', patch: (r) => ((r.deviceHiddenTrouble as Row).hiddenTroubleDesc = 'x') });
+    const move = dangers.transition(no, {
+      from: ['1001'],
+      to: '1001',
+      wrongState: '隐患已审核，不能编辑',
+      patch: (r) => ((r.deviceHiddenTrouble as Row).hiddenTroubleDesc = 'x'),
+    });
     expect(move).toEqual({ ok: false, msg: '隐患已审核，不能编辑' });
     expect(reviewed).toEqual(before);
   });
@@ -71,9 +100,19 @@ describe('dangers', () => {
   it('shares one store between the routes: a reported danger shows in the list and on its device', async () => {
     const device = h.standin.stores.devices.all[0];
     const form = new FormData();
-    for (const [k, v] of [['deviceId', String(device.id)], ['deviceExtraName', String(device.name)], ['level', '3'], ['type', '1'], ['desc', '漏油']]) form.append(k, v);
+    for (const [k, v] of [
+      ['deviceId', String(device.id)],
+      ['deviceExtraName', String(device.name)],
+      ['level', '3'],
+      ['type', '1'],
+      ['desc', '漏油'],
+    ])
+      form.append(k, v);
     const multipart = new Request('http://x/', { method: 'POST', body: form });
-    const sent = await h.call('POST', '/devicemanager/device-hidden-trouble/addOrUpdate', { headers: { 'content-type': multipart.headers.get('content-type')! }, payload: Buffer.from(await multipart.arrayBuffer()) });
+    const sent = await h.call('POST', '/devicemanager/device-hidden-trouble/addOrUpdate', {
+      headers: { 'content-type': multipart.headers.get('content-type')! },
+      payload: Buffer.from(await multipart.arrayBuffer()),
+    });
     const no = sent.json().data.hiddenTroubleOrderNo;
     const list = await h.post('/devicemanager/device-hidden-trouble/hiddenDangerDisplay_2', { status: '0', current: 1 });
     expect(list.data.records[0].deviceHiddenTrouble.hiddenTroubleOrderNo).toBe(no);

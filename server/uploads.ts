@@ -17,7 +17,12 @@ export function sniffType(data: Buffer): string | null {
 
 /** Text a browser could take for a page or a script: markup, or a document of readable characters. */
 export function looksLikeMarkup(data: Buffer): boolean {
-  const head = data.subarray(0, 512).toString('utf8').replace(/^\uFEFF/, '').trimStart().toLowerCase();
+  const head = data
+    .subarray(0, 512)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trimStart()
+    .toLowerCase();
   return /^<(!doctype|html|head|body|script|svg|\?xml|iframe|div|a\b|img|meta|style)/.test(head);
 }
 

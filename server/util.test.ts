@@ -11,7 +11,7 @@ describe('plant time', () => {
     expect(plantDay(new Date(at))).toBe(text.slice(0, 10));
   });
 
-  it('reckons the plant\'s today and days that run over a month or a year', () => {
+  it("reckons the plant's today and days that run over a month or a year", () => {
     const at = new Date('2024-12-31T17:00:00Z');
     expect(dayOf(2025, 1, 0)).toBe('2024-12-31');
     expect(dayOf(2024, 2, 30)).toBe('2024-03-01');

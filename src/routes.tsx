@@ -30,7 +30,10 @@ export const pages = {
   SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),
   CommonWebView: lazyComponent(() => import('./common/widgets/commonWebView').then((m) => m.CommonWebView), 'CommonWebView'),
   CommonFlutterWebView: lazyComponent(() => import('./common/widgets/commonFlutterWebView').then((m) => m.CommonFlutterWebView), 'CommonFlutterWebView'),
-  CommonWebviewErrorPage: lazyComponent(() => import('./common/widgets/commonWebviewErrorPage').then((m) => m.CommonWebviewErrorPage), 'CommonWebviewErrorPage'),
+  CommonWebviewErrorPage: lazyComponent(
+    () => import('./common/widgets/commonWebviewErrorPage').then((m) => m.CommonWebviewErrorPage),
+    'CommonWebviewErrorPage',
+  ),
   EnergyConsumptionAnalysisPage: lazyComponent(
     () => import('./pages/device_manage_home/energy/energy_consumption_analysis_page').then((m) => m.EnergyConsumptionAnalysisPage),
     'EnergyConsumptionAnalysisPage',
@@ -52,8 +55,14 @@ export const pages = {
     'BenchmarkVSSelectTargetPage',
   ),
   BenchmarkVSPagePK: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_vs_page_pk').then((m) => m.BenchmarkVSPagePK), 'BenchmarkVSPagePK'),
-  BenchmarkResultsPage: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_results_page').then((m) => m.BenchmarkResultsPage), 'BenchmarkResultsPage'),
-  BenchmarkContrastPage: lazyComponent(() => import('./pages/menu/benchmarking/benchmark_contrast_page').then((m) => m.BenchmarkContrastPage), 'BenchmarkContrastPage'),
+  BenchmarkResultsPage: lazyComponent(
+    () => import('./pages/menu/benchmarking/benchmark_results_page').then((m) => m.BenchmarkResultsPage),
+    'BenchmarkResultsPage',
+  ),
+  BenchmarkContrastPage: lazyComponent(
+    () => import('./pages/menu/benchmarking/benchmark_contrast_page').then((m) => m.BenchmarkContrastPage),
+    'BenchmarkContrastPage',
+  ),
   BenchmarkIndexSelectPage: lazyComponent(
     () => import('./pages/menu/benchmarking/benchmark_index_select_page').then((m) => m.BenchmarkIndexSelectPage),
     'BenchmarkIndexSelectPage',
@@ -67,13 +76,25 @@ export const pages = {
     'BenchmarkContrastLineTrendPage',
   ),
   LineCementTrendPage: lazyComponent(() => import('./pages/home/trend/lineCementTrendPage').then((m) => m.LineCementTrendPage), 'LineCementTrendPage'),
-  MarketingSummaryPage: lazyComponent(() => import('./pages/menu/marketingsummary/marketingSummaryPage').then((m) => m.MarketingSummaryPage), 'MarketingSummaryPage'),
-  ShutDownInfoReportPage: lazyComponent(() => import('./pages/menu/alarmInfo/shutdown_info_report_page').then((m) => m.ShutDownInfoReportPage), 'ShutDownInfoReportPage'),
+  MarketingSummaryPage: lazyComponent(
+    () => import('./pages/menu/marketingsummary/marketingSummaryPage').then((m) => m.MarketingSummaryPage),
+    'MarketingSummaryPage',
+  ),
+  ShutDownInfoReportPage: lazyComponent(
+    () => import('./pages/menu/alarmInfo/shutdown_info_report_page').then((m) => m.ShutDownInfoReportPage),
+    'ShutDownInfoReportPage',
+  ),
   ShoutDownInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/shutdown_info_page').then((m) => m.ShoutDownInfoPage), 'ShoutDownInfoPage'),
-  KilnRunningStatuPage: lazyComponent(() => import('./pages/menu/alarmInfo/kiln_running_statu_page').then((m) => m.KilnRunningStatuPage), 'KilnRunningStatuPage'),
+  KilnRunningStatuPage: lazyComponent(
+    () => import('./pages/menu/alarmInfo/kiln_running_statu_page').then((m) => m.KilnRunningStatuPage),
+    'KilnRunningStatuPage',
+  ),
   ProvinceMapInfoPage: lazyComponent(() => import('./pages/menu/alarmInfo/province_map_info_page').then((m) => m.ProvinceMapInfoPage), 'ProvinceMapInfoPage'),
   MyApplicationPage: lazyComponent(() => import('./pages/home/myApplicationPage').then((m) => m.MyApplicationPage), 'MyApplicationPage'),
-  DeviceManageHomePage: lazyComponent(() => import('./pages/device_manage_home/device_manage_home').then((m) => m.DeviceManageHomePage), 'DeviceManageHomePage'),
+  DeviceManageHomePage: lazyComponent(
+    () => import('./pages/device_manage_home/device_manage_home').then((m) => m.DeviceManageHomePage),
+    'DeviceManageHomePage',
+  ),
   ReportFormPage: lazyComponent(() => import('./pages/device_manage_home/report_form_page').then((m) => m.ReportFormPage), 'ReportFormPage'),
   DangerousDeviceListPage: lazyComponent(
     () => import('./pages/device_manage_home/dangerous_device_list/dangerous_device_list_page').then((m) => m.DangerousDeviceListPage),
@@ -87,38 +108,95 @@ export const pages = {
     () => import('./pages/device_manage_home/danger_info/hidden_danger_edit_order_page').then((m) => m.HiddenDangerEditOrderPage),
     'HiddenDangerEditOrderPage',
   ),
-  OrderManageListPage: lazyComponent(() => import('./pages/device_manage_home/order_manage_list/order_manage_list').then((m) => m.OrderManageListPage), 'OrderManageListPage'),
-  InspectionHomePage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_hone_page').then((m) => m.InspectionHomePage), 'InspectionHomePage'),
-  InspectionPathPage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_path_page').then((m) => m.InspectionPathPage), 'InspectionPathPage'),
-  InspectionNFCInfoPage: lazyComponent(() => import('./pages/device_manage_home/inspection/inspection_nfc_info_page').then((m) => m.InspectionNFCInfoPage), 'InspectionNFCInfoPage'),
+  OrderManageListPage: lazyComponent(
+    () => import('./pages/device_manage_home/order_manage_list/order_manage_list').then((m) => m.OrderManageListPage),
+    'OrderManageListPage',
+  ),
+  InspectionHomePage: lazyComponent(
+    () => import('./pages/device_manage_home/inspection/inspection_hone_page').then((m) => m.InspectionHomePage),
+    'InspectionHomePage',
+  ),
+  InspectionPathPage: lazyComponent(
+    () => import('./pages/device_manage_home/inspection/inspection_path_page').then((m) => m.InspectionPathPage),
+    'InspectionPathPage',
+  ),
+  InspectionNFCInfoPage: lazyComponent(
+    () => import('./pages/device_manage_home/inspection/inspection_nfc_info_page').then((m) => m.InspectionNFCInfoPage),
+    'InspectionNFCInfoPage',
+  ),
   PatrolTaskOperationPage: lazyComponent(
     () => import('./pages/device_manage_home/inspection/patrol_task_operation_page').then((m) => m.PatrolTaskOperationPage),
     'PatrolTaskOperationPage',
   ),
-  LubricationListPage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_list_page').then((m) => m.LubricationListPage), 'LubricationListPage'),
+  LubricationListPage: lazyComponent(
+    () => import('./pages/device_manage_home/lubrication_info/lubrication_list_page').then((m) => m.LubricationListPage),
+    'LubricationListPage',
+  ),
   LubricationDetailPage: lazyComponent(
     () => import('./pages/device_manage_home/lubrication_info/lubrication_detail_page').then((m) => m.LubricationDetailPage),
     'LubricationDetailPage',
   ),
-  LubricationAllListPage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_all_list_page').then((m) => m.LubricationAllListPage), 'LubricationAllListPage'),
-  LubricationSchedulePage: lazyComponent(() => import('./pages/device_manage_home/lubrication_info/lubrication_schedule_page').then((m) => m.LubricationSchedulePage), 'LubricationSchedulePage'),
+  LubricationAllListPage: lazyComponent(
+    () => import('./pages/device_manage_home/lubrication_info/lubrication_all_list_page').then((m) => m.LubricationAllListPage),
+    'LubricationAllListPage',
+  ),
+  LubricationSchedulePage: lazyComponent(
+    () => import('./pages/device_manage_home/lubrication_info/lubrication_schedule_page').then((m) => m.LubricationSchedulePage),
+    'LubricationSchedulePage',
+  ),
   LubricationSelectDevicePage: lazyComponent(
     () => import('./pages/device_manage_home/lubrication_info/lubrication_select_device_page').then((m) => m.LubricationSelectDevicePage),
     'LubricationSelectDevicePage',
   ),
-  CheckFixPlanListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/check_fix_plan_list_page').then((m) => m.CheckFixPlanListPage), 'CheckFixPlanListPage'),
+  CheckFixPlanListPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_fix_plan/check_fix_plan_list_page').then((m) => m.CheckFixPlanListPage),
+    'CheckFixPlanListPage',
+  ),
   DeviceDocumentPage: lazyComponent(() => import('./pages/devicesdocument/device_document_page').then((m) => m.DeviceDocumentPage), 'DeviceDocumentPage'),
-  HiddenDangerInfoOrderPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_order_page').then((m) => m.HiddenDangerInfoOrderPage), 'HiddenDangerInfoOrderPage'),
-  HiddenDangerInfoWitingPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_witing_page').then((m) => m.HiddenDangerInfoWitingPage), 'HiddenDangerInfoWitingPage'),
-  EliminatingDefectsPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/eliminating_defects_page').then((m) => m.EliminatingDefectsPage), 'EliminatingDefectsPage'),
-  HiddenDangerCreateWorkPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_create_work_page').then((m) => m.HiddenDangerCreateWorkPage), 'HiddenDangerCreateWorkPage'),
-  WorkOrderManagerPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_page').then((m) => m.WorkOrderManagerPage), 'WorkOrderManagerPage'),
-  WorkOrderManagerWaitDistributePage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_wait_distribute').then((m) => m.WorkOrderManagerWaitDistributePage), 'WorkOrderManagerWaitDistributePage'),
-  WorkOrderManagerWaitFixPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_wait_fix_page').then((m) => m.WorkOrderManagerWaitFixPage), 'WorkOrderManagerWaitFixPage'),
-  WorkOrderManagerCloseFixPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_close_fix').then((m) => m.WorkOrderManagerCloseFixPage), 'WorkOrderManagerCloseFixPage'),
-  WorkOrderManagerDoneClosePage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_done_close').then((m) => m.WorkOrderManagerDoneClosePage), 'WorkOrderManagerDoneClosePage'),
-  WorkOrderkDoneOilPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_done_oil').then((m) => m.WorkOrderkDoneOilPage), 'WorkOrderkDoneOilPage'),
-  WorkOrderManagerDoneFixPage: lazyComponent(() => import('./pages/device_manage_home/work_order/work_order_manager_done_fix').then((m) => m.WorkOrderManagerDoneFixPage), 'WorkOrderManagerDoneFixPage'),
+  HiddenDangerInfoOrderPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/hidden_danger_info_order_page').then((m) => m.HiddenDangerInfoOrderPage),
+    'HiddenDangerInfoOrderPage',
+  ),
+  HiddenDangerInfoWitingPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/hidden_danger_info_witing_page').then((m) => m.HiddenDangerInfoWitingPage),
+    'HiddenDangerInfoWitingPage',
+  ),
+  EliminatingDefectsPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/eliminating_defects_page').then((m) => m.EliminatingDefectsPage),
+    'EliminatingDefectsPage',
+  ),
+  HiddenDangerCreateWorkPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/hidden_danger_create_work_page').then((m) => m.HiddenDangerCreateWorkPage),
+    'HiddenDangerCreateWorkPage',
+  ),
+  WorkOrderManagerPage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_order_manager_page').then((m) => m.WorkOrderManagerPage),
+    'WorkOrderManagerPage',
+  ),
+  WorkOrderManagerWaitDistributePage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_order_manager_wait_distribute').then((m) => m.WorkOrderManagerWaitDistributePage),
+    'WorkOrderManagerWaitDistributePage',
+  ),
+  WorkOrderManagerWaitFixPage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_order_manager_wait_fix_page').then((m) => m.WorkOrderManagerWaitFixPage),
+    'WorkOrderManagerWaitFixPage',
+  ),
+  WorkOrderManagerCloseFixPage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_order_manager_close_fix').then((m) => m.WorkOrderManagerCloseFixPage),
+    'WorkOrderManagerCloseFixPage',
+  ),
+  WorkOrderManagerDoneClosePage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_order_manager_done_close').then((m) => m.WorkOrderManagerDoneClosePage),
+    'WorkOrderManagerDoneClosePage',
+  ),
+  WorkOrderkDoneOilPage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_order_manager_done_oil').then((m) => m.WorkOrderkDoneOilPage),
+    'WorkOrderkDoneOilPage',
+  ),
+  WorkOrderManagerDoneFixPage: lazyComponent(
+    () => import('./pages/device_manage_home/work_order/work_order_manager_done_fix').then((m) => m.WorkOrderManagerDoneFixPage),
+    'WorkOrderManagerDoneFixPage',
+  ),
   WorkPowerCutOffTransmissionPage: lazyComponent(
     () => import('./pages/device_manage_home/work_order/work_power_cut_off_transmission_page').then((m) => m.WorkPowerCutOffTransmissionPage),
     'WorkPowerCutOffTransmissionPage',
@@ -160,7 +238,10 @@ export const pages = {
     () => import('./pages/devicesdocument/device_detail_info/about_document/about_document').then((m) => m.FileReaderPage),
     'FileReaderPage',
   ),
-  DeviceDocumentCharts: lazyComponent(() => import('./pages/devicesdocument/device_document_charts').then((m) => m.DeviceDocumentCharts), 'DeviceDocumentCharts'),
+  DeviceDocumentCharts: lazyComponent(
+    () => import('./pages/devicesdocument/device_document_charts').then((m) => m.DeviceDocumentCharts),
+    'DeviceDocumentCharts',
+  ),
   SingleAreaDailyReportPage: lazyComponent(
     () => import('./pages/menu/singleAreaReport/singleAreaDailyReportPage').then((m) => m.SingleAreaDailyReportPage),
     'SingleAreaDailyReportPage',
@@ -177,17 +258,32 @@ export const pages = {
     () => import('./pages/device_manage_home/energy/energy_danger_device_error_page').then((m) => m.EnergyDangerousDeviceErrorPage),
     'EnergyDangerousDeviceErrorPage',
   ),
-  EnergyDangerAddPage: lazyComponent(() => import('./pages/device_manage_home/energy/energy_danger_add_page').then((m) => m.EnergyDangerAddPage), 'EnergyDangerAddPage'),
-  CopyDeviceEditPage: lazyComponent(() => import('./pages/device_manage_home/device_edit/copy_device_edit_page').then((m) => m.CopyDeviceEditPage), 'CopyDeviceEditPage'),
-  AddCopyDevicePage: lazyComponent(() => import('./pages/device_manage_home/device_edit/add_copy_device_page').then((m) => m.AddCopyDevicePage), 'AddCopyDevicePage'),
+  EnergyDangerAddPage: lazyComponent(
+    () => import('./pages/device_manage_home/energy/energy_danger_add_page').then((m) => m.EnergyDangerAddPage),
+    'EnergyDangerAddPage',
+  ),
+  CopyDeviceEditPage: lazyComponent(
+    () => import('./pages/device_manage_home/device_edit/copy_device_edit_page').then((m) => m.CopyDeviceEditPage),
+    'CopyDeviceEditPage',
+  ),
+  AddCopyDevicePage: lazyComponent(
+    () => import('./pages/device_manage_home/device_edit/add_copy_device_page').then((m) => m.AddCopyDevicePage),
+    'AddCopyDevicePage',
+  ),
   OilEditingPage: lazyComponent(() => import('./pages/device_manage_home/device_edit/oil_editing_page').then((m) => m.OilEditingPage), 'OilEditingPage'),
   PeopleEditPage: lazyComponent(() => import('./pages/device_manage_home/people_edit').then((m) => m.PeopleEditPage), 'PeopleEditPage'),
   MultipleChoiceChargePersonPage: lazyComponent(
     () => import('./pages/device_manage_home/danger_info/multiple_choice_charge_person').then((m) => m.MultipleChoiceChargePersonPage),
     'MultipleChoiceChargePersonPage',
   ),
-  WaitCheckFixListPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/wait_check_fix_list').then((m) => m.WaitCheckFixListPage), 'WaitCheckFixListPage'),
-  AddCheckFixPlanPage: lazyComponent(() => import('./pages/device_manage_home/check_fix_plan/add_check_fix_plan').then((m) => m.AddCheckFixPlanPage), 'AddCheckFixPlanPage'),
+  WaitCheckFixListPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_fix_plan/wait_check_fix_list').then((m) => m.WaitCheckFixListPage),
+    'WaitCheckFixListPage',
+  ),
+  AddCheckFixPlanPage: lazyComponent(
+    () => import('./pages/device_manage_home/check_fix_plan/add_check_fix_plan').then((m) => m.AddCheckFixPlanPage),
+    'AddCheckFixPlanPage',
+  ),
   DetailCheckFixPlanPage: lazyComponent(
     () => import('./pages/device_manage_home/check_fix_plan/detail_check_fix_plan').then((m) => m.DetailCheckFixPlanPage),
     'DetailCheckFixPlanPage',
@@ -208,7 +304,10 @@ export const pages = {
     () => import('./pages/device_manage_home/work_order/fix_plan_ill_wait_distribute').then((m) => m.FixPlanIllWaitDistributePage),
     'FixPlanIllWaitDistributePage',
   ),
-  HiddenDangerInfoOverPage: lazyComponent(() => import('./pages/device_manage_home/danger_info/hidden_danger_info_over_page').then((m) => m.HiddenDangerInfoOverPage), 'HiddenDangerInfoOverPage'),
+  HiddenDangerInfoOverPage: lazyComponent(
+    () => import('./pages/device_manage_home/danger_info/hidden_danger_info_over_page').then((m) => m.HiddenDangerInfoOverPage),
+    'HiddenDangerInfoOverPage',
+  ),
 };
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -287,8 +386,6 @@ export function namedRoutes(firstPage: () => ReactElement): Record<string, Route
     '/login': () => pageElement('LoginPage'),
     '/webviewerror': (url) => pageElement('CommonWebviewErrorPage', { url: typeof url === 'string' ? url : '' }),
     '/home/benchmarking/page': () => pageElement('BenchmarkInfoPage'),
-    ...Object.fromEntries(
-      Object.entries(mapRoutes).map(([route, name]) => [route, (argument: unknown) => pageElement(name, { params: asMap(argument) })]),
-    ),
+    ...Object.fromEntries(Object.entries(mapRoutes).map(([route, name]) => [route, (argument: unknown) => pageElement(name, { params: asMap(argument) })])),
   };
 }

@@ -49,22 +49,9 @@ function forcePortraitSoon() {
 
 function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      aria-label={item.label ?? undefined}
-      className={`tab-bar-item ${css.item}`}
-      onClick={onTap}
-    >
+    <button type="button" role="tab" aria-selected={selected} aria-label={item.label ?? undefined} className={`tab-bar-item ${css.item}`} onClick={onTap}>
       {item.icon && (
-        <img
-          src={images[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]}
-          alt=""
-          width={32}
-          height={28}
-          draggable={false}
-        />
+        <img src={images[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]} alt="" width={32} height={28} draggable={false} />
       )}
       {item.label && <span className={css.label}>{item.label}</span>}
     </button>

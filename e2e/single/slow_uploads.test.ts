@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../../server/media/png';
+import { pickBeltConveyor } from '../device_pick';
 import { expect, type Standin, test } from '../fixtures';
 import { openHubMenu } from '../signed_in';
 import { holdFor } from '../voice';
@@ -31,9 +32,9 @@ async function addCameraPhotos(page: Page, form: Locator, count: number) {
   await (await chooser).setFiles(files);
   await expect(form.locator('.image-select-photo')).toHaveCount(count);
   // What goes out: the compressed photos, together well more than the link carries in 10 s.
-  const bytes = await form.locator('.image-select-photo > img').evaluateAll((imgs) =>
-    Promise.all(imgs.map(async (img) => (await (await fetch((img as HTMLImageElement).src)).blob()).size)),
-  );
+  const bytes = await form
+    .locator('.image-select-photo > img')
+    .evaluateAll((imgs) => Promise.all(imgs.map(async (img) => (await (await fetch((img as HTMLImageElement).src)).blob()).size)));
   expect(bytes.reduce((a, b) => a + b, 0)).toBeGreaterThan(12 * slowLink.uploadThroughput);
 }
 
@@ -85,12 +86,7 @@ test('a new work order with three camera photos and a voice note goes out over t
   await expect(form.locator('.wo-add-order-no')).toHaveText(/G/);
   const orderNo = (await form.locator('.wo-add-order-no').textContent()) ?? '';
 
-  await form.getByRole('button', { name: '请选择设备' }).tap();
-  const picker = page.locator('[data-page="DeviceSelectPage"]');
-  await picker.getByText('输送设备', { exact: true }).tap();
-  await picker.getByText('皮带输送机', { exact: true }).tap();
-  await picker.getByText('2#皮带输送机B', { exact: true }).tap();
-  await expect(form.locator('.wo-add-device')).toHaveText('2#皮带输送机B');
+  await pickBeltConveyor(page, form, '.wo-add-device');
   await addCameraPhotos(page, form, 3);
   await form.getByLabel('切换到语音输入').tap();
   await holdFor(page, form.getByRole('button', { name: '按住说话' }), 8);

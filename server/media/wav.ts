@@ -1,7 +1,9 @@
 /** A mono 16-bit PCM WAV file of the given samples (-1 to 1). */
 export function wav(samples: Float32Array, sampleRate: number): Buffer {
   const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => { data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2); });
+  samples.forEach((s, i) => {
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), i * 2);
+  });
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
   header.writeUInt32LE(36 + data.length, 4);

@@ -20,7 +20,10 @@ describe('account routes', () => {
     expect(await signIn(h.standin.group, 'zhangwei', 'Group@123')).toBeDefined();
   });
 
-  it.each([['', 'missing'], ['?newPassword=12345', 'too short']])('refuses a password %s (%s) and keeps the old one', async (query) => {
+  it.each([
+    ['', 'missing'],
+    ['?newPassword=12345', 'too short'],
+  ])('refuses a password %s (%s) and keeps the old one', async (query) => {
     const token = await signIn(h.standin.plant, 'lina', 'Plant@123', '2');
     const res = await h.standin.plant.inject({ method: 'POST', url: `/admin/user/updatePassword${query}`, headers: { authorization: `Bearer ${token}` } });
     expect(res.json()).toMatchObject({ code: 1, data: null });
@@ -29,7 +32,11 @@ describe('account routes', () => {
 
   it('answers each user with their own right list', async () => {
     const token = await signIn(h.standin.plant, 'zhaolei', 'Plant@123', '2');
-    const res = await h.standin.plant.inject({ method: 'POST', url: '/devicemanager/device-manager/getAppMenu', headers: { authorization: `Bearer ${token}` } });
+    const res = await h.standin.plant.inject({
+      method: 'POST',
+      url: '/devicemanager/device-manager/getAppMenu',
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(res.json()).toEqual({ code: 0, msg: '请求成功', data: [100, 101, 200, 10201] });
   });
 

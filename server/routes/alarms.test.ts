@@ -49,7 +49,11 @@ describe('region monitor stand-in', () => {
   it('refuses a call without a token or with a plant token', async () => {
     expect((await h.call('POST', '/drafting/app/homePage/appRunningCondition', { server: 'group', user: null })).statusCode).toBe(401);
     const plantToken = h.standin.state.issueToken('plant', 'lina').accessToken;
-    const res = await h.standin.group.inject({ method: 'POST', url: '/drafting/app/homePage/appRunningCondition', headers: { authorization: `Bearer ${plantToken}` } });
+    const res = await h.standin.group.inject({
+      method: 'POST',
+      url: '/drafting/app/homePage/appRunningCondition',
+      headers: { authorization: `Bearer ${plantToken}` },
+    });
     expect(res.statusCode).toBe(401);
   });
 });

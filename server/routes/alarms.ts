@@ -119,7 +119,12 @@ function stopReport(line: PlantLine, month: string, back: number, plant: string)
     style: 'pie',
     name: '停机类型',
     legend: { data: STOP_TYPES },
-    series: { data: [{ name: STOP_TYPES[0], value: zero ? 0 : sum(planned) }, { name: STOP_TYPES[1], value: zero ? 0 : sum(unplanned) }] },
+    series: {
+      data: [
+        { name: STOP_TYPES[0], value: zero ? 0 : sum(planned) },
+        { name: STOP_TYPES[1], value: zero ? 0 : sum(unplanned) },
+      ],
+    },
   };
   const causePie = {
     style: 'pie',
@@ -176,7 +181,11 @@ function warningLevel(i: number): unknown {
 function warnings(now: Date, server: string): Row[] {
   return Array.from({ length: 130 }, (_, i) => {
     const at = new Date(now.getTime() - i * 40 * 60_000);
-    const w: Row = { id: i + 1, createDate: stamp(at), warningInfo: `${server === 'plant' ? '' : `${['江华', '南湾', '云岭'][i % 3]}·`}${WARNING_TEXTS[i % WARNING_TEXTS.length]}` };
+    const w: Row = {
+      id: i + 1,
+      createDate: stamp(at),
+      warningInfo: `${server === 'plant' ? '' : `${['江华', '南湾', '云岭'][i % 3]}·`}${WARNING_TEXTS[i % WARNING_TEXTS.length]}`,
+    };
     const level = warningLevel(i);
     if (level !== undefined) w.level = level;
     // A few without a date or a text.

@@ -16,7 +16,11 @@ describe('enterprise benchmarking stand-in', () => {
     expect(data.map((e: object) => Object.keys(e)[0])).toEqual(['熟料成本', '能耗', '质量']);
     expect(Object.keys(data[0]['熟料成本'])).toEqual(['2500吨', '5000吨']);
     expect(Object.keys(data[2]['质量'])).toEqual(['5000吨']);
-    const ids = data.flatMap((e: Record<string, Record<string, { id: unknown }[]>>) => Object.values(Object.values(e)[0]).flat().map((x) => typeof x.id));
+    const ids = data.flatMap((e: Record<string, Record<string, { id: unknown }[]>>) =>
+      Object.values(Object.values(e)[0])
+        .flat()
+        .map((x) => typeof x.id),
+    );
     expect(new Set(ids)).toEqual(new Set(['number', 'string']));
   });
 
@@ -37,7 +41,8 @@ describe('enterprise benchmarking stand-in', () => {
   });
 
   it('sorts the line rows by the column and the text sort type below the header rows, the total staying last', async () => {
-    const sorted = async (sortType: string) => (await post(Paths.regionalReport, table({ id: '701', value: ['2026-11'], index: '1', sortType, lineNameIndex: '1' }))).data as string[][];
+    const sorted = async (sortType: string) =>
+      (await post(Paths.regionalReport, table({ id: '701', value: ['2026-11'], index: '1', sortType, lineNameIndex: '1' }))).data as string[][];
     const up = await sorted('0');
     const down = await sorted('1');
     const values = (rows: string[][]) => rows.slice(1, 13).map((r) => Number(r[1]));

@@ -5,7 +5,14 @@ import { contrastRoutes } from './contrast';
 
 const small = ['江华水泥1#线', '江华水泥2#线', '青山建材1#线'];
 const months = { format: 'month', value: ['2024-01', '2024-02'] };
-const table = (extra: Record<string, unknown> = {}) => ({ ...months, tpd: '2500tpd', lineNameList: small, indexNameList: ['熟料标准煤耗', '熟料综合电耗', '窑台时产量'], index: '1', ...extra });
+const table = (extra: Record<string, unknown> = {}) => ({
+  ...months,
+  tpd: '2500tpd',
+  lineNameList: small,
+  indexNameList: ['熟料标准煤耗', '熟料综合电耗', '窑台时产量'],
+  index: '1',
+  ...extra,
+});
 
 describe('contrast analysis stand-in', () => {
   const h = routeHarness([contrastRoutes]);
@@ -62,7 +69,11 @@ describe('contrast analysis stand-in', () => {
 
   it.each([
     ['one line', table({ lineNameList: ['江华水泥1#线'] }), '最少选择2条产线'],
-    ['seven lines', table({ lineNameList: ['江华水泥1#线', '江华水泥2#线', '青山建材1#线', '南湾水泥1#线', '南湾水泥2#线', '云岭建材2#线', '金沙江水泥1#线'] }), '最多选择6条产线'],
+    [
+      'seven lines',
+      table({ lineNameList: ['江华水泥1#线', '江华水泥2#线', '青山建材1#线', '南湾水泥1#线', '南湾水泥2#线', '云岭建材2#线', '金沙江水泥1#线'] }),
+      '最多选择6条产线',
+    ],
     ['a line of another class', table({ lineNameList: ['江华水泥1#线', '太行建材2#线'] }), '产线不存在'],
     ['an unknown class', table({ tpd: '1万吨' }), '产能不存在'],
     ['an index of the other class', table({ indexNameList: ['熟料标准煤耗', '余热发电量'] }), '指标不存在'],

@@ -18,7 +18,8 @@ export function trendDates(format: unknown, start: unknown, end: unknown): strin
     const b = MONTH.exec(end);
     if (!a || !b) return null;
     const out: string[] = [];
-    for (let n = Number(a[1]) * 12 + Number(a[2]) - 1; n <= Number(b[1]) * 12 + Number(b[2]) - 1 && out.length <= MAX_DATES; n++) out.push(`${Math.floor(n / 12)}-${pad((n % 12) + 1)}`);
+    for (let n = Number(a[1]) * 12 + Number(a[2]) - 1; n <= Number(b[1]) * 12 + Number(b[2]) - 1 && out.length <= MAX_DATES; n++)
+      out.push(`${Math.floor(n / 12)}-${pad((n % 12) + 1)}`);
     return out;
   }
   if (format === 'date') {
@@ -32,7 +33,8 @@ export function trendDates(format: unknown, start: unknown, end: unknown): strin
     const b = day(end);
     if (!a || !b) return null;
     const out: string[] = [];
-    for (const d = a; d <= b && out.length <= MAX_DATES; d.setUTCDate(d.getUTCDate() + 1)) out.push(`${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`);
+    for (const d = a; d <= b && out.length <= MAX_DATES; d.setUTCDate(d.getUTCDate() + 1))
+      out.push(`${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`);
     return out;
   }
   return null;

@@ -9,7 +9,11 @@ const h = routeHarness();
 
 async function multipart(path: string, entries: [string, FormValue][], user?: string) {
   const request = new Request('http://x/', { method: 'POST', body: multipartForm(entries) });
-  const sent = await h.call('POST', path, { user, headers: { 'content-type': request.headers.get('content-type')! }, payload: Buffer.from(await request.arrayBuffer()) });
+  const sent = await h.call('POST', path, {
+    user,
+    headers: { 'content-type': request.headers.get('content-type')! },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
   return sent.json();
 }
 const png = (path: string) => ({ file: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])]), path });
@@ -25,7 +29,15 @@ const eliminate = (d: Row, extra: [string, FormValue][], user?: string) =>
 describe('the elimination on the spot', () => {
   it('stores a removed fault for acceptance with its photos, remark, note, eliminator and time', async () => {
     const d = dangerIn('1001');
-    const a = await eliminate(d, [['isNormla', false], ['operatingRemark', ' 已更换 '], ['dealStatus', '1101'], ['fileDto.file1', png('/a.png')], ['fileDto.file2', png('/b.png')], ['voiceFile', voice()], ['voiceTime', 6]]);
+    const a = await eliminate(d, [
+      ['isNormla', false],
+      ['operatingRemark', ' 已更换 '],
+      ['dealStatus', '1101'],
+      ['fileDto.file1', png('/a.png')],
+      ['fileDto.file2', png('/b.png')],
+      ['voiceFile', voice()],
+      ['voiceTime', 6],
+    ]);
     expect(a.code).toBe(0);
     const detail = (await h.post(Paths.detailsOfHiddenDanger, { hiddenTroubleOrderNo: d.hiddenTroubleOrderNo })).data;
     expect(detail.deviceHiddenTrouble).toMatchObject({ dealStatus: '1101', operatingRemark: '已更换' });
@@ -37,7 +49,14 @@ describe('the elimination on the spot', () => {
 
   it.each([
     ['nothing abnormal', [['isNormla', true]], '1002'],
-    ['a fault without remark or note', [['isNormla', false], ['operatingRemark', '  ']], null],
+    [
+      'a fault without remark or note',
+      [
+        ['isNormla', false],
+        ['operatingRemark', '  '],
+      ],
+      null,
+    ],
   ] as [string, [string, FormValue][], string | null][])('%s', async (_, extra, to) => {
     const d = dangerIn('1001');
     const a = await eliminate(d, extra);
@@ -80,7 +99,14 @@ describe('the conversion into a work order', () => {
     const a = await h.post(Paths.generateWorkOrder, request(d));
     expect(a.code).toBe(0);
     const order = h.standin.stores.workOrders.byId(a.data.id)!;
-    expect(order).toMatchObject({ orderStatus: '1100', source: '100', type: '101', level: 2, planBeginDate: '2024-06-01 08:00:00', hiddenTroubleOrderNo: d.hiddenTroubleOrderNo });
+    expect(order).toMatchObject({
+      orderStatus: '1100',
+      source: '100',
+      type: '101',
+      level: 2,
+      planBeginDate: '2024-06-01 08:00:00',
+      hiddenTroubleOrderNo: d.hiddenTroubleOrderNo,
+    });
     expect(d).toMatchObject({ dealStatus: '1200', workOrderNo: a.data.id });
   });
 
@@ -115,7 +141,12 @@ describe('the conversion into a work order', () => {
 describe('acceptance and sending back', () => {
   it('accepts a danger to accept with its remark and note, answering 请求成功', async () => {
     const d = dangerIn('1101');
-    const a = await multipart(Paths.acceptHiddenTrouble, [['acceptRemark', '合格'], ['id', String(d.id)], ['voiceFile', voice()], ['voiceTime', '7']]);
+    const a = await multipart(Paths.acceptHiddenTrouble, [
+      ['acceptRemark', '合格'],
+      ['id', String(d.id)],
+      ['voiceFile', voice()],
+      ['voiceTime', '7'],
+    ]);
     expect(a).toMatchObject({ code: 0, msg: '请求成功' });
     expect(d.dealStatus).toBe('1103');
     expect(typeof d.acceptDate).toBe('string');
@@ -126,6 +157,13 @@ describe('acceptance and sending back', () => {
     expect((await h.post(Paths.backHiddenTrouble, { id: d.id })).code).toBe(0);
     expect(d.dealStatus).toBe('1001');
     expect((await h.post(Paths.backHiddenTrouble, { id: d.id })).code).not.toBe(0);
-    expect((await multipart(Paths.acceptHiddenTrouble, [['acceptRemark', ''], ['id', String(d.id)]])).code).not.toBe(0);
+    expect(
+      (
+        await multipart(Paths.acceptHiddenTrouble, [
+          ['acceptRemark', ''],
+          ['id', String(d.id)],
+        ])
+      ).code,
+    ).not.toBe(0);
   });
 });

@@ -36,7 +36,6 @@ function dangerFilter(b: Row): (d: Row) => boolean {
 
 const fieldList = (form: Form, name: string): string[] => [form.fields[name] ?? []].flat();
 
-
 type Kept = { error: string } | { photos: FileRef[]; voice: { ref: FileRef; seconds: string } | null };
 
 /**
@@ -62,7 +61,10 @@ const HANDLER_KEYS = ['checkName', 'workName', 'toWorkOrderTime', 'operationName
 /** The photo parts of an elimination ("fileDto.file1", …) in order, and the voice part, kept as for a report. */
 function keepEliminationUploads(files: FileStore, form: Form): Kept {
   const photos = form.files.filter((f) => /^fileDto\.file\d+$/.test(f.field)).sort((a, b) => Number(a.field.slice(12)) - Number(b.field.slice(12)));
-  return keepUploads(files, { ...form, files: [...photos.map((p, i) => ({ ...p, field: i === 0 ? 'file' : `file${i + 1}` })), ...form.files.filter((f) => f.field === 'voiceFile')] });
+  return keepUploads(files, {
+    ...form,
+    files: [...photos.map((p, i) => ({ ...p, field: i === 0 ? 'file' : `file${i + 1}` })), ...form.files.filter((f) => f.field === 'voiceFile')],
+  });
 }
 
 /** Making a work order needs the conversion right; an overhaul-plan entry the plan right. */
@@ -240,7 +242,13 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
           voices.accept_voice = kept.voice.ref;
           times.accept_voice = kept.voice.seconds;
         }
-        Object.assign(t, { acceptDate: now, acceptResult: remark, createByName: account.realName, voiceJson: JSON.stringify(voices), voiceTimes: JSON.stringify(times) });
+        Object.assign(t, {
+          acceptDate: now,
+          acceptResult: remark,
+          createByName: account.realName,
+          voiceJson: JSON.stringify(voices),
+          voiceTimes: JSON.stringify(times),
+        });
         r.acceptNameWeb = account.realName;
       },
     });
@@ -251,7 +259,11 @@ export const dangersRoutes: RouteModule = ({ plant, state, stores: { dangers, de
   plant.post(Paths.backHiddenTrouble, { config: { right: Rights.dangerReturn } }, async (request) => {
     const row = dangers.byId(body(request.body).id);
     if (!row) return fail('隐患不存在');
-    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, { from: [DangerStatus.toAccept], to: DangerStatus.toReview, wrongState: '隐患不是待验收状态' });
+    const moved = dangers.transition(trouble(row).hiddenTroubleOrderNo, {
+      from: [DangerStatus.toAccept],
+      to: DangerStatus.toReview,
+      wrongState: '隐患不是待验收状态',
+    });
     return moved.ok ? ok(null, '退回成功') : fail(moved.msg);
   });
 

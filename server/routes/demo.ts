@@ -7,7 +7,11 @@ const kinds = ['斗式提升机', '袋式除尘器', '罗茨风机', '皮带输�
 
 /** A demonstration row: one of a thousand devices. */
 export function demoRow(i: number) {
-  return { id: `D${String(i + 1).padStart(4, '0')}`, name: `${areas[i % areas.length]}${kinds[(i * 7) % kinds.length]}${(i % 9) + 1}#`, area: areas[i % areas.length] };
+  return {
+    id: `D${String(i + 1).padStart(4, '0')}`,
+    name: `${areas[i % areas.length]}${kinds[(i * 7) % kinds.length]}${(i % 9) + 1}#`,
+    area: areas[i % areas.length],
+  };
 }
 
 /** Pages of a thousand devices for the component page's list: `current` from 1, `size` rows a page. */

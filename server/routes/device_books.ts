@@ -66,7 +66,9 @@ export const deviceBooksRoutes: RouteModule = ({ plant, stores: { devices } }) =
         attributeName,
         dateList: dates,
         // The current has no reading on some days.
-        contentList: dates.map((day, i) => (checkContent === '电机电流' && i % 5 === 3 ? null : Number((10 * (a + 1) + 20 * unit(`${d.id}|${attributeName}|${day}`)).toFixed(2)))),
+        contentList: dates.map((day, i) =>
+          checkContent === '电机电流' && i % 5 === 3 ? null : Number((10 * (a + 1) + 20 * unit(`${d.id}|${attributeName}|${day}`)).toFixed(2)),
+        ),
       })),
     );
     return ok({ titles, contentList });

@@ -39,7 +39,8 @@ describe('the detail tabs of the stand-in', () => {
     expect(r.data.data.length).toBeGreaterThan(0);
   });
 
-  const history = async (deviceId: string) => (await call('POST', '/devicemanager/device-work-order/getWorkOrderList', { status: 1, deviceId })).json().data as Row[];
+  const history = async (deviceId: string) =>
+    (await call('POST', '/devicemanager/device-work-order/getWorkOrderList', { status: 1, deviceId })).json().data as Row[];
   const changes = async (id: string) => (await call('POST', '/devicemanager/device-work-order/analysisSparePartWorkOrder', { id })).json().data.data as Row[];
 
   it.each(['30001', '30002', '30100'])('answers device %s its history and change records with orders of the store, of that device', async (deviceId) => {

@@ -8,7 +8,7 @@ const call = (url: string, payload?: object) => h.post(url, payload);
 const list = '/devicemanager/device-manager/getSparePartList/D1001';
 const save = '/devicemanager/device-manager/saveSparePart/D1001';
 
-describe('the editors\' lists', () => {
+describe("the editors' lists", () => {
   it('lists a saved spare part after the others, at stock 0', async () => {
     const before = (await call(list)).data;
     expect((await call(save, [{ name: '滤芯', serialCode: 'BJ-9', specification: '' }])).code).toBe(0);
@@ -39,7 +39,7 @@ describe('the editors\' lists', () => {
   const about = (b: object) => call('/devicemanager/device-work-order/getWorkOrderAboutUser', b);
   const ids = (r: { data: { allResponsibleUserList: { userId: number }[] } }) => r.data.allResponsibleUserList.map((p) => p.userId);
 
-  it('answers a type\'s default person in charge, or none for the type without one', async () => {
+  it("answers a type's default person in charge, or none for the type without one", async () => {
     expect((await about({ type: '101', queryUserStatus: 1 })).data.responsibleUser).toMatchObject({ userId: 101, realName: '李娜' });
     expect(await about({ type: '106', queryUserStatus: 1 })).toMatchObject({ code: 0, data: { responsibleUser: null } });
   });

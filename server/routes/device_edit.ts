@@ -22,7 +22,9 @@ export const deviceEditRoutes: RouteModule = ({ plant, state, stores: { lubricat
     plans.deviceIds().includes(id);
   const fixtureDevices = new Set(Object.keys(readFixture<Record<string, Row[]>>('device_edit', 'spare_parts.json')));
   const persons = state.slice(() => readFixture<Row[]>('device_edit', 'work_order_persons.json'));
-  const typePersons = state.slice(() => readFixture<{ responsible: Record<string, number | null>; candidates: Row[] }>('device_edit', 'order_type_persons.json'));
+  const typePersons = state.slice(() =>
+    readFixture<{ responsible: Record<string, number | null>; candidates: Row[] }>('device_edit', 'order_type_persons.json'),
+  );
 
   plant.post(`${Paths.sparePartList}/:deviceId`, async (request) => {
     const id = String(params(request.params).deviceId);
@@ -43,7 +45,14 @@ export const deviceEditRoutes: RouteModule = ({ plant, state, stores: { lubricat
     for (const key of ['serialCode', 'name', 'specification'] as const) {
       if ([...text(part[key])].length > TEXT_MAX[key]) return fail(`${NAMES[key]}不能超过${TEXT_MAX[key]}字`);
     }
-    const next = Math.max(500, ...devices.allSpareParts().map((r) => Number(r.id)).filter(Number.isFinite)) + 1;
+    const next =
+      Math.max(
+        500,
+        ...devices
+          .allSpareParts()
+          .map((r) => Number(r.id))
+          .filter(Number.isFinite),
+      ) + 1;
     list.push({ id: next, serialCode: text(part.serialCode), name: text(part.name), specification: text(part.specification), partQuantity: 0 });
     return ok(null);
   });

@@ -74,8 +74,14 @@ describe('hidden-danger list endpoints', () => {
     const records = (await call('POST', LIST, { status: '0', current: 1 })).data.records as Rec[];
     for (const r of records) {
       const no = r.deviceHiddenTrouble.hiddenTroubleOrderNo;
-      const detail = DetailHiddenDevice.fromMap((await call('POST', '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: no })).data);
-      expect(detail.deviceHiddenTrouble, String(no)).toMatchObject({ id: expect.stringMatching(/\S/), deviceExtraName: expect.stringMatching(/\S/), hiddenTroubleType: expect.stringMatching(/^\d+$/) });
+      const detail = DetailHiddenDevice.fromMap(
+        (await call('POST', '/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', { hiddenTroubleOrderNo: no })).data,
+      );
+      expect(detail.deviceHiddenTrouble, String(no)).toMatchObject({
+        id: expect.stringMatching(/\S/),
+        deviceExtraName: expect.stringMatching(/\S/),
+        hiddenTroubleType: expect.stringMatching(/^\d+$/),
+      });
     }
   });
 });
@@ -123,9 +129,36 @@ describe('danger reports and corrections', () => {
   });
 
   it.each([
-    ['a level out of range', [['deviceExtraName', '其他设备'], ['level', '5'], ['type', '1'], ['desc', 'x']], '请选择隐患单等级'],
-    ['an unknown type', [['deviceExtraName', '其他设备'], ['level', '1'], ['type', '99'], ['desc', 'x']], '请选择隐患类型'],
-    ['neither text nor voice', [['deviceExtraName', '其他设备'], ['level', '1'], ['type', '1'], ['desc', '']], '请输入或录入隐患现象'],
+    [
+      'a level out of range',
+      [
+        ['deviceExtraName', '其他设备'],
+        ['level', '5'],
+        ['type', '1'],
+        ['desc', 'x'],
+      ],
+      '请选择隐患单等级',
+    ],
+    [
+      'an unknown type',
+      [
+        ['deviceExtraName', '其他设备'],
+        ['level', '1'],
+        ['type', '99'],
+        ['desc', 'x'],
+      ],
+      '请选择隐患类型',
+    ],
+    [
+      'neither text nor voice',
+      [
+        ['deviceExtraName', '其他设备'],
+        ['level', '1'],
+        ['type', '1'],
+        ['desc', ''],
+      ],
+      '请输入或录入隐患现象',
+    ],
     ['an empty photo', [...report, ['file', new Blob([], { type: 'image/png' }), 'a.png']], '图片上传失败: a.png'],
     ['an SVG photo', [...report, ['file2', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/svg+xml' }), 'x.svg']], '图片上传失败: x.svg'],
   ] as [string, [string, string | Blob, string?][], string][])('refuses %s', async (_, fields, msg) => {

@@ -11,7 +11,9 @@ describe('device archive endpoints', () => {
     expect(all.data.some((d: { flag: boolean }) => d.flag)).toBe(true);
     expect(all.data.some((d: object) => !('picture' in d))).toBe(true);
     const top = await call('/devicemanager/device-manager/getDeviceList_2', { deviceSort: '粉磨设备', deviceSecondSort: null });
-    expect(new Set(top.data.map((d: { deviceSecondSort: string }) => d.deviceSecondSort))).toEqual(new Set(['立式磨', '球磨机', '辊压机', '选粉机', '打散分级机']));
+    expect(new Set(top.data.map((d: { deviceSecondSort: string }) => d.deviceSecondSort))).toEqual(
+      new Set(['立式磨', '球磨机', '辊压机', '选粉机', '打散分级机']),
+    );
     const sub = await call('/devicemanager/device-manager/getDeviceList_2', { deviceSort: '粉磨设备', deviceSecondSort: '球磨机' });
     expect(sub.data.map((d: { name: string }) => d.name)).toContain('2#球磨机B');
     expect(sub.data.every((d: { deviceSecondSort: string }) => d.deviceSecondSort === '球磨机')).toBe(true);

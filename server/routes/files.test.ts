@@ -4,7 +4,10 @@ import { filesRoutes } from './files';
 const h = routeHarness([filesRoutes]);
 
 const get = (app: 'group' | 'plant', path: string, bucketName: string, objectKey: string) =>
-  h.standin[app].inject({ method: 'GET', url: `/devicemanager/device-hidden-trouble/${path}?bucketName=${encodeURIComponent(bucketName)}&objectKey=${encodeURIComponent(objectKey)}` });
+  h.standin[app].inject({
+    method: 'GET',
+    url: `/devicemanager/device-hidden-trouble/${path}?bucketName=${encodeURIComponent(bucketName)}&objectKey=${encodeURIComponent(objectKey)}`,
+  });
 
 describe('file downloads', () => {
   it('serves a seeded photo without a token, by its encoded key', async () => {

@@ -13,7 +13,12 @@ const firstKey = (json: unknown) => (JSON.parse(String(json)) as Row[])[0]?.obje
 
 describe('the finished orders of the stand-in', () => {
   it.each([
-    ['an accepted danger order', 'GD2024051500001', ['王建华', '赵磊', '王强', '李娜'], [null, null, '2024/05/operation_voice_1001.wav', '2024/05/accept_result_voice_1001.wav']],
+    [
+      'an accepted danger order',
+      'GD2024051500001',
+      ['王建华', '赵磊', '王强', '李娜'],
+      [null, null, '2024/05/operation_voice_1001.wav', '2024/05/accept_result_voice_1001.wav'],
+    ],
     ['an accepted task order, its execution not logged', 'GD2024051500002', ['孙立', '孙立', '李娜'], [null, null, '2024/05/accept_result_voice_1001.wav']],
     ['an accepted repair order without notes', 'GD2024051500003', ['赵磊', '赵磊', '李娜'], [null, null, null]],
     ['a closed order', 'GD2024051500005', ['王建华', '赵磊'], [null, null]],
@@ -30,7 +35,10 @@ describe('the finished orders of the stand-in', () => {
     expect(danger).toMatchObject({ reportName: '王建华', hiddenTroubleOrderNo: 'YH202405150001', hiddenTroubleTypeName: '机械隐患' });
     const ref = (JSON.parse(String(danger.voiceJson)) as Row).add_voice as Row;
     expect((JSON.parse(String(danger.voiceTimes)) as Row).add_voice).toBe('7');
-    const file = await h.call('GET', `${Paths.downloadVoice}?bucketName=${encodeURIComponent(String(ref.bucketName))}&objectKey=${encodeURIComponent(String(ref.objectKey))}`);
+    const file = await h.call(
+      'GET',
+      `${Paths.downloadVoice}?bucketName=${encodeURIComponent(String(ref.bucketName))}&objectKey=${encodeURIComponent(String(ref.objectKey))}`,
+    );
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toBe('audio/wav');
     expect(d).toMatchObject({ highRisk: true, responsibleUserId: '[101,11]', responsibleUserName: ['李娜', '王强'] });

@@ -51,7 +51,8 @@ describe('home routes', () => {
 
   it('menus: a menuList text changes the home menus, what the all-menu page and the home answer next; bad lists are refused', async () => {
     const post = await as('zhangwei', 'Group@123');
-    const menu = async () => (await post('/drafting/app/homePage/getHomePageMenu')).data as { defaultMenu: { menuId: number }[]; ortherMenu: { menuId: number }[] };
+    const menu = async () =>
+      (await post('/drafting/app/homePage/getHomePageMenu')).data as { defaultMenu: { menuId: number }[]; ortherMenu: { menuId: number }[] };
     expect((await menu()).defaultMenu.map((e) => e.menuId)).toEqual([1, 2, 3, 4]);
     for (const bad of ['[1,2,3]', '[1,2,3,99]', '[1,1,2,3]', [1, 2, 3, 4], '1,2,3,4']) {
       expect((await post('/drafting/app/homePage/updateDisplayOrder', { menuList: bad })).code).not.toBe(0);
@@ -72,7 +73,10 @@ describe('home routes', () => {
     };
     expect((await config())[1]).toEqual([]);
     expect((await post('/drafting/app/homePage/updateDisplayOrder', { displayOrderIndex: [3, 1, 5] })).code).toBe(0);
-    expect(await config()).toEqual([[1, 3, 5], [2, 4, 6, 10, 11, 12]]);
+    expect(await config()).toEqual([
+      [1, 3, 5],
+      [2, 4, 6, 10, 11, 12],
+    ]);
     expect(ids(await post('/drafting/app/homePage/getDisplayDataNew'))).toEqual([1, 3, 5]);
     await post('/drafting/app/homePage/updateDisplayOrder', { displayOrderIndex: [5, 3] });
     expect(ids(await post('/drafting/app/homePage/getDisplayDataNew'))).toEqual([1, 5, 3]);

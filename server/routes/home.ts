@@ -81,7 +81,8 @@ export const homeRoutes: RouteModule = ({ group, state }) => {
     const current = shownIds(user);
     const first = seedOf(user)[0]?.id;
     // The home's moves send the shown cards after the fixed first one; the layout editor sends every shown card.
-    const movesOnly = first !== undefined && current.includes(first) && !next.includes(first) && next.length === current.length - 1 && next.every((id) => current.includes(id));
+    const movesOnly =
+      first !== undefined && current.includes(first) && !next.includes(first) && next.length === current.length - 1 && next.every((id) => current.includes(id));
     shown.value.set(user, movesOnly ? [first, ...next] : next);
     return ok(true, '操作成功');
   });

@@ -16,7 +16,10 @@ describe('the lubrication of a device', () => {
     expect(all.data.deviceLubricationLogList.map((p: Row) => p.overTimeFlag)).toEqual([2, 1, 0]);
     expect((await detail({ deviceId: '30025', queryNowDay: true })).data.deviceLubricationLogList).toHaveLength(2);
     // The archive's history tab (queryNowDay false) gets the device's log, without the task fields.
-    expect((await detail({ deviceId: '30025', queryNowDay: false })).data).toEqual({ deviceId: '30025', deviceLubricationLogList: [expect.objectContaining({ lubricationName: '合成齿轮油 630' }), expect.any(Object)] });
+    expect((await detail({ deviceId: '30025', queryNowDay: false })).data).toEqual({
+      deviceId: '30025',
+      deviceLubricationLogList: [expect.objectContaining({ lubricationName: '合成齿轮油 630' }), expect.any(Object)],
+    });
     expect((await detail({ deviceId: '30005' })).data.deviceLubricationLogList).toEqual([]);
     expect(await detail({ deviceId: 'nope' })).toMatchObject({ code: 1, msg: '设备不存在' });
   });
@@ -27,7 +30,9 @@ describe('the lubrication of a device', () => {
     const [moved] = (await detail({ deviceId: '30025' })).data.deviceLubricationLogList;
     expect(moved.overTimeFlag).toBe(0);
     expect(moved.lastLubricationDate).not.toBe(overdue.lastLubricationDate);
-    expect(h.standin.stores.lubrication.records).toMatchObject([{ pointId: overdue.id, deviceId: '30025', date: moved.lastLubricationDate, way: 0, channel: 1, person: '李娜' }]);
+    expect(h.standin.stores.lubrication.records).toMatchObject([
+      { pointId: overdue.id, deviceId: '30025', date: moved.lastLubricationDate, way: 0, channel: 1, person: '李娜' },
+    ]);
   });
 
   it('postpones points by 1 to 99 days and keeps the postponement', async () => {
@@ -35,7 +40,12 @@ describe('the lubrication of a device', () => {
     expect(await update({ ids: [points[1].id], delayTime: 100, delayMessage: '' })).toMatchObject({ code: 1, msg: '延期天数范围1-99天' });
     expect((await update({ ids: [points[1].id], delayTime: 7, delayMessage: '备件未到' })).code).toBe(0);
     const after = (await detail({ deviceId: '30070' })).data.deviceLubricationLogList[1];
-    expect(after).toMatchObject({ delayTime: 7, delayRemark: '备件未到', overTimeFlag: 0, updateDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+    expect(after).toMatchObject({
+      delayTime: 7,
+      delayRemark: '备件未到',
+      overTimeFlag: 0,
+      updateDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
   });
 
   it.each([
@@ -50,7 +60,10 @@ describe('the lubrication of a device', () => {
   it('refuses points of two devices', async () => {
     await detail({ deviceId: '30025' });
     await detail({ deviceId: '30070' });
-    expect(await update({ status: 0, channel: 0, lubricationWay: 1, ids: ['30025-L1', '30070-L1'] })).toMatchObject({ code: 1, msg: '只能选择同一设备的润滑部位' });
+    expect(await update({ status: 0, channel: 0, lubricationWay: 1, ids: ['30025-L1', '30070-L1'] })).toMatchObject({
+      code: 1,
+      msg: '只能选择同一设备的润滑部位',
+    });
   });
 });
 
@@ -85,7 +98,9 @@ describe('the due devices, the batch completion and the day list', () => {
   });
 
   it('gives a fortnight of history with every kind of amount, empty days, and refuses a date it cannot read', async () => {
-    const today = new Date(Date.parse(`${(await detail({ deviceId: '30025' })).data.deviceLubricationLogList[0].nextLubricationDate}T00:00:00Z`) + 3 * 86_400_000);
+    const today = new Date(
+      Date.parse(`${(await detail({ deviceId: '30025' })).data.deviceLubricationLogList[0].nextLubricationDate}T00:00:00Z`) + 3 * 86_400_000,
+    );
     const dayBefore = (n: number) => new Date(today.getTime() - n * 86_400_000).toISOString().slice(0, 10);
     const days = await Promise.all(Array.from({ length: 14 }, (_, i) => h.post(Paths.lubricationByExample, { date: dayBefore(i + 1) })));
     const devices = days.flatMap((d) => d.data as Row[]);

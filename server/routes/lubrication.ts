@@ -47,7 +47,12 @@ export const lubricationRoutes: RouteModule = ({ plant, stores: { devices, lubri
     const byDevice = new Map<string, Row[]>();
     for (const r of records) {
       const list = byDevice.get(r.deviceId) ?? [];
-      const record: Row = { lubricationWay: r.way, lubricationName: r.lubricationName ?? null, lubricationPart: r.lubricationPart ?? null, operatingUserName: r.person };
+      const record: Row = {
+        lubricationWay: r.way,
+        lubricationName: r.lubricationName ?? null,
+        lubricationPart: r.lubricationPart ?? null,
+        operatingUserName: r.person,
+      };
       if (r.num !== undefined) record.num = r.num;
       list.push(record);
       byDevice.set(r.deviceId, list);
@@ -75,7 +80,9 @@ export const lubricationRoutes: RouteModule = ({ plant, stores: { devices, lubri
 
   plant.get(Paths.lubricationDevices, { config: { right: Rights.lubricationView } }, async () => ok(devices.all));
   // The device archive's history tab asks with `queryNowDay` false; the lubrication pages without it or with true.
-  const detailRight = { config: { right: (request: FastifyRequest) => (body(request.body).queryNowDay === false ? Rights.deviceArchive : Rights.lubricationView) } };
+  const detailRight = {
+    config: { right: (request: FastifyRequest) => (body(request.body).queryNowDay === false ? Rights.deviceArchive : Rights.lubricationView) },
+  };
 
   plant.post(Paths.lubricationDetail, detailRight, async (request) => {
     const b = body(request.body);
@@ -83,7 +90,11 @@ export const lubricationRoutes: RouteModule = ({ plant, stores: { devices, lubri
     const device = typeof id === 'string' ? devices.byId(id) : undefined;
     if (!device || typeof id !== 'string') return fail('设备不存在');
     // The archive's history tab: the device's lubrication log as it always was.
-    if (b.queryNowDay === false) return ok({ deviceId: id, deviceLubricationLogList: bare(id) ? [] : readFixture<{ lubrication: Row[] }>('device_detail', 'device_detail.json').lubrication });
+    if (b.queryNowDay === false)
+      return ok({
+        deviceId: id,
+        deviceLubricationLogList: bare(id) ? [] : readFixture<{ lubrication: Row[] }>('device_detail', 'device_detail.json').lubrication,
+      });
     const all = lubrication.deviceTasks(id, bare(id));
     const points = b.queryNowDay === true ? all.filter((p) => lubrication.isDue(p)) : all;
     return ok({

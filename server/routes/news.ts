@@ -23,7 +23,10 @@ function articles(base: string, type: number) {
       main_pic: `${base}/news/pics/${n}.svg`,
       time_publish: `2024-0${(i % 9) + 1}-1${i}T08:00:00`,
       info_source: type === 7 ? '网络转载' : `${categories[type - 1]}办公室`,
-      body: type === 7 && i === 0 ? hostileBody : `<p>${categories[type - 1]}第${i + 1}期，各厂认真学习，扎实推进各项工作。</p><img src="${base}/news/pics/${n}.svg">`,
+      body:
+        type === 7 && i === 0
+          ? hostileBody
+          : `<p>${categories[type - 1]}第${i + 1}期，各厂认真学习，扎实推进各项工作。</p><img src="${base}/news/pics/${n}.svg">`,
     };
   });
 }

@@ -11,11 +11,16 @@ const wav = () => ({ file: new Blob([Buffer.from('RIFF\0\0\0\0WAVEfmt ', 'latin1
 
 async function form(path: string, entries: [string, FormValue][], user = 'zhoujie') {
   const request = new Request('http://x/', { method: 'POST', body: multipartForm(entries) });
-  const sent = await h.call('POST', path, { user, headers: { 'content-type': request.headers.get('content-type')! }, payload: Buffer.from(await request.arrayBuffer()) });
+  const sent = await h.call('POST', path, {
+    user,
+    headers: { 'content-type': request.headers.get('content-type')! },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
   return sent.json();
 }
 
-const start = (b: Row, user = 'zhoujie') => h.post(Paths.startInspection, { recordId: null, inspectionTaskId: 'XJ202405200003', isCommit: false, isTemporary: false, ...b }, { user });
+const start = (b: Row, user = 'zhoujie') =>
+  h.post(Paths.startInspection, { recordId: null, inspectionTaskId: 'XJ202405200003', isCommit: false, isTemporary: false, ...b }, { user });
 const itemsOf = (areas: Row[]) => areas.flatMap((a) => (a.contentPOList as Row[]) ?? []);
 const kiln = async () => itemsOf((await start({ deviceId: '30025' })).data);
 const commit = (contentList: unknown, isCommit: boolean, user = 'zhoujie', extra: Row = {}) =>
@@ -51,14 +56,22 @@ describe('the check of a device', () => {
   });
 
   it.each([
-    ['an empty required value', (i: Row[]) => {
+    [
+      'an empty required value',
+      (i: Row[]) => {
         i[0].propertyNameValueMust = [''];
-      }, '温度信息不能为空'],
-    ['an abnormal item without description or note', (i: Row[]) => {
-      i[0].propertyNameValueMust = ['60'];
-      i[3].propertyNameValueMust = ['1050', '-0.5'];
-      i[1].hiddenTroubleDesc = '';
-    }, '隐患现象不能为空'],
+      },
+      '温度信息不能为空',
+    ],
+    [
+      'an abnormal item without description or note',
+      (i: Row[]) => {
+        i[0].propertyNameValueMust = ['60'];
+        i[3].propertyNameValueMust = ['1050', '-0.5'];
+        i[1].hiddenTroubleDesc = '';
+      },
+      '隐患现象不能为空',
+    ],
   ])('refuses a submit with %s and stores nothing', async (_, change, msg) => {
     const areas = (await start({ deviceId: '30025' })).data as Row[];
     change(itemsOf(areas));
@@ -84,7 +97,12 @@ describe('the check of a device', () => {
     // An abnormal item was submitted: the device is done with trouble.
     expect(h.standin.stores.patrol.task('XJ202405200003')?.devices[0]).toMatchObject({ status: 'DONE_TROUBLE', spotInspectionCount: 5 });
     // A submitted check takes no more photos.
-    expect(await form(Paths.inspectionUploadImage, [['id', String(items[0].id)], ['file1', png()]])).toMatchObject({ code: 1, msg: '巡检记录已提交' });
+    expect(
+      await form(Paths.inspectionUploadImage, [
+        ['id', String(items[0].id)],
+        ['file1', png()],
+      ]),
+    ).toMatchObject({ code: 1, msg: '巡检记录已提交' });
   });
 
   it.each([
@@ -131,7 +149,16 @@ describe('records by task, device and writer', () => {
     items[0].propertyNameValueMust = ['99'];
     const msg = '只有本任务的巡检员可以操作';
     expect(await commit(areas, false, 'lina')).toMatchObject({ code: 1, msg });
-    expect(await form(Paths.inspectionUploadImage, [['id', id], ['file1', png()]], 'lina')).toMatchObject({ code: 1, msg });
+    expect(
+      await form(
+        Paths.inspectionUploadImage,
+        [
+          ['id', id],
+          ['file1', png()],
+        ],
+        'lina',
+      ),
+    ).toMatchObject({ code: 1, msg });
     expect(await h.post(`${Paths.inspectionDeleteImg}?id=${encodeURIComponent(id)}&index=0`, {}, { user: 'lina' })).toMatchObject({ code: 1, msg });
     expect(await form(Paths.inspectionUploadVoice, [['id', id]], 'lina')).toMatchObject({ code: 1, msg });
     expect(h.standin.stores.patrol.item(id)!.item).toEqual(stored);
@@ -182,15 +209,29 @@ describe('the evidence of a check item', () => {
     const id = String((await kiln())[1].id);
     const photos = () => JSON.parse(h.standin.stores.patrol.item(id)!.item.hiddenTroubleImageJson as string) as Row[];
     const stored = photos();
-    const up = await form(Paths.inspectionUploadImage, [['id', id], ['file4', png('late.png')], ['file3', png('early.png')]]);
+    const up = await form(Paths.inspectionUploadImage, [
+      ['id', id],
+      ['file4', png('late.png')],
+      ['file3', png('early.png')],
+    ]);
     expect(up.code).toBe(0);
     expect(photos()).toHaveLength(4);
     expect(photos().slice(0, 2)).toEqual(stored);
 
     const text = { file: new Blob(['<html>']), path: '/x/page.png' };
-    expect(await form(Paths.inspectionUploadImage, [['id', id], ['file1', text]])).toMatchObject({ code: 1, msg: '图片上传失败: page.png' });
+    expect(
+      await form(Paths.inspectionUploadImage, [
+        ['id', id],
+        ['file1', text],
+      ]),
+    ).toMatchObject({ code: 1, msg: '图片上传失败: page.png' });
     expect(await form(Paths.inspectionUploadImage, [['id', id]])).toMatchObject({ code: 1, msg: '请选择图片' });
-    expect(await form(Paths.inspectionUploadImage, [['id', 'nope'], ['file1', png()]])).toMatchObject({ code: 1, msg: '巡检项不存在' });
+    expect(
+      await form(Paths.inspectionUploadImage, [
+        ['id', 'nope'],
+        ['file1', png()],
+      ]),
+    ).toMatchObject({ code: 1, msg: '巡检项不存在' });
     expect(photos()).toHaveLength(4);
 
     const del = (index: string) => h.post(`${Paths.inspectionDeleteImg}?id=${encodeURIComponent(id)}&index=${index}`, {}, { user: 'zhoujie' });
@@ -203,9 +244,28 @@ describe('the evidence of a check item', () => {
   it('stores a note with its length and removes it with the id alone', async () => {
     const id = String((await kiln())[0].id);
     const item = () => h.standin.stores.patrol.item(id)!.item;
-    expect(await form(Paths.inspectionUploadVoice, [['id', id], ['voiceTime', '4'], ['voiceFile', wav()]])).toMatchObject({ code: 1 });
-    expect(await form(Paths.inspectionUploadVoice, [['id', id], ['voiceTime', '6']])).toMatchObject({ code: 1, msg: '缺少语音文件' });
-    expect((await form(Paths.inspectionUploadVoice, [['id', id], ['voiceTime', '6'], ['voiceFile', wav()]])).code).toBe(0);
+    expect(
+      await form(Paths.inspectionUploadVoice, [
+        ['id', id],
+        ['voiceTime', '4'],
+        ['voiceFile', wav()],
+      ]),
+    ).toMatchObject({ code: 1 });
+    expect(
+      await form(Paths.inspectionUploadVoice, [
+        ['id', id],
+        ['voiceTime', '6'],
+      ]),
+    ).toMatchObject({ code: 1, msg: '缺少语音文件' });
+    expect(
+      (
+        await form(Paths.inspectionUploadVoice, [
+          ['id', id],
+          ['voiceTime', '6'],
+          ['voiceFile', wav()],
+        ])
+      ).code,
+    ).toBe(0);
     expect(item().voiceTimes).toBe(6);
     const ref = JSON.parse(item().voiceJson as string);
     expect(h.standin.stores.files.get(ref.bucketName, ref.objectKey)?.type).toBe('audio/wav');
@@ -246,7 +306,8 @@ describe('the device of a tag', () => {
 describe('a patrol task', () => {
   const TASK = 'XJ202405200003';
   const find = (taskId: string) => h.post(`${Paths.findTask}?taskId=${taskId}`, {}, { user: 'zhoujie' });
-  const stop = (deviceId: string, user = 'zhoujie') => h.call('POST', `${Paths.stopDevice}?deviceId=${deviceId}&taskId=${TASK}`, { user }).then((r) => r.json());
+  const stop = (deviceId: string, user = 'zhoujie') =>
+    h.call('POST', `${Paths.stopDevice}?deviceId=${deviceId}&taskId=${TASK}`, { user }).then((r) => r.json());
   const unfinished = async () => (await h.get(`${Paths.isFinished}?taskId=${TASK}`, { user: 'zhoujie' })).data.unfinishedNum;
 
   it('lists the path in order with states, counts, missing numbers and tag numbers under a key of its own', async () => {
@@ -279,9 +340,28 @@ describe('a patrol task', () => {
   it('takes a submit without reason only when every device was visited, and with one only when it holds a remark or a note', async () => {
     const plain = () => h.post(`${Paths.commitTask}?taskId=${TASK}`, {}, { user: 'zhoujie' });
     expect(await plain()).toMatchObject({ code: 1, msg: '还有2个设备未巡检' });
-    expect(await form(Paths.commitTask, [['remark', ''], ['taskId', TASK]])).toMatchObject({ code: 1, msg: '请输入或录音巡检原因' });
-    expect(await form(Paths.commitTask, [['remark', '因'.repeat(501)], ['taskId', TASK]])).toMatchObject({ code: 1, msg: '巡检原因不能超过500字' });
-    expect((await form(Paths.commitTask, [['remark', ''], ['taskId', TASK], ['voiceTime', '6'], ['voiceFile', wav()]])).code).toBe(0);
+    expect(
+      await form(Paths.commitTask, [
+        ['remark', ''],
+        ['taskId', TASK],
+      ]),
+    ).toMatchObject({ code: 1, msg: '请输入或录音巡检原因' });
+    expect(
+      await form(Paths.commitTask, [
+        ['remark', '因'.repeat(501)],
+        ['taskId', TASK],
+      ]),
+    ).toMatchObject({ code: 1, msg: '巡检原因不能超过500字' });
+    expect(
+      (
+        await form(Paths.commitTask, [
+          ['remark', ''],
+          ['taskId', TASK],
+          ['voiceTime', '6'],
+          ['voiceFile', wav()],
+        ])
+      ).code,
+    ).toBe(0);
     expect(h.standin.stores.patrol.task(TASK)?.status).toBe('done');
     expect(await plain()).toMatchObject({ code: 1, msg: '巡检任务已结束' });
   });

@@ -11,7 +11,6 @@ import { Paths } from '../../src/common/apis/paths';
 import { bare } from '../stores/devices';
 import { DangerStatus, OrderStatus } from '../../src/common/values/vocabulary';
 
-
 interface PatrolHomeSeed {
   /** The shift of each inspector, by user name. */
   inspectors: Record<string, { dateTime: string; name: string | null; shift: string }>;
@@ -22,7 +21,14 @@ interface PatrolHomeSeed {
 }
 
 /** The danger statuses the device page lists, pending and closed. */
-const DANGER_STATUSES = [DangerStatus.toReview, DangerStatus.toAccept, DangerStatus.eliminated, DangerStatus.accepted, DangerStatus.toWorkOrder, DangerStatus.toPlan];
+const DANGER_STATUSES = [
+  DangerStatus.toReview,
+  DangerStatus.toAccept,
+  DangerStatus.eliminated,
+  DangerStatus.accepted,
+  DangerStatus.toWorkOrder,
+  DangerStatus.toPlan,
+];
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((e) => (e === null || e === undefined ? '' : String(e))) : []);
 const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area.contentPOList as Row[]) : []);
@@ -146,7 +152,11 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
       const found = dangers.all.find((d) => tag.seedDangerDeviceIds.includes(String(troubleOf(d).deviceId)) && String(troubleOf(d).dealStatus) === status);
       return found ? [found] : [];
     });
-    const list = [...own, ...seeded].map((d) => ({ ...troubleOf(d), hiddenTroubleTypeName: d.hiddenTroubleTypeName ?? null, reportName: d.reportName ?? null }));
+    const list = [...own, ...seeded].map((d) => ({
+      ...troubleOf(d),
+      hiddenTroubleTypeName: d.hiddenTroubleTypeName ?? null,
+      reportName: d.reportName ?? null,
+    }));
     const taskId = taskOf(b.inspectionTaskId);
     const task = patrol.task(taskId);
     return ok({

@@ -58,7 +58,13 @@ describe('reference books', () => {
     expect(books.some((b) => Object.keys(b.data).length === 0)).toBe(true);
     expect(books.some((b) => 'null' in b.data)).toBe(true);
     const items = Object.values(books[0].data as Record<string, Row[]>).flat();
-    expect(items[0]).toEqual({ id: expect.any(String), deviceId: String(devices[0].id), specialty: expect.any(String), part: expect.any(String), spacePartReplace: expect.any(String) });
+    expect(items[0]).toEqual({
+      id: expect.any(String),
+      deviceId: String(devices[0].id),
+      specialty: expect.any(String),
+      part: expect.any(String),
+      spacePartReplace: expect.any(String),
+    });
     expect((await h.post(`${BOOK}?deviceId=nope`)).code).not.toBe(0);
     expect((await h.post(BOOK)).code).not.toBe(0);
   });
@@ -71,7 +77,15 @@ describe('saving a plan', () => {
     const r = await h.post(SAVE, { auditStatus: '1000', planType: 1, ...period });
     expect(r.code).toBe(0);
     const plan = h.standin.stores.plans.byId(r.data.id);
-    expect(plan).toMatchObject({ auditStatus: '1000', planType: '1', planExecuteStartDate: '2024-07-01 00:00:00', planExecuteEndDate: '2024-07-03 23:59:59', reportUserName: '李娜', workOrderIds: [], repairIds: [] });
+    expect(plan).toMatchObject({
+      auditStatus: '1000',
+      planType: '1',
+      planExecuteStartDate: '2024-07-01 00:00:00',
+      planExecuteEndDate: '2024-07-03 23:59:59',
+      reportUserName: '李娜',
+      workOrderIds: [],
+      repairIds: [],
+    });
     expect(h.standin.stores.plans.logOf(r.data.id)).toEqual([]);
   });
 
@@ -99,8 +113,16 @@ describe('saving a plan', () => {
     ['a type 2', { id: 'JX20240001', auditStatus: '1000', planType: 2, ...period }, '请选择检修类型'],
     ['no type', { id: 'JX20240001', auditStatus: '1000', ...period }, '请选择检修类型'],
     ['no end day', { id: 'JX20240001', auditStatus: '1000', planType: 1, planExecuteStartDateStr: period.planExecuteStartDateStr }, '请选择计划时间'],
-    ['a day that does not exist', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, planExecuteEndDateStr: '2024-2-30 23:59:59' }, '请选择计划时间'],
-    ['the end before the start', { id: 'JX20240001', auditStatus: '1000', planType: 1, planExecuteStartDateStr: '2024-7-2 00:00:00', planExecuteEndDateStr: '2024-07-01 23:59:59' }, '结束时间不能早于开始时间'],
+    [
+      'a day that does not exist',
+      { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, planExecuteEndDateStr: '2024-2-30 23:59:59' },
+      '请选择计划时间',
+    ],
+    [
+      'the end before the start',
+      { id: 'JX20240001', auditStatus: '1000', planType: 1, planExecuteStartDateStr: '2024-7-2 00:00:00', planExecuteEndDateStr: '2024-07-01 23:59:59' },
+      '结束时间不能早于开始时间',
+    ],
     ['an order that does not wait', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, workOrderIds: ['WO202405200011'] }, '工单不能加入此计划'],
     ['an unknown repair item', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, repairIds: ['BK0'] }, '作业基准书条目不存在'],
     ['ids that are no list', { id: 'JX20240001', auditStatus: '1000', planType: 1, ...period, repairIds: 'BK1' }, '计划内容有误'],
@@ -202,7 +224,10 @@ describe('the plan list and the plan calendar', () => {
     expect(all).toHaveLength(h.standin.stores.plans.all.length);
     const mine = ((await h.post(`${LIST_PLANS}?status=0`)).data as Row[]).map((p) => [p.auditStatus, p.reportUserName]);
     expect(mine.length).toBeGreaterThan(0);
-    for (const [status, reporter] of mine) expect(['1001', '1401', '1101'].includes(String(status)) || (reporter === '李娜' && ['1000', '1002', '1102', '1402'].includes(String(status)))).toBe(true);
+    for (const [status, reporter] of mine)
+      expect(['1001', '1401', '1101'].includes(String(status)) || (reporter === '李娜' && ['1000', '1002', '1102', '1402'].includes(String(status)))).toBe(
+        true,
+      );
     // sunyu approves too but reports other plans; zhaolei may not look at plans at all.
     const forSunyu = ((await h.post(`${LIST_PLANS}?status=0`, undefined, { user: 'sunyu' })).data as Row[]).map((p) => p.id);
     expect(forSunyu).toContain('JX20240003');
@@ -238,7 +263,7 @@ describe('the seeded plans and their orders', () => {
   const DETAIL = Paths.planDetail;
   const BY_ID = Paths.workOrderById;
 
-  it('opens an order the store holds for every row of every seeded plan, this month\'s plans with orders and items', async () => {
+  it("opens an order the store holds for every row of every seeded plan, this month's plans with orders and items", async () => {
     const plans = h.standin.stores.plans.all;
     const month = plans.filter((p) => !String(p.createDate).startsWith('2024'));
     expect(month.length).toBeGreaterThan(5);

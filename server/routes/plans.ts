@@ -77,7 +77,11 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
 
   // Picking: the waiting orders no plan holds yet, one list per device.
   plant.post(Paths.waitMaintenanceWorkOrderList, view, async () =>
-    ok(byDevice(waiting().filter((o) => !plans.planOfOrder(String(o.id)))).map((orders) => orders.map((o) => ({ ...equipmentOf(devices, o.deviceId), ...orderRow(o) })))),
+    ok(
+      byDevice(waiting().filter((o) => !plans.planOfOrder(String(o.id)))).map((orders) =>
+        orders.map((o) => ({ ...equipmentOf(devices, o.deviceId), ...orderRow(o) })),
+      ),
+    ),
   );
 
   // A device's reference book by specialty; a device without one answers an empty map.
@@ -111,7 +115,14 @@ export const plansRoutes: RouteModule = ({ plant, stores: { plans, workOrders, d
       const g = groupOf(order.deviceId);
       const row = orderRow(order);
       g.deviceWorkOrderList ??= [];
-      (g.deviceWorkOrderList as Row[]).push({ id: row.id, deviceId: row.deviceId, level: row.level, workOrderNo: row.workOrderNo, source: row.source, createDate: row.addPlanDate });
+      (g.deviceWorkOrderList as Row[]).push({
+        id: row.id,
+        deviceId: row.deviceId,
+        level: row.level,
+        workOrderNo: row.workOrderNo,
+        source: row.source,
+        createDate: row.addPlanDate,
+      });
     }
     for (const id of (plan.repairIds as string[] | undefined) ?? []) {
       const item = plans.repairItem(id);

@@ -34,20 +34,23 @@ describe('plant home routes', () => {
     expect((await zhaolei('/drafting/app/schedule/querySchedule', { date: m })).data).toEqual({ [m]: [] });
   });
 
-  it.each([
-    [{ scheduleDate: '2026-5-1', scheduleInfo: '开会' }],
-    [{ scheduleInfo: '开会' }],
-    [{ scheduleDate: '2026-05-01', scheduleInfo: ' ' }],
-  ])('refuses the entry %j', async (body) => {
-    expect((await (await as('lina'))('/drafting/app/schedule/insertSchedule', body)).code).not.toBe(0);
-  });
+  it.each([[{ scheduleDate: '2026-5-1', scheduleInfo: '开会' }], [{ scheduleInfo: '开会' }], [{ scheduleDate: '2026-05-01', scheduleInfo: ' ' }]])(
+    'refuses the entry %j',
+    async (body) => {
+      expect((await (await as('lina'))('/drafting/app/schedule/insertSchedule', body)).code).not.toBe(0);
+    },
+  );
 
   it('sends the relation settings as JSON text, the version only for platform "fir", and every block kind', async () => {
     const lina = await as('lina');
     expect(JSON.parse((await lina('/drafting/app/about/getAppUserRelInfo')).data.jsonGeneralParam)).toMatchObject({ skip: 1 });
     expect((await lina('/drafting/app/about/getVersionInfo', { platformType: 'fir' })).data).toMatchObject({ versionUpdate: 0 });
     expect((await lina('/drafting/app/about/getVersionInfo', { platformType: 'huawei' })).code).not.toBe(0);
-    const blocks = (await lina('/drafting/app/homePage/singleDisplayData')).data as { style: string; type: unknown; data: { data?: { series: { data: unknown[] }[] } }[] }[];
+    const blocks = (await lina('/drafting/app/homePage/singleDisplayData')).data as {
+      style: string;
+      type: unknown;
+      data: { data?: { series: { data: unknown[] }[] } }[];
+    }[];
     const kinds = new Set(blocks.map((b) => `${b.style}/${String(b.type)}`));
     for (const k of ['tableChart/1', 'cardChart/1', 'histogram/2', 'cardChart/2', 'cardChart/3', 'cardChart/4']) expect(kinds).toContain(k);
     const sparklines = blocks.filter((b) => b.style === 'histogram').flatMap((b) => b.data.map((i) => i.data!.series[0].data.length));

@@ -26,7 +26,12 @@ describe('regional report stand-in', () => {
   });
 
   it('keeps empty and text cells last, and the unsorted order without a column', () => {
-    const rows = [['a', '2'], ['b', '-'], ['c', '1'], ['d', null]];
+    const rows = [
+      ['a', '2'],
+      ['b', '-'],
+      ['c', '1'],
+      ['d', null],
+    ];
     expect(sortRows(rows, 1, 1).map((r) => r[0])).toEqual(['a', 'c', 'b', 'd']);
     expect(sortRows(rows, null, 1)).toBe(rows);
   });

@@ -121,7 +121,15 @@ export function regionalTable(fx: ReportFixture, id: string, day: string, areaId
   if (id === LARGE_REPORT_ID) return largeTable(day);
   const header = fx.headers[id];
   if (!header) return null;
-  if (fx.byArea?.includes(id)) return [header, ...valueRows(fx.areas.map((a) => a.area), header, day)];
+  if (fx.byArea?.includes(id))
+    return [
+      header,
+      ...valueRows(
+        fx.areas.map((a) => a.area),
+        header,
+        day,
+      ),
+    ];
   const lines = fx.lines.filter((l) => !areaIds || areaIds.includes(l.areaid)).map((l) => l.name);
   if (['401', '402', '403'].includes(id)) {
     // In threes: this month, the month before, and the same month last year.

@@ -12,10 +12,66 @@ interface SingleFixture {
   marketing: unknown[];
 }
 
-const DAILY_GRINDING = ['millNorm', 'openClose', 'rollerNorm', 'variety', 'yield', 'ayield', 'reliabilityFactor', 'operationRate', 'processPowerConsume', 'complexPowerConsume', 'cementRoomVolume', 'nowCementRoomVolume', 'nowCoulombRatio', 'storageCapacity', 'dailyInventory', 'storageCapacityRatio'];
-const DAILY_KILN = ['kilnTpd', 'kilnMtbf', 'kilnNs', 'kilnDay', 'kilnRf', 'kilnUf', 'coalActualConsume', 'coalNormalConsume', 'tonClinkerPower', 'qnetAr', 'storageCapacity', 'dailyInventory', 'storageCapacityRatio', 'siteLinker'];
-const MONTH_GRINDING = ['millNorm', 'openClose', 'rollerNorm', 'variety', 'yield', 'ayield', 'reliabilityFactor', 'operationRate', 'processPowerConsume', 'complexPowerConsume', 'dsnzmjch', 'dsnkfch'];
-const MONTH_KILN = ['kilnTpd', 'kilnUf', 'coalNormalConsume', 'qnetAr', 'coalActualConsume', 'qnetAd', 'tonClinkerCoalCost', 'tonClinkerLimestoneCost', 'clinkerComplexPowerConsume', 'tonClinkerPower'];
+const DAILY_GRINDING = [
+  'millNorm',
+  'openClose',
+  'rollerNorm',
+  'variety',
+  'yield',
+  'ayield',
+  'reliabilityFactor',
+  'operationRate',
+  'processPowerConsume',
+  'complexPowerConsume',
+  'cementRoomVolume',
+  'nowCementRoomVolume',
+  'nowCoulombRatio',
+  'storageCapacity',
+  'dailyInventory',
+  'storageCapacityRatio',
+];
+const DAILY_KILN = [
+  'kilnTpd',
+  'kilnMtbf',
+  'kilnNs',
+  'kilnDay',
+  'kilnRf',
+  'kilnUf',
+  'coalActualConsume',
+  'coalNormalConsume',
+  'tonClinkerPower',
+  'qnetAr',
+  'storageCapacity',
+  'dailyInventory',
+  'storageCapacityRatio',
+  'siteLinker',
+];
+const MONTH_GRINDING = [
+  'millNorm',
+  'openClose',
+  'rollerNorm',
+  'variety',
+  'yield',
+  'ayield',
+  'reliabilityFactor',
+  'operationRate',
+  'processPowerConsume',
+  'complexPowerConsume',
+  'dsnzmjch',
+  'dsnkfch',
+];
+const MONTH_KILN = [
+  'kilnTpd',
+  'kilnUf',
+  'coalNormalConsume',
+  'qnetAr',
+  'coalActualConsume',
+  'qnetAd',
+  'tonClinkerCoalCost',
+  'tonClinkerLimestoneCost',
+  'clinkerComplexPowerConsume',
+  'tonClinkerPower',
+];
 
 /** A number from a text, the same every time. */
 function figure(seed: string, min: number, max: number): number {

@@ -3,7 +3,10 @@ import { dayEntries, monthEntries, trendRoutes } from './trend';
 
 const h = routeHarness([trendRoutes]);
 
-const post = (payload: unknown): Promise<{ code: number; msg: string; data: { resultList: Record<string, string>[]; dailyDowntimeMaintenanceReportPOList: unknown[] } }> => h.post('/drafting/app/region/productionSituation', payload, { server: 'group' });
+const post = (
+  payload: unknown,
+): Promise<{ code: number; msg: string; data: { resultList: Record<string, string>[]; dailyDowntimeMaintenanceReportPOList: unknown[] } }> =>
+  h.post('/drafting/app/region/productionSituation', payload, { server: 'group' });
 
 describe('production trend stand-in', () => {
   it('answers 30 days, 12 months or the year, each with a stop list', async () => {
@@ -32,7 +35,10 @@ describe('production trend stand-in', () => {
     expect(days.some((d) => d['本日'] === '' || Number.isNaN(Number(d['本日'])))).toBe(true);
   });
 
-  it.each([[{ format: 'date', value: ['x'], flag: 1 }], [{ format: 'week', value: ['2024-01-01'], flag: 1 }], [{ format: 'year', value: [], flag: 0 }]])('refuses %j', async (body) => {
-    expect((await post(body)).code).not.toBe(0);
-  });
+  it.each([[{ format: 'date', value: ['x'], flag: 1 }], [{ format: 'week', value: ['2024-01-01'], flag: 1 }], [{ format: 'year', value: [], flag: 0 }]])(
+    'refuses %j',
+    async (body) => {
+      expect((await post(body)).code).not.toBe(0);
+    },
+  );
 });

@@ -33,7 +33,14 @@ describe('camera gateway', () => {
   const h = routeHarness([videoRoutes]);
 
   it('serves playlists, segments and stills without a token, to the client origins', async () => {
-    for (const url of ['/gateway/live/cam-01/index.m3u8', '/gateway/record/cam-02/index.m3u8', '/gateway/live/cam-01/17.ts', '/gateway/record/cam-02/5.ts', '/gateway/record/cam-07/3724.ts', '/gateway/still/cam-01.png']) {
+    for (const url of [
+      '/gateway/live/cam-01/index.m3u8',
+      '/gateway/record/cam-02/index.m3u8',
+      '/gateway/live/cam-01/17.ts',
+      '/gateway/record/cam-02/5.ts',
+      '/gateway/record/cam-07/3724.ts',
+      '/gateway/still/cam-01.png',
+    ]) {
       const res = await h.call('GET', url, { user: null, headers: { origin: 'http://127.0.0.1:9001' } });
       expect(res.statusCode, url).toBe(200);
       expect(res.headers['access-control-allow-origin'], url).toBe('http://127.0.0.1:9001');
@@ -43,12 +50,17 @@ describe('camera gateway', () => {
     expect(segment.rawPayload[0]).toBe(0x47);
   });
 
-  it.each(['/gateway/live/cam-02/index.m3u8', '/gateway/record/cam-01/index.m3u8', '/gateway/record/cam-02/6.ts', '/gateway/record/cam-07/3725.ts', '/gateway/live/cam-09/1.ts', '/gateway/live/cam-01/x.ts', '/gateway/still/cam-missing.png'])(
-    'answers 404 for %s',
-    async (url) => {
-      expect((await h.call('GET', url, { user: null })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/gateway/live/cam-02/index.m3u8',
+    '/gateway/record/cam-01/index.m3u8',
+    '/gateway/record/cam-02/6.ts',
+    '/gateway/record/cam-07/3725.ts',
+    '/gateway/live/cam-09/1.ts',
+    '/gateway/live/cam-01/x.ts',
+    '/gateway/still/cam-missing.png',
+  ])('answers 404 for %s', async (url) => {
+    expect((await h.call('GET', url, { user: null })).statusCode).toBe(404);
+  });
 });
 
 describe('playlists', () => {

@@ -25,7 +25,15 @@ const LIVE_WINDOW = 5;
 const VIDEO_SCREEN_ID = '320358480546727593';
 const screenFilter = { compared: 'string', enable: 'yes', format: 'date' };
 
-const cameraStills: Record<string, Scene> = { 'cam-01': 'conveyor', 'cam-02': 'motor', 'cam-03': 'kiln', 'cam-04': 'pipe', 'cam-05': 'pump', 'cam-06': 'motor', 'cam-07': 'conveyor' };
+const cameraStills: Record<string, Scene> = {
+  'cam-01': 'conveyor',
+  'cam-02': 'motor',
+  'cam-03': 'kiln',
+  'cam-04': 'pipe',
+  'cam-05': 'pump',
+  'cam-06': 'motor',
+  'cam-07': 'conveyor',
+};
 const liveCameras = new Set(['cam-01', 'cam-03', 'cam-05', 'cam-06']);
 /** Each recorded camera's length in segments: the clip once, and a shift's recording of 1:02:05 that repeats it. */
 const recordedCameras = new Map([
@@ -45,7 +53,13 @@ const gatewayOf = (request: FastifyRequest) => `http://${request.headers.host ??
 export function livePlaylist(camera: string, elapsedMs: number): string {
   const first = Math.max(0, Math.floor(elapsedMs / (SEGMENT_SECONDS * 1000)));
   const n = segments.length;
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, `#EXT-X-MEDIA-SEQUENCE:${first}`, `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / n)}`];
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / n)}`,
+  ];
   for (let k = first; k < first + LIVE_WINDOW; k++) {
     if (k > first && k % n === 0) lines.push('#EXT-X-DISCONTINUITY');
     lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `/gateway/live/${camera}/${k}.ts`);
@@ -87,7 +101,10 @@ export const videoRoutes: RouteModule = ({ plant, state }) => {
   plant.get<{ Params: { camera: string } }>('/gateway/live/:camera/index.m3u8', open, async (request, reply) => {
     const { camera } = request.params;
     if (!liveCameras.has(camera)) return notFound(reply);
-    return reply.type(playlistType).header('cache-control', 'no-cache').send(livePlaylist(camera, Date.now() - clock.value.startedAt));
+    return reply
+      .type(playlistType)
+      .header('cache-control', 'no-cache')
+      .send(livePlaylist(camera, Date.now() - clock.value.startedAt));
   });
   plant.get<{ Params: { camera: string } }>('/gateway/record/:camera/index.m3u8', open, async (request, reply) => {
     const { camera } = request.params;
@@ -102,7 +119,10 @@ export const videoRoutes: RouteModule = ({ plant, state }) => {
     if (!m || !known) return notFound(reply);
     const k = Number(m[1]);
     if (kind === 'record' && k >= (recordedCameras.get(camera) ?? 0)) return notFound(reply);
-    return reply.type('video/mp2t').header('cache-control', 'public, max-age=60').send(segments[k % segments.length]);
+    return reply
+      .type('video/mp2t')
+      .header('cache-control', 'public, max-age=60')
+      .send(segments[k % segments.length]);
   });
   const stills = new Map<string, Buffer>();
   plant.get<{ Params: { file: string } }>('/gateway/still/:file', open, async (request, reply) => {

@@ -9,7 +9,7 @@ describe('server web pages', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.headers['cache-control']).toBe('no-store');
-    expect(res.body).toContain("postMessage({ channel: channel, message: message }");
+    expect(res.body).toContain('postMessage({ channel: channel, message: message }');
   });
 
   it('the DCS page checks the token of its own server and escapes its address', async () => {

@@ -228,7 +228,10 @@ function register(app: FastifyInstance, server: ServerName, state: StandinState,
   const pages = ['/mobile/', '/dashboard/', '/h5analysis/', '/notice'];
   for (const path of pages) {
     app.get(path, { config: { public: true } }, async (request, reply) =>
-      reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html(outsideAddress(news, request.hostname))),
+      reply
+        .header('Cache-Control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(html(outsideAddress(news, request.hostname))),
     );
   }
   app.get('/dcs/*', { config: { public: true } }, async (request, reply) => {

@@ -31,17 +31,102 @@ const assign = (o: Row): [string, FormValue][] => [
 
 describe('the work-order update', () => {
   it.each([
-    ['no id', '1100', (_o: Row): [string, FormValue][] => [['status', '1100'], ['orderStatus', 1201]], '缺少工单id'],
-    ['a status other than the stored one', '1100', (o: Row) => [['id', String(o.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 80]] as [string, FormValue][], '工单状态已变化，请刷新后重试'],
-    ['a move the table has not', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['orderStatus', 1203], ['grade', 80]] as [string, FormValue][], '当前状态不能执行此操作'],
-    ['a move out of a finished order', '1203', (o: Row) => [['id', String(o.id)], ['status', '1203'], ['orderStatus', 1000]] as [string, FormValue][], '当前状态不能执行此操作'],
-    ['a save of a finished order', '1302', (o: Row) => [['id', String(o.id)], ['status', '1302']] as [string, FormValue][], '当前状态不能执行此操作'],
-    ['an acceptance without a grade', '1201', (o: Row) => [['id', String(o.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 0]] as [string, FormValue][], '请评分'],
+    [
+      'no id',
+      '1100',
+      (_o: Row): [string, FormValue][] => [
+        ['status', '1100'],
+        ['orderStatus', 1201],
+      ],
+      '缺少工单id',
+    ],
+    [
+      'a status other than the stored one',
+      '1100',
+      (o: Row) =>
+        [
+          ['id', String(o.id)],
+          ['status', '1201'],
+          ['orderStatus', 1203],
+          ['grade', 80],
+        ] as [string, FormValue][],
+      '工单状态已变化，请刷新后重试',
+    ],
+    [
+      'a move the table has not',
+      '1100',
+      (o: Row) =>
+        [
+          ['id', String(o.id)],
+          ['status', '1100'],
+          ['orderStatus', 1203],
+          ['grade', 80],
+        ] as [string, FormValue][],
+      '当前状态不能执行此操作',
+    ],
+    [
+      'a move out of a finished order',
+      '1203',
+      (o: Row) =>
+        [
+          ['id', String(o.id)],
+          ['status', '1203'],
+          ['orderStatus', 1000],
+        ] as [string, FormValue][],
+      '当前状态不能执行此操作',
+    ],
+    [
+      'a save of a finished order',
+      '1302',
+      (o: Row) =>
+        [
+          ['id', String(o.id)],
+          ['status', '1302'],
+        ] as [string, FormValue][],
+      '当前状态不能执行此操作',
+    ],
+    [
+      'an acceptance without a grade',
+      '1201',
+      (o: Row) =>
+        [
+          ['id', String(o.id)],
+          ['status', '1201'],
+          ['orderStatus', 1203],
+          ['grade', 0],
+        ] as [string, FormValue][],
+      '请评分',
+    ],
     ['an assignment without a person in charge', '1000', (o: Row) => assign(o).filter(([k]) => k !== 'responsibleUserIds'), '请选择负责人'],
     ['an assignment without a type', '1000', (o: Row) => assign(o).filter(([k]) => k !== 'type'), '请选择工单类型'],
-    ['an assignment with plan dates to the minute', '1000', (o: Row) => assign(o).map(([k, v]): [string, FormValue] => [k, k === 'planEndDate' ? '2024-06-02 17:30' : v]), '请选择计划时间'],
-    ['quantities that are no map', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['sparePartInfoId', '[1]']] as [string, FormValue][], '备件或润滑数量有误'],
-    ['a spare part quantity above the editor\'s 999', '1100', (o: Row) => [['id', String(o.id)], ['status', '1100'], ['sparePartInfoId', '{"1":1000}']] as [string, FormValue][], '备件或润滑数量有误'],
+    [
+      'an assignment with plan dates to the minute',
+      '1000',
+      (o: Row) => assign(o).map(([k, v]): [string, FormValue] => [k, k === 'planEndDate' ? '2024-06-02 17:30' : v]),
+      '请选择计划时间',
+    ],
+    [
+      'quantities that are no map',
+      '1100',
+      (o: Row) =>
+        [
+          ['id', String(o.id)],
+          ['status', '1100'],
+          ['sparePartInfoId', '[1]'],
+        ] as [string, FormValue][],
+      '备件或润滑数量有误',
+    ],
+    [
+      "a spare part quantity above the editor's 999",
+      '1100',
+      (o: Row) =>
+        [
+          ['id', String(o.id)],
+          ['status', '1100'],
+          ['sparePartInfoId', '{"1":1000}'],
+        ] as [string, FormValue][],
+      '备件或润滑数量有误',
+    ],
   ])('refuses %s and stores nothing', async (_, status, entries, msg) => {
     const o = orderIn(status);
     const before = JSON.stringify(o);
@@ -60,7 +145,15 @@ describe('the work-order update', () => {
     ['save an execution', 'wuhao', '1100', []],
     ['save an acceptance', 'wuhao', '1201', []],
     ['finish an execution', 'zhaolei', '1100', [['orderStatus', 1201]]],
-    ['accept', 'zhaolei', '1201', [['orderStatus', 1203], ['grade', 80]]],
+    [
+      'accept',
+      'zhaolei',
+      '1201',
+      [
+        ['orderStatus', 1203],
+        ['grade', 80],
+      ],
+    ],
     ['save an order to assign', 'zhaolei', '1000', []],
   ] as const)('refuses to %s without its right (%s)', async (_, user, status, extra) => {
     const o = orderIn(status);
@@ -93,7 +186,10 @@ describe('the work-order update', () => {
     expect((o.resultImgs as Row[])[0].objectKey).not.toBe('old.jpg');
     expect((o.steps as Row[]).at(-1)).toMatchObject({ from: '1100', to: '1201', userName: '吴浩' });
     const stored = (o.resultImgs as Row[])[0];
-    const image = await h.call('GET', `/devicemanager/device-hidden-trouble/downloadImg?bucketName=${stored.bucketName}&objectKey=${encodeURIComponent(String(stored.objectKey))}`);
+    const image = await h.call(
+      'GET',
+      `/devicemanager/device-hidden-trouble/downloadImg?bucketName=${stored.bucketName}&objectKey=${encodeURIComponent(String(stored.objectKey))}`,
+    );
     expect(image.statusCode).toBe(200);
   });
 
@@ -102,7 +198,18 @@ describe('the work-order update', () => {
     expect(await update(assign(o))).toMatchObject({ code: 0 });
     expect(o).toMatchObject({ orderStatus: '1100', responsibleUserIds: [11], type: '101', planEndDate: '2024-06-02 17:30:00' });
     const a = orderIn('1201');
-    expect(await update([['id', String(a.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 80], ['resultRemark', '合格']], 'wuhao')).toMatchObject({ code: 0 });
+    expect(
+      await update(
+        [
+          ['id', String(a.id)],
+          ['status', '1201'],
+          ['orderStatus', 1203],
+          ['grade', 80],
+          ['resultRemark', '合格'],
+        ],
+        'wuhao',
+      ),
+    ).toMatchObject({ code: 0 });
     expect(a).toMatchObject({ orderStatus: '1203', grade: 80, acceptRemark: '合格' });
   });
 });
@@ -117,7 +224,8 @@ describe('danger-source orders', () => {
     const { workOrders, dangers } = h.standin.stores;
     const fromDangers = workOrders.all.filter((o) => o.source === '100');
     expect(fromDangers.length).toBeGreaterThan(0);
-    for (const o of fromDangers) expect((dangers.byId(o.hiddenTroubleId)?.deviceHiddenTrouble as Row | undefined)?.hiddenTroubleOrderNo).toBe(o.hiddenTroubleOrderNo);
+    for (const o of fromDangers)
+      expect((dangers.byId(o.hiddenTroubleId)?.deviceHiddenTrouble as Row | undefined)?.hiddenTroubleOrderNo).toBe(o.hiddenTroubleOrderNo);
     expect(workOrders.all.filter((o) => o.source !== '100' && o.hiddenTroubleId !== undefined)).toEqual([]);
   });
 
@@ -172,7 +280,14 @@ describe('the work-order list', () => {
   });
 
   it('applies the four criteria arrays together', async () => {
-    const rows = await list({ status: '1', orderLevelCriteria: ['3', '0'], orderStatuCriteria: ['1201'], orderTypeCriteria: ['101', '102'], highRiskCriteria: [true], pageIndex: 0 });
+    const rows = await list({
+      status: '1',
+      orderLevelCriteria: ['3', '0'],
+      orderStatuCriteria: ['1201'],
+      orderTypeCriteria: ['101', '102'],
+      highRiskCriteria: [true],
+      pageIndex: 0,
+    });
     expect(rows.length).toBeGreaterThan(0);
     for (const o of rows) {
       expect(['3', '0']).toContain(String(o.level));
@@ -255,7 +370,9 @@ describe('a new task order', () => {
   });
 
   it('stores an order for an overhaul plan without dates or persons, on a typed device, under right 1024', async () => {
-    const entries = toExecute().filter(([k]) => !['planBeginDate', 'planEndDate', 'responsibleUserIds', 'deviceId', 'deviceExtraName', 'orderStatus'].includes(k));
+    const entries = toExecute().filter(
+      ([k]) => !['planBeginDate', 'planEndDate', 'responsibleUserIds', 'deviceId', 'deviceExtraName', 'orderStatus'].includes(k),
+    );
     const answer = await insert([...entries, ['orderStatus', '1400'], ['deviceExtraName', '临时水泵']]);
     expect(answer).toMatchObject({ code: 0 });
     expect(h.standin.stores.workOrders.all[0]).toMatchObject({ orderStatus: '1400', deviceId: '', deviceName: '临时水泵', planBeginDate: null });
@@ -328,7 +445,17 @@ describe('one order (getById)', () => {
     const o = h.standin.stores.workOrders.all.find((r) => r.orderStatus === '1100' && r.source === '100') as Row;
     const wav = { file: new Blob([Buffer.from('524946460000000057415645666d7420', 'hex')]), path: '/rec/a.wav' };
     const executed = await update(
-      [['id', String(o.id)], ['status', '1100'], ['orderStatus', 1201], ['resultRemark', '更换轴承'], ['maintenanceUserInfoId', [11]], ['sparePartInfoId', '{"501":3}'], ['voiceTime', '6'], ['voiceFile', wav], ['file', png()]],
+      [
+        ['id', String(o.id)],
+        ['status', '1100'],
+        ['orderStatus', 1201],
+        ['resultRemark', '更换轴承'],
+        ['maintenanceUserInfoId', [11]],
+        ['sparePartInfoId', '{"501":3}'],
+        ['voiceTime', '6'],
+        ['voiceFile', wav],
+        ['file', png()],
+      ],
       'wuhao',
     );
     expect(executed).toMatchObject({ code: 0 });
@@ -342,7 +469,18 @@ describe('one order (getById)', () => {
     expect(last).toMatchObject({ operatingUserName: '吴浩', voiceTimes: '6' });
     expect(JSON.parse(last.voiceJson)[0].bucketName).toBe('work-order-voice');
 
-    const accepted = await update([['id', String(o.id)], ['status', '1201'], ['orderStatus', 1203], ['grade', 80], ['resultRemark', '合格'], ['voiceTime', '5'], ['voiceFile', wav]], 'wuhao');
+    const accepted = await update(
+      [
+        ['id', String(o.id)],
+        ['status', '1201'],
+        ['orderStatus', 1203],
+        ['grade', 80],
+        ['resultRemark', '合格'],
+        ['voiceTime', '5'],
+        ['voiceFile', wav],
+      ],
+      'wuhao',
+    );
     expect(accepted).toMatchObject({ code: 0 });
     const after = (await byId({ id: o.id })).data.deviceWorkOrderExecuteInfo;
     expect(after).toMatchObject({ grade: 80, checkRemark: '合格', resultRemark: '更换轴承', operatingUserName: '吴浩', checkVoiceTimes: '5', voiceTimes: '6' });
@@ -351,14 +489,15 @@ describe('one order (getById)', () => {
   it.each(['100', '202', '301'])('answers every list a page reads as a list, for source %s', async (source) => {
     const o = h.standin.stores.workOrders.all.find((r) => r.source === source && r.orderStatus === '1201') as Row;
     const d = (await byId({ id: o.id })).data;
-    for (const key of ['deviceWorkOrderLogs', 'assistUserInfoList', 'maintenanceUserInfoList', 'deviceSparePartList', 'deviceLubricationList']) expect(Array.isArray(d[key])).toBe(true);
+    for (const key of ['deviceWorkOrderLogs', 'assistUserInfoList', 'maintenanceUserInfoList', 'deviceSparePartList', 'deviceLubricationList'])
+      expect(Array.isArray(d[key])).toBe(true);
     for (const key of ['responsibleUserId', 'assistUserId', 'maintenanceUserInfoJson']) expect(Array.isArray(JSON.parse(d[key]))).toBe(true);
     expect(d.deviceWorkOrderLogs.length).toBeGreaterThanOrEqual(3);
   });
 });
 
-describe('the editors\' choices on an order', () => {
-  it('stores the chosen parts and points of the order\'s device and names them when the order is opened again', async () => {
+describe("the editors' choices on an order", () => {
+  it("stores the chosen parts and points of the order's device and names them when the order is opened again", async () => {
     const o = h.standin.stores.workOrders.all.find((r) => r.orderStatus === '1100' && h.standin.stores.devices.spareParts(String(r.deviceId)).length > 1)!;
     const deviceId = String(o.deviceId);
     const parts = (await h.post(`${Paths.sparePartList}/${deviceId}`)).data as Row[];

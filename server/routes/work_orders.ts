@@ -78,7 +78,12 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       (!risks || risks.includes(o.highRisk === true)) &&
       (name === null || String(o.deviceName ?? '').includes(name));
     const page = typeof b.pageIndex === 'number' && Number.isInteger(b.pageIndex) && b.pageIndex >= 0 ? b.pageIndex : 0;
-    return ok(workOrders.all.filter(keeps).slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE).map((o) => workOrders.answer(o)));
+    return ok(
+      workOrders.all
+        .filter(keeps)
+        .slice(page * ORDER_PAGE, (page + 1) * ORDER_PAGE)
+        .map((o) => workOrders.answer(o)),
+    );
   });
 
   plant.post(Paths.generateWorkOrderNo, { config: { right: Rights.workOrderAdd } }, async () => ok(workOrders.nextOrderNo(stamp())));
@@ -136,7 +141,9 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
       spareParts: spare ?? {},
       lubrication: lubricate ?? {},
       taskImgs: checked.photos.map((p) => ({ ...files.add('work-order', { type: p.type, data: p.file.data }) })),
-      taskVoice: voice?.type ? { ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }), voiceTime: String(voice.seconds) } : null,
+      taskVoice: voice?.type
+        ? { ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }), voiceTime: String(voice.seconds) }
+        : null,
       taskRemark: field(form, 'desc') ?? '',
       creator: { userId: account.userId, realName: account.realName },
       at: stamp(),
@@ -156,7 +163,11 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
   plant.post(Paths.workOrderById, { config: { right: Rights.workOrderView } }, async (request) => {
     const b = body(request.body);
     const known = (v: unknown) => typeof v === 'string' || typeof v === 'number';
-    const row = known(b.id) ? workOrders.byId(b.id) : known(b.addedPlanId) && known(b.sourceAssociated) ? workOrders.byPlanRow(b.addedPlanId, b.sourceAssociated) : undefined;
+    const row = known(b.id)
+      ? workOrders.byId(b.id)
+      : known(b.addedPlanId) && known(b.sourceAssociated)
+        ? workOrders.byPlanRow(b.addedPlanId, b.sourceAssociated)
+        : undefined;
     if (!row) return fail('工单不存在');
     return ok(workOrders.detail(row, accountOf(request).userId, catalog(row)));
   });
@@ -204,7 +215,11 @@ export const workOrdersRoutes: RouteModule = ({ plant, stores: { workOrders, fil
         if (o.resultVoice && gone.has(String((o.resultVoice as Row).objectKey))) delete o.resultVoice;
         // An acceptance's note is its own; the executor's stays.
         const voiceKey = from === OrderStatus.toAccept ? 'checkVoice' : 'resultVoice';
-        if (voice?.type) o[voiceKey] = { ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }), voiceTime: String(voice.seconds) };
+        if (voice?.type)
+          o[voiceKey] = {
+            ...files.add('work-order-voice', { type: voice.type, data: voice.file.data, seconds: voice.seconds }),
+            voiceTime: String(voice.seconds),
+          };
         const remark = field(form, 'resultRemark');
         if (remark !== undefined) o[from === OrderStatus.toAccept ? 'acceptRemark' : 'resultRemark'] = remark;
         if (to === OrderStatus.accepted || (from === OrderStatus.toAccept && grade > 0)) o.grade = grade;

@@ -7,7 +7,9 @@ import { DangerStatus } from '../../src/common/values/vocabulary';
 export const PENDING_DANGER: readonly string[] = [DangerStatus.toReview, DangerStatus.toAccept];
 
 export const trouble = (row: Row): Row => body(row.deviceHiddenTrouble);
-const dealStatus: StateField<Row> = { get: (row: Row) => String(trouble(row).dealStatus), set: (row: Row, v: string) => {
+const dealStatus: StateField<Row> = {
+  get: (row: Row) => String(trouble(row).dealStatus),
+  set: (row: Row, v: string) => {
     trouble(row).dealStatus = v;
   },
 };

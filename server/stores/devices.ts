@@ -95,9 +95,7 @@ export class DeviceStore {
     if (!rows) {
       const seed = readFixture<PartSeed>('device_detail', 'device_detail.json').spareParts;
       const n = idNumber(deviceId);
-      rows = bare(deviceId)
-        ? []
-        : seed.map(({ picture: _, unit: __, ...p }, i) => ({ ...p, id: n * 10 + i + 1 }));
+      rows = bare(deviceId) ? [] : seed.map(({ picture: _, unit: __, ...p }, i) => ({ ...p, id: n * 10 + i + 1 }));
       this.parts.value.set(deviceId, rows);
     }
     return rows;

@@ -63,7 +63,12 @@ const itemsOf = (area: Row): Row[] => (Array.isArray(area.contentPOList) ? (area
 
 function seedRecords(seed: CheckSeed): CheckRecord[] {
   const records = structuredClone(seed.records);
-  for (const r of records) r.areas.forEach((a, i) => { itemsOf(a).forEach((item, j) => { item.id = itemId(r.recordId, i, j); }); });
+  for (const r of records)
+    r.areas.forEach((a, i) => {
+      itemsOf(a).forEach((item, j) => {
+        item.id = itemId(r.recordId, i, j);
+      });
+    });
   return records;
 }
 
@@ -168,7 +173,11 @@ export class PatrolStore {
     const template = this.seed.value.templates[q.deviceId];
     const recordId = Math.max(9000, ...this.records.map((r) => r.recordId)) + 1;
     const areas = structuredClone(template ?? []);
-    areas.forEach((a, i) => { itemsOf(a).forEach((item, j) => { item.id = itemId(recordId, i, j); }); });
+    areas.forEach((a, i) => {
+      itemsOf(a).forEach((item, j) => {
+        item.id = itemId(recordId, i, j);
+      });
+    });
     const record: CheckRecord = { recordId, deviceId: q.deviceId, taskId: q.taskId, temporary: q.temporary, committed: false, username, areas };
     this.records.push(record);
     return { record };

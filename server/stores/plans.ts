@@ -17,7 +17,9 @@ const STEPS: Record<string, { yes: (planType: string) => string; no: string }> =
   [PlanStatus.toCompany]: { yes: () => PlanStatus.toExecute, no: PlanStatus.companyRejected },
 };
 
-const auditStatus: StateField<Row> = { get: (row) => String(row.auditStatus), set: (row, v) => {
+const auditStatus: StateField<Row> = {
+  get: (row) => String(row.auditStatus),
+  set: (row, v) => {
     row.auditStatus = v;
   },
 };
@@ -79,7 +81,11 @@ const LONG_CHAIN: readonly string[] = [PlanStatus.toProfessional, PlanStatus.toP
 const MINOR_CHAIN: readonly string[] = [PlanStatus.toProfessional, PlanStatus.toExecute, PlanStatus.executed];
 /** Each rejection, by the step it ends. */
 const REJECTED: readonly string[] = [PlanStatus.professionalRejected, PlanStatus.companyRejected, PlanStatus.productionRejected];
-const REJECTED_AT: Record<string, string> = { [PlanStatus.professionalRejected]: PlanStatus.toProfessional, [PlanStatus.productionRejected]: PlanStatus.toProduction, [PlanStatus.companyRejected]: PlanStatus.toCompany };
+const REJECTED_AT: Record<string, string> = {
+  [PlanStatus.professionalRejected]: PlanStatus.toProfessional,
+  [PlanStatus.productionRejected]: PlanStatus.toProduction,
+  [PlanStatus.companyRejected]: PlanStatus.toCompany,
+};
 
 /** The statuses a plan has passed to stand where it stands: a minor repair skips two steps, a rejection ends its step. */
 export function pathTo(status: string, planType: string): string[] {
@@ -230,7 +236,12 @@ export class PlanStore {
 
   /** A change of a plan that is still editable; it goes to the state sent (a submission is logged). */
   save(id: unknown, input: PlanInput, to: string): Outcome {
-    const moved = moveState(this.byId(id), auditStatus, { from: EDITABLE, to, patch: (plan) => Object.assign(plan, input), wrongState: '当前状态不能修改计划' }, '计划不存在');
+    const moved = moveState(
+      this.byId(id),
+      auditStatus,
+      { from: EDITABLE, to, patch: (plan) => Object.assign(plan, input), wrongState: '当前状态不能修改计划' },
+      '计划不存在',
+    );
     if (moved.ok && to === PlanStatus.toProfessional) this.log(id, to, null);
     return moved;
   }

@@ -8,7 +8,15 @@ import { type Move, moveState, type Outcome, type StateField } from './records';
 import { OrderSource, OrderStatus } from '../../src/common/values/vocabulary';
 
 /** Work-order states: to assign, to execute, to accept, accepted, finished, closed, to overhaul. */
-export const ORDER_STATES = [OrderStatus.toAssign, OrderStatus.toExecute, OrderStatus.toAccept, OrderStatus.accepted, OrderStatus.completed, OrderStatus.closed, OrderStatus.toOverhaul] as const;
+export const ORDER_STATES = [
+  OrderStatus.toAssign,
+  OrderStatus.toExecute,
+  OrderStatus.toAccept,
+  OrderStatus.accepted,
+  OrderStatus.completed,
+  OrderStatus.closed,
+  OrderStatus.toOverhaul,
+] as const;
 /** States still to be handled (the "待处理" tab). */
 export const PENDING_ORDER: readonly string[] = [OrderStatus.toAssign, OrderStatus.toExecute, OrderStatus.toAccept, OrderStatus.toOverhaul];
 /** States after the execution. */
@@ -41,7 +49,10 @@ const TIME_NAMES: Record<string, string> = {
   [OrderStatus.toOverhaul]: '计划检修时间',
 };
 
-const PHOTOS = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({ bucketName: 'hidden-trouble', objectKey }));
+const PHOTOS = ['2024/05/kiln-tyre-1001.png', '2024/05/pump-seal-1002.png', '2024/05/motor-rust-1004.png'].map((objectKey) => ({
+  bucketName: 'hidden-trouble',
+  objectKey,
+}));
 const VOICE = { bucketName: 'hidden-trouble-voice', objectKey: '2024/05/add_voice_1001.wav' };
 const DANGER_LEVELS: Record<string, string> = { '0': '次要', '1': '普通', '2': '优先', '3': '紧急' };
 
@@ -57,10 +68,38 @@ const REPAIR = {
 };
 
 /** What the hub's few orders carry beyond their cards' fields, as their pages read them. */
-const HUB_ORDER_EXTRAS: Row = { findUserName: '李娜', createByName: '王强', responsibleUserName: ['李娜'], responsibleUserIds: [101], maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
+const HUB_ORDER_EXTRAS: Row = {
+  findUserName: '李娜',
+  createByName: '王强',
+  responsibleUserName: ['李娜'],
+  responsibleUserIds: [101],
+  maintenanceUserInfoId: [],
+  assistUserIds: [],
+  spareParts: {},
+  lubrication: {},
+  steps: [],
+};
 const HUB_ORDERS: Record<string, Row> = {
-  WO202405200011: { source: OrderSource.majorRepair, findTime: '2024-05-20 08:40:00', deviceNo: 'CL-0101', workOrderTypeName: '维修-自动化/dcs', planBeginDate: '2024-05-21 08:00:00', planEndDate: '2024-05-21 17:30:00', maintenanceUserInfoId: [11, 12] },
-  WO202405190007: { source: OrderSource.task, findTime: '2024-05-19 08:10:00', deviceNo: 'CM-0201', planBeginDate: '2024-05-19 09:00:00', planEndDate: '2024-05-19 17:00:00', taskImgs: [], taskRemark: '减速机加注润滑脂', resultRemark: '已加注', maintenanceUserInfoId: [11] },
+  WO202405200011: {
+    source: OrderSource.majorRepair,
+    findTime: '2024-05-20 08:40:00',
+    deviceNo: 'CL-0101',
+    workOrderTypeName: '维修-自动化/dcs',
+    planBeginDate: '2024-05-21 08:00:00',
+    planEndDate: '2024-05-21 17:30:00',
+    maintenanceUserInfoId: [11, 12],
+  },
+  WO202405190007: {
+    source: OrderSource.task,
+    findTime: '2024-05-19 08:10:00',
+    deviceNo: 'CM-0201',
+    planBeginDate: '2024-05-19 09:00:00',
+    planEndDate: '2024-05-19 17:00:00',
+    taskImgs: [],
+    taskRemark: '减速机加注润滑脂',
+    resultRemark: '已加注',
+    maintenanceUserInfoId: [11],
+  },
   // An order partly executed: a remark and two result photos are stored.
   WO202405180002: {
     source: OrderSource.mediumRepair,
@@ -68,7 +107,14 @@ const HUB_ORDERS: Record<string, Row> = {
     deviceNo: 'TS-0102',
     planBeginDate: '2024-05-18 13:00:00',
     planEndDate: '2024-05-19 17:30:00',
-    deviceRepair: { specialty: '机械', part: '提升机链条', content: '更换磨损链节', standard: '链条伸长不超过 3%', reportUserName: '李娜', reportDate: '2024-05-18 10:40:00' },
+    deviceRepair: {
+      specialty: '机械',
+      part: '提升机链条',
+      content: '更换磨损链节',
+      standard: '链条伸长不超过 3%',
+      reportUserName: '李娜',
+      reportDate: '2024-05-18 10:40:00',
+    },
     resultRemark: '已拆检',
     resultImgs: [
       { bucketName: 'hidden-trouble', objectKey: '2024/05/pump-seal-1002.png' },
@@ -91,7 +137,15 @@ function ownItems(device: Row, devices: DeviceStore): { spareParts: Record<strin
 /** What an order of each source carries beyond the list's fields, and what its later states hold. */
 function recordOf(n: number, status: string, source: string, finder: string, day: string, dangers: Row[], device: Row, devices: DeviceStore): Row {
   const photos = PHOTOS.slice(0, 1 + (n % PHOTOS.length));
-  const extra: Row = { findUserName: finder, findTime: `${day} 07:40:00`, maintenanceUserInfoId: [], assistUserIds: [], spareParts: {}, lubrication: {}, steps: [] };
+  const extra: Row = {
+    findUserName: finder,
+    findTime: `${day} 07:40:00`,
+    maintenanceUserInfoId: [],
+    assistUserIds: [],
+    spareParts: {},
+    lubrication: {},
+    steps: [],
+  };
   if (source === OrderSource.danger) {
     // The danger the order was raised from, by its id and number in the danger store.
     const danger = trouble(dangers[n % dangers.length]);
@@ -104,7 +158,8 @@ function recordOf(n: number, status: string, source: string, finder: string, day
   // Some orders carry spare parts, lubrication and persons, so that their sections have rows.
   if (n % 3 === 0) Object.assign(extra, { ...ownItems(device, devices), maintenanceUserInfoId: [11, 12], assistUserIds: [13] });
   // Most repair orders carry their 检修信息; a few lack it, or the whole record.
-  if ((source === OrderSource.majorRepair || source === OrderSource.mediumRepair) && n % 4 !== 1) extra.deviceRepair = { ...body(extra.deviceRepair), ...REPAIR, reportUserName: finder, reportDate: `${day} 07:40:00` };
+  if ((source === OrderSource.majorRepair || source === OrderSource.mediumRepair) && n % 4 !== 1)
+    extra.deviceRepair = { ...body(extra.deviceRepair), ...REPAIR, reportUserName: finder, reportDate: `${day} 07:40:00` };
   return extra;
 }
 
@@ -151,7 +206,10 @@ function seedOrders(devices: DeviceStore, dangers: DangerStore, now: Date): Row[
     });
   }
   // Orders an overhaul plan made from its reference-book rows, found by the plan and the row.
-  for (const [source, plan, book] of [[OrderSource.majorRepair, 'JX20240001', 'RB20240001'], [OrderSource.mediumRepair, 'JX20240002', 'RB20240002']]) {
+  for (const [source, plan, book] of [
+    [OrderSource.majorRepair, 'JX20240001', 'RB20240001'],
+    [OrderSource.mediumRepair, 'JX20240002', 'RB20240002'],
+  ]) {
     const o = rows.find((r) => r.orderStatus === OrderStatus.toExecute && r.source === source && r.addedPlanId === undefined);
     if (o) Object.assign(o, { addedPlanId: plan, sourceAssociated: book });
   }
@@ -196,7 +254,14 @@ function planRowOrder(plan: Row, item: RepairItem, device: Row, devices: DeviceS
     spareParts: parts.length > 0 ? { [String(parts[0].id)]: 1 } : {},
     lubrication: {},
     steps: [],
-    deviceRepair: { ...REPAIR, specialty: item.specialty, part: item.part, content: `按作业基准书检修${item.part}`, reportUserName: plan.reportUserName ?? null, reportDate: found },
+    deviceRepair: {
+      ...REPAIR,
+      specialty: item.specialty,
+      part: item.part,
+      content: `按作业基准书检修${item.part}`,
+      reportUserName: plan.reportUserName ?? null,
+      reportDate: found,
+    },
     addedPlanId: planId,
     sourceAssociated: item.id,
   };
@@ -278,7 +343,9 @@ function finishedOrders(devices: DeviceStore): Row[] {
   }));
 }
 
-const orderStatus: StateField<Row> = { get: (row) => String(row.orderStatus), set: (row, v) => {
+const orderStatus: StateField<Row> = {
+  get: (row) => String(row.orderStatus),
+  set: (row, v) => {
     row.orderStatus = v;
   },
 };
@@ -289,7 +356,11 @@ export class WorkOrderStore {
 
   private readonly issued;
 
-  constructor(state: StandinState, private readonly devices: DeviceStore, private readonly dangers: DangerStore) {
+  constructor(
+    state: StandinState,
+    private readonly devices: DeviceStore,
+    private readonly dangers: DangerStore,
+  ) {
     this.slice = state.slice(() => seedOrders(devices, dangers, state.now()));
     this.issued = state.slice(() => ({ count: 0 }));
   }
@@ -364,7 +435,9 @@ export class WorkOrderStore {
 
   /** The order a plan made from one of its reference-book rows. */
   byPlanRow(addedPlanId: unknown, sourceAssociated: unknown): Row | undefined {
-    return this.all.find((o) => o.addedPlanId !== undefined && String(o.addedPlanId) === String(addedPlanId) && String(o.sourceAssociated) === String(sourceAssociated));
+    return this.all.find(
+      (o) => o.addedPlanId !== undefined && String(o.addedPlanId) === String(addedPlanId) && String(o.sourceAssociated) === String(sourceAssociated),
+    );
   }
 
   /** The danger a danger-source order was raised from, as the order's "隐患信息" reads it; null for other orders. */
@@ -397,7 +470,8 @@ export class WorkOrderStore {
    */
   detail(order: Row, viewerId: unknown, catalog: { spareParts: Row[]; lubrication: Row[] }): Row {
     const ids = (v: unknown) => (Array.isArray(v) ? v.map(Number) : []);
-    const persons = (list: unknown) => ids(list).map((userId) => ({ userId, realName: PERSON_NAMES.get(userId) ?? String(userId), roleName: '维修工', updateLimit: true }));
+    const persons = (list: unknown) =>
+      ids(list).map((userId) => ({ userId, realName: PERSON_NAMES.get(userId) ?? String(userId), roleName: '维修工', updateLimit: true }));
     const items = (quantities: unknown, rows: Row[]) =>
       Object.entries(body(quantities)).map(([id, num]) => {
         const row = rows.find((r) => String(r.id) === id);

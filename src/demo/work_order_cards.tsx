@@ -24,7 +24,10 @@ export function InfoCardsDemo() {
           initHighRisk
           orderTypeId="101"
           updateAssistUser
-          initAssistUserList={[{ userId: 11, realName: '王强' }, { userId: '12', realName: '赵敏' }]}
+          initAssistUserList={[
+            { userId: 11, realName: '王强' },
+            { userId: '12', realName: '赵敏' },
+          ]}
           updateHelpChargePerson={(names, ids) => setCalls((l) => [...l, { names, ids }])}
         />
       </div>
@@ -43,7 +46,13 @@ export function InfoCardsDemo() {
         />
       </div>
       <div data-testid="info-card-closed">
-        <WorkOrderInfoCard {...planned} chargePerson="" chargrPersonNames="李娜" closeTime="2024-05-09 10:00:00" initAssistUserList={[{ realName: '王强' }, {}]} />
+        <WorkOrderInfoCard
+          {...planned}
+          chargePerson=""
+          chargrPersonNames="李娜"
+          closeTime="2024-05-09 10:00:00"
+          initAssistUserList={[{ realName: '王强' }, {}]}
+        />
       </div>
       <div data-testid="info-card-level">
         <WorkOrderInfoCard {...planned} chargePerson="--" level="紧急" />
@@ -159,7 +168,13 @@ export function LubricaDemo() {
         <WorkOrderLubrica editable />
       </div>
       <div data-testid="lubrica-read">
-        <WorkOrderLubrica editable={false} deviceLubricationList={[{ id: 702, lubricationName: 'L-CKD 320', lubricationPart: '减速机', num: 2.5 }, { id: 703, num: 0 }]} />
+        <WorkOrderLubrica
+          editable={false}
+          deviceLubricationList={[
+            { id: 702, lubricationName: 'L-CKD 320', lubricationPart: '减速机', num: 2.5 },
+            { id: 703, num: 0 },
+          ]}
+        />
       </div>
     </>
   );

@@ -39,7 +39,9 @@ export class FakeConnectivity implements Connectivity {
   }
   emit(s: ConnectivityState) {
     this.current = s;
-    this.listeners.forEach((l) => { l(s); });
+    this.listeners.forEach((l) => {
+      l(s);
+    });
   }
 }
 

@@ -27,7 +27,9 @@ abstract class BaseOrientation implements OrientationService {
   async setPreferred(list: DeviceOrientation[]) {
     this.list = [...list];
     this.isLocked = await this.lock(this.list);
-    this.listeners.forEach((l) => { l(); });
+    this.listeners.forEach((l) => {
+      l();
+    });
   }
   preferred() {
     return this.list;

@@ -33,7 +33,9 @@ export class BrowserPermissions implements PermissionService {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'permanentlyDenied';
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      stream.getTracks().forEach((t) => { t.stop(); });
+      stream.getTracks().forEach((t) => {
+        t.stop();
+      });
       return 'granted';
     } catch (e) {
       const name = (e as { name?: string })?.name;

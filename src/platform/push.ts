@@ -50,7 +50,10 @@ export class BrowserPush implements PushService {
     return null;
   }
   async setBadge(count: number) {
-    const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> });
+    const nav =
+      typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> });
     try {
       if (count === 0) await nav?.clearAppBadge?.();
       else await nav?.setAppBadge?.(count);

@@ -55,9 +55,7 @@ export class BrowserSecureStore implements SecureStore {
   async write(key: string, value: string) {
     if (!this.available) throw new Error('no WebCrypto or IndexedDB: the value cannot be kept');
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), new TextEncoder().encode(value)),
-    );
+    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getKey(), new TextEncoder().encode(value)));
     const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
     localStorage.setItem(this.prefix + key, `${b64(iv)}.${b64(cipher)}`);
   }

@@ -14,7 +14,12 @@ const blocked = new Proxy({} as Storage, {
 
 describe('BrowserKeyValueStore', () => {
   it.each([
-    ['localStorage itself throws', () => { throw denied(); }],
+    [
+      'localStorage itself throws',
+      () => {
+        throw denied();
+      },
+    ],
     ['every access to it throws', () => blocked],
   ])('%s: carries on in memory for the run, said once', async (_n, open) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -101,15 +101,23 @@ abstract class BaseVideoPlayer implements VideoPlayer {
     const next = { ...this.current, ...change };
     if ((Object.keys(change) as (keyof VideoValue)[]).every((k) => this.current[k] === next[k])) return;
     this.current = next;
-    [...this.valueListeners].forEach((l) => { l(next); });
+    [...this.valueListeners].forEach((l) => {
+      l(next);
+    });
   }
 
   protected position(ms: number) {
-    if (!this.released) [...this.positionListeners].forEach((l) => { l(ms); });
+    if (!this.released)
+      [...this.positionListeners].forEach((l) => {
+        l(ms);
+      });
   }
 
   protected buffered(ms: number) {
-    if (!this.released) [...this.bufferedListeners].forEach((l) => { l(ms); });
+    if (!this.released)
+      [...this.bufferedListeners].forEach((l) => {
+        l(ms);
+      });
   }
 
   onValue(l: (v: VideoValue) => void) {
@@ -259,7 +267,9 @@ export class BrowserVideoPlayer extends BaseVideoPlayer {
     };
     this.doc.addEventListener('fullscreenchange', onFullScreenChange);
     return () => {
-      offs.forEach((off) => { off(); });
+      offs.forEach((off) => {
+        off();
+      });
       this.doc.removeEventListener('fullscreenchange', onFullScreenChange);
     };
   }
@@ -299,7 +309,13 @@ export class BrowserVideoPlayer extends BaseVideoPlayer {
           hls.on(Hls.Events.MANIFEST_PARSED, play);
           hls.on(Hls.Events.ERROR, (_e, data) => {
             if (!data.fatal || this.hls !== hls) return;
-            this.fail(data.type === Hls.ErrorTypes.NETWORK_ERROR ? VideoErrors.network : data.type === Hls.ErrorTypes.MEDIA_ERROR ? VideoErrors.decode : VideoErrors.other);
+            this.fail(
+              data.type === Hls.ErrorTypes.NETWORK_ERROR
+                ? VideoErrors.network
+                : data.type === Hls.ErrorTypes.MEDIA_ERROR
+                  ? VideoErrors.decode
+                  : VideoErrors.other,
+            );
             this.detachMedia();
           });
           hls.loadSource(url);

@@ -33,7 +33,10 @@ abstract class BasePlayer implements VoicePlayer {
     };
   }
   protected emit(s: PlayerState) {
-    if (!this.disposed) [...this.listeners].forEach((l) => { l(s); });
+    if (!this.disposed)
+      [...this.listeners].forEach((l) => {
+        l(s);
+      });
   }
   dispose() {
     this.disposed = true;

@@ -39,7 +39,9 @@ class Emitter<T> {
     };
   }
   emit(value: T) {
-    [...this.listeners].forEach((l) => { l(value); });
+    [...this.listeners].forEach((l) => {
+      l(value);
+    });
   }
   clear() {
     this.listeners.clear();
@@ -118,7 +120,9 @@ export class BrowserVoiceRecorder extends BaseRecorder {
     }
     // Stopped (or disposed) while the microphone was opening: nothing was recorded.
     if (this.stopRequested || this.disposed) {
-      stream.getTracks().forEach((t) => { t.stop(); });
+      stream.getTracks().forEach((t) => {
+        t.stop();
+      });
       this.active = false;
       this.stopEvents.emit(null);
       return;
@@ -172,7 +176,9 @@ export class BrowserVoiceRecorder extends BaseRecorder {
     this.levelTimer = undefined;
     void this.audio?.close().catch(() => {});
     this.audio = null;
-    this.stream?.getTracks().forEach((t) => { t.stop(); });
+    this.stream?.getTracks().forEach((t) => {
+      t.stop();
+    });
     this.stream = null;
     this.recorder = null;
     this.active = false;

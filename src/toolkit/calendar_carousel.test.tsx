@@ -4,7 +4,9 @@ import { CalendarCarousel, CarouselController } from './calendar_carousel';
 function setup(count = 10) {
   const controller = new CarouselController();
   const settled = vi.fn();
-  const view = render(<CalendarCarousel count={count} controller={controller} onPageSettled={settled} buildPage={(i, sel) => <span data-sel={sel}>{i}</span>} />);
+  const view = render(
+    <CalendarCarousel count={count} controller={controller} onPageSettled={settled} buildPage={(i, sel) => <span data-sel={sel}>{i}</span>} />,
+  );
   const strip = view.container.querySelector('.calendar-carousel')!;
   // jsdom lays nothing out: a page is 1 px wide here.
   const drag = (dx: number) => {

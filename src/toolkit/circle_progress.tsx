@@ -24,15 +24,7 @@ export function CircleProgress({ value, size, stroke, color, trackColor, classNa
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
         <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={trackColor} strokeWidth={stroke} />
         {fraction > 0 && (
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            fill="none"
-            stroke={color}
-            strokeWidth={stroke}
-            strokeDasharray={`${fraction * length} ${length}`}
-          />
+          <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} strokeDasharray={`${fraction * length} ${length}`} />
         )}
       </svg>
       <div className={css.centre}>{children}</div>

@@ -42,11 +42,12 @@ function DocumentPage({ document, index }: { document: OpenedDocument; index: nu
           setDrawn(true);
           if (sharp <= 1) return setSharpDrawn(true);
           // Once the quick drawing is on screen.
-          afterNextPaint(() =>
-            void document
-              .renderPage(index, el, width, sharp)
-              .then(() => setSharpDrawn(true))
-              .catch(failed),
+          afterNextPaint(
+            () =>
+              void document
+                .renderPage(index, el, width, sharp)
+                .then(() => setSharpDrawn(true))
+                .catch(failed),
           );
         })
         .catch(failed);
@@ -61,9 +62,13 @@ function DocumentPage({ document, index }: { document: OpenedDocument; index: nu
   }, [document, index]);
   return (
     <div className={css.page} data-page-index={index}>
-      <canvas ref={canvas} className={`document-page ${css.canvas}`} data-drawn={drawn ? 'true' : undefined}
+      <canvas
+        ref={canvas}
+        className={`document-page ${css.canvas}`}
+        data-drawn={drawn ? 'true' : undefined}
         data-sharp={sharpDrawn ? 'true' : undefined}
-        aria-label={`第${index + 1}页`} />
+        aria-label={`第${index + 1}页`}
+      />
     </div>
   );
 }

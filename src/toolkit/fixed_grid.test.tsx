@@ -36,7 +36,10 @@ function grid(columnCount = 40) {
 /** The body cells' texts in one row, and the header's texts after the corner. */
 function drawn(container: HTMLElement, row: number) {
   const cells = [...container.querySelectorAll(`[data-row="${row}"] > :not(.fixed-grid-first)`)].map((e) => e.textContent).filter(Boolean);
-  const head = [...container.querySelectorAll('.fixed-grid-header > *')].slice(1).map((e) => e.textContent).filter(Boolean);
+  const head = [...container.querySelectorAll('.fixed-grid-header > *')]
+    .slice(1)
+    .map((e) => e.textContent)
+    .filter(Boolean);
   return { cells, head };
 }
 
@@ -336,11 +339,69 @@ describe('snapRange', () => {
 describe('rowSlots', () => {
   const slots = (before: [number, number][], range: [number, number]) => [...rowSlots(new Map(before), range)].sort((a, b) => a[0] - b[0]);
   it.each([
-    ['the first rows, in order', [], [0, 3], [[0, 0], [1, 1], [2, 2]]],
-    ['a step down: the row coming in takes the slot of the one that left', [[0, 0], [1, 1], [2, 2]], [1, 4], [[1, 1], [2, 2], [3, 0]]],
-    ['a step up', [[1, 1], [2, 2], [3, 0]], [0, 3], [[0, 0], [1, 1], [2, 2]]],
-    ['a jump: every slot taken again', [[0, 0], [1, 1]], [50, 52], [[50, 0], [51, 1]]],
-    ['more rows than before: new slots after the last', [[0, 0], [1, 1]], [0, 3], [[0, 0], [1, 1], [2, 2]]],
+    [
+      'the first rows, in order',
+      [],
+      [0, 3],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'a step down: the row coming in takes the slot of the one that left',
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [1, 4],
+      [
+        [1, 1],
+        [2, 2],
+        [3, 0],
+      ],
+    ],
+    [
+      'a step up',
+      [
+        [1, 1],
+        [2, 2],
+        [3, 0],
+      ],
+      [0, 3],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      'a jump: every slot taken again',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      [50, 52],
+      [
+        [50, 0],
+        [51, 1],
+      ],
+    ],
+    [
+      'more rows than before: new slots after the last',
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      [0, 3],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
   ])('%s', (_, before, range, after) => {
     expect(slots(before as [number, number][], range as [number, number])).toEqual(after);
   });

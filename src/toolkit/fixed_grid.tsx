@@ -179,7 +179,13 @@ export function FixedGrid(props: FixedGridProps) {
   const pitch = rowHeight + rowGap;
   // Rows and columns of their own sizes are placed by their running ends.
   const rowEnds = useMemo(
-    () => (rowHeights ? endsOf(Array.from({ length: rowCount }, (_, r) => rowHeights[r] ?? rowHeight), rowGap) : null),
+    () =>
+      rowHeights
+        ? endsOf(
+            Array.from({ length: rowCount }, (_, r) => rowHeights[r] ?? rowHeight),
+            rowGap,
+          )
+        : null,
     [rowHeights, rowCount, rowHeight, rowGap],
   );
   const widths = useMemo(
@@ -197,15 +203,14 @@ export function FixedGrid(props: FixedGridProps) {
   const ranges = (): { rows: Range; columns: Range } => {
     const { width, height, laidOut } = size.current;
     const { top, left } = position.current;
-    const rows = rowEnds
-      ? windowRangeBy(top, height, headerHeight, rowEnds, ROWS_AHEAD)
-      : windowRange(top, height, headerHeight, pitch, rowCount, ROWS_AHEAD);
+    const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, ROWS_AHEAD) : windowRange(top, height, headerHeight, pitch, rowCount, ROWS_AHEAD);
     // A scroll area without a width (hidden, or never laid out) draws every column.
-    const columns = !laidOut || props.allColumns
-      ? ([0, columnCount] as Range)
-      : columnEnds
-        ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, COLUMNS_AHEAD)
-        : windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, COLUMNS_AHEAD);
+    const columns =
+      !laidOut || props.allColumns
+        ? ([0, columnCount] as Range)
+        : columnEnds
+          ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, COLUMNS_AHEAD)
+          : windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, COLUMNS_AHEAD);
     return { rows: snapRange(rows, ROW_BLOCK, rowCount), columns: snapRange(columns, COLUMN_BLOCK, columnCount) };
   };
   const [drawn, setDrawn] = useState(ranges);
@@ -299,21 +304,23 @@ export function FixedGrid(props: FixedGridProps) {
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
         {header}
-        {[...slots].sort((a, b) => a[1] - b[1]).map(([r, slot]) => (
-          <Row
-            key={slot}
-            index={r}
-            top={rowTop(r)}
-            height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}
-            widths={widths}
-            from={from}
-            to={to}
-            lead={lead}
-            version={version}
-            first={props.renderFirstCell}
-            cell={props.renderCell}
-          />
-        ))}
+        {[...slots]
+          .sort((a, b) => a[1] - b[1])
+          .map(([r, slot]) => (
+            <Row
+              key={slot}
+              index={r}
+              top={rowTop(r)}
+              height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}
+              widths={widths}
+              from={from}
+              to={to}
+              lead={lead}
+              version={version}
+              first={props.renderFirstCell}
+              cell={props.renderCell}
+            />
+          ))}
       </div>
     </div>
   );

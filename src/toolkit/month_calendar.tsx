@@ -116,12 +116,7 @@ export function MonthCalendar({ renderCell, onSelect, onMonthChange, today: toda
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div
-        className={css.grid}
-        role="grid"
-        aria-label={`${shown.year}年${shown.month}月`}
-        {...swipe}
-      >
+      <div className={css.grid} role="grid" aria-label={`${shown.year}年${shown.month}月`} {...swipe}>
         {monthWeeks(shown).map((week, w) => (
           <div key={w} role="row" className={css.week}>
             {week.map((day, i) => {
@@ -244,16 +239,17 @@ export function WeekCalendar({ first, last, renderCell, onSelect, onWeekChange, 
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div
-        className={css.grid}
-        role="grid"
-        aria-label={`${keyOf(monday)}一周`}
-        {...swipe}
-      >
+      <div className={css.grid} role="grid" aria-label={`${keyOf(monday)}一周`} {...swipe}>
         <div key={moves} role="row" className={`${css.week} ${moves > 0 ? css.moved : ''}`}>
           {days.map((d) => {
             const date = keyOf(d);
-            const cell: WeekDayCell = { date, day: d.getDate(), inMonth: d.getMonth() === weekMonth, isToday: date === todayKey, isSelected: date === selected };
+            const cell: WeekDayCell = {
+              date,
+              day: d.getDate(),
+              inMonth: d.getMonth() === weekMonth,
+              isToday: date === todayKey,
+              isSelected: date === selected,
+            };
             return (
               <button
                 key={date}

@@ -92,7 +92,9 @@ export class NavigatorState {
 
   private changed() {
     this.snapshot = [...this.routes];
-    this.listeners.forEach((l) => { l(); });
+    this.listeners.forEach((l) => {
+      l();
+    });
   }
 
   private make(element: ReactElement, options: RouteOptions, resolve: (v: unknown) => void): RouteRecord {
@@ -144,7 +146,9 @@ export class NavigatorState {
     const p = new Promise<T | undefined>((resolve) => {
       this.routes = [this.make(element, options, resolve as (v: unknown) => void)];
     });
-    old.forEach((r) => { this.finish(r, undefined); });
+    old.forEach((r) => {
+      this.finish(r, undefined);
+    });
     this.changed();
     return p;
   }
@@ -190,7 +194,9 @@ export class NavigatorState {
 
   /** Makes `element` the first page without resolving anything (start-up); it does not slide in. */
   setInitial(element: ReactElement, options: RouteOptions = {}) {
-    this.routes.forEach((r) => { this.finish(r, undefined); });
+    this.routes.forEach((r) => {
+      this.finish(r, undefined);
+    });
     this.routes = [this.make(element, { name: '/', transitionMs: 0, ...options }, () => {})];
     this.changed();
   }

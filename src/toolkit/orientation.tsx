@@ -20,8 +20,16 @@ function usePortraitViewport() {
 export function OrientationFrame({ children }: { children: ReactNode }) {
   const svc = orientation.get();
   const subscribe = (cb: () => void) => svc.subscribe(cb);
-  const preferred = useSyncExternalStore(subscribe, () => svc.preferred(), () => svc.preferred());
-  const locked = useSyncExternalStore(subscribe, () => svc.locked(), () => svc.locked());
+  const preferred = useSyncExternalStore(
+    subscribe,
+    () => svc.preferred(),
+    () => svc.preferred(),
+  );
+  const locked = useSyncExternalStore(
+    subscribe,
+    () => svc.locked(),
+    () => svc.locked(),
+  );
   const portraitViewport = usePortraitViewport();
   const rotate = preferred.length > 0 && preferred.every(isLandscape) && !locked && portraitViewport;
   return (

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { type NavigatorState, } from './navigator';
+import { type NavigatorState } from './navigator';
 import { mountPage } from '../test/mount';
 import { nativeToast, overlayToast, progress, toastMaxChars } from './overlay';
 

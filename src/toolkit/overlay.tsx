@@ -82,12 +82,18 @@ class ToastLayer {
     const id = ++toastSeq;
     const cut = lines?.map((l) => ({ bullet: l.bullet, text: cutToast(l.text) }));
     this.items.set([...this.items.get(), { id, text: cut ? cut.map((l) => l.text).join('\n') : cutToast(text), lines: cut, leaving: false }]);
-    this.timers.set(id, setTimeout(() => this.fade(id), durationMs));
+    this.timers.set(
+      id,
+      setTimeout(() => this.fade(id), durationMs),
+    );
   }
 
   private fade(id: number) {
     this.items.set(this.items.get().map((t) => (t.id === id ? { ...t, leaving: true } : t)));
-    this.timers.set(id, setTimeout(() => this.drop(id), toastFadeMs));
+    this.timers.set(
+      id,
+      setTimeout(() => this.drop(id), toastFadeMs),
+    );
   }
 
   private drop(id: number) {
@@ -105,7 +111,9 @@ class ToastLayer {
   }
 
   clear() {
-    this.timers.forEach((t) => { clearTimeout(t); });
+    this.timers.forEach((t) => {
+      clearTimeout(t);
+    });
     this.timers.clear();
     this.items.set([]);
   }

@@ -1,20 +1,5 @@
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  KeyboardSensor,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
-import {
-  horizontalListSortingStrategy,
-  SortableContext,
-  sortableKeyboardCoordinates,
-  useSortable,
-  verticalListSortingStrategy,
-} from '@dnd-kit/sortable';
+import { closestCenter, DndContext, type DragEndEvent, KeyboardSensor, MouseSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
+import { horizontalListSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import type { ReactNode } from 'react';
 import css from './sortable_list.module.css';
 
@@ -47,7 +32,9 @@ export interface SortableListProps {
 
 function SortableItem({ id, children, axis }: { id: string; children: ReactNode; axis: 'vertical' | 'horizontal' }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id, attributes: { role: 'listitem' } });
-  const moved = transform ? `translate3d(${axis === 'horizontal' ? Math.round(transform.x) : 0}px, ${axis === 'vertical' ? Math.round(transform.y) : 0}px, 0)` : undefined;
+  const moved = transform
+    ? `translate3d(${axis === 'horizontal' ? Math.round(transform.x) : 0}px, ${axis === 'vertical' ? Math.round(transform.y) : 0}px, 0)`
+    : undefined;
   return (
     <div
       ref={setNodeRef}

@@ -7,7 +7,9 @@ export class Observable<T> {
   get = () => this.value;
   set(next: T) {
     this.value = next;
-    this.listeners.forEach((l) => { l(); });
+    this.listeners.forEach((l) => {
+      l();
+    });
   }
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);

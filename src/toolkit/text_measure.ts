@@ -99,7 +99,16 @@ function pageProbe(): HTMLElement | null {
   // Inside a box of its own layout and size, so that measuring lays out the probe alone, not the page around it.
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
-  Object.assign(box.style, { position: 'absolute', left: '-10000px', top: '0', width: '10000px', height: '1000px', contain: 'strict', visibility: 'hidden', pointerEvents: 'none' });
+  Object.assign(box.style, {
+    position: 'absolute',
+    left: '-10000px',
+    top: '0',
+    width: '10000px',
+    height: '1000px',
+    contain: 'strict',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  });
   const el = document.createElement('div');
   Object.assign(el.style, {
     position: 'absolute',

@@ -73,7 +73,9 @@ export function VideoView({ player, fit = 'fill', fullScreenFit = 'contain', ove
   }, []);
 
   const shownFit = value.fullScreen ? fullScreenFit : fit;
-  const rect = value.fullScreen ? { left: 0, top: 0, right: size.width, bottom: size.height } : pictureRect(size, { width: value.videoWidth, height: value.videoHeight }, shownFit);
+  const rect = value.fullScreen
+    ? { left: 0, top: 0, right: size.width, bottom: size.height }
+    : pictureRect(size, { width: value.videoWidth, height: value.videoHeight }, shownFit);
   return (
     <div ref={box} className={`video-view ${css.box} ${value.fullScreen ? css.fullScreen : ''} ${className ?? ''}`} data-fullscreen={value.fullScreen}>
       <video ref={video} className={shownFit === 'fill' ? css.fill : css.contain} muted playsInline disablePictureInPicture />

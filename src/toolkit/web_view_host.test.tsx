@@ -61,7 +61,6 @@ describe('addresses', () => {
     expect(host({ url }).frame?.getAttribute('sandbox')).toBe(sandbox);
   });
 
-
   it('opens every page sandboxed without a trusted origin', () => {
     expect(host({ url: `${own}/notice`, trustedOrigin: null }).frame?.getAttribute('sandbox')).toBe(SANDBOX);
   });

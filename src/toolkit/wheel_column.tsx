@@ -88,18 +88,7 @@ function frame(cb: (t: number) => void): () => void {
  * moves and a tap on a row. Only the rows in and near view are built.
  */
 export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(function WheelColumn(props, ref) {
-  const {
-    count,
-    initialIndex,
-    renderRow,
-    rowHeight = 50,
-    visibleRows = 3,
-    width = 160,
-    cacheExtent = 250,
-    settleMs = 1000,
-    label,
-    rowText,
-  } = props;
+  const { count, initialIndex, renderRow, rowHeight = 50, visibleRows = 3, width = 160, cacheExtent = 250, settleMs = 1000, label, rowText } = props;
   const pad = Math.floor(visibleRows / 2);
   const maxOffset = Math.max(0, (count - 1) * rowHeight);
   const viewHeight = visibleRows * rowHeight;
@@ -351,12 +340,7 @@ export const WheelColumn = forwardRef<WheelColumnHandle, WheelColumnProps>(funct
     const index = slot - pad;
     if (index < 0 || index >= count) continue;
     rows.push(
-      <div
-        key={index}
-        className={`wheel-row ${css.row}`}
-        data-index={index}
-        style={{ top: slot * rowHeight }}
-      >
+      <div key={index} className={`wheel-row ${css.row}`} data-index={index} style={{ top: slot * rowHeight }}>
         {renderRow(index)}
       </div>,
     );

@@ -9,7 +9,12 @@ describe('answers read into typed results', () => {
     ['one bad row spoils the list', { code: 0, data: [{ id: 'a' }, { id: 2 }] }, listOf(Row.fromMap), null],
     ['readable rows kept', { code: 0, data: [{ id: 'a' }, { id: 2 }, 'x'] }, listOfReadable(Row.fromMap), [{ id: 'a', count: null, done: null }]],
     ['a map where a list is wanted', { code: 0, data: { id: 'a' } }, listOf(Row.fromMap), null],
-    ['a page of records', { code: 0, data: { records: [{ id: 'b' }], total: 31 } }, pageOf(Row.fromMap), { records: [{ id: 'b', count: null, done: null }], total: 31 }],
+    [
+      'a page of records',
+      { code: 0, data: { records: [{ id: 'b' }], total: 31 } },
+      pageOf(Row.fromMap),
+      { records: [{ id: 'b', count: null, done: null }], total: 31 },
+    ],
     ['a page without records', { code: 0, data: { total: '3' } }, pageOf(Row.fromMap), { records: [], total: null }],
     ['no data', { code: 1, msg: '无权限' }, mapData, null],
   ])('%s', (_name, answer, decode, data) => {

@@ -195,7 +195,10 @@ export type Sent<T> = { ok: true; data: T } | { ok: false; message: string } | {
  * Judges the result of a write: success is code 0 with data that decoded (or, with `needData`
  * false, code 0 alone); anything else is a failure whose text never reads as success.
  */
-export function judgeSent<T>(r: ApiResult<T> | undefined, { needData = true, fallback = FAILURE_TEXT }: { needData?: boolean; fallback?: string } = {}): Sent<T | null> {
+export function judgeSent<T>(
+  r: ApiResult<T> | undefined,
+  { needData = true, fallback = FAILURE_TEXT }: { needData?: boolean; fallback?: string } = {},
+): Sent<T | null> {
   if (r === undefined) return { opened: true };
   if (succeeded(r) && (!needData || r.data !== null)) return { ok: true, data: r.data };
   return { ok: false, message: failureText(r.msg, fallback) };

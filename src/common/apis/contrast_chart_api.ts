@@ -20,7 +20,6 @@ export interface ContrastChartRequest {
   value: [string, string];
 }
 
-
 /** The trend data of an answer; data that is not a map is no answer to draw. */
 export function contrastChartData(data: unknown): ContrastChartData {
   if (!isMap(data)) throw new TypeError('not a map');

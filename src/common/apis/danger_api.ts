@@ -59,7 +59,11 @@ export const DangerAPI = {
   list: (body: Record<string, unknown>) => api.post(Paths.hiddenDangerDisplay, dangerPage, body),
   /** One danger with its device and reporter; `dealStatus` left out when not given (the edit form). */
   details: (hiddenTroubleOrderNo: string, dealStatus?: string) =>
-    api.post(Paths.detailsOfHiddenDanger, DetailHiddenDevice.fromMap, dealStatus === undefined ? { hiddenTroubleOrderNo } : { hiddenTroubleOrderNo, dealStatus }),
+    api.post(
+      Paths.detailsOfHiddenDanger,
+      DetailHiddenDevice.fromMap,
+      dealStatus === undefined ? { hiddenTroubleOrderNo } : { hiddenTroubleOrderNo, dealStatus },
+    ),
   /** The same detail as the detail pages read it: a wrong-typed field reads as empty. */
   detailView: (hiddenTroubleOrderNo: string, dealStatus?: string) =>
     api.post(Paths.detailsOfHiddenDanger, DangerDetail.fromMap, dealStatus === undefined ? { hiddenTroubleOrderNo } : { hiddenTroubleOrderNo, dealStatus }),
@@ -82,5 +86,9 @@ export const DangerAPI = {
   /** The same search, its answer taken whatever its code. */
   searchDevices: (fuzzyDeviceName: string) => api.requestPost(Paths.hiddenTroubleDevice, mapRows, { fuzzyDeviceName }),
   /** The devices that carry dangers, each with its dangers; an entry that is no map reads as a device with nothing set. */
-  dangerDevices: () => api.requestPost(Paths.hiddenDangerEquipment, listOf((v) => DangerDevice.fromMap(mapOr(v)))),
+  dangerDevices: () =>
+    api.requestPost(
+      Paths.hiddenDangerEquipment,
+      listOf((v) => DangerDevice.fromMap(mapOr(v))),
+    ),
 };

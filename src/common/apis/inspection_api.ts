@@ -1,11 +1,4 @@
-import {
-  InspectionTaskModel,
-  PatrolCurrentTask,
-  PatrolTaskProgress,
-  readDayGroups,
-  readNfcPage,
-  readPatrolTask,
-} from '../entitys/patrol_records';
+import { InspectionTaskModel, PatrolCurrentTask, PatrolTaskProgress, readDayGroups, readNfcPage, readPatrolTask } from '../entitys/patrol_records';
 import { api, anyData, listOfReadable, topLevelOf, withQuery } from './api';
 import { Paths } from './paths';
 

@@ -7,7 +7,14 @@ const answer = (path: string, data: unknown) => server.use(http.post(`*${path}`,
 
 describe('report answers', () => {
   it.each([
-    ['maps only, every value as its text', [{ name: '产量', id: 1 }, 3, null, ['a'], { name: null }], [{ name: '产量', id: '1' }, { name: null, id: null }]],
+    [
+      'maps only, every value as its text',
+      [{ name: '产量', id: 1 }, 3, null, ['a'], { name: null }],
+      [
+        { name: '产量', id: '1' },
+        { name: null, id: null },
+      ],
+    ],
     ['no list', { name: '产量' }, []],
   ])('reads the variants from %s', async (_, data, expected) => {
     answer('/drafting/appMenu/comparison', data);

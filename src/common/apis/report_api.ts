@@ -30,7 +30,8 @@ const recordsOf =
     Array.isArray(data) ? data.filter(isMap).map(read) : [];
 
 /** The texts of a list, without its null entries. */
-const textsOf = (data: unknown): string[] => (Array.isArray(data) ? data.filter((e) => e != null).map((e) => (typeof e === 'object' ? JSON.stringify(e) : String(e))) : []);
+const textsOf = (data: unknown): string[] =>
+  Array.isArray(data) ? data.filter((e) => e != null).map((e) => (typeof e === 'object' ? JSON.stringify(e) : String(e))) : [];
 
 /** The regional report calls; the tables come as they are (rows of texts), and each page reads them by its rule. */
 export const ReportAPI = {

@@ -30,7 +30,8 @@ export const WorkOrderAPI = {
       assistUserIds: p.assistUserIds,
     }),
   /** One order, by its id ({id, orderStatus: ""}, or {id} for a finished order) or by a plan's reference-book row ({addedPlanId, sourceAssociated}). */
-  byId: (body: { id: string; orderStatus: string } | { id: string } | { addedPlanId?: string; sourceAssociated?: string }) => api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
+  byId: (body: { id: string; orderStatus: string } | { id: string } | { addedPlanId?: string; sourceAssociated?: string }) =>
+    api.post(Paths.workOrderById, WorkOrderDetail.fromMap, body),
   /**
    * The person query of a work-order type: 1 its default person in charge; 2 the candidates for the person in
    * charge; 3 the candidates for assisting persons (the person in charge left out).

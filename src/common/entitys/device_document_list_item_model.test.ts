@@ -5,15 +5,46 @@ import { DeviceDocumentItemModel } from './device_document_list_item_model';
 import { ALL_SUB_TYPES, deviceTypeTree, typeFilterParams } from './device_type_tree';
 
 const KEYS = [
-  'id', 'createByName', 'createDate', 'updateByName', 'updateDate', 'remarks', 'name', 'picture', 'vender', 'manufactureNo', 'manufactureDate',
-  'assetType', 'type', 'siteNo', 'deviceAlias', 'voltage', 'electricity', 'power', 'rotationalSpeed', 'status', 'temporaryParam', 'deviceSort', 'flag',
+  'id',
+  'createByName',
+  'createDate',
+  'updateByName',
+  'updateDate',
+  'remarks',
+  'name',
+  'picture',
+  'vender',
+  'manufactureNo',
+  'manufactureDate',
+  'assetType',
+  'type',
+  'siteNo',
+  'deviceAlias',
+  'voltage',
+  'electricity',
+  'power',
+  'rotationalSpeed',
+  'status',
+  'temporaryParam',
+  'deviceSort',
+  'flag',
 ];
 
 describe('DeviceDocumentItemModel', () => {
   it('reads a real row and writes all keys back in order', () => {
     const row = {
-      id: '1001', name: '1#生料磨主电机', picture: 'device|archive/raw-mill-fan.png', siteNo: 30012, deviceAlias: '生料磨', status: true, flag: true,
-      type: 'YRKK710-6', vender: { name: '电机厂' }, createDate: '2023-04-01 08:30:15', updateDate: '2023-04-02T10:00:00Z', deviceSecondSort: '立式磨',
+      id: '1001',
+      name: '1#生料磨主电机',
+      picture: 'device|archive/raw-mill-fan.png',
+      siteNo: 30012,
+      deviceAlias: '生料磨',
+      status: true,
+      flag: true,
+      type: 'YRKK710-6',
+      vender: { name: '电机厂' },
+      createDate: '2023-04-01 08:30:15',
+      updateDate: '2023-04-02T10:00:00Z',
+      deviceSecondSort: '立式磨',
     };
     const d = DeviceDocumentItemModel.fromMap(row);
     expect(d.name).toBe('1#生料磨主电机');
@@ -64,7 +95,12 @@ describe('GetImageURLWithString', () => {
     expect(GetImageURLWithString(text)).toBe(address);
   });
 
-  it.each([['a key "null"', 'device|null'], ['the text "null"', 'null'], ['no text', null], ['absent', undefined]])('gives none for %s', (_what, text) => {
+  it.each([
+    ['a key "null"', 'device|null'],
+    ['the text "null"', 'null'],
+    ['no text', null],
+    ['absent', undefined],
+  ])('gives none for %s', (_what, text) => {
     expect(GetImageURLWithString(text)).toBeUndefined();
   });
 

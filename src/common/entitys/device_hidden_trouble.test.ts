@@ -62,11 +62,26 @@ describe('DeviceHiddenTrouble', () => {
 
 describe('DetailHiddenDevice', () => {
   it('reads the detail answer with its nested record and writes it back nested', () => {
-    const detail = DetailHiddenDevice.fromMap({ equipmentName: '1#回转窑托轮', equipmentNo: 'null', equipmentUrl: '{"bucketName":"d","objectKey":"k"}', reportName: 7, deviceHiddenTrouble: record, checkName: '张三' });
+    const detail = DetailHiddenDevice.fromMap({
+      equipmentName: '1#回转窑托轮',
+      equipmentNo: 'null',
+      equipmentUrl: '{"bucketName":"d","objectKey":"k"}',
+      reportName: 7,
+      deviceHiddenTrouble: record,
+      checkName: '张三',
+    });
     expect(detail.deviceHiddenTrouble?.dealStatus).toBe('1001');
     expect(detail.reportName).toBe(7);
     const map = detail.toMap();
-    expect(Object.keys(map)).toEqual(['equipmentName', 'equipmentModel', 'equipmentNo', 'equipmentUrl', 'reportName', 'hiddenTroubleTypeName', 'deviceHiddenTrouble']);
+    expect(Object.keys(map)).toEqual([
+      'equipmentName',
+      'equipmentModel',
+      'equipmentNo',
+      'equipmentUrl',
+      'reportName',
+      'hiddenTroubleTypeName',
+      'deviceHiddenTrouble',
+    ]);
     expect((map.deviceHiddenTrouble as Record<string, unknown>).hiddenTroubleOrderNo).toBe('YH202405200001');
     expect(map).not.toHaveProperty('checkName');
   });

@@ -39,6 +39,5 @@ export function cardOf(item: unknown): MarketingCard {
   return { name: m.name == null ? '' : String(m.name), id, figures };
 }
 
-
 /** The cards of a summary answer; an answer that is no list holds none. */
 export const marketingCards = (data: unknown): MarketingCard[] => (Array.isArray(data) ? data.map(cardOf) : []);

@@ -18,7 +18,11 @@ describe('the lenient field kinds', () => {
       { label: 42, imgs: [{ a: 1 }], names: ['王', 7, null], part: 'x', parts: [{ name: true }, 3] },
       { label: '42', imgs: '[{"a":1}]', names: ['王', '7', ''], part: { name: null }, parts: [{ name: 'true' }, { name: null }] },
     ],
-    ['texts as sent', { label: '甲', imgs: '[]', names: 'x', part: { name: '轴' }, parts: null }, { label: '甲', imgs: '[]', names: [], part: { name: '轴' }, parts: [] }],
+    [
+      'texts as sent',
+      { label: '甲', imgs: '[]', names: 'x', part: { name: '轴' }, parts: null },
+      { label: '甲', imgs: '[]', names: [], part: { name: '轴' }, parts: [] },
+    ],
   ])('reads %s', (_name, map, expected) => {
     const r = Row.fromMap(map);
     expect({ ...r, part: { ...r.part }, parts: r.parts.map((p) => ({ ...p })) }).toEqual(expected);

@@ -38,7 +38,11 @@ export const f = {
   /** An ISO 8601 date-time, written back as its text. */
   dateTime: () => field<IsoDateTime | null>(readDateTime, () => null, writeDateTime),
   /** Any value as its shown text (a number's digits, a list's JSON) or null when missing; never fails. */
-  lenientText: () => field<string | null>((map, key) => (map[key] === undefined || map[key] === null ? null : shownText(map[key])), () => null),
+  lenientText: () =>
+    field<string | null>(
+      (map, key) => (map[key] === undefined || map[key] === null ? null : shownText(map[key])),
+      () => null,
+    ),
   /**
    * A JSON text kept as sent, `fallback` when missing; a list or map sent as itself becomes its
    * JSON text. Anything else fails.
@@ -55,13 +59,17 @@ export const f = {
       () => fallback,
     ),
   /** The texts of a list (each entry's shown text); anything but a list reads as none. */
-  textList: () => field<string[]>((map, key) => (Array.isArray(map[key]) ? (map[key] as unknown[]).map(shownText) : []), () => []),
+  textList: () =>
+    field<string[]>(
+      (map, key) => (Array.isArray(map[key]) ? (map[key] as unknown[]).map(shownText) : []),
+      () => [],
+    ),
   /** A nested record; missing, null or no map reads as the record with nothing set. */
   record: <R extends object>(type: { fromMap(v: unknown): R; new (): R }) =>
     field<R>(
       (map, key) => (isMap(map[key]) ? type.fromMap(map[key]) : new type()),
       () => new type(),
-      (v) => ((v as { toMap?: () => unknown }).toMap?.() ?? v),
+      (v) => (v as { toMap?: () => unknown }).toMap?.() ?? v,
     ),
   /** A list of nested records; an entry that is no map reads as the record with nothing set, no list as none. */
   recordList: <R extends object>(type: { fromMap(v: unknown): R; new (): R }) =>

@@ -120,7 +120,12 @@ export function readNfcPage(data: unknown): NfcDevicePage {
   const list = h && Array.isArray(h.deviceHiddenTroubleList) ? h.deviceHiddenTroubleList.filter(isMap) : [];
   return {
     device: h
-      ? { id: shownText(h.id), name: shownText(h.name), siteNo: h.siteNo === undefined || h.siteNo === null ? null : shownText(h.siteNo), picture: shownText(h.picture) }
+      ? {
+          id: shownText(h.id),
+          name: shownText(h.name),
+          siteNo: h.siteNo === undefined || h.siteNo === null ? null : shownText(h.siteNo),
+          picture: shownText(h.picture),
+        }
       : null,
     dangers: list,
     workCount: count(d.workCount),

@@ -46,7 +46,15 @@ describe('DeviceOrderTypeModel', () => {
 });
 
 describe('HiddenTypeModel', () => {
-  const row = { id: '1401', createDate: '2021-03-01 08:00:00', updateDate: '2021-03-01 08:00:00', hiddenTroubleOnlyId: 3, hiddenTroubleTypeName: '电气隐患', status: 0, tenantId: 7 };
+  const row = {
+    id: '1401',
+    createDate: '2021-03-01 08:00:00',
+    updateDate: '2021-03-01 08:00:00',
+    hiddenTroubleOnlyId: 3,
+    hiddenTroubleTypeName: '电气隐患',
+    status: 0,
+    tenantId: 7,
+  };
 
   it('keeps createDate as received while updateDate is read and rewritten', () => {
     const m = HiddenTypeModel.fromMap(row).toMap();

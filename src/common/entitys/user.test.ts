@@ -22,8 +22,18 @@ describe('session records', () => {
     const p = LoginResponseEntity.fromJson(answer);
     const json = p.toJson();
     expect(Object.keys(json)).toEqual([
-      'access_token', 'token_type', 'refresh_token', 'expires_in', 'scope', 'tenant_id',
-      'license', 'user_id', 'active', 'real_name', 'dept_id', 'username',
+      'access_token',
+      'token_type',
+      'refresh_token',
+      'expires_in',
+      'scope',
+      'tenant_id',
+      'license',
+      'user_id',
+      'active',
+      'real_name',
+      'dept_id',
+      'username',
     ]);
     expect(json.user_id).toBe(17);
     expect(json.dept_id).toBe('5');

@@ -2,9 +2,17 @@ import { isMap, type JsonMap } from './field_readers';
 import { f, model } from './model';
 
 /** A nested map; anything else reads as none. */
-const mapOrNone = () => f.custom<JsonMap | null>((m, k) => (isMap(m[k]) ? m[k] : null), () => null);
+const mapOrNone = () =>
+  f.custom<JsonMap | null>(
+    (m, k) => (isMap(m[k]) ? m[k] : null),
+    () => null,
+  );
 /** The map entries of a list, kept as sent; no list reads as none. */
-const maps = () => f.custom<JsonMap[]>((m, k) => (Array.isArray(m[k]) ? (m[k] as unknown[]).filter(isMap) : []), () => []);
+const maps = () =>
+  f.custom<JsonMap[]>(
+    (m, k) => (Array.isArray(m[k]) ? (m[k] as unknown[]).filter(isMap) : []),
+    () => [],
+  );
 
 /**
  * One work order as its pages load it. Values whose kind varies (JSON texts of ids or files, flags)

@@ -52,7 +52,11 @@ describe('WorkOrderPersonModel', () => {
 describe('the type records against each other', () => {
   const row = { id: '101', createDate: '2021-03-01 08:00:00', updateDate: '2021-03-02 09:00:00', tenantId: 7 };
   it('an order type parses createDate, a danger type keeps it as received; both parse updateDate', () => {
-    expect(DeviceOrderTypeModel.fromMap(row).toMap()).toMatchObject({ createDate: '2021-03-01T08:00:00.000', updateDate: '2021-03-02T09:00:00.000', tenantId: 7 });
+    expect(DeviceOrderTypeModel.fromMap(row).toMap()).toMatchObject({
+      createDate: '2021-03-01T08:00:00.000',
+      updateDate: '2021-03-02T09:00:00.000',
+      tenantId: 7,
+    });
     expect(HiddenTypeModel.fromMap(row).toMap()).toMatchObject({ createDate: '2021-03-01 08:00:00', updateDate: '2021-03-02T09:00:00.000', tenantId: 7 });
     expect(() => HiddenTypeModel.fromMap({ ...row, tenantId: 'x' })).toThrow(RecordFormatError);
   });

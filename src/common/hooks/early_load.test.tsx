@@ -6,7 +6,6 @@ import { loaded, loadFailed, useLoad } from './use_load';
 import { usePagedList } from './use_paged_list';
 import { deferred } from '../../test/deferred';
 
-
 let requests: ReturnType<typeof deferred<string>>[];
 const request = () => {
   const d = deferred<string>();

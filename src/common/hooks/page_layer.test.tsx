@@ -13,7 +13,6 @@ import { DrivenXhr, drivenXhr } from '../../test/driven_xhr';
 import { anyData, api, toastFailure } from '../apis/api';
 import { fakeTime, passTime } from '../../test/time';
 
-
 describe('useLoad', () => {
   it('drops an answer that arrives after the page has gone', async () => {
     const answer = deferred<ReturnType<typeof loaded<string>>>();
@@ -59,7 +58,11 @@ describe('useLoad', () => {
   ])('the view draws %s', async (_name, load, text) => {
     function Page() {
       const { state, reload } = useLoad<string>(load);
-      return <LoadView state={state} onRetry={() => void reload()}>{(d) => <p>{d}</p>}</LoadView>;
+      return (
+        <LoadView state={state} onRetry={() => void reload()}>
+          {(d) => <p>{d}</p>}
+        </LoadView>
+      );
     }
     render(<Page />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();

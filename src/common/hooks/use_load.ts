@@ -7,10 +7,7 @@ import { holdProgress } from './modal_progress';
 
 /** What a loading page shows. `data` is what was last shown, kept while a reload runs or fails. */
 export type LoadState<T> =
-  | { status: 'loading'; data: T | null }
-  | { status: 'ready'; data: T }
-  | { status: 'empty'; data: null }
-  | { status: 'error'; data: T | null; message: string };
+  { status: 'loading'; data: T | null } | { status: 'ready'; data: T } | { status: 'empty'; data: null } | { status: 'error'; data: T | null; message: string };
 
 /**
  * The outcome of one load: data to show, nothing to show, or a failure text. `failure` is a failure

@@ -3,7 +3,6 @@ import { progress, resetOverlay } from '../../toolkit/overlay';
 import { deferred } from '../../test/deferred';
 import { useOrderedRequests } from './use_ordered_requests';
 
-
 beforeEach(() => resetOverlay());
 
 describe('useOrderedRequests', () => {

@@ -4,7 +4,14 @@ import { type PageOutcome, usePagedList } from './use_paged_list';
 const rows = (page: number, n = 3) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
 
 /** A list whose answers fail while `failing` says so; `asked` lists the pages requested. */
-function failingList({ failing = false, ...options }: { failing?: boolean; firstPage?: number; nextPage?: (page: number, items: string[]) => number | null } = {}) {
+function failingList({
+  failing = false,
+  ...options
+}: {
+  failing?: boolean;
+  firstPage?: number;
+  nextPage?: (page: number, items: string[]) => number | null;
+} = {}) {
   const asked: number[] = [];
   const control = { failing };
   const hook = renderHook(() =>

@@ -53,7 +53,15 @@ export const endWhenShort = (pageSize: number) => (rows: unknown[]) => rows.leng
  * Paging state in one place. A refresh drops whatever page is still on its way, so its rows alone
  * are shown; a load-more is ignored while anything loads or at the end.
  */
-export function usePagedList<T, Q = undefined>({ fetchPage, query, firstPage = 1, nextPage = (p) => p + 1, deps = [], enabled = true, early }: PagedListOptions<T, Q>) {
+export function usePagedList<T, Q = undefined>({
+  fetchPage,
+  query,
+  firstPage = 1,
+  nextPage = (p) => p + 1,
+  deps = [],
+  enabled = true,
+  early,
+}: PagedListOptions<T, Q>) {
   const [state, setState] = useState<PagedListState<T>>({
     items: [],
     loading: enabled,

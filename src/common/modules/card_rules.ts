@@ -4,7 +4,6 @@ import { listOr, mapOr, plainText } from '../entitys/field_readers';
 
 export type Json = Record<string, unknown>;
 
-
 /** A text read as a number; NaN when it is none ("" and blanks included). */
 export function numberOf(text: string): number {
   return text.trim() === '' ? Number.NaN : Number(text);

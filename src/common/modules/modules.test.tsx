@@ -25,7 +25,8 @@ function draw(card: Json, build: (c: Json) => ReactElement | null = modules) {
   return render(view).container;
 }
 
-const rings = (root: HTMLElement) => [...root.querySelectorAll('.ring')].map((r) => [r.getAttribute('data-fraction'), r.getAttribute('data-color'), r.textContent]);
+const rings = (root: HTMLElement) =>
+  [...root.querySelectorAll('.ring')].map((r) => [r.getAttribute('data-fraction'), r.getAttribute('data-color'), r.textContent]);
 
 describe('dispatch', () => {
   it.each([
@@ -208,7 +209,10 @@ describe('indicator card', () => {
 
   it('shows the first, second and last entries; the tpd column hides its arrow except in the last place', () => {
     const root = draw({ style: 'excel', type: '1', name: '熟料综合电耗', data: [row, [{ name: 'ignored' }]] });
-    const cols = [...root.querySelectorAll('.indicator-column')].map((c) => [c.textContent, c.querySelector('.change-arrow')?.getAttribute('data-arrow') ?? null]);
+    const cols = [...root.querySelectorAll('.indicator-column')].map((c) => [
+      c.textContent,
+      c.querySelector('.change-arrow')?.getAttribute('data-arrow') ?? null,
+    ]);
     expect(cols).toEqual([
       ['集团均值58.6', 'down'],
       ['5000tpd-', null],
@@ -278,7 +282,17 @@ describe('production and summary cards', () => {
   });
 
   it('with at most 5 entries draws the summary card, its rings taking the completion as a fraction', () => {
-    const entry = (name: string, f: string) => ({ name, data: [[{ name: '实际', value: '86.4' }, { name: '计划', value: '100' }], [], { value: f }] });
+    const entry = (name: string, f: string) => ({
+      name,
+      data: [
+        [
+          { name: '实际', value: '86.4' },
+          { name: '计划', value: '100' },
+        ],
+        [],
+        { value: f },
+      ],
+    });
     const root = draw({ style: 'excel', type: '4', name: '骨料', unit: '万吨', data: [[entry('砂石', '0.5'), entry('混凝土', '1'), entry('构件', '')]] });
     expect(root.querySelector('.summary-card')).not.toBeNull();
     expect(rings(root)).toEqual([

@@ -22,7 +22,14 @@ const maps = (v: unknown): Json[] => listOr(v).filter(isMap);
 /** A tappable area that reads as a button. */
 function Tap({ onTap, className, label, children }: { onTap: () => void; className?: string; label?: string; children: ReactNode }) {
   return (
-    <div role="button" tabIndex={0} aria-label={label} className={`${css.tap} ${className ?? ''}`} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={`${css.tap} ${className ?? ''}`}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+    >
       {children}
     </div>
   );

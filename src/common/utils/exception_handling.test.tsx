@@ -12,7 +12,10 @@ import { ExceptionHandling } from './exception_handling';
 import { HttpUtil } from './http';
 
 const nav = () => navigatorKey.currentState;
-const names = () => nav().inspect().map((e) => e.name ?? e.kind);
+const names = () =>
+  nav()
+    .inspect()
+    .map((e) => e.name ?? e.kind);
 
 beforeEach(() => {
   mountPage(<div>home</div>, { routes: { '/webviewerror': () => <div>web</div> } });

@@ -77,7 +77,11 @@ export class ExceptionHandling {
     const forceBack = cmd.isForceBack === true;
     const link = () => {
       if (external) {
-        if (typeof cmd.url === 'string') urlOpener.get().open(cmd.url).catch(() => {});
+        if (typeof cmd.url === 'string')
+          urlOpener
+            .get()
+            .open(cmd.url)
+            .catch(() => {});
         return;
       }
       if (typeof cmd.url === 'string' && cmd.url.startsWith('http')) openWebPage(cmd.url);

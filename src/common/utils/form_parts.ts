@@ -51,4 +51,3 @@ export function checkedForm(context: BuildContext, problem: string | null, parts
   }
   return toFormData(parts);
 }
-

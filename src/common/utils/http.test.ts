@@ -37,8 +37,14 @@ function answer(method: 'get' | 'post', path: string, make: () => Response) {
   return seen;
 }
 
-const json = (body: unknown, status = 200) => () => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-const text = (body: string, type = 'text/html') => () => new Response(body, { headers: { 'Content-Type': type } });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+const text =
+  (body: string, type = 'text/html') =>
+  () =>
+    new Response(body, { headers: { 'Content-Type': type } });
 
 describe('post', () => {
   it.each([
@@ -135,9 +141,7 @@ describe('requestPost', () => {
     progress.show('');
     expect(await new HttpUtil().requestPost('/r')).toBeUndefined();
     expect(progress.isShown()).toBe(false);
-    expect(navigatorKey.currentState.inspect()).toEqual([
-      expect.objectContaining({ name: '/webviewerror', argument: 'https://plant.example.cn/notice?id=3' }),
-    ]);
+    expect(navigatorKey.currentState.inspect()).toEqual([expect.objectContaining({ name: '/webviewerror', argument: 'https://plant.example.cn/notice?id=3' })]);
   });
 
   it.each([
@@ -246,7 +250,11 @@ describe('address flip', () => {
 });
 
 describe('time-outs', () => {
-  const messages = () => vi.mocked(console.debug).mock.calls.map((c) => String(c.join(' '))).join('\n');
+  const messages = () =>
+    vi
+      .mocked(console.debug)
+      .mock.calls.map((c) => String(c.join(' ')))
+      .join('\n');
   const MB = 1 << 20;
   const answerText = '{"code":0,"msg":"ok","data":{"id":7}}';
   const answered = { code: 0, msg: 'ok', data: { id: 7 } };

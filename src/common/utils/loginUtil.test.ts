@@ -69,7 +69,14 @@ async function signedInToGroup() {
 /** Steps into the plant and waits for the callback. */
 function stepIn(host: string, username: string, password: string, tenant = '2') {
   return new Promise<'success' | 'failure'>((resolve) => {
-    void LoginUtil.loginWithDevice(() => resolve('success'), () => resolve('failure'), host, username, password, tenant);
+    void LoginUtil.loginWithDevice(
+      () => resolve('success'),
+      () => resolve('failure'),
+      host,
+      username,
+      password,
+      tenant,
+    );
   });
 }
 
@@ -229,8 +236,7 @@ describe('UserAPI.login', () => {
     r.scope = 'server';
     return r;
   };
-  const queue = (body: unknown) =>
-    standin.state.queue.push({ method: 'GET', path: '/auth/oauth/token', status: 200, body, delayMs: 0, server: 'group' });
+  const queue = (body: unknown) => standin.state.queue.push({ method: 'GET', path: '/auth/oauth/token', status: 200, body, delayMs: 0, server: 'group' });
 
   it.each([
     ['"Bad credentials" from the server', null, '账号或密码错误'],

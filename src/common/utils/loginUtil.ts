@@ -79,14 +79,7 @@ export class LoginUtil {
    * Steps into a plant's system; returns at once and later calls exactly one callback. A host that
    * is not an http(s) address is refused without stepping in.
    */
-  static async loginWithDevice(
-    success: Callback,
-    failure: Callback,
-    host: string,
-    username: string,
-    password: string,
-    tenantId: string,
-  ): Promise<void> {
+  static async loginWithDevice(success: Callback, failure: Callback, host: string, username: string, password: string, tenantId: string): Promise<void> {
     if (LoginUtil._isDefaultHostURL) {
       success();
       return;

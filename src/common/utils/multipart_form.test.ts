@@ -1,7 +1,6 @@
 import { multipartForm, quantityMap } from './multipart_form';
 
-const fields = (form: FormData) =>
-  [...form.entries()].map(([k, v]) => (typeof v === 'string' ? [k, v] : [k, { name: (v as File).name, type: v.type }]));
+const fields = (form: FormData) => [...form.entries()].map(([k, v]) => (typeof v === 'string' ? [k, v] : [k, { name: (v as File).name, type: v.type }]));
 
 describe('multipartForm', () => {
   it('writes texts in map order before files, lists as key[] fields, and leaves nulls and empty lists out', () => {
@@ -41,8 +40,24 @@ describe('quantityMap', () => {
     ['a missing quantity is 0', [{ id: 3, num: 2 }, { id: 5 }], '{"3":2,"5":0}'],
     ['none', [], '{}'],
     ['not a list', null, '{}'],
-    ['number-like ids keep list order', [{ id: 'b', num: 1 }, { id: 10, num: '4' }, { id: 2, num: 3 }], '{"b":1,"10":"4","2":3}'],
-    ['a repeated id keeps its place and takes the later value', [{ id: 7, num: 1 }, { id: 8, num: 2 }, { id: '7', num: 5 }], '{"7":5,"8":2}'],
+    [
+      'number-like ids keep list order',
+      [
+        { id: 'b', num: 1 },
+        { id: 10, num: '4' },
+        { id: 2, num: 3 },
+      ],
+      '{"b":1,"10":"4","2":3}',
+    ],
+    [
+      'a repeated id keeps its place and takes the later value',
+      [
+        { id: 7, num: 1 },
+        { id: 8, num: 2 },
+        { id: '7', num: 5 },
+      ],
+      '{"7":5,"8":2}',
+    ],
     ['entries without an id or not maps are left out', [{ num: 1 }, 'x', { id: 1, num: null }], '{"1":0}'],
   ])('%s', (_, items, text) => {
     expect(quantityMap(items)).toBe(text);

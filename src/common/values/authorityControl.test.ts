@@ -1,6 +1,10 @@
 import { authorithMap, initAuthorityData, rightCodesOf } from './authorityControl';
 
-const allowed = () => [...authorithMap].filter(([, v]) => v).map(([c]) => c).sort((a, b) => a - b);
+const allowed = () =>
+  [...authorithMap]
+    .filter(([, v]) => v)
+    .map(([c]) => c)
+    .sort((a, b) => a - b);
 
 describe('rights map', () => {
   it('holds the 50 codes, all allowed before any right list', () => {

@@ -18,7 +18,8 @@ export const allowed = (right: number): boolean => authorithMap.get(right) === t
  * The codes of a right list (the `data` of getAppMenu): the entries that are integers. Anything that
  * is not a list counts as an empty one, so nothing is offered.
  */
-export const rightCodesOf = (list: unknown): number[] => (Array.isArray(list) ? list.filter((v): v is number => typeof v === 'number' && Number.isInteger(v)) : []);
+export const rightCodesOf = (list: unknown): number[] =>
+  Array.isArray(list) ? list.filter((v): v is number => typeof v === 'number' && Number.isInteger(v)) : [];
 
 /** Refills the map from a right list: a code is allowed when the list holds it; none (null) allows nothing. */
 export function initAuthorityData(codes: readonly number[] | null): void {

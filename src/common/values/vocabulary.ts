@@ -122,9 +122,8 @@ export type Right = (typeof Right)[keyof typeof Right];
 
 /** Every right code the client keeps, in the order the server defines them (some are held and never read). */
 export const RIGHT_CODES: readonly number[] = [
-  200, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 100, 101, 1010, 1011, 1012, 1013, 1014, 1015, 1016, 102, 1020, 1021,
-  1022, 1023, 1024, 1025, 1026, 1027, 1028, 1029, 10203, 10204, 103, 1030, 1031, 1032, 104, 1040, 1041, 1042, 105, 1050, 106,
-  10201, 10202, 107, 1070, 1071, 1017,
+  200, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 100, 101, 1010, 1011, 1012, 1013, 1014, 1015, 1016, 102, 1020, 1021, 1022, 1023, 1024, 1025, 1026,
+  1027, 1028, 1029, 10203, 10204, 103, 1030, 1031, 1032, 104, 1040, 1041, 1042, 105, 1050, 106, 10201, 10202, 107, 1070, 1071, 1017,
 ];
 
 /** A move of a work order by its one update: the status it leaves, the one it reaches and the right it needs. */

@@ -93,11 +93,7 @@ export function SimpleMarqueeField(props: SimpleMarqueeFieldProps) {
   }, []);
 
   return (
-    <div
-      ref={strip}
-      className={`simple-marquee ${css.strip}`}
-      data-testid={props['data-testid']}
-    >
+    <div ref={strip} className={`simple-marquee ${css.strip}`} data-testid={props['data-testid']}>
       {rows}
     </div>
   );

@@ -58,10 +58,7 @@ export function AppBarAction({ children, onTap, label }: { children: ReactNode; 
   );
 }
 
-function appBarBackView(
-  title: unknown,
-  { actions }: { actions?: ReactNode[] | null; fontSize?: number } = {},
-): ReactElement {
+function appBarBackView(title: unknown, { actions }: { actions?: ReactNode[] | null; fontSize?: number } = {}): ReactElement {
   return <AppBar title={title} actions={actions} />;
 }
 

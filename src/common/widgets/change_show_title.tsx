@@ -63,11 +63,7 @@ function contentView(
   return (
     <div className={`change-show-content ${css.content}`}>
       {body}
-      {isLandscape && (
-        <div className={css.corner}>
-          {titleItem(onTap, { context, type: 1, isCanChange })}
-        </div>
-      )}
+      {isLandscape && <div className={css.corner}>{titleItem(onTap, { context, type: 1, isCanChange })}</div>}
     </div>
   );
 }

@@ -62,13 +62,7 @@ export function CommonFlutterWebView({ title, url, dcsId }: CommonFlutterWebView
   return (
     <div className={`common-flutter-web-view ${css.frame}`}>
       {AppBarBackView.appBarBackView(title ?? '')}
-      <Tabs
-        className={`dcs-tabs ${css.tabs}`}
-        activeKey={String(index)}
-        onChange={(key) => changeTab(Number(key))}
-        stretch={false}
-        activeLineMode="auto"
-      >
+      <Tabs className={`dcs-tabs ${css.tabs}`} activeKey={String(index)} onChange={(key) => changeTab(Number(key))} stretch={false} activeLineMode="auto">
         {fixed.entries.map((entry, i) => (
           <Tabs.Tab
             key={String(i)}

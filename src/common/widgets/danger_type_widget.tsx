@@ -18,8 +18,7 @@ const LEVELS: Record<DangerType, { text: string; color: string; ground: string; 
   [DangerType.DangerTypeSecondary]: { text: '次要', color: '#999999', ground: '#f8f8f8', cls: css.secondary, textCls: css.textSecondary },
 };
 
-const byText = (text: unknown): DangerType | undefined =>
-  (Object.keys(LEVELS) as DangerType[]).find((k) => LEVELS[k].text === text);
+const byText = (text: unknown): DangerType | undefined => (Object.keys(LEVELS) as DangerType[]).find((k) => LEVELS[k].text === text);
 
 /** The text colour of a danger level by its text; the ordinary colour for any other text. */
 export const DangerTypeColor = {
@@ -38,7 +37,17 @@ export function dangerLevelTextClass(text: unknown): string {
 }
 
 /** A bottom sheet of texts, each in its level colour; a tap hands over the position, the mask closes it. */
-export function DangerChoiceSheet({ visible, choices, onChoose, onClose }: { visible: boolean; choices: readonly string[]; onChoose(index: number): void; onClose(): void }) {
+export function DangerChoiceSheet({
+  visible,
+  choices,
+  onChoose,
+  onClose,
+}: {
+  visible: boolean;
+  choices: readonly string[];
+  onChoose(index: number): void;
+  onClose(): void;
+}) {
   return (
     <Popup visible={visible} onMaskClick={onClose} onClose={onClose} bodyClassName={css.sheet}>
       {choices.map((c, i) => (
@@ -53,7 +62,11 @@ export function DangerChoiceSheet({ visible, choices, onChoose, onClose }: { vis
 /** A box with rounded corners that clips what it holds: radius 8 unless a positive one is given. */
 export function MyClipRect({ children, radius, className }: { children?: ReactNode; radius?: number; className?: string }) {
   const r = radius !== undefined && radius > 0 ? radius : 8;
-  return <span className={`${css.clip} ${className ?? ''}`} data-radius={r} style={{ borderRadius: r }}>{children}</span>;
+  return (
+    <span className={`${css.clip} ${className ?? ''}`} data-radius={r} style={{ borderRadius: r }}>
+      {children}
+    </span>
+  );
 }
 
 /**

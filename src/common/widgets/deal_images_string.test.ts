@@ -9,7 +9,9 @@ describe('DealImagesJSON', () => {
     fakes.store.entries.set('Single_Server_Ip', 'http://10.0.0.8:9999');
     await StorageUtil.instance().init();
     expect(DealImagesJSON({ bucketName: 'hidden-trouble', objectKey: 'a.png' })).toBe(`http://10.0.0.8:9999${img}?bucketName=hidden-trouble&objectKey=a.png`);
-    expect(dealVoiceJSON({ bucketName: 'v', objectKey: 'n.wav' })).toBe('http://10.0.0.8:9999/devicemanager/device-hidden-trouble/downloadVoice?bucketName=v&objectKey=n.wav');
+    expect(dealVoiceJSON({ bucketName: 'v', objectKey: 'n.wav' })).toBe(
+      'http://10.0.0.8:9999/devicemanager/device-hidden-trouble/downloadVoice?bucketName=v&objectKey=n.wav',
+    );
   });
 
   it('puts one slash between a stored address ending in "/" and the path', async () => {

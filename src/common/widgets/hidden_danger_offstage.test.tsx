@@ -37,8 +37,14 @@ async function answered(api: MockInstance) {
 }
 
 const group = (title: string) => within(screen.getByRole('group', { name: title }));
-const chips = (title: string) => group(title).queryAllByRole('button').map((b) => b.textContent);
-const selected = (title: string) => group(title).queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
+const chips = (title: string) =>
+  group(title)
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
+const selected = (title: string) =>
+  group(title)
+    .queryAllByRole('button', { pressed: true })
+    .map((b) => b.textContent);
 
 interface DangerCallbacks {
   confirm: (levels: string[], statuses: string[], found: string[], types: number[]) => void;

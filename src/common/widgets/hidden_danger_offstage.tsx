@@ -142,7 +142,6 @@ export function DangerOffstage(props: DangerOffstageProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
 
-
   const _buttonClickWithTag = (tag: number) => {
     if (tag === 1) {
       sel.current = { found: [], type: [], level: [], status: [] };
@@ -165,13 +164,7 @@ export function DangerOffstage(props: DangerOffstageProps) {
   const _offstageContent = () => (
     <div className={css.content}>
       <HiddenDangerView ref={refs.found} title="发现" titleList={FOUND_TYPES} count={3} func={(l) => (sel.current.found = l)} />
-      <HiddenDangerView
-        ref={refs.type}
-        title="隐患类型"
-        titleList={types.map((t) => t.hiddenTroubleTypeName)}
-        count={3}
-        func={(l) => (sel.current.type = l)}
-      />
+      <HiddenDangerView ref={refs.type} title="隐患类型" titleList={types.map((t) => t.hiddenTroubleTypeName)} count={3} func={(l) => (sel.current.type = l)} />
       <HiddenDangerView ref={refs.level} title="隐患等级" titleList={LEVELS} count={4} func={(l) => (sel.current.level = l)} />
       <HiddenDangerView ref={refs.status} title="隐患状态" titleList={DANGER_STATUSES} count={4} func={(l) => (sel.current.status = l)} />
     </div>

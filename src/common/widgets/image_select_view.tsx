@@ -44,12 +44,7 @@ function PhotoCell({ entry, index, editable, onOpen, onRemove }: { entry: PhotoE
         onClick={onOpen}
       />
       {editable && (
-        <button
-          type="button"
-          aria-label={`删除照片${index + 1}`}
-          className={`image-select-remove ${css.remove}`}
-          onClick={onRemove}
-        >
+        <button type="button" aria-label={`删除照片${index + 1}`} className={`image-select-remove ${css.remove}`} onClick={onRemove}>
           <img src={images['assets/images/close_circular.png']} alt="" className={css.removeIcon} />
         </button>
       )}
@@ -130,13 +125,7 @@ export function ImageSelect({ photosCallback, initialPhotos, removeByIndex = fal
   );
 
   const _seelctImageView = () => (
-    <button
-      key="add"
-      type="button"
-      aria-label="添加照片"
-      className={`image-select-add ${css.add}`}
-      onClick={selectImages}
-    >
+    <button key="add" type="button" aria-label="添加照片" className={`image-select-add ${css.add}`} onClick={selectImages}>
       <img src={images['assets/images/image_select.png']} alt="" className={css.fill} draggable={false} />
     </button>
   );

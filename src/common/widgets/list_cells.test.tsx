@@ -55,7 +55,9 @@ describe('HiddenDangerListCell', () => {
   });
 
   it('draws a record with missing or wrong-type fields: empty texts, no lone "发现", the placeholder', () => {
-    const { container } = render(<HiddenDangerListCell record={DangerListItem.fromMap({ equipmentName: null, reportName: undefined, equipmentUrl: 5, deviceHiddenTrouble: 'x' })} />);
+    const { container } = render(
+      <HiddenDangerListCell record={DangerListItem.fromMap({ equipmentName: null, reportName: undefined, equipmentUrl: 5, deviceHiddenTrouble: 'x' })} />,
+    );
     expect(text(container, 'cell-name')).toBe('');
     expect(text(container, 'cell-reporter')).toBe('');
     expect(text(container, 'cell-status')).toBe('--');

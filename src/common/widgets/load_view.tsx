@@ -63,7 +63,7 @@ interface LoadViewProps<T> {
  * stays on screen while a reload runs.
  */
 export function LoadView<T>({ state, children, onRetry, empty, loading, failure, initial, failureView = true }: LoadViewProps<T>) {
-  const nothing = (view: ReactNode) => <>{view === undefined ? (initial === undefined ? <LoadNoValueView /> : children(initial)) : view}</>;
+  const nothing = (view: ReactNode) => <>{view === undefined ? initial === undefined ? <LoadNoValueView /> : children(initial) : view}</>;
   switch (state.status) {
     case 'ready':
       return <>{children(state.data)}</>;

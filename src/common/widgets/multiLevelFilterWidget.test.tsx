@@ -18,7 +18,15 @@ function tree() {
 }
 
 /** A caller that keeps the reported record as its selection, as the archive's panel does. */
-function Host({ items, onSelect, filterRef }: { items: TypeFilterItemModel[]; onSelect: (r: TypeFilterItemModel) => void; filterRef?: React.Ref<MultiLevelFilterWidgetState> }) {
+function Host({
+  items,
+  onSelect,
+  filterRef,
+}: {
+  items: TypeFilterItemModel[];
+  onSelect: (r: TypeFilterItemModel) => void;
+  filterRef?: React.Ref<MultiLevelFilterWidgetState>;
+}) {
   const [selected, setSelected] = useState<TypeFilterItemModel | null>(null);
   return (
     <>
@@ -48,7 +56,11 @@ describe('MultiLevelFilterWidget', () => {
     render(<Host items={tree()} onSelect={() => {}} />);
     expect(screen.getByText('设备分类')).toBeInTheDocument();
     expect(segments().map((s) => s.textContent)).toEqual(['粉磨设备', '烧成设备', '风机']);
-    expect(within(grid()).getAllByRole('button').map((b) => b.textContent)).toEqual(['全部', '立式磨', '球磨机', '辊压机']);
+    expect(
+      within(grid())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['全部', '立式磨', '球磨机', '辊压机']);
     expect(highlighted()).toEqual([]);
   });
 
@@ -61,7 +73,11 @@ describe('MultiLevelFilterWidget', () => {
     expect(onSelect).toHaveBeenCalledExactlyOnceWith(items[1]);
     expect(items[1].selectedSubTypeIndex).toBe(0);
     expect(highlighted()).toEqual(['烧成设备', '全部']);
-    expect(within(grid()).getAllByRole('button').map((b) => b.textContent)).toEqual(['全部', '回转窑', '篦冷机']);
+    expect(
+      within(grid())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['全部', '回转窑', '篦冷机']);
     await user.click(screen.getByRole('button', { name: '烧成设备' }));
     expect(onSelect).toHaveBeenCalledTimes(1);
   });
@@ -110,7 +126,7 @@ describe('MultiLevelFilterWidget', () => {
     expect(document.querySelector('.multi-level-filter.empty')).toBeInTheDocument();
   });
 
-  it('the grid follows the owner\'s selectedItem at every draw and stays on it when the owner clears it', async () => {
+  it("the grid follows the owner's selectedItem at every draw and stays on it when the owner clears it", async () => {
     const user = userEvent.setup();
     const items = tree();
     const onSelect = vi.fn();
@@ -148,7 +164,11 @@ describe('TypeFilterItemModel.fromMap', () => {
     { map: { deviceTypeName: '风机', deviceTypeList: [{ deviceTypeName: '高温风机' }] }, name: '风机', children: ['高温风机'] },
     { map: { deviceTypeName: '风机' }, name: '风机', children: [] },
     { map: { deviceTypeName: null, deviceTypeList: 'x' }, name: '', children: [] },
-    { map: { deviceTypeName: 7, deviceTypeList: [null, 3, { deviceTypeName: '甲', deviceTypeList: [{ deviceTypeName: '乙' }] }] }, name: '7', children: ['甲'] },
+    {
+      map: { deviceTypeName: 7, deviceTypeList: [null, 3, { deviceTypeName: '甲', deviceTypeList: [{ deviceTypeName: '乙' }] }] },
+      name: '7',
+      children: ['甲'],
+    },
   ])('reads $map', ({ map, name, children }) => {
     const node = TypeFilterItemModel.fromMap(map);
     expect(node.name).toBe(name);

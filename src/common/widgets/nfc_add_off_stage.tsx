@@ -77,14 +77,8 @@ export function NFCAddOffStage(props: NFCAddOffStageProps) {
   );
 
   const _offstageView = () => (
-    <div
-      className={`nfc-add-offstage ${css.offstage}`}
-      data-testid="nfc-add-offstage"
-      onClick={() => propsRef.current.dismissCallback()}
-    >
-      <div className={`nfc-add-entries ${css.entries}`}>
-        {entries.map(_menuItemWidge)}
-      </div>
+    <div className={`nfc-add-offstage ${css.offstage}`} data-testid="nfc-add-offstage" onClick={() => propsRef.current.dismissCallback()}>
+      <div className={`nfc-add-entries ${css.entries}`}>{entries.map(_menuItemWidge)}</div>
     </div>
   );
 

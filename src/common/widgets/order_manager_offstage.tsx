@@ -3,7 +3,17 @@ import { succeeded } from '../apis/api';
 import { DeviceAPI } from '../apis/device_api';
 import type { DeviceOrderTypeModel } from '../entitys/device_order_type_model';
 import { loaded, nothingLoaded, useLoad } from '../hooks/use_load';
-import { chosenTexts, HIGH_RISK, HiddenDangerView, type HiddenDangerViewState, LEVELS, NONE, named, OffstageButtons, OffstageFrame } from './hidden_danger_offstage';
+import {
+  chosenTexts,
+  HIGH_RISK,
+  HiddenDangerView,
+  type HiddenDangerViewState,
+  LEVELS,
+  NONE,
+  named,
+  OffstageButtons,
+  OffstageFrame,
+} from './hidden_danger_offstage';
 import css from './hidden_danger_offstage.module.css';
 
 const BUILT_IN_ORDER_TYPES = ['维修-烧成电气', '维修-原料电气', '维修-自动化/dcs', '维修-原料设备', '烧成设备', '临时润滑'];
@@ -41,7 +51,6 @@ export function OrderManagerOffstage(props: OrderManagerOffstageProps) {
   };
   const propsRef = useRef(props);
   propsRef.current = props;
-
 
   const confirm = () => {
     const s = sel.current;

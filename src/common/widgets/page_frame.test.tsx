@@ -100,9 +100,7 @@ describe('ChangeShowTitle', () => {
   it('switches a page to landscape and back, forcing the orientation at every build', async () => {
     render(<ReportPage />);
     await flush();
-    expect(toggleButton().querySelector('img')?.getAttribute('src')).toBe(
-      (await import('../../assets/images')).images['assets/images/benchmark_big.png'],
-    );
+    expect(toggleButton().querySelector('img')?.getAttribute('src')).toBe((await import('../../assets/images')).images['assets/images/benchmark_big.png']);
     expect(fakes.orientation.preferred()).toEqual(['portraitUp']);
 
     fireEvent.click(toggleButton());

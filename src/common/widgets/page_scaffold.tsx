@@ -24,7 +24,19 @@ export interface PageScaffoldProps {
 }
 
 /** The frame of a page: the bar with its back arrow and actions, the body and a footer, in the safe areas. */
-export function PageScaffold({ title, actions, back, onBack, leading, footer, background = 'card', scroll = true, name, className, children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  actions,
+  back,
+  onBack,
+  leading,
+  footer,
+  background = 'card',
+  scroll = true,
+  name,
+  className,
+  children,
+}: PageScaffoldProps) {
   return (
     <div className={`${css.page} ${className ?? ''}`} data-page={name} data-background={background}>
       {title !== null && <AppBar title={title} actions={actions} back={back} onBack={onBack} leading={leading} />}

@@ -47,7 +47,9 @@ afterEach(() => {
 
 function list(count: number) {
   const items = Array.from({ length: count }, (_, i) => `item ${i}`);
-  return { items, loaded: true, atEnd: true, error: null, refresh: async () => {}, loadMore: async () => 'done' } as unknown as ReturnType<typeof usePagedList<string>>;
+  return { items, loaded: true, atEnd: true, error: null, refresh: async () => {}, loadMore: async () => 'done' } as unknown as ReturnType<
+    typeof usePagedList<string>
+  >;
 }
 
 function draw(count = 300) {
@@ -134,7 +136,8 @@ describe('PagedList footer', () => {
     const answer = (page: number | null) =>
       act(async () => answers.shift()!(page === null ? { error: '系统错误' } : { rows: Array.from({ length: 20 }, (_, i) => `p${page}-${i}`), atEnd: false }));
     const scroller = () => view.container.querySelector<HTMLElement>('.paged-list')!;
-    const touch = (type: 'touchstart' | 'touchmove', y: number) => act(() => void fireEvent[type === 'touchstart' ? 'touchStart' : 'touchMove'](scroller(), { touches: [{ clientY: y }] }));
+    const touch = (type: 'touchstart' | 'touchmove', y: number) =>
+      act(() => void fireEvent[type === 'touchstart' ? 'touchStart' : 'touchMove'](scroller(), { touches: [{ clientY: y }] }));
     const footer = () => view.container.querySelector('.paged-list-footer')?.textContent;
     return { asked, answer, touch, footer, view };
   }

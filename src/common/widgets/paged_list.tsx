@@ -40,7 +40,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (first) body = <LoadingView />;
   else if (list.items.length === 0 && list.error && failureView) body = <LoadFailureView message={list.error} onRetry={() => void list.refresh()} />;
   else if (list.items.length === 0) body = empty ?? <LoadNoValueView />;
-  else if (list.items.length >= WINDOW_FROM) body = <WindowedRows items={list.items} renderItem={renderItem} itemKey={itemKey} estimateHeight={props.estimateHeight} scroller={scroller} />;
+  else if (list.items.length >= WINDOW_FROM)
+    body = <WindowedRows items={list.items} renderItem={renderItem} itemKey={itemKey} estimateHeight={props.estimateHeight} scroller={scroller} />;
   else body = list.items.map((item, i) => <PlainRow key={itemKey(item, i)} render={() => renderItem(item, i)} />);
 
   return (

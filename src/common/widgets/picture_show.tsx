@@ -42,15 +42,7 @@ function Picture({ entry }: { entry: unknown }) {
       </div>
     );
   }
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      onError={() => setFailed(true)}
-      className={css.picture}
-    />
-  );
+  return <img src={src} alt="" draggable={false} onError={() => setFailed(true)} className={css.picture} />;
 }
 
 /** The viewer's body: one picture at a time, swipe and dot navigation, pinch zoom. */

@@ -127,7 +127,9 @@ export function useHoldToRecord(options: HoldToRecordOptions) {
     ];
     void r.init();
     return () => {
-      offs.forEach((off) => { off(); });
+      offs.forEach((off) => {
+        off();
+      });
       s.hold = 0;
       s.recording = false;
       s.awaitingStop = false;
@@ -311,7 +313,19 @@ export function VoiceNoteBubble({ playing, length, onTap }: { playing: boolean; 
 }
 
 /** A kept voice note: the speaker's name above the bubble, and the delete mark beside it. */
-export function RecordedVoiceNote({ userName, playing, length, onPlay, onDelete }: { userName: string; playing: boolean; length: string; onPlay(): void; onDelete(): void }) {
+export function RecordedVoiceNote({
+  userName,
+  playing,
+  length,
+  onPlay,
+  onDelete,
+}: {
+  userName: string;
+  playing: boolean;
+  length: string;
+  onPlay(): void;
+  onDelete(): void;
+}) {
   return (
     <div className={`voice-recorded ${css.note}`}>
       <div className={css.noteBody}>

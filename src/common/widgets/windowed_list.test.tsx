@@ -14,7 +14,8 @@ afterEach(() => {
 });
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `设备${i}`);
-const draw = (count: number) => render(<WindowedList items={names(count)} estimateHeight={50} itemKey={(t) => t} renderItem={(t) => <span className="cell">{t}</span>} />);
+const draw = (count: number) =>
+  render(<WindowedList items={names(count)} estimateHeight={50} itemKey={(t) => t} renderItem={(t) => <span className="cell">{t}</span>} />);
 
 describe('WindowedList', () => {
   it('draws a long list only near its view, in its own scrolling area, and follows a scroll', () => {

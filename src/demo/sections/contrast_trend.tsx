@@ -8,14 +8,22 @@ function ContrastTrendDemo() {
   return (
     <div className={demo.buttons}>
       <Button
-        onClick={() => void openPage('BenchmarkContrastLineTrendPage', { indexName: '熟料综合电耗', lineNameList: ['江华水泥1#线', '青山建材1#线', '南湾水泥1#线'] })}
+        onClick={() =>
+          void openPage('BenchmarkContrastLineTrendPage', { indexName: '熟料综合电耗', lineNameList: ['江华水泥1#线', '青山建材1#线', '南湾水泥1#线'] })
+        }
       >
         熟料综合电耗（3条产线）
       </Button>
-      <Button onClick={() => void openPage('BenchmarkContrastLineTrendPage', { indexName: '余热发电量', lineNameList: ['东岭水泥5000t/d线', '黔南水泥新型干法二期线'] })}>
+      <Button
+        onClick={() =>
+          void openPage('BenchmarkContrastLineTrendPage', { indexName: '余热发电量', lineNameList: ['东岭水泥5000t/d线', '黔南水泥新型干法二期线'] })
+        }
+      >
         余热发电量（2条产线）
       </Button>
-      <Button onClick={() => void openPage('BenchmarkContrastLineTrendPage', { indexName: '熟料综合电耗', lineNameList: ['江华水泥1#线'] })}>一条产线（被拒绝）</Button>
+      <Button onClick={() => void openPage('BenchmarkContrastLineTrendPage', { indexName: '熟料综合电耗', lineNameList: ['江华水泥1#线'] })}>
+        一条产线（被拒绝）
+      </Button>
     </div>
   );
 }

@@ -27,7 +27,9 @@ function EditorsDemo() {
       <Button onClick={() => void openPage('CopyDeviceEditPage', { deviceId: 'null', sparesWithNum: spareSelection, callBack: received('spares') })}>
         备件编辑（无设备）
       </Button>
-      <Button onClick={() => void openPage('OilEditingPage', { callBack: received('points'), deviceId: 'D1001', selectedList: pointSelection })}>润滑编辑</Button>
+      <Button onClick={() => void openPage('OilEditingPage', { callBack: received('points'), deviceId: 'D1001', selectedList: pointSelection })}>
+        润滑编辑
+      </Button>
       <Button onClick={() => void openPage('OilEditingPage', { callBack: received('points'), deviceId: 'D1002', selectedList: pointSelection })}>
         润滑编辑（无润滑点）
       </Button>

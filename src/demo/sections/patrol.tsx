@@ -10,7 +10,10 @@ type Opening = { label: string; props: PageRoutes['PatrolTaskOperationPage'] };
 const openings: Opening[] = [
   { label: '开始巡检', props: { deviceName: '1#回转窑A', deviceId: '30025', taskId: 'XJ202405200003', isTemporary: false, isCommit: false } },
   { label: '临时巡检', props: { deviceName: '1#回转窑B', deviceId: '30026', taskId: 'XJ202405200003', isTemporary: true, isCommit: false } },
-  { label: '已巡检设备', props: { deviceName: '1#高温风机A', deviceId: '30070', taskId: 'XJ202405190001', recordId: 9001, isTemporary: false, isCommit: true } },
+  {
+    label: '已巡检设备',
+    props: { deviceName: '1#高温风机A', deviceId: '30070', taskId: 'XJ202405190001', recordId: 9001, isTemporary: false, isCommit: true },
+  },
   { label: '临时巡检记录', props: { deviceName: '1#回转窑B', deviceId: '30026', taskId: 'null', recordId: 9002, isTemporary: true, isCommit: true } },
   { label: '无巡检内容的设备', props: { deviceName: '1#篦冷机A', deviceId: '30028', taskId: 'XJ202405200003', isTemporary: false, isCommit: false } },
 ];

@@ -235,13 +235,7 @@ function AddMenuDemo() {
       <Readout id="menu-reloads" label="表单关闭后刷新" value={reloads} />
       <Readout id="menu-shown" label="菜单" value={hidden ? '隐藏' : '显示'} />
       {hidden && (
-        <button
-          type="button"
-          data-testid="open-add-menu"
-          aria-label="添加"
-          onClick={() => setHidden(false)}
-          className={css.addButton}
-        >
+        <button type="button" data-testid="open-add-menu" aria-label="添加" onClick={() => setHidden(false)} className={css.addButton}>
           +
         </button>
       )}

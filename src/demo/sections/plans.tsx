@@ -44,11 +44,15 @@ function PlansDemo() {
       <Button onClick={() => open('approve', openPage('DetailCheckFixPlanPage', { id: 'JX20240002', title: '待专业审批', ...PLAN_DETAIL_FLAGS.approve }))}>
         审批计划
       </Button>
-      <Button onClick={() => open('edit', openPage('DetailCheckFixPlanPage', { id: 'JX20240002', title: '专业驳回', ...PLAN_DETAIL_FLAGS.edit }))}>修改计划</Button>
+      <Button onClick={() => open('edit', openPage('DetailCheckFixPlanPage', { id: 'JX20240002', title: '专业驳回', ...PLAN_DETAIL_FLAGS.edit }))}>
+        修改计划
+      </Button>
       <Button onClick={() => open('rejected', openPage('DetailCheckFixPlanPage', { id: 'JX20240003', title: '专业驳回', ...PLAN_DETAIL_FLAGS.edit }))}>
         驳回的计划
       </Button>
-      <Button onClick={() => open('read', openPage('DetailCheckFixPlanPage', { id: 'JX20240009', title: '执行完成', ...PLAN_DETAIL_FLAGS.read }))}>查看计划</Button>
+      <Button onClick={() => open('read', openPage('DetailCheckFixPlanPage', { id: 'JX20240009', title: '执行完成', ...PLAN_DETAIL_FLAGS.read }))}>
+        查看计划
+      </Button>
       <div data-testid="plan-calls" className={demo.result}>
         {results.length}
       </div>

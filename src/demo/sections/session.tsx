@@ -34,7 +34,8 @@ function SessionDemo() {
       </div>
       <Button
         onClick={() =>
-          void LoginUtil.loginWithDevice(() => refresh('进入成功'),
+          void LoginUtil.loginWithDevice(
+            () => refresh('进入成功'),
             () => refresh('进入失败'),
             plantHost(),
             'lina',
@@ -71,7 +72,12 @@ function SessionDemo() {
       <Button onClick={() => void nav.pushNamed('/login')}>登录页</Button>
       <Button
         onClick={() =>
-          showMyCupertinoDialog.show('确定退出吗?', '提示', () => void LoginUtil.loginOut(), () => nav.pop())
+          showMyCupertinoDialog.show(
+            '确定退出吗?',
+            '提示',
+            () => void LoginUtil.loginOut(),
+            () => nav.pop(),
+          )
         }
       >
         退出登录

@@ -57,7 +57,9 @@ function RemarkDialogDemo() {
           <Button color="primary" onClick={() => showAlertDangeerView(context, '验收备注', '验收内容', done, { callBack: keepVoice })}>
             验收备注
           </Button>
-          <Button onClick={() => showAlertDangeerView(context, '还有3台设备未巡检，确定结束巡检？', '结束原因', done, { callBack: keepVoice, isNeedInput: true })}>
+          <Button
+            onClick={() => showAlertDangeerView(context, '还有3台设备未巡检，确定结束巡检？', '结束原因', done, { callBack: keepVoice, isNeedInput: true })}
+          >
             结束巡检原因
           </Button>
           <Button onClick={() => showAlertDangeerView(context, '', '', done, { type: 1 })}>润滑任务延期</Button>

@@ -17,10 +17,16 @@ function PlanFormsDemo() {
     <div className={demo.buttons}>
       <Input aria-label="工单id" placeholder="工单id" value={id} onChange={setId} />
       <Input aria-label="设备id" placeholder="设备id" value={deviceId} onChange={setDeviceId} />
-      <Button onClick={() => void openPage('WorkOrderManagerPage', { id, deviceId, whereFrom: WhereFrom.FixPlanHiddenOrder }).then(note('order'))}>从计划工单打开</Button>
+      <Button onClick={() => void openPage('WorkOrderManagerPage', { id, deviceId, whereFrom: WhereFrom.FixPlanHiddenOrder }).then(note('order'))}>
+        从计划工单打开
+      </Button>
       <Input aria-label="计划id" placeholder="计划id" value={planId} onChange={setPlanId} />
       <Input aria-label="台账id" placeholder="台账id" value={rowId} onChange={setRowId} />
-      <Button onClick={() => void openPage('WorkOrderManagerPage', { whereFrom: WhereFrom.FixPlanBenchmarkBook, addedPlanId: planId, sourceAssociated: rowId }).then(note('book'))}>
+      <Button
+        onClick={() =>
+          void openPage('WorkOrderManagerPage', { whereFrom: WhereFrom.FixPlanBenchmarkBook, addedPlanId: planId, sourceAssociated: rowId }).then(note('book'))
+        }
+      >
         从计划台账打开
       </Button>
       <pre data-testid="plan-form-closed" className={demo.result}>

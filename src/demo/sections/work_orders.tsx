@@ -28,9 +28,30 @@ function HeadsDemo() {
   const picture = DealImagesJSON(photos[0]) ?? '';
   return (
     <>
-      <WorkOrderHead id="GD202400012" state="待执行" name="1#回转窑主电机" location="RM-0101" from="李娜发现" date="2024-05-06 09:12:00" headerImageUrl={picture} highRisk warning warningTitle="紧急" />
+      <WorkOrderHead
+        id="GD202400012"
+        state="待执行"
+        name="1#回转窑主电机"
+        location="RM-0101"
+        from="李娜发现"
+        date="2024-05-06 09:12:00"
+        headerImageUrl={picture}
+        highRisk
+        warning
+        warningTitle="紧急"
+      />
       <WorkOrderHead id="YH202400031" state="待分配" name="2#生料磨减速机" location="RM-0203" from="王强发现" date="2024-05-07" warning warningTitle="优先" />
-      <WorkOrderHead id="GD202400013" state="待验收" name="篦冷机" location="CL-01" from="赵敏发现" date="2024-05-08" headerImageUrl="/no/such/picture.png" warning warningTitle="未知" />
+      <WorkOrderHead
+        id="GD202400013"
+        state="待验收"
+        name="篦冷机"
+        location="CL-01"
+        from="赵敏发现"
+        date="2024-05-08"
+        headerImageUrl="/no/such/picture.png"
+        warning
+        warningTitle="未知"
+      />
     </>
   );
 }
@@ -73,7 +94,12 @@ function DemoPlayersHost({ children }: { children: ReactNode }) {
     return () => voicePlayers.set(before);
   }, [players]);
   if (!installed) return null;
-  const finish = () => players.created.filter((p) => p.playing).forEach((p) => { p.finish(); });
+  const finish = () =>
+    players.created
+      .filter((p) => p.playing)
+      .forEach((p) => {
+        p.finish();
+      });
   return <DemoPlayers.Provider value={{ played, finish }}>{children}</DemoPlayers.Provider>;
 }
 
@@ -157,7 +183,13 @@ function TaskBlockDemo() {
   const { played } = useContext(DemoPlayers);
   return (
     <div className={demo.column}>
-      <WorkOrderInfoItem jobImg={[...photos.slice(0, 2), { bucketName: 'hidden-trouble' }]} jobRemark="窑头密封圈磨损，停窑时更换" voiceUrl={storedVoice} voiceLength="7" operatingUserName="王强" />
+      <WorkOrderInfoItem
+        jobImg={[...photos.slice(0, 2), { bucketName: 'hidden-trouble' }]}
+        jobRemark="窑头密封圈磨损，停窑时更换"
+        voiceUrl={storedVoice}
+        voiceLength="7"
+        operatingUserName="王强"
+      />
       <EndPlayback />
       <Readout testId="task-block-played" value={played} />
       <div data-testid="task-block-empty">
@@ -197,7 +229,15 @@ function ExecuteDemo() {
   const stored = photos.slice(0, 2).map((r) => DealImagesJSON(r) ?? '');
   return (
     <div className={demo.column}>
-      <ExecuteCardDemo testId="execute-1100" titleStr="执行信息" orderStatus={OrderStatus.toExecute} imageList={stored} voiceUrl={storedVoice} voiceLength="7" operatingUserName="赵敏" />
+      <ExecuteCardDemo
+        testId="execute-1100"
+        titleStr="执行信息"
+        orderStatus={OrderStatus.toExecute}
+        imageList={stored}
+        voiceUrl={storedVoice}
+        voiceLength="7"
+        operatingUserName="赵敏"
+      />
       <ExecuteCardDemo
         testId="execute-1201"
         titleStr="执行信息"
@@ -224,7 +264,14 @@ function ExecuteDemo() {
         editPhoto={false}
         canEdit={false}
       />
-      <ExecuteCardDemo testId="execute-plain" showExecuteInfo executeInfo="备注由页面给出" remarkInfo="已停机" grade="不是数字" imageList={['not an address']} />
+      <ExecuteCardDemo
+        testId="execute-plain"
+        showExecuteInfo
+        executeInfo="备注由页面给出"
+        remarkInfo="已停机"
+        grade="不是数字"
+        imageList={['not an address']}
+      />
       <ExecuteCardDemo testId="execute-bare" titleStr="执行信息" orderStatus={OrderStatus.toExecute} photo={false} psinput={false} star={false} />
     </div>
   );
@@ -275,7 +322,14 @@ function CreateCards() {
       </div>
       <Readout testId="create-card-calls" value={calls} />
       <div data-testid="create-card-new">
-        <WorkOrderCreateInfoCard from="任务工单" level={log('new.level')} startTime={log('new.startTime')} endTime={log('new.endTime')} updateChargePersonNameAndIds={log('new.charge')} updateHelpChargePerson={log('new.assist')} />
+        <WorkOrderCreateInfoCard
+          from="任务工单"
+          level={log('new.level')}
+          startTime={log('new.startTime')}
+          endTime={log('new.endTime')}
+          updateChargePersonNameAndIds={log('new.charge')}
+          updateHelpChargePerson={log('new.assist')}
+        />
       </div>
     </div>
   );

@@ -27,7 +27,17 @@ const danger = (name: string, dealStatus = '1001') => ({
   reportName: '王建华',
   deviceHiddenTrouble: { hiddenTroubleLevel: 3, dealStatus, createDate: '2024-05-20 08:31', hiddenTroubleOrderNo: `NO-${name}` },
 });
-const order = { id: 'WO1', deviceId: 3001, orderStatus: '1000', level: 1, type: '103', deviceName: '窑头篦冷机', devicePicture: '', displayTimeName: '创建时间', displayTime: '2024-05-20' };
+const order = {
+  id: 'WO1',
+  deviceId: 3001,
+  orderStatus: '1000',
+  level: 1,
+  type: '103',
+  deviceName: '窑头篦冷机',
+  devicePicture: '',
+  displayTimeName: '创建时间',
+  displayTime: '2024-05-20',
+};
 
 type Answer = () => Response;
 const ok = (data: unknown) => () => HttpResponse.json({ code: 0, msg: '请求成功', data });

@@ -280,7 +280,12 @@ export function DeviceManageHomePage({ fromAreaApp = false }: { fromAreaApp?: bo
                         key={i}
                         record={r}
                         // Back from an order waiting for distribution: its list and the figures first.
-                        onTap={() => follow(workOrderTarget(r), r.orderStatus === OrderStatus.toAssign ? () => Promise.all([orders.reload(), figures.reload()]) : undefined)}
+                        onTap={() =>
+                          follow(
+                            workOrderTarget(r),
+                            r.orderStatus === OrderStatus.toAssign ? () => Promise.all([orders.reload(), figures.reload()]) : undefined,
+                          )
+                        }
                       />
                     ))
                   }

@@ -24,7 +24,14 @@ const orders = (n: number) => Array.from({ length: n }, (_, i) => WorkOrderListI
 describe('status figures', () => {
   it('copies the answer into the three entries, counts as they stand', () => {
     const texts = statusTextsFrom(
-      { deviceHiddenTroubleCount: 6, deviceHiddenTroubleProportion: 0.05, hiddenTroubleCount: '11', hiddenTroubleProportion: 0.82, workOrderCount: 4, workOrderProportion: 1 },
+      {
+        deviceHiddenTroubleCount: 6,
+        deviceHiddenTroubleProportion: 0.05,
+        hiddenTroubleCount: '11',
+        hiddenTroubleProportion: 0.82,
+        workOrderCount: 4,
+        workOrderProportion: 1,
+      },
       initialStatusTexts(),
     );
     expect(statusEntries(texts).map((e) => [e.name, e.desc, e.num, e.unit, ratePercent(e.rate)])).toEqual([
@@ -53,7 +60,10 @@ describe('status figures', () => {
 
 describe('pending cards', () => {
   it('a danger count still "0" becomes the number received; a count already set stays', () => {
-    expect(withDangers(pending(), recs(5))).toMatchObject({ texts: { hiddenTroubleWaitCount: '5' }, dangers: [{ equipmentName: '设备0' }, { equipmentName: '设备1' }] });
+    expect(withDangers(pending(), recs(5))).toMatchObject({
+      texts: { hiddenTroubleWaitCount: '5' },
+      dangers: [{ equipmentName: '设备0' }, { equipmentName: '设备1' }],
+    });
     expect(withDangers(pending({ hiddenTroubleWaitCount: '12' }), recs(5)).texts.hiddenTroubleWaitCount).toBe('12');
     // Received afterwards, the figures answer overwrites the count.
     const after = statusTextsFrom({ hiddenTroubleWaitCount: 12 }, withDangers(pending(), recs(5)).texts);

@@ -78,11 +78,7 @@ export function withOrders(p: Pending, records: WorkOrderListItem[] | null): Pen
 }
 
 /** Where a tap leads: a page with its props, the inspection entry, a toast, or nowhere. */
-export type Target =
-  | { open: { [K in PageName]: { page: K; args: PageArgs<K> } }[PageName] }
-  | { inspection: true }
-  | { toast: string }
-  | null;
+export type Target = { open: { [K in PageName]: { page: K; args: PageArgs<K> } }[PageName] } | { inspection: true } | { toast: string } | null;
 
 const open = <K extends PageName>(page: K, ...args: PageArgs<K>): Target => ({ open: { page, args } as never });
 

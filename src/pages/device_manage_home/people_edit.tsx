@@ -80,7 +80,13 @@ export function PeopleEditPage({ assistUserIds, chargeNames, personInCharge, sel
         <LoadView state={state} loading={null} empty={null} failureView={false}>
           {() =>
             candidates.map((c, i) => (
-              <PersonRow key={`${shownText(c.userId)}-${i}`} person={c} chosen={marks[i] === 1} className={`person-row ${css.personRow}`} onTap={() => flip(i)} />
+              <PersonRow
+                key={`${shownText(c.userId)}-${i}`}
+                person={c}
+                chosen={marks[i] === 1}
+                className={`person-row ${css.personRow}`}
+                onTap={() => flip(i)}
+              />
             ))
           }
         </LoadView>

@@ -42,7 +42,16 @@ describe('rings and person cards', () => {
   });
 
   it('takes each ring its count, rate and caption in order', () => {
-    const rings = ringsOf(MonthSummary.fromMap({ hiddenTroubleCount: 42, hiddenTroubleCountRate: 0.756, deviceWorkCount: '18', workOrderCountRate: 1, lubricationCount: 0, lubricationRate: 0 }));
+    const rings = ringsOf(
+      MonthSummary.fromMap({
+        hiddenTroubleCount: 42,
+        hiddenTroubleCountRate: 0.756,
+        deviceWorkCount: '18',
+        workOrderCountRate: 1,
+        lubricationCount: 0,
+        lubricationRate: 0,
+      }),
+    );
     expect(rings.map((r) => [r.caption, r.count, r.rate, r.percent])).toEqual([
       ['隐患完成率', '42', 0.756, '76%'],
       ['工单完成率', '18', 1, '100%'],
@@ -51,7 +60,18 @@ describe('rings and person cards', () => {
   });
 
   it('shows a person as sent; a missing state is empty, other missing values read "null"', () => {
-    expect(personCard(SummaryPerson.fromMap({ realName: '王建华', state: '在岗', personnelRating: 92.5, findHiddenTroubleCount: 12, overHiddenTroubleCount: 10, overWorkOrderCount: 6 }))).toEqual({
+    expect(
+      personCard(
+        SummaryPerson.fromMap({
+          realName: '王建华',
+          state: '在岗',
+          personnelRating: 92.5,
+          findHiddenTroubleCount: 12,
+          overHiddenTroubleCount: 10,
+          overWorkOrderCount: 6,
+        }),
+      ),
+    ).toEqual({
       name: '王建华',
       state: '在岗',
       rating: '工单平均分92.5分',
@@ -61,7 +81,12 @@ describe('rings and person cards', () => {
         { caption: '完成工单数', value: '6' },
       ],
     });
-    expect(personCard(SummaryPerson.fromMap({}))).toMatchObject({ name: 'null', state: '', rating: '工单平均分null分', counts: [{ value: 'null' }, { value: 'null' }, { value: 'null' }] });
+    expect(personCard(SummaryPerson.fromMap({}))).toMatchObject({
+      name: 'null',
+      state: '',
+      rating: '工单平均分null分',
+      counts: [{ value: 'null' }, { value: 'null' }, { value: 'null' }],
+    });
   });
 });
 
@@ -128,7 +153,6 @@ describe('ReportFormPage', () => {
     await waitFor(() => expect(dates).toHaveLength(2));
     expect(await screen.findByText('统计未完成')).toBeInTheDocument();
     expect(screen.getByText('76%')).toBeInTheDocument();
-
   });
 
   it.each([

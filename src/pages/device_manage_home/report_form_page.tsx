@@ -8,17 +8,7 @@ import { NumberPicker } from '../../common/widgets/datePicker/numberPicker';
 import { LoadingView, LoadView } from '../../common/widgets/load_view';
 import { PageScaffold } from '../../common/widgets/page_scaffold';
 import { CircleProgress } from '../../toolkit/circle_progress';
-import {
-  dateParam,
-  lastMonth,
-  lastYear,
-  monthTitle,
-  personCard,
-  previousMonth,
-  ringsOf,
-  withYear,
-  type YearMonth,
-} from './report_form_model';
+import { dateParam, lastMonth, lastYear, monthTitle, personCard, previousMonth, ringsOf, withYear, type YearMonth } from './report_form_model';
 import css from './report_form_page.module.css';
 
 /** The plant's monthly summary: three completion rings and a card per person, for a chosen month. */
@@ -86,7 +76,15 @@ export function ReportFormPage() {
     );
   };
   const body = (
-    <LoadView state={state} failureView={false} loading={<div className={css.centre}><LoadingView /></div>}>
+    <LoadView
+      state={state}
+      failureView={false}
+      loading={
+        <div className={css.centre}>
+          <LoadingView />
+        </div>
+      }
+    >
       {drawn}
     </LoadView>
   );

@@ -20,7 +20,15 @@ export async function fillPeriod(diagram: DiagramModel, id: number | string, end
 }
 
 /** One attribute's line chart with its switch of periods. */
-export function CustomDeviceChart({ attributeModel, deviceId, diagramModel }: { attributeModel: ChartAttributetemModel; deviceId: string; diagramModel: DiagramModel }) {
+export function CustomDeviceChart({
+  attributeModel,
+  deviceId,
+  diagramModel,
+}: {
+  attributeModel: ChartAttributetemModel;
+  deviceId: string;
+  diagramModel: DiagramModel;
+}) {
   const [, setVersion] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);

@@ -106,8 +106,14 @@ describe('period starts', () => {
 describe('DiagramModel', () => {
   it('keeps a title once, skips entries of unknown contents, and fills each period into its own slot', () => {
     const diagram = new DiagramModel();
-    diagram.initDataFromJson({ titles: ['温度', '温度', '压力'], contentList: [entry('温度', 'a', 'd1'), entry('未知', 'b', 'd1'), { attributeName: 'c' }, null] }, ChartPeriods.sevenDay);
-    diagram.initDataFromJson({ titles: ['新'], contentList: [entry('温度', 'a', 'd2'), entry('温度', 'b', 'd2'), entry('新', 'x', 'd2')] }, ChartPeriods.oneMonth);
+    diagram.initDataFromJson(
+      { titles: ['温度', '温度', '压力'], contentList: [entry('温度', 'a', 'd1'), entry('未知', 'b', 'd1'), { attributeName: 'c' }, null] },
+      ChartPeriods.sevenDay,
+    );
+    diagram.initDataFromJson(
+      { titles: ['新'], contentList: [entry('温度', 'a', 'd2'), entry('温度', 'b', 'd2'), entry('新', 'x', 'd2')] },
+      ChartPeriods.oneMonth,
+    );
     expect(diagram.items.map((i) => i.checkContent)).toEqual(['温度', '压力', '新']);
     const [a, b] = diagram.items[0].attributes;
     expect([a.attributeName, b.attributeName]).toEqual(['a', 'b']);

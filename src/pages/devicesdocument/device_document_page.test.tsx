@@ -21,7 +21,10 @@ beforeEach(() => {
   diagramBodies = [];
   typeCalls = 0;
   listAnswer = () => ({ code: 0, msg: '请求成功', data: DEVICES });
-  typeAnswer = () => ({ code: 0, data: [{ deviceTypeName: '烧成设备', deviceTypeList: [{ deviceTypeName: '回转窑' }, { deviceTypeName: '篦冷机' }] }, { deviceTypeName: '风机' }] });
+  typeAnswer = () => ({
+    code: 0,
+    data: [{ deviceTypeName: '烧成设备', deviceTypeList: [{ deviceTypeName: '回转窑' }, { deviceTypeName: '篦冷机' }] }, { deviceTypeName: '风机' }],
+  });
   server.use(
     http.get('*/devicemanager/deviceType/getDeviceType', () => {
       typeCalls++;

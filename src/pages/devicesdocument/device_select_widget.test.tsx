@@ -19,8 +19,7 @@ beforeEach(() => {
   bodies = [];
   typeAnswer = { code: 0, msg: '请求成功', data: TYPES };
   listAnswer = (b) => ({ code: 0, msg: '请求成功', data: [{ id: '31', name: `${b.deviceSecondSort ?? b.deviceSort ?? '全部'}1号` }] });
-  nameAnswer = (b) =>
-    b ? { code: 0, data: [{ id: '88', name: '2#球磨机B', siteNo: 'SB-88' }] } : { code: 0, data: [{ id: '77', name: '1#立式磨A' }] };
+  nameAnswer = (b) => (b ? { code: 0, data: [{ id: '88', name: '2#球磨机B', siteNo: 'SB-88' }] } : { code: 0, data: [{ id: '77', name: '1#立式磨A' }] });
   server.use(
     http.get('*/devicemanager/deviceType/getDeviceType', () => HttpResponse.json(typeAnswer as JsonBodyType)),
     http.post('*/devicemanager/device-manager/getDeviceList_2', async ({ request }) => {

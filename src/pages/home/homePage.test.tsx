@@ -68,9 +68,15 @@ describe('HomePage start', () => {
   it('reports the version, loads the cards after it, reports again with the push id, resets the badge and reads the settings', async () => {
     const { container } = open();
     await waitFor(() => expect(listNames(container)).toEqual(['甲', '乙', '丙']));
-    const versions = sent().filter((s) => s.path === 'version').map((s) => s.body);
+    const versions = sent()
+      .filter((s) => s.path === 'version')
+      .map((s) => s.body);
     await waitFor(() => expect(sent().filter((s) => s.path === 'version')).toHaveLength(2));
-    expect(sent().filter((s) => s.path === 'version').map((s) => s.body)).toEqual(
+    expect(
+      sent()
+        .filter((s) => s.path === 'version')
+        .map((s) => s.body),
+    ).toEqual(
       expect.arrayContaining([
         { appId: '', userId: 7, appType: 2, version: '', platformType: 'huawei' },
         { appId: 'fake-registration-id', userId: 7, appType: 2, version: '', platformType: 'huawei' },
@@ -130,14 +136,22 @@ describe('moving cards', () => {
     fireEvent.click(screen.getByText('置顶'));
     await waitFor(() => expect(nativeToast.current()).toBe('操作失败，请重试'));
     expect(listNames(container)).toEqual(['甲', '乙', '丙']);
-    expect(sent().filter((s) => s.path === 'order').map((s) => s.body)).toEqual([{ displayOrderIndex: [4, 2, 3] }]);
+    expect(
+      sent()
+        .filter((s) => s.path === 'order')
+        .map((s) => s.body),
+    ).toEqual([{ displayOrderIndex: [4, 2, 3] }]);
 
     cards = [{ id: 1, style: 'menu', type: '0', defaultMenu: [] }, card(4, '丙'), card(3, '乙'), card(2, '甲')];
     await waitFor(() => expect(screen.queryByText('置顶')).toBeNull());
     await longPress('甲');
     fireEvent.click(screen.getByText('置底'));
     await waitFor(() => expect(listNames(container)).toEqual(['丙', '乙', '甲']));
-    expect(sent().filter((s) => s.path === 'order').map((s) => s.body)).toEqual([{ displayOrderIndex: [4, 2, 3] }, { displayOrderIndex: [4, 3, 2] }]);
+    expect(
+      sent()
+        .filter((s) => s.path === 'order')
+        .map((s) => s.body),
+    ).toEqual([{ displayOrderIndex: [4, 2, 3] }, { displayOrderIndex: [4, 3, 2] }]);
   });
 
   it('moving the last card to the bottom still sends the unchanged order and reloads', async () => {

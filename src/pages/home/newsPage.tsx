@@ -54,13 +54,7 @@ function Row({ article, onTap }: { article: Article; onTap: () => void }) {
 
 function Carousel({ rows, onTap }: { rows: Article[]; onTap: (a: Article) => void }) {
   return (
-    <Swiper
-      className={`news-carousel ${css.carousel}`}
-      autoplay
-      autoplayInterval={3000}
-      loop={rows.length > 1}
-      indicatorProps={{ className: css.dots }}
-    >
+    <Swiper className={`news-carousel ${css.carousel}`} autoplay autoplayInterval={3000} loop={rows.length > 1} indicatorProps={{ className: css.dots }}>
       {rows.map((a, i) => (
         <Swiper.Item key={i}>
           <button type="button" className={`news-slide ${css.slide}`} aria-label={textOnly(a.title)} onClick={() => onTap(a)}>

@@ -22,7 +22,11 @@ import { AppAPI } from '../../common/apis/app_api';
 
 registerPageTable();
 
-vi.mock('../../tabs', () => ({ Tabs: function Tabs() { return <div>工作台</div>; } }));
+vi.mock('../../tabs', () => ({
+  Tabs: function Tabs() {
+    return <div>工作台</div>;
+  },
+}));
 
 const origin = location.origin;
 const plantOrigin = 'http://127.0.0.1:18611';
@@ -92,7 +96,12 @@ describe('opening', () => {
   });
 
   it.each([
-    ['the remembered account and password', { Save_Account_UserName: 'zhangwei', AREAUSERNAME: 'x' }, { Save_Account_Password: 'Group@123', AREAPASSWORD: 'y' }, ['zhangwei', 'Group@123']],
+    [
+      'the remembered account and password',
+      { Save_Account_UserName: 'zhangwei', AREAUSERNAME: 'x' },
+      { Save_Account_Password: 'Group@123', AREAPASSWORD: 'y' },
+      ['zhangwei', 'Group@123'],
+    ],
     ['the fallbacks', { AREAUSERNAME: 'lisi' }, { AREAPASSWORD: 'Area@1' }, ['lisi', 'Area@1']],
     ['an emptied remembered password', { Save_Account_UserName: 'zhangwei' }, { Save_Account_Password: '', AREAPASSWORD: 'y' }, ['zhangwei', '']],
   ])('pre-fills %s', async (_n, entries, secrets, expected) => {

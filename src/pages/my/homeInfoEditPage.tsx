@@ -100,7 +100,12 @@ function MonthlyPreview({ card }: { card: Json }) {
                 <span className={css.grey}>{at(1)[0]}</span>
                 <span>{up(at(1)[1])}</span>
               </div>
-              <Ring fraction={Number.isFinite(last) ? Math.ceil(last) / 100 : 0} color={ringColor(Number.isFinite(last) ? Math.ceil(last) / 100 : 0)} size={48} stroke={5}>
+              <Ring
+                fraction={Number.isFinite(last) ? Math.ceil(last) / 100 : 0}
+                color={ringColor(Number.isFinite(last) ? Math.ceil(last) / 100 : 0)}
+                size={48}
+                stroke={5}
+              >
                 {smallToPercent(Number(at(2)[1]))}
               </Ring>
             </div>

@@ -42,7 +42,10 @@ describe('add and remove', () => {
     const [c3, c1, c7, c2, c5] = [card(3), card(1), card(7), card(2), card(5)];
     let l = rebuilt([c3, c1, c7], [c5]);
     l = apply(l, c1);
-    expect([ids(l.defalutList), ids(l.otherList)]).toEqual([[3, 7], [1, 5]]);
+    expect([ids(l.defalutList), ids(l.otherList)]).toEqual([
+      [3, 7],
+      [1, 5],
+    ]);
     l = apply(rebuilt(l.defalutList, [c2, ...l.otherList]), c2);
     expect(ids(l.defalutList)).toEqual([2, 3, 7]);
     expect(displayOrderIndex(l)).toEqual([2, 3, 7]);

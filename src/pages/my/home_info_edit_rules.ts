@@ -35,7 +35,11 @@ const idNumber = (c: Json) => {
   const n = Number(c.id);
   return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
 };
-const byId = (list: Json[]) => list.map((c, i) => ({ c, i })).sort((a, b) => idNumber(a.c) - idNumber(b.c) || a.i - b.i).map((x) => x.c);
+const byId = (list: Json[]) =>
+  list
+    .map((c, i) => ({ c, i }))
+    .sort((a, b) => idNumber(a.c) - idNumber(b.c) || a.i - b.i)
+    .map((x) => x.c);
 
 /** Add (an available card) or remove (a shown card); the last shown card is refused with a message. */
 export function itemAction(lists: EditorLists, card: Json): EditorLists | { refused: string } {

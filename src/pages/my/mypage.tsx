@@ -52,7 +52,8 @@ export function MyPage() {
   const version = Global.packageInfo?.version;
 
   const signOut = () => {
-    showMyCupertinoDialog.show('确定退出吗?',
+    showMyCupertinoDialog.show(
+      '确定退出吗?',
       '提示',
       () => void goLoginPage(),
       () => nav.pop(),
@@ -85,11 +86,7 @@ export function MyPage() {
         trailing={<RightOutline color="#C4C4C4" fontSize={16} />}
         onTap={() => void openPage('ChangePasswordPage')}
       />
-      <CardRow
-        icon="assets/images/version_icon.png"
-        title="版本号"
-        trailing={<span className={css.version}>{`V ${version ?? ''}`}</span>}
-      />
+      <CardRow icon="assets/images/version_icon.png" title="版本号" trailing={<span className={css.version}>{`V ${version ?? ''}`}</span>} />
       <div className={css.lastCard}>
         <button type="button" onClick={signOut} className={css.signOut}>
           退出当前账号

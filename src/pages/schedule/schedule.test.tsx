@@ -83,7 +83,9 @@ describe('SchedulePage', () => {
     await answerQuery(1, month('2026-06', [entry(2, '2026-06-03', '六月的安排')]));
     // The May answer comes last and holds an entry on the 3rd too, under the June key as well; its request
     // was cancelled, so the page never hears it.
-    await act(async () => queries[0].answer(HttpResponse.json({ code: 0, msg: '', data: { '2026-05': [entry(1, '2026-05-03', '五月的安排')], '2026-06': [] } })));
+    await act(async () =>
+      queries[0].answer(HttpResponse.json({ code: 0, msg: '', data: { '2026-05': [entry(1, '2026-05-03', '五月的安排')], '2026-06': [] } })),
+    );
     expect(query.mock.settledResults.map((r) => r.type)).toEqual(['incomplete', 'fulfilled']);
     expect(hasDot('2026-06-03')).toBe(true);
     fireEvent.click(cell('2026-06-03'));

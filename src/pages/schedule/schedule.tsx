@@ -12,18 +12,7 @@ import { changeShowToastInfo } from '../../common/widgets/toast';
 import { type DayCell, MonthCalendar, type YearMonth } from '../../toolkit/month_calendar';
 import { navigatorKey, useRoute } from '../../toolkit/navigator';
 import { InputButtomWidget } from './input_buttom_widget';
-import {
-  afterDelete,
-  dateText,
-  dayEntries,
-  type Entry,
-  hasEntryOn,
-  isDone,
-  markedDone,
-  monthText,
-  textToSend,
-  withMonthAnswer,
-} from './schedule_data';
+import { afterDelete, dateText, dayEntries, type Entry, hasEntryOn, isDone, markedDone, monthText, textToSend, withMonthAnswer } from './schedule_data';
 import css from './schedule.module.css';
 import { ScheduleMonthView } from './schedule_month_view';
 
@@ -147,8 +136,7 @@ export function SchedulePage() {
     return () => NotificationCenter.instance.removeObserver('SCHEDULEDISMISS', dismiss);
   }, []);
 
-  const setMonthList = (month: string, update: (list: Entry[]) => Entry[]) =>
-    setScheduleMap((map) => ({ ...map, [month]: update(map[month] ?? []) }));
+  const setMonthList = (month: string, update: (list: Entry[]) => Entry[]) => setScheduleMap((map) => ({ ...map, [month]: update(map[month] ?? []) }));
 
   /** A refused change: the server's message, or a plain failure text when it sent none. */
   const showRefusal = (msg: unknown) => changeShowToastInfo(route, msg, { placeholder: FAILED_TEXT });

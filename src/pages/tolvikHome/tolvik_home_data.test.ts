@@ -24,7 +24,10 @@ describe('the home blocks', () => {
   it.each([
     ['no list', null],
     ['a map', { style: 'histogram' }],
-    ['blocks without data or with items that are not maps', [{ style: 'histogram', type: '2' }, { style: 'histogram', type: '2', data: 'x' }, { style: 'histogram', type: '2', data: [null, 3, 'a'] }, 'text', null]],
+    [
+      'blocks without data or with items that are not maps',
+      [{ style: 'histogram', type: '2' }, { style: 'histogram', type: '2', data: 'x' }, { style: 'histogram', type: '2', data: [null, 3, 'a'] }, 'text', null],
+    ],
   ])('reads %s as empty lists', (_, data) => {
     expect(readBlocks(data)).toEqual(emptyLists());
   });

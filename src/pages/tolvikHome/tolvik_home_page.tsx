@@ -19,15 +19,7 @@ import { Sparkline as SparklineView } from '../../toolkit/sparkline';
 import { useRoute } from '../../toolkit/navigator';
 import { type OverlayEntry, overlay } from '../../toolkit/overlay';
 import { fetchVersionCheck } from './plant_version_check';
-import {
-  getEchartByMap,
-  type MenuEntry,
-  menuRows,
-  numberOf,
-  rightCodeOf,
-  rises,
-  valueText,
-} from './tolvik_home_data';
+import { getEchartByMap, type MenuEntry, menuRows, numberOf, rightCodeOf, rises, valueText } from './tolvik_home_data';
 import css from './tolvik_home_page.module.css';
 
 /** The layer that carries the "返回大区" button while it is shown. */
@@ -156,7 +148,9 @@ function Sparkline({ item }: { item: Item }) {
   const line = useMemo(() => getEchartByMap(item), [item]);
   const label = `${plainText(item.name)}走势`;
   if (!line) return <div className={css.sparkline} role="img" aria-label={label} />;
-  return <SparklineView values={line.values} rising={line.rising} width={64} height={32} plotWidth={54} plotHeight={30} className={css.sparkline} label={label} />;
+  return (
+    <SparklineView values={line.values} rising={line.rising} width={64} height={32} plotWidth={54} plotHeight={30} className={css.sparkline} label={label} />
+  );
 }
 
 function CenterWidget({ list }: { list: Item[] }) {

@@ -41,7 +41,12 @@ describe('player page', () => {
     const { player } = openPlayer();
     await act(async () => {});
     expect(player.calls).toEqual(['setOption 0 request-screen-on 1', 'setOption 1 rtsp_transport tcp', `setDataSource ${url} true`]);
-    expect([...document.querySelectorAll('.video-detail-row')].map((r) => r.textContent)).toEqual(['区域烧成区', '设备回转窑', '监控内容火焰监测', 'IP10.8.1.20']);
+    expect([...document.querySelectorAll('.video-detail-row')].map((r) => r.textContent)).toEqual([
+      '区域烧成区',
+      '设备回转窑',
+      '监控内容火焰监测',
+      'IP10.8.1.20',
+    ]);
   });
 
   it('shows the controls on a tap that presses nothing, hides them after 3 s or on the next tap', async () => {

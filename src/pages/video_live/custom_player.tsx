@@ -67,7 +67,9 @@ export function CustomPlayer({ playUrl, popMenuBuilder, refresh }: CustomPlayerP
     setPlayer(made);
     void setPlayerOptions(made, playUrl);
     return () => {
-      offs.forEach((off) => { off(); });
+      offs.forEach((off) => {
+        off();
+      });
       void made.release();
     };
   }, [playUrl]);
@@ -85,7 +87,17 @@ export function CustomPlayer({ playUrl, popMenuBuilder, refresh }: CustomPlayerP
           player={player}
           fit="fill"
           fullScreenFit="contain"
-          overlay={(p) => <ControlOverlay player={p} kept={kept} position={position} buffered={buffered} setPosition={setPosition} popMenuBuilder={popMenuBuilder} refresh={refresh} />}
+          overlay={(p) => (
+            <ControlOverlay
+              player={p}
+              kept={kept}
+              position={position}
+              buffered={buffered}
+              setPosition={setPosition}
+              popMenuBuilder={popMenuBuilder}
+              refresh={refresh}
+            />
+          )}
         />
       )}
     </div>
@@ -201,7 +213,15 @@ function _buildBottomBar({ player, hidden, duration, position, buffered, seekPos
   return (
     <div className={`player-bottom ${css.bar}`}>
       {duration !== 0 ? (
-        <SeekSlider hidden={hidden} duration={duration} position={position} buffered={buffered} seekPosition={seekPosition} onSeekMove={onSeekMove} onSeekEnd={onSeekEnd} />
+        <SeekSlider
+          hidden={hidden}
+          duration={duration}
+          position={position}
+          buffered={buffered}
+          seekPosition={seekPosition}
+          onSeekMove={onSeekMove}
+          onSeekEnd={onSeekEnd}
+        />
       ) : (
         <span className={css.spacer} />
       )}

@@ -46,7 +46,11 @@ describe('screen answers', () => {
   it.each([
     ['a full table', [{ columns: [{ title: '区域', key: 'a' }], records: [{ a: 'x' }] }], { columns: [{ title: '区域', key: 'a' }], records: [{ a: 'x' }] }],
     ['no columns or records', [{}], { columns: [], records: [] }],
-    ['entries of the wrong kind', [{ columns: [null, 3, { title: 1, key: 'k' }], records: ['x', { a: 1 }] }], { columns: [{ title: '1', key: 'k' }], records: [{ a: 1 }] }],
+    [
+      'entries of the wrong kind',
+      [{ columns: [null, 3, { title: 1, key: 'k' }], records: ['x', { a: 1 }] }],
+      { columns: [{ title: '1', key: 'k' }], records: [{ a: 1 }] },
+    ],
     ['a first element that is no map', ['x'], { columns: [], records: [] }],
     ['an empty list', [], null],
   ])('reads %s', (_, data, expected) => {

@@ -142,11 +142,7 @@ function _showDatePicker(
   const month = () => column(NUM_TYPE.NUM_TYPE_MONTH, _minMonth, _maxMonth, _seleMonth, '月');
   const day = () => column(NUM_TYPE.NUM_TYPE_DAY, _minDay, _maxDay, _seleDay, '日');
   const columns = format === 'MMdd' ? [month(), day()] : format === 'yyyyMM' ? [year(), month()] : [year(), month(), day()];
-  return (
-    <div className={`date-picker-row ${css.row}`}>
-      {columns}
-    </div>
-  );
+  return <div className={`date-picker-row ${css.row}`}>{columns}</div>;
 }
 
 /**
@@ -154,12 +150,7 @@ function _showDatePicker(
  * again with the new state); `onChange` receives every change; `onTap` follows a tap on a value in the
  * two-column formats. Taps between the columns stay on the picker.
  */
-export function pickerDateWidget(
-  format: PickerFormat,
-  refresh?: () => void,
-  onChange?: (result: DatePickerResult) => void,
-  onTap?: () => void,
-): ReactElement {
+export function pickerDateWidget(format: PickerFormat, refresh?: () => void, onChange?: (result: DatePickerResult) => void, onTap?: () => void): ReactElement {
   return (
     <div className={`date-picker ${css.picker}`} data-testid="date-picker" onClick={(e) => e.stopPropagation()}>
       {_showDatePicker(format, refresh, onChange, onTap)}

@@ -32,7 +32,10 @@ export function useReportController(frameOptions?: Parameters<typeof useReportFr
    * Loads a server table into the frame, emptied first unless `keep`: shown whole on a good answer.
    * Resolves null when a newer request took its place.
    */
-  const loadTable = async (request: () => Promise<ApiResult<unknown>>, { modal = true, keep = false }: { modal?: boolean; keep?: boolean } = {}): Promise<TableOutcome | null> => {
+  const loadTable = async (
+    request: () => Promise<ApiResult<unknown>>,
+    { modal = true, keep = false }: { modal?: boolean; keep?: boolean } = {},
+  ): Promise<TableOutcome | null> => {
     if (!keep) frame.clearTable();
     const r = await requests.run(request, { modal });
     if (r === null) return null;

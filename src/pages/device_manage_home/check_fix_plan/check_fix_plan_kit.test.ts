@@ -34,7 +34,13 @@ describe('the picked orders joining a plan', () => {
     const sent = waitingGroups([[{ id: 'A', select: true }, { id: 'B', select: 'true' }, { id: 'C', select: 1 }, { id: 'D' }]]);
     const none = { of: null, changed: new Map<string, boolean>() };
     expect([0, 1, 2, 3].map((r) => isTicked(none, sent, 0, r))).toEqual([true, false, false, false]);
-    const changed = { of: sent, changed: new Map([['0:0', false], ['0:3', true]]) };
+    const changed = {
+      of: sent,
+      changed: new Map([
+        ['0:0', false],
+        ['0:3', true],
+      ]),
+    };
     expect([0, 1, 2, 3].map((r) => isTicked(changed, sent, 0, r))).toEqual([false, false, false, true]);
     // Changes made for other groups (an earlier answer) do not carry over.
     expect(isTicked(changed, waitingGroups([[{ id: 'D' }, { id: 'E' }, { id: 'F' }, { id: 'G' }]]), 0, 3)).toBe(false);
@@ -81,12 +87,30 @@ describe('the source texts of plan rows', () => {
 describe('the answer of a plan save', () => {
   const r = (answer: Record<string, unknown>) => resultOf(answer, (d) => d);
   it.each([
-    [{ code: 0, msg: '请求成功', data: { id: 'P1' } }, { ok: true, message: '请求成功' }],
-    [{ code: 1, msg: '当前状态不能修改计划', data: null }, { ok: false, message: '当前状态不能修改计划' }],
-    [{ code: 1, msg: '请求成功' }, { ok: false, message: '暂无数据' }],
-    [{ code: 1, msg: 'null' }, { ok: false, message: '暂无数据' }],
-    [{ code: 1, msg: '长'.repeat(50) }, { ok: false, message: '暂无数据' }],
-    [{ code: -100, msg: '系统错误' }, { ok: false, message: '系统错误' }],
+    [
+      { code: 0, msg: '请求成功', data: { id: 'P1' } },
+      { ok: true, message: '请求成功' },
+    ],
+    [
+      { code: 1, msg: '当前状态不能修改计划', data: null },
+      { ok: false, message: '当前状态不能修改计划' },
+    ],
+    [
+      { code: 1, msg: '请求成功' },
+      { ok: false, message: '暂无数据' },
+    ],
+    [
+      { code: 1, msg: 'null' },
+      { ok: false, message: '暂无数据' },
+    ],
+    [
+      { code: 1, msg: '长'.repeat(50) },
+      { ok: false, message: '暂无数据' },
+    ],
+    [
+      { code: -100, msg: '系统错误' },
+      { ok: false, message: '系统错误' },
+    ],
   ])('%j is taken as %j', (answer, judged) => {
     expect(judgePlanSave(r(answer))).toEqual(judged);
   });

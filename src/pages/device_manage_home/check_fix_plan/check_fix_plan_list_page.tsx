@@ -98,7 +98,13 @@ export function CheckFixPlanListPage() {
       background="page"
       scroll={false}
       actions={[
-        <button key="waiting" type="button" className={css.action} aria-label="待检修列表" onClick={() => void openPage('WaitCheckFixListPage', { isAddPlan: false })}>
+        <button
+          key="waiting"
+          type="button"
+          className={css.action}
+          aria-label="待检修列表"
+          onClick={() => void openPage('WaitCheckFixListPage', { isAddPlan: false })}
+        >
           <img src={planImages['assets/images/check_fix_icon.png']} alt="" />
         </button>,
         <button key="calendar" type="button" className={css.action} aria-label="日程" onClick={() => void openPage('CheckReferenceSchedulePage')}>

@@ -76,12 +76,7 @@ export function CheckReferenceSchedulePage() {
               <span key={w}>{w}</span>
             ))}
           </div>
-          <div
-            className={`schedule-grid ${css.grid}`}
-            role="grid"
-            aria-label={`${shown.year}年${shown.month}月`}
-            {...swipe}
-          >
+          <div className={`schedule-grid ${css.grid}`} role="grid" aria-label={`${shown.year}年${shown.month}月`} {...swipe}>
             {mondayWeeks(shown).map((week, w) => (
               <div key={w} role="row" className={css.week}>
                 {week.map((day, i) => {
@@ -156,8 +151,22 @@ export function CheckReferenceSchedulePage() {
         <div className={`schedule-overlay ${css.overlay}`}>
           <button type="button" className={css.overlayDim} aria-label="关闭" onClick={closePicker} />
           <div className={css.wheels}>
-            <NumberPicker data-testid="schedule-year" initialValue={label.year} minValue={2000} maxValue={2050} unit="年" onChanged={(year) => setLabel((l) => ({ ...l, year }))} />
-            <NumberPicker data-testid="schedule-month" initialValue={label.month} minValue={1} maxValue={12} unit="月" onChanged={(month) => setLabel((l) => ({ ...l, month }))} />
+            <NumberPicker
+              data-testid="schedule-year"
+              initialValue={label.year}
+              minValue={2000}
+              maxValue={2050}
+              unit="年"
+              onChanged={(year) => setLabel((l) => ({ ...l, year }))}
+            />
+            <NumberPicker
+              data-testid="schedule-month"
+              initialValue={label.month}
+              minValue={1}
+              maxValue={12}
+              unit="月"
+              onChanged={(month) => setLabel((l) => ({ ...l, month }))}
+            />
           </div>
         </div>
       )}

@@ -54,7 +54,18 @@ describe('the month pages', () => {
 
 describe('a plan’s card on the calendar', () => {
   it('names the type and reporter, and shows the days only', () => {
-    expect(dayPlanTexts(DayPlan.fromMap({ planName: '3月大修', planType: 3, reportUserId: 1002, reportDate: '2024-03-01 09:00:00', planExecuteStartDate: '2024-03-05 08:00:00', planExecuteEndDate: '2024-03-07' }))).toEqual({
+    expect(
+      dayPlanTexts(
+        DayPlan.fromMap({
+          planName: '3月大修',
+          planType: 3,
+          reportUserId: 1002,
+          reportDate: '2024-03-01 09:00:00',
+          planExecuteStartDate: '2024-03-05 08:00:00',
+          planExecuteEndDate: '2024-03-07',
+        }),
+      ),
+    ).toEqual({
       name: '计划名称 3月大修',
       type: '中修',
       reporter: '李秀英',
@@ -62,6 +73,11 @@ describe('a plan’s card on the calendar', () => {
       start: '计划开始时间 2024-03-05',
       end: '计划结束时间 2024-03-07',
     });
-    expect(dayPlanTexts(DayPlan.fromMap({ planType: null, reportUserId: 77 }))).toMatchObject({ name: '计划名称 ', type: '--', reporter: '', start: '计划开始时间 ' });
+    expect(dayPlanTexts(DayPlan.fromMap({ planType: null, reportUserId: 77 }))).toMatchObject({
+      name: '计划名称 ',
+      type: '--',
+      reporter: '',
+      start: '计划开始时间 ',
+    });
   });
 });

@@ -43,7 +43,12 @@ describe('the plan form’s requests', () => {
   });
 
   it('creates a plan with its period and type alone', () => {
-    expect(createBody({ ...form, typeText: '大修' })).toEqual({ auditStatus: '1000', planExecuteStartDateStr: '2024-3-5 00:00:00', planExecuteEndDateStr: '2024-3-7 23:59:59', planType: 1 });
+    expect(createBody({ ...form, typeText: '大修' })).toEqual({
+      auditStatus: '1000',
+      planExecuteStartDateStr: '2024-3-5 00:00:00',
+      planExecuteEndDateStr: '2024-3-7 23:59:59',
+      planType: 1,
+    });
   });
 
   it.each([
@@ -93,7 +98,13 @@ describe('the plan form’s requests', () => {
 
 describe('a loaded plan', () => {
   it('cuts the days at their first blank, names the type and keeps the stored side as sent', () => {
-    const record = PlanRecord.fromMap({ id: 'P1', planExecuteStartDate: '2024-03-12 08:00:00', planExecuteEndDate: '2024-03-14 17:00:00', planType: 3, listToBeOverhauledVO: [{}] });
+    const record = PlanRecord.fromMap({
+      id: 'P1',
+      planExecuteStartDate: '2024-03-12 08:00:00',
+      planExecuteEndDate: '2024-03-14 17:00:00',
+      planType: 3,
+      listToBeOverhauledVO: [{}],
+    });
     const { form: shown, base: stored, groups: cards } = loadedPlan(record, 'P1', emptyForm());
     expect(shown).toMatchObject({ startDate: '2024-03-12', endDate: '2024-03-14', typeText: '中修', startAt: new Date(2024, 2, 12) });
     expect(stored).toEqual({ id: 'P1', planType: '3', planExecuteStartDateStr: '2024-03-12 00:00:00', planExecuteEndDateStr: '2024-03-14 23:59:59' });
@@ -102,7 +113,11 @@ describe('a loaded plan', () => {
 
   it('shows an unknown type as "--" (saved as the text "0"), and keeps the picker bound of a day that does not read', () => {
     const before = { ...emptyForm(), endAt: new Date(2024, 0, 1) };
-    const { form: shown } = loadedPlan(PlanRecord.fromMap({ planType: 2, planExecuteStartDate: '2024-05-01 08:00:00', planExecuteEndDate: 'later' }), 'P2', before);
+    const { form: shown } = loadedPlan(
+      PlanRecord.fromMap({ planType: 2, planExecuteStartDate: '2024-05-01 08:00:00', planExecuteEndDate: 'later' }),
+      'P2',
+      before,
+    );
     expect(shown.typeText).toBe('--');
     expect(planTypeCode(shown.typeText)).toBe('0');
     expect(shown.endDate).toBe('later');
@@ -111,7 +126,8 @@ describe('a loaded plan', () => {
 });
 
 describe('the approval progress', () => {
-  const log = (...statuses: (string | number)[]) => planLog(statuses.map((s, i) => ({ operatingStatus: s, updateDate: `2024-0${i + 1}-01 09:00:00`, operatingMsg: `理由${i}` })));
+  const log = (...statuses: (string | number)[]) =>
+    planLog(statuses.map((s, i) => ({ operatingStatus: s, updateDate: `2024-0${i + 1}-01 09:00:00`, operatingMsg: `理由${i}` })));
   const ahead = (steps: { state: boolean; title: string }[]) => steps.filter((s) => !s.state).map((s) => s.title);
   const done = (steps: { state: boolean; title: string }[]) => steps.filter((s) => s.state).map((s) => s.title);
 

@@ -6,8 +6,26 @@ const plan = (m: Record<string, unknown>) => PlanListItem.fromMap({ id: 'P1', ..
 describe('a plan card', () => {
   it('shows the plan’s texts, the days only, and "--" for what is missing or reads "null"', () => {
     expect(
-      planCardTexts(plan({ planName: '3月大修', auditStatus: 1001, planType: '1', reportUserName: '李娜', createDate: '2024-03-01 09:00:00', planExecuteStartDate: '2024-03-05 08:00:00', planExecuteEndDate: '2024-03-07 17:00:00' })),
-    ).toEqual({ name: '3月大修', status: '待专业审批', type: '大修', reporter: '李娜', reported: '2024-03-01 09:00:00', start: '开始时间 2024-03-05', end: '结束时间 2024-03-07' });
+      planCardTexts(
+        plan({
+          planName: '3月大修',
+          auditStatus: 1001,
+          planType: '1',
+          reportUserName: '李娜',
+          createDate: '2024-03-01 09:00:00',
+          planExecuteStartDate: '2024-03-05 08:00:00',
+          planExecuteEndDate: '2024-03-07 17:00:00',
+        }),
+      ),
+    ).toEqual({
+      name: '3月大修',
+      status: '待专业审批',
+      type: '大修',
+      reporter: '李娜',
+      reported: '2024-03-01 09:00:00',
+      start: '开始时间 2024-03-05',
+      end: '结束时间 2024-03-07',
+    });
     expect(planCardTexts(plan({ planName: null, auditStatus: '77', planType: 2, createDate: 'null', planExecuteEndDate: 'null' }))).toEqual({
       name: '--',
       status: '--',

@@ -21,7 +21,8 @@ export function planCardTexts(plan: PlanListItem) {
 }
 
 /** The page a plan opens, by its status text, with the detail page's flags and title. */
-export type PlanOpening = { page: 'AddCheckFixPlanPage'; props: { id: string } } | { page: 'DetailCheckFixPlanPage'; props: PlanDetailFlags & { id: string; title: string } };
+export type PlanOpening =
+  { page: 'AddCheckFixPlanPage'; props: { id: string } } | { page: 'DetailCheckFixPlanPage'; props: PlanDetailFlags & { id: string; title: string } };
 
 const APPROVAL = ['待专业审批', '待公司审批', '待生产审批'];
 const EDITABLE = ['专业驳回', '公司驳回', '生产驳回', '待执行'];

@@ -176,7 +176,9 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
     const handed = handOffBody(base, groups);
     ActionSheetBottomView.showSheetWithList(route, ADD_CHOICES, (choice) => {
       const opening =
-        choice === ADD_CHOICES[0] ? openPage('WaitCheckFixListPage', { isAddPlan: true, params: handed }) : openPage('CheckRefernceBookImportPage', { planMap: handed });
+        choice === ADD_CHOICES[0]
+          ? openPage('WaitCheckFixListPage', { isAddPlan: true, params: handed })
+          : openPage('CheckRefernceBookImportPage', { planMap: handed });
       void opening.then((result) => {
         if (handOffOutcome(result).reload) void plan.reload();
       });
@@ -240,7 +242,11 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
             <section key={g} className={`plan-group ${css.group}`}>
               <PlanDeviceHead device={group.device} alias={false} />
               {group.orders.map((order, r) => (
-                <SwipeRow key={`o${r}:${order.id ?? ''}`} group={swipes} onDelete={rowsOpen ? () => setGroups((all) => removeRow(all, g, 'order', r)) : undefined}>
+                <SwipeRow
+                  key={`o${r}:${order.id ?? ''}`}
+                  group={swipes}
+                  onDelete={rowsOpen ? () => setGroups((all) => removeRow(all, g, 'order', r)) : undefined}
+                >
                   <PlanRowFrame icon={planImages['assets/images/check_fix_plan_icon.png']} onTap={rowsOpen ? () => openOrder(order) : undefined} kind="order">
                     <span className={css.line}>
                       <DangerTypeWidget levelText={UtilName.dangerLevelById(order.level)} />
@@ -252,8 +258,16 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
                 </SwipeRow>
               ))}
               {group.repairs.map((repair, r) => (
-                <SwipeRow key={`r${r}:${repair.id ?? ''}`} group={swipes} onDelete={rowsOpen ? () => setGroups((all) => removeRow(all, g, 'repair', r)) : undefined}>
-                  <PlanRowFrame icon={planImages['assets/images/check_fix_major_icon.png']} onTap={rowsOpen ? () => openRepair(repair) : undefined} kind="repair">
+                <SwipeRow
+                  key={`r${r}:${repair.id ?? ''}`}
+                  group={swipes}
+                  onDelete={rowsOpen ? () => setGroups((all) => removeRow(all, g, 'repair', r)) : undefined}
+                >
+                  <PlanRowFrame
+                    icon={planImages['assets/images/check_fix_major_icon.png']}
+                    onTap={rowsOpen ? () => openRepair(repair) : undefined}
+                    kind="repair"
+                  >
                     <span className={css.line}>检修专业 {repair.specialty ?? ''}</span>
                     <span className={css.line}>检修部位 {repair.part ?? ''}</span>
                     <span className={css.line}>检修内容 {repair.spacePartReplace ?? ''}</span>
@@ -299,7 +313,14 @@ export function PlanPage({ name, title, id, flags, progress }: PlanPageProps) {
             ['clear', '清空'],
           ] as const
         ).map(([action, label]) => (
-          <Button key={action} color="primary" fill={action === 'clear' ? 'outline' : 'solid'} className={css.barButton} disabled={act.pending} onClick={() => void act.run(action)}>
+          <Button
+            key={action}
+            color="primary"
+            fill={action === 'clear' ? 'outline' : 'solid'}
+            className={css.barButton}
+            disabled={act.pending}
+            onClick={() => void act.run(action)}
+          >
             {label}
           </Button>
         ))}

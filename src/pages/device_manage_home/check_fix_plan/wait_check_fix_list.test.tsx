@@ -16,10 +16,31 @@ beforeAll(registerPageTable);
 
 const picking = [
   [
-    { id: 'W1', deviceId: 301, workOrderNo: 'GD1', level: '3', source: 100, addPlanDate: '2024-06-01', equipmentName: '1#窑', equipmentUrl: '{"bucketName":"b","objectKey":"k.png"}' },
+    {
+      id: 'W1',
+      deviceId: 301,
+      workOrderNo: 'GD1',
+      level: '3',
+      source: 100,
+      addPlanDate: '2024-06-01',
+      equipmentName: '1#窑',
+      equipmentUrl: '{"bucketName":"b","objectKey":"k.png"}',
+    },
     { id: 'W2', deviceId: 301, workOrderNo: 'GD2', level: '1', source: '202', addPlanDate: '2024-06-02' },
   ],
-  [{ id: 'W3', deviceId: 302, workOrderNo: 'GD3', level: '9', source: '999', addPlanDate: '2024-06-03', equipmentUrl: 'not json', equipmentName: 'null', equipmentNo: 'null' }],
+  [
+    {
+      id: 'W3',
+      deviceId: 302,
+      workOrderNo: 'GD3',
+      level: '9',
+      source: '999',
+      addPlanDate: '2024-06-03',
+      equipmentUrl: 'not json',
+      equipmentName: 'null',
+      equipmentNo: 'null',
+    },
+  ],
 ];
 const params = { id: 'P1', auditStatus: '1000', planType: '1', workOrderIds: ['W9', 'W2'], repairIds: ['R1'] };
 const tick = (no: string) => fireEvent.click(screen.getByRole('button', { name: `选择工单 ${no}` }));
@@ -94,7 +115,15 @@ describe('WaitCheckFixListPage browsing', () => {
     answerList(BROWSE, {
       code: 0,
       data: [
-        { equipmentName: '2#磨', equipmentNo: 'SB-2', equipmentAlias: '磨机', deviceWorkOrderList: [{ id: 'W5', workOrderNo: 'GD5', level: '3', highRisk: true, createDate: '2024-05-01' }, { id: 'W6', workOrderNo: 'GD6', level: '0', highRisk: 'true' }] },
+        {
+          equipmentName: '2#磨',
+          equipmentNo: 'SB-2',
+          equipmentAlias: '磨机',
+          deviceWorkOrderList: [
+            { id: 'W5', workOrderNo: 'GD5', level: '3', highRisk: true, createDate: '2024-05-01' },
+            { id: 'W6', workOrderNo: 'GD6', level: '0', highRisk: 'true' },
+          ],
+        },
         'skipped',
       ],
     });

@@ -16,8 +16,19 @@ const server = recordingServer();
 beforeAll(registerPageTable);
 
 const books: Record<string, unknown> = {
-  D1: { 机械: [{ id: 'A1', part: '轴承' }, { id: 'A2', part: '齿轮' }] },
-  D2: { 电气: [{ id: 'B1', part: '绕组' }], null: [{ id: 'B2', part: '防护罩' }, { id: 'B3', part: 'null' }] },
+  D1: {
+    机械: [
+      { id: 'A1', part: '轴承' },
+      { id: 'A2', part: '齿轮' },
+    ],
+  },
+  D2: {
+    电气: [{ id: 'B1', part: '绕组' }],
+    null: [
+      { id: 'B2', part: '防护罩' },
+      { id: 'B3', part: 'null' },
+    ],
+  },
   D3: {},
 };
 /** Each book answer waits for the test unless `now`. */
@@ -28,7 +39,14 @@ const planMap = { id: 'P1', auditStatus: '1000', planType: 3, workOrderIds: ['W1
 beforeEach(() => {
   pending = {};
   now = new Set(['D1', 'D2', 'D3']);
-  server.answer('post', DEVICES, () => ({ code: 0, data: [{ id: 'D1', name: '1#窑' }, { id: 'D2', name: '2#磨' }, { id: 'D3', name: 'null' }] }));
+  server.answer('post', DEVICES, () => ({
+    code: 0,
+    data: [
+      { id: 'D1', name: '1#窑' },
+      { id: 'D2', name: '2#磨' },
+      { id: 'D3', name: 'null' },
+    ],
+  }));
   server.answer('post', BOOK, (_b, request) => {
     const id = new URL(request.url).searchParams.get('deviceId') ?? '';
     if (now.has(id)) return { code: 0, data: books[id] };

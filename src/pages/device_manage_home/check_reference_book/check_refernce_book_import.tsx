@@ -24,10 +24,19 @@ interface BookDevice {
   name: string;
 }
 
-
 const BOOK_FAILED = '作业基准书加载失败';
 
-const DeviceCell = memo(function DeviceCell({ device, index, selected, onChoose }: { device: BookDevice; index: number; selected: boolean; onChoose(index: number): void }) {
+const DeviceCell = memo(function DeviceCell({
+  device,
+  index,
+  selected,
+  onChoose,
+}: {
+  device: BookDevice;
+  index: number;
+  selected: boolean;
+  onChoose(index: number): void;
+}) {
   return (
     <button type="button" className={`book-device ${css.device} ${selected ? css.chosen : ''}`} aria-pressed={selected} onClick={() => onChoose(index)}>
       <span className={css.deviceName}>{device.name}</span>
@@ -108,7 +117,11 @@ export function CheckRefernceBookImportPage({ planMap }: { planMap: PlanRequest 
             <section key={`${s}:${name}`} className={`book-specialty ${css.card}`}>
               <div className={css.title}>
                 <MyTextInfo text={specialtyTitle(name)} className={css.titleText} />
-                <button type="button" className={`book-add-entry ${css.addEntry}`} onClick={() => void openPage('CheckRefernceAddBookPage', { specialtyName: specialtyTitle(name) })}>
+                <button
+                  type="button"
+                  className={`book-add-entry ${css.addEntry}`}
+                  onClick={() => void openPage('CheckRefernceAddBookPage', { specialtyName: specialtyTitle(name) })}
+                >
                   <AddCircleOutline />
                   <span>新增</span>
                 </button>

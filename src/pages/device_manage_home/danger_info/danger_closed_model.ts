@@ -14,9 +14,7 @@ export const NOTE_ROWS: Record<string, { role: string; name: (d: DangerDetail) =
 
 /** One entry of a section card: a labelled row, a photo row, or a divider. */
 export type SectionEntry =
-  | { kind: 'row'; title: string; value: string; blue?: boolean; noteText?: string }
-  | { kind: 'photos'; label: string; urls: string[] }
-  | { kind: 'line' };
+  { kind: 'row'; title: string; value: string; blue?: boolean; noteText?: string } | { kind: 'photos'; label: string; urls: string[] } | { kind: 'line' };
 
 const line: SectionEntry = { kind: 'line' };
 const orDash = (v: string | null) => (v === null || v === 'null' ? '--' : v);

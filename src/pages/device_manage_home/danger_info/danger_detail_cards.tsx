@@ -94,7 +94,14 @@ export function DangerVoiceBubble({ note, playing, onTap }: { note: StoredNote; 
 }
 
 /** A note's speaker, the bubble, the gap when a text follows, and the text. */
-export function NoteAndText(props: { name: string; note: StoredNote | null; playing: boolean; onPlay(): void; text: string; gap: 'gap15' | 'gap18' | 'gap20' }) {
+export function NoteAndText(props: {
+  name: string;
+  note: StoredNote | null;
+  playing: boolean;
+  onPlay(): void;
+  text: string;
+  gap: 'gap15' | 'gap18' | 'gap20';
+}) {
   const { name, note, playing, onPlay, text, gap } = props;
   return (
     <>

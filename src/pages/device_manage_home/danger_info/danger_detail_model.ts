@@ -27,7 +27,9 @@ export function referenceList(json: string | null | undefined): unknown[] {
 
 /** The photo addresses of a JSON list of file references, in list order; entries without both keys are left out. */
 export function photoUrls(json: string | null | undefined): string[] {
-  return referenceList(json).map((r) => DealImagesJSON(r)).filter((u): u is string => u !== undefined);
+  return referenceList(json)
+    .map((r) => DealImagesJSON(r))
+    .filter((u): u is string => u !== undefined);
 }
 
 /**
@@ -79,6 +81,9 @@ export function headTexts(detail: DangerDetail) {
  * How a detail page reports a failed load: the message by `changeShowToastInfo`, "系统错误" for none or one that
  * reads as success; with `close`, the page leaves first. Nothing once the page has gone.
  */
-export function detailLoadFailure(context: BuildContext, close: boolean): Pick<LoadOptions<undefined>, 'closeOnFailure' | 'failureFallback' | 'toastOnFailure'> {
+export function detailLoadFailure(
+  context: BuildContext,
+  close: boolean,
+): Pick<LoadOptions<undefined>, 'closeOnFailure' | 'failureFallback' | 'toastOnFailure'> {
   return { closeOnFailure: close, failureFallback: FAILURE_TEXT, toastOnFailure: (message) => changeShowToastInfo(context, message) };
 }

@@ -22,7 +22,15 @@ const voices = {
   voiceJson: JSON.stringify({ add_voice: { bucketName: 'v', objectKey: 'a.wav' }, operation_voice: { bucketName: 'v', objectKey: 'o.wav' } }),
   voiceTimes: JSON.stringify({ add_voice: '7', operation_voice: '9' }),
 };
-const record = { id: 'hd1', hiddenTroubleLevel: '1', dealStatus: '1001', createDate: '2024-06-01 08:00:00', hiddenTroubleDesc: '异响', hiddenTroubleImgs: '[]', ...voices };
+const record = {
+  id: 'hd1',
+  hiddenTroubleLevel: '1',
+  dealStatus: '1001',
+  createDate: '2024-06-01 08:00:00',
+  hiddenTroubleDesc: '异响',
+  hiddenTroubleImgs: '[]',
+  ...voices,
+};
 let detail: Record<string, unknown>;
 let detailBodies: unknown[];
 let answers: Record<string, () => Response | Promise<Response>>;
@@ -31,7 +39,14 @@ let sent: Record<string, unknown[]>;
 const formOf = async (request: Request) => [...(await request.formData()).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
 
 beforeEach(() => {
-  detail = { equipmentName: '1#泵', reportName: '赵敏', checkName: '孙立', operationName: '孙立', hiddenTroubleTypeName: '机械隐患', deviceHiddenTrouble: record };
+  detail = {
+    equipmentName: '1#泵',
+    reportName: '赵敏',
+    checkName: '孙立',
+    operationName: '孙立',
+    hiddenTroubleTypeName: '机械隐患',
+    deviceHiddenTrouble: record,
+  };
   detailBodies = [];
   sent = {};
   answers = {};
@@ -260,7 +275,12 @@ describe('HiddenDangerInfoWitingPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(overlayToast.current()).toBe('系统错误'));
     expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage');
-    expect(sent.accept).toEqual([[['acceptRemark', ''], ['id', 'hd1']]]);
+    expect(sent.accept).toEqual([
+      [
+        ['acceptRemark', ''],
+        ['id', 'hd1'],
+      ],
+    ]);
     answers.accept = () => HttpResponse.json({ code: 0, msg: '请求成功' });
     tap('验收完成');
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
@@ -279,7 +299,10 @@ describe('HiddenDangerInfoWitingPage', () => {
     expect(await screen.findByPlaceholderText('请输入验收内容(非必填)')).toHaveValue('密封已更换');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(sent.accept).toHaveLength(2));
-    expect(sent.accept[1]).toEqual([['acceptRemark', '密封已更换'], ['id', 'hd1']]);
+    expect(sent.accept[1]).toEqual([
+      ['acceptRemark', '密封已更换'],
+      ['id', 'hd1'],
+    ]);
   });
 
   it('keeps a note recorded in a cancelled dialog for the next confirmation', async () => {
@@ -298,7 +321,12 @@ describe('HiddenDangerInfoWitingPage', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(sent.accept[0]).toEqual([['acceptRemark', ''], ['id', 'hd1'], ['voiceTime', '6'], ['voiceFile', 'file']]);
+    expect(sent.accept[0]).toEqual([
+      ['acceptRemark', ''],
+      ['id', 'hd1'],
+      ['voiceTime', '6'],
+      ['voiceFile', 'file'],
+    ]);
   });
 
   it('sends the danger back at once, and stays with the message of a refusal', async () => {

@@ -35,7 +35,9 @@ describe('the elimination form', () => {
   });
 
   it('sends the trimmed remark, the photos as fileDto.file1… in grid order and the recording for a removed fault', () => {
-    const form = eliminationForm(base({ photos: [photo('a.png'), photo('b.png'), photo('c.png')], remark: '  已更换  ', voicePath: recording(), voiceTime: 6 }));
+    const form = eliminationForm(
+      base({ photos: [photo('a.png'), photo('b.png'), photo('c.png')], remark: '  已更换  ', voicePath: recording(), voiceTime: 6 }),
+    );
     expect(fields(form)).toEqual([
       ['operatingSource', '0'],
       ['isNormla', 'false'],
@@ -68,7 +70,10 @@ describe('the elimination form', () => {
 });
 
 const detail = (top: Record<string, unknown>, record: Record<string, unknown> = {}) => DangerDetail.fromMap({ ...top, deviceHiddenTrouble: record });
-const voices = { voiceJson: JSON.stringify({ add_voice: { bucketName: 'v', objectKey: 'a.wav' }, operation_voice: { bucketName: 'v', objectKey: 'o.wav' } }), voiceTimes: '{"add_voice":"7","operation_voice":9}' };
+const voices = {
+  voiceJson: JSON.stringify({ add_voice: { bucketName: 'v', objectKey: 'a.wav' }, operation_voice: { bucketName: 'v', objectKey: 'o.wav' } }),
+  voiceTimes: '{"add_voice":"7","operation_voice":9}',
+};
 
 describe('the detail readers', () => {
   it('draws the head card texts of missing and wrong-typed values', () => {
@@ -109,9 +114,19 @@ describe('the detail readers', () => {
   });
 });
 
-const rows = (type: DangerInfoType, d: DangerDetail) => sectionEntries(type, d).map((e) => (e.kind === 'row' ? `${e.title}=${e.value}${e.blue ? ' (blue)' : ''}` : e.kind === 'line' ? '—' : `${e.label}×${e.urls.length}`));
+const rows = (type: DangerInfoType, d: DangerDetail) =>
+  sectionEntries(type, d).map((e) =>
+    e.kind === 'row' ? `${e.title}=${e.value}${e.blue ? ' (blue)' : ''}` : e.kind === 'line' ? '—' : `${e.label}×${e.urls.length}`,
+  );
 const photos = JSON.stringify([{ bucketName: 'b', objectKey: '1' }]);
-const full = { hiddenTroubleTypeName: '机械隐患', operationName: '孙立', acceptNameWeb: '李娜', checkName: '孙立', workName: '王强', toWorkOrderTime: '2024-06-02 14:00:00' };
+const full = {
+  hiddenTroubleTypeName: '机械隐患',
+  operationName: '孙立',
+  acceptNameWeb: '李娜',
+  checkName: '孙立',
+  workName: '王强',
+  toWorkOrderTime: '2024-06-02 14:00:00',
+};
 const fullRecord = {
   hiddenTroubleImgs: photos,
   operatingImgs: photos,
@@ -126,14 +141,51 @@ const fullRecord = {
 
 describe('the section card of a closed danger', () => {
   it.each([
-    [DangerInfoType.DangerInfoEliminated, ['隐患照片×1', '—', '隐患类型=机械隐患', '—', '隐患现象=异响', '—', '消缺备注=已更换', '—', '消缺操作=孙立', '—', '消缺时间=2024-06-01 10:00:00']],
+    [
+      DangerInfoType.DangerInfoEliminated,
+      ['隐患照片×1', '—', '隐患类型=机械隐患', '—', '隐患现象=异响', '—', '消缺备注=已更换', '—', '消缺操作=孙立', '—', '消缺时间=2024-06-01 10:00:00'],
+    ],
     [
       DangerInfoType.DangerInfoAccepted,
-      ['隐患照片×1', '—', '隐患类型=机械隐患', '—', '隐患现象=异响', '—', '消缺照片×1', '—', '消缺备注=已更换', '—', '消缺操作=孙立', '—', '消缺时间=2024-06-01 10:00:00', '—', '验收操作=李娜', '—', '验收时间=陈静 2024-06-02 09:00:00'],
+      [
+        '隐患照片×1',
+        '—',
+        '隐患类型=机械隐患',
+        '—',
+        '隐患现象=异响',
+        '—',
+        '消缺照片×1',
+        '—',
+        '消缺备注=已更换',
+        '—',
+        '消缺操作=孙立',
+        '—',
+        '消缺时间=2024-06-01 10:00:00',
+        '—',
+        '验收操作=李娜',
+        '—',
+        '验收时间=陈静 2024-06-02 09:00:00',
+      ],
     ],
     [
       DangerInfoType.DangerInfoTransferredWork,
-      ['隐患照片×1', '—', '隐患类型=机械隐患', '—', '隐患现象=异响', '—', '验收备注=已更换', '—', '生成验收=孙立  2024-06-01 10:00:00', '—', '转单操作=王强  2024-06-02 14:00:00', '—', '工单单号=GD1 (blue)', '—', '处理时间=2024-06-02 15:00:00'],
+      [
+        '隐患照片×1',
+        '—',
+        '隐患类型=机械隐患',
+        '—',
+        '隐患现象=异响',
+        '—',
+        '验收备注=已更换',
+        '—',
+        '生成验收=孙立  2024-06-01 10:00:00',
+        '—',
+        '转单操作=王强  2024-06-02 14:00:00',
+        '—',
+        '工单单号=GD1 (blue)',
+        '—',
+        '处理时间=2024-06-02 15:00:00',
+      ],
     ],
   ])('draws every row of %s', (type, expected) => {
     expect(rows(type, detail(full, fullRecord))).toEqual(expected);
@@ -142,8 +194,18 @@ describe('the section card of a closed danger', () => {
   it.each([
     [DangerInfoType.DangerInfoEliminated, {}, {}, ['隐患类型=', '—', '隐患现象=', '—', '消缺操作=']],
     [DangerInfoType.DangerInfoAccepted, {}, { acceptDate: 'null' }, ['隐患类型=', '—', '隐患现象=', '—', '消缺操作=', '—', '验收操作=', '—', '验收时间=--']],
-    [DangerInfoType.DangerInfoTransferredPlan, { checkName: '' }, { operatingDate: '2024-06-01 10:00:00' }, ['隐患类型=', '—', '隐患现象=', '—', '生成验收=2024-06-01 10:00:00', '—', '工单单号=--', '—', '处理时间=--']],
-    [DangerInfoType.DangerInfoTransferredWork, {}, { operatingRemark: 'null', workOrderNo: 'null' }, ['隐患类型=', '—', '隐患现象=', '—', '验收备注=', '—', '工单单号=-- (blue)', '—', '处理时间=--']],
+    [
+      DangerInfoType.DangerInfoTransferredPlan,
+      { checkName: '' },
+      { operatingDate: '2024-06-01 10:00:00' },
+      ['隐患类型=', '—', '隐患现象=', '—', '生成验收=2024-06-01 10:00:00', '—', '工单单号=--', '—', '处理时间=--'],
+    ],
+    [
+      DangerInfoType.DangerInfoTransferredWork,
+      {},
+      { operatingRemark: 'null', workOrderNo: 'null' },
+      ['隐患类型=', '—', '隐患现象=', '—', '验收备注=', '—', '工单单号=-- (blue)', '—', '处理时间=--'],
+    ],
   ])('leaves out what %s does not have', (type, top, record, expected) => {
     expect(rows(type, detail(top, record))).toEqual(expected);
   });
@@ -151,8 +213,24 @@ describe('the section card of a closed danger', () => {
 
 describe('the acceptance form', () => {
   it.each([
-    ['no text and no note', '', {}, [['acceptRemark', ''], ['id', 'hd1']]],
-    ['a note deleted again', '好', { voiceFile: '', voiceTime: '' }, [['acceptRemark', '好'], ['id', 'hd1']]],
+    [
+      'no text and no note',
+      '',
+      {},
+      [
+        ['acceptRemark', ''],
+        ['id', 'hd1'],
+      ],
+    ],
+    [
+      'a note deleted again',
+      '好',
+      { voiceFile: '', voiceTime: '' },
+      [
+        ['acceptRemark', '好'],
+        ['id', 'hd1'],
+      ],
+    ],
   ])('sends %s as remark and id only', (_, text, voice, expected) => {
     expect(fields(acceptanceForm(text, 'hd1', voice))).toEqual(expected);
   });

@@ -33,7 +33,15 @@ function Choice({ label, ticked, onTap }: { label: string; ticked: boolean; onTa
 }
 
 /** "消缺": records a danger eliminated on the spot; closes with which outcome was stored. */
-export function EliminatingDefectsPage({ hiddenTroubleOrderNo, dealStatus, isFromPatrol }: { hiddenTroubleOrderNo: string; dealStatus: string; isFromPatrol: boolean }) {
+export function EliminatingDefectsPage({
+  hiddenTroubleOrderNo,
+  dealStatus,
+  isFromPatrol,
+}: {
+  hiddenTroubleOrderNo: string;
+  dealStatus: string;
+  isFromPatrol: boolean;
+}) {
   const context = useRoute();
   const popSelf = usePopSelf();
   const [outcome, setOutcome] = useState<Outcome>(0);

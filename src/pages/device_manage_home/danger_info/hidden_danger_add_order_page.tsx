@@ -1,4 +1,3 @@
-
 import { failureText } from '../../../common/apis/api';
 import { useRef, useState } from 'react';
 import { DangerAPI, type DangerTypeChoice } from '../../../common/apis/danger_api';

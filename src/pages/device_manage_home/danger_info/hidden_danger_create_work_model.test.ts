@@ -117,5 +117,4 @@ describe('the conversion request', () => {
     r.level('3');
     expect(r.body(false, '1001', 'YH1')).toMatchObject({ level: '3', assistUserIds: [12], generationType: '1' });
   });
-
 });

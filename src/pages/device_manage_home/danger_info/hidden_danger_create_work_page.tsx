@@ -134,7 +134,16 @@ export function HiddenDangerCreateWorkPage({ hiddenTroubleOrderNo }: { hiddenTro
       name="HiddenDangerCreateWorkPage"
       title="工单管理"
       background="page"
-      footer={detail ? <WorkOrderBottonCreateWidget mode={0} define={() => _requestData(true)} join={() => _requestData(false)} fix={() => showCustomToast(context, '开发中...')} /> : null}
+      footer={
+        detail ? (
+          <WorkOrderBottonCreateWidget
+            mode={0}
+            define={() => _requestData(true)}
+            join={() => _requestData(false)}
+            fix={() => showCustomToast(context, '开发中...')}
+          />
+        ) : null
+      }
     >
       <LoadView state={state} failureView={false}>
         {content}
@@ -142,4 +151,3 @@ export function HiddenDangerCreateWorkPage({ hiddenTroubleOrderNo }: { hiddenTro
     </PageScaffold>
   );
 }
-

@@ -27,8 +27,6 @@ import { checkedForm } from '../../../common/utils/form_parts';
 export const SAVED_MESSAGE = '请求成功';
 export const DETAIL_UNREADABLE = '隐患详情读取失败';
 
-
-
 /** The form's view of a loaded danger: its photos with their keys, and its stored voice note. */
 export function editStart(detail: DetailHiddenDevice) {
   const record = detail.deviceHiddenTrouble!;
@@ -42,7 +40,6 @@ export function editStart(detail: DetailHiddenDevice) {
 }
 
 type Sheet = { kind: 'level' } | { kind: 'type'; types: DangerTypeChoice[] } | null;
-
 
 function Fact({ label, value, className }: { label: string; value: string; className?: string }) {
   return (

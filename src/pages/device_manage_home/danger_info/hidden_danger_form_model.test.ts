@@ -60,7 +60,9 @@ describe('the report body', () => {
   });
 
   it('sends "其他" as the typed name without a device id, and an empty description beside a voice note', () => {
-    const parts = reportParts(report({ deviceName: '其他', deviceId: '', otherName: '3#备用风机', levelName: '紧急', desc: '', voicePath: voicePath(), voiceTime: 5 }));
+    const parts = reportParts(
+      report({ deviceName: '其他', deviceId: '', otherName: '3#备用风机', levelName: '紧急', desc: '', voicePath: voicePath(), voiceTime: 5 }),
+    );
     expect(shape(parts)?.slice(0, 5)).toEqual([
       ['deviceExtraName', '3#备用风机'],
       ['level', '3'],
@@ -76,9 +78,18 @@ describe('the report body', () => {
   });
 
   it.each([
-    [{ name: '1#回转窑主电机', id: 30001 }, { deviceName: '1#回转窑主电机', deviceId: '30001', isOtherDevice: false }],
-    [{ name: '其他', id: '' }, { deviceName: '其他', deviceId: '', isOtherDevice: true }],
-    [{ name: '磨机', siteNo: 'SB-1' }, { deviceName: '磨机', deviceId: '', isOtherDevice: false }],
+    [
+      { name: '1#回转窑主电机', id: 30001 },
+      { deviceName: '1#回转窑主电机', deviceId: '30001', isOtherDevice: false },
+    ],
+    [
+      { name: '其他', id: '' },
+      { deviceName: '其他', deviceId: '', isOtherDevice: true },
+    ],
+    [
+      { name: '磨机', siteNo: 'SB-1' },
+      { deviceName: '磨机', deviceId: '', isOtherDevice: false },
+    ],
   ])('the device fields of %j', (row, fields) => {
     expect(deviceOfRow(row)).toEqual(fields);
   });
@@ -148,7 +159,15 @@ describe('the edit body', () => {
 
   it('sends the removed photos, then the replaced voice note, the new note and the new photos', () => {
     const path = voicePath();
-    const input = edit({ level: '3', typeId: '4', removedKeys: ['k/2.png', 'k/1.png'], keepsStoredVoice: false, newVoicePath: path, newVoiceTime: 6, newPhotos: [photo('n1.jpg'), photo('n2.jpg'), photo('n3.jpg')] });
+    const input = edit({
+      level: '3',
+      typeId: '4',
+      removedKeys: ['k/2.png', 'k/1.png'],
+      keepsStoredVoice: false,
+      newVoicePath: path,
+      newVoiceTime: 6,
+      newPhotos: [photo('n1.jpg'), photo('n2.jpg'), photo('n3.jpg')],
+    });
     expect(shape(editParts(input))).toEqual([
       ['deviceId', 'dev1'],
       ['deviceExtraName', '1#回转窑托轮'],

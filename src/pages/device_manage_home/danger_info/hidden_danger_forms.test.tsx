@@ -33,7 +33,13 @@ beforeEach(() => {
       return saveAnswer();
     }),
     http.get('*/devicemanager/device-web-related/showDeviceTroubleType', () =>
-      HttpResponse.json({ code: 0, data: [{ hiddenTroubleOnlyId: 4, hiddenTroubleTypeName: '电气隐患' }, { hiddenTroubleOnlyId: 5, hiddenTroubleTypeName: '紧急' }] }),
+      HttpResponse.json({
+        code: 0,
+        data: [
+          { hiddenTroubleOnlyId: 4, hiddenTroubleTypeName: '电气隐患' },
+          { hiddenTroubleOnlyId: 5, hiddenTroubleTypeName: '紧急' },
+        ],
+      }),
     ),
     http.post('*/devicemanager/device-hidden-trouble/device', async ({ request }) => {
       const text = String(((await request.json()) as Record<string, unknown>).fuzzyDeviceName);
@@ -184,7 +190,7 @@ describe('HiddenDangerAddOrderPage', () => {
 describe('the description field', () => {
   it.each([
     ['the report form', () => <HiddenDangerAddOrderPage />],
-    ['the edit form', () => (serveDetail(detail()), <HiddenDangerEditOrderPage hiddenTroubleOrderNo="YH1" />)],
+    ['the edit form', () => (serveDetail(detail()), (<HiddenDangerEditOrderPage hiddenTroubleOrderNo="YH1" />))],
   ])('%s: the done key leaves the field and adds no line; an Enter ending a composition stays', async (_, page) => {
     open(page());
     const field = (await screen.findByPlaceholderText('请输入隐患现象')) as HTMLTextAreaElement;
@@ -225,7 +231,9 @@ const detail = (over: Record<string, unknown> = {}) => ({
 });
 
 function serveDetail(data: unknown, code = 0) {
-  server.use(http.post('*/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', () => HttpResponse.json({ code, msg: code === 0 ? '成功' : '隐患不存在', data })));
+  server.use(
+    http.post('*/devicemanager/device-hidden-trouble/DetailsOfHiddenDanger', () => HttpResponse.json({ code, msg: code === 0 ? '成功' : '隐患不存在', data })),
+  );
 }
 
 describe('HiddenDangerEditOrderPage', () => {
@@ -295,12 +303,20 @@ describe('HiddenDangerEditOrderPage', () => {
   });
 
   it('saves a record that names no danger type without a type field', async () => {
-    serveDetail(detail({ hiddenTroubleTypeName: null, deviceHiddenTrouble: { id: 'hd3', hiddenTroubleLevel: '1', hiddenTroubleDesc: '异响', dealStatus: '1001' } }));
+    serveDetail(
+      detail({ hiddenTroubleTypeName: null, deviceHiddenTrouble: { id: 'hd3', hiddenTroubleLevel: '1', hiddenTroubleDesc: '异响', dealStatus: '1001' } }),
+    );
     const result = open(<HiddenDangerEditOrderPage hiddenTroubleOrderNo="YH3" />);
     await screen.findByRole('button', { name: '保存' });
     tap('保存');
     await expect(result).resolves.toBe(true);
-    expect(saves).toEqual([[['level', '1'], ['desc', '异响'], ['id', 'hd3']]]);
+    expect(saves).toEqual([
+      [
+        ['level', '1'],
+        ['desc', '异响'],
+        ['id', 'hd3'],
+      ],
+    ]);
   });
 
   it('reads a detail without photos, voice note or description', async () => {
@@ -321,7 +337,15 @@ const devices = [
     picture: 'device|archive/kiln.png',
     status: 'false',
     deviceHiddenTroubleList: [
-      { hiddenTroubleLevel: '3', hiddenTroubleTypeName: '电气隐患', dealStatus: '1300', reportName: null, createDate: '2024-05-20 08:31:12', hiddenTroubleOrderNo: 'YH1', checkFlag: 0 },
+      {
+        hiddenTroubleLevel: '3',
+        hiddenTroubleTypeName: '电气隐患',
+        dealStatus: '1300',
+        reportName: null,
+        createDate: '2024-05-20 08:31:12',
+        hiddenTroubleOrderNo: 'YH1',
+        checkFlag: 0,
+      },
       { hiddenTroubleLevel: '1', hiddenTroubleTypeName: '渗漏', dealStatus: '1001', reportName: '王建华', hiddenTroubleOrderNo: 'YH2', checkFlag: 1 },
       { hiddenTroubleLevel: '1', hiddenTroubleTypeName: '渗漏', dealStatus: '9', hiddenTroubleOrderNo: 'YH3' },
       { hiddenTroubleLevel: '0', hiddenTroubleTypeName: '跑偏', dealStatus: '1101', hiddenTroubleOrderNo: 'YH4' },
@@ -375,7 +399,7 @@ describe('DangerousDeviceErrorPage', () => {
 
     fireEvent.click(rows()[0]);
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoOverPage'));
-    expect((navigatorKey.currentState.top()?.element.props as object)).toEqual({ type: 'DangerInfoTransferredPlan', hiddenTroubleOrderNo: 'YH1' });
+    expect(navigatorKey.currentState.top()?.element.props as object).toEqual({ type: 'DangerInfoTransferredPlan', hiddenTroubleOrderNo: 'YH1' });
     act(() => void navigatorKey.currentState.pop());
     fireEvent.click(rows()[3]);
     await waitFor(() => expect(stack().at(-1)).toBe('HiddenDangerInfoWitingPage'));

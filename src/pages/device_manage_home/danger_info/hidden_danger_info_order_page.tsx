@@ -17,7 +17,6 @@ import { cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCard, DangerT
 import { detailLoadFailure, photoUrls, shownValue, voiceNoteOf } from './danger_detail_model';
 import { Right } from '../../../common/values/vocabulary';
 
-
 /** The review page's bar: "消缺" (1) and "生成工单" (3), each only with its right. */
 export function HiddenInfoOrderPageBottomButton({ onTap }: { onTap(type: number): void }) {
   const _buttonView = (type: 1 | 3) =>

@@ -12,7 +12,16 @@ import { showCustomToast } from '../../../common/widgets/toast';
 import { useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { acceptanceForm } from './danger_closed_model';
-import { _textInfo, cardGap, DangerHeadCard, DangerPhenomenonCard, DangerPhotoCard, DangerPhotoGrid, DangerTypeCard, detailCss as css } from './danger_detail_cards';
+import {
+  _textInfo,
+  cardGap,
+  DangerHeadCard,
+  DangerPhenomenonCard,
+  DangerPhotoCard,
+  DangerPhotoGrid,
+  DangerTypeCard,
+  detailCss as css,
+} from './danger_detail_cards';
 import { photoUrls, shownValue, voiceNoteOf, detailLoadFailure } from './danger_detail_model';
 import { convertThenClose, useNotifyHomeOnClose } from './hidden_danger_info_order_page';
 import { DialogDraft, showAlertDangeerView, type VoiceMap } from './show_alert_dangeer_iew';
@@ -25,7 +34,11 @@ export const ACCEPTED_MESSAGE = '请求成功';
 /** The acceptance page's bar: "验收完成" (1, twice as wide), "退回" (2), "生成工单" (3); an empty slot without the right. */
 export function HiddenInfoWitingPageBottomButton({ onTap }: { onTap(type: number): void }) {
   const _buttonView = (type: 1 | 2 | 3) => {
-    const look = { 1: ['验收完成', css.accept, Right.dangerAccept], 2: ['退回', css.sendBack, Right.dangerReturn], 3: ['生成工单', css.convert, Right.dangerToWorkOrder] } as const;
+    const look = {
+      1: ['验收完成', css.accept, Right.dangerAccept],
+      2: ['退回', css.sendBack, Right.dangerReturn],
+      3: ['生成工单', css.convert, Right.dangerToWorkOrder],
+    } as const;
     const [label, cls, right] = look[type];
     const wide = type === 1 ? css.wide : css.slot;
     if (!allowed(right)) return <span key={type} className={wide} />;
@@ -77,7 +90,15 @@ function EliminationCard({ detail }: { detail: DangerDetail }) {
 }
 
 /** "隐患详情" of an eliminated danger: accept it, send it back, or turn it into a work order. */
-export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome, dealStatus }: { hiddenTroubleOrderNo: string; isNotifyHome: boolean; dealStatus?: string }) {
+export function HiddenDangerInfoWitingPage({
+  hiddenTroubleOrderNo,
+  isNotifyHome,
+  dealStatus,
+}: {
+  hiddenTroubleOrderNo: string;
+  isNotifyHome: boolean;
+  dealStatus?: string;
+}) {
   const context = useRoute();
   const popSelf = usePopSelf();
   const playback = useOneAtATimePlayback(context);
@@ -169,7 +190,12 @@ export function HiddenDangerInfoWitingPage({ hiddenTroubleOrderNo, isNotifyHome,
   };
 
   return (
-    <PageScaffold name="HiddenDangerInfoWitingPage" title="隐患详情" background="page" footer={detail ? <HiddenInfoWitingPageBottomButton onTap={onBar} /> : null}>
+    <PageScaffold
+      name="HiddenDangerInfoWitingPage"
+      title="隐患详情"
+      background="page"
+      footer={detail ? <HiddenInfoWitingPageBottomButton onTap={onBar} /> : null}
+    >
       <LoadView state={state} failureView={false}>
         {content}
       </LoadView>

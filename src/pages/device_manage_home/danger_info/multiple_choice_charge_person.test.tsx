@@ -6,7 +6,14 @@ import { pushPage } from '../../../test/mount';
 import { recordingServer } from '../../../test/msw';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { overlayToast } from '../../../toolkit/overlay';
-import { candidateQuery, chosenPersons, initialMarks, MultipleChoiceChargePersonPage, type MultipleChoiceChargePersonPageProps, tapMarks } from './multiple_choice_charge_person';
+import {
+  candidateQuery,
+  chosenPersons,
+  initialMarks,
+  MultipleChoiceChargePersonPage,
+  type MultipleChoiceChargePersonPageProps,
+  tapMarks,
+} from './multiple_choice_charge_person';
 
 const recorder = recordingServer();
 const path = '/devicemanager/device-work-order/getWorkOrderAboutUser';
@@ -57,7 +64,16 @@ describe('picker rules', () => {
 describe('MultipleChoiceChargePersonPage', () => {
   function open(props: Partial<MultipleChoiceChargePersonPageProps> = {}) {
     const got = vi.fn();
-    pushPage(<MultipleChoiceChargePersonPage selectType={SelectType.MultipleChoice} workTypeID="101" responsibleUserId={101} title="协助负责人" updateValue={got} {...props} />);
+    pushPage(
+      <MultipleChoiceChargePersonPage
+        selectType={SelectType.MultipleChoice}
+        workTypeID="101"
+        responsibleUserId={101}
+        title="协助负责人"
+        updateValue={got}
+        {...props}
+      />,
+    );
     return got;
   }
   const rows = () => [...document.querySelectorAll('.person-picker-row')];

@@ -59,7 +59,14 @@ export interface MultipleChoiceChargePersonPageProps {
 }
 
 /** The persons the server offers for a work-order type, to pick one in charge or up to four assisting. */
-export function MultipleChoiceChargePersonPage({ workTypeID, responsibleUserId, updateValue, title, selectType, selectedList }: MultipleChoiceChargePersonPageProps) {
+export function MultipleChoiceChargePersonPage({
+  workTypeID,
+  responsibleUserId,
+  updateValue,
+  title,
+  selectType,
+  selectedList,
+}: MultipleChoiceChargePersonPageProps) {
   const context = useRoute();
   const popSelf = usePopSelf();
   const [marked, setMarked] = useState<number[] | null>(null);

@@ -93,7 +93,16 @@ function DialogButtons({ confirmText, onConfirm, onCancel }: { confirmText: stri
   );
 }
 
-function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, controller, voiceMap, draft, close }: Required<Pick<InputMoreButtomWidgetProps, 'onEditingCompleteText'>> &
+function RemarkView({
+  leftTitle,
+  hintText,
+  isNeedInput,
+  onEditingCompleteText,
+  controller,
+  voiceMap,
+  draft,
+  close,
+}: Required<Pick<InputMoreButtomWidgetProps, 'onEditingCompleteText'>> &
   Omit<InputMoreButtomWidgetProps, 'onEditingCompleteText' | 'type'> & { close(): void }) {
   const context = useRoute();
   const keptNote = draft && draft.voice.voiceFile !== '' ? draft.voice : null;
@@ -182,7 +191,13 @@ function RemarkView({ leftTitle, hintText, isNeedInput, onEditingCompleteText, c
     );
   } else if (finished) {
     input = (
-      <RecordedVoiceNote userName={userName} playing={playback.playing && Global.isplaying} length={`${counted}”`} onPlay={() => playback.play(path, 'file')} onDelete={remove} />
+      <RecordedVoiceNote
+        userName={userName}
+        playing={playback.playing && Global.isplaying}
+        length={`${counted}”`}
+        onPlay={() => playback.play(path, 'file')}
+        onDelete={remove}
+      />
     );
   } else {
     input = (

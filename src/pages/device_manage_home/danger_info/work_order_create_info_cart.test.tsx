@@ -88,15 +88,28 @@ describe('card rules', () => {
   });
 
   it.each([
-    [{ year: 2025, month: 2, day: 31 }, { year: 2025, month: 2, day: 28 }],
-    [{ year: 2024, month: 5, day: 1 }, { year: 2024, month: 5, day: 6 }],
-    [{ year: 2031, month: 1, day: 1 }, { year: 2030, month: 1, day: 10 }],
+    [
+      { year: 2025, month: 2, day: 31 },
+      { year: 2025, month: 2, day: 28 },
+    ],
+    [
+      { year: 2024, month: 5, day: 1 },
+      { year: 2024, month: 5, day: 6 },
+    ],
+    [
+      { year: 2031, month: 1, day: 1 },
+      { year: 2030, month: 1, day: 10 },
+    ],
   ])('the wheels hold %j at %j', (d, held) => {
     expect(clampDay(d, { year: 2024, month: 5, day: 6 }, { year: 2030, month: 1, day: 10 })).toEqual(held);
   });
 
   it('narrows months and days at the bounds, and writes the moment with the time of day it was opened', () => {
-    expect(wheelRanges({ year: 2024, month: 5, day: 9 }, { year: 2024, month: 5, day: 6 }, { year: 2030, month: 1, day: 10 })).toEqual({ years: [2024, 2030], months: [5, 12], days: [6, 31] });
+    expect(wheelRanges({ year: 2024, month: 5, day: 9 }, { year: 2024, month: 5, day: 6 }, { year: 2030, month: 1, day: 10 })).toEqual({
+      years: [2024, 2030],
+      months: [5, 12],
+      days: [6, 31],
+    });
     expect(momentText({ year: 2021, month: 3, day: 5 }, new Date(2020, 0, 1, 14, 30, 0, 7))).toBe('2021-03-05 14:30:00.007');
   });
 });
@@ -115,7 +128,18 @@ describe('WorkOrderCreateInfoCard set-up', () => {
   });
 
   it('shows what it is given: type, persons joined, dates unchanged, "否" unless high risk is true', () => {
-    card({ initType: '维修-烧成电气', initTypeId: '101', initChargePerosnName: '李娜', initChargePerson: [101], initAssistUserList: [{ userId: 11, realName: '王强' }, { userId: 12, realName: '赵敏' }], initPlanBeginDate: '2024-05-06 08:00:00', initHighRisk: 'true' });
+    card({
+      initType: '维修-烧成电气',
+      initTypeId: '101',
+      initChargePerosnName: '李娜',
+      initChargePerson: [101],
+      initAssistUserList: [
+        { userId: 11, realName: '王强' },
+        { userId: 12, realName: '赵敏' },
+      ],
+      initPlanBeginDate: '2024-05-06 08:00:00',
+      initHighRisk: 'true',
+    });
     expect(value('工单来源')?.textContent).toBe('隐患单');
     expect(value('工单类型')?.textContent).toBe('维修-烧成电气');
     expect(value('协助负责人')?.textContent).toBe('王强,赵敏');
@@ -157,7 +181,9 @@ describe('WorkOrderCreateInfoCard type and default person', () => {
 
   it('a late default person for a type no longer chosen is dropped', async () => {
     const first = deferred<unknown>();
-    recorder.answer<{ type: string }>('post', ABOUT, async (b) => (b.type === '101' ? first.promise : { code: 0, msg: '', data: { responsibleUser: defaults[b.type] } }));
+    recorder.answer<{ type: string }>('post', ABOUT, async (b) =>
+      b.type === '101' ? first.promise : { code: 0, msg: '', data: { responsibleUser: defaults[b.type] } },
+    );
     const { named } = card();
     await typesLoaded();
     await chooseType('维修-烧成电气');
@@ -199,7 +225,14 @@ describe('WorkOrderCreateInfoCard type and default person', () => {
 });
 
 describe('WorkOrderCreateInfoCard persons', () => {
-  const ready = { initType: '维修-烧成电气', initTypeId: '101', initChargePerosnName: '李娜', initChargePerson: [101], initAssistUserList: [{ userId: 11, realName: '王强' }], updateAssistUser: true };
+  const ready = {
+    initType: '维修-烧成电气',
+    initTypeId: '101',
+    initChargePerosnName: '李娜',
+    initChargePerson: [101],
+    initAssistUserList: [{ userId: 11, realName: '王强' }],
+    updateAssistUser: true,
+  };
 
   it('opens the single picker with the person in charge, and the same person again keeps the assisting persons', async () => {
     const { calls } = card(ready);

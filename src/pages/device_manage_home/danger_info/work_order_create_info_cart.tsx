@@ -57,7 +57,19 @@ export function dateBounds(which: 'begin' | 'end', today: Day, pickedBegin: Day 
 /** One choice of the type sheet: drawn by its name, handed back whole (two types may share a name). */
 const typeChoice = (t: DeviceOrderTypeModel) => ({ type: t, toString: () => shownText(t.workOrderTypeName) });
 
-function Row({ label, value, valueClass, onTap, isShowRight = true }: { label: string; value: unknown; valueClass?: string; onTap?: () => void; isShowRight?: boolean }) {
+function Row({
+  label,
+  value,
+  valueClass,
+  onTap,
+  isShowRight = true,
+}: {
+  label: string;
+  value: unknown;
+  valueClass?: string;
+  onTap?: () => void;
+  isShowRight?: boolean;
+}) {
   const body = (
     <>
       <span className={css.label}>{label}</span>
@@ -238,10 +250,15 @@ export function WorkOrderCreateInfoCard(props: WorkOrderCreateInfoCardProps) {
       <div className={css.title}>工单信息</div>
       <Row label="工单来源" value={props.from} isShowRight={false} />
       <Row label="工单类型" value={typeName} onTap={chooseType} />
-      <Row label="工单等级" value={levelText} valueClass={dangerLevelTextClass(levelText)} onTap={() => {
-        calls.current.dismisskeyBoard?.();
-        setLevelSheet(true);
-      }} />
+      <Row
+        label="工单等级"
+        value={levelText}
+        valueClass={dangerLevelTextClass(levelText)}
+        onTap={() => {
+          calls.current.dismisskeyBoard?.();
+          setLevelSheet(true);
+        }}
+      />
       <Row label="是否高危" value={highRisk} valueClass={dangerLevelTextClass(highRisk)} onTap={chooseHighRisk} />
       <Row label="工单负责人" value={charge.name} onTap={() => void selectCharge.run()} />
       <Row label="协助负责人" value={assist.names} onTap={selectAssist} />

@@ -23,7 +23,13 @@ describe('the list request body', () => {
       3,
       { hiddenTroubleLevelScreeningCriteria: ['0'], screeningCriteria: ['1002'], findType: ['100', '--'], hiddenTroubleType: [2, 5], status: '1', current: 3 },
     ],
-    ['statuses and types', { ...noDangerFilters, statuses: ['1001'], typeIds: [1] }, 0, 2, { screeningCriteria: ['1001'], hiddenTroubleType: [1], status: '0', current: 2 }],
+    [
+      'statuses and types',
+      { ...noDangerFilters, statuses: ['1001'], typeIds: [1] },
+      0,
+      2,
+      { screeningCriteria: ['1001'], hiddenTroubleType: [1], status: '0', current: 2 },
+    ],
   ])('%s', (_, filters, tab, page, body) => {
     const sent = dangerListBody(filters, tab, page);
     expect(sent).toEqual(body);

@@ -1,4 +1,3 @@
-
 import { useRef } from 'react';
 import { failed, failureText } from '../../../common/apis/api';
 import { DangerAPI, type DangerFilters, dangerListBody, noDangerFilters } from '../../../common/apis/danger_api';
@@ -29,7 +28,13 @@ export function dangerNextPage(held: number): number | null {
 }
 
 /** One page of one tab, as the list takes it: an answer that says it is page 1 replaces the rows. */
-export async function fetchDangerPage(filters: DangerFilters, tab: number, page: number, early?: Promise<unknown>, context?: BuildContext): Promise<PageOutcome<JsonRecord>> {
+export async function fetchDangerPage(
+  filters: DangerFilters,
+  tab: number,
+  page: number,
+  early?: Promise<unknown>,
+  context?: BuildContext,
+): Promise<PageOutcome<JsonRecord>> {
   const r = await ((early as ReturnType<typeof DangerAPI.list> | undefined) ?? DangerAPI.list(dangerListBody(filters, tab, page)));
   if (failed(r) || !r.data) {
     // Said on the list's page only, and never as success.
@@ -49,7 +54,16 @@ export function DangerousDeviceListPage() {
   const nextPage = (_page: number, items: JsonRecord[]) => dangerNextPage(items.length);
   // The pending tab's first page is asked for by the tap that opened the list.
   const tabs = [
-    { title: TABS[0], list: { fetchPage: (page: number, _s: AbortSignal, _q: undefined, { early }: { early?: Promise<unknown> }) => fetchDangerPage(filters.current, 0, page, early, route), nextPage, enabled: false, early: 'todo' } },
+    {
+      title: TABS[0],
+      list: {
+        fetchPage: (page: number, _s: AbortSignal, _q: undefined, { early }: { early?: Promise<unknown> }) =>
+          fetchDangerPage(filters.current, 0, page, early, route),
+        nextPage,
+        enabled: false,
+        early: 'todo',
+      },
+    },
     { title: TABS[1], list: { fetchPage: (page: number) => fetchDangerPage(filters.current, 1, page, undefined, route), nextPage, enabled: false } },
   ];
 
@@ -96,7 +110,12 @@ export function DangerousDeviceListPage() {
           }}
         />
       )}
-      add={{ label: '添加隐患', className: 'danger-add', shown: allowed(Right.dangerAdd), onTap: (lists) => lists.afterReturn(openPage('HiddenDangerAddOrderPage', {})) }}
+      add={{
+        label: '添加隐患',
+        className: 'danger-add',
+        shown: allowed(Right.dangerAdd),
+        onTap: (lists) => lists.afterReturn(openPage('HiddenDangerAddOrderPage', {})),
+      }}
       refreshNotification={LIST_NOTIFICATION}
       closeNotification={HOME_NOTIFICATION}
     />

@@ -130,9 +130,7 @@ function SpareCard({ record, onNum }: { record: EditRecord; onNum: (num: number)
             ＋
           </button>
         </div>
-        <div className={css.stock}>
-          库存{record.partQuantity == null ? '0' : shownText(record.partQuantity)}个
-        </div>
+        <div className={css.stock}>库存{record.partQuantity == null ? '0' : shownText(record.partQuantity)}个</div>
       </div>
     </div>
   );

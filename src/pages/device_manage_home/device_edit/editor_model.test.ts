@@ -1,4 +1,15 @@
-import { chosenPersons, chosenPoints, chosenSpares, lubricationStatusText, personMarks, stepDown, stepUp, typedQuantity, withQuantities, withSelected } from './editor_model';
+import {
+  chosenPersons,
+  chosenPoints,
+  chosenSpares,
+  lubricationStatusText,
+  personMarks,
+  stepDown,
+  stepUp,
+  typedQuantity,
+  withQuantities,
+  withSelected,
+} from './editor_model';
 
 describe('the quantity stepper', () => {
   it.each([

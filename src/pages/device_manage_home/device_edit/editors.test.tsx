@@ -4,7 +4,7 @@ import type { EditRecord } from '../../../common/apis/device_edit_api';
 import { routes } from '../../../main';
 import { recordingServer } from '../../../test/msw';
 import { navigatorKey } from '../../../toolkit/navigator';
-import { nativeToast, } from '../../../toolkit/overlay';
+import { nativeToast } from '../../../toolkit/overlay';
 import { PeopleEditPage } from '../people_edit';
 import { AddCopyDevicePage } from './add_copy_device_page';
 import { CopyDeviceEditPage } from './copy_device_edit_page';
@@ -31,7 +31,12 @@ describe('the spare-part editor', () => {
   const selection = [{ id: 501, num: 2 }];
 
   it('keeps the records with ids, steps quantities and hands back those not at 0', async () => {
-    server.use(http.post('*/devicemanager/device-manager/getSparePartList/D1', answer([{ id: 501, name: '轴承' }, { name: '无编号' }, 'x', { id: 502, name: '密封圈' }])));
+    server.use(
+      http.post(
+        '*/devicemanager/device-manager/getSparePartList/D1',
+        answer([{ id: 501, name: '轴承' }, { name: '无编号' }, 'x', { id: 502, name: '密封圈' }]),
+      ),
+    );
     const got = vi.fn();
     open(<CopyDeviceEditPage deviceId="D1" sparesWithNum={selection} callBack={got} />);
     await screen.findByText('轴承');
@@ -154,11 +159,7 @@ describe('the lubrication editor', () => {
 });
 
 describe('the person editor', () => {
-  const persons = [
-    { userId: 11, realName: '王强', roleName: '机修工' },
-    { realName: '无编号' },
-    { userId: '12', realName: '赵敏' },
-  ];
+  const persons = [{ userId: 11, realName: '王强', roleName: '机修工' }, { realName: '无编号' }, { userId: '12', realName: '赵敏' }];
 
   it('sends its request in order, marks by userId text and hands back persons with id', async () => {
     const bodies: string[] = [];
@@ -169,7 +170,16 @@ describe('the person editor', () => {
       }),
     );
     const got = vi.fn();
-    open(<PeopleEditPage assistUserIds={[13]} chargeNames="李娜" personInCharge={[7]} selectedList={[{ userId: '11' }, { userId: 99 }]} updateValue={got} workTypeId="2" />);
+    open(
+      <PeopleEditPage
+        assistUserIds={[13]}
+        chargeNames="李娜"
+        personInCharge={[7]}
+        selectedList={[{ userId: '11' }, { userId: 99 }]}
+        updateValue={got}
+        workTypeId="2"
+      />,
+    );
     await screen.findByText('王强');
     expect(screen.queryByText('无编号')).toBeNull();
     expect(bodies).toEqual([JSON.stringify({ type: '2', queryUserStatus: 4, responsibleUserIds: [7], assistUserIds: [13] })]);

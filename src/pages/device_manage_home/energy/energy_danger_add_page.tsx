@@ -39,12 +39,7 @@ export function EnergyDangerAddPage({ map }: { map: EnergyDevice }) {
   };
 
   return (
-    <PageScaffold
-      name="EnergyDangerAddPage"
-      title="隐患新增"
-      background="page"
-      footer={<HiddenAddOrderPageBottomButton onTap={submit} />}
-    >
+    <PageScaffold name="EnergyDangerAddPage" title="隐患新增" background="page" footer={<HiddenAddOrderPageBottomButton onTap={submit} />}>
       <div className={css.form} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
         <div className={css.formCard}>
           <div className={css.deviceHead}>

@@ -48,13 +48,33 @@ export interface EnergyDevice {
 export type CauseIndex = 1 | 2;
 
 const danger = (dealStatus: string): DangerRecord => ({ hiddenTroubleLevel: '3', hiddenTroubleType: '设备', dealStatus, createDate: '2020-09-09 12:23' });
-const work = (): WorkRecord => ({ hiddenTroubleLevel: '3', hiddenTroubleType: '设备', workStatus: DangerStatus.toReview, deviceName: '1线高温风机', createDate: '2020-09-09 12:23' });
+const work = (): WorkRecord => ({
+  hiddenTroubleLevel: '3',
+  hiddenTroubleType: '设备',
+  workStatus: DangerStatus.toReview,
+  deviceName: '1线高温风机',
+  createDate: '2020-09-09 12:23',
+});
 
 /** The device behind a cause of the analysis page, built afresh on every call. */
 export function deviceOfCause(cause: CauseIndex): EnergyDevice {
   return cause === 1
-    ? { name: '高温风机设备', type: 'XXTDXU4T', dangerType: '三级警告', dangerTime: '1天1小时', deviceHiddenTroubleList: [danger(DangerStatus.toReview), danger(DangerStatus.eliminated)], deviceWorkList: [work()] }
-    : { name: '窑头引风机设备', type: 'A7V8FQWS', dangerType: '三级警告', dangerTime: '2天4小时', deviceHiddenTroubleList: [danger(DangerStatus.toReview)], deviceWorkList: [work()] };
+    ? {
+        name: '高温风机设备',
+        type: 'XXTDXU4T',
+        dangerType: '三级警告',
+        dangerTime: '1天1小时',
+        deviceHiddenTroubleList: [danger(DangerStatus.toReview), danger(DangerStatus.eliminated)],
+        deviceWorkList: [work()],
+      }
+    : {
+        name: '窑头引风机设备',
+        type: 'A7V8FQWS',
+        dangerType: '三级警告',
+        dangerTime: '2天4小时',
+        deviceHiddenTroubleList: [danger(DangerStatus.toReview)],
+        deviceWorkList: [work()],
+      };
 }
 
 /** The device with a new danger first. */

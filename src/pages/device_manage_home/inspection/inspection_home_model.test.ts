@@ -57,12 +57,21 @@ describe('the day records', () => {
 
   it.each([
     [{ status: '未开始', taskId: 'T1', recordId: '9' }, null],
-    [{ status: '完成', taskId: 'XJ1', recordId: '9001' }, { page: 'InspectionPathPage', props: { taskId: 'XJ1', recordId: 9001, isSeeDetailInfo: true } }],
+    [
+      { status: '完成', taskId: 'XJ1', recordId: '9001' },
+      { page: 'InspectionPathPage', props: { taskId: 'XJ1', recordId: 9001, isSeeDetailInfo: true } },
+    ],
     [
       { status: '未完成', taskId: null, recordId: '9002', deviceId: 30026, deviceName: '1#回转窑B' },
-      { page: 'PatrolTaskOperationPage', props: { deviceName: '1#回转窑B', deviceId: '30026', taskId: 'null', recordId: 9002, isTemporary: true, isCommit: true } },
+      {
+        page: 'PatrolTaskOperationPage',
+        props: { deviceName: '1#回转窑B', deviceId: '30026', taskId: 'null', recordId: 9002, isTemporary: true, isCommit: true },
+      },
     ],
-    [{ status: '已取消', taskId: 'XJ1', recordId: 'x' }, { page: 'InspectionPathPage', props: { taskId: 'XJ1', recordId: undefined, isSeeDetailInfo: true } }],
+    [
+      { status: '已取消', taskId: 'XJ1', recordId: 'x' },
+      { page: 'InspectionPathPage', props: { taskId: 'XJ1', recordId: undefined, isSeeDetailInfo: true } },
+    ],
   ])('a tap on %j opens %j', (record, target) => {
     expect(recordTarget(PatrolDayRecord.fromMap(record))).toEqual(target);
   });
@@ -84,7 +93,15 @@ describe('the month wheel', () => {
 
 describe('the download', () => {
   it.each([
-    [{ code: 0, data: [{ id: 11, name: 'A' }, 'x', { id: '12', name: 'B' }] }, { tasks: [{ id: 11, name: 'A' }, { id: 12, name: 'B' }] }],
+    [
+      { code: 0, data: [{ id: 11, name: 'A' }, 'x', { id: '12', name: 'B' }] },
+      {
+        tasks: [
+          { id: 11, name: 'A' },
+          { id: 12, name: 'B' },
+        ],
+      },
+    ],
     [{ code: 0, data: { id: 11 } }, { toast: '暂无巡检任务' }],
     [{ code: 0, data: [] }, { toast: '暂无巡检任务' }],
     [{ code: 0, data: null }, { toast: '暂无巡检任务' }],

@@ -42,8 +42,7 @@ export function tasksOf(r: ApiResult<PatrolCurrentTask[]>): { tasks: PatrolCurre
 }
 
 type Target =
-  | { page: 'InspectionPathPage'; props: PageRoutes['InspectionPathPage'] }
-  | { page: 'PatrolTaskOperationPage'; props: PageRoutes['PatrolTaskOperationPage'] };
+  { page: 'InspectionPathPage'; props: PageRoutes['InspectionPathPage'] } | { page: 'PatrolTaskOperationPage'; props: PageRoutes['PatrolTaskOperationPage'] };
 
 /** The page a day record opens: none while not started; a record outside any task read-only; else its task's path in view mode. */
 export function recordTarget(r: PatrolDayRecord): Target | null {

@@ -22,7 +22,9 @@ const groups = {
     { status: '完成', message: '1#回转窑A 巡检完成', timeUserMessage: '08:32 周杰', taskId: 'XJ1', recordId: '9001' },
     { status: '未开始', message: '1#篦冷机A 待巡检', timeUserMessage: '--', taskId: 'XJ1', recordId: '9004' },
   ],
-  中班: [{ status: '未完成', message: '1#回转窑B 未巡检', timeUserMessage: '09:10 周杰', taskId: null, recordId: '9002', deviceId: 30026, deviceName: '1#回转窑B' }],
+  中班: [
+    { status: '未完成', message: '1#回转窑B 未巡检', timeUserMessage: '09:10 周杰', taskId: null, recordId: '9002', deviceId: 30026, deviceName: '1#回转窑B' },
+  ],
 };
 const figures = { code: 0, msg: '请求成功', inspectionCount: 42, inspectionRatio: 0.875, hiddenTroubleCount: 7, lubricationCount: 19, inspectionUserCount: 6 };
 
@@ -43,7 +45,9 @@ describe('InspectionHomePage', () => {
     open();
     await screen.findByText('1#回转窑A 巡检完成');
     expect(srv.sent.find((s) => s.path.endsWith(INIT))?.query).toEqual({ year: String(now.getFullYear()), month: String(now.getMonth() + 1) });
-    expect(srv.bodies(DAY)[0]).toEqual({ localDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}` });
+    expect(srv.bodies(DAY)[0]).toEqual({
+      localDate: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,
+    });
     expect(srv.sent.find((s) => s.path.endsWith(INSPECTOR))?.query).toEqual({ phoneId: '00000000-0000-4000-8000-000000000001' });
     expect(await screen.findByText('42')).toBeInTheDocument();
     expect(screen.getByText('88%')).toBeInTheDocument();
@@ -99,7 +103,14 @@ describe('InspectionHomePage', () => {
 
   it.each([
     ['one current task, without a chooser', [{ id: 11, name: '烧成车间白班巡检' }], null],
-    ['two, through the chooser', [{ id: 11, name: '烧成车间白班巡检' }, { id: 12, name: '原料车间白班巡检' }], '原料车间白班巡检'],
+    [
+      'two, through the chooser',
+      [
+        { id: 11, name: '烧成车间白班巡检' },
+        { id: 12, name: '原料车间白班巡检' },
+      ],
+      '原料车间白班巡检',
+    ],
   ])('downloads %s', async (_, tasks, pick) => {
     srv.answer('get', NOW, () => ({ code: 0, msg: '请求成功', data: tasks }));
     srv.answer('post', INSERT, () => HttpResponse.json({ code: 0, msg: '请求成功', data: true }));

@@ -22,12 +22,25 @@ beforeEach(() => {
   });
 });
 
-const danger = (no: string, dealStatus: string) => ({ hiddenTroubleOrderNo: no, dealStatus, hiddenTroubleLevel: '3', hiddenTroubleTypeName: '润滑隐患', reportName: '王建华', reportDate: '2024-05-20 08:31:12' });
+const danger = (no: string, dealStatus: string) => ({
+  hiddenTroubleOrderNo: no,
+  dealStatus,
+  hiddenTroubleLevel: '3',
+  hiddenTroubleTypeName: '润滑隐患',
+  reportName: '王建华',
+  reportDate: '2024-05-20 08:31:12',
+});
 const answer = (data: Record<string, unknown> = {}) => ({
   code: 0,
   msg: '请求成功',
   data: {
-    hiddenByDevice: { id: '30025', name: '1#回转窑A', siteNo: 'SB-0025', picture: 'device|null', deviceHiddenTroubleList: [danger('YH1', '1001'), danger('YH2', '1002'), danger('', '1101')] },
+    hiddenByDevice: {
+      id: '30025',
+      name: '1#回转窑A',
+      siteNo: 'SB-0025',
+      picture: 'device|null',
+      deviceHiddenTroubleList: [danger('YH1', '1001'), danger('YH2', '1002'), danger('', '1101')],
+    },
     workCount: 2,
     lubricationTaskCount: 0,
     isStartInspection: false,
@@ -53,7 +66,12 @@ describe('InspectionNFCInfoPage', () => {
     expect(screen.getAllByText('隐患类型:润滑隐患')).toHaveLength(3);
 
     fireEvent.click(screen.getByText('待审核'));
-    await waitFor(() => expect(top()).toMatchObject({ name: 'HiddenDangerInfoOrderPage', argument: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false, isFromPatrol: true, dealStatus: '1001' } }));
+    await waitFor(() =>
+      expect(top()).toMatchObject({
+        name: 'HiddenDangerInfoOrderPage',
+        argument: { hiddenTroubleOrderNo: 'YH1', isNotifyHome: false, isFromPatrol: true, dealStatus: '1001' },
+      }),
+    );
     back();
     await waitFor(() => expect(srv.bodies(NFC)).toHaveLength(2));
 
@@ -75,7 +93,9 @@ describe('InspectionNFCInfoPage', () => {
     fireEvent.click(tile('润滑任务')!);
     expect(overlayToast.current()).toBe('暂无润滑任务');
     fireEvent.click(tile('临时润滑')!);
-    await waitFor(() => expect(top()).toMatchObject({ name: 'LubricationDetailPage', argument: { deviceMap: { id: '30025' }, isDailyTask: false, isFromNfc: true } }));
+    await waitFor(() =>
+      expect(top()).toMatchObject({ name: 'LubricationDetailPage', argument: { deviceMap: { id: '30025' }, isDailyTask: false, isFromNfc: true } }),
+    );
     back();
     fireEvent.click(tile('工单处理')!);
     await waitFor(() => expect(top()).toMatchObject({ name: 'OrderManageListPage', argument: { firstTab: 3 } }));

@@ -31,7 +31,6 @@ export interface InspectionNFCInfoPageProps {
   isInspectionPathDevice: boolean;
 }
 
-
 /** One pending danger of the device. */
 export function InspectionNFCTabItem({ map, onTap }: { map: ReturnType<typeof dangerCellMap>; onTap(): void }) {
   return (
@@ -108,8 +107,7 @@ export function InspectionNFCInfoPage(props: InspectionNFCInfoPageProps) {
     if (target.page !== 'HiddenDangerInfoOverPage') void reload();
   };
 
-  const lubrication = () =>
-    void openPage('LubricationDetailPage', { deviceMap: { id: device?.id ?? '' }, isDailyTask: false, isFromNfc: true });
+  const lubrication = () => void openPage('LubricationDetailPage', { deviceMap: { id: device?.id ?? '' }, isDailyTask: false, isFromNfc: true });
   const record = async (isTemporary: boolean) => {
     const { taskId } = params.current;
     await openPage('PatrolTaskOperationPage', { deviceName: device?.name ?? '', deviceId: device?.id ?? '', taskId, isTemporary, isCommit: false });

@@ -38,7 +38,8 @@ export function nfcTiles(allowed: (right: number) => boolean, page: NfcDevicePag
   if (allowed(Right.lubricationView)) first.push({ key: 'tempLubrication', title: '临时润滑', icon: icon(1), badge: 0 });
   if (allowed(Right.inspectionTemporary)) first.push({ key: 'tempInspection', title: '临时巡检', icon: icon(2), badge: 0 });
   if (allowed(Right.workOrderView)) first.push({ key: 'workOrders', title: '工单处理', icon: icon(3), badge: page.workCount });
-  if (allowed(Right.inspectionStart) && isInspectionPathDevice && !page.isStartInspection) second.push({ key: 'startInspection', title: '开始巡检', icon: icon(4), badge: 0 });
+  if (allowed(Right.inspectionStart) && isInspectionPathDevice && !page.isStartInspection)
+    second.push({ key: 'startInspection', title: '开始巡检', icon: icon(4), badge: 0 });
   if (allowed(Right.lubricationView)) second.push({ key: 'lubricationTasks', title: '润滑任务', icon: icon(5), badge: page.lubricationTaskCount });
   return [first, second];
 }

@@ -17,8 +17,24 @@ describe('the tag match', () => {
     expect(pathDeviceMatch(records, n)).toBe(match);
   });
   it('lets the last record holding the number decide', () => {
-    expect(pathDeviceMatch([{ a: 'x', status: 'UNREAD' }, { b: 'x', status: 'DONE' }], 'x')).toBe(false);
-    expect(pathDeviceMatch([{ a: 'x', status: 'DONE' }, { b: 'x', status: 'UNREAD' }], 'x')).toBe(true);
+    expect(
+      pathDeviceMatch(
+        [
+          { a: 'x', status: 'UNREAD' },
+          { b: 'x', status: 'DONE' },
+        ],
+        'x',
+      ),
+    ).toBe(false);
+    expect(
+      pathDeviceMatch(
+        [
+          { a: 'x', status: 'DONE' },
+          { b: 'x', status: 'UNREAD' },
+        ],
+        'x',
+      ),
+    ).toBe(true);
   });
 });
 
@@ -38,7 +54,13 @@ describe('a path cell', () => {
   it.each([
     [{ status: 'UNREAD', lubricationNum: 2, hiddenTroubleNum: 0 }, [{ label: '需润滑', count: 2 }]],
     [{ status: 'UNREAD', lubricationNum: 0, hiddenTroubleNum: 0, lubricationCount: 5 }, []],
-    [{ status: 'DONE', lubricationCount: 1, hiddenTroubleCount: 2, lubricationNum: 9 }, [{ label: '润滑', count: 1 }, { label: '隐患', count: 2 }]],
+    [
+      { status: 'DONE', lubricationCount: 1, hiddenTroubleCount: 2, lubricationNum: 9 },
+      [
+        { label: '润滑', count: 1 },
+        { label: '隐患', count: 2 },
+      ],
+    ],
     [{ status: 'SHUTDOWN' }, []],
   ])('%j has the count bar %j', (d, bar) => {
     expect(countBar(d)).toEqual(bar);
@@ -54,8 +76,26 @@ describe('a path cell', () => {
 
 describe('the task submit', () => {
   it.each([
-    ['a text', '传感器故障', null, [['remark', '传感器故障'], ['taskId', 'T1']]],
-    ['a note only', '', { voiceFile: 'blob:x/1', voiceTime: '6' }, [['remark', ''], ['taskId', 'T1'], ['voiceFile', { path: 'blob:x/1' }], ['voiceTime', '6']]],
+    [
+      'a text',
+      '传感器故障',
+      null,
+      [
+        ['remark', '传感器故障'],
+        ['taskId', 'T1'],
+      ],
+    ],
+    [
+      'a note only',
+      '',
+      { voiceFile: 'blob:x/1', voiceTime: '6' },
+      [
+        ['remark', ''],
+        ['taskId', 'T1'],
+        ['voiceFile', { path: 'blob:x/1' }],
+        ['voiceTime', '6'],
+      ],
+    ],
     ['nothing', '', null, null],
     ['a deleted note', '', { voiceFile: '', voiceTime: '' }, null],
   ])('with %s sends %j', (_, remark, voice, entries) => {
@@ -69,7 +109,12 @@ describe('the task submit', () => {
 
 describe('InspectionTaskPageModel', () => {
   it('reads the number from "siteNo" and writes it as "deviceNo"; a value of another type fails the whole read', () => {
-    const task = InspectionTaskPageModel.fromMap({ id: 3, name: '巡检', startTime: '2024-05-20 08:00:00', devices: [{ deviceId: 1, siteNo: 'SB-1', status: 'UNREAD' }, {}] });
+    const task = InspectionTaskPageModel.fromMap({
+      id: 3,
+      name: '巡检',
+      startTime: '2024-05-20 08:00:00',
+      devices: [{ deviceId: 1, siteNo: 'SB-1', status: 'UNREAD' }, {}],
+    });
     expect(task.devices[0].toMap()).toMatchObject({ deviceId: 1, deviceNo: 'SB-1', status: 'UNREAD' });
     expect(task.devices[1].toMap()).toMatchObject({ deviceId: null, deviceNo: null });
     expect(() => InspectionTaskPageModel.fromMap({ devices: [{ deviceId: 'SB-1' }] })).toThrow();

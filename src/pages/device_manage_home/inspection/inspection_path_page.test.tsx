@@ -23,7 +23,16 @@ const task = (devices: unknown[]) => ({
   data: { id: 3, name: '熟料线日常巡检', realName: '周杰', startTime: '2024-05-20 08:00:00', endTime: '2024-05-20 17:30:00', devices },
 });
 const path = [
-  { deviceId: 30025, deviceName: '1#回转窑A', siteNo: 'SB-0025', status: 'UNREAD', spotInspectionNum: 5, spotInspectionCount: 0, lubricationNum: 2, nfcCode: 'n-kiln' },
+  {
+    deviceId: 30025,
+    deviceName: '1#回转窑A',
+    siteNo: 'SB-0025',
+    status: 'UNREAD',
+    spotInspectionNum: 5,
+    spotInspectionCount: 0,
+    lubricationNum: 2,
+    nfcCode: 'n-kiln',
+  },
   { deviceId: 30070, deviceName: '1#高温风机A', status: 'DONE_TROUBLE', hiddenTroubleNum: 3, spotInspectionNum: 2, spotInspectionCount: 2, nfcCode: 'n-fan' },
   { deviceId: 30031, deviceName: '1#篦冷机B', status: 'SHUTDOWN' },
 ];

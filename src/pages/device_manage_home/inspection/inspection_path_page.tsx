@@ -19,7 +19,18 @@ import { localFiles } from '../../../platform/localFiles';
 import type { TagData } from '../../../platform/nfc';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
-import { cellLook, countBar, type HeldVoice, minuteText, NO_REASON, pathDeviceMatch, reasonForm, reasonTitle, SERVICE_FAILED, stopText } from './inspection_path_model';
+import {
+  cellLook,
+  countBar,
+  type HeldVoice,
+  minuteText,
+  NO_REASON,
+  pathDeviceMatch,
+  reasonForm,
+  reasonTitle,
+  SERVICE_FAILED,
+  stopText,
+} from './inspection_path_model';
 import css from './inspection_path_page.module.css';
 
 export interface InspectionPathPageProps {
@@ -305,10 +316,14 @@ export function InspectionPathPage(props: InspectionPathPageProps) {
         actions={[
           [
             { key: 'cancel', text: '取消', onClick: () => setStopping(null) },
-            { key: 'stop', text: '确定停机', bold: true, onClick: () => {
-              if (stopping) void stop.run(stopping);
+            {
+              key: 'stop',
+              text: '确定停机',
+              bold: true,
+              onClick: () => {
+                if (stopping) void stop.run(stopping);
+              },
             },
-          },
           ],
         ]}
       />

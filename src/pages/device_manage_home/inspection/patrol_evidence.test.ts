@@ -25,7 +25,11 @@ function server() {
     calls,
     api: {
       uploadImage: (form: FormData) => ask('uploadImage', fieldsOf(form)),
-      deleteImg: (id: string, index: number) => ask('deleteImg', [['id', id], ['index', String(index)]]),
+      deleteImg: (id: string, index: number) =>
+        ask('deleteImg', [
+          ['id', id],
+          ['index', String(index)],
+        ]),
       uploadVoice: (form: FormData) => ask('uploadVoice', fieldsOf(form)),
     },
     /** Answers the request number `n` (from 0). */
@@ -79,9 +83,28 @@ describe('the photos of a check item', () => {
     pick();
     await channel.settled();
     expect(s.calls).toEqual([
-      { call: 'uploadImage', fields: [['id', 'XJI1-1-2'], ['file3', 'file:c.jpg']] },
-      { call: 'uploadImage', fields: [['id', 'XJI1-1-2'], ['file1', 'file:d.jpg'], ['file2', 'file:e.jpg']] },
-      { call: 'deleteImg', fields: [['id', 'XJI1-1-2'], ['index', '1']] },
+      {
+        call: 'uploadImage',
+        fields: [
+          ['id', 'XJI1-1-2'],
+          ['file3', 'file:c.jpg'],
+        ],
+      },
+      {
+        call: 'uploadImage',
+        fields: [
+          ['id', 'XJI1-1-2'],
+          ['file1', 'file:d.jpg'],
+          ['file2', 'file:e.jpg'],
+        ],
+      },
+      {
+        call: 'deleteImg',
+        fields: [
+          ['id', 'XJI1-1-2'],
+          ['index', '1'],
+        ],
+      },
     ]);
     expect(shown).toEqual([PHOTO_UPLOADING, `success:${PHOTO_UPLOADED}`, PHOTO_UPLOADING, `success:${PHOTO_UPLOADED}`]);
   });
@@ -95,7 +118,10 @@ describe('the photos of a check item', () => {
     await s.answer(1, result(0));
     await channel.settled();
     expect(s.calls.map((c) => c.call)).toEqual(['uploadImage', 'deleteImg']);
-    expect(s.calls[1].fields).toEqual([['id', 'XJI1-1-2'], ['index', '2']]);
+    expect(s.calls[1].fields).toEqual([
+      ['id', 'XJI1-1-2'],
+      ['index', '2'],
+    ]);
     expect(item.gridPhotos()).toHaveLength(2);
   });
 
@@ -116,7 +142,13 @@ describe('the photos of a check item', () => {
     remove(2);
     await s.answer(2, result(0));
     await channel.settled();
-    expect(s.calls[2]).toEqual({ call: 'deleteImg', fields: [['id', 'XJI1-1-2'], ['index', '2']] });
+    expect(s.calls[2]).toEqual({
+      call: 'deleteImg',
+      fields: [
+        ['id', 'XJI1-1-2'],
+        ['index', '2'],
+      ],
+    });
   });
 
   it('sends no removal of a photo whose upload was refused', async () => {
@@ -154,7 +186,14 @@ describe('the voice note of a check item', () => {
     await s.answer(1, result(0));
     await channel.settled();
     expect(s.calls).toEqual([
-      { call: 'uploadVoice', fields: [['id', 'XJI1-1-2'], ['voiceTime', '6'], ['voiceFile', 'file:n1.webm']] },
+      {
+        call: 'uploadVoice',
+        fields: [
+          ['id', 'XJI1-1-2'],
+          ['voiceTime', '6'],
+          ['voiceFile', 'file:n1.webm'],
+        ],
+      },
       { call: 'uploadVoice', fields: [['id', 'XJI1-1-2']] },
     ]);
     expect(shown).toEqual([VOICE_WAIT, 'dismiss', VOICE_WAIT, 'dismiss']);

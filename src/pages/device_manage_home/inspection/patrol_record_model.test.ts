@@ -9,7 +9,13 @@ import {
   valueInput,
 } from './patrol_record_model';
 
-const params = (p: Partial<PatrolRecordParams> = {}): PatrolRecordParams => ({ deviceName: '1#回转窑A', deviceId: '30025', isTemporary: false, isCommit: false, ...p });
+const params = (p: Partial<PatrolRecordParams> = {}): PatrolRecordParams => ({
+  deviceName: '1#回转窑A',
+  deviceId: '30025',
+  isTemporary: false,
+  isCommit: false,
+  ...p,
+});
 
 describe('the load and save bodies', () => {
   it.each([
@@ -68,12 +74,30 @@ describe('a check item', () => {
   });
 
   it('writes every field back, one hidden field for an item without names, and keeps the keys it does not write', () => {
-    const loaded = { id: 'I1', sort: 3, extra: { a: 1 }, isNormal: false, propertyName: null, propertyNameValue: ['0.8'], propertyNameValueMust: [], hiddenTroubleDesc: 'x' };
+    const loaded = {
+      id: 'I1',
+      sort: 3,
+      extra: { a: 1 },
+      isNormal: false,
+      propertyName: null,
+      propertyNameValue: ['0.8'],
+      propertyNameValueMust: [],
+      hiddenTroubleDesc: 'x',
+    };
     const i = new PatrolItem(loaded);
     expect([i.names, i.optional, i.must]).toEqual([[], ['0.8'], ['']]);
     i.setDesc('异响');
     i.writeEntries();
-    expect(loaded).toEqual({ id: 'I1', sort: 3, extra: { a: 1 }, isNormal: false, propertyName: null, propertyNameValue: ['0.8'], propertyNameValueMust: [''], hiddenTroubleDesc: '异响' });
+    expect(loaded).toEqual({
+      id: 'I1',
+      sort: 3,
+      extra: { a: 1 },
+      isNormal: false,
+      propertyName: null,
+      propertyNameValue: ['0.8'],
+      propertyNameValueMust: [''],
+      hiddenTroubleDesc: '异响',
+    });
   });
 
   it('binds equal names to one field and the switch writes the loaded item', () => {
@@ -97,7 +121,11 @@ describe('the checks before a submit', () => {
   const stored = JSON.stringify({ bucketName: 'v', objectKey: 'n.wav' });
   it.each([
     ['a normal item with an empty required value', { propertyNameMust: ['温度'], propertyNameValueMust: [''] }, '温度信息不能为空'],
-    ['an abnormal one with the second required value empty', { isNormal: false, hiddenTroubleDesc: 'x', propertyNameMust: ['温度', '负压'], propertyNameValueMust: ['60'] }, '负压信息不能为空'],
+    [
+      'an abnormal one with the second required value empty',
+      { isNormal: false, hiddenTroubleDesc: 'x', propertyNameMust: ['温度', '负压'], propertyNameValueMust: ['60'] },
+      '负压信息不能为空',
+    ],
     ['a repeated required name filled in its shown field', { propertyNameMust: ['温度', '温度'], propertyNameValueMust: ['60', ''] }, null],
     ['an abnormal item without description or note', { isNormal: false, voiceJson: '{}' }, '隐患现象不能为空'],
     ['the same item when normal', { voiceJson: '{}' }, null],
@@ -148,7 +176,11 @@ describe('photoUploadEntries', () => {
 describe('PatrolRecord', () => {
   it('reads the pictures of the first area only and draws what it can of broken items', () => {
     const record = new PatrolRecord([
-      { area: 7, imgVOList: [{ bucketName: 'device', objectKey: 'a.png' }, { bucketName: 'device' }], contentPOList: [{ checkContent: 5, propertyName: 'x', voiceTimes: null, hiddenTroubleImageJson: 'oops' }, 3] },
+      {
+        area: 7,
+        imgVOList: [{ bucketName: 'device', objectKey: 'a.png' }, { bucketName: 'device' }],
+        contentPOList: [{ checkContent: 5, propertyName: 'x', voiceTimes: null, hiddenTroubleImageJson: 'oops' }, 3],
+      },
       { area: '窑尾', imgVOList: [{ bucketName: 'device', objectKey: 'b.png' }] },
     ]);
     expect(record.pictures).toEqual([expect.stringContaining('objectKey=a.png'), '']);

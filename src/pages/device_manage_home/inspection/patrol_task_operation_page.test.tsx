@@ -48,7 +48,8 @@ function open(props: Partial<PatrolTaskOperationPageProps> = {}, answer: Record<
   srv.answer('post', START, () => answer);
   srv.answer('post', COMMIT, () => ({ code: 0, msg: '请求成功', data: { recordId: 1 } }));
   srv.answer('post', VOICE, () => ({ code: 0, msg: '请求成功', data: {} }));
-  return pushPage(<PatrolTaskOperationPage deviceName="1#回转窑A" deviceId="30025" taskId="XJ202405200003" isTemporary={false} isCommit={false} {...props} />).result;
+  return pushPage(<PatrolTaskOperationPage deviceName="1#回转窑A" deviceId="30025" taskId="XJ202405200003" isTemporary={false} isCommit={false} {...props} />)
+    .result;
 }
 
 const rowOf = (title: string) => screen.getByText(title).closest('.patrol-item') as HTMLElement;
@@ -65,12 +66,20 @@ describe('PatrolTaskOperationPage', () => {
     const row = await screen.findByText('托轮轴承温度≤65℃').then(() => rowOf('托轮轴承温度≤65℃'));
     expect(srv.bodies(START)).toEqual([{ recordId: null, deviceId: '30025', inspectionTaskId: 'XJ202405200003', isCommit: false, isTemporary: false }]);
     expect(screen.getByText('点检区域窑头')).toBeInTheDocument();
-    expect(within(row).getAllByRole('textbox').map((f) => f.getAttribute('aria-label'))).toEqual(['温度']);
+    expect(
+      within(row)
+        .getAllByRole('textbox')
+        .map((f) => f.getAttribute('aria-label')),
+    ).toEqual(['温度']);
     expect(within(row).getByText('正常')).toBeInTheDocument();
 
     fireEvent.change(within(row).getByLabelText('温度'), { target: { value: '68a.5' } });
     fireEvent.click(within(row).getByRole('switch'));
-    expect(within(row).getAllByRole('textbox').map((f) => f.getAttribute('aria-label'))).toEqual(['振动值', '温度', '隐患现象']);
+    expect(
+      within(row)
+        .getAllByRole('textbox')
+        .map((f) => f.getAttribute('aria-label')),
+    ).toEqual(['振动值', '温度', '隐患现象']);
     expect(within(row).getByText('异常')).toBeInTheDocument();
     expect(within(row).getByText('隐患照片')).toBeInTheDocument();
     fireEvent.change(within(row).getByLabelText('振动值'), { target: { value: '4.2' } });

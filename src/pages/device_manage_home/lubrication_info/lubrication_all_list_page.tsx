@@ -63,14 +63,14 @@ export function LubricationAllListPage({ refreshCallBack }: LubricationAllListPa
           list.length === 0 && state.status !== 'loading' ? (
             <LoadNoValueView />
           ) : (
-          <WindowedList
-            className={css.list}
-            label="待润滑设备"
-            items={list}
-            estimateHeight={112}
-            itemKey={(_, i) => i}
-            renderItem={(row, i) => <BatchCard row={row} selected={selected.has(i)} onTap={() => toggle(i)} />}
-          />
+            <WindowedList
+              className={css.list}
+              label="待润滑设备"
+              items={list}
+              estimateHeight={112}
+              itemKey={(_, i) => i}
+              renderItem={(row, i) => <BatchCard row={row} selected={selected.has(i)} onTap={() => toggle(i)} />}
+            />
           )
         }
       </LoadView>

@@ -53,7 +53,9 @@ describe('a lubrication point', () => {
 
   it('shows a postponement row only for a postponed point', () => {
     const point = (m: Record<string, unknown>) => LubricationPoint.fromMap(m);
-    expect(postponementText(point({ delayTime: 5, updateDate: '2024-05-18 09:30:00', delayRemark: '备件未到' }))).toBe('2024-05-18 09:30:00  延期5天  备件未到');
+    expect(postponementText(point({ delayTime: 5, updateDate: '2024-05-18 09:30:00', delayRemark: '备件未到' }))).toBe(
+      '2024-05-18 09:30:00  延期5天  备件未到',
+    );
     expect(postponementText(point({ delayTime: 0 }))).toBe('  延期0天  ');
     expect(postponementText(point({ updateDate: '2024-05-18' }))).toBeNull();
   });

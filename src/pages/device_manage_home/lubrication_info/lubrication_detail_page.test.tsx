@@ -10,11 +10,35 @@ const UPDATE = '/devicemanager/device-lubrication/updateLubrication';
 const srv = recordingServer();
 
 const points = [
-  { id: 'L1', lubricationName: '合成齿轮油 630', lubricationPart: '减速机齿轮箱', lastLubricationDate: '2024-02-01', nextLubricationDate: '2024-05-01', overTimeFlag: 2, lubricationStatus: 1 },
-  { id: 'L2', lubricationName: '复合锂基脂 S2', lubricationPart: '主轴承', nextLubricationDate: '2024-05-22', overTimeFlag: 1, lubricationStatus: 0, delayTime: 5, updateDate: '2024-05-18 09:30:00', delayRemark: '备件未到' },
+  {
+    id: 'L1',
+    lubricationName: '合成齿轮油 630',
+    lubricationPart: '减速机齿轮箱',
+    lastLubricationDate: '2024-02-01',
+    nextLubricationDate: '2024-05-01',
+    overTimeFlag: 2,
+    lubricationStatus: 1,
+  },
+  {
+    id: 'L2',
+    lubricationName: '复合锂基脂 S2',
+    lubricationPart: '主轴承',
+    nextLubricationDate: '2024-05-22',
+    overTimeFlag: 1,
+    lubricationStatus: 0,
+    delayTime: 5,
+    updateDate: '2024-05-18 09:30:00',
+    delayRemark: '备件未到',
+  },
   { id: 7, lubricationPart: '托轮轴承', overTimeFlag: 0 },
 ];
-const detail = { deviceName: '1#回转窑A', deviceNo: 'SB-0025', lubricationNum: 3, devicePicture: '{"bucketName":"device","objectKey":"a.png"}', deviceLubricationLogList: points };
+const detail = {
+  deviceName: '1#回转窑A',
+  deviceNo: 'SB-0025',
+  lubricationNum: 3,
+  devicePicture: '{"bucketName":"device","objectKey":"a.png"}',
+  deviceLubricationLogList: points,
+};
 
 function open(props: Partial<LubricationDetailPageProps> = {}, answer: Record<string, unknown> = { code: 0, msg: '请求成功', data: detail }) {
   srv.answer('post', DETAIL, () => answer);

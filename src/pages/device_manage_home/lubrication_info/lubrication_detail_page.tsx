@@ -7,7 +7,7 @@ import { useSubmit } from '../../../common/hooks/use_submit';
 import { DealImagesJSON } from '../../../common/widgets/deal_images_string';
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import { showCustomToast, } from '../../../common/widgets/toast';
+import { showCustomToast } from '../../../common/widgets/toast';
 import { usePopSelf, useRoute } from '../../../toolkit/navigator';
 import { DialogDraft, showAlertDangeerView } from '../danger_info/danger_info_kit';
 import {
@@ -99,12 +99,15 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
   // The days and reason of a postponement survive a send that fails.
   const [postponeDraft] = useState(() => new DialogDraft());
 
-  const { state } = useLoad<LubricationDetail>(async () => {
-    const r = await LubricationAPI.detail(detailBody(params.current));
-    if (!r) return nothingLoaded();
-    if (!succeeded(r)) return loadFailedShowing(r.msg, nothingLoaded());
-    return r.data ? loaded(r.data) : nothingLoaded();
-  }, { failureFallback: FAILURE_TEXT });
+  const { state } = useLoad<LubricationDetail>(
+    async () => {
+      const r = await LubricationAPI.detail(detailBody(params.current));
+      if (!r) return nothingLoaded();
+      if (!succeeded(r)) return loadFailedShowing(r.msg, nothingLoaded());
+      return r.data ? loaded(r.data) : nothingLoaded();
+    },
+    { failureFallback: FAILURE_TEXT },
+  );
 
   useEffect(() => {
     if (!closing) return;
@@ -138,10 +141,16 @@ export function LubricationDetailPage(props: LubricationDetailPageProps) {
     if (closing) return;
     const ids = selectedIds();
     if (ids.length === 0) return showCustomToast(context, NOTHING_SELECTED);
-    showAlertDangeerView(context, '', '', (daysText, reason = '') => {
-      const days = delayDays(daysText);
-      if (days !== null) void send.run(postponeBody(ids, days, reason), '已延期');
-    }, { type: 1, draft: postponeDraft });
+    showAlertDangeerView(
+      context,
+      '',
+      '',
+      (daysText, reason = '') => {
+        const days = delayDays(daysText);
+        if (days !== null) void send.run(postponeBody(ids, days, reason), '已延期');
+      },
+      { type: 1, draft: postponeDraft },
+    );
   };
   const toggle = (i: number) =>
     setSelected((s) => {

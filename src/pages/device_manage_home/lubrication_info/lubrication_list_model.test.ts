@@ -51,7 +51,12 @@ describe('the schedule texts', () => {
   const device = (m: Record<string, unknown>) => scheduleDeviceTexts(LubricationDayDevice.fromMap(m));
   const record = (m: Record<string, unknown>) => scheduleRecordTexts(LubricationDayRecord.fromMap(m));
   it('reads a device block and its record rows', () => {
-    expect(device({ deviceName: '1#回转窑A', deviceNo: 'SB-1', deviceAlias: '', lubricationPartNum: 3 })).toEqual({ name: '1#回转窑A', no: 'SB-1', alias: null, points: '3个' });
+    expect(device({ deviceName: '1#回转窑A', deviceNo: 'SB-1', deviceAlias: '', lubricationPartNum: 3 })).toEqual({
+      name: '1#回转窑A',
+      no: 'SB-1',
+      alias: null,
+      points: '3个',
+    });
     expect(device({ deviceAlias: '窑头' })).toEqual({ name: '', no: '', alias: '窑头', points: '0个' });
     expect(record({ lubricationWay: 0, lubricationName: '锂基脂', num: '0.5', lubricationPart: '主轴承', operatingUserName: '李娜' })).toEqual({
       tag: '临时',
@@ -71,9 +76,20 @@ describe('the task and batch cards', () => {
   it('reads a full row and fills what is missing', () => {
     const row = LubricationDueDevice.fromMap({ deviceName: '1#回转窑A', deviceNo: 'SB-1', lubricationNum: 2, overtime: true, lubricationPrincipal: '王建华' });
     expect(taskCardTexts(row)).toEqual({ name: '1#回转窑A', no: 'SB-1', points: '润滑部位    2个', overdue: true });
-    expect(taskCardTexts(LubricationDueDevice.fromMap({ overtime: 'true', deviceNo: '' }))).toEqual({ name: '', no: '-', points: '润滑部位    0个', overdue: false });
+    expect(taskCardTexts(LubricationDueDevice.fromMap({ overtime: 'true', deviceNo: '' }))).toEqual({
+      name: '',
+      no: '-',
+      points: '润滑部位    0个',
+      overdue: false,
+    });
     expect(batchCardTexts(row)).toEqual({ name: '1#回转窑A', no: 'SB-1', principal: '润滑负责人  王建华', points: '润滑部位     2个', overdue: true });
-    expect(batchCardTexts(LubricationDueDevice.fromMap({ deviceNo: null }))).toEqual({ name: '', no: null, principal: '润滑负责人  ', points: '润滑部位     0个', overdue: false });
+    expect(batchCardTexts(LubricationDueDevice.fromMap({ deviceNo: null }))).toEqual({
+      name: '',
+      no: null,
+      principal: '润滑负责人  ',
+      points: '润滑部位     0个',
+      overdue: false,
+    });
   });
 
   it('sends only the selected rows, in list order, as the server sent them', () => {
@@ -114,7 +130,12 @@ describe('the device tiles', () => {
       { id: '30002', name: '2#磨机', status: false, picture: 'device|null' },
       { id: '30003' },
     ]);
-    expect(deviceTile(used)).toEqual({ badge: '在用', name: '1#回转窑A', type: 'Φ4.8×74m', picture: expect.stringMatching(/downloadImg\?bucketName=device&objectKey=kiln\.png$/) });
+    expect(deviceTile(used)).toEqual({
+      badge: '在用',
+      name: '1#回转窑A',
+      type: 'Φ4.8×74m',
+      picture: expect.stringMatching(/downloadImg\?bucketName=device&objectKey=kiln\.png$/),
+    });
     expect(deviceTile(stopped)).toMatchObject({ badge: '停用', picture: undefined });
     expect(deviceTile(bare)).toEqual({ badge: '停用', name: '', type: '', picture: undefined });
     expect(used.toMap()).toMatchObject({ id: '30001', name: '1#回转窑A' });

@@ -27,7 +27,10 @@ export async function loadDueDevices(shown: LubricationDueDevice[] | null) {
 
 /** "润滑清单": the devices due for lubrication, leading to their points, the batch completion, the schedule and a temporary lubrication. */
 export function LubricationListPage(_props: { fromHome: boolean }) {
-  const { state, reload }: Loaded<LubricationDueDevice[]> = useLoad((): Promise<LoadOutcome<LubricationDueDevice[]>> => loadDueDevices(state.data), { modal: true, toastOnFailure: true });
+  const { state, reload }: Loaded<LubricationDueDevice[]> = useLoad((): Promise<LoadOutcome<LubricationDueDevice[]>> => loadDueDevices(state.data), {
+    modal: true,
+    toastOnFailure: true,
+  });
   const openDevice = async (row: LubricationDueDevice) => {
     await openPage('LubricationDetailPage', { deviceMap: row.toMap(), isDailyTask: true, isFromNfc: false });
     void reload();

@@ -39,7 +39,15 @@ beforeEach(() => {
 
 const ok = (data: unknown) => ({ code: 0, msg: '请求成功', data });
 const rows = [
-  { deviceId: '30025', deviceName: '1#回转窑A', deviceNo: 'SB-0025', lubricationNum: 2, overtime: true, lubricationPrincipal: '王建华', devicePicture: '{"bucketName":"device","objectKey":"k.png"}' },
+  {
+    deviceId: '30025',
+    deviceName: '1#回转窑A',
+    deviceNo: 'SB-0025',
+    lubricationNum: 2,
+    overtime: true,
+    lubricationPrincipal: '王建华',
+    devicePicture: '{"bucketName":"device","objectKey":"k.png"}',
+  },
   { deviceId: '30070', deviceName: '2#磨机B', lubricationNum: 1, overtime: false },
   { deviceId: 30100, deviceName: '3#篦冷机', deviceNo: 'SB-0100' },
 ];
@@ -135,14 +143,31 @@ describe('LubricationAllListPage', () => {
 });
 
 describe('LubricationSchedulePage', () => {
-  const device = (name: string, records: unknown[] | undefined, extra: Record<string, unknown> = {}) => ({ deviceName: name, deviceNo: 'SB-1', lubricationPartNum: 3, detailData: records, ...extra });
+  const device = (name: string, records: unknown[] | undefined, extra: Record<string, unknown> = {}) => ({
+    deviceName: name,
+    deviceNo: 'SB-1',
+    lubricationPartNum: 3,
+    detailData: records,
+    ...extra,
+  });
 
   it('loads today padded, then each chosen day; only the newest choice is shown and a failed day empties the list', async () => {
     fakeTime();
     vi.setSystemTime(new Date(2024, 4, 7, 9, 0));
     const slow = deferred<unknown>();
     srv.answer('post', BY_EXAMPLE, (b: { date: string }) => {
-      if (b.date === '2024-05-07') return ok([device('1#回转窑A', [{ lubricationWay: 0, lubricationName: '锂基脂', num: '0.5', lubricationPart: '主轴承', operatingUserName: '李娜' }, { lubricationWay: 1, num: 'null' }], { deviceAlias: '窑头' }), device('2#磨机', undefined)]);
+      if (b.date === '2024-05-07')
+        return ok([
+          device(
+            '1#回转窑A',
+            [
+              { lubricationWay: 0, lubricationName: '锂基脂', num: '0.5', lubricationPart: '主轴承', operatingUserName: '李娜' },
+              { lubricationWay: 1, num: 'null' },
+            ],
+            { deviceAlias: '窑头' },
+          ),
+          device('2#磨机', undefined),
+        ]);
       if (b.date === '2024-05-06') return slow.promise;
       if (b.date === '2024-05-08') return ok([device('3#篦冷机', [{ lubricationWay: 1, num: '0' }])]);
       return { code: 1, msg: '日期格式有误' };

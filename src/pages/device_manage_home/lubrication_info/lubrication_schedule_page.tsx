@@ -98,7 +98,13 @@ export function LubricationSchedulePage() {
             }}
           >
             <div className={css.pickerPanel}>
-              <NumberPicker.integer initialValue={shown.year} minValue={2000} maxValue={2050} unit="年" onChanged={(year) => setShown((s) => ({ ...s, year }))} />
+              <NumberPicker.integer
+                initialValue={shown.year}
+                minValue={2000}
+                maxValue={2050}
+                unit="年"
+                onChanged={(year) => setShown((s) => ({ ...s, year }))}
+              />
               <NumberPicker.integer initialValue={shown.month} minValue={1} maxValue={12} unit="月" onChanged={(month) => setShown((s) => ({ ...s, month }))} />
             </div>
           </div>

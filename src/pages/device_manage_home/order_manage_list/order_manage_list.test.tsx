@@ -9,15 +9,7 @@ import { recordingServer } from '../../../test/msw';
 import { mountPage, stackPages } from '../../../test/mount';
 import { navigatorKey } from '../../../toolkit/navigator';
 import { OrderManageListPage } from './order_manage_list';
-import {
-  _handleOrderStata,
-  fetchOrderPage,
-  noOrderFilters,
-  orderFiltersOf,
-  orderListBody,
-  orderNextPage,
-  pageOfRow,
-} from './order_manage_list_model';
+import { _handleOrderStata, fetchOrderPage, noOrderFilters, orderFiltersOf, orderListBody, orderNextPage, pageOfRow } from './order_manage_list_model';
 
 type Body = Record<string, unknown>;
 const LIST_PATH = '/devicemanager/device-work-order/getWorkOrderList';

@@ -1,4 +1,3 @@
-
 import { useRef, useState } from 'react';
 import { usePreloadWhenDrawn } from '../../../common/utils/after_home';
 import type { WorkOrderListItem } from '../../../common/entitys/work_order_list_item';

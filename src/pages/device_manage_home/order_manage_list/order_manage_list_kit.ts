@@ -58,4 +58,5 @@ export function workOrderStatusTarget(row: WorkOrderKeys): WorkOrderTarget | nul
 export const pageOfTarget = (t: WorkOrderTarget | null): PageOpening | null => (t ? ({ name: t.name, props: t.props } as PageOpening) : null);
 
 /** Opens a target's page; settles when it closes, whatever it returns. */
-export const openWorkOrderTarget = (t: PageOpening): Promise<unknown> => (openPage as (name: PageName, props?: object) => Promise<unknown>)(t.name, t.props as object);
+export const openWorkOrderTarget = (t: PageOpening): Promise<unknown> =>
+  (openPage as (name: PageName, props?: object) => Promise<unknown>)(t.name, t.props as object);

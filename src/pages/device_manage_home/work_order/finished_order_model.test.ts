@@ -136,7 +136,17 @@ describe('the voices and names of the log', () => {
   });
 
   it('takes the first of several notes, its address encoded', () => {
-    const o = order({ deviceWorkOrderLogs: [{ voiceJson: JSON.stringify([{ bucketName: 'v', objectKey: '2024/05/a&b.wav' }, { bucketName: 'v', objectKey: 'second.wav' }]), voiceTimes: 8 }] });
+    const o = order({
+      deviceWorkOrderLogs: [
+        {
+          voiceJson: JSON.stringify([
+            { bucketName: 'v', objectKey: '2024/05/a&b.wav' },
+            { bucketName: 'v', objectKey: 'second.wav' },
+          ]),
+          voiceTimes: 8,
+        },
+      ],
+    });
     const v = lastLogVoice(o)!;
     expect(v.url).toBe('http://10.0.0.8:9999/devicemanager/device-hidden-trouble/downloadVoice?bucketName=v&objectKey=2024%2F05%2Fa%26b.wav');
     expect(v.length).toBe('8');
@@ -155,7 +165,11 @@ describe('the execution record', () => {
   });
 
   it('gives the result photos’ addresses, leaving out references without keys and texts that do not decode', () => {
-    const photos = JSON.stringify([{ bucketName: 'work-order', objectKey: 'r1.png' }, { bucketName: 'work-order' }, { bucketName: 'work-order', objectKey: 'r2.png' }]);
+    const photos = JSON.stringify([
+      { bucketName: 'work-order', objectKey: 'r1.png' },
+      { bucketName: 'work-order' },
+      { bucketName: 'work-order', objectKey: 'r2.png' },
+    ]);
     expect(resultImageAddresses(order({ deviceWorkOrderExecuteInfo: { resultImgUrlJson: photos } })).map(key)).toEqual(['r1.png', 'r2.png']);
     expect(resultImageAddresses(order({ deviceWorkOrderExecuteInfo: { resultImgUrlJson: '[{' } }))).toEqual([]);
     expect(resultImageAddresses(order({}))).toEqual([]);
@@ -173,7 +187,16 @@ describe('the completed page', () => {
   });
 
   it('shows the type’s text, always with actual times, and neither names nor assisting persons', () => {
-    const o = order({ type: '201', workOrderTypeName: '润滑-制成', source: '202', responsibleUserId: '[101]', responsibleUserName: ['李娜'], highRisk: true, realEndDate: '2024-05-07 16:10:00', assistUserInfoList: [{ userId: 13 }] });
+    const o = order({
+      type: '201',
+      workOrderTypeName: '润滑-制成',
+      source: '202',
+      responsibleUserId: '[101]',
+      responsibleUserName: ['李娜'],
+      highRisk: true,
+      realEndDate: '2024-05-07 16:10:00',
+      assistUserInfoList: [{ userId: 13 }],
+    });
     expect(completedCard(o)).toEqual({
       from: '小修',
       chargePerson: '[101]',
@@ -189,12 +212,22 @@ describe('the completed page', () => {
 
   it.each([
     ['person rows', JSON.stringify([{ userId: 11, realName: '王强' }]), [{ userId: 11, realName: '王强' }]],
-    ['user ids, matched to the order’s persons', '[12, "13", 99]', [{ userId: 12, realName: '赵敏', roleName: '电工' }, { userId: '13', realName: '孙立' }, { userId: 99 }]],
+    [
+      'user ids, matched to the order’s persons',
+      '[12, "13", 99]',
+      [{ userId: 12, realName: '赵敏', roleName: '电工' }, { userId: '13', realName: '孙立' }, { userId: 99 }],
+    ],
     ['a text that does not decode', '[{', []],
     ['nothing', undefined, []],
     ['entries of no use', '[null, true, [1]]', []],
   ])('reads its maintenance persons from %s', (_, json, persons) => {
-    const o = order({ maintenanceUserInfoJson: json, maintenanceUserInfoList: [{ userId: 12, realName: '赵敏', roleName: '电工' }, { userId: '13', realName: '孙立' }] });
+    const o = order({
+      maintenanceUserInfoJson: json,
+      maintenanceUserInfoList: [
+        { userId: 12, realName: '赵敏', roleName: '电工' },
+        { userId: '13', realName: '孙立' },
+      ],
+    });
     expect(completedPersons(o)).toEqual(persons);
   });
 });
@@ -237,6 +270,12 @@ describe('the info card of the accepted and closed pages', () => {
   });
 
   it('an order of no known source and without names or type', () => {
-    expect(acceptedCard(order({ source: '999', responsibleUserName: 'x' }))).toMatchObject({ from: '', type: '', chargrPersonNames: '', initHighRisk: false, chargePerson: null });
+    expect(acceptedCard(order({ source: '999', responsibleUserName: 'x' }))).toMatchObject({
+      from: '',
+      type: '',
+      chargrPersonNames: '',
+      initHighRisk: false,
+      chargePerson: null,
+    });
   });
 });

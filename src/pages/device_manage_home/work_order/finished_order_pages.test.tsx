@@ -87,9 +87,27 @@ describe('the 检修信息 of a repair order', () => {
   const rows = () => [...document.querySelectorAll('.wo-fix-row')].map((r) => r.querySelector('.wo-fix-value')?.textContent);
 
   it.each([
-    ['a record without its optional rows', { reportUserName: '赵磊', specialty: '机械', part: '篦床', content: '换篦板' }, ['机械', '篦床', '换篦板', '--', '--', '-', '--', '--']],
+    [
+      'a record without its optional rows',
+      { reportUserName: '赵磊', specialty: '机械', part: '篦床', content: '换篦板' },
+      ['机械', '篦床', '换篦板', '--', '--', '-', '--', '--'],
+    ],
     ['no record', undefined, ['', '', '', '--', '--', '-', '--', '--']],
-    ['every row', { reportUserName: '赵磊', specialty: '电气', part: '电机', content: '换轴承', standard: '温升', safety_matters: '挂牌', spacePartReplace: '轴承 2 套', oils: '锂基脂', too: '拉马' }, ['电气', '电机', '换轴承', '温升', '挂牌', '轴承 2 套', '锂基脂', '拉马']],
+    [
+      'every row',
+      {
+        reportUserName: '赵磊',
+        specialty: '电气',
+        part: '电机',
+        content: '换轴承',
+        standard: '温升',
+        safety_matters: '挂牌',
+        spacePartReplace: '轴承 2 套',
+        oils: '锂基脂',
+        too: '拉马',
+      },
+      ['电气', '电机', '换轴承', '温升', '挂牌', '轴承 2 套', '锂基脂', '拉马'],
+    ],
   ])('with %s', async (_, deviceRepair, values) => {
     serve(ok({ ...ORDER, orderStatus: '1203', deviceRepair }));
     open(<WorkOrderManagerCloseFixPage id="WO9" />);

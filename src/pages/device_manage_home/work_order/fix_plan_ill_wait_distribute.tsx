@@ -51,7 +51,11 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
       return;
     }
     if (!order) return;
-    const done = completedValues(values, { id, order, maintenanceIds, spareParts: order.deviceSparePartList, lubrication: order.deviceLubricationList }, action);
+    const done = completedValues(
+      values,
+      { id, order, maintenanceIds, spareParts: order.deviceSparePartList, lubrication: order.deviceLubricationList },
+      action,
+    );
     setValues(done);
     void send.run(toFormData(planParts(done)));
   };
@@ -85,7 +89,11 @@ export function FixPlanIllWaitDistributePage({ id, deviceId }: { id: string; dev
       name="FixPlanIllWaitDistributePage"
       title="工单管理"
       background="form"
-      footer={order ? <FixPlanBottom save={() => act(PlanOrderAction.save)} fix={() => act(PlanOrderAction.outsource)} close={() => act(PlanOrderAction.close)} /> : null}
+      footer={
+        order ? (
+          <FixPlanBottom save={() => act(PlanOrderAction.save)} fix={() => act(PlanOrderAction.outsource)} close={() => act(PlanOrderAction.close)} />
+        ) : null
+      }
     >
       <LoadView state={state} loading={null} empty={null} failureView={false}>
         {(o) => (

@@ -40,8 +40,20 @@ describe('the fields of a plan work order', () => {
   it.each([
     ['关闭工单', (v: PlanValues) => v, PlanOrderAction.close, {}, ['orderStatus=1302']],
     ['a chosen high risk', (v: PlanValues) => withValue(v, 'highRisk', false), PlanOrderAction.save, {}, ['highRisk=false']],
-    ['a chosen level and dates cut at the point', (v: PlanValues) => withValue(withValue(v, 'level', '3'), 'planEndDate', planDateCut('2024-06-03 12:00:00.000')), PlanOrderAction.save, {}, ['level=3', 'planEndDate=2024-06-03 12:00:00']],
-    ['items, one without a quantity', (v: PlanValues) => v, PlanOrderAction.save, { spareParts: [{ id: 3, num: 2 }, { id: 5 }], lubrication: [{ id: 7, num: 1.5 }] }, ['sparePartInfoId={"3":2,"5":0}', 'lubricateInfoId={"7":1.5}']],
+    [
+      'a chosen level and dates cut at the point',
+      (v: PlanValues) => withValue(withValue(v, 'level', '3'), 'planEndDate', planDateCut('2024-06-03 12:00:00.000')),
+      PlanOrderAction.save,
+      {},
+      ['level=3', 'planEndDate=2024-06-03 12:00:00'],
+    ],
+    [
+      'items, one without a quantity',
+      (v: PlanValues) => v,
+      PlanOrderAction.save,
+      { spareParts: [{ id: 3, num: 2 }, { id: 5 }], lubrication: [{ id: 7, num: 1.5 }] },
+      ['sparePartInfoId={"3":2,"5":0}', 'lubricateInfoId={"7":1.5}'],
+    ],
   ])('%s', (_, change, action, over, expected) => {
     const sent = send(change(started()), action, over);
     for (const f of expected) expect(sent).toContain(f);
@@ -49,11 +61,16 @@ describe('the fields of a plan work order', () => {
   });
 
   it('leaves out empty item lists, no maintenance persons, no plan dates and a high risk never chosen', () => {
-    const sent = send(started(order({ planBeginDate: null, planEndDate: undefined, maintenanceUserInfoJson: null })), PlanOrderAction.save, { maintenanceIds: [] });
+    const sent = send(started(order({ planBeginDate: null, planEndDate: undefined, maintenanceUserInfoJson: null })), PlanOrderAction.save, {
+      maintenanceIds: [],
+    });
     expect(sent.filter((f) => /^(sparePartInfoId|lubricateInfoId|maintenanceUserInfoId|planBeginDate|planEndDate|highRisk|orderStatus)/.test(f))).toEqual([]);
   });
 
   it('reads lists that are missing or no JSON as empty', () => {
-    expect(fields(planStartValues(order({ responsibleUserId: undefined, assistUserId: 'x', maintenanceUserInfoJson: '{"a":1}' })))).toEqual(['planBeginDate=2024-06-01 08:00:00', 'planEndDate=2024-06-02 17:30:00']);
+    expect(fields(planStartValues(order({ responsibleUserId: undefined, assistUserId: 'x', maintenanceUserInfoJson: '{"a":1}' })))).toEqual([
+      'planBeginDate=2024-06-01 08:00:00',
+      'planEndDate=2024-06-02 17:30:00',
+    ]);
   });
 });

@@ -1,16 +1,16 @@
 import { multipartForm } from '../../../common/utils/multipart_form';
 import { localFiles } from '../../../platform/localFiles';
 import { pickedPhoto } from '../../../platform/imagePicker';
-import {
-  type AddOrderInput,
-  addOrderCheck,
-  devicePicked,
-  insertEntries,
-  insertForm,
-  lubricationAfter,
-} from './work_order_add_model';
+import { type AddOrderInput, addOrderCheck, devicePicked, insertEntries, insertForm, lubricationAfter } from './work_order_add_model';
 
-const complete = { type: '101', level: '2', responsibleUserIds: [11], planBeginDate: '2024-06-01 08:00:00', planEndDate: '2024-06-02 17:30:00', highRisk: false };
+const complete = {
+  type: '101',
+  level: '2',
+  responsibleUserIds: [11],
+  planBeginDate: '2024-06-01 08:00:00',
+  planEndDate: '2024-06-02 17:30:00',
+  highRisk: false,
+};
 
 describe('the checks before sending', () => {
   it.each([
@@ -34,7 +34,15 @@ describe('the card and section values', () => {
       { id: 1, num: 4, name: 'a' },
       { id: 2, num: 1, name: 'b' },
     ];
-    expect(lubricationAfter(held, [{ id: 2, num: 9 }, { id: 3, num: 2 }])).toEqual([{ id: 2, num: 1 }, { id: 3, num: 2 }]);
+    expect(
+      lubricationAfter(held, [
+        { id: 2, num: 9 },
+        { id: 3, num: 2 },
+      ]),
+    ).toEqual([
+      { id: 2, num: 1 },
+      { id: 3, num: 2 },
+    ]);
     expect(lubricationAfter([], [{ id: 3, num: 2 }])).toEqual([{ id: 3, num: 2 }]);
     expect(lubricationAfter(held, [])).toEqual([]);
   });

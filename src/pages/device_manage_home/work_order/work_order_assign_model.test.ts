@@ -70,7 +70,15 @@ describe('an order to assign as loaded', () => {
       assistUserId: '[broken',
       deviceWorkOrderLogs: [{ operatingUserName: '李娜', operatingTime: '2024-05-20 08:40:00' }],
     });
-    expect(assignValuesOf(o, 'WO1')).toEqual({ type: '103', planBeginDate: '2024-05-21 08:00:00', planEndDate: null, level: '3', id: 'WO1', assistUserIds: [], responsibleUserIds: [101] });
+    expect(assignValuesOf(o, 'WO1')).toEqual({
+      type: '103',
+      planBeginDate: '2024-05-21 08:00:00',
+      planEndDate: null,
+      level: '3',
+      id: 'WO1',
+      assistUserIds: [],
+      responsibleUserIds: [101],
+    });
     expect(assignSteps(o)).toEqual([
       { title: '李娜发现', time: '2024-05-20 08:40:00', state: true },
       { title: '生成工单', time: '', state: true },

@@ -53,13 +53,29 @@ export function _buildFixInfoView({ repair, wrap = false }: { repair: JsonMap | 
 }
 
 /** The task block of a task order: filled by the sections' task block once it is in place. */
-export type TaskBlock = (p: { jobImg: JsonMap[]; jobRemark: string; voiceUrl: string | null; voiceLength: string | null; operatingUserName: string }) => ReactNode;
+export type TaskBlock = (p: {
+  jobImg: JsonMap[];
+  jobRemark: string;
+  voiceUrl: string | null;
+  voiceLength: string | null;
+  operatingUserName: string;
+}) => ReactNode;
 
 /**
  * The block of where the order came from: a danger's card, a task's block, else the repair's
  * 检修信息. A danger order without its danger record shows nothing.
  */
-export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: { order: WorkOrderDetail; voice: StoredVoice | null; wrap?: boolean; taskBlock: TaskBlock }) {
+export function WorkOrderSourceBlock({
+  order,
+  voice,
+  wrap = false,
+  taskBlock,
+}: {
+  order: WorkOrderDetail;
+  voice: StoredVoice | null;
+  wrap?: boolean;
+  taskBlock: TaskBlock;
+}) {
   if (order.source === OrderSource.danger) {
     const d = order.deviceHiddenTrouble;
     if (!d) return null;
@@ -94,7 +110,6 @@ export function WorkOrderSourceBlock({ order, voice, wrap = false, taskBlock }: 
 
 /** What a work-order page shows before its order is held, and when it holds none. */
 export const NoOrderView = () => <div className={`wo-no-order ${css.empty}`}>暂无数据</div>;
-
 
 /**
  * Loads the order once. A failed load, or (unless `anyNumber`) an order without a number (withdrawn

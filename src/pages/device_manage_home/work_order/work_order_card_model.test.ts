@@ -1,12 +1,4 @@
-import {
-  assistOf,
-  chargePersonId,
-  infoCardLayout,
-  personEditRefusal,
-  quantityFieldText,
-  quantityOfText,
-  quantityText,
-} from './work_order_card_model';
+import { assistOf, chargePersonId, infoCardLayout, personEditRefusal, quantityFieldText, quantityOfText, quantityText } from './work_order_card_model';
 
 describe('the info card layout', () => {
   it.each([
@@ -44,7 +36,12 @@ describe('the person in charge read from the card’s text', () => {
 
 describe('the assisting persons', () => {
   it('joins the names with "," without a trailing comma, and keeps the ids in order', () => {
-    expect(assistOf([{ userId: 11, realName: '王强' }, { userId: '12', realName: '赵敏' }])).toEqual({ names: '王强,赵敏', ids: [11, '12'] });
+    expect(
+      assistOf([
+        { userId: 11, realName: '王强' },
+        { userId: '12', realName: '赵敏' },
+      ]),
+    ).toEqual({ names: '王强,赵敏', ids: [11, '12'] });
   });
 
   it.each([

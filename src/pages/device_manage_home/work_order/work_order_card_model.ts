@@ -37,7 +37,12 @@ export function assistOf(persons: unknown): { names: string; ids: unknown[] } {
 }
 
 /** Why "编辑" of the person section may not open the person editor, checked in order; null when it may. */
-export function personEditRefusal(v: { updateMaintenanceUser?: boolean | null; chargeNames?: string | null; personInCharge?: readonly unknown[] | null; userId: unknown }): string | null {
+export function personEditRefusal(v: {
+  updateMaintenanceUser?: boolean | null;
+  chargeNames?: string | null;
+  personInCharge?: readonly unknown[] | null;
+  userId: unknown;
+}): string | null {
   if (v.updateMaintenanceUser !== true) return '非负责人不可编辑';
   if (!v.chargeNames) return '请先选择工单负责人';
   const first = v.personInCharge?.[0];

@@ -19,7 +19,8 @@ import { type FormPart, toFormData } from '../../../common/utils/form_parts';
 import { CheckAction } from '../../../common/values/vocabulary';
 
 const order = (m: Record<string, unknown> = {}) => WorkOrderDetail.fromMap({ id: 'WO1', workOrderNo: 'GD1', orderStatus: '1100', ...m });
-const logs = (n: number) => Array.from({ length: n }, (_, i) => ({ operatingUserName: ['李娜', '王强', '赵敏'][i], operatingTime: `2024-05-0${i + 1} 08:00:00` }));
+const logs = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ operatingUserName: ['李娜', '王强', '赵敏'][i], operatingTime: `2024-05-0${i + 1} 08:00:00` }));
 const titles = (steps: { title: string; state: boolean }[]) => steps.map((s) => `${s.title}${s.state ? '+' : '-'}`);
 const fields = (parts: FormPart[] | null) => parts!.map((p) => ('value' in p ? `${p.name}=${p.value}` : `${p.name}<${p.filename}>`));
 
@@ -64,7 +65,13 @@ describe('the head', () => {
   });
 
   it('names the device by the first name present and reads status, level and high risk', () => {
-    expect(headOf(order({ deviceName: '1#窑', deviceExtraName: '其他设备', level: 3, highRisk: true }))).toMatchObject({ name: '1#窑', state: '待执行', warningTitle: '紧急', highRisk: true, warning: true });
+    expect(headOf(order({ deviceName: '1#窑', deviceExtraName: '其他设备', level: 3, highRisk: true }))).toMatchObject({
+      name: '1#窑',
+      state: '待执行',
+      warningTitle: '紧急',
+      highRisk: true,
+      warning: true,
+    });
     expect(headOf(order({ deviceExtraName: '其他设备', highRisk: 'true' }))).toMatchObject({ name: '其他设备', highRisk: false });
     expect(headOf(order({ orderStatus: 1201 }))).toMatchObject({ name: '--', location: '', state: '待验收' });
   });
@@ -92,7 +99,12 @@ describe('the source voice note', () => {
   it.each([
     ['a task', { source: '301', jobVoice: '[{"bucketName":"v","objectKey":"t.wav"}]', jobVoiceTime: '7' }, 't.wav', '7'],
     ['a task without notes', { source: '301', jobVoice: '[]' }, null, null],
-    ['a danger', { source: '100', deviceHiddenTrouble: { voiceJson: '{"add_voice":{"bucketName":"v","objectKey":"d.wav"}}', voiceTimes: '{"add_voice":9}' } }, 'd.wav', '9'],
+    [
+      'a danger',
+      { source: '100', deviceHiddenTrouble: { voiceJson: '{"add_voice":{"bucketName":"v","objectKey":"d.wav"}}', voiceTimes: '{"add_voice":9}' } },
+      'd.wav',
+      '9',
+    ],
     ['a danger without lengths', { source: '100', deviceHiddenTrouble: { voiceJson: '{"add_voice":{"bucketName":"v","objectKey":"d.wav"}}' } }, null, null],
     ['a danger whose note is null', { source: '100', deviceHiddenTrouble: { voiceJson: '{"add_voice":null}', voiceTimes: '{}' } }, null, null],
     ['a repair', { source: '202', jobVoice: '[{"bucketName":"v","objectKey":"t.wav"}]' }, null, null],
@@ -110,7 +122,15 @@ describe('the lubrication merge', () => {
   it.each([
     ['an empty report empties', [{ id: 1, num: 2 }], [], []],
     ['with none held the report is taken', [], [{ id: 1, num: 4 }], [{ id: 1, num: 4 }]],
-    ['items picked again keep their quantities, new ones come as reported', [{ id: 1, num: 2 }, { id: 2, num: 5 }], [{ id: 3 }, { id: '1' }], [{ id: 3 }, { id: '1', num: 2 }]],
+    [
+      'items picked again keep their quantities, new ones come as reported',
+      [
+        { id: 1, num: 2 },
+        { id: 2, num: 5 },
+      ],
+      [{ id: 3 }, { id: '1' }],
+      [{ id: 3 }, { id: '1', num: 2 }],
+    ],
   ])('%s', (_, held, reported, expected) => {
     expect(mergedLubrication(held, reported)).toEqual(expected);
   });
@@ -120,7 +140,13 @@ const file = (name: string) => new File(['x'], name, { type: 'image/png' });
 
 function execute(over: Partial<ExecuteInput> = {}): ExecuteInput {
   return {
-    order: order({ deviceWorkOrderExecuteInfo: { resultRemark: '已处理', voiceJson: '[{"bucketName":"v","objectKey":"k2"}]', resultImgUrlJson: '[{"bucketName":"b","objectKey":"k1"}]' } }),
+    order: order({
+      deviceWorkOrderExecuteInfo: {
+        resultRemark: '已处理',
+        voiceJson: '[{"bucketName":"v","objectKey":"k2"}]',
+        resultImgUrlJson: '[{"bucketName":"b","objectKey":"k1"}]',
+      },
+    }),
     pageId: 'WO1',
     remark: '',
     remarkEdited: false,
@@ -193,7 +219,9 @@ describe('the fields of an order to execute', () => {
   });
 
   it('keeps each stored photo key beside its address, whatever the key holds', () => {
-    const photos = resultPhotos(order({ deviceWorkOrderExecuteInfo: { resultImgUrlJson: '[{"bucketName":"b","objectKey":"a&objectKey=x"},{"bucketName":"b"},"junk"]' } }));
+    const photos = resultPhotos(
+      order({ deviceWorkOrderExecuteInfo: { resultImgUrlJson: '[{"bucketName":"b","objectKey":"a&objectKey=x"},{"bucketName":"b"},"junk"]' } }),
+    );
     expect(photos).toHaveLength(1);
     expect(photos[0].objectKey).toBe('a&objectKey=x');
     expect(new URL(photos[0].address).searchParams.get('objectKey')).toBe('a&objectKey=x');
@@ -249,7 +277,10 @@ describe('the fields of an order to accept', () => {
 
   it('sends the photos before a new recording', () => {
     const voicePath = localFiles.add(new File(['v'], 'check.m4a'));
-    const parts = acceptParts(accept({ grade: '80', photos: [pickedPhoto(file('a.jpg'))], newVoice: { voiceFile: voicePath, voiceTime: '5' } }), CheckAction.complete);
+    const parts = acceptParts(
+      accept({ grade: '80', photos: [pickedPhoto(file('a.jpg'))], newVoice: { voiceFile: voicePath, voiceTime: '5' } }),
+      CheckAction.complete,
+    );
     expect([...toFormData(parts!).keys()].slice(-3)).toEqual(['voiceTime', 'file', 'voiceFile']);
   });
 });

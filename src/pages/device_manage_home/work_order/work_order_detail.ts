@@ -113,7 +113,8 @@ export function headOf(o: WorkOrderDetail): WorkOrderHeadProps {
   const danger = mapOr(o.deviceHiddenTrouble);
   const repair = mapOr(o.deviceRepair);
   const date = o.source === OrderSource.task ? (o.createDate ?? '') : plainText(o.source === OrderSource.danger ? danger.reportDate : repair.reportDate);
-  const finder = o.source === OrderSource.danger ? plainText(danger.reportName) : o.source === OrderSource.task ? logName(o, 0) : plainText(repair.reportUserName);
+  const finder =
+    o.source === OrderSource.danger ? plainText(danger.reportName) : o.source === OrderSource.task ? logName(o, 0) : plainText(repair.reportUserName);
   return {
     date,
     from: `${finder}发现`,
@@ -178,7 +179,8 @@ export function resultPhotos(o: WorkOrderDetail): StoredPhoto[] {
 export const chargeNames = (o: WorkOrderDetail) => (Array.isArray(o.responsibleUserName) ? o.responsibleUserName.map(plainText).join(',') : '');
 
 /** The person ids of reported person rows, in order. */
-export const userIdsOf = (rows: readonly unknown[]) => rows.map((r) => mapOr(r).userId).filter((id): id is string | number => typeof id === 'string' || typeof id === 'number');
+export const userIdsOf = (rows: readonly unknown[]) =>
+  rows.map((r) => mapOr(r).userId).filter((id): id is string | number => typeof id === 'string' || typeof id === 'number');
 
 /**
  * The lubrication items after the section reports `reported`: none for an empty report; the report

@@ -190,7 +190,10 @@ describe('WorkOrderExecuteFix layouts', () => {
     voiceCheckLength: '7',
     remarkInfo: '备注',
   };
-  const texts = () => [...document.querySelectorAll('.wo-remark .wo-note-name, .wo-remark .voice-user, .wo-remark .voice-bubble, .wo-remark .wo-remark-text')].map((e) => e.getAttribute('aria-label') ?? e.textContent);
+  const texts = () =>
+    [...document.querySelectorAll('.wo-remark .wo-note-name, .wo-remark .voice-user, .wo-remark .voice-bubble, .wo-remark .wo-remark-text')].map(
+      (e) => e.getAttribute('aria-label') ?? e.textContent,
+    );
 
   it.each([
     ['1100', ['李娜', '语音 6”'], true, true],

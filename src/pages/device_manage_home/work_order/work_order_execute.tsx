@@ -22,7 +22,12 @@ import { OrderStatus } from '../../../common/values/vocabulary';
 /** Which remark area the card draws. */
 export type RemarkLayout = 'execute' | 'accept' | 'accepted' | 'completed' | 'plain';
 
-const layoutByStatus: Record<string, RemarkLayout> = { [OrderStatus.toExecute]: 'execute', [OrderStatus.toAccept]: 'accept', [OrderStatus.accepted]: 'accepted', [OrderStatus.completed]: 'completed' };
+const layoutByStatus: Record<string, RemarkLayout> = {
+  [OrderStatus.toExecute]: 'execute',
+  [OrderStatus.toAccept]: 'accept',
+  [OrderStatus.accepted]: 'accepted',
+  [OrderStatus.completed]: 'completed',
+};
 
 /** The remark layout: by the status code text, only on the card titled "执行信息"; otherwise plain. */
 export function remarkLayout(titleStr: unknown, orderStatus: unknown): RemarkLayout {

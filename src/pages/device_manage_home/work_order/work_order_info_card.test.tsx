@@ -13,7 +13,10 @@ beforeEach(() => registerPages({ MultipleChoiceChargePersonPage: Picker }));
 const always = { chargePerson: '[101, 7]', startTime: '2024-05-06 08:00', endTime: '2024-05-08 18:00', from: '隐患单', type: '临时维修' };
 
 const rows = () =>
-  [...document.querySelectorAll('.wo-info-row, .wo-info-halves > div')].map((r) => [r.getAttribute('data-label'), r.querySelector('.wo-info-value')?.textContent]);
+  [...document.querySelectorAll('.wo-info-row, .wo-info-halves > div')].map((r) => [
+    r.getAttribute('data-label'),
+    r.querySelector('.wo-info-value')?.textContent,
+  ]);
 const layout = () => document.querySelector('.wo-info-card')?.getAttribute('data-layout');
 const assistRow = () => screen.queryByRole('button', { name: '协助负责人' });
 const pushed = () => navigatorKey.currentState.inspect().slice(1);
@@ -116,7 +119,13 @@ describe('WorkOrderInfoCard', () => {
   });
 
   it('with actual times shows the two pairs of halves, and nothing reacts to a tap', () => {
-    mountCard({ actualStatrtTime: '2024-05-06 09:00', actualEndTime: '2024-05-07 17:00', chargrPersonNames: '李娜', updateAssistUser: true, initAssistUserList: [{ userId: 11, realName: '王强' }] });
+    mountCard({
+      actualStatrtTime: '2024-05-06 09:00',
+      actualEndTime: '2024-05-07 17:00',
+      chargrPersonNames: '李娜',
+      updateAssistUser: true,
+      initAssistUserList: [{ userId: 11, realName: '王强' }],
+    });
     expect(layout()).toBe('actual');
     expect(rows()).toEqual([
       ['工单来源', '隐患单'],

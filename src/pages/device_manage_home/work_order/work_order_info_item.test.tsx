@@ -22,12 +22,15 @@ describe('task photo addresses', () => {
 });
 
 describe('WorkOrderInfoItem', () => {
-  it.each([[[]], [null], ['[{"bucketName":"a"}]'], [{ bucketName: 'a', objectKey: 'b' }]])('photo list %j: no photo row, the remark row follows the heading', (jobImg) => {
-    mountPage(<WorkOrderInfoItem jobImg={jobImg} jobRemark="更换密封圈" />);
-    expect(document.querySelector('.wo-task-photos')).toBeNull();
-    expect(screen.getAllByText('任务信息')).toHaveLength(2);
-    expect(screen.getByText('更换密封圈')).toBeInTheDocument();
-  });
+  it.each([[[]], [null], ['[{"bucketName":"a"}]'], [{ bucketName: 'a', objectKey: 'b' }]])(
+    'photo list %j: no photo row, the remark row follows the heading',
+    (jobImg) => {
+      mountPage(<WorkOrderInfoItem jobImg={jobImg} jobRemark="更换密封圈" />);
+      expect(document.querySelector('.wo-task-photos')).toBeNull();
+      expect(screen.getAllByText('任务信息')).toHaveLength(2);
+      expect(screen.getByText('更换密封圈')).toBeInTheDocument();
+    },
+  );
 
   it('without a voice note shows no name and no bubble; with an empty remark nothing beside the label', () => {
     mountPage(<WorkOrderInfoItem jobImg={[]} jobRemark="" operatingUserName="李娜" />);

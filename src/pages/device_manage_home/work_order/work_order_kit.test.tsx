@@ -1,7 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { initAuthorityData, resetAuthorityForTests } from '../../../common/values/authorityControl';
 import { NotificationCenter } from '../../../common/utils/notificationCenter';
-import { _buildWarningLevel, FixPlanBottom, planDateCut, sameIds, takeChargePersons, WorkOrderBottonCreateWidget, WorkOrderBottonWaiteWidget, WorkOrderBottonWidget, WorkOrderHead } from './work_order_kit';
+import {
+  _buildWarningLevel,
+  FixPlanBottom,
+  planDateCut,
+  sameIds,
+  takeChargePersons,
+  WorkOrderBottonCreateWidget,
+  WorkOrderBottonWaiteWidget,
+  WorkOrderBottonWidget,
+  WorkOrderHead,
+} from './work_order_kit';
 
 afterEach(() => resetAuthorityForTests());
 
@@ -105,10 +115,18 @@ describe('the action bars', () => {
 
   it('calls each callback once per tap, with no argument', () => {
     const calls: [string, number][] = [];
-    const cb = (name: string) => (...args: unknown[]) => calls.push([name, args.length]);
+    const cb =
+      (name: string) =>
+      (...args: unknown[]) =>
+        calls.push([name, args.length]);
     render(<WorkOrderBottonWaiteWidget define={cb('define')} join={cb('join')} fix={cb('fix')} close={cb('close')} />);
     for (const t of ['关闭工单', '确定分配', '委外维修', '加入检修计划']) fireEvent.click(screen.getByText(t));
-    expect(calls).toEqual([['close', 0], ['define', 0], ['fix', 0], ['join', 0]]);
+    expect(calls).toEqual([
+      ['close', 0],
+      ['define', 0],
+      ['fix', 0],
+      ['join', 0],
+    ]);
   });
 });
 

@@ -52,7 +52,18 @@ export interface WorkOrderHeadProps {
 }
 
 /** The head card of a work-order page: number, status, marks, the device's picture and the finding. */
-export function WorkOrderHead({ date, from, id, location, name, state, headerImageUrl = '', highRisk = false, warning = false, warningTitle }: WorkOrderHeadProps) {
+export function WorkOrderHead({
+  date,
+  from,
+  id,
+  location,
+  name,
+  state,
+  headerImageUrl = '',
+  highRisk = false,
+  warning = false,
+  warningTitle,
+}: WorkOrderHeadProps) {
   return (
     <div className={`wo-head ${css.head}`}>
       <div className={css.headLine}>
@@ -89,7 +100,6 @@ interface BarButton {
   /** The gap after it, when it has one. */
   gap: boolean;
 }
-
 
 function Bar({ buttons, kind }: { buttons: BarButton[]; kind: 'fix' | 'wait' | 'create' }) {
   return (
@@ -163,7 +173,13 @@ export function WorkOrderBottonCreateWidget({ define, join, fix, mode }: { defin
     <Bar
       kind="create"
       buttons={[
-        { text: '确定生成工单', right: mode === 1 ? Right.workOrderCreate : Right.dangerToWorkOrder, onTap: define, look: `${css.green} ${css.wide}`, gap: true },
+        {
+          text: '确定生成工单',
+          right: mode === 1 ? Right.workOrderCreate : Right.dangerToWorkOrder,
+          onTap: define,
+          look: `${css.green} ${css.wide}`,
+          gap: true,
+        },
         { text: '加入检修计划', right: OrderMoves.toPlan.right, onTap: join, look: `${css.primary} ${css.small} ${css.wide}`, gap: true },
         { text: '委外维修', right: Right.workOrderOutsource, onTap: fix, look: `${css.outlineDark} ${css.narrow}`, gap: false },
       ]}
@@ -210,4 +226,3 @@ export function takeChargePersons(held: readonly unknown[] | null | undefined, i
 export function announceTypeChoice(typeId: unknown) {
   NotificationCenter.instance.postNotification('initListWithSearchType', typeId);
 }
-

@@ -30,7 +30,16 @@ export function WorkOrderManagerDoneFixPage() {
   return (
     <PageScaffold name="WorkOrderManagerDoneFixPage" title="工单管理" background="page">
       <OrderColumn>
-        <WorkOrderHead id="GDDH0001" state="待审核" name="汽轮机发电组" location="YD98-1" from="系统发现" date="2020/09/09 04:04:03" warning warningTitle="紧急" />
+        <WorkOrderHead
+          id="GDDH0001"
+          state="待审核"
+          name="汽轮机发电组"
+          location="YD98-1"
+          from="系统发现"
+          date="2020/09/09 04:04:03"
+          warning
+          warningTitle="紧急"
+        />
         <WorkOrderStepper steps={SAMPLE_STEPS} />
         <DangerInfoItem
           orderString="YHD001"

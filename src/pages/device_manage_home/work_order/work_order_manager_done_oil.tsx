@@ -1,7 +1,17 @@
 import { LoadView } from '../../../common/widgets/load_view';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
 import { useFinishedOrder } from './finished_order_load';
-import { completedCard, completedPersons, completedSteps, executeText, gradeText, lastLogVoice, lastOperatorName, ratesResult, resultImageAddresses } from './finished_order_model';
+import {
+  completedCard,
+  completedPersons,
+  completedSteps,
+  executeText,
+  gradeText,
+  lastLogVoice,
+  lastOperatorName,
+  ratesResult,
+  resultImageAddresses,
+} from './finished_order_model';
 import { SpareDeviceEditing } from './spare_editing_widget';
 import { WorkOrderLubrica } from './work_lubrica_widget';
 import { NoOrderView, OrderColumn, WorkOrderSourceBlock } from './work_order_blocks';

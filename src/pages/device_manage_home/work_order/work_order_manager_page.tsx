@@ -58,7 +58,16 @@ interface Edits {
 
 const textOrNone = (v: unknown) => (typeof v === 'string' ? v : null);
 
-const NO_EDITS: Edits = { remark: '', remarkEdited: false, maintenanceIds: [], assistIds: [], storedVoiceRemoved: false, newVoice: null, newPhotos: [], removedKeys: [] };
+const NO_EDITS: Edits = {
+  remark: '',
+  remarkEdited: false,
+  maintenanceIds: [],
+  assistIds: [],
+  storedVoiceRemoved: false,
+  newVoice: null,
+  newPhotos: [],
+  removedKeys: [],
+};
 
 /** "工单管理" of an order to execute: the result, the items and persons used, and 保存, 执行完成 or 退回. */
 export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated, addedPlanId }: WorkOrderManagerPageProps) {
@@ -73,7 +82,8 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
   });
   const order = state.status === 'ready' ? state.data : null;
   const stored = useMemo(
-    () => (order ? { source: fromPlanRow ? null : sourceVoice(order), execution: fromPlanRow ? null : executionVoice(order), photos: resultPhotos(order) } : null),
+    () =>
+      order ? { source: fromPlanRow ? null : sourceVoice(order), execution: fromPlanRow ? null : executionVoice(order), photos: resultPhotos(order) } : null,
     [order, fromPlanRow],
   );
 
@@ -94,7 +104,8 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
     lubrication: (o: WorkOrderDetail, rows: unknown[]) => replaceItems(o.deviceLubricationList, mergedLubrication(o.deviceLubricationList, rows)),
     persons: (rows: unknown[]) => edit({ maintenanceIds: userIdsOf(rows) }),
     remark: (text: string) => edit({ remark: text, remarkEdited: true }),
-    voice: (v: Partial<NewVoice>) => edit({ newVoice: typeof v.voiceFile === 'string' && v.voiceFile !== '' ? { voiceFile: v.voiceFile, voiceTime: String(v.voiceTime ?? '') } : null }),
+    voice: (v: Partial<NewVoice>) =>
+      edit({ newVoice: typeof v.voiceFile === 'string' && v.voiceFile !== '' ? { voiceFile: v.voiceFile, voiceTime: String(v.voiceTime ?? '') } : null }),
     removeVoice: (removed: boolean) => removed && edit({ storedVoiceRemoved: true }),
     photos: (list: unknown[]) => edit({ newPhotos: list.filter(isPickedPhoto) }),
     removePhoto: (url: string) => {
@@ -135,8 +146,18 @@ export function WorkOrderManagerPage({ id, deviceId, whereFrom, sourceAssociated
               chargrPersonNames={chargeNames(o)}
               updateHelpChargePerson={reports.assistPersons}
             />
-            <SpareDeviceEditing editable deviceSparePartList={o.deviceSparePartList} deviceId={sectionDevice(o)} callback={(rows) => reports.spareParts(o, rows)} />
-            <WorkOrderLubrica editable deviceLubricationList={o.deviceLubricationList} deviceId={sectionDevice(o)} callback={(rows) => reports.lubrication(o, rows)} />
+            <SpareDeviceEditing
+              editable
+              deviceSparePartList={o.deviceSparePartList}
+              deviceId={sectionDevice(o)}
+              callback={(rows) => reports.spareParts(o, rows)}
+            />
+            <WorkOrderLubrica
+              editable
+              deviceLubricationList={o.deviceLubricationList}
+              deviceId={sectionDevice(o)}
+              callback={(rows) => reports.lubrication(o, rows)}
+            />
             <WorkOrderChargePerson
               personInCharge={decodedIds(o.responsibleUserId)}
               workType={UtilName.workOrderTypeByType(o.type ?? '')}

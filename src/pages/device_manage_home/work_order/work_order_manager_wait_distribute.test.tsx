@@ -57,7 +57,14 @@ const Picker = () => <div data-testid="picker" />;
 
 function serve(order: Reply) {
   mock.answer('post', BY_ID, () => order);
-  mock.answer('get', TYPES, () => ({ code: 0, msg: '', data: [{ id: '102', workOrderTypeName: '维修-原料电气' }, { id: '103', workOrderTypeName: '维修-自动化/dcs' }] }));
+  mock.answer('get', TYPES, () => ({
+    code: 0,
+    msg: '',
+    data: [
+      { id: '102', workOrderTypeName: '维修-原料电气' },
+      { id: '103', workOrderTypeName: '维修-自动化/dcs' },
+    ],
+  }));
   mock.answer('post', ABOUT, () => ({ code: 0, msg: '', data: { responsibleUser: { userId: 102, realName: '赵磊' } } }));
   mock.answer('post', WORKERS, () => ({ code: 0, msg: '', data: [] }));
   mock.answer('post', UPDATE, async (_, request) => {
@@ -120,7 +127,7 @@ describe('the order to assign', () => {
     ]);
   });
 
-  it('draws its head, steps, the 检修信息 of a repair order and the card with the order\'s values', async () => {
+  it("draws its head, steps, the 检修信息 of a repair order and the card with the order's values", async () => {
     serve({ code: 0, msg: '', data: ORDER });
     open();
     await loadedOrder();
@@ -136,7 +143,11 @@ describe('the order to assign', () => {
 
   it.each([
     ['a task order shows the task block', { source: '301', jobImg: '[]', jobRemark: '按点检计划更换润滑脂' }, '.wo-info-item'],
-    ['a danger order shows its danger card', { source: '100', deviceHiddenTrouble: { reportName: '李娜', hiddenTroubleOrderNo: 'YH1', hiddenTroubleDesc: '漏油' } }, '.danger-info-item'],
+    [
+      'a danger order shows its danger card',
+      { source: '100', deviceHiddenTrouble: { reportName: '李娜', hiddenTroubleOrderNo: 'YH1', hiddenTroubleDesc: '漏油' } },
+      '.danger-info-item',
+    ],
   ])('%s and no other source block', async (_, change, shown) => {
     serve({ code: 0, msg: '', data: { ...ORDER, ...change } });
     open();

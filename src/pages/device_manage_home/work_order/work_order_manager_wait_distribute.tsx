@@ -53,7 +53,12 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
       showCustomToast(context, problem);
       return;
     }
-    const items = { loadedStatus: order.orderStatus, maintenanceIds: held.maintenanceIds, spareParts: order.deviceSparePartList, lubrication: order.deviceLubricationList };
+    const items = {
+      loadedStatus: order.orderStatus,
+      maintenanceIds: held.maintenanceIds,
+      spareParts: order.deviceSparePartList,
+      lubrication: order.deviceLubricationList,
+    };
     void send.run(multipartForm(assignEntries(held.values, items, action)));
   };
 
@@ -116,7 +121,12 @@ export function WorkOrderManagerWaitDistributePage({ id, deviceId }: { id: strin
                 {...card}
               />
               <SpareDeviceEditing editable deviceSparePartList={o.deviceSparePartList} deviceId={deviceId} callback={(rows) => sections.spareParts(o, rows)} />
-              <WorkOrderLubrica editable deviceLubricationList={o.deviceLubricationList} deviceId={deviceId} callback={(rows) => sections.lubrication(o, rows)} />
+              <WorkOrderLubrica
+                editable
+                deviceLubricationList={o.deviceLubricationList}
+                deviceId={deviceId}
+                callback={(rows) => sections.lubrication(o, rows)}
+              />
               <WorkOrderChargePerson
                 personInCharge={[...held.values.responsibleUserIds]}
                 workType={UtilName.workOrderTypeByType(held.values.type ?? '')}

@@ -90,7 +90,8 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
     persons: (rows: unknown[]) => edit({ maintenanceIds: userIdsOf(rows) }),
     grade: (grade: string) => edit({ grade }),
     remark: (text: string) => edit({ remark: text, remarkEdited: true }),
-    voice: (v: Partial<NewVoice>) => edit({ newVoice: typeof v.voiceFile === 'string' && v.voiceFile !== '' ? { voiceFile: v.voiceFile, voiceTime: String(v.voiceTime ?? '') } : null }),
+    voice: (v: Partial<NewVoice>) =>
+      edit({ newVoice: typeof v.voiceFile === 'string' && v.voiceFile !== '' ? { voiceFile: v.voiceFile, voiceTime: String(v.voiceTime ?? '') } : null }),
     photos: (list: unknown[]) => edit({ photos: list.filter(isPickedPhoto) }),
   };
 
@@ -99,7 +100,16 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
       name="WorkOrderManagerWaitFixPage"
       title="工单管理"
       background="form"
-      footer={order ? <WorkOrderBottonWidget title="验收完成" save={() => act(CheckAction.save)} submit={() => act(CheckAction.complete)} back={() => act(CheckAction.back)} /> : null}
+      footer={
+        order ? (
+          <WorkOrderBottonWidget
+            title="验收完成"
+            save={() => act(CheckAction.save)}
+            submit={() => act(CheckAction.complete)}
+            back={() => act(CheckAction.back)}
+          />
+        ) : null
+      }
     >
       <LoadView state={state} loading={<NoOrderView />} empty={<NoOrderView />} failureView={false}>
         {(o) => (
@@ -119,8 +129,18 @@ export function WorkOrderManagerWaitFixPage({ id, deviceId }: { id: string; devi
               initAssistUserList={o.assistUserInfoList}
               chargrPersonNames={chargeNames(o)}
             />
-            <SpareDeviceEditing editable={false} deviceSparePartList={o.deviceSparePartList} deviceId={deviceId} callback={(rows) => reports.spareParts(o, rows)} />
-            <WorkOrderLubrica editable={false} deviceLubricationList={o.deviceLubricationList} deviceId={deviceId} callback={(rows) => reports.lubrication(o, rows)} />
+            <SpareDeviceEditing
+              editable={false}
+              deviceSparePartList={o.deviceSparePartList}
+              deviceId={deviceId}
+              callback={(rows) => reports.spareParts(o, rows)}
+            />
+            <WorkOrderLubrica
+              editable={false}
+              deviceLubricationList={o.deviceLubricationList}
+              deviceId={deviceId}
+              callback={(rows) => reports.lubrication(o, rows)}
+            />
             <WorkOrderChargePerson
               personInCharge={decodedIds(o.responsibleUserId)}
               workType={UtilName.workOrderTypeByType(o.type ?? '')}

@@ -92,7 +92,19 @@ describe('loading an order', () => {
   });
 
   it('draws an order whose records are missing or of the wrong kind', async () => {
-    serve({ code: 0, data: { id: 'WO1', workOrderNo: 'GD1', orderStatus: 1100, deviceWorkOrderLogs: 'none', deviceRepair: 'x', deviceSparePartList: {}, maintenanceUserInfoJson: '[broken', highRisk: 'yes' } });
+    serve({
+      code: 0,
+      data: {
+        id: 'WO1',
+        workOrderNo: 'GD1',
+        orderStatus: 1100,
+        deviceWorkOrderLogs: 'none',
+        deviceRepair: 'x',
+        deviceSparePartList: {},
+        maintenanceUserInfoJson: '[broken',
+        highRisk: 'yes',
+      },
+    });
     open(<WorkOrderManagerPage id="WO1" deviceId="30001" />);
     await screen.findByText('工单单号：GD1');
     expect(screen.getByText('待执行')).toBeInTheDocument();
@@ -141,7 +153,12 @@ describe('the order to execute', () => {
   });
 
   it('names a removed photo and the removed stored note once in a refused attempt and once in its retry, and keeps the typed remark', async () => {
-    const stored = { ...ORDER.deviceWorkOrderExecuteInfo, resultImgUrlJson: '[{"bucketName":"b","objectKey":"k1&x"},{"bucketName":"b","objectKey":"k3"}]', voiceJson: '[{"bucketName":"v","objectKey":"k2"}]', voiceTimes: '7' };
+    const stored = {
+      ...ORDER.deviceWorkOrderExecuteInfo,
+      resultImgUrlJson: '[{"bucketName":"b","objectKey":"k1&x"},{"bucketName":"b","objectKey":"k3"}]',
+      voiceJson: '[{"bucketName":"v","objectKey":"k2"}]',
+      voiceTimes: '7',
+    };
     serve({ code: 0, data: { ...ORDER, deviceWorkOrderExecuteInfo: stored } });
     open(<WorkOrderManagerPage id="WO1" deviceId="30001" />);
     await screen.findByText('工单单号：GD2024001');
@@ -180,7 +197,11 @@ describe('the order to execute', () => {
   });
 
   it.each([
-    ['a reference-book row', { whereFrom: WhereFrom.FixPlanBenchmarkBook, addedPlanId: 'JX1', sourceAssociated: 'RB1' }, { addedPlanId: 'JX1', sourceAssociated: 'RB1' }],
+    [
+      'a reference-book row',
+      { whereFrom: WhereFrom.FixPlanBenchmarkBook, addedPlanId: 'JX1', sourceAssociated: 'RB1' },
+      { addedPlanId: 'JX1', sourceAssociated: 'RB1' },
+    ],
     ['a work-order row', { whereFrom: WhereFrom.FixPlanHiddenOrder, id: 'WO1', deviceId: '30001' }, { id: 'WO1', orderStatus: '' }],
   ])('opened from %s of a plan offers one 保存 whatever the rights', async (_, props, body) => {
     const steps = props.whereFrom === WhereFrom.FixPlanBenchmarkBook ? ['系统发现', '执行', '验收'] : ['李娜发现', '生成工单', '执行', '验收'];
@@ -226,7 +247,16 @@ describe('the order to accept', () => {
       await waitFor(() => expect(screen.getByText('请完成评分')).toBeInTheDocument());
       tap('保存');
       await waitFor(() => expect(updates).toHaveLength(1));
-      expect(text(updates[0])).toEqual(['status=1201', 'id=WO1', `grade=${grade ?? 0}`, 'resultRemark=复核中', 'maintenanceUserInfoId[]=11', 'maintenanceUserInfoId[]=12', 'sparePartInfoId={"501":2}', 'lubricateInfoId={}']);
+      expect(text(updates[0])).toEqual([
+        'status=1201',
+        'id=WO1',
+        `grade=${grade ?? 0}`,
+        'resultRemark=复核中',
+        'maintenanceUserInfoId[]=11',
+        'maintenanceUserInfoId[]=12',
+        'sparePartInfoId={"501":2}',
+        'lubricateInfoId={}',
+      ]);
     } else {
       await waitFor(() => expect(onPage()).toBe(false));
       expect(text(updates[0])).toContain('orderStatus=1203');
@@ -285,7 +315,9 @@ describe('the plan work order to assign', () => {
     tap('关闭工单');
     await waitFor(() => expect(onPage()).toBe(false));
     for (const sent of updates) {
-      expect(text(sent)).toEqual(expect.arrayContaining(['id=WO9', 'status=1400', 'orderStatus=1302', 'lubricateInfoId={"701":3}', 'responsibleUserIds[]=101']));
+      expect(text(sent)).toEqual(
+        expect.arrayContaining(['id=WO9', 'status=1400', 'orderStatus=1302', 'lubricateInfoId={"701":3}', 'responsibleUserIds[]=101']),
+      );
       expect(text(sent).some((f) => f.startsWith('type='))).toBe(false);
     }
   });

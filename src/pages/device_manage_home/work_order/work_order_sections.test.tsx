@@ -31,7 +31,14 @@ describe('WorkOrderChargePerson', () => {
   const fixed = { userId: 11, realName: '王强', roleName: '机修工', updateLimit: false };
   const free = { userId: 12, realName: '赵敏', roleName: '电工', updateLimit: true };
   const unmarked = { userId: 13, realName: '孙立', roleName: '机修班长' };
-  const editing: WorkOrderChargePersonProps = { personInCharge: [101], workType: '临时维修', chargeNames: '李娜', updateMaintenanceUser: true, workTypeId: '101', assistUserIds: [7] };
+  const editing: WorkOrderChargePersonProps = {
+    personInCharge: [101],
+    workType: '临时维修',
+    chargeNames: '李娜',
+    updateMaintenanceUser: true,
+    workTypeId: '101',
+    assistUserIds: [7],
+  };
 
   function mountPersons(props: WorkOrderChargePersonProps) {
     const calls: SectionRow[][] = [];
@@ -290,7 +297,10 @@ describe('WorkOrderLubrica', () => {
     expect(props.deviceId).toBe('D1');
     expect(within(screen.getByTestId('page-list')).getByText(/"num":4/)).toBeInTheDocument();
     act(() => {
-      props.callBack([{ ...gear, num: undefined, selected: true }, { ...reducer, selected: true }]);
+      props.callBack([
+        { ...gear, num: undefined, selected: true },
+        { ...reducer, selected: true },
+      ]);
       navigatorKey.currentState.pop();
     });
     expect(fields().map((f) => f.value)).toEqual(['4', '']);

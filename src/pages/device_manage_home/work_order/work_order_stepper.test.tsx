@@ -11,7 +11,11 @@ function looks(states: boolean[]) {
 
 describe('stepper flags and lines', () => {
   it.each([
-    ['two done, two pending: the second is current', [true, true, false, false], ['done:none/blue', 'ring:blue/pale', 'pending:pale/pale', 'pending:pale/none']],
+    [
+      'two done, two pending: the second is current',
+      [true, true, false, false],
+      ['done:none/blue', 'ring:blue/pale', 'pending:pale/pale', 'pending:pale/none'],
+    ],
     ['one done: no ring, the first half-line blue, the next light', [true, false, false], ['done:none/blue', 'pending:pale/pale', 'pending:pale/none']],
     ['all done: every drawn line blue', [true, true, true], ['done:none/blue', 'done:blue/blue', 'done:blue/none']],
     ['none done', [false, false], ['pending:none/pale', 'pending:pale/none']],

@@ -1,13 +1,6 @@
-
 import type { KeyboardEvent } from 'react';
 import { useState } from 'react';
-import {
-  ModeSwitch,
-  minVoiceSeconds,
-  useAnyNotePlaying,
-  useHoldToRecord,
-  useOneAtATimePlayback,
-} from '../../../common/widgets/voice_note';
+import { ModeSwitch, minVoiceSeconds, useAnyNotePlaying, useHoldToRecord, useOneAtATimePlayback } from '../../../common/widgets/voice_note';
 import { useRoute } from '../../../toolkit/navigator';
 import css from './work_order_add.module.css';
 import { TextOrVoiceBody } from '../danger_info/danger_info_kit';

@@ -24,9 +24,7 @@ const maintenanceSafetyList = [
 
 /** The checklist of a type: 1 the power cut-off steps, any other the maintenance-safety steps. */
 export function checklistOf(type: number) {
-  return type === 1
-    ? { title: '停送电', heading: '操作项', lines: powerCutOffList }
-    : { title: '检修安全', heading: '检修安全', lines: maintenanceSafetyList };
+  return type === 1 ? { title: '停送电', heading: '操作项', lines: powerCutOffList } : { title: '检修安全', heading: '检修安全', lines: maintenanceSafetyList };
 }
 
 function _item(number: number, text: string, { isLast = false } = {}) {

@@ -24,7 +24,9 @@ let calls: string[];
 function answer(method: 'get' | 'post', path: string, body: () => unknown) {
   server.use(
     http[method](path, async ({ request }) => {
-      calls.push(`${method} ${new URL(request.url).pathname}${method === 'post' && request.headers.get('content-type')?.includes('json') ? ` ${await request.text()}` : ''}`);
+      calls.push(
+        `${method} ${new URL(request.url).pathname}${method === 'post' && request.headers.get('content-type')?.includes('json') ? ` ${await request.text()}` : ''}`,
+      );
       return HttpResponse.json(body() as JsonBodyType);
     }),
   );
@@ -61,7 +63,10 @@ describe('DeviceDetailPage', () => {
     tab('基础信息');
     tab('附属设备');
     await screen.findByText('主电机');
-    expect(calls.filter((c) => c.includes('getAffiliatedDeviceList'))).toEqual(['get /devicemanager/device-manager/getAffiliatedDeviceList/30001', 'get /devicemanager/device-manager/getAffiliatedDeviceList/30001']);
+    expect(calls.filter((c) => c.includes('getAffiliatedDeviceList'))).toEqual([
+      'get /devicemanager/device-manager/getAffiliatedDeviceList/30001',
+      'get /devicemanager/device-manager/getAffiliatedDeviceList/30001',
+    ]);
   });
 
   it('starts the document viewer loading when the documents tab is shown, and only then', async () => {

@@ -40,8 +40,21 @@ describe('base information rows', () => {
   });
 
   it('shows values as the record holds them: numbers as plain text, dates unformatted', () => {
-    const m = DeviceDocumentItemModel.fromMap({ voltage: '380V', electricity: '50A', status: true, power: 75, manufactureDate: '2019-06-01T00:00:00', rotationalSpeed: 1480 });
-    expect(Object.fromEntries(baseInfoRows(m))).toMatchObject({ 电压电流: '380V 50A', 设备状态: '在用', 功率: '75', 出厂日期: '2019-06-01T00:00:00', 转速: '1480 r/min' });
+    const m = DeviceDocumentItemModel.fromMap({
+      voltage: '380V',
+      electricity: '50A',
+      status: true,
+      power: 75,
+      manufactureDate: '2019-06-01T00:00:00',
+      rotationalSpeed: 1480,
+    });
+    expect(Object.fromEntries(baseInfoRows(m))).toMatchObject({
+      电压电流: '380V 50A',
+      设备状态: '在用',
+      功率: '75',
+      出厂日期: '2019-06-01T00:00:00',
+      转速: '1480 r/min',
+    });
   });
 });
 
@@ -70,7 +83,11 @@ describe('documents', () => {
   });
 
   it('reads a row whose every key is of its kind, and refuses one of the wrong kinds', () => {
-    expect(doc({ id: '7', name: '手册', suffixName: 'pdf', downloadTimes: 2, fileId: 'a.pdf', deviceId: 30001 }).toMap()).toMatchObject({ id: '7', downloadTimes: 2, createDate: null });
+    expect(doc({ id: '7', name: '手册', suffixName: 'pdf', downloadTimes: 2, fileId: 'a.pdf', deviceId: 30001 }).toMap()).toMatchObject({
+      id: '7',
+      downloadTimes: 2,
+      createDate: null,
+    });
     expect(() => doc({ id: 7 })).toThrow();
     expect(() => doc({ downloadTimes: '2' })).toThrow();
     expect(() => doc({ updateDate: 'yesterday' })).toThrow();
@@ -192,10 +209,27 @@ describe('history answers', () => {
     ['a failed transport', { code: -100, msg: '系统错误' }, repairs, { empty: true }, '系统错误'],
     ['an opened address', undefined, repairs, { empty: true }, null],
     ['repairs without data', { code: 0, msg: 'ok' }, repairs, { empty: true }, null],
-    ['repairs', { code: 0, msg: 'ok', data: [{ workOrderNo: 'WX1' }, 'x'] }, repairs, { data: [WorkOrderListItem.fromMap({ workOrderNo: 'WX1' }).toMap()] }, null],
+    [
+      'repairs',
+      { code: 0, msg: 'ok', data: [{ workOrderNo: 'WX1' }, 'x'] },
+      repairs,
+      { data: [WorkOrderListItem.fromMap({ workOrderNo: 'WX1' }).toMap()] },
+      null,
+    ],
     ['a log without its list', { code: 0, msg: 'ok', data: { total: 2 } }, lubricationLog, { empty: true }, null],
     ['a log that is a list', { code: 0, msg: 'ok', data: [{ lubricationName: '齿轮油' }] }, lubricationLog, { empty: true }, null],
-    ['a log', { code: 0, msg: 'ok', data: { deviceLubricationLogList: [{ lubricationName: '齿轮油', use: 3 }, 'x'] } }, lubricationLog, { data: [{ lubricationName: '齿轮油', use: '', lubricationPart: '', lastLubricationDate: '', nextLubricationDate: '' }, { lubricationName: '', use: '', lubricationPart: '', lastLubricationDate: '', nextLubricationDate: '' }] }, null],
+    [
+      'a log',
+      { code: 0, msg: 'ok', data: { deviceLubricationLogList: [{ lubricationName: '齿轮油', use: 3 }, 'x'] } },
+      lubricationLog,
+      {
+        data: [
+          { lubricationName: '齿轮油', use: '', lubricationPart: '', lastLubricationDate: '', nextLubricationDate: '' },
+          { lubricationName: '', use: '', lubricationPart: '', lastLubricationDate: '', nextLubricationDate: '' },
+        ],
+      },
+      null,
+    ],
   ])('%s: the list to show, and the toast', (_, answer, pick, outcome, toast) => {
     expect(shown(historyOutcome(answer && resultOf(answer, pick as Decode<{ toMap(): object }[]>)))).toEqual(outcome);
     expect(nativeToast.current()).toBe(toast);

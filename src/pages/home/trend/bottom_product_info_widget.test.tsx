@@ -14,7 +14,8 @@ const full = () => ({
 });
 
 const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.stop-card-item')];
-const details = (card: HTMLElement) => Object.fromEntries([...card.querySelectorAll('.stop-detail')].map((r) => [r.getAttribute('data-label'), r.querySelector('.stop-detail-value')!.textContent]));
+const details = (card: HTMLElement) =>
+  Object.fromEntries([...card.querySelectorAll('.stop-detail')].map((r) => [r.getAttribute('data-label'), r.querySelector('.stop-detail-value')!.textContent]));
 
 describe('stop panel', () => {
   it('shows a record closed with its line, time, duration and category, and its details once opened', () => {

@@ -60,18 +60,37 @@ function DayPage({ entry, max, highlight }: { entry: Entry; max: number; highlig
 
 /** A bar of a carousel page; its height is the entry's share of 150. */
 export function Bar({ className, height, highlight, kind }: { className: string; height: number; highlight: boolean; kind: string }) {
-  return <div className={`trend-bar ${className}`} data-kind={kind} data-height={height.toFixed(1)} data-highlight={highlight} ref={(el) => el?.style.setProperty('--bar-height', `${height}px`)} />;
+  return (
+    <div
+      className={`trend-bar ${className}`}
+      data-kind={kind}
+      data-height={height.toFixed(1)}
+      data-highlight={highlight}
+      ref={(el) => el?.style.setProperty('--bar-height', `${height}px`)}
+    />
+  );
 }
 
 export type Column = [label: string, value: string, width: number, fit: 'two' | 'one' | 'fit'];
 
 const VALUE_FONT = 26;
 /** The size at which a total fits its column on one line: 26, shrunk down to 12 for a long one. */
-const fittedSize = (text: string, width: number) =>
-  fitFontSize(text, { fontSize: VALUE_FONT, minFontSize: 12, maxWidth: width, maxHeight: VALUE_FONT * 1.4 });
+const fittedSize = (text: string, width: number) => fitFontSize(text, { fontSize: VALUE_FONT, minFontSize: 12, maxWidth: width, maxHeight: VALUE_FONT * 1.4 });
 
 /** A period's figures: the heading and the columns of label, unit and value. */
-export function Figures({ flag, heading, legend, columns, unitOf }: { flag?: number; heading?: string; legend?: boolean; columns: Column[]; unitOf?: (label: string) => string }) {
+export function Figures({
+  flag,
+  heading,
+  legend,
+  columns,
+  unitOf,
+}: {
+  flag?: number;
+  heading?: string;
+  legend?: boolean;
+  columns: Column[];
+  unitOf?: (label: string) => string;
+}) {
   return (
     <div className={`trend-figures ${css.figures}`}>
       <div className={css.heading}>
@@ -90,7 +109,11 @@ export function Figures({ flag, heading, legend, columns, unitOf }: { flag?: num
               <span className={css.columnLabel}>{label}</span>
               <span className={css.unit}>{unitOf ? unitOf(label) : '(万吨)'}</span>
             </div>
-            <div className={`trend-value ${css.value}`} data-fit={fit} ref={fit === 'fit' ? (el) => el?.style.setProperty('--fit-size', `${fittedSize(value, width)}px`) : undefined}>
+            <div
+              className={`trend-value ${css.value}`}
+              data-fit={fit}
+              ref={fit === 'fit' ? (el) => el?.style.setProperty('--fit-size', `${fittedSize(value, width)}px`) : undefined}
+            >
               {value}
             </div>
           </div>

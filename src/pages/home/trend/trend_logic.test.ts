@@ -1,4 +1,16 @@
-import { barHeight, earlierDay, earlierMonthDay, insertEarlier, largestValue, monthFirstDay, productFlag, stopTime, trendRequest, wanTons, wanTonsOrDash } from './trend_logic';
+import {
+  barHeight,
+  earlierDay,
+  earlierMonthDay,
+  insertEarlier,
+  largestValue,
+  monthFirstDay,
+  productFlag,
+  stopTime,
+  trendRequest,
+  wanTons,
+  wanTonsOrDash,
+} from './trend_logic';
 
 describe('product flag from the title', () => {
   it.each([

@@ -58,7 +58,14 @@ describe('day tab', () => {
   it('on the first page loads that day and 30 days before it, then keeps the same day selected', async () => {
     serve((b) => {
       if (b.value[0] === '2024-03-10') return { resultList: days(1, 10), dailyDowntimeMaintenanceReportPOList: [] };
-      if (b.value[0] === '2024-01-31') return { resultList: [{ date: '2024-02-28', 本日: '1' }, { date: '2024-02-29', 本日: '1' }], dailyDowntimeMaintenanceReportPOList: [] };
+      if (b.value[0] === '2024-01-31')
+        return {
+          resultList: [
+            { date: '2024-02-28', 本日: '1' },
+            { date: '2024-02-29', 本日: '1' },
+          ],
+          dailyDowntimeMaintenanceReportPOList: [],
+        };
       return { resultList: [], dailyDowntimeMaintenanceReportPOList: [{ lineName: '东岭水泥1#线', tjfl: '计划停机' }] };
     });
     const { container } = render(<DayTabViewPage flag={1} />);
@@ -90,7 +97,11 @@ describe('month tab', () => {
   ];
 
   it('first loads today, selection loads the first of the month and reaches back 365 days', async () => {
-    serve((b) => (b.value[0] === '2024-03-10' ? { resultList: months, dailyDowntimeMaintenanceReportPOList: [] } : { resultList: [], dailyDowntimeMaintenanceReportPOList: [] }));
+    serve((b) =>
+      b.value[0] === '2024-03-10'
+        ? { resultList: months, dailyDowntimeMaintenanceReportPOList: [] }
+        : { resultList: [], dailyDowntimeMaintenanceReportPOList: [] },
+    );
     const { container } = render(<MonthTabViewPage flag={1} />);
     await waitFor(() => expect(selected(container)).toBe('1'));
     expect(call.mock.calls[0][0]).toEqual({ format: 'month', id: 368, value: ['2024-03-10'], flag: 1 });

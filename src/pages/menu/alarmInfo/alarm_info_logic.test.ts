@@ -1,6 +1,18 @@
 import { levelStyle } from '../../../common/utils/alarm_info_level';
 import { warningBody } from '../../../common/apis/alarm_api';
-import { dayCountOf, downtimeTexts, dropsValue, kilnCellOf, levelOf, monthOfPick, reportedDay, shutdownRowHeight, shutdownRows, stripsOf, WARNING_QUERY } from './alarm_info_logic';
+import {
+  dayCountOf,
+  downtimeTexts,
+  dropsValue,
+  kilnCellOf,
+  levelOf,
+  monthOfPick,
+  reportedDay,
+  shutdownRowHeight,
+  shutdownRows,
+  stripsOf,
+  WARNING_QUERY,
+} from './alarm_info_logic';
 
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -118,7 +130,12 @@ describe('kiln running state', () => {
   });
 
   it('shows no figure on the reported day when the last day has neither downtime, and 0 for a missing one', () => {
-    const days = { webRunningConditionVo: [{ date: 11, times: [] }, { date: 12, times: [], breakDowntime: null }] };
+    const days = {
+      webRunningConditionVo: [
+        { date: 11, times: [] },
+        { date: 12, times: [], breakDowntime: null },
+      ],
+    };
     expect(kilnCellOf(days, 11, 12).figure).toBeNull();
     expect(kilnCellOf(days, 10, 12).figure).toEqual({ fault: '0', plan: '0' });
     expect(kilnCellOf(days, 10, 31).figure).toEqual({ fault: '0', plan: '0' });

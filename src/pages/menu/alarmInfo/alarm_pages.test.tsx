@@ -47,10 +47,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('MoreAlarmInfoPage', () => {
   it('asks for 100 device warnings and shows each card; a second opening shows them at once', async () => {
-    warningAnswer = () => [
-      { createDate: '2024-03-15 09:00:00', level: 4, warningInfo: '窑尾温度高' },
-      { level: 'x' },
-    ];
+    warningAnswer = () => [{ createDate: '2024-03-15 09:00:00', level: 4, warningInfo: '窑尾温度高' }, { level: 'x' }];
     const c = await open(<MoreAlarmInfoPage />);
     expect(srv.bodies(WARNINGS)).toEqual([{ current: 1, flag: 2, isAsc: false, pageSize: 100, columns: ['create_date'] }]);
     await waitFor(() => expect(c.querySelectorAll('.alarm-card')).toHaveLength(2));
@@ -123,11 +120,16 @@ describe('ShoutDownInfoPage', () => {
 });
 
 describe('ShutDownInfoReportPage', () => {
-  it('lists the shutdowns and opens the stop report of a row\'s line; a line id that is no number opens nothing', async () => {
+  it("lists the shutdowns and opens the stop report of a row's line; a line id that is no number opens nothing", async () => {
     warningAnswer = () => [stop('A线', 101), stop('B线', 'x'), stop('C线', '103', '窑'.repeat(30))];
     const c = await open(<ShutDownInfoReportPage />);
     await waitFor(() => expect(c.querySelectorAll('.shutdown-line')).toHaveLength(3));
-    expect([...c.querySelectorAll('[data-row="0"] .shutdown-cell')].map((e) => e.textContent)).toEqual(['2024-03-01 08:00:00', '2024-03-01 10:00:00', '2h', '检修']);
+    expect([...c.querySelectorAll('[data-row="0"] .shutdown-cell')].map((e) => e.textContent)).toEqual([
+      '2024-03-01 08:00:00',
+      '2024-03-01 10:00:00',
+      '2h',
+      '检修',
+    ]);
     const rows = [...c.querySelectorAll<HTMLElement>('.fixed-grid-row')];
     // Start and end wrap to two lines in their 100-px columns; a three-line reason is taller still.
     expect(Number.parseFloat(rows[0].style.height)).toBeCloseTo(2 * 21);
@@ -182,7 +184,7 @@ describe('KilnRunningStatuPage', () => {
     data: [{ lineNo: '江华1#线', webRunningConditionVo: [day(1), day(2, { breakDowntime: null, planDowntime: undefined })] }, { lineNo: '南湾1#线' }],
   });
 
-  it('asks for this month, draws a day column per day, and shows both downtimes on a figure\'s tap', async () => {
+  it("asks for this month, draws a day column per day, and shows both downtimes on a figure's tap", async () => {
     kilnAnswer = month;
     const c = await open(<KilnRunningStatuPage />);
     expect(srv.bodies(KILN)).toEqual([{ date: '2024-03' }]);

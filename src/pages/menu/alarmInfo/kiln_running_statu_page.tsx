@@ -183,10 +183,15 @@ export function KilnRunningStatuPage() {
       <div className={css.gridArea}>
         {grid}
         {!view.isPickerHidden && (
-          <ReportDatePanel format="yyyyMM" refresh={freshPage} onChange={(p) => {
-            console.debug(`当前选择日期${p.date}`);
-            setView((v) => ({ ...v, month: monthOfPick(p.date) }));
-          }} onClose={closePicker} />
+          <ReportDatePanel
+            format="yyyyMM"
+            refresh={freshPage}
+            onChange={(p) => {
+              console.debug(`当前选择日期${p.date}`);
+              setView((v) => ({ ...v, month: monthOfPick(p.date) }));
+            }}
+            onClose={closePicker}
+          />
         )}
       </div>
     </div>

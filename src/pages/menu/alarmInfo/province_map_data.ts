@@ -4,8 +4,7 @@ import { plainText } from '../../../common/entitys/field_readers';
 export type PriceRecord = Record<string, unknown>;
 
 /** Shown until the answer comes. */
-export const sampleRecords = (): PriceRecord[] =>
-  ['上海', '安徽', '江苏', '浙江'].map((province) => ({ province, fluctuation: '0.0', priceAvg: '0.0' }));
+export const sampleRecords = (): PriceRecord[] => ['上海', '安徽', '江苏', '浙江'].map((province) => ({ province, fluctuation: '0.0', priceAvg: '0.0' }));
 
 export type ProvinceSlot = 'zhejiang' | 'shanghai' | 'anhui' | 'jiangsu';
 export type Slots = Record<ProvinceSlot, PriceRecord>;

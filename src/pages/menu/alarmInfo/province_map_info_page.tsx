@@ -42,7 +42,13 @@ export function ProvinceMapInfoPage() {
           <div className={css.pieces}>
             <svg className={css.piecesSvg} viewBox={`0 0 ${GRID_WIDTH} ${GRID_HEIGHT}`} aria-label="水泥价格地图">
               {_mapView(list).map((p, i) => (
-                <path key={i} d={provincePieces[p.piece]} className={`price-piece ${css.piece}`} data-piece={p.piece} data-band={_colorsBackByValue(p.priceAvg)} />
+                <path
+                  key={i}
+                  d={provincePieces[p.piece]}
+                  className={`price-piece ${css.piece}`}
+                  data-piece={p.piece}
+                  data-band={_colorsBackByValue(p.priceAvg)}
+                />
               ))}
             </svg>
           </div>

@@ -52,7 +52,11 @@ export function ShoutDownInfoPage() {
   );
   return (
     <PageScaffold title="停机信息" name="ShoutDownInfoPage" className={css.page}>
-      {records.length > 0 ? <div className={css.list}>{records.map((r, i) => showDownInfoCardWidget(r, i))}</div> : <div className={`shutdown-none ${css.none}`}>暂无停机信息</div>}
+      {records.length > 0 ? (
+        <div className={css.list}>{records.map((r, i) => showDownInfoCardWidget(r, i))}</div>
+      ) : (
+        <div className={`shutdown-none ${css.none}`}>暂无停机信息</div>
+      )}
     </PageScaffold>
   );
 }

@@ -40,7 +40,14 @@ const areas = () => [
     ],
     cementProductionLineList: [{ id: 3, lineNo: '江华1#磨', grindingRunningConditionVO: vo({ thisDay: 9 }) }],
   },
-  { area: '西北片区', deviceManagerLimit: true, cementProductionLineList: [{ id: 4, lineNo: '祁连1#磨', grindingRunningConditionVO: vo() }, { id: 5, lineNo: '祁连2#磨' }] },
+  {
+    area: '西北片区',
+    deviceManagerLimit: true,
+    cementProductionLineList: [
+      { id: 4, lineNo: '祁连1#磨', grindingRunningConditionVO: vo() },
+      { id: 5, lineNo: '祁连2#磨' },
+    ],
+  },
   { area: '华南片区', deviceManagerLimit: false, productionLineList: [] },
 ];
 
@@ -81,7 +88,11 @@ describe('AreaMonitorPage', () => {
     expect([...c.querySelectorAll('[data-row="0"] .day-strip > *')].map((b) => b.getAttribute('data-kind'))).toEqual(['run', 'stop', 'fault', 'none']);
 
     fireEvent.click(c.querySelector('.area-current')!);
-    expect(within(c.querySelector('.report-panel') as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual(['华东片区', '华南片区']);
+    expect(
+      within(c.querySelector('.report-panel') as HTMLElement)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['华东片区', '华南片区']);
     fireEvent.click(screen.getByRole('button', { name: '华南片区' }));
     expect(c.querySelector('.report-panel')).toBeNull();
     expect(c.querySelector('.area-current')).toHaveTextContent('华南片区');
@@ -112,7 +123,12 @@ describe('AreaMonitorPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '江华1#线' }));
     const top = navigatorKey.currentState.inspect().at(-1)!;
     expect(top.name).toBe('CommonFlutterWebView');
-    expect(top.argument).toEqual({ title: '江华1#线', url: `${window.location.origin}/dcs/1/`, type: 0, dcsId: areas()[0].productionLineList![0].runningConditionVO.dcsId });
+    expect(top.argument).toEqual({
+      title: '江华1#线',
+      url: `${window.location.origin}/dcs/1/`,
+      type: 0,
+      dcsId: areas()[0].productionLineList![0].runningConditionVO.dcsId,
+    });
     act(() => navigatorKey.currentState.pop());
     fireEvent.click(screen.getByRole('button', { name: '江华2#线' }));
     expect(overlayToast.current()).toBe('DCS资源不存在!');
@@ -153,7 +169,9 @@ describe('AreaMonitorPage', () => {
     const c = await open();
     expect(c.querySelector('.load-no-value')).toBeInTheDocument();
     srv.server.resetHandlers();
-    answerWith([{ area: 7, productionLineList: [null, 'x', { lineNo: { a: 1 }, runningConditionVO: { caseDistribution: 'x', running: '1', thisDay: null } }] }]);
+    answerWith([
+      { area: 7, productionLineList: [null, 'x', { lineNo: { a: 1 }, runningConditionVO: { caseDistribution: 'x', running: '1', thisDay: null } }] },
+    ]);
     const again = await open();
     expect(names(again)).toEqual(['--', '--', '{"a":1}']);
   });

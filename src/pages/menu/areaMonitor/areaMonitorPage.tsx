@@ -268,9 +268,7 @@ function MonitorTable(props: TableProps) {
         rowGap={1}
         version={version}
         renderHeaderCell={(c) => (
-          <div className={`monitor-head ${css.head} ${c === 0 ? css.headFirst : ''} ${c === 5 || c === 6 ? css.centred : ''}`}>
-            {titles[c]}
-          </div>
+          <div className={`monitor-head ${css.head} ${c === 0 ? css.headFirst : ''} ${c === 5 || c === 6 ? css.centred : ''}`}>{titles[c]}</div>
         )}
         renderFirstCell={(r) => (
           <button type="button" className={`monitor-name ${css.name} ${stripe(r)}`} onClick={() => props.onName(r)}>

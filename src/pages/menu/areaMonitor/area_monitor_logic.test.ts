@@ -99,7 +99,11 @@ describe('splitAreas', () => {
   });
 
   it('sorts areas by the lists they carry, in answer order; the last area decides the right', () => {
-    const { clinkerAreas, cementAreas, deviceManageLimit } = splitAreas([area('A', true, true, true), area('B', false, true, true), area('C', true, false, false)]);
+    const { clinkerAreas, cementAreas, deviceManageLimit } = splitAreas([
+      area('A', true, true, true),
+      area('B', false, true, true),
+      area('C', true, false, false),
+    ]);
     expect(clinkerAreas.map((a) => a.area)).toEqual(['A', 'C']);
     expect(cementAreas.map((a) => a.area)).toEqual(['A', 'B']);
     expect(deviceManageLimit).toBe(false);

@@ -71,7 +71,8 @@ export const linesOf = (area: MonitorArea | undefined, type: LineType): JsonMap[
   (type === 1 ? area?.cementProductionLineList : area?.productionLineList) ?? [];
 
 /** A line's running map of a type; a line without one has an empty map. */
-export const runningMapOf = (line: JsonMap | undefined, type: LineType): JsonMap => mapOr(type === 1 ? line?.grindingRunningConditionVO : line?.runningConditionVO);
+export const runningMapOf = (line: JsonMap | undefined, type: LineType): JsonMap =>
+  mapOr(type === 1 ? line?.grindingRunningConditionVO : line?.runningConditionVO);
 
 const whole = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 const figure = (map: JsonMap, key: string): string | null => (key in map ? shownText(map[key]) : null);
@@ -118,7 +119,6 @@ export interface StepInAccount {
   username: string;
   password: string;
 }
-
 
 /**
  * The plant account a clinker line hands out for stepping in, or null where it allows none: `skipLimit`

@@ -1,4 +1,14 @@
-import { legendColor, pickedMonthOf, pieCardOf, pieOption, reportStepInOf, rowHeightOf, stopRowsOf, tableAreaHeight, trendOption } from './stop_info_report_logic';
+import {
+  legendColor,
+  pickedMonthOf,
+  pieCardOf,
+  pieOption,
+  reportStepInOf,
+  rowHeightOf,
+  stopRowsOf,
+  tableAreaHeight,
+  trendOption,
+} from './stop_info_report_logic';
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests walk chart options of any shape
 type Loose = Record<string, any>;
@@ -86,7 +96,9 @@ describe('chart options', () => {
     expect(option.series[0].data).toEqual([{ name: hostile, value: 2 }]);
     expect(option.tooltip).toMatchObject({ formatter: '{b}:{c}', renderMode: 'richText' });
     expect(option.series[0].label.formatter).toBe('停机时长\n{c}h');
-    const trend = trendOption([{ style: 'histogram', name: hostile, legend: { data: [hostile] }, xAxis: { data: [hostile] }, series: [{ name: hostile, data: [1], type: 'line' }] }]) as Loose;
+    const trend = trendOption([
+      { style: 'histogram', name: hostile, legend: { data: [hostile] }, xAxis: { data: [hostile] }, series: [{ name: hostile, data: [1], type: 'line' }] },
+    ]) as Loose;
     expect(trend.title.text).toBe(hostile);
     expect(trend.xAxis.data).toEqual([hostile]);
     expect(trend.tooltip.renderMode).toBe('richText');

@@ -63,7 +63,10 @@ export const legendColor = (position: 1 | 2, i: number) => PIE_COLORS[position][
 function pieData(data: unknown[]) {
   return data.map((d) => {
     const m = mapOr(d);
-    return { name: shownText(m.name), value: typeof m.value === 'number' ? m.value : Number.isFinite(Number(m.value)) && m.value !== '' && m.value != null ? Number(m.value) : null };
+    return {
+      name: shownText(m.name),
+      value: typeof m.value === 'number' ? m.value : Number.isFinite(Number(m.value)) && m.value !== '' && m.value != null ? Number(m.value) : null,
+    };
   });
 }
 
@@ -119,7 +122,14 @@ export function trendOption(entries: JsonMap[]): ChartOption | null {
     tooltip: { trigger: 'axis', renderMode: 'richText' },
     legend: { selectedMode: false, left: 'left', top: 30, textStyle: grey, data: textsIn(mapOr(entry.legend).data) },
     grid: { left: '2%', bottom: '2%', height: 160, containLabel: true },
-    xAxis: { show: true, type: 'category', data: listOr(mapOr(entry.xAxis).data).map(shownText), axisLabel: grey, axisLine: { lineStyle: grey }, axisTick: { show: false } },
+    xAxis: {
+      show: true,
+      type: 'category',
+      data: listOr(mapOr(entry.xAxis).data).map(shownText),
+      axisLabel: grey,
+      axisLine: { lineStyle: grey },
+      axisTick: { show: false },
+    },
     yAxis: { type: 'value', axisLine: { show: false }, axisTick: { show: false }, axisLabel: grey },
     series,
   };

@@ -16,9 +16,29 @@ vi.mock('../../../toolkit/chart_engine', () => ({
 
 const PATH = '/drafting/app/homePage/dailyDowntimeInfo';
 
-const trend = { style: 'histogram', name: '停机趋势', legend: { data: ['计划', '非计划'] }, xAxis: { data: ['03-01'] }, series: [{ name: '计划', type: 'line', data: [1] }, { name: '非计划', type: 'bar', data: [2] }] };
-const pie = (values: number[], legend = ['计划', '非计划']) => ({ style: 'pie', name: '停机类型', legend: { data: legend }, series: { data: values.map((value, i) => ({ name: legend[i], value })) } });
-const stops = { style: 'tableChart', value: [{ stopStart: '2024-03-01 08:00', stopReason: '计划检修' }, { stopStart: '2024-03-02 09:00', stopReason: '窑尾<br>检修' }] };
+const trend = {
+  style: 'histogram',
+  name: '停机趋势',
+  legend: { data: ['计划', '非计划'] },
+  xAxis: { data: ['03-01'] },
+  series: [
+    { name: '计划', type: 'line', data: [1] },
+    { name: '非计划', type: 'bar', data: [2] },
+  ],
+};
+const pie = (values: number[], legend = ['计划', '非计划']) => ({
+  style: 'pie',
+  name: '停机类型',
+  legend: { data: legend },
+  series: { data: values.map((value, i) => ({ name: legend[i], value })) },
+});
+const stops = {
+  style: 'tableChart',
+  value: [
+    { stopStart: '2024-03-01 08:00', stopReason: '计划检修' },
+    { stopStart: '2024-03-02 09:00', stopReason: '窑尾<br>检修' },
+  ],
+};
 const account = { skipLimit: true, host: 'http://127.0.0.1:1/', tenantId: '2', username: 'lina', password: 'x' };
 
 let answer: (body: Record<string, unknown> | null) => unknown = () => [trend, pie([3, 4]), pie([1, 2]), stops, account];
@@ -50,9 +70,12 @@ describe('StopInfoReportPage', () => {
     expect(c.querySelector('.stop-table')).toHaveAttribute('data-height', String(Number(c.querySelector('.stop-table')!.getAttribute('data-total')) + 57));
     expect(await screen.findByRole('button', { name: '产线详情' })).toBeInTheDocument();
     // The chart engine loads with the first chart.
-    await waitFor(() => expect(h.options.map((o) => (o as { title?: { text?: string } }).title?.text)).toEqual(expect.arrayContaining(['停机趋势', '停机类型'])), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => expect(h.options.map((o) => (o as { title?: { text?: string } }).title?.text)).toEqual(expect.arrayContaining(['停机趋势', '停机类型'])),
+      {
+        timeout: 5000,
+      },
+    );
   });
 
   it('shows a picked month at once and asks for it when the picker closes, also for the same month', async () => {

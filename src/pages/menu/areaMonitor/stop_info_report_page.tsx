@@ -102,7 +102,15 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
       name="StopInfoReportPage"
       scroll={false}
       className={css.page}
-      actions={showDetail ? [<AppBarAction key="detail" onTap={() => void stepIn.run(stepIn.signal)}>产线详情</AppBarAction>] : []}
+      actions={
+        showDetail
+          ? [
+              <AppBarAction key="detail" onTap={() => void stepIn.run(stepIn.signal)}>
+                产线详情
+              </AppBarAction>,
+            ]
+          : []
+      }
     >
       <div className={css.frame}>
         <button type="button" className={`stop-month ${css.month}`} onClick={() => setView((v) => ({ ...v, isPickerHidden: !v.isPickerHidden }))}>
@@ -136,9 +144,7 @@ export function StopInfoReportPage({ title, lineId }: { title?: string | null; l
             <StopTable rows={rows} heights={heights} height={tableAreaHeight(total) - TABLE_BOTTOM} />
           </div>
         </div>
-        {!isPickerHidden && (
-          <ReportDatePanel format="yyyyMM" refresh={freshPage} onChange={(r) => pick(r.date)} onClose={closePicker} />
-        )}
+        {!isPickerHidden && <ReportDatePanel format="yyyyMM" refresh={freshPage} onChange={(r) => pick(r.date)} onClose={closePicker} />}
       </div>
     </PageScaffold>
   );

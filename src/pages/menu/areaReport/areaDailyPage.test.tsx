@@ -61,7 +61,10 @@ describe('AreaDailyPage', () => {
       await waitFor(() => expect(gridRows(c).length).toBeGreaterThan(0));
     };
     for (const i of [3, 3, 3, 4]) await tap(i);
-    const sent = srv.bodies(REPORT).slice(1).map((b) => [b!.index, b!.sortType]);
+    const sent = srv
+      .bodies(REPORT)
+      .slice(1)
+      .map((b) => [b!.index, b!.sortType]);
     expect(sent).toEqual([
       [3, 1],
       [3, 0],
@@ -80,8 +83,22 @@ describe('AreaDailyPage', () => {
   });
 
   it.each([
-    ['one value column', [['产线', '产量'], ['1#线', '1']], [null, null]],
-    ['two value columns', [['产线', 'A', 'B'], ['1#线', '1', '2']], [null, 'down', 'down']],
+    [
+      'one value column',
+      [
+        ['产线', '产量'],
+        ['1#线', '1'],
+      ],
+      [null, null],
+    ],
+    [
+      'two value columns',
+      [
+        ['产线', 'A', 'B'],
+        ['1#线', '1', '2'],
+      ],
+      [null, 'down', 'down'],
+    ],
   ])('kiln report with %s: icons only on the last two of two or more', async (_n, rows, icons) => {
     report = rows;
     const c = await open();

@@ -75,7 +75,12 @@ describe('AreaMonthMoPage and AreaMonthYaoPage', () => {
 
   it.each([
     ['mill page on "产量": no icons, stripes in threes', <AreaMonthMoPage />, [null, null, null, null], [false, false, false, true, true, true]],
-    ['mill page on another tab: icons on every value column', <AreaMonthMoPage name="综合" />, [null, 'down', 'down', 'down'], [false, true, false, true, false, true]],
+    [
+      'mill page on another tab: icons on every value column',
+      <AreaMonthMoPage name="综合" />,
+      [null, 'down', 'down', 'down'],
+      [false, true, false, true, false, true],
+    ],
     ['kiln page: icons on the last two', <AreaMonthYaoPage />, [null, null, 'down', 'down'], [false, true, false, true, false, true]],
   ])('%s', async (_n, page, icons, stripes) => {
     const c = await open(page);

@@ -67,9 +67,10 @@ export const kilnConfig: MonthReportConfig = {
 /** The tab a page's name selects: the last match, else the first tab. */
 export function tabForName(list: Variant[], name: string | null | undefined, matches: MonthReportConfig['matches']): number {
   let selected = 0;
-  if (name) list.forEach((v, i) => {
-    if (matches(v.name, name)) selected = i;
-  });
+  if (name)
+    list.forEach((v, i) => {
+      if (matches(v.name, name)) selected = i;
+    });
   return selected;
 }
 

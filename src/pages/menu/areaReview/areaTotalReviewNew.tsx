@@ -5,15 +5,7 @@ import { date } from '../../../common/utils/date';
 import { getTableContentWithOutMaxColumn } from '../../../common/utils/reportFill';
 import { getCurrentDate1 } from '../../../common/widgets/datePicker/datePicker';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';
-import {
-  ChipGrid,
-  GridArea,
-  ReportDatePanel,
-  ReportGrid,
-  ReportLabel,
-  ReportLabelRow,
-  ReportPanel,
-} from '../../../common/widgets/report_frame/report_frame';
+import { ChipGrid, GridArea, ReportDatePanel, ReportGrid, ReportLabel, ReportLabelRow, ReportPanel } from '../../../common/widgets/report_frame/report_frame';
 import { useReportController } from '../../../common/widgets/report_frame/report_controller';
 import { pickedParts, tableOf } from '../../../common/widgets/report_frame/report_frame_logic';
 import { showCustomToast } from '../../../common/widgets/toast';

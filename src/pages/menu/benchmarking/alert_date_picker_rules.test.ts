@@ -13,8 +13,20 @@ describe('the range dialog', () => {
     ['both ends in the shown year', { start: d(2024, 1), end: d(2024, 3) }, d(2024, 6), false, { start: d(2024, 1), end: d(2024, 3) }],
     ['a start alone', { start: d(2024, 1), end: null }, d(2024, 6), false, { start: d(2024, 1), end: null }],
     ['the end picked in the next year', { start: d(2023, 11), end: d(2024, 2) }, d(2024, 6), false, { start: d(2024, 2), end: null }],
-    ['the start in the shown month, the end in another', { start: d(2024, 5, 3), end: d(2024, 6, 2) }, d(2024, 5, 9), true, { start: d(2024, 5, 3), end: null }],
-    ['a start, a swipe to the next month and a tap there', { start: d(2024, 5, 3), end: d(2024, 6, 10) }, d(2024, 6, 1), true, { start: d(2024, 6, 10), end: null }],
+    [
+      'the start in the shown month, the end in another',
+      { start: d(2024, 5, 3), end: d(2024, 6, 2) },
+      d(2024, 5, 9),
+      true,
+      { start: d(2024, 5, 3), end: null },
+    ],
+    [
+      'a start, a swipe to the next month and a tap there',
+      { start: d(2024, 5, 3), end: d(2024, 6, 10) },
+      d(2024, 6, 1),
+      true,
+      { start: d(2024, 6, 10), end: null },
+    ],
     ['neither end in the shown month', { start: d(2024, 3, 3), end: d(2024, 3, 9) }, d(2024, 6, 1), true, { start: d(2024, 3, 3), end: d(2024, 3, 9) }],
   ])('keeps a selection within the shown period: %s', (_, range, displayed, dayMode, kept) => {
     expect(keptSelection(range, displayed, dayMode)).toEqual(kept);

@@ -74,23 +74,23 @@ export function AlertDatePickerView() {
           ›
         </button>
       </div>
-    <MonthCalendar
-      today={builtAt}
-      shownMonth={shownMonth}
-      onMonthChange={showMonth}
-      onSelect={(text) => {
-        const [y, m, d] = text.split('-').map(Number);
-        _onSelectionChanged(new Date(y, m - 1, d));
-      }}
-      renderCell={(cell) => {
-        const date = new Date(cell.year, cell.month - 1, cell.day);
-        return (
-          <span className={css.cell} data-range={placeIn(range, date, sameDay)} data-disabled={selectableCell(date, builtAt) ? undefined : 'true'}>
-            {cell.day}
-          </span>
-        );
-      }}
-    />
+      <MonthCalendar
+        today={builtAt}
+        shownMonth={shownMonth}
+        onMonthChange={showMonth}
+        onSelect={(text) => {
+          const [y, m, d] = text.split('-').map(Number);
+          _onSelectionChanged(new Date(y, m - 1, d));
+        }}
+        renderCell={(cell) => {
+          const date = new Date(cell.year, cell.month - 1, cell.day);
+          return (
+            <span className={css.cell} data-range={placeIn(range, date, sameDay)} data-disabled={selectableCell(date, builtAt) ? undefined : 'true'}>
+              {cell.day}
+            </span>
+          );
+        }}
+      />
     </div>
   ) : (
     <div className={css.year}>

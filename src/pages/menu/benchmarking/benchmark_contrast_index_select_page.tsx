@@ -109,7 +109,17 @@ export function BenchmarkContrastIndexSelectPage({ params = {} }: { params?: Rec
   );
 }
 
-function GradesGrid({ table, marks, onSort, onTrend }: { table: ContrastTable; marks: readonly number[]; onSort: (k: number) => void; onTrend: (k: number) => void }) {
+function GradesGrid({
+  table,
+  marks,
+  onSort,
+  onTrend,
+}: {
+  table: ContrastTable;
+  marks: readonly number[];
+  onSort: (k: number) => void;
+  onTrend: (k: number) => void;
+}) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new token whenever what the cells show changes
   const version = useMemo(() => ({}), [table, marks]);
   return (

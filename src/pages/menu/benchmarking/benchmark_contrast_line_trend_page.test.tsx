@@ -72,14 +72,22 @@ describe('the contrast trend page', () => {
     open();
     await waitFor(() => expect(cards()).toHaveLength(1));
     await pick('日', ['2025-03-03', '2025-03-10']);
-    await waitFor(() => expect(cards()).toEqual([['c d', '281'], ['e f', '281']]));
+    await waitFor(() =>
+      expect(cards()).toEqual([
+        ['c d', '281'],
+        ['e f', '281'],
+      ]),
+    );
     expect(bodies()[1]).toEqual({ format: 'date', indexNameList: ['熟料综合电耗'], lineNameList: lines, value: ['2025-03-03', '2025-03-10'] });
     expect(document.querySelector('.trend-start')).toHaveTextContent('2025-03-03');
 
     await pick('月', ['2025年1月', '2025年2月']);
     expect(await screen.findByText('开始时间不能晚于结束时间')).toBeInTheDocument();
     expect(bodies()[2]).toMatchObject({ format: 'month', value: ['2025-01', '2025-02'] });
-    expect(cards()).toEqual([['c d', '281'], ['e f', '281']]);
+    expect(cards()).toEqual([
+      ['c d', '281'],
+      ['e f', '281'],
+    ]);
     expect(document.querySelector('.trend-start')).toHaveTextContent('2025-03-03');
     expect(document.querySelector('.trend-end')).toHaveTextContent('2025-03-10');
   });

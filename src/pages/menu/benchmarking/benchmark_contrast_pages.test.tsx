@@ -71,7 +71,13 @@ describe('the line choice', () => {
     for (const name of ['江华1线', '南湾1线', '南湾2线', '云岭2线', '金沙1线', '江华1线']) tap(name);
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(top()?.name).toBe('/home/benchmarking/indexSelect'));
-    expect(top()?.argument).toEqual({ tpd: '2500tpd', lineNameList: ['江华2线', '青山1线', '江华1线'], lineIdList: ['102', '103', '101'], startTime: '2024-02', endingTime: '2024-02' });
+    expect(top()?.argument).toEqual({
+      tpd: '2500tpd',
+      lineNameList: ['江华2线', '青山1线', '江华1线'],
+      lineIdList: ['102', '103', '101'],
+      startTime: '2024-02',
+      endingTime: '2024-02',
+    });
   });
 
   it.each([
@@ -136,7 +142,14 @@ describe('the index choice', () => {
 });
 
 describe('the grades table', () => {
-  const args = { tpd: '2500tpd', lineNameList: ['甲线', '乙线'], lineIdList: ['1', '2'], indexNameList: ['煤耗', '电耗'], startTime: '2023-01', endingTime: '2023-01' };
+  const args = {
+    tpd: '2500tpd',
+    lineNameList: ['甲线', '乙线'],
+    lineIdList: ['1', '2'],
+    indexNameList: ['煤耗', '电耗'],
+    startTime: '2023-01',
+    endingTime: '2023-01',
+  };
   const good = {
     产线名称: [['产线名称', '煤耗', '电耗']],
     产线顺序: ['甲线', '乙线'],
@@ -144,7 +157,10 @@ describe('the grades table', () => {
       ['甲线', 101.5, ''],
       ['', '优秀', '超标'],
     ],
-    乙线: [['乙线', '98', '55.2'], ['', '']],
+    乙线: [
+      ['乙线', '98', '55.2'],
+      ['', ''],
+    ],
   };
   const sent = () => server.bodies(Paths.comparisonAnalysisApp);
   const lines = () => [...document.querySelectorAll('.contrast-line')].map((l) => l.textContent);
@@ -161,7 +177,9 @@ describe('the grades table', () => {
     replies({ code: 0, msg: '', data: good });
     open();
     await waitFor(() => expect(cells()).toHaveLength(4));
-    expect(sent()).toEqual([{ format: 'month', value: ['2024-02', '2024-02'], tpd: '2500tpd', lineNameList: ['甲线', '乙线'], indexNameList: ['煤耗', '电耗'], index: '1' }]);
+    expect(sent()).toEqual([
+      { format: 'month', value: ['2024-02', '2024-02'], tpd: '2500tpd', lineNameList: ['甲线', '乙线'], indexNameList: ['煤耗', '电耗'], index: '1' },
+    ]);
     expect(lines()).toEqual(['甲线', '乙线']);
     expect(cells()).toEqual([
       ['101.5', '优秀', 'rgb(43, 128, 246)'],
@@ -181,7 +199,11 @@ describe('the grades table', () => {
     fireEvent.click(screen.getByRole('button', { name: '按煤耗排序' }));
     expect(arrows()).toEqual(['up', 'down']);
     await waitFor(() => expect(sent()).toHaveLength(4));
-    expect(sent().slice(1).map((b) => [b.index, b.sortType])).toEqual([
+    expect(
+      sent()
+        .slice(1)
+        .map((b) => [b.index, b.sortType]),
+    ).toEqual([
       ['2', '0'],
       ['2', '1'],
       ['1', '0'],

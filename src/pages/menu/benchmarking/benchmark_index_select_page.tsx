@@ -44,7 +44,13 @@ function IndexChoice({ names, params }: { names: string[]; params: Record<string
     <>
       <ChoiceList names={names} selection={selection} onTap={(i) => setSelection((s) => toggledSelection(s, i))} />
       <ChoiceBar button="开始对比" onButton={_nextStep}>
-        <button type="button" role="checkbox" aria-checked={all} className={`contrast-all ${css.all}`} onClick={() => setSelection((s) => selectAllTap(s, names.length))}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={all}
+          className={`contrast-all ${css.all}`}
+          onClick={() => setSelection((s) => selectAllTap(s, names.length))}
+        >
           <span className={css.radio} />
           全选
         </button>

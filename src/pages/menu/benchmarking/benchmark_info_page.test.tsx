@@ -41,7 +41,7 @@ const pushed: { name: string; argument: unknown }[] = [];
 
 function open() {
   pushed.length = 0;
-  const routes = { '/home/benchmarking/vs2': (argument: unknown) => (pushed.push({ name: 'vs2', argument }), <div data-testid="vs2" />) };
+  const routes = { '/home/benchmarking/vs2': (argument: unknown) => (pushed.push({ name: 'vs2', argument }), (<div data-testid="vs2" />)) };
   return mountPage(<BenchmarkInfoPage />, { routes });
 }
 

@@ -65,7 +65,13 @@ export function BenchmarkInfoPage() {
   const freshPage = useFreshPage();
   const [indexList, setIndexList] = useState<BenchmarkIndexElement[]>(() => benchmarkStore.list);
   const [tabIndex, setTabIndex] = useState(0);
-  const [selection, setSelection] = useState<Selection>({ capacityList: [], singleCapacity: false, selectedCapacity: '2500吨', entryList: [], selectedEntryName: '产量' });
+  const [selection, setSelection] = useState<Selection>({
+    capacityList: [],
+    singleCapacity: false,
+    selectedCapacity: '2500吨',
+    entryList: [],
+    selectedEntryName: '产量',
+  });
   const [table, setTable] = useState<{ rows: BenchmarkRow[]; header: BenchmarkHeader }>({ rows: [], header: NO_HEADER });
   const [marks, setMarks] = useState<number[]>([]);
   const [widths, setWidths] = useState({ first: DEFAULT_WIDTH, other: DEFAULT_WIDTH });
@@ -230,7 +236,11 @@ export function BenchmarkInfoPage() {
 
   const chips =
     panel.items === 'capacity'
-      ? { items: selection.capacityList, chosen: (i: number) => selection.capacityList[i] === selection.selectedCapacity, tap: (i: number) => onCapacityChip(selection.capacityList[i]) }
+      ? {
+          items: selection.capacityList,
+          chosen: (i: number) => selection.capacityList[i] === selection.selectedCapacity,
+          tap: (i: number) => onCapacityChip(selection.capacityList[i]),
+        }
       : panel.items === 'entry'
         ? {
             items: selection.entryList.map((e) => e.name),
@@ -297,7 +307,13 @@ export function BenchmarkInfoPage() {
             </button>
           )}
           <button type="button" className={`${css.roundButton} ${css.onBlue}`} aria-label={fullScreen ? '退出全屏' : '全屏'} onClick={toggleFullScreen}>
-            <img src={images[fullScreen ? 'assets/images/benchmark_close.png' : 'assets/images/benchmark_big.png']} alt="" width={40} height={40} draggable={false} />
+            <img
+              src={images[fullScreen ? 'assets/images/benchmark_close.png' : 'assets/images/benchmark_big.png']}
+              alt=""
+              width={40}
+              height={40}
+              draggable={false}
+            />
           </button>
         </div>
         {!pickerHidden && <ReportDatePanel format="yyyyMM" refresh={freshPage} onChange={onPick} onClose={closePicker} />}

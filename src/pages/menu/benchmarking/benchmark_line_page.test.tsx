@@ -9,13 +9,19 @@ import { BenchmarkVSSelectTargetPage } from './benchmark_vs_production_line_page
 import { BenchmarkVSProductionLinePage } from './benchmark_vs_select_target_page';
 
 const titles = [{ 熟料成本: { '2500吨': [{ name: '产量', id: 701 }] } }, { 能耗: { '5000吨': [{ name: '能耗指标', id: '714' }] } }];
-const rows = [['企业名称', '本月'], ['江华水泥1#线', '1'], ['青山建材1#线', '2'], ['东岭水泥5000t/d线', '3'], ['合计', '6']];
+const rows = [
+  ['企业名称', '本月'],
+  ['江华水泥1#线', '1'],
+  ['青山建材1#线', '2'],
+  ['东岭水泥5000t/d线', '3'],
+  ['合计', '6'],
+];
 const routeMap = { titles, allProductionLine: rows, index: 1, isReset: false, leftTitle: '5000吨', selectProductionLine: [], datetime: '2024-02' };
 
 function open(page: React.ReactElement) {
   const results: { name: string; argument: unknown }[] = [];
   const mounted = pushPage(page, {
-    routes: { '/home/benchmarking/pkResult': (argument: unknown) => (results.push({ name: 'pkResult', argument }), <div data-testid="results" />) },
+    routes: { '/home/benchmarking/pkResult': (argument: unknown) => (results.push({ name: 'pkResult', argument }), (<div data-testid="results" />)) },
   });
   const tick = (name: string) => fireEvent.click(screen.getByRole('checkbox', { name }));
   const start = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '开始对比' })));
@@ -40,7 +46,13 @@ describe('line selection', () => {
     expect(screen.getByText('已选中(2)')).toBeInTheDocument();
     await start();
     await waitFor(() => expect(results).toHaveLength(1));
-    expect(results[0].argument).toEqual({ ids: titles[1]['能耗'], idKey: '5000吨', titlekey: '能耗', lineNameList: ['东岭水泥5000t/d线', '江华水泥1#线'], datetime: '2024-02' });
+    expect(results[0].argument).toEqual({
+      ids: titles[1]['能耗'],
+      idKey: '5000吨',
+      titlekey: '能耗',
+      lineNameList: ['东岭水泥5000t/d线', '江华水泥1#线'],
+      datetime: '2024-02',
+    });
     await act(async () => nav.pop());
     await waitFor(() => expect(fakes.orientation.preferred()).toEqual(['portraitUp']));
     expect(screen.getByRole('checkbox', { name: '东岭水泥5000t/d线' })).toHaveAttribute('aria-checked', 'true');

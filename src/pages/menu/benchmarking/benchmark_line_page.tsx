@@ -72,7 +72,14 @@ export function BenchmarkLinePage({ config, ...props }: LinePageProps & { config
       if (config.withMonth) void DeviceUtil.deviceChange('portraitUp');
       return;
     }
-    const choice = { titles: input.titles, index: input.index, selectListValues: lineNameList, titleKey: title, selectListIndexs: [...selection], allProductionLine: kept };
+    const choice = {
+      titles: input.titles,
+      index: input.index,
+      selectListValues: lineNameList,
+      titleKey: title,
+      selectListIndexs: [...selection],
+      allProductionLine: kept,
+    };
     if (config.alwaysNotify || !input.closeOnly) NotificationCenter.instance.postNotification(PK_STATE, choice);
     popSelf(choice);
   };

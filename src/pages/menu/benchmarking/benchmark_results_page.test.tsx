@@ -49,7 +49,11 @@ describe('results table', () => {
     await waitFor(() => expect(sentBodies()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: '按成本排序' }));
     await waitFor(() => expect(sentBodies()).toHaveLength(3));
-    expect(sentBodies().slice(1).map((b) => [b.index, b.sortType])).toEqual([
+    expect(
+      sentBodies()
+        .slice(1)
+        .map((b) => [b.index, b.sortType]),
+    ).toEqual([
       ['2', '0'],
       ['2', '1'],
     ]);

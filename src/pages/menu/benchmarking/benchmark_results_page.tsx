@@ -123,41 +123,52 @@ export function BenchmarkResultsPage({ params = {} }: { params?: Record<string, 
             <div className={css.tableBox}>
               {rows.length > 0 && (
                 <div className={css.gridBox}>
-                <FixedGrid
-                  className={`benchmark-results-table ${css.grid}`}
-                  rowCount={rows.length - 1}
-                  columnCount={valueColumns}
-                  firstColumnWidth={widths.first}
-                  columnWidth={widths.column}
-                  headerHeight={HEADER_HEIGHT}
-                  rowHeight={ROW_HEIGHT}
-                  version={version}
-                  renderHeaderCell={(c) =>
-                    c === 0 ? (
-                      <div className={`benchmark-results-head ${css.head}`}>{shown(headerTitles[0])}</div>
-                    ) : (
-                      <button type="button" className={`benchmark-results-head ${css.head}`} aria-label={`按${shown(headerTitles[c])}排序`} onClick={() => onSort(c)}>
-                        <span className={css.headText}>{shown(headerTitles[c])}</span>
-                        <DownFill className={css.arrow} data-arrow={(marks[c] ?? 0) !== 0 ? 'up' : 'down'} />
-                      </button>
-                    )
-                  }
-                  renderFirstCell={(i) => (
-                    <div className={`benchmark-results-name ${css.name}`} data-odd={i % 2 === 1}>
-                      <span className={css.nameText}>{shown(rows[i + 1]?.[0])}</span>
-                    </div>
-                  )}
-                  renderCell={(c, i) => (
-                    <div className={`benchmark-results-cell ${css.cell}`} data-odd={i % 2 === 1}>
-                      {shown(rows[i + 1]?.[c + 1])}
-                    </div>
-                  )}
-                />
+                  <FixedGrid
+                    className={`benchmark-results-table ${css.grid}`}
+                    rowCount={rows.length - 1}
+                    columnCount={valueColumns}
+                    firstColumnWidth={widths.first}
+                    columnWidth={widths.column}
+                    headerHeight={HEADER_HEIGHT}
+                    rowHeight={ROW_HEIGHT}
+                    version={version}
+                    renderHeaderCell={(c) =>
+                      c === 0 ? (
+                        <div className={`benchmark-results-head ${css.head}`}>{shown(headerTitles[0])}</div>
+                      ) : (
+                        <button
+                          type="button"
+                          className={`benchmark-results-head ${css.head}`}
+                          aria-label={`按${shown(headerTitles[c])}排序`}
+                          onClick={() => onSort(c)}
+                        >
+                          <span className={css.headText}>{shown(headerTitles[c])}</span>
+                          <DownFill className={css.arrow} data-arrow={(marks[c] ?? 0) !== 0 ? 'up' : 'down'} />
+                        </button>
+                      )
+                    }
+                    renderFirstCell={(i) => (
+                      <div className={`benchmark-results-name ${css.name}`} data-odd={i % 2 === 1}>
+                        <span className={css.nameText}>{shown(rows[i + 1]?.[0])}</span>
+                      </div>
+                    )}
+                    renderCell={(c, i) => (
+                      <div className={`benchmark-results-cell ${css.cell}`} data-odd={i % 2 === 1}>
+                        {shown(rows[i + 1]?.[c + 1])}
+                      </div>
+                    )}
+                  />
                 </div>
               )}
             </div>
             <button type="button" className={css.landscape} aria-label={landscape ? '退出全屏' : '全屏'} onClick={toggleLandscape}>
-              <img src={images[landscape ? 'assets/images/benchmark_close.png' : 'assets/images/benchmark_big.png']} alt="" width={40} height={40} draggable={false} />
+              <img
+                src={images[landscape ? 'assets/images/benchmark_close.png' : 'assets/images/benchmark_big.png']}
+                alt=""
+                width={40}
+                height={40}
+                draggable={false}
+              />
             </button>
           </>
         )}

@@ -37,7 +37,13 @@ function Title({ cell, marks, onSort, className }: { cell: TitleCell; marks: rea
   if (cell.column === null) return <div className={className}>{body}</div>;
   const column = cell.column;
   return (
-    <button type="button" className={`benchmark-title ${className}`} aria-label={`按${cell.text || '-'}排序`} data-column={column} onClick={() => onSort(column)}>
+    <button
+      type="button"
+      className={`benchmark-title ${className}`}
+      aria-label={`按${cell.text || '-'}排序`}
+      data-column={column}
+      onClick={() => onSort(column)}
+    >
       {body}
     </button>
   );
@@ -87,40 +93,40 @@ export function BenchmarkTable({ rows, header, marks, firstWidth, columnWidth, o
 
   return (
     <div className={css.gridBox}>
-    <FixedGrid
-      className={`benchmark-table ${css.grid}`}
-      rowCount={dataRows}
-      columnCount={valueColumns}
-      firstColumnWidth={firstWidth}
-      columnWidth={columnWidth}
-      headerHeight={headerHeight}
-      rowHeight={ROW_HEIGHT}
-      version={version}
-      headerSpans={layout.kind === 'grouped' ? layout.groups.map((g) => ({ start: g.start, count: g.subTitles.length })) : undefined}
-      renderHeaderCell={(c) => {
-        if (c === 0)
-          return (
-            <div className={`benchmark-first-title ${css.firstTitle}`} data-deep={three}>
-              <span className={css.text} data-strong={layout.first === '企业名称'}>
-                {layout.first}
-              </span>
-            </div>
-          );
-        const g = groupStart(c);
-        if (g) return <GroupTitle g={g} marks={marks} onSort={(col) => onSort(col, true)} />;
-        return plainTitle(c);
-      }}
-      renderFirstCell={(i) => (
-        <div className={`benchmark-name ${css.name}`} data-odd={i % 2 === 1}>
-          <span className={css.ellipsis}>{rowAt(i) ? shown(rowAt(i)?.[0]) : '-'}</span>
-        </div>
-      )}
-      renderCell={(c, i) => (
-        <div className={`benchmark-cell ${css.value}`} data-odd={i % 2 === 1}>
-          {shown(rowAt(i)?.[c + 1])}
-        </div>
-      )}
-    />
+      <FixedGrid
+        className={`benchmark-table ${css.grid}`}
+        rowCount={dataRows}
+        columnCount={valueColumns}
+        firstColumnWidth={firstWidth}
+        columnWidth={columnWidth}
+        headerHeight={headerHeight}
+        rowHeight={ROW_HEIGHT}
+        version={version}
+        headerSpans={layout.kind === 'grouped' ? layout.groups.map((g) => ({ start: g.start, count: g.subTitles.length })) : undefined}
+        renderHeaderCell={(c) => {
+          if (c === 0)
+            return (
+              <div className={`benchmark-first-title ${css.firstTitle}`} data-deep={three}>
+                <span className={css.text} data-strong={layout.first === '企业名称'}>
+                  {layout.first}
+                </span>
+              </div>
+            );
+          const g = groupStart(c);
+          if (g) return <GroupTitle g={g} marks={marks} onSort={(col) => onSort(col, true)} />;
+          return plainTitle(c);
+        }}
+        renderFirstCell={(i) => (
+          <div className={`benchmark-name ${css.name}`} data-odd={i % 2 === 1}>
+            <span className={css.ellipsis}>{rowAt(i) ? shown(rowAt(i)?.[0]) : '-'}</span>
+          </div>
+        )}
+        renderCell={(c, i) => (
+          <div className={`benchmark-cell ${css.value}`} data-odd={i % 2 === 1}>
+            {shown(rowAt(i)?.[c + 1])}
+          </div>
+        )}
+      />
     </div>
   );
 }

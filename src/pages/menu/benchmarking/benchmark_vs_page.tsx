@@ -54,7 +54,16 @@ export function BenchmarkVSPage(props: BenchmarkVSPageProps) {
   };
 
   return (
-    <PageScaffold title="选择指标" name="BenchmarkVSPage" background="page" actions={[<AppBarAction key="next" onTap={nextStep}>下一步</AppBarAction>]}>
+    <PageScaffold
+      title="选择指标"
+      name="BenchmarkVSPage"
+      background="page"
+      actions={[
+        <AppBarAction key="next" onTap={nextStep}>
+          下一步
+        </AppBarAction>,
+      ]}
+    >
       <ul className={`${css.card} ${css.indexCard}`}>
         {input.titles.map((_, i) => {
           const { title } = chosenIndex(input.titles, i);

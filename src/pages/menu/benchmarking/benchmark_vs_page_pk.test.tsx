@@ -11,12 +11,17 @@ const titles = [
   { 能耗: { '2500吨': [{ name: '能耗指标', id: 704 }], '5000吨': [] } },
   { 质量: { '5000吨': [{ name: '产量', id: '707' }] } },
 ];
-const rows = [['企业名称', '本月'], ['甲线', '1'], ['乙线', '2'], ['丙线', '3']];
+const rows = [
+  ['企业名称', '本月'],
+  ['甲线', '1'],
+  ['乙线', '2'],
+  ['丙线', '3'],
+];
 const selection = { titleKey: '熟料成本', titles, index: 0, selectListValues: ['乙线', '甲线'], selectListIndexs: [1, 0], allProductionLine: rows };
 
 function open(page: React.ReactElement) {
   const pushed: { name: string; argument: unknown }[] = [];
-  const route = (name: string) => (argument: unknown) => (pushed.push({ name, argument }), <div data-testid={name} />);
+  const route = (name: string) => (argument: unknown) => (pushed.push({ name, argument }), (<div data-testid={name} />));
   const mounted = mountPage(page, { routes: { '/home/benchmarking/pkResult': route('pkResult'), '/home/benchmarking/vs2': route('vs2') } });
   return { ...mounted, pushed };
 }
@@ -52,7 +57,16 @@ describe('comparison summary', () => {
     const { pushed } = open(<BenchmarkVSPagePK params={selection} />);
     expect(screen.getByText('熟料成本')).toBeInTheDocument();
     expect(shownLines()).toEqual(['乙线', '甲线']);
-    act(() => NotificationCenter.instance.postNotification(PK_STATE, { ...selection, titleKey: '质量', index: 2, selectListValues: ['丙线', '甲线'], selectListIndexs: [2, 0], allProductionLine: [] }));
+    act(() =>
+      NotificationCenter.instance.postNotification(PK_STATE, {
+        ...selection,
+        titleKey: '质量',
+        index: 2,
+        selectListValues: ['丙线', '甲线'],
+        selectListIndexs: [2, 0],
+        allProductionLine: [],
+      }),
+    );
     expect(screen.getByText('质量')).toBeInTheDocument();
     expect(shownLines()).toEqual(['丙线', '甲线']);
 

@@ -18,7 +18,6 @@ interface Summary {
   rows: unknown[];
 }
 
-
 /** A selection map applied: names and positions always, the rows only when it carries some. All are copies. */
 function applied(before: Summary, map: unknown): Summary {
   if (!isMap(map)) return before;
@@ -66,10 +65,19 @@ export function BenchmarkVSPagePK({ params }: { params?: Record<string, unknown>
     if (result !== undefined) setSummary((s) => applied(s, result));
   };
   const reselectIndex = () =>
-    reselect(<BenchmarkVSPage titles={summary.titles} index={summary.index} isReset selectProductionLine={summary.positions} allProductionLine={summary.rows} />);
+    reselect(
+      <BenchmarkVSPage titles={summary.titles} index={summary.index} isReset selectProductionLine={summary.positions} allProductionLine={summary.rows} />,
+    );
   const reselectLines = () =>
     reselect(
-      <BenchmarkVSPageTwo titles={summary.titles} index={summary.index} isReset closeOnly selectProductionLine={summary.positions} allProductionLine={summary.rows} />,
+      <BenchmarkVSPageTwo
+        titles={summary.titles}
+        index={summary.index}
+        isReset
+        closeOnly
+        selectProductionLine={summary.positions}
+        allProductionLine={summary.rows}
+      />,
     );
 
   const start = () => {

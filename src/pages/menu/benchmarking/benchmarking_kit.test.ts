@@ -37,7 +37,19 @@ describe('header parser', () => {
       ],
       { headerRowCount: 1, columnCount: 3, dataRowEnd: 3, spanGroups: [] },
     ],
-    ['a grouped header of three rows', grouped, { headerRowCount: 3, columnCount: 5, dataRowEnd: 5, spanGroups: [{ name: '本月', count: 2 }, { name: '累计', count: 2 }] }],
+    [
+      'a grouped header of three rows',
+      grouped,
+      {
+        headerRowCount: 3,
+        columnCount: 5,
+        dataRowEnd: 5,
+        spanGroups: [
+          { name: '本月', count: 2 },
+          { name: '累计', count: 2 },
+        ],
+      },
+    ],
     [
       'a named second row: one header row, row 1 the first data row',
       [
@@ -59,7 +71,12 @@ describe('header parser', () => {
         ['', '煤耗', '电耗', '综合能耗', '余热发电'],
         ['A', '1', '2', '3', '4'],
       ],
-      { headerRowCount: 2, columnCount: 5, dataRowEnd: 3, spanGroups: [1, 2, 3, 4].map((i) => ({ name: ['煤耗', '电耗', '综合能耗', '余热发电'][i - 1], count: 1 })) },
+      {
+        headerRowCount: 2,
+        columnCount: 5,
+        dataRowEnd: 3,
+        spanGroups: [1, 2, 3, 4].map((i) => ({ name: ['煤耗', '电耗', '综合能耗', '余热发电'][i - 1], count: 1 })),
+      },
     ],
     ['one row', [['企业名称', '本月', '累计']], { headerRowCount: 1, columnCount: 3, dataRowEnd: 1, spanGroups: [] }],
     [
@@ -85,7 +102,11 @@ describe('header parser', () => {
   });
 
   it('drops a leading title row above the "企业" row only', () => {
-    const titled = [['熟料成本对标', '', ''], ['企业名称', '本月', '累计'], ['A', '1', '2']];
+    const titled = [
+      ['熟料成本对标', '', ''],
+      ['企业名称', '本月', '累计'],
+      ['A', '1', '2'],
+    ];
     expect(dropLeadingTitleRow(titled)).toEqual(titled.slice(1));
     expect(dropLeadingTitleRow(titled.slice(1))).toEqual(titled.slice(1));
     expect(dropLeadingTitleRow([[], ['企业名称']])).toHaveLength(2);
@@ -101,8 +122,24 @@ describe('header layout', () => {
       first: '企业名称',
       span: 5,
       groups: [
-        { name: '本月', group: 0, start: 1, subTitles: [{ text: '完成率', column: 1, arrow: true }, { text: '实际', column: 2, arrow: true }] },
-        { name: '累计', group: 1, start: 3, subTitles: [{ text: '完成率', column: 3, arrow: true }, { text: '实际', column: 4, arrow: true }] },
+        {
+          name: '本月',
+          group: 0,
+          start: 1,
+          subTitles: [
+            { text: '完成率', column: 1, arrow: true },
+            { text: '实际', column: 2, arrow: true },
+          ],
+        },
+        {
+          name: '累计',
+          group: 1,
+          start: 3,
+          subTitles: [
+            { text: '完成率', column: 3, arrow: true },
+            { text: '实际', column: 4, arrow: true },
+          ],
+        },
       ],
     });
   });
@@ -134,7 +171,11 @@ describe('header layout', () => {
   });
 
   it('names a "null" first title and puts arrows on 本月 and 累计 only, every title sorting', () => {
-    const rows = [['null', '本月', '累计', '排名'], ['A', '1', '2', '3'], ['B', '', '4', '5']];
+    const rows = [
+      ['null', '本月', '累计', '排名'],
+      ['A', '1', '2', '3'],
+      ['B', '', '4', '5'],
+    ];
     expect(headerLayout(rows, parseBenchmarkHeader(rows))).toEqual({
       kind: 'single',
       first: '企业名称',
@@ -147,11 +188,20 @@ describe('header layout', () => {
   });
 
   it('takes plain titles from row 1 and units from a third row', () => {
-    const rows = [['企业名称', '', '', ''], ['', '煤耗', '电耗', '综合'], ['', 'kg/t', 'kWh/t', ''], ['A', '1', '2', '3']];
+    const rows = [
+      ['企业名称', '', '', ''],
+      ['', '煤耗', '电耗', '综合'],
+      ['', 'kg/t', 'kWh/t', ''],
+      ['A', '1', '2', '3'],
+    ];
     expect(headerLayout(rows, parseBenchmarkHeader(rows))).toMatchObject({
       kind: 'plain',
       first: '企业名称',
-      titles: [{ text: '煤耗', column: 1 }, { text: '电耗', column: 2 }, { text: '综合', column: 3 }],
+      titles: [
+        { text: '煤耗', column: 1 },
+        { text: '电耗', column: 2 },
+        { text: '综合', column: 3 },
+      ],
       units: ['kg/t', 'kWh/t', '-'],
     });
   });
@@ -178,7 +228,12 @@ describe('sorting', () => {
 
   it('does nothing for the name column, and asks plainly without a column', () => {
     expect(sortTap([0, 0], 0)).toBeNull();
-    expect(benchmarkTableRequest('702', '2026-08', { column: -1, mark: 1, headerRowCount: 3 })).toEqual({ id: '702', format: 'month', value: ['2026-08'], flag: 1 });
+    expect(benchmarkTableRequest('702', '2026-08', { column: -1, mark: 1, headerRowCount: 3 })).toEqual({
+      id: '702',
+      format: 'month',
+      value: ['2026-08'],
+      flag: 1,
+    });
     expect(benchmarkTableRequest('701', '2026-11-01')).toEqual({ id: '701', format: 'month', value: ['2026-11-01'], flag: 1 });
   });
 });
@@ -205,7 +260,17 @@ describe('months and widths', () => {
 
 describe('index list', () => {
   it('reads the title, the classes in order and entry ids as texts', () => {
-    expect(indexOf({ 熟料成本: { '2500吨': [{ name: '产量', id: 501 }, { name: '成本', id: '502' }], '5000吨': [] } })).toEqual({
+    expect(
+      indexOf({
+        熟料成本: {
+          '2500吨': [
+            { name: '产量', id: 501 },
+            { name: '成本', id: '502' },
+          ],
+          '5000吨': [],
+        },
+      }),
+    ).toEqual({
       title: '熟料成本',
       classes: [
         [
@@ -223,17 +288,7 @@ describe('index list', () => {
 });
 
 describe('line selection', () => {
-  const rows = [
-    ['企业名称', '本月'],
-    ['江华水泥1#线', '1'],
-    ['  青山建材1#线', '2'],
-    ['合计', '3'],
-    [' ', '4'],
-    'x',
-    [],
-    ['企业小计', '5'],
-    ['东岭水泥', '6'],
-  ];
+  const rows = [['企业名称', '本月'], ['江华水泥1#线', '1'], ['  青山建材1#线', '2'], ['合计', '3'], [' ', '4'], 'x', [], ['企业小计', '5'], ['东岭水泥', '6']];
 
   it('lists every line after the header but the total, blank and "企业" rows, keeping leading spaces', () => {
     const { names, kept } = lineNamesOf(rows);
@@ -279,7 +334,13 @@ describe('results table', () => {
 
   it('asks for the class entries by id as sent, the lines in order, the sort inverted', () => {
     const entries = [{ name: '产量', id: 701 }, 'x', { name: '成本', id: '702' }];
-    expect(resultsRequest(entries, ['乙', '甲'], '2024-05-01')).toEqual({ idList: [701, '702'], lineNameList: ['乙', '甲'], flag: '1', format: 'month', value: ['2024-05-01'] });
+    expect(resultsRequest(entries, ['乙', '甲'], '2024-05-01')).toEqual({
+      idList: [701, '702'],
+      lineNameList: ['乙', '甲'],
+      flag: '1',
+      format: 'month',
+      value: ['2024-05-01'],
+    });
     const sorted = resultsRequest(entries, ['乙', '甲'], '2024-05-01', { column: 2, mark: 1 });
     expect(Object.keys(sorted)).toEqual(['idList', 'lineNameList', 'flag', 'index', 'sortType', 'format', 'value']);
     expect(sorted).toMatchObject({ index: '2', sortType: '0' });
@@ -287,7 +348,15 @@ describe('results table', () => {
   });
 
   it('names header ids by their entries, leaving other cells as they are', () => {
-    expect(headerTitlesOf(['产线', 701, '702', '799'], [{ name: '产量', id: 701 }, { name: '成本', id: '702' }])).toEqual(['产线', '产量', '成本', '799']);
+    expect(
+      headerTitlesOf(
+        ['产线', 701, '702', '799'],
+        [
+          { name: '产量', id: 701 },
+          { name: '成本', id: '702' },
+        ],
+      ),
+    ).toEqual(['产线', '产量', '成本', '799']);
   });
 
   it.each([

@@ -232,7 +232,9 @@ export function indexOf(element: Record<string, Record<string, unknown[]>> | und
   const title = element ? (Object.keys(element)[0] ?? '') : '';
   const byClass = element?.[title];
   const classes: [string, BenchmarkEntry[]][] =
-    byClass && typeof byClass === 'object' && !Array.isArray(byClass) ? Object.entries(byClass).map(([k, v]) => [k, (Array.isArray(v) ? v : []).map(entryOf)]) : [];
+    byClass && typeof byClass === 'object' && !Array.isArray(byClass)
+      ? Object.entries(byClass).map(([k, v]) => [k, (Array.isArray(v) ? v : []).map(entryOf)])
+      : [];
   return { title, classes };
 }
 
@@ -255,10 +257,12 @@ export function lineNamesOf(rows: unknown): { names: string[]; kept: unknown[][]
 }
 
 /** A tap on position `i`: ticked at the end of the selection, or taken out. */
-export const toggledSelection = (selection: readonly number[], i: number): number[] => (selection.includes(i) ? selection.filter((p) => p !== i) : [...selection, i]);
+export const toggledSelection = (selection: readonly number[], i: number): number[] =>
+  selection.includes(i) ? selection.filter((p) => p !== i) : [...selection, i];
 
 /** The names at the selected positions, in selection order; positions without a name are left out. */
-export const chosenNames = (names: readonly string[], selection: readonly number[]): string[] => selection.flatMap((p) => (names[p] === undefined ? [] : [names[p]]));
+export const chosenNames = (names: readonly string[], selection: readonly number[]): string[] =>
+  selection.flatMap((p) => (names[p] === undefined ? [] : [names[p]]));
 
 /** The shortest choice of lines to compare. */
 export const MIN_LINES = 2;
@@ -280,7 +284,9 @@ export function resultsDay(datetime: unknown, now: Date = new Date()): string {
 
 /** The results request of a capacity class's entries for the chosen lines. */
 export function resultsRequest(entries: unknown, lineNames: readonly string[], day: string, sort?: { column: number; mark: number }): Record<string, unknown> {
-  const idList = (Array.isArray(entries) ? entries : []).flatMap((e) => (e && typeof e === 'object' && !Array.isArray(e) ? [(e as Record<string, unknown>).id] : []));
+  const idList = (Array.isArray(entries) ? entries : []).flatMap((e) =>
+    e && typeof e === 'object' && !Array.isArray(e) ? [(e as Record<string, unknown>).id] : [],
+  );
   const body: Record<string, unknown> = { idList, lineNameList: [...lineNames], flag: '1' };
   if (sort) {
     body.index = String(sort.column);

@@ -33,7 +33,6 @@ export const AXIS_COLOR = '#999999';
 /** 25 for every two lines of the legend (a line count halved and rounded up). */
 export const legendHeightOf = (lineCount: number) => 25 * Math.ceil(lineCount / 2);
 
-
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NUMBER = String.raw`\s*[+-]?(?:\d+\.?\d*|\.\d+)%?\s*`;
 const FUNCTIONAL = new RegExp(String.raw`^(?:rgba?|hsla?)\((?:${NUMBER},){2}${NUMBER}(?:,${NUMBER})?\)$`, 'i');
@@ -71,7 +70,14 @@ export type TrendSeries = ReturnType<typeof _analyzeOptionSeries>;
  * A chart's option: the title and subtitle in rich text, the legend of the lines, the grid below it, the dates on
  * the x axis and the series. The tooltip is drawn as rich text, so no server text is read as HTML.
  */
-export function _analyzeOptionString(title: string, subtitle: string, lineNames: string[], dates: string[], series: TrendSeries[], axisColor: string): ChartOption {
+export function _analyzeOptionString(
+  title: string,
+  subtitle: string,
+  lineNames: string[],
+  dates: string[],
+  series: TrendSeries[],
+  axisColor: string,
+): ChartOption {
   const axis = { color: axisColor };
   return {
     // At the top left, above the legend (the engine would centre it lower, over the legend).
@@ -92,7 +98,10 @@ export function _analyzeOptionString(title: string, subtitle: string, lineNames:
 
 /** A result key's title (its first blank-separated word) and subtitle (its last); a key of one word is both. */
 export function titleParts(key: string): { title: string; subtitle: string } {
-  const words = key.trim().split(/\s+/).filter((w) => w !== '');
+  const words = key
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   if (words.length < 2) return { title: key, subtitle: key };
   return { title: words[0], subtitle: words[words.length - 1] };
 }

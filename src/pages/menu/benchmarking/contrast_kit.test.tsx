@@ -63,7 +63,11 @@ describe('the contrast grades table', () => {
       ['indexNameList', ['熟料强度', '煤耗']],
       ['index', '1'],
     ]);
-    expect(contrastRequest(args, { start: '2024-05-03', end: '2024-05-10', format: 'date' }, 2, '1')).toMatchObject({ format: 'date', index: '2', sortType: '0' });
+    expect(contrastRequest(args, { start: '2024-05-03', end: '2024-05-10', format: 'date' }, 2, '1')).toMatchObject({
+      format: 'date',
+      index: '2',
+      sortType: '0',
+    });
     expect(contrastRequest(args, months, 2, '0').sortType).toBe('1');
   });
 

@@ -157,7 +157,12 @@ describe('MarketingSummaryReportPage', () => {
     await tap(2, 2);
     await tap(2, 3);
     await tap(2, 4);
-    expect(srv.bodies(REPORT).slice(1).map((b) => [b!.index, b!.sortType, b!.flag])).toEqual([
+    expect(
+      srv
+        .bodies(REPORT)
+        .slice(1)
+        .map((b) => [b!.index, b!.sortType, b!.flag]),
+    ).toEqual([
       [2, 1, 1],
       [2, 0, 1],
       [2, 1, 1],

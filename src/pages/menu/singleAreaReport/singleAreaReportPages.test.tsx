@@ -44,7 +44,9 @@ beforeEach(() => {
 const label = (c: HTMLElement, name: string) => c.querySelector<HTMLButtonElement>(`[data-label="${name}"]`)!;
 const chips = (c: HTMLElement, panel: string) => [...c.querySelectorAll<HTMLButtonElement>(`[data-panel="${panel}"] .report-chip`)];
 const checkedRows = (c: HTMLElement) =>
-  [...c.querySelectorAll('.fixed-grid-row')].map((r) => [...r.querySelectorAll('.report-first-cell, .report-cell')].every((e) => e.getAttribute('data-checked') === 'true'));
+  [...c.querySelectorAll('.fixed-grid-row')].map((r) =>
+    [...r.querySelectorAll('.report-first-cell, .report-cell')].every((e) => e.getAttribute('data-checked') === 'true'),
+  );
 
 async function open(el: React.ReactElement) {
   const r = await openReport(el);

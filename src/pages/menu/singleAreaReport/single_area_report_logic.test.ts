@@ -43,7 +43,7 @@ describe('single-plant column key lists', () => {
       [
         ['粉磨站', '产量', '品种'],
         [
-          { companyName: '江华粉磨站', yield: 0, variety: '42.5', ayield: 12.50, lineName: 'x' },
+          { companyName: '江华粉磨站', yield: 0, variety: '42.5', ayield: 12.5, lineName: 'x' },
           { companyName: '', yield: null },
           { companyName: null, yield: '1,200' },
         ],
@@ -87,12 +87,7 @@ describe('check status', () => {
   const t = readSingleReport(
     [
       ['产线', '台产'],
-      [
-        { lineName: '1#线', checkStatus: '审核' },
-        { lineName: '2#线', checkStatus: '未审核' },
-        { lineName: '3#线' },
-        { lineName: '4#线', checkStatus: '审核' },
-      ],
+      [{ lineName: '1#线', checkStatus: '审核' }, { lineName: '2#线', checkStatus: '未审核' }, { lineName: '3#线' }, { lineName: '4#线', checkStatus: '审核' }],
     ],
     variant(['kilnTpd']),
   )!;
@@ -126,7 +121,10 @@ describe('dates and grades', () => {
   });
 
   it.each([
-    [['42.5', 52.5, null], ['42.5', '52.5']],
+    [
+      ['42.5', 52.5, null],
+      ['42.5', '52.5'],
+    ],
     [[], null],
     [[null], null],
     ['32.5', null],

@@ -85,7 +85,6 @@ export interface SingleTable {
 
 export const emptySingleTable = (): SingleTable => ({ headerList: [], firstColumnList: [], columnList: [], checkStatusList: [] });
 
-
 /**
  * The table of a report ([header texts, …, row maps], at least two entries, the second not null),
  * read through the variant's key list; null for any other shape. The header is cut or filled with

@@ -75,7 +75,18 @@ export interface DangerInfoItemProps {
 }
 
 /** The "隐患信息" card of a work order: number and level, photos, type, and the description or voice note. */
-export function DangerInfoItem({ imageList, orderString, dangerType, dangerInfoString, func, dangerLevel, reportName, voiceUrl, voiceLength, photoUrls }: DangerInfoItemProps) {
+export function DangerInfoItem({
+  imageList,
+  orderString,
+  dangerType,
+  dangerInfoString,
+  func,
+  dangerLevel,
+  reportName,
+  voiceUrl,
+  voiceLength,
+  photoUrls,
+}: DangerInfoItemProps) {
   const context = useRoute();
   const playback = useOneAtATimePlayback(context);
   const photos = photoUrls ? [...photoUrls] : photoAddresses(imageList);
@@ -148,7 +159,19 @@ export function starsOfGrade(grade: string | null | undefined): number {
 }
 
 /** The star strip: whole and partial stars, and a touch (down or drag) to a number of stars. */
-export function SponRatingWidget({ value, selectAble, size, padding, onRatingUpdate }: { value: number; selectAble: boolean; size: number; padding: number; onRatingUpdate(text: string): void }) {
+export function SponRatingWidget({
+  value,
+  selectAble,
+  size,
+  padding,
+  onRatingUpdate,
+}: {
+  value: number;
+  selectAble: boolean;
+  size: number;
+  padding: number;
+  onRatingUpdate(text: string): void;
+}) {
   const [current, setCurrent] = useState(value);
   const strip = useRef<HTMLDivElement>(null);
   const full = Math.floor(current);

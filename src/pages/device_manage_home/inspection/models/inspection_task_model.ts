@@ -2,7 +2,8 @@ import type { ApiResult } from '../../../../common/apis/api';
 import { InspectionTaskModel } from '../../../../common/entitys/patrol_records';
 import { Observable } from '../../../../toolkit/store';
 
-export const zeroFigures = () => new InspectionTaskModel({ inspectionCount: 0, inspectionRatio: 0, hiddenTroubleCount: 0, lubricationCount: 0, inspectionUserCount: 0 });
+export const zeroFigures = () =>
+  new InspectionTaskModel({ inspectionCount: 0, inspectionRatio: 0, hiddenTroubleCount: 0, lubricationCount: 0, inspectionUserCount: 0 });
 
 /** The five whole numbers the card shows: the rate in percent, halves away from zero. */
 export function cardFigures(m: InspectionTaskModel): [number, number, number, number, number] {

@@ -59,11 +59,7 @@ export function DeviceHistoryFix({ id }: { id: string }) {
   const { state } = useLoad(async () => historyOutcome(await WorkOrderAPI.list.requestPost(workOrderBodies.ofDevice(id))));
   return (
     <TabList state={state} empty={<EmptyText text="暂无数据" />}>
-      {(rows) =>
-        rows.map((r, i) => (
-          <RepairItem key={i} record={r} />
-        ))
-      }
+      {(rows) => rows.map((r, i) => <RepairItem key={i} record={r} />)}
     </TabList>
   );
 }

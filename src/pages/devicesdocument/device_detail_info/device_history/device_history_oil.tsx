@@ -39,11 +39,7 @@ export function DeviceHistoryOil({ id }: { id: string }) {
   const { state } = useLoad(async () => historyOutcome(await DeviceDetailAPI.lubricationRecords(id)));
   return (
     <TabList state={state} empty={<div className="lubrication-empty" />}>
-      {(rows) =>
-        rows.map((r, i) => (
-          <LubricationItem key={i} record={r} />
-        ))
-      }
+      {(rows) => rows.map((r, i) => <LubricationItem key={i} record={r} />)}
     </TabList>
   );
 }

@@ -157,12 +157,18 @@ describe('opening a result', () => {
 
   it('fetches again the page of a work order whose page returned, and replaces the rows from there', async () => {
     let answers = 0;
-    answerWith('/devicemanager/device-work-order/getWorkOrderList', () => (answers++ === 0 ? orders(20) : [{ id: 'WO0', orderStatus: '1201', deviceName: '磨机0已改' }]));
+    answerWith('/devicemanager/device-work-order/getWorkOrderList', () =>
+      answers++ === 0 ? orders(20) : [{ id: 'WO0', orderStatus: '1201', deviceName: '磨机0已改' }],
+    );
     open('工单');
     type('磨');
     expect(await screen.findByText('磨机0')).toBeInTheDocument();
     // Row 0 (status 1201) opens its page; closing it fetches page 0 again.
-    server.use(http.post('*/devicemanager/device-work-order/getById', () => HttpResponse.json({ code: 0, data: { id: 'WO0', workOrderNo: 'GD0', orderStatus: '1201' } })));
+    server.use(
+      http.post('*/devicemanager/device-work-order/getById', () =>
+        HttpResponse.json({ code: 0, data: { id: 'WO0', workOrderNo: 'GD0', orderStatus: '1201' } }),
+      ),
+    );
     fireEvent.click(screen.getByText('磨机0'));
     // The page's code loads on first use.
     expect(await screen.findByText('工单单号：GD0', {}, { timeout: 15000 })).toBeInTheDocument();

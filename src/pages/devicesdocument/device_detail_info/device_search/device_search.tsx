@@ -62,8 +62,7 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
   });
 
   /** Fetches again the page that holds the row at `index`; its rows replace those from there on. */
-  const refetchFrom = (index: number) =>
-    list.refreshQuietly({ page: pageOfPosition(searchType, index), keep: Math.floor(index / PAGE_SIZE) * PAGE_SIZE });
+  const refetchFrom = (index: number) => list.refreshQuietly({ page: pageOfPosition(searchType, index), keep: Math.floor(index / PAGE_SIZE) * PAGE_SIZE });
 
   const _itemAction = async (row: WorkOrderListItem, index: number) => {
     const o = workOrderOpening(row);
@@ -117,7 +116,14 @@ export function DeviceSearchPage({ searchType }: { searchType: SearchType }) {
   } else if (query !== null && list.items.length === 0) {
     body = <div className={`search-none ${css.center}`}>无搜索结果</div>;
   } else if (query !== null) {
-    body = <PagedList list={list} renderItem={renderItem} itemKey={(_r, i) => i} estimateHeight={searchType === '设备档案' ? 122 : searchType === '隐患' ? 150 : 200} />;
+    body = (
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        itemKey={(_r, i) => i}
+        estimateHeight={searchType === '设备档案' ? 122 : searchType === '隐患' ? 150 : 200}
+      />
+    );
   }
 
   return (

@@ -12,7 +12,13 @@ import css from './spare_parts.module.css';
 import { changeRecordLines, changeRecordTap } from './spare_parts_rules';
 
 /** One change record. */
-export const SparePartsChangeCell = memo(function SparePartsChangeCell({ record, onTap }: { record: SparePartsChangeModel; onTap: (r: SparePartsChangeModel) => void }) {
+export const SparePartsChangeCell = memo(function SparePartsChangeCell({
+  record,
+  onTap,
+}: {
+  record: SparePartsChangeModel;
+  onTap: (r: SparePartsChangeModel) => void;
+}) {
   return (
     <button type="button" className={`spare-change-row ${css.row}`} onClick={() => onTap(record)}>
       <PictureBox src={GetImageURLWithString(record.picture)} />
@@ -39,11 +45,7 @@ export function SparePartsChangePage({ id }: { id: string }) {
   };
   return (
     <TabList state={state} empty={<EmptyText text="暂无更换记录" />}>
-      {(rows) =>
-        rows.map((r, i) => (
-          <SparePartsChangeCell key={i} record={r} onTap={tap} />
-        ))
-      }
+      {(rows) => rows.map((r, i) => <SparePartsChangeCell key={i} record={r} onTap={tap} />)}
     </TabList>
   );
 }

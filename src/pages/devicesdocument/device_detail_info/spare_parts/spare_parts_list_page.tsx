@@ -44,11 +44,7 @@ export function SparePartsListPage({ model }: { model: DeviceDocumentItemModel }
   });
   return (
     <TabList state={state} empty={<EmptyText text="暂无数据" />}>
-      {(rows) =>
-        rows.map((p, i) => (
-          <SparePartsListCell key={i} part={p} />
-        ))
-      }
+      {(rows) => rows.map((p, i) => <SparePartsListCell key={i} part={p} />)}
     </TabList>
   );
 }

@@ -13,7 +13,14 @@ export function SparePartsPage({ model }: { model: DeviceDocumentItemModel }) {
   const _updateExcelView = (index: number) => setView(index === 1 ? 1 : 0);
   return (
     <SegmentFrame
-      segment={<CustomSegment buttonTitles={['备件清单', '更换记录']} {...SEGMENT_COLOURS} unselectedbackGroundColor="var(--segment-blue-pale)" tap={_updateExcelView} />}
+      segment={
+        <CustomSegment
+          buttonTitles={['备件清单', '更换记录']}
+          {...SEGMENT_COLOURS}
+          unselectedbackGroundColor="var(--segment-blue-pale)"
+          tap={_updateExcelView}
+        />
+      }
     >
       {view === 0 ? <SparePartsListPage model={model} /> : <SparePartsChangePage id={model.id ?? ''} />}
     </SegmentFrame>

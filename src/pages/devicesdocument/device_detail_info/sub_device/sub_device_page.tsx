@@ -48,11 +48,7 @@ export function SubDevicePage({ id }: { id: string }) {
   });
   return (
     <TabList state={state} empty={<EmptyText text="暂无数据" />}>
-      {(rows) =>
-        rows.map((m, i) => (
-          <SubDeviceCard key={i} model={m} />
-        ))
-      }
+      {(rows) => rows.map((m, i) => <SubDeviceCard key={i} model={m} />)}
     </TabList>
   );
 }

@@ -38,10 +38,7 @@ describe('key lists from column trees', () => {
       {
         title: 'A',
         dataIndex: 'A',
-        children: [
-          { title: 'B', dataIndex: 'B', children: [group('G1', ['L1', 'L2']), group('G2', ['L3']), leaf('G3')] },
-          group('other', ['X']),
-        ],
+        children: [{ title: 'B', dataIndex: 'B', children: [group('G1', ['L1', 'L2']), group('G2', ['L3']), leaf('G3')] }, group('other', ['X'])],
       },
       group('T2', ['Y']),
     ];
@@ -62,9 +59,15 @@ const book = (type: string, title = '[]', content = '[]') => new OperaBookModel(
 
 describe('segments for the books present', () => {
   it.each([
-    [['SWEEP', 'REPAIR', 'SWEEP', 'CHECK'], ['清扫', '检修', '点检']],
+    [
+      ['SWEEP', 'REPAIR', 'SWEEP', 'CHECK'],
+      ['清扫', '检修', '点检'],
+    ],
     [['LUBRICATION'], ['润滑']],
-    [['PATROL', null, 'CHECK', 'LUBRICATION', 'CHECK'], ['点检', '润滑']],
+    [
+      ['PATROL', null, 'CHECK', 'LUBRICATION', 'CHECK'],
+      ['点检', '润滑'],
+    ],
     [['PATROL'], []],
   ])('%j offers %j', (types, segments) => {
     expect(segmentTexts(types.map((t) => book(t as string)))).toEqual(segments);
@@ -126,7 +129,19 @@ describe('OperaBookModel', () => {
   it('keeps a book whose dates cannot be read, without them, and writes its keys back in order', () => {
     const b = OperaBookModel.fromMap({ id: '9', type: 'SWEEP', createDate: 'yesterday', updateDate: '2024-06-18 09:30:00', deviceId: 3 });
     expect(b.createDate).toBeNull();
-    expect(Object.keys(b.toMap())).toEqual(['id', 'createByName', 'createDate', 'updateByName', 'updateDate', 'remarks', 'name', 'type', 'title', 'content', 'deviceId']);
+    expect(Object.keys(b.toMap())).toEqual([
+      'id',
+      'createByName',
+      'createDate',
+      'updateByName',
+      'updateDate',
+      'remarks',
+      'name',
+      'type',
+      'title',
+      'content',
+      'deviceId',
+    ]);
     expect(b.toMap().updateDate).toBe('2024-06-18T09:30:00.000');
   });
 });

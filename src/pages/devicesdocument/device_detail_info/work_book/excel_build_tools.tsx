@@ -99,7 +99,19 @@ export function HeadLabel({ children, tone }: { children: ReactNode; tone?: 'run
 }
 
 /** A heading of a title over a cell of sub-headings (a text: one text cell). */
-export function TwoTierHead({ title, width, titleHeight, height, children }: { title: ReactNode; width: number; titleHeight: number; height: number; children: ReactNode }) {
+export function TwoTierHead({
+  title,
+  width,
+  titleHeight,
+  height,
+  children,
+}: {
+  title: ReactNode;
+  width: number;
+  titleHeight: number;
+  height: number;
+  children: ReactNode;
+}) {
   return (
     <div className={css.stack}>
       {typeof title === 'string' ? (

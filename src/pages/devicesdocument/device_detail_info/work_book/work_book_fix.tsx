@@ -37,9 +37,7 @@ export function WorkBookFix({ model }: { model?: OperaBookModel | null }) {
       rowCount={rows.length}
       version={rows}
       fixedHead={<Text width={50.5} height={HEAD} background="head" text="序号" />}
-      scrollHead={COLUMNS.map(([title, width]) => (
-        <Text key={title} width={width} height={HEAD} background="head" text={title} />
-      ))}
+      scrollHead={COLUMNS.map(([title, width]) => <Text key={title} width={width} height={HEAD} background="head" text={title} />)}
       fixedRow={(i) => <Text width={50.5} height={ROW} background="white" text={serialText(rows[i]['序号'])} />}
       scrollRow={(i) =>
         COLUMNS.map(([title, width, key]) => (

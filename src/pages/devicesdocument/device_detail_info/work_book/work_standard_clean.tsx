@@ -1,6 +1,14 @@
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
 import { sweepKeys } from './book_rules';
-import { BookFrame, BuildExcelSingleTextWidget as Text, BuildExcelWidgetWithItems as Items, CreateCircleWidget, HeadLabel, ToolItem, TwoTierHead } from './excel_build_tools';
+import {
+  BookFrame,
+  BuildExcelSingleTextWidget as Text,
+  BuildExcelWidgetWithItems as Items,
+  CreateCircleWidget,
+  HeadLabel,
+  ToolItem,
+  TwoTierHead,
+} from './excel_build_tools';
 import { useBook } from './use_book';
 
 const HEAD = 78;

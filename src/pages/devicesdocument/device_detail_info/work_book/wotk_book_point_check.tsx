@@ -2,7 +2,15 @@ import { useState } from 'react';
 import type { OperaBookModel } from '../../../../common/entitys/opera_book_model';
 import { BookPointChekcModel } from './book_point_chekc_model';
 import { pointCheckKeys } from './book_rules';
-import { BookFrame, BuildExcelSingleTextWidget as Text, BuildExcelWidgetWithItems as Items, CreateCircleWidget, HeadLabel, ToolItem, TwoTierHead } from './excel_build_tools';
+import {
+  BookFrame,
+  BuildExcelSingleTextWidget as Text,
+  BuildExcelWidgetWithItems as Items,
+  CreateCircleWidget,
+  HeadLabel,
+  ToolItem,
+  TwoTierHead,
+} from './excel_build_tools';
 import { workBookImages } from '../../../../assets/work_book_images';
 import { useBook } from './use_book';
 import css from './work_book_tables.module.css';
