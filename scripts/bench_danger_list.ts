@@ -46,4 +46,7 @@ const result = await measureScroll<{ frames: number[]; maxRows: number }>(
   'test-results/danger-list-trace.json',
 );
 
-reportScroll(`danger list of ${ROWS} rows`, cpuSlowdown, result.frames, [`${pages} pages asked for after the first`, `at most ${result.maxRows} rows in the page at once`]);
+reportScroll(`danger list of ${ROWS} rows`, cpuSlowdown, result.frames, [
+  `${pages} pages asked for after the first`,
+  `at most ${result.maxRows} rows in the page at once`,
+]);

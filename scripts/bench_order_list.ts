@@ -52,4 +52,7 @@ const result = await measureScroll<{ frames: number[]; maxRows: number }>(
   'test-results/order-list-trace.json',
 );
 
-reportScroll(`work-order list of ${ROWS} rows`, cpuSlowdown, result.frames, [`${pages} pages asked for after the first`, `at most ${result.maxRows} rows in the page at once`]);
+reportScroll(`work-order list of ${ROWS} rows`, cpuSlowdown, result.frames, [
+  `${pages} pages asked for after the first`,
+  `at most ${result.maxRows} rows in the page at once`,
+]);
