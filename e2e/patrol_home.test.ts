@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, type Standin, test } from './fixtures';
 import { openAsPlantUser } from './signed_in';
 
 const INIT = '/devicemanager/inspectionTaskRecord/init';
@@ -30,6 +30,18 @@ const today = () => {
 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Taps a day of the strip other than today that has records (by its number in the stand-in); resolves with its date once asked for. */
+async function tapDayWithRecords(home: Locator, standin: Standin) {
+  const cells = home.getByRole('gridcell');
+  const day = pad(today().day);
+  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find(
+    (d) => !d.endsWith(day) && Number(d.slice(-2)) % 5 !== 0,
+  )!;
+  await home.getByRole('gridcell', { name: target }).tap();
+  await expect.poll(async () => (await standin.journal(DAY)).at(-1)?.body).toEqual({ localDate: target });
+  return target;
+}
+
 test('the home loads the month, the day and the inspector; a day, a tab and a temporary record', async ({ page, request, standin }) => {
   const t = today();
   const home = await openHome(page, request);
@@ -42,12 +54,7 @@ test('the home loads the month, the day and the inspector; a day, a tab and a te
   await expect(home.getByText('夜班巡检工，请下载巡检任务')).toBeVisible();
 
   // Another day of the strip: a day with records, chosen by its number's parity in the stand-in.
-  const cells = home.getByRole('gridcell');
-  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find(
-    (d) => !d.endsWith(pad(t.day)) && Number(d.slice(-2)) % 5 !== 0,
-  )!;
-  await home.getByRole('gridcell', { name: target }).tap();
-  await expect.poll(async () => (await standin.journal(DAY)).at(-1)?.body).toEqual({ localDate: target });
+  const target = await tapDayWithRecords(home, standin);
   const tabs = home.getByRole('tab');
   await expect(tabs).toHaveCount(Number(target.slice(-2)) % 2 === 0 ? 3 : 2);
   await tabs.nth(1).tap();
@@ -117,14 +124,8 @@ test('one current task opens at once; a year picked reloads only the figures; no
 });
 
 test('a day record of a past task opens its path in view mode, and each device there its own check', async ({ page, request, standin }) => {
-  const t = today();
   const home = await openHome(page, request);
-  const cells = home.getByRole('gridcell');
-  const target = (await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))).find(
-    (d) => !d.endsWith(pad(t.day)) && Number(d.slice(-2)) % 5 !== 0,
-  )!;
-  await home.getByRole('gridcell', { name: target }).tap();
-  await expect.poll(async () => (await standin.journal(DAY)).at(-1)?.body).toEqual({ localDate: target });
+  await tapDayWithRecords(home, standin);
   await home.locator('.patrol-day-record', { hasText: '1#回转窑A 巡检完成' }).tap();
 
   const path = page.locator('[data-page="InspectionPathPage"]');

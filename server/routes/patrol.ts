@@ -6,7 +6,7 @@ import { type Right, Rights } from '../rights';
 import type { CheckRecord, PatrolStore, PatrolTask } from '../stores/patrol';
 import { field, photoFiles, typedPhotos, voicePart } from '../uploads';
 import { readFixture } from '../state';
-import { body, type Row } from '../util';
+import { body, longerThan, REASON_MAX, type Row } from '../util';
 import { Paths } from '../../src/common/apis/paths';
 import { bare } from '../stores/devices';
 import { DangerStatus, OrderStatus } from '../../src/common/values/vocabulary';
@@ -54,18 +54,15 @@ export function submitProblem(areas: Row[], hasStoredNote: (item: Row) => boolea
   return null;
 }
 
-/** The longest texts the check page takes: a value and a description. */
+/** The longest value the check page takes (its descriptions and a task's reason take `REASON_MAX`). */
 export const VALUE_MAX = 20;
-export const DESC_MAX = 500;
-/** The longest reason of a task submitted with devices left. */
-export const REMARK_MAX = 500;
 
 /** Why a check's texts are refused: a value or a description longer than the page lets one type. */
 function overlong(areas: Row[]): string | null {
   for (const item of areas.flatMap(itemsOf)) {
     const values = [...texts(item.propertyNameValue), ...texts(item.propertyNameValueMust)];
     if (values.some((v) => [...v].length > VALUE_MAX)) return `数值不能超过${VALUE_MAX}位`;
-    if ([...String(item.hiddenTroubleDesc ?? '')].length > DESC_MAX) return `隐患现象不能超过${DESC_MAX}字`;
+    if (longerThan(String(item.hiddenTroubleDesc ?? ''), REASON_MAX)) return `隐患现象不能超过${REASON_MAX}字`;
   }
   return null;
 }
@@ -223,7 +220,7 @@ export const patrolRoutes: RouteModule = ({ plant, state, stores: { patrol, file
       const remark = field(request.form, 'remark') ?? '';
       const voice = voicePart(request.form);
       if (remark === '' && !voice) return fail('请输入或录音巡检原因');
-      if ([...remark].length > REMARK_MAX) return fail(`巡检原因不能超过${REMARK_MAX}字`);
+      if (longerThan(remark, REASON_MAX)) return fail(`巡检原因不能超过${REASON_MAX}字`);
       if (voice && !voice.type) return fail('语音上传失败');
       own.task.remark = remark;
     } else if (left > 0) return fail(`还有${left}个设备未巡检`);
