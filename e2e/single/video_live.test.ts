@@ -55,16 +55,18 @@ test('opened at the plant-internal address, the client signs in and plays a came
   const [token] = await standin.journal('/auth/oauth/token');
   expect([token.headers.host, token.headers.origin]).toEqual([`127.0.0.1:${port}`, internal]);
 
-  // The public address does not answer the camera list: the client switches to the internal one.
-  await standin.next({ server: 'plant', method: 'POST', path: screenPath, delayMs: 20_000, body: {} });
+  // The public address is out of reach for the camera list (nothing of it goes out): the client switches to the internal one.
+  const held: string[] = [];
+  await page.route(`**${screenPath}`, (route) => void held.push(new URL(route.request().url()).host), { times: 1 });
   await openVideoList(page);
-  await expect.poll(async () => (await standin.journal(screenPath)).length).toBe(1);
+  await expect.poll(() => held.length).toBe(1);
   await page.clock.fastForward(10_000);
   await expect(page.locator('.video-count')).toHaveText('共0个视频');
   await tab(page, '设备').tap();
   await tab(page, '区域').tap();
   await expect(page.locator('.video-group')).toHaveText(['原料区', '烧成区', '未分类', '粉磨区']);
-  expect((await standin.journal(screenPath)).map((e) => e.headers.host)).toEqual([`127.0.0.1:${port}`, `127.0.0.2:${port}`, `127.0.0.2:${port}`]);
+  const hosts = (await standin.journal(screenPath)).map((e) => e.headers.host);
+  expect([...held, ...hosts]).toEqual([`127.0.0.1:${port}`, `127.0.0.2:${port}`, `127.0.0.2:${port}`]);
 
   await cells(page).first().tap();
   await expect(playerPage(page)).toBeVisible();
