@@ -59,11 +59,16 @@ export function DangerChoiceSheet({
   );
 }
 
-/** A box with rounded corners that clips what it holds: radius 8 unless a positive one is given. */
-export function MyClipRect({ children, radius, className }: { children?: ReactNode; radius?: number; className?: string }) {
+/** A box with rounded corners that clips what it holds: radius 8 unless a positive one is given; `data-` attributes go on the box. */
+export function MyClipRect({
+  children,
+  radius,
+  className,
+  ...data
+}: { children?: ReactNode; radius?: number; className?: string } & { [attribute: `data-${string}`]: string | undefined }) {
   const r = radius !== undefined && radius > 0 ? radius : 8;
   return (
-    <span className={`${css.clip} ${className ?? ''}`} data-radius={r} style={{ borderRadius: r }}>
+    <span {...data} className={`${css.clip} ${className ?? ''}`} data-radius={r} style={{ borderRadius: r }}>
       {children}
     </span>
   );

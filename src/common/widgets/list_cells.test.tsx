@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, getByRole, render } from '@testing-library/react';
 import { mountPage } from '../../test/mount';
 import { navigatorKey } from '../../toolkit/navigator';
 import { DangerListItem } from '../entitys/danger_list_item';
@@ -54,6 +54,15 @@ describe('HiddenDangerListCell', () => {
     expect(container.querySelector('img')!.getAttribute('src')).toContain('bucketName=b1&objectKey=k1.png');
   });
 
+  it('shows the placeholder on the picture square once the picture fails, without the failed image', () => {
+    const { container } = render(<HiddenDangerListCell record={DangerListItem.fromMap(danger())} />);
+    const square = container.querySelector('.cell-picture')!;
+    expect(square.getAttribute('data-placeholder')).toBeNull();
+    fireEvent.error(square.querySelector('img')!);
+    expect(square.getAttribute('data-placeholder')).toBe('true');
+    expect(square.querySelector('img')).toBeNull();
+  });
+
   it('draws a record with missing or wrong-type fields: empty texts, no lone "发现", the placeholder', () => {
     const { container } = render(
       <HiddenDangerListCell record={DangerListItem.fromMap({ equipmentName: null, reportName: undefined, equipmentUrl: 5, deviceHiddenTrouble: 'x' })} />,
@@ -62,7 +71,8 @@ describe('HiddenDangerListCell', () => {
     expect(text(container, 'cell-reporter')).toBe('');
     expect(text(container, 'cell-status')).toBe('--');
     expect(container.textContent).toContain('设备编号 ');
-    expect(container.querySelector('img')!.getAttribute('data-placeholder')).toBe('true');
+    expect(container.querySelector('.cell-picture')!.getAttribute('data-placeholder')).toBe('true');
+    expect(container.querySelector('.cell-picture img')).toBeNull();
   });
 });
 
@@ -106,7 +116,7 @@ describe('WorkOrderListCell', () => {
     expect(container.textContent).toContain('设备编号:SB9');
     expect(text(container, 'cell-time')).toBe('创建时间2024-05-20');
     expect(text(container, 'cell-persons')).toBe('张三,李四');
-    expect(container.querySelector('.cell-high-risk')).not.toBeNull();
+    expect(getByRole(container, 'img', { name: '高危' })).toHaveClass('cell-high-risk');
   });
 
   it.each([
@@ -126,7 +136,7 @@ describe('WorkOrderListCell', () => {
     expect(text(container, 'cell-status')).toBe('');
     expect(container.textContent).toContain('工单来源:');
     expect(text(container, 'cell-persons')).toBe('');
-    expect(container.querySelector('img')!.getAttribute('data-placeholder')).toBe('true');
+    expect(container.querySelector('.cell-picture')!.getAttribute('data-placeholder')).toBe('true');
   });
 });
 

@@ -1,5 +1,4 @@
 import { type ImgHTMLAttributes, memo, useState } from 'react';
-import { dangerImages } from '../../assets/danger_images';
 import { images } from '../../assets/images';
 import type { DangerListItem } from '../entitys/danger_list_item';
 import { isMap, type JsonMap, shownText } from '../entitys/field_readers';
@@ -52,18 +51,19 @@ export function PictureOrPlaceholder({ src, ...img }: { src: string | undefined 
   );
 }
 
-/** A 90 by 90 picture, or the placeholder on a light grey rounded square when it has none or fails. */
+/**
+ * A 90 by 90 picture on a light grey rounded square, or the placeholder when it has none or that address fails to
+ * load (the square marked `data-placeholder`). Drawn for every row coming into view: the placeholder is the square's
+ * own background, not an image of its own, and a picture that fails is taken out rather than given a new address.
+ */
 function CellPicture({ reference }: { reference: JsonRecord | null }) {
+  const src = reference ? DealImagesJSON(reference) : undefined;
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const none = !src || failedSrc === src;
+  const picture = useListPicture(none ? undefined : src);
   return (
-    <MyClipRect className={`cell-picture ${css.picture}`}>
-      <PictureOrPlaceholder
-        className={css.pictureImage}
-        src={reference ? DealImagesJSON(reference) : undefined}
-        width={90}
-        height={90}
-        loading="lazy"
-        draggable={false}
-      />
+    <MyClipRect className={`cell-picture ${css.picture}`} data-placeholder={none ? 'true' : undefined}>
+      {!none && <img {...picture} className={css.pictureImage} width={90} height={90} alt="" draggable={false} onError={() => setFailedSrc(src)} />}
     </MyClipRect>
   );
 }
@@ -143,7 +143,7 @@ export const WorkOrderListCell = memo(function WorkOrderListCell({ record }: { r
   return (
     <MyClipRect className={`work-order-cell ${css.card}`}>
       <div className={`${css.header} ${css.orderHeader}`}>
-        {t.highRisk && <img className={`cell-high-risk ${css.highRisk}`} src={dangerImages['assets/images/high_risk.png']} alt="高危" />}
+        {t.highRisk && <span className={`cell-high-risk ${css.highRisk}`} role="img" aria-label="高危" />}
         <DangerTypeWidget levelText={t.level} />
         <span className={`cell-order-no ${css.orderNo}`}>{t.orderNo}</span>
         <span className={`cell-status ${css.status}`}>{t.status}</span>
@@ -165,7 +165,7 @@ export const WorkOrderListCell = memo(function WorkOrderListCell({ record }: { r
         </div>
       </div>
       <div className={css.footer}>
-        <img className={css.footerIcon} src={dangerImages['assets/images/order_header.png']} alt="" />
+        <span className={css.footerIcon} />
         <span className={`cell-persons ${css.small} ${css.wrap}`}>{t.persons}</span>
       </div>
     </MyClipRect>
