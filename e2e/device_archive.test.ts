@@ -101,7 +101,7 @@ test('the record search opens a danger and a work order by their status, and sur
   const order = search.locator('.search-order').first();
   await expect(order.locator('.work-order-cell .cell-order-no')).toHaveText('工单单号 GD2024051900007');
   await expect(order.locator('.cell-status')).toHaveText('待验收');
-  await expect(order.locator('.cell-picture img')).toHaveCount(1);
+  await expect(order.locator('.cell-picture')).toHaveCount(1);
   await order.tap();
   await expect(page.locator('[data-page="WorkOrderManagerWaitFixPage"] .wo-number')).toHaveText('工单单号：GD2024051900007');
   expect((await standin.journal('/devicemanager/device-work-order/getById')).at(-1)?.body).toEqual({ id: 'WO202405190007', orderStatus: '' });
@@ -119,7 +119,8 @@ test('the danger search draws the shared cards and, after a return from its firs
   const first = rows.first();
   await expect(first.locator('.danger-cell .cell-order-no')).toHaveText('YH202405200001');
   await expect(first.locator('.danger-cell .cell-status')).toHaveText('待审核');
-  await expect(first.locator('.danger-cell .cell-picture img')).not.toHaveAttribute('data-placeholder', 'true');
+  await expect(first.locator('.danger-cell .cell-picture')).not.toHaveAttribute('data-placeholder', 'true');
+  await expect(first.locator('.danger-cell .cell-picture img')).toHaveCount(1);
   await expect(first.locator('.danger-cell .danger-type')).toHaveCount(1);
 
   // 45 dangers: three pages, the last one short.
