@@ -381,13 +381,18 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
           bytes: r.transferSize,
         })),
       );
-      const known = new Set([...wire.requests.values()].map((w) => w.url));
       for (const e of entries) {
-        if (e.bytes <= 0 || known.has(e.url) || unseen.some((u) => u.url === e.url)) continue;
+        if (e.bytes <= 0 || unseen.some((u) => u.url === e.url)) continue;
+        // The session may see a worker's request go out and none of its bytes come in.
+        const seen = [...wire.requests.values()].filter((w) => w.url === e.url);
+        if (seen.some((w) => w.parts.length > 0)) continue;
         const from = at(e.from);
         const to = at(Math.max(e.from, e.to));
         const parts = Array.from({ length: 10 }, (_, i) => ({ at: from + ((to - from) * (i + 1)) / 10, bytes: e.bytes / 10 }));
-        wire.requests.set(`timing:${e.url}:${e.start}`, { url: e.url, type: '', sent: at(e.start), finished: to, encoding: '', parts });
+        const request = seen[0] ?? { url: e.url, type: '', sent: at(e.start), encoding: '', parts };
+        request.parts = parts;
+        request.finished = to;
+        if (!seen[0]) wire.requests.set(`timing:${e.url}:${e.start}`, request);
         sizes.set(e.url, e.bytes);
       }
     };
