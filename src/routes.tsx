@@ -343,6 +343,9 @@ export const earlyLoads: EarlyLoads = {
   InspectionPathPage: ({ taskId }) => ({
     task: import('./common/apis/inspection_api').then((m) => m.InspectionAPI.findTask(taskId)),
   }),
+  FileReaderPage: ({ model }) => ({
+    file: import('./pages/devicesdocument/device_detail_info/about_document/about_document').then((m) => m.downloadDocumentFile(model)),
+  }),
   DangerousDeviceListPage: () => ({
     todo: import('./common/apis/danger_api').then((m) => m.DangerAPI.list(m.dangerListBody(m.noDangerFilters, 0, 1))),
   }),
