@@ -10,7 +10,7 @@
 // the machine's load.
 // Usage: npm run bench:pages [-- --runs N] [--only NAME] [--settled] [--dist DIR --plant-dist DIR (existing builds)]
 //   [--port P (the group server; the plant and news servers on the two after it)]
-//   [--waterfall (each measured tap's requests: start and end in ms from the tap, bytes, path)]
+//   [--waterfall (each measured tap's requests, and those begun before it still arriving: start and end in ms from the tap, bytes, path)]
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
@@ -427,8 +427,10 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
       if (step.name) opens.set(step.name, measured(wire, sizes, probe, tapAt, paintedAt, marks));
       if (waterfall && step.name && (!only || step.name.includes(only))) {
         console.log(`  ${step.name}: tap → painted ${(marks.painted - marks.tap).toFixed(0)} ms`);
+        // Those begun before the tap that were still arriving after it, then the tap's own.
+        const arriving = (x: WireRequest) => x.sent < tapAt - 0.001 && x.parts.some((p) => p.at >= tapAt && p.at <= paintedAt);
         for (const r of [...wire.requests.values()]
-          .filter((x) => x.sent >= tapAt - 0.001 && x.sent <= paintedAt && x.url !== probe)
+          .filter((x) => (arriving(x) || (x.sent >= tapAt - 0.001 && x.sent <= paintedAt)) && x.url !== probe)
           .sort((a, b) => a.sent - b.sent)) {
           const end = r.finished === undefined ? '    …' : ((r.finished - tapAt) * 1000).toFixed(0).padStart(5);
           const bytes = r.parts.reduce((sum, p) => sum + p.bytes, 0) || (sizes.get(r.url) ?? 0);
