@@ -432,10 +432,14 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
         for (const r of [...wire.requests.values()]
           .filter((x) => (arriving(x) || (x.sent >= tapAt - 0.001 && x.sent <= paintedAt)) && x.url !== probe)
           .sort((a, b) => a.sent - b.sent)) {
-          const end = r.finished === undefined ? '    …' : ((r.finished - tapAt) * 1000).toFixed(0).padStart(5);
+          // Unfinished: the last bytes' time.
+          const last = r.parts.length ? r.parts[r.parts.length - 1].at : undefined;
+          const end = ((r.finished ?? last ?? Number.NaN) - tapAt) * 1000;
+          const shownEnd = Number.isNaN(end) ? '    …' : `${r.finished === undefined ? '…' : ''}${end.toFixed(0)}`.padStart(5);
           const bytes = r.parts.reduce((sum, p) => sum + p.bytes, 0) || (sizes.get(r.url) ?? 0);
+          const afterTap = arriving(r) ? ` (${kb(r.parts.filter((p) => p.at >= tapAt).reduce((sum, p) => sum + p.bytes, 0))} after the tap)` : '';
           console.log(
-            `  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${end} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}`,
+            `  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${shownEnd} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}${afterTap}`,
           );
         }
       }
