@@ -271,6 +271,28 @@ test('documents open in the viewer: a PDF is drawn, other files say why not', as
   expect(await plantCalls(standin, download('300011'))).toHaveLength(2);
 });
 
+test('a viewer whose engine cannot load says so; opened again once the link is back, it draws', async ({ page, request }) => {
+  const detail = await openDevice(page, request);
+  // The engine's worker script does not come while the link is down.
+  let down = true;
+  const worker: string[] = [];
+  await page.context().route(/pdf\.worker\.min-[\w-]+\.mjs$/, (route) => {
+    worker.push(down ? 'failed' : 'loaded');
+    return down ? route.abort() : route.continue();
+  });
+  await tab(detail, '相关文档').tap();
+  const rows = shown(detail, '相关文档').locator('.document-row');
+  const reader = page.locator('[data-page="FileReaderPage"]');
+  await rows.nth(0).tap();
+  await expect(reader.locator('.document-message')).toHaveText('引擎加载失败,请退出重试');
+  down = false;
+  await reader.getByRole('button', { name: '返回' }).tap();
+  await rows.nth(0).tap();
+  await expect(reader.locator('.document-page').first()).toHaveAttribute('data-drawn', 'true');
+  expect(worker.at(-1)).toBe('loaded');
+  expect(worker.slice(0, -1).every((w) => w === 'failed')).toBe(true);
+});
+
 test('a downloaded document belongs to the account that fetched it; a download refused for the session leads to sign-in', async ({
   page,
   request,

@@ -42,7 +42,8 @@ test('a fresh client opens on the login page', async ({ page, standin }) => {
   // Once the home is drawn, the database file is made and kept in the browser.
   await signInOnLoginPage(page, 'zhangwei', 'Group@123');
   await expect(page.locator('[data-page="Tabs"]')).toBeVisible();
-  await expect.poll(() => databaseHeader(page)).toBe('SQLite format 3');
+  // Not before the user has left the home alone for two seconds and the link for one and a half, then its download.
+  await expect.poll(() => databaseHeader(page), { timeout: 15_000 }).toBe('SQLite format 3');
 });
 
 test('a stored group profile opens on the tab shell, and a damaged one on the login page', async ({ page, request }) => {

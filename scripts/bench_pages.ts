@@ -10,7 +10,7 @@
 // the machine's load.
 // Usage: npm run bench:pages [-- --runs N] [--only NAME] [--settled] [--dist DIR --plant-dist DIR (existing builds)]
 //   [--port P (the group server; the plant and news servers on the two after it)]
-//   [--waterfall (each measured tap's requests: start and end in ms from the tap, bytes, path)]
+//   [--waterfall (each measured tap's requests, and those begun before it still arriving: start and end in ms from the tap, bytes, path)]
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
@@ -72,6 +72,7 @@ interface Journey {
 /** Installed before the page's scripts: once armed, the first touch of the screen and the paint of the content. */
 const recorder = `
   const bench = (window.__bench = { marks: {} });
+  performance.setResourceTimingBufferSize(100000);
   bench.arm = (selector, count) => {
     const marks = (bench.marks = {});
     // Settles once the content has painted: awaited, not polled, so that waiting draws no frames of its own.
@@ -330,8 +331,9 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
     const cdp = await context.newCDPSession(page);
     // A new profile starts with an empty cache; within the walk the browser keeps what it fetched, as a phone does.
     const wire = await slowWire(cdp, slowPhone, { cacheDisabled: false });
-    // Scripts of workers pass the page's protocol session by: their sizes and times as the browser reports them,
-    // put on the wire's clock through the probe's request, which both see.
+    // Scripts of workers pass the page's protocol session by: their sizes and times as the browser reports them
+    // (to the test driver, or in the page's resource timing, where a worker's own script is listed), put on the
+    // wire's clock through the probe's request, which both see.
     const sizes = new Map<string, number>();
     const unseen: { url: string; start: number; responseStart: number; end: number }[] = [];
     let probeWall: number | undefined;
@@ -368,6 +370,32 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
     }, probe);
     const at = (ms: number) => monotonicOf(wire, probe, probeStart, ms);
     browserClock = async () => at(await page.evaluate(() => performance.now()));
+    /** On the wire, what the page's resource timing lists and neither the session nor the driver saw (a worker's script). */
+    const fromResourceTiming = async () => {
+      const entries = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+          url: r.name,
+          start: r.startTime,
+          from: r.responseStart,
+          to: r.responseEnd,
+          bytes: r.transferSize,
+        })),
+      );
+      for (const e of entries) {
+        if (e.bytes <= 0 || unseen.some((u) => u.url === e.url)) continue;
+        // The session may see a worker's request go out and none of its bytes come in.
+        const seen = [...wire.requests.values()].filter((w) => w.url === e.url);
+        if (seen.some((w) => w.parts.length > 0)) continue;
+        const from = at(e.from);
+        const to = at(Math.max(e.from, e.to));
+        const parts = Array.from({ length: 10 }, (_, i) => ({ at: from + ((to - from) * (i + 1)) / 10, bytes: e.bytes / 10 }));
+        const request = seen[0] ?? { url: e.url, type: '', sent: at(e.start), encoding: '', parts };
+        request.parts = parts;
+        request.finished = to;
+        if (!seen[0]) wire.requests.set(`timing:${e.url}:${e.start}`, request);
+        sizes.set(e.url, e.bytes);
+      }
+    };
 
     // The sign-in form as a user fills it: the consent ticked, then a key every 150 ms.
     await page.getByLabel('账号').waitFor();
@@ -394,17 +422,24 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
       const paintedAt = at(marks.painted);
       if (settledMode) await linkQuiet(wire, 1000);
       else await page.waitForTimeout(READ_MS);
+      await fromResourceTiming();
       putOnWire();
       if (step.name) opens.set(step.name, measured(wire, sizes, probe, tapAt, paintedAt, marks));
       if (waterfall && step.name && (!only || step.name.includes(only))) {
         console.log(`  ${step.name}: tap → painted ${(marks.painted - marks.tap).toFixed(0)} ms`);
+        // Those begun before the tap that were still arriving after it, then the tap's own.
+        const arriving = (x: WireRequest) => x.sent < tapAt - 0.001 && x.parts.some((p) => p.at >= tapAt && p.at <= paintedAt);
         for (const r of [...wire.requests.values()]
-          .filter((x) => x.sent >= tapAt - 0.001 && x.sent <= paintedAt && x.url !== probe)
+          .filter((x) => (arriving(x) || (x.sent >= tapAt - 0.001 && x.sent <= paintedAt)) && x.url !== probe)
           .sort((a, b) => a.sent - b.sent)) {
-          const end = r.finished === undefined ? '    …' : ((r.finished - tapAt) * 1000).toFixed(0).padStart(5);
+          // Unfinished: the last bytes' time.
+          const last = r.parts.length ? r.parts[r.parts.length - 1].at : undefined;
+          const end = ((r.finished ?? last ?? Number.NaN) - tapAt) * 1000;
+          const shownEnd = Number.isNaN(end) ? '    …' : `${r.finished === undefined ? '…' : ''}${end.toFixed(0)}`.padStart(5);
           const bytes = r.parts.reduce((sum, p) => sum + p.bytes, 0) || (sizes.get(r.url) ?? 0);
+          const afterTap = arriving(r) ? ` (${kb(r.parts.filter((p) => p.at >= tapAt).reduce((sum, p) => sum + p.bytes, 0))} after the tap)` : '';
           console.log(
-            `  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${end} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}`,
+            `  ${((r.sent - tapAt) * 1000).toFixed(0).padStart(5)} ${shownEnd} ${kb(bytes).padStart(9)}  ${new URL(r.url).pathname.replace('/assets/', '')}${afterTap}`,
           );
         }
       }

@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { SqfiteHelper } from './common/db/sqfilteHelper';
 import { Global } from './common/global';
 import { chooseFirstPage, main, routes, startUp } from './main';
+import { pageElement } from './common/utils/page_routes';
+import { pages } from './routes';
 import { databaseFactory } from './platform/database';
 import { fakes } from './test/fakes';
 import { config } from './common/values/config';
@@ -119,10 +121,11 @@ describe('process entry', () => {
     return container;
   }
 
-  it('draws the sign-in page and leaves the database alone while it is shown', async () => {
+  it('draws the sign-in page, then loads the rest of the route table and leaves the database alone', async () => {
     const opened = watchedFactory();
     const container = await start();
     expect(container.querySelector('[data-page="LoginPage"]')).not.toBeNull();
+    expect(pageElement('AgreementPage').type).not.toBe(pages.AgreementPage);
     // Every paint, idle and timer callback the page leaves behind has run.
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
     try {
@@ -130,6 +133,7 @@ describe('process entry', () => {
     } finally {
       vi.useRealTimers();
     }
+    await vi.waitFor(() => expect(pageElement('AgreementPage').type).toBe(pages.AgreementPage));
     expect(opened).toEqual([]);
     expect(fakes.files.files.size).toBe(0);
   });

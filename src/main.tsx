@@ -3,7 +3,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { isAuthenticated } from './common/utils/authentication';
-import { pageElement, registerEarlyLoads, registerPages } from './common/utils/page_routes';
+import { afterPaintWhenIdle } from './common/db/database_start';
+import { loadLaterPages, pageElement, registerLaterPages, registerPages } from './common/utils/page_routes';
 import { DeviceUtil } from './common/utils/device_util';
 import { config } from './common/values/config';
 import { Global } from './common/global';
@@ -11,7 +12,7 @@ import { connectivity } from './platform/connectivity';
 import { NavigatorHost, navigatorKey, type RouteBuilder } from './toolkit/navigator';
 import { OrientationFrame } from './toolkit/orientation';
 import { OverlayHost } from './toolkit/overlay';
-import { earlyLoads, namedRoutes, pages } from './routes';
+import { firstPages, namedRoutes } from './first_pages';
 import './main.css';
 
 export { navigatorKey };
@@ -28,8 +29,8 @@ export const mDefaultTheme = {
 /** The first page, decided once per start. */
 let firstPage: () => ReactElement = () => pageElement('LoginPage');
 
-registerPages(pages);
-registerEarlyLoads(earlyLoads);
+registerPages(firstPages);
+registerLaterPages(() => import('./routes'));
 
 /** The named routes. */
 export const routes: Record<string, RouteBuilder> = namedRoutes(() => firstPage());
@@ -72,6 +73,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   nav.setInitial(first(), { name: '/' });
   const root = createRoot(container);
   root.render(<App />);
+  // The rest of the route table, once the first page is drawn: the pages it opens are in before the user taps.
+  afterPaintWhenIdle(() => loadLaterPages().catch((e: unknown) => console.debug('[start] route table', e)));
   // Transparent status bar where the browser draws one.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', '#ffffff');
   return root;

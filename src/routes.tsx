@@ -1,34 +1,21 @@
-import type { ComponentType, ReactElement } from 'react';
-import { type EarlyLoads, pageElement } from './common/utils/page_routes';
-import { LoginPage } from './pages/login/loginpage';
-import { Tabs } from './tabs';
+import type { ComponentType } from 'react';
+import type { EarlyLoads } from './common/utils/page_routes';
+import { firstPages } from './first_pages';
 import { lazyComponent } from './toolkit/lazy_page';
-import type { RouteBuilder } from './toolkit/navigator';
-import { WebPage } from './web_page';
 
 /**
- * Every page the client opens. The possible first pages are part of the first load; every other
- * page loads on first use. Opening one goes through `common/utils/page_routes`, which checks its
- * props against this table.
+ * Every page the client opens. The first pages (`first_pages.tsx`) are part of the first load; this table loads
+ * after the first page is drawn, and each of its pages loads on first use. Opening one goes through
+ * `common/utils/page_routes`, which checks its props against this table.
  */
 export const pages = {
-  LoginPage,
-  Tabs,
-  WebPage,
+  ...firstPages,
   AgreementPage: lazyComponent(() => import('./pages/login/agreementPage').then((m) => m.AgreementPage), 'AgreementPage'),
   RegisterPage: lazyComponent(() => import('./pages/login/registerPage').then((m) => m.RegisterPage), 'RegisterPage'),
-  MyPage: lazyComponent(() => import('./pages/my/mypage').then((m) => m.MyPage), 'MyPage'),
   ChangePasswordPage: lazyComponent(() => import('./pages/my/change_password_page').then((m) => m.ChangePasswordPage), 'ChangePasswordPage'),
   AlarmInfoEditPage: lazyComponent(() => import('./pages/my/alarmInfoEditPage').then((m) => m.AlarmInfoEditPage), 'AlarmInfoEditPage'),
   HomeInfoEditPage: lazyComponent(() => import('./pages/my/homeInfoEditPage').then((m) => m.HomeInfoEditPage), 'HomeInfoEditPage'),
-  HomePage: lazyComponent(() => import('./pages/home/homePage').then((m) => m.HomePage), 'HomePage'),
-  NewsPage: lazyComponent(() => import('./pages/home/newsPage').then((m) => m.NewsPage), 'NewsPage'),
-  AreaMonitorPage: lazyComponent(() => import('./pages/menu/areaMonitor/areaMonitorPage').then((m) => m.AreaMonitorPage), 'AreaMonitorPage'),
   StopInfoReportPage: lazyComponent(() => import('./pages/menu/areaMonitor/stop_info_report_page').then((m) => m.StopInfoReportPage), 'StopInfoReportPage'),
-  AreaReportPage: lazyComponent(() => import('./pages/menu/areaReport/areaReportPage').then((m) => m.AreaReportPage), 'AreaReportPage'),
-  TolvikHomePage: lazyComponent(() => import('./pages/tolvikHome/tolvik_home_page').then((m) => m.TolvikHomePage), 'TolvikHomePage'),
-  SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),
-  CommonWebView: lazyComponent(() => import('./common/widgets/commonWebView').then((m) => m.CommonWebView), 'CommonWebView'),
   CommonFlutterWebView: lazyComponent(() => import('./common/widgets/commonFlutterWebView').then((m) => m.CommonFlutterWebView), 'CommonFlutterWebView'),
   CommonWebviewErrorPage: lazyComponent(
     () => import('./common/widgets/commonWebviewErrorPage').then((m) => m.CommonWebviewErrorPage),
@@ -317,10 +304,6 @@ declare module './common/utils/page_routes' {
   interface PageRoutes extends PagePropsTable {}
 }
 
-function asMap(argument: unknown): Record<string, unknown> | undefined {
-  return argument && typeof argument === 'object' && !Array.isArray(argument) ? (argument as Record<string, unknown>) : undefined;
-}
-
 const workOrderEarly = () => import('./pages/device_manage_home/work_order/work_order_early');
 
 /** A work order's page asks for its order with the tap that opens it, beside its code. */
@@ -360,32 +343,10 @@ export const earlyLoads: EarlyLoads = {
   InspectionPathPage: ({ taskId }) => ({
     task: import('./common/apis/inspection_api').then((m) => m.InspectionAPI.findTask(taskId)),
   }),
+  FileReaderPage: ({ model }) => ({
+    file: import('./pages/devicesdocument/device_detail_info/about_document/about_document').then((m) => m.downloadDocumentFile(model)),
+  }),
   DangerousDeviceListPage: () => ({
     todo: import('./common/apis/danger_api').then((m) => m.DangerAPI.list(m.dangerListBody(m.noDangerFilters, 0, 1))),
   }),
 };
-
-/** The benchmarking routes that hand their argument map to the page. */
-const mapRoutes = {
-  '/home/benchmarking/vs1': 'BenchmarkVSPage',
-  '/home/benchmarking/vs2': 'BenchmarkVSPageTwo',
-  '/home/benchmarking/productionLine': 'BenchmarkVSProductionLinePage',
-  '/home/benchmarking/selectTarget': 'BenchmarkVSSelectTargetPage',
-  '/home/benchmarking/pk': 'BenchmarkVSPagePK',
-  '/home/benchmarking/pkResult': 'BenchmarkResultsPage',
-  '/home/benchmarking/contrastSelect': 'BenchmarkContrastPage',
-  '/home/benchmarking/indexSelect': 'BenchmarkIndexSelectPage',
-  '/home/benchmarking/contrastIndexSelect': 'BenchmarkContrastIndexSelectPage',
-} as const;
-
-/** The named routes; "/" is the first page chosen at start-up. */
-export function namedRoutes(firstPage: () => ReactElement): Record<string, RouteBuilder> {
-  return {
-    '/': () => firstPage(),
-    '/home': () => pageElement('Tabs', { index: 0, second: 0 }),
-    '/login': () => pageElement('LoginPage'),
-    '/webviewerror': (url) => pageElement('CommonWebviewErrorPage', { url: typeof url === 'string' ? url : '' }),
-    '/home/benchmarking/page': () => pageElement('BenchmarkInfoPage'),
-    ...Object.fromEntries(Object.entries(mapRoutes).map(([route, name]) => [route, (argument: unknown) => pageElement(name, { params: asMap(argument) })])),
-  };
-}

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { images } from './assets/images';
+import { tabImages } from './assets/tab_images';
 import { DeviceUtil } from './common/utils/device_util';
 import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
@@ -51,7 +51,7 @@ function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolea
   return (
     <button type="button" role="tab" aria-selected={selected} aria-label={item.label ?? undefined} className={`tab-bar-item ${css.item}`} onClick={onTap}>
       {item.icon && (
-        <img src={images[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]} alt="" width={32} height={28} draggable={false} />
+        <img src={tabImages[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]} alt="" width={32} height={28} draggable={false} />
       )}
       {item.label && <span className={css.label}>{item.label}</span>}
     </button>
@@ -127,7 +127,7 @@ export function Tabs({ index }: TabsProps) {
           tabIndex={isArea ? 0 : -1}
           onClick={tapCentre}
         >
-          {isArea && <img src={images['assets/images/logo_home_center.png']} alt="" width={60} height={60} draggable={false} className={css.logo} />}
+          {isArea && <img src={tabImages['assets/images/logo_home_center.png']} alt="" width={60} height={60} draggable={false} className={css.logo} />}
         </button>
       </nav>
     </div>

@@ -1,26 +1,16 @@
+import { tabImages } from './tab_images';
 import launchImage from './images/launch_image.svg';
 import loginTop from './images/login_top.svg';
 import backWhiteDefault from './images/back_white_default.svg';
 import benchmarkBig from './images/benchmark_big.svg';
 import benchmarkClose from './images/benchmark_close.svg';
 import changepwIcon from './images/changepw_icon.svg';
-import logoHomeCenter from './images/logo_home_center.svg';
 import myConfig from './images/my_config.svg';
 import myHead from './images/my_head.svg';
 import pwCloseIcon from './images/pw_close_icon.svg';
 import pwOpenIcon from './images/pw_open_icon.svg';
 import userHeaderTop from './images/user_header_top.svg';
 import versionIcon from './images/version_icon.svg';
-import tabHomeSelected from './images/tab/home_selected.svg';
-import tabHomeUnSelected from './images/tab/home_unSelected.svg';
-import tabMonitorSelected from './images/tab/monitor_selected.svg';
-import tabMonitorUnSelected from './images/tab/monitor_unSelected.svg';
-import tabReportSelected from './images/tab/report_selected.svg';
-import tabReportUnSelected from './images/tab/report_unSelected.svg';
-import tabMySelected from './images/tab/my_selected.svg';
-import tabMyUnSelected from './images/tab/my_unSelected.svg';
-import tabScheduleSelected from './images/tab/schedule_selected.svg';
-import tabScheduleUnSelected from './images/tab/schedule_unSelected.svg';
 import voiceYuyinIcon from './images/voice/yuyin_icon.svg';
 import voiceKeyboardIcon from './images/voice/keyboard_icon.svg';
 import voiceTalk from './images/voice/talk.svg';
@@ -53,29 +43,19 @@ import widgetHomeSortUp from './images/widgets/home_sort_up.svg';
 import widgetHomeSortDown from './images/widgets/home_sort_down.svg';
 /** Our own pictures, keyed by the names the pages use. */
 export const images: Record<string, string> = {
+  ...tabImages,
   'assets/launchImage.png': launchImage,
   'assets/images/login_top.png': loginTop,
   'assets/images/back_white_default.png': backWhiteDefault,
   'assets/images/benchmark_big.png': benchmarkBig,
   'assets/images/benchmark_close.png': benchmarkClose,
   'assets/images/changepw_icon.png': changepwIcon,
-  'assets/images/logo_home_center.png': logoHomeCenter,
   'assets/images/my_config.png': myConfig,
   'assets/images/my_head.png': myHead,
   'assets/images/pw_close_icon.png': pwCloseIcon,
   'assets/images/pw_open_icon.png': pwOpenIcon,
   'assets/images/user_header_top.png': userHeaderTop,
   'assets/images/version_icon.png': versionIcon,
-  'assets/images/tab/home_selected.png': tabHomeSelected,
-  'assets/images/tab/home_unSelected.png': tabHomeUnSelected,
-  'assets/images/tab/monitor_selected.png': tabMonitorSelected,
-  'assets/images/tab/monitor_unSelected.png': tabMonitorUnSelected,
-  'assets/images/tab/report_selected.png': tabReportSelected,
-  'assets/images/tab/report_unSelected.png': tabReportUnSelected,
-  'assets/images/tab/my_selected.png': tabMySelected,
-  'assets/images/tab/my_unSelected.png': tabMyUnSelected,
-  'assets/images/tab/schedule_selected.png': tabScheduleSelected,
-  'assets/images/tab/schedule_unSelected.png': tabScheduleUnSelected,
   'assets/images/yuyin_icon.png': voiceYuyinIcon,
   'assets/images/keyboard_icon.png': voiceKeyboardIcon,
   'assets/images/talk.png': voiceTalk,

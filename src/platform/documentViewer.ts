@@ -1,3 +1,6 @@
+// Addresses only: the worker's script loads when the engine does.
+import legacyWorkerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import modernWorkerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { downloadFiles } from './downloadFiles';
 import { slot } from './slot';
 
@@ -44,7 +47,7 @@ type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 interface Engine {
   pdfjs: PdfJs;
-  /** Started with the engine, so its script loads beside the file. */
+  /** Started with the engine, its script loading beside the module. */
   worker: InstanceType<PdfJs['PDFWorker']>;
 }
 
@@ -55,11 +58,39 @@ export function takesModernPdfJs(scope: { Promise: unknown; URL: unknown } = glo
   return typeof P.try === 'function' && typeof P.withResolvers === 'function' && typeof U.parse === 'function';
 }
 
-function loadBuild(): Promise<[PdfJs, string]> {
-  if (takesModernPdfJs()) {
-    return Promise.all([import('pdfjs-dist') as Promise<PdfJs>, import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([m, w]) => [m, w.default]);
-  }
-  return Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url')]).then(([m, w]) => [m, w.default]);
+/** The engine's module of the build the browser takes, and its worker's address. */
+function loadBuild(): [Promise<PdfJs>, string] {
+  if (takesModernPdfJs()) return [import('pdfjs-dist') as Promise<PdfJs>, modernWorkerSrc];
+  return [import('pdfjs-dist/legacy/build/pdf.mjs'), legacyWorkerSrc];
+}
+
+/**
+ * The engine's worker, started as soon as its address is known so that its script (the larger part of the
+ * engine) loads beside the module; settles once the script runs (it says "ready"), fails when it cannot load.
+ */
+function startWorker(src: string): Promise<Worker> {
+  const worker = new Worker(src, { type: 'module' });
+  return new Promise((resolve, reject) => {
+    const ac = new AbortController();
+    worker.addEventListener(
+      'message',
+      (e: MessageEvent) => {
+        if ((e.data as { action?: unknown } | null)?.action !== 'ready') return;
+        ac.abort();
+        resolve(worker);
+      },
+      { signal: ac.signal },
+    );
+    worker.addEventListener(
+      'error',
+      (e) => {
+        ac.abort();
+        worker.terminate();
+        reject(new Error(`the engine's worker did not start: ${e.message ?? ''}`));
+      },
+      { signal: ac.signal },
+    );
+  });
 }
 
 let engine: Promise<Engine> | null = null;
@@ -105,21 +136,25 @@ export class EngineDataFiles {
   }
 }
 
-/**
- * pdf.js and its worker, loaded on first use only, or ahead of it (a list of documents being shown): the worker's
- * script starts loading as soon as the module has.
- */
+/** pdf.js and its worker, loaded on first use only, or ahead of it (a list of documents being shown). */
 export function loadPdfEngine(): Promise<Engine> {
-  engine ??= loadBuild().then(([pdfjs, workerSrc]) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
-    const worker = new pdfjs.PDFWorker();
-    for (const name of LIKELY_CMAPS) dataFile(`${dataUrl(pdfjs.version)}cmaps/${name}`).catch((e: unknown) => console.debug('[viewer] character map', e));
-    return { pdfjs, worker };
-  });
-  // A failed load may be tried again on the next opening.
-  engine.catch(() => {
-    engine = null;
-  });
+  if (!engine) {
+    const [module, workerSrc] = loadBuild();
+    const port = startWorker(workerSrc);
+    // The data of likely character maps, once the engine's version is known.
+    module
+      .then((pdfjs) => {
+        for (const name of LIKELY_CMAPS) dataFile(`${dataUrl(pdfjs.version)}cmaps/${name}`).catch((e: unknown) => console.debug('[viewer] character map', e));
+      })
+      .catch(() => {});
+    const loading = Promise.all([module, port]).then(([pdfjs, started]) => ({ pdfjs, worker: pdfjs.PDFWorker.create({ port: started }) }));
+    // A failed load may be tried again on the next opening; a worker that started is let go then.
+    loading.catch(() => {
+      engine = null;
+      port.then((w) => w.terminate()).catch(() => {});
+    });
+    engine = loading;
+  }
   return engine;
 }
 

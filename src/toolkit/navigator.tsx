@@ -294,16 +294,38 @@ export function useRoute(): RouteRecord | null {
   return useContext(RouteContext);
 }
 
+/** Whether a page (not a popup or a dialog) stands over `route` in the navigator's stack. */
+function coveredByPage(nav: NavigatorState, route: RouteRecord | null): boolean {
+  const routes = nav.getRoutes();
+  const i = route ? routes.indexOf(route) : -1;
+  return i >= 0 && routes.slice(i + 1).some((r) => r.kind === 'page');
+}
+
 /** Whether a page (not a popup or a dialog) now stands over the route the calling component is drawn in. */
 export function useCoveredByPage(): boolean {
   const route = useContext(RouteContext);
   const nav = navigatorKey.currentState;
-  const covered = () => {
-    const routes = nav.getRoutes();
-    const i = route ? routes.indexOf(route) : -1;
-    return i >= 0 && routes.slice(i + 1).some((r) => r.kind === 'page');
-  };
+  const covered = () => coveredByPage(nav, route);
   return useSyncExternalStore(nav.subscribe, covered, covered);
+}
+
+/**
+ * Calls `then` the moment a page is pushed over the calling component's route, before anything is drawn again
+ * (work that must stop with the tap, not a render later).
+ */
+export function useWhenCoveredByPage(then: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(then);
+  latest.current = then;
+  useEffect(() => {
+    const nav = navigatorKey.currentState;
+    let was = coveredByPage(nav, route);
+    return nav.subscribe(() => {
+      const now = coveredByPage(nav, route);
+      if (now && !was) latest.current();
+      was = now;
+    });
+  }, [route]);
 }
 
 /** The request the opening of `route` started under `name`, once; later calls get nothing. */

@@ -1,8 +1,8 @@
 import { api, mapData } from './api';
-import { Paths } from './paths';
+import { FirstPaths } from './first_paths';
 
 /** The group server's app settings. */
 export const AppAPI = {
   /** The settings map (`isCheck`, `isShowNews`, …). */
-  about: () => api.post(Paths.appAbout, mapData),
+  about: () => api.post(FirstPaths.appAbout, mapData),
 };

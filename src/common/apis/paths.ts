@@ -1,8 +1,9 @@
+import { FirstPaths } from './first_paths';
+
 /** Server paths the client calls; the stand-in's routes import the same constants. */
 export const Paths = {
-  token: '/auth/oauth/token',
+  ...FirstPaths,
   updatePassword: '/admin/user/updatePassword',
-  appAbout: '/drafting/app/about/getJSONtoMap',
   appMenu: '/devicemanager/device-manager/getAppMenu',
   troubleTypes: '/devicemanager/device-web-related/showDeviceTroubleType',
   workOrderTypes: '/devicemanager/device-web-related/showWorkOrderType',
@@ -100,13 +101,4 @@ export const Paths = {
   patrolCalendar: '/devicemanager/deviceSpotInspection/patrolCalendar',
   warningInfo: '/drafting/warning/getWarningInfo',
   kilnRunningCondition: '/drafting/app/homePage/getAppRunningCondition',
-} as const;
-
-/** Paths of the server's own web pages. */
-export const WebPaths = {
-  mobileHome: '/mobile/#/homePage',
-  mobileMenu: '/mobile/#/menu/',
-  mobileTable: '/mobile/#/table?id=',
-  dashboard: '/dashboard/#/screen/',
-  analysis: '/h5analysis/#/analysis',
 } as const;

@@ -6,9 +6,9 @@ import { Session } from '../utils/session';
 import { StorageUtil } from '../utils/storage';
 import { Keys, UtilOverall } from '../utils/util_overall';
 import { showCustomToast } from '../widgets/toast';
-import { Paths } from './paths';
+import { FirstPaths } from './first_paths';
 
-export const tokenPath = Paths.token;
+export const tokenPath = FirstPaths.token;
 
 /** A new `randomStr`: one of "1000" … "9000" followed by the millisecond clock. */
 export function randomStr(): string {

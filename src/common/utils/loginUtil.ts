@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { httpUrl } from '../../platform/urlOpener';
 import { navigatorKey } from '../../toolkit/navigator';
-import { WebPaths } from '../apis/paths';
+import { WebPaths } from '../apis/first_paths';
 import { randomStr, UserAPI } from '../apis/user_api';
 import type { LoginResponseEntity } from '../entitys/user';
 import { config } from '../values/config';

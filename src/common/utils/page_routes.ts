@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactElement } from 'react';
+import { lazyComponent } from '../../toolkit/lazy_page';
 import { navigatorKey, type RouteOptions } from '../../toolkit/navigator';
 
 /**
@@ -33,7 +34,10 @@ export function registerEarlyLoads(loads: EarlyLoads) {
   earlyLoads = { ...earlyLoads, ...loads };
 }
 
-/** The early requests of opening `name`; a failure is left for the page's load to report. */
+/**
+ * The early requests of opening `name`; a failure is left for the page's load to report. A page opened before the
+ * later part of the table is in has none: its loads make their own requests.
+ */
 function startEarly<K extends PageName>(name: K, props: PageRoutes[K] | undefined): Record<string, Promise<unknown>> | undefined {
   const start = earlyLoads[name] as ((p: PageRoutes[K] | undefined) => Record<string, Promise<unknown>>) | undefined;
   if (!start) return undefined;
@@ -54,9 +58,68 @@ export function registerPages(pages: Partial<Table>) {
   table = { ...table, ...pages };
 }
 
+/** The part of the route table that loads after the first page. */
+export interface LaterPages {
+  pages: Partial<Table>;
+  earlyLoads?: EarlyLoads;
+}
+
+let later: (() => Promise<LaterPages>) | undefined;
+let laterLoading: Promise<void> | undefined;
+/** Stand-ins for pages asked for before the later part is in, one per page. */
+const waiting = new Map<PageName, ComponentType<object>>();
+
+/**
+ * Installs where the rest of the route table comes from (start-up): it loads with `loadLaterPages`, or when one of
+ * its pages is first opened or preloaded.
+ */
+export function registerLaterPages(load: () => Promise<LaterPages>) {
+  later = load;
+  laterLoading = undefined;
+  waiting.clear();
+}
+
+/** Loads the rest of the route table, once; after a failure the next call tries again. */
+export function loadLaterPages(): Promise<void> {
+  const load = later;
+  if (!load) return Promise.resolve();
+  laterLoading ??= load().then(
+    (part) => {
+      registerPages(part.pages);
+      if (part.earlyLoads) registerEarlyLoads(part.earlyLoads);
+      if (later === load) later = undefined;
+    },
+    (e: unknown) => {
+      laterLoading = undefined;
+      throw e;
+    },
+  );
+  return laterLoading;
+}
+
+/** A page of the later part, shown with the page loader's spinner until that part and the page's code are in. */
+function waitingPage(name: PageName): ComponentType<object> {
+  let page = waiting.get(name);
+  if (!page) {
+    page = lazyComponent<object>(async () => {
+      try {
+        await loadLaterPages();
+      } catch (e) {
+        waiting.delete(name);
+        throw e;
+      }
+      const component = table[name] as ComponentType<object> | undefined;
+      if (!component) throw new Error(`no page named ${String(name)}`);
+      return component;
+    }, name);
+    waiting.set(name, page);
+  }
+  return page;
+}
+
 /** The page's element with its props. */
 export function pageElement<K extends PageName>(name: K, ...[props]: PageArgs<K>): ReactElement {
-  const component = table[name] as ComponentType<object> | undefined;
+  const component = (table[name] as ComponentType<object> | undefined) ?? (later ? waitingPage(name) : undefined);
   if (!component) throw new Error(`no page named ${String(name)}`);
   return createElement(component, (props ?? {}) as object);
 }
@@ -65,9 +128,13 @@ export function pageElement<K extends PageName>(name: K, ...[props]: PageArgs<K>
  * Starts loading the page's code, where it loads on first use; settles when it is in. A failure is left for the
  * opening to report.
  */
-export function preloadPage(name: PageName): Promise<void> {
-  const page = table[name] as { preload?: () => Promise<void> } | undefined;
-  return Promise.resolve(page?.preload?.()).catch((e: unknown) => console.debug('[pages] preload', name, e));
+export async function preloadPage(name: PageName): Promise<void> {
+  try {
+    if (!table[name] && later) await loadLaterPages();
+    await (table[name] as { preload?: () => Promise<void> } | undefined)?.preload?.();
+  } catch (e) {
+    console.debug('[pages] preload', name, e);
+  }
 }
 
 /** Pushes the page, its route named after it with its props as argument; the promise gives what it pops with. */

@@ -12,7 +12,7 @@ import { UtilOverall } from '../utils/util_overall';
 import { profileForPages, WebSession } from '../utils/web_session';
 import { AppBarBackView } from './appbar_back_view';
 import css from './commonWebView.module.css';
-import { WebPaths } from '../apis/paths';
+import { WebPaths } from '../apis/first_paths';
 
 export interface CommonWebViewProps {
   title?: string | null;

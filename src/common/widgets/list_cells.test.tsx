@@ -157,7 +157,12 @@ describe('PictureOrPlaceholder', () => {
     expect(a).toHaveAttribute('fetchpriority', 'low');
     expect(a).toHaveAttribute('decoding', 'async');
     fireEvent.load(b);
-    act(() => void navigatorKey.currentState.push(<p>next</p>));
+    act(() => {
+      void navigatorKey.currentState.push(<p>next</p>);
+      // With the push itself, before the pages are drawn again.
+      expect(a).not.toHaveAttribute('src');
+      expect(b).toHaveAttribute('src', 'https://files.test/b.png');
+    });
     expect(a).not.toHaveAttribute('src');
     expect(a.getAttribute('data-placeholder')).toBeNull();
     expect(b).toHaveAttribute('src', 'https://files.test/b.png');

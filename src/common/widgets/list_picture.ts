@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { useCoveredByPage } from '../../toolkit/navigator';
+import { type RefObject, useRef } from 'react';
+import { useCoveredByPage, useWhenCoveredByPage } from '../../toolkit/navigator';
 
 /** What a list's or a card's picture hands its `img`: the address to load now, and how to load it. */
 export interface ListPictureProps {
@@ -9,6 +9,7 @@ export interface ListPictureProps {
   decoding: 'async';
   fetchpriority: 'low';
   onLoad(): void;
+  ref: RefObject<HTMLImageElement>;
 }
 
 /**
@@ -22,6 +23,11 @@ export function useListPicture(address: string | undefined): ListPictureProps {
   // a page covers this one, which renders anyway.
   const loaded = useRef<string | undefined>(undefined);
   const held = covered && address !== undefined && loaded.current !== address;
+  const img = useRef<HTMLImageElement>(null);
+  // With the tap that opens the page: the render that takes the address off comes only once that page is drawn.
+  useWhenCoveredByPage(() => {
+    if (address !== undefined && loaded.current !== address) img.current?.removeAttribute('src');
+  });
   return {
     src: held ? undefined : address,
     loading: 'lazy',
@@ -30,5 +36,6 @@ export function useListPicture(address: string | undefined): ListPictureProps {
     onLoad: () => {
       loaded.current = address;
     },
+    ref: img,
   };
 }

@@ -65,7 +65,22 @@ async function longPress(text: string) {
 }
 
 describe('HomePage start', () => {
-  it('reports the version, loads the cards after it, reports again with the push id, resets the badge and reads the settings', async () => {
+  it('asks for the cards beside the version report and shows them only once its answer has come', async () => {
+    // Both reports (the second with the push id) are held.
+    const held: (() => void)[] = [];
+    answer('post', '/drafting/app/about/getVersionInfo', () => new Promise((resolve) => held.push(() => resolve({ code: 0, msg: '', data: versionData }))));
+    const { container } = open();
+    await waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['version', 'cards'])));
+    await act(async () => {});
+    expect(listNames(container)).toEqual([]);
+    act(() => {
+      for (const answerIt of held) answerIt();
+    });
+    await waitFor(() => expect(listNames(container)).toEqual(['甲', '乙', '丙']));
+    expect(paths().filter((p) => p === 'cards')).toHaveLength(1);
+  });
+
+  it('reports the version, loads the cards with it, reports again with the push id, resets the badge and reads the settings', async () => {
     const { container } = open();
     await waitFor(() => expect(listNames(container)).toEqual(['甲', '乙', '丙']));
     const versions = sent()
@@ -83,7 +98,6 @@ describe('HomePage start', () => {
       ]),
     );
     expect(versions[0]).toMatchObject({ appId: '' });
-    expect(paths().indexOf('cards')).toBeGreaterThan(0);
     // The second report loads nothing.
     expect(paths().filter((p) => p === 'cards')).toHaveLength(1);
     expect(fakes.push.settings).toEqual([{ appKey: expect.any(String), channel: 'theChannel', production: false, debug: true }]);

@@ -54,12 +54,16 @@ const NEXT_PAGES = ['NewsPage', 'BenchmarkInfoPage'] as const;
 export function HomePage() {
   const order = useRef<number[]>([]);
   const [registry] = useState(() => new PushTopController());
-  // The cards load once the version answer has said which layout the user gets.
+  // The cards load once the version answer has said which layout the user gets; their request goes out beside
+  // the version report, and the first load reads its answer.
   const [versionAnswered, setVersionAnswered] = useState(false);
+  const cardsAsked = useRef<ReturnType<typeof HomeAPI.displayData> | null>(null);
 
   const { state, reload } = useLoad(
     async () => {
-      const r = await HomeAPI.displayData();
+      const asked = cardsAsked.current;
+      cardsAsked.current = null;
+      const r = await (asked ?? HomeAPI.displayData());
       if (r.code === -100 || r.data === null) return loadFailed<HomeCards>(shortMessage(r.msg === '' ? '暂无数据' : r.msg));
       const views: CardView[] = [];
       const ids: number[] = [];
@@ -126,6 +130,9 @@ export function HomePage() {
 
   // The version check, the settings and the badge, once when the page opens.
   useOnOpen(() => {
+    const cards = HomeAPI.displayData();
+    cards.catch(() => {});
+    cardsAsked.current = cards;
     void fetchVersionCheck({ isShow: true, loadCards: () => setVersionAnswered(true) });
     const settings = setTimeout(() => void _getSettingConfigData(), 1000);
     void initPlatformState((rid) => void fetchVersionCheck({ isShow: false, rid }));

@@ -161,7 +161,8 @@ describe('while the user types', () => {
     await open();
     expect(preload[wanted]).not.toHaveBeenCalled();
     await userEvent.type(accountField(), 'z');
-    expect(preload[wanted]).toHaveBeenCalled();
+    // Once the typed letter is painted.
+    await vi.waitFor(() => expect(preload[wanted]).toHaveBeenCalled());
     expect(preload[other]).not.toHaveBeenCalled();
   });
 });

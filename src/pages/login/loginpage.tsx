@@ -33,11 +33,16 @@ const store = () => StorageUtil.instance();
 
 /**
  * While the user types: the cipher and the home the sign-in opens, so the tap on 登录 waits for neither. This page
- * puts a group client in group mode as it opens, so only the plant-only build lands on the plant home.
+ * puts a group client in group mode as it opens, so only the plant-only build lands on the plant home. Asked once
+ * the frame with the typed letter is painted, so that the letter waits for none of it.
  */
 function prefetchSignIn() {
-  loadCipher().catch((e: unknown) => console.debug('[login] cipher', e));
-  preloadPage(UtilOverall._isSingle ? 'TolvikHomePage' : 'HomePage');
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadCipher().catch((e: unknown) => console.debug('[login] cipher', e));
+      void preloadPage(UtilOverall._isSingle ? 'TolvikHomePage' : 'HomePage');
+    }, 0),
+  );
 }
 
 export function LoginPage() {

@@ -303,6 +303,70 @@ describe('opening a document', () => {
     expect(fakes.viewer.opened).toEqual([PATH]);
   });
 
+  it('downloads a tapped document once, from the tap, and shows it', async () => {
+    answer('get', `${DM}/getDeviceFileList/:id`, () => ({
+      code: 0,
+      msg: 'ok',
+      data: [{ id: '300011', name: '手册', suffixName: 'pdf', fileId: 'x/manual.pdf' }],
+    }));
+    open(<DeviceDetailPage id="30001" model={device()} />);
+    tab('相关文档');
+    fireEvent.click(await screen.findByText('手册.pdf'));
+    await waitFor(() => expect(document.querySelector('.document-view')).not.toBeNull());
+    expect(calls.filter((c) => c.includes('downloadDeviceFile'))).toEqual(['/devicemanager/device-manager/downloadDeviceFile/300011 Bearer tok']);
+    expect(fakes.viewer.opened).toEqual([PATH]);
+  });
+
+  it('draws one page at a time: those on screen first, each sharp after its quick drawing, then those near it', async () => {
+    // Pages 1 and 2 on screen, page 3 just below.
+    class Seen {
+      constructor(
+        private readonly cb: (e: { isIntersecting: boolean }[]) => void,
+        private readonly options?: { rootMargin?: string },
+      ) {}
+      observe(el: Element) {
+        const page = Number(/\d+/.exec(el.getAttribute('aria-label') ?? '')?.[0]);
+        this.cb([{ isIntersecting: this.options?.rootMargin !== undefined || page <= 2 }]);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Seen);
+    vi.stubGlobal('devicePixelRatio', 2);
+    const started: string[] = [];
+    let running = 0;
+    let most = 0;
+    const finish: (() => void)[] = [];
+    fakes.viewer.results.set(PATH, {
+      kind: 'document',
+      document: {
+        pageCount: 3,
+        renderPage: (index, _canvas, _width, ratio) => {
+          started.push(`${index + 1}@${ratio}`);
+          most = Math.max(most, ++running);
+          return new Promise<void>((resolve) =>
+            finish.push(() => {
+              running--;
+              resolve();
+            }),
+          );
+        },
+        close() {},
+      },
+    });
+    try {
+      open(<FileReaderPage model={doc} />);
+      for (let i = 1; i <= 6; i++) {
+        await waitFor(() => expect(started).toHaveLength(i));
+        finish[i - 1]();
+      }
+      expect(started).toEqual(['1@1', '1@2', '2@1', '2@2', '3@1', '3@2']);
+      expect(most).toBe(1);
+      await waitFor(() => expect(document.querySelectorAll('.document-page[data-sharp="true"]')).toHaveLength(3));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     [1, [1]],
     [2.75, [1, 2.75]],

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { menuImages } from '../../../assets/menu_images';
 import { Global } from '../../../common/global';
-import { WebPaths } from '../../../common/apis/paths';
+import { WebPaths } from '../../../common/apis/first_paths';
 import { openPage } from '../../../common/utils/page_routes';
 import { UtilOverall } from '../../../common/utils/util_overall';
 import { PageScaffold } from '../../../common/widgets/page_scaffold';

@@ -61,39 +61,54 @@ const currentAccount = () => ({ tenant: UtilOverall.storageServerIpId(), user: G
 export const DOWNLOAD_FAILED = '下载文件失败';
 
 /**
- * Downloads the document into the account's documents folder and gives its local path when the
- * file holds data. A failed download leaves an earlier copy of the same document in place; one
- * refused for the session leads to sign-in without a toast.
+ * Downloads the document into the account's documents folder; its local path when the file holds data, else null.
+ * A failed download leaves an earlier copy of the same document in place.
  */
-export async function creatFileOfPDFUrl(doc: AboutDocumentModel, context: BuildContext): Promise<string | null> {
+export async function downloadDocumentFile(doc: AboutDocumentModel): Promise<string | null> {
   const perms = permissions.get();
   if ((await perms.status('storage')) === 'granted') console.debug('已同意');
   else await perms.request('storage');
   const viewer = documentViewer.get();
   // The viewer's code loads beside the file.
   viewer.prepare();
-  const folder = await viewer.documentsPath();
-  globalLoading.show();
-  const path = localDocumentPath(folder, doc, currentAccount());
+  const path = localDocumentPath(await viewer.documentsPath(), doc, currentAccount());
   console.debug('保存文件路径： ', path);
+  if (doc.id != null) await DeviceDetailAPI.downloadDocument(doc.id, path);
+  const length = await viewer.fileLength(path).catch(() => null);
+  return length != null && length > 0 ? path : null;
+}
+
+/**
+ * The document's local path, downloaded now or by the tap that opened the viewer (`started`), with the loading
+ * overlay while it comes; a download that gave no file toasts, one refused for the session leads to sign-in
+ * without a toast.
+ */
+export async function creatFileOfPDFUrl(doc: AboutDocumentModel, context: BuildContext, started?: Promise<unknown>): Promise<string | null> {
+  globalLoading.show();
+  let path: string | null;
   try {
-    if (doc.id != null) await DeviceDetailAPI.downloadDocument(doc.id, path);
+    path = await ((started as Promise<string | null> | undefined) ?? downloadDocumentFile(doc));
   } finally {
     globalLoading.dismiss();
   }
-  const length = await viewer.fileLength(path).catch(() => null);
-  if (length != null && length > 0) return path;
+  if (path) return path;
   if (Global.profile != null) showCustomToast(context, DOWNLOAD_FAILED);
   return null;
 }
 
-/** A document in the viewer, fetched anew each time the page opens; a failed download leaves the failure view. */
+/**
+ * A document in the viewer, fetched anew each time the page opens (from the tap that opens it); a failed download
+ * leaves the failure view.
+ */
 export function FileReaderPage({ model }: { model: AboutDocumentModel }) {
   const route = useRoute();
-  const { state, reload } = useLoad(async () => {
-    const path = await creatFileOfPDFUrl(model, route);
-    return path ? loaded(path) : loadFailed<string>(DOWNLOAD_FAILED);
-  });
+  const { state, reload } = useLoad(
+    async (_signal, _query, started) => {
+      const path = await creatFileOfPDFUrl(model, route, started);
+      return path ? loaded(path) : loadFailed<string>(DOWNLOAD_FAILED);
+    },
+    { early: 'file' },
+  );
   return (
     <PageScaffold name="FileReaderPage" title={model.name ?? ''} scroll={false}>
       {/* While the download runs the app's loading overlay stands over the empty body. */}

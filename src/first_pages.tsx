@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { pageElement } from './common/utils/page_routes';
+import { LoginPage } from './pages/login/loginpage';
+import { Tabs } from './tabs';
+import { lazyComponent } from './toolkit/lazy_page';
+import type { RouteBuilder } from './toolkit/navigator';
+import { WebPage } from './web_page';
+
+/**
+ * The pages a start can show at once, part of the first load: the possible first pages themselves, the pages of
+ * the tab shell and the web view the web-application build opens. Each lazy one loads on first use; the rest of
+ * the route table (`routes.tsx`) loads after the first page is drawn.
+ */
+export const firstPages = {
+  LoginPage,
+  Tabs,
+  WebPage,
+  HomePage: lazyComponent(() => import('./pages/home/homePage').then((m) => m.HomePage), 'HomePage'),
+  AreaMonitorPage: lazyComponent(() => import('./pages/menu/areaMonitor/areaMonitorPage').then((m) => m.AreaMonitorPage), 'AreaMonitorPage'),
+  NewsPage: lazyComponent(() => import('./pages/home/newsPage').then((m) => m.NewsPage), 'NewsPage'),
+  AreaReportPage: lazyComponent(() => import('./pages/menu/areaReport/areaReportPage').then((m) => m.AreaReportPage), 'AreaReportPage'),
+  MyPage: lazyComponent(() => import('./pages/my/mypage').then((m) => m.MyPage), 'MyPage'),
+  TolvikHomePage: lazyComponent(() => import('./pages/tolvikHome/tolvik_home_page').then((m) => m.TolvikHomePage), 'TolvikHomePage'),
+  SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),
+  CommonWebView: lazyComponent(() => import('./common/widgets/commonWebView').then((m) => m.CommonWebView), 'CommonWebView'),
+};
+
+function asMap(argument: unknown): Record<string, unknown> | undefined {
+  return argument && typeof argument === 'object' && !Array.isArray(argument) ? (argument as Record<string, unknown>) : undefined;
+}
+
+/** The benchmarking routes that hand their argument map to the page. */
+const mapRoutes = {
+  '/home/benchmarking/vs1': 'BenchmarkVSPage',
+  '/home/benchmarking/vs2': 'BenchmarkVSPageTwo',
+  '/home/benchmarking/productionLine': 'BenchmarkVSProductionLinePage',
+  '/home/benchmarking/selectTarget': 'BenchmarkVSSelectTargetPage',
+  '/home/benchmarking/pk': 'BenchmarkVSPagePK',
+  '/home/benchmarking/pkResult': 'BenchmarkResultsPage',
+  '/home/benchmarking/contrastSelect': 'BenchmarkContrastPage',
+  '/home/benchmarking/indexSelect': 'BenchmarkIndexSelectPage',
+  '/home/benchmarking/contrastIndexSelect': 'BenchmarkContrastIndexSelectPage',
+} as const;
+
+/** The named routes; "/" is the first page chosen at start-up. */
+export function namedRoutes(firstPage: () => ReactElement): Record<string, RouteBuilder> {
+  return {
+    '/': () => firstPage(),
+    '/home': () => pageElement('Tabs', { index: 0, second: 0 }),
+    '/login': () => pageElement('LoginPage'),
+    '/webviewerror': (url) => pageElement('CommonWebviewErrorPage', { url: typeof url === 'string' ? url : '' }),
+    '/home/benchmarking/page': () => pageElement('BenchmarkInfoPage'),
+    ...Object.fromEntries(Object.entries(mapRoutes).map(([route, name]) => [route, (argument: unknown) => pageElement(name, { params: asMap(argument) })])),
+  };
+}
