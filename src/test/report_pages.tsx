@@ -98,11 +98,18 @@ export async function openReport(page: ReactElement) {
   );
 }
 
-/** The rows the grid draws: the first-column text and the value texts of each. */
-export function gridRows(container: HTMLElement): string[][] {
+/** The rows the grid draws, in order: each row's first cell (in the first column) and its row of the other cells. */
+export function gridRowParts(container: Element): { first: Element; row: Element }[] {
   return [...container.querySelectorAll('.fixed-grid-row')]
     .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
-    .map((r) => [...r.querySelectorAll('.report-first-cell, .report-cell')].map((c) => c.textContent ?? ''));
+    .map((row) => ({ first: container.querySelector(`.fixed-grid-first[data-row="${row.getAttribute('data-row')}"]`)!, row }));
+}
+
+/** The rows the grid draws: the first-column text and the value texts of each. */
+export function gridRows(container: HTMLElement): string[][] {
+  return gridRowParts(container).map(({ first, row }) =>
+    [...first.querySelectorAll('.report-first-cell'), ...row.querySelectorAll('.report-cell')].map((c) => c.textContent ?? ''),
+  );
 }
 
 export const headCells = (container: HTMLElement) => [...container.querySelectorAll<HTMLButtonElement>('.report-head-cell')];

@@ -35,7 +35,7 @@ function grid(columnCount = 40) {
 
 /** The body cells' texts in one row, and the header's texts after the corner. */
 function drawn(container: HTMLElement, row: number) {
-  const cells = [...container.querySelectorAll(`[data-row="${row}"] > :not(.fixed-grid-first)`)].map((e) => e.textContent).filter(Boolean);
+  const cells = [...container.querySelectorAll(`.fixed-grid-row[data-row="${row}"] > *`)].map((e) => e.textContent).filter(Boolean);
   const head = [...container.querySelectorAll('.fixed-grid-header > *')]
     .slice(1)
     .map((e) => e.textContent)
@@ -75,9 +75,9 @@ describe('FixedGrid', () => {
     expect(columns).toEqual(columns.map((_, i) => columns[0] + i));
     expect(head).toEqual(columns.map((c) => `h${c + 1}`));
     // The columns left out before the first drawn take their width, so each cell stays under its header.
-    const lead = container.querySelector<HTMLElement>('[data-row="0"] > .fixed-grid-first + *')!;
+    const lead = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"] > :first-child')!;
     expect(lead.style.width).toBe(`${columns[0] * 80}px`);
-    expect(container.querySelector('[data-row="0"] .fixed-grid-first')?.textContent).toBe('r0');
+    expect(container.querySelector('.fixed-grid-first[data-row="0"]')?.textContent).toBe('r0');
   });
 
   it('follows a scroll down, each row at its own place under the header', async () => {
@@ -92,6 +92,12 @@ describe('FixedGrid', () => {
     expect(Math.min(...rows) % 8).toBe(0);
     expect(rows.length).toBeLessThanOrEqual(21 + 8 + 14);
     expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translateY(${40 + 510 * 40}px)`);
+    // The first cells of the same rows, in the one first column, which starts under the header.
+    const firsts = [...container.querySelectorAll<HTMLElement>('.fixed-grid-column > .fixed-grid-first')];
+    expect(firsts.map((e) => Number(e.dataset.row))).toEqual(rows);
+    const first510 = firsts.find((e) => e.dataset.row === '510')!;
+    expect(first510.textContent).toBe('r510');
+    expect(first510.style.transform).toBe(`translateY(${510 * 40}px)`);
   });
 
   it('draws only whole blocks again: a step inside one draws nothing, a step past it draws the rows coming in', async () => {
@@ -215,6 +221,9 @@ describe('FixedGrid with sizes of its own', () => {
     const row = (r: number) => container.querySelector<HTMLElement>(`[data-row="${r}"]`)!;
     expect(row(0).style.height).toBe('300px');
     expect(row(1).style.transform).toBe(`translateY(${top(1)}px)`);
+    const first = (r: number) => container.querySelector<HTMLElement>(`.fixed-grid-first[data-row="${r}"]`)!;
+    expect(first(0).style.height).toBe('300px');
+    expect(first(11).style.transform).toBe(`translateY(${top(11) - 30}px)`);
     expect(row(11).style.transform).toBe(`translateY(${top(11)}px)`);
     const cells = [...row(1).querySelectorAll<HTMLElement>('[data-column]')];
     expect(cells.map((e) => e.style.width)).toEqual(cells.map((e) => `${widths[Number(e.dataset.column)]}px`));
@@ -236,7 +245,7 @@ describe('FixedGrid with sizes of its own', () => {
     const columns = cells.map((t) => Number(t!.split(':')[1]));
     expect(columns).toContain(15);
     expect(columns).not.toContain(5);
-    const lead = container.querySelector<HTMLElement>('[data-row="250"] > .fixed-grid-first + *')!;
+    const lead = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="250"] > :first-child')!;
     expect(lead.style.width).toBe(`${left(columns[0])}px`);
   });
 });

@@ -54,12 +54,11 @@ interface RowProps {
   /** Width of the columns left of `from`, which are not drawn. */
   lead: number;
   version: unknown;
-  first: (r: number) => ReactNode;
   cell: (c: number, r: number) => ReactNode;
 }
 
 const Row = memo(
-  function Row({ index, top, height, widths, from, to, lead, first, cell }: RowProps) {
+  function Row({ index, top, height, widths, from, to, lead, cell }: RowProps) {
     const cells: ReactNode[] = [];
     for (let c = from; c < to; c++) {
       cells.push(
@@ -70,7 +69,6 @@ const Row = memo(
     }
     return (
       <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
-        <div className={`fixed-grid-first ${css.first}`}>{first(index)}</div>
         {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
         {cells}
       </div>
@@ -79,6 +77,26 @@ const Row = memo(
   // The render functions change on every page render; the version says when the cells did.
   (a, b) =>
     a.index === b.index && a.top === b.top && a.height === b.height && a.widths === b.widths && a.from === b.from && a.to === b.to && a.version === b.version,
+);
+
+interface FirstProps {
+  index: number;
+  /** From the top of the first column. */
+  top: number;
+  height?: number;
+  version: unknown;
+  first: (r: number) => ReactNode;
+}
+
+const First = memo(
+  function First({ index, top, height, first }: FirstProps) {
+    return (
+      <div className={`fixed-grid-first ${css.first}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
+        {first(index)}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.top === b.top && a.height === b.height && a.version === b.version,
 );
 
 /** Items drawn: [from, to). */
@@ -300,27 +318,37 @@ export function FixedGrid(props: FixedGridProps) {
       </div>
     );
   }, [from, to, renderHeaderCell, headerSpans, widths, columnEnds, columnWidth, columnCount]);
+  const drawnSlots = [...slots].sort((a, b) => a[1] - b[1]);
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
         {header}
-        {[...slots]
-          .sort((a, b) => a[1] - b[1])
-          .map(([r, slot]) => (
-            <Row
+        {drawnSlots.map(([r, slot]) => (
+          <Row
+            key={slot}
+            index={r}
+            top={rowTop(r)}
+            height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}
+            widths={widths}
+            from={from}
+            to={to}
+            lead={lead}
+            version={version}
+            cell={props.renderCell}
+          />
+        ))}
+        <div className={`fixed-grid-column ${css.column}`} style={{ height: bodyHeight }}>
+          {drawnSlots.map(([r, slot]) => (
+            <First
               key={slot}
               index={r}
-              top={rowTop(r)}
+              top={rowTop(r) - headerHeight}
               height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}
-              widths={widths}
-              from={from}
-              to={to}
-              lead={lead}
               version={version}
               first={props.renderFirstCell}
-              cell={props.renderCell}
             />
           ))}
+        </div>
       </div>
     </div>
   );

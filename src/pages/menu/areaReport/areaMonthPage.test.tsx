@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
+import { gridRowParts, gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { AreaMonthMoPage } from './areaMonthMoPage';
 import { AreaMonthYaoPage } from './areaMonthYaoPage';
 
@@ -58,10 +58,9 @@ describe('AreaMonthMoPage and AreaMonthYaoPage', () => {
 
   it('marks benchmark names orange: every first cell of the name, the values of its first row only', async () => {
     const c = await open(<AreaMonthYaoPage />);
-    const rows = [...c.querySelectorAll('.fixed-grid-row')].sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')));
-    const marked = rows.map((r) => [
-      r.querySelector('.report-first-cell')!.className.includes('marked'),
-      r.querySelector('.report-cell')!.className.includes('marked'),
+    const marked = gridRowParts(c).map(({ first, row }) => [
+      first.querySelector('.report-first-cell')!.className.includes('marked'),
+      row.querySelector('.report-cell')!.className.includes('marked'),
     ]);
     expect(marked).toEqual([
       [true, true],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { formatDate } from '../../../common/utils/date';
 import { overlayToast } from '../../../toolkit/overlay';
-import { gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
+import { gridRowParts, gridRows, headCells, openReport, reportTests, tapWheel } from '../../../test/report_pages';
 import { fileState as dailyState, SingleAreaDailyReportPage } from './singleAreaDailyReportPage';
 import { SingleAreaMonthReportPage } from './singleAreaMonthReportPage';
 
@@ -44,8 +44,8 @@ beforeEach(() => {
 const label = (c: HTMLElement, name: string) => c.querySelector<HTMLButtonElement>(`[data-label="${name}"]`)!;
 const chips = (c: HTMLElement, panel: string) => [...c.querySelectorAll<HTMLButtonElement>(`[data-panel="${panel}"] .report-chip`)];
 const checkedRows = (c: HTMLElement) =>
-  [...c.querySelectorAll('.fixed-grid-row')].map((r) =>
-    [...r.querySelectorAll('.report-first-cell, .report-cell')].every((e) => e.getAttribute('data-checked') === 'true'),
+  gridRowParts(c).map(({ first, row }) =>
+    [...first.querySelectorAll('.report-first-cell'), ...row.querySelectorAll('.report-cell')].every((e) => e.getAttribute('data-checked') === 'true'),
   );
 
 async function open(el: React.ReactElement) {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { OperaBookModel } from '../../../../common/entitys/opera_book_model';
-import { layOutGrid } from '../../../../test/report_pages';
+import { gridRowParts, layOutGrid } from '../../../../test/report_pages';
 import { WorkBookFix } from './work_book_fix';
 import { WorkBookOiling } from './work_book_oiling';
 import { WorkStandardClean } from './work_standard_clean';
@@ -10,8 +10,13 @@ beforeAll(layOutGrid);
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `k${i}`, dataIndex: `k${i}` }));
 const book = (title: unknown, rows: object[]) => new OperaBookModel({ title: JSON.stringify(title), content: JSON.stringify(rows) });
-/** The cells of a row's fixed (0) or scrolling (1) block. */
-const cells = (row: Element, block: 0 | 1) => [...(row.children[block].firstElementChild?.children ?? [])] as HTMLElement[];
+/** The first drawn row: its fixed block (in the first column) and its scrolling block. */
+const firstRow = () => {
+  const { first, row } = gridRowParts(document.body)[0];
+  return { fixed: first, scroll: row.children[0] };
+};
+/** The cells of a block. */
+const cells = (block: Element) => [...(block.firstElementChild?.children ?? [])] as HTMLElement[];
 const on = (marks: NodeListOf<Element>) => [...marks].map((m) => m.getAttribute('data-on') === 'true');
 
 describe('book tables', () => {
@@ -21,11 +26,11 @@ describe('book tables', () => {
       { k1: 'B', '清扫什么    如何清扫': '短' },
     ];
     render(<WorkStandardClean model={book(keys(16), rows)} />);
-    const [first] = document.querySelectorAll('.fixed-grid-row');
-    expect(cells(first, 0)[0]).toHaveTextContent('A');
+    const { fixed, scroll } = firstRow();
+    expect(cells(fixed)[0]).toHaveTextContent('A');
     // The tools cell is the second cell of the scrolling block.
-    expect(on(cells(first, 1)[1].querySelectorAll('.book-mark'))).toEqual([true, false, true, false, false, false]);
-    const heights = [...cells(first, 0), ...cells(first, 1)].map((c) => c.style.height);
+    expect(on(cells(scroll)[1].querySelectorAll('.book-mark'))).toEqual([true, false, true, false, false, false]);
+    const heights = [...cells(fixed), ...cells(scroll)].map((c) => c.style.height);
     expect(new Set(heights)).toEqual(new Set([`${3 * 14 * 1.4 + 10}px`]));
   });
 
@@ -40,9 +45,8 @@ describe('book tables', () => {
 
   it('point check: "测" marks twice, one period marks its own place, none shows "--"', () => {
     render(<WotkBookPointCheck model={book([], [{ 测: '1', 每三天: '√', 点检标准: null, 负责人: '' }])} />);
-    const row = document.querySelector('.fixed-grid-row')!;
-    const scroll = row.children[1];
-    const [standard, tools, periods] = cells(row, 1);
+    const { scroll } = firstRow();
+    const [standard, tools, periods] = cells(scroll);
     expect(standard).toHaveTextContent('--');
     expect(on(tools.querySelectorAll('.book-mark'))).toEqual([false, false, false, false, false, true, true]);
     expect(on(periods.querySelectorAll('.book-mark'))).toEqual([false, false, false, false, false, true, false, false]);
