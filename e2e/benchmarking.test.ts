@@ -11,7 +11,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const chip = (page: Page, name: string) => page.locator('.report-panel .report-chip', { hasText: name });
 const names = (page: Page) =>
   page
-    .locator('.benchmark-table .fixed-grid-row')
+    .locator('.benchmark-table .fixed-grid-first')
     .evaluateAll((rows) =>
       rows
         .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
@@ -113,10 +113,10 @@ test('sort "本月", pick another month: the values come back in the arrow\'s or
   await openBenchmarking(page);
   const byMonth = page.getByRole('button', { name: '按本月排序' });
   const monthValues = () =>
-    page.locator('.benchmark-table .fixed-grid-row').evaluateAll((rows) =>
-      rows
+    page.locator('.benchmark-table').evaluate((table) =>
+      [...table.querySelectorAll('.fixed-grid-row')]
         .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
-        .filter((r) => r.querySelector('.benchmark-name')?.textContent !== '合计')
+        .filter((r) => table.querySelector(`.fixed-grid-first[data-row="${r.getAttribute('data-row')}"] .benchmark-name`)?.textContent !== '合计')
         .map((r) => Number(r.querySelector('.benchmark-cell')?.textContent)),
     );
   await byMonth.tap();

@@ -31,16 +31,17 @@ test('the books tab offers each kind once and shows each kind as its table', asy
   // The first sweep book, with its marks; the second one is never shown.
   await expect(table).toHaveAttribute('data-table', 'WorkStandardClean');
   await expect(table.locator('.fixed-grid-row')).toHaveCount(5);
-  await expect(table.locator('.fixed-grid-row').nth(1)).toContainText('QS-02');
-  await expect(table.locator('.fixed-grid-row').nth(1).locator('.book-mark[data-on="true"]')).toHaveCount(5);
-  await expect(table.locator('.fixed-grid-row').nth(4).locator('.book-mark[data-on="true"]')).toHaveCount(0);
+  // A row is its first cell (in the first column) and its row of the other cells, both of its number.
+  await expect(table.locator('[data-row="1"]', { hasText: 'QS-02' })).not.toHaveCount(0);
+  await expect(table.locator('[data-row="1"] .book-mark[data-on="true"]')).toHaveCount(5);
+  await expect(table.locator('[data-row="4"] .book-mark[data-on="true"]')).toHaveCount(0);
   await expect(tab).not.toContainText('QS-99');
   await page.screenshot({ path: 'test-results/books-sweep.png' });
 
   await segments.getByText('检修').tap();
   await expect(table).toHaveAttribute('data-table', 'WorkBookFix');
   await expect(table.locator('.fixed-grid-first')).toHaveText(['1', '2', '3']);
-  await expect(table.locator('.fixed-grid-row').first()).toContainText('接线端子');
+  await expect(table.locator('[data-row="0"]', { hasText: '接线端子' })).not.toHaveCount(0);
   await page.screenshot({ path: 'test-results/books-repair.png' });
 
   await segments.getByText('润滑').tap();
@@ -53,7 +54,7 @@ test('the books tab offers each kind once and shows each kind as its table', asy
 
   await segments.getByText('点检').tap();
   await expect(table).toHaveAttribute('data-table', 'WotkBookPointCheck');
-  await expect(table.locator('.fixed-grid-row').nth(2)).toContainText('--');
+  await expect(table.locator('[data-row="2"]', { hasText: '--' })).not.toHaveCount(0);
   await expect(table.locator('.fixed-grid-first').first()).toContainText('DJ-01');
   // Every row is as high as its tallest text, as the browser breaks its lines.
   const clipped = await table.locator('.excel-cell').evaluateAll((cells) => cells.filter((c) => c.scrollHeight > c.clientHeight + 1).map((c) => c.textContent));

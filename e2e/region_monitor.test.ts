@@ -27,8 +27,9 @@ async function scrollRight(page: Page) {
 /** The "查看" cell of a line's row under the header title. */
 async function action(page: Page, line: string, title: string) {
   await scrollRight(page);
-  const row = page.locator('.fixed-grid-row', { has: page.getByRole('button', { name: line, exact: true }) });
-  return row.locator(`.monitor-cell[data-title="${title}"] .monitor-action`);
+  // The line's name is in the first column; its other cells are in the row of the same number.
+  const r = await page.locator('.fixed-grid-first', { has: page.getByRole('button', { name: line, exact: true }) }).getAttribute('data-row');
+  return page.locator(`.fixed-grid-row[data-row="${r}"] .monitor-cell[data-title="${title}"] .monitor-action`);
 }
 const tokenRequests = async (standin: Standin) => (await standin.journal(TOKEN)).filter((e) => e.server === 'plant');
 

@@ -18,7 +18,7 @@ async function openReport(page: Page, name: string) {
 const grid = (page: Page) => page.locator('.report-grid');
 const firstNames = async (page: Page) =>
   grid(page)
-    .locator('.fixed-grid-row')
+    .locator('.fixed-grid-first')
     .evaluateAll((rows) =>
       rows
         .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))

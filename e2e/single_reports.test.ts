@@ -16,7 +16,7 @@ async function openFromComponents(page: Page, name: string) {
 
 const names = async (page: Page) =>
   page
-    .locator('.report-grid .fixed-grid-row')
+    .locator('.report-grid .fixed-grid-first')
     .evaluateAll((rows) =>
       rows
         .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))

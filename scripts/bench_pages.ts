@@ -139,11 +139,11 @@ const toHub: Step[] = [
       page.locator('.monitor-table .fixed-grid').evaluate((el) => {
         el.scrollLeft = el.scrollWidth;
       }),
-    tap: (page) =>
-      page
-        .locator('.fixed-grid-row', { has: page.getByRole('button', { name: '江华水泥1#线', exact: true }) })
-        .locator('.monitor-cell[data-title="产线详情"] .monitor-action')
-        .tap(),
+    // The line's name is in the first column; its other cells are in the row of the same number.
+    tap: async (page) => {
+      const r = await page.locator('.fixed-grid-first', { has: page.getByRole('button', { name: '江华水泥1#线', exact: true }) }).getAttribute('data-row');
+      await page.locator(`.fixed-grid-row[data-row="${r}"] .monitor-cell[data-title="产线详情"] .monitor-action`).tap();
+    },
     content: '[data-page="TolvikHomePage"] [data-chart][data-drawn="true"]',
     count: 8,
   },
