@@ -3,6 +3,13 @@ import { fail, ok } from '../http';
 import { readFixture } from '../state';
 import { unitOf } from '../util';
 import { Paths } from '../../src/common/apis/paths';
+// The columns the client reads, in the order of the header texts.
+import {
+  DAILY_GRINDING_KEYS as DAILY_GRINDING,
+  DAILY_KILN_KEYS as DAILY_KILN,
+  MONTH_GRINDING_KEYS as MONTH_GRINDING,
+  MONTH_KILN_KEYS as MONTH_KILN,
+} from '../../src/pages/menu/singleAreaReport/single_area_report_logic';
 
 interface SingleFixture {
   grades: string[];
@@ -11,67 +18,6 @@ interface SingleFixture {
   headers: Record<'grindingDaily' | 'kilnDaily' | 'grindingMonth' | 'kilnMonth', string[]>;
   marketing: unknown[];
 }
-
-const DAILY_GRINDING = [
-  'millNorm',
-  'openClose',
-  'rollerNorm',
-  'variety',
-  'yield',
-  'ayield',
-  'reliabilityFactor',
-  'operationRate',
-  'processPowerConsume',
-  'complexPowerConsume',
-  'cementRoomVolume',
-  'nowCementRoomVolume',
-  'nowCoulombRatio',
-  'storageCapacity',
-  'dailyInventory',
-  'storageCapacityRatio',
-];
-const DAILY_KILN = [
-  'kilnTpd',
-  'kilnMtbf',
-  'kilnNs',
-  'kilnDay',
-  'kilnRf',
-  'kilnUf',
-  'coalActualConsume',
-  'coalNormalConsume',
-  'tonClinkerPower',
-  'qnetAr',
-  'storageCapacity',
-  'dailyInventory',
-  'storageCapacityRatio',
-  'siteLinker',
-];
-const MONTH_GRINDING = [
-  'millNorm',
-  'openClose',
-  'rollerNorm',
-  'variety',
-  'yield',
-  'ayield',
-  'reliabilityFactor',
-  'operationRate',
-  'processPowerConsume',
-  'complexPowerConsume',
-  'dsnzmjch',
-  'dsnkfch',
-];
-const MONTH_KILN = [
-  'kilnTpd',
-  'kilnUf',
-  'coalNormalConsume',
-  'qnetAr',
-  'coalActualConsume',
-  'qnetAd',
-  'tonClinkerCoalCost',
-  'tonClinkerLimestoneCost',
-  'clinkerComplexPowerConsume',
-  'tonClinkerPower',
-];
 
 /** A number from a text, the same every time. */
 function figure(seed: string, min: number, max: number): number {
@@ -85,7 +31,7 @@ const TEXTS: Record<string, string[]> = {
 };
 
 /** The row maps of a report: texts for the fixed columns, figures for the others; the last station lacks two values. */
-function rows(names: { name: string; extra?: Record<string, unknown> }[], nameKey: string, keys: string[], seed: string, grade: string | null) {
+function rows(names: { name: string; extra?: Record<string, unknown> }[], nameKey: string, keys: readonly string[], seed: string, grade: string | null) {
   return names.map(({ name, extra }, r) => {
     const row: Record<string, unknown> = { [nameKey]: name, ...extra };
     for (const k of keys) {
