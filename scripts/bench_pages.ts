@@ -304,6 +304,10 @@ const journeys: Journey[] = [
   },
 ];
 
+/** `bytes` received evenly from `from` to `to`: a request whose parts the session did not see. */
+const spread = (bytes: number, from: number, to: number) =>
+  Array.from({ length: 10 }, (_, i) => ({ at: from + ((to - from) * (i + 1)) / 10, bytes: bytes / 10 }));
+
 /** Waits until no request has been on the link for `quietMs`. */
 async function linkQuiet(wire: { requests: Map<string, WireRequest> }, quietMs: number) {
   for (;;) {
@@ -347,7 +351,7 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
         .then((z) => sizes.set(r.url(), z.responseBodySize + z.responseHeadersSize))
         .catch(() => {});
     });
-    /** The unseen requests on the wire, their bytes spread evenly over their answer's time. */
+    /** The unseen requests on the wire, their bytes spread over their answer's time. */
     const putOnWire = () => {
       const doc = [...wire.requests.values()].find((w) => w.url.includes('favicon.ico?bench='));
       if (!doc || probeWall === undefined) return;
@@ -356,7 +360,7 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
         const bytes = sizes.get(u.url) ?? 0;
         const from = at(Math.max(0, u.responseStart));
         const to = at(Math.max(u.responseStart, u.end));
-        const parts = Array.from({ length: 10 }, (_, i) => ({ at: from + ((to - from) * (i + 1)) / 10, bytes: bytes / 10 }));
+        const parts = spread(bytes, from, to);
         wire.requests.set(`unseen:${u.url}:${u.start}`, { url: u.url, type: '', sent: at(0), finished: to, encoding: '', parts });
       }
     };
@@ -388,7 +392,7 @@ async function walk(browser: Browser, j: Journey): Promise<Map<string, Open>> {
         if (seen.some((w) => w.parts.length > 0)) continue;
         const from = at(e.from);
         const to = at(Math.max(e.from, e.to));
-        const parts = Array.from({ length: 10 }, (_, i) => ({ at: from + ((to - from) * (i + 1)) / 10, bytes: e.bytes / 10 }));
+        const parts = spread(e.bytes, from, to);
         const request = seen[0] ?? { url: e.url, type: '', sent: at(e.start), encoding: '', parts };
         request.parts = parts;
         request.finished = to;
