@@ -14,7 +14,7 @@ test('a group user signs in and works through the five tabs', async ({ page, sta
   // The selected label is set in the semibold face and the tab colour, the others in the regular face.
   const label = (name: string) =>
     tab(page, name)
-      .locator('span')
+      .locator('span', { hasText: name })
       .evaluate((el) => {
         const s = getComputedStyle(el);
         return [s.fontFamily.split(',')[0].replace(/["']/g, ''), s.color];

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { pageElement } from './common/utils/page_routes';
+import { type EarlyLoads, pageElement } from './common/utils/page_routes';
+import { UtilOverall } from './common/utils/util_overall';
 import { LoginPage } from './pages/login/loginpage';
-import { Tabs } from './tabs';
+import { firstTab, PLANT_TAB_COUNT, Tabs } from './tabs';
 import { lazyComponent } from './toolkit/lazy_page';
 import type { RouteBuilder } from './toolkit/navigator';
 import { WebPage } from './web_page';
@@ -20,9 +21,28 @@ export const firstPages = {
   NewsPage: lazyComponent(() => import('./pages/home/newsPage').then((m) => m.NewsPage), 'NewsPage'),
   AreaReportPage: lazyComponent(() => import('./pages/menu/areaReport/areaReportPage').then((m) => m.AreaReportPage), 'AreaReportPage'),
   MyPage: lazyComponent(() => import('./pages/my/mypage').then((m) => m.MyPage), 'MyPage'),
-  TolvikHomePage: lazyComponent(() => import('./pages/tolvikHome/tolvik_home_page').then((m) => m.TolvikHomePage), 'TolvikHomePage'),
+  TolvikHomePage: lazyComponent(
+    () => Promise.all([import('./pages/tolvikHome/tolvik_home_page'), loadPlantHomeApi()]).then(([m]) => m.TolvikHomePage),
+    'TolvikHomePage',
+  ),
   SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),
   CommonWebView: lazyComponent(() => import('./common/widgets/commonWebView').then((m) => m.CommonWebView), 'CommonWebView'),
+};
+
+type PlantHomeApi = typeof import('./common/apis/plant_home_api');
+/** The plant home's calls, kept once loaded with the home's code: a module import waits for a task of its own, behind the drawing of the shell. */
+let plantHomeApi: PlantHomeApi | undefined;
+const loadPlantHomeApi = () => import('./common/apis/plant_home_api').then((m) => (plantHomeApi = m));
+
+/** The plant home's figures, asked with the replace that shows the home, while the shell and its page are drawn. */
+const plantHomeEarly = () => ({
+  home: plantHomeApi ? plantHomeApi.PlantHomeAPI.homeData() : loadPlantHomeApi().then((m) => m.PlantHomeAPI.homeData()),
+});
+
+/** The first pages' early requests: the plant home's, when the plant shell opens on it or a group user steps in. */
+export const firstEarlyLoads: EarlyLoads = {
+  Tabs: ({ index }) => (!UtilOverall.isArea && firstTab(index, PLANT_TAB_COUNT) === 0 ? plantHomeEarly() : {}),
+  TolvikHomePage: plantHomeEarly,
 };
 
 function asMap(argument: unknown): Record<string, unknown> | undefined {

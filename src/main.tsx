@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { isAuthenticated } from './common/utils/authentication';
 import { afterPaintWhenIdle } from './common/db/database_start';
-import { loadLaterPages, pageElement, registerLaterPages, registerPages } from './common/utils/page_routes';
+import { loadLaterPages, pageElement, registerEarlyLoads, registerLaterPages, registerPages } from './common/utils/page_routes';
 import { DeviceUtil } from './common/utils/device_util';
 import { config } from './common/values/config';
 import { Global } from './common/global';
@@ -12,7 +12,7 @@ import { connectivity } from './platform/connectivity';
 import { NavigatorHost, navigatorKey, type RouteBuilder } from './toolkit/navigator';
 import { OrientationFrame } from './toolkit/orientation';
 import { OverlayHost } from './toolkit/overlay';
-import { firstPages, namedRoutes } from './first_pages';
+import { firstEarlyLoads, firstPages, namedRoutes } from './first_pages';
 import './main.css';
 
 export { navigatorKey };
@@ -30,6 +30,7 @@ export const mDefaultTheme = {
 let firstPage: () => ReactElement = () => pageElement('LoginPage');
 
 registerPages(firstPages);
+registerEarlyLoads(firstEarlyLoads);
 registerLaterPages(() => import('./routes'));
 
 /** The named routes. */

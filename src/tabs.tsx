@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { tabImages } from './assets/tab_images';
+import { tabImages, tabLogo } from './assets/tab_images';
+import { InlineIcon } from './toolkit/inline_icon';
 import { DeviceUtil } from './common/utils/device_util';
 import { NotificationCenter } from './common/utils/notificationCenter';
 import { UtilOverall } from './common/utils/util_overall';
@@ -50,16 +51,17 @@ function forcePortraitSoon() {
 function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" role="tab" aria-selected={selected} aria-label={item.label ?? undefined} className={`tab-bar-item ${css.item}`} onClick={onTap}>
-      {item.icon && (
-        <img src={tabImages[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]} alt="" width={32} height={28} draggable={false} />
-      )}
+      {item.icon && <InlineIcon markup={tabImages[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]} width={32} height={28} />}
       {item.label && <span className={css.label}>{item.label}</span>}
     </button>
   );
 }
 
+/** The number of tabs of the plant set. */
+export const PLANT_TAB_COUNT = 3;
+
 /** The first argument when it names a tab of the set, else the first tab. */
-function firstTab(index: number, count: number): number {
+export function firstTab(index: number, count: number): number {
   return Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 
@@ -127,7 +129,7 @@ export function Tabs({ index }: TabsProps) {
           tabIndex={isArea ? 0 : -1}
           onClick={tapCentre}
         >
-          {isArea && <img src={tabImages['assets/images/logo_home_center.png']} alt="" width={60} height={60} draggable={false} className={css.logo} />}
+          {isArea && <img src={tabLogo} alt="" width={60} height={60} draggable={false} className={css.logo} />}
         </button>
       </nav>
     </div>

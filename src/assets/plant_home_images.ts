@@ -1,27 +1,27 @@
-import phMainCockpit from './images/plant_home/main_cockpit.svg';
-import phProductionCockpit from './images/plant_home/production_cockpit.svg';
-import phEnergyCockpit from './images/plant_home/energy_cockpit.svg';
-import phQualityCockpit from './images/plant_home/quality_cockpit.svg';
-import phDeviceManage from './images/plant_home/device_manage.svg';
-import phEnergyAnalysis from './images/plant_home/energy_analysis.svg';
-import phProductionManage from './images/plant_home/production_manage.svg';
-import phLiveMonitor from './images/plant_home/live_monitor.svg';
-import phEnergyManage from './images/plant_home/energy_manage.svg';
-import phQualityManage from './images/plant_home/quality_manage.svg';
-import phMonitorVideo from './images/plant_home/monitor_video.svg';
-import phExpand from './images/plant_home/expand.svg';
-import phFold from './images/plant_home/fold.svg';
-import phHomeBackShadow from './images/plant_home/home_back_shadow.svg';
-import phExcellent from './images/plant_home/excellent.svg';
-import phRise from './images/plant_home/rise.svg';
-import phFall from './images/plant_home/fall.svg';
-import phColorCard1 from './images/plant_home/color_card1.svg';
-import phColorCard2 from './images/plant_home/color_card2.svg';
-import phColorCard3 from './images/plant_home/color_card3.svg';
-import phSelectData from './images/plant_home/select_data.svg';
-import phUnselectData from './images/plant_home/unselect_data.svg';
+import phMainCockpit from './images/plant_home/main_cockpit.svg?raw';
+import phProductionCockpit from './images/plant_home/production_cockpit.svg?raw';
+import phEnergyCockpit from './images/plant_home/energy_cockpit.svg?raw';
+import phQualityCockpit from './images/plant_home/quality_cockpit.svg?raw';
+import phDeviceManage from './images/plant_home/device_manage.svg?raw';
+import phEnergyAnalysis from './images/plant_home/energy_analysis.svg?raw';
+import phProductionManage from './images/plant_home/production_manage.svg?raw';
+import phLiveMonitor from './images/plant_home/live_monitor.svg?raw';
+import phEnergyManage from './images/plant_home/energy_manage.svg?raw';
+import phQualityManage from './images/plant_home/quality_manage.svg?raw';
+import phMonitorVideo from './images/plant_home/monitor_video.svg?raw';
+import phExpand from './images/plant_home/expand.svg?raw';
+import phFold from './images/plant_home/fold.svg?raw';
+import phHomeBackShadow from './images/plant_home/home_back_shadow.svg?raw';
+import phExcellent from './images/plant_home/excellent.svg?raw';
+import phRise from './images/plant_home/rise.svg?raw';
+import phFall from './images/plant_home/fall.svg?raw';
+import phColorCard1 from './images/plant_home/color_card1.svg?raw';
+import phColorCard2 from './images/plant_home/color_card2.svg?raw';
+import phColorCard3 from './images/plant_home/color_card3.svg?raw';
+import phSelectData from './images/plant_home/select_data.svg?raw';
+import phUnselectData from './images/plant_home/unselect_data.svg?raw';
 
-/** Pictures of the plant home and the schedule, keyed by the names the pages use. */
+/** Pictures of the plant home and the schedule (their SVG text, drawn with `InlineIcon`), keyed by the names the pages use. */
 export const plantHomeImages: Record<string, string> = {
   'assets/images/主驾驶舱.png': phMainCockpit,
   'assets/images/生产驾驶舱.png': phProductionCockpit,

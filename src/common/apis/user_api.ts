@@ -76,7 +76,9 @@ export const UserAPI = {
     if (remember) {
       const store = StorageUtil.instance();
       await store.setString(Keys.saveAccountUserName, username);
-      await store.setString(Keys.saveAccountPassword, password);
+      // The secure store's write (an encryption and database transactions, slow on a fresh profile) ends on its
+      // own: the home does not wait for it, and a failure is handled there.
+      void store.setString(Keys.saveAccountPassword, password);
     }
     await UtilOverall.isJumpSingleSetting(stepIn);
     await Session.save(profile);

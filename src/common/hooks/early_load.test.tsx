@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorHost, navigatorKey } from '../../toolkit/navigator';
 import { lazyComponent } from '../../toolkit/lazy_page';
-import { openPage, registerEarlyLoads, registerPages } from '../utils/page_routes';
+import { openPage, registerEarlyLoads, registerPages, replaceWithPage } from '../utils/page_routes';
 import { loaded, loadFailed, useLoad } from './use_load';
 import { usePagedList } from './use_paged_list';
 import { deferred } from '../../test/deferred';
@@ -84,6 +84,27 @@ describe('a load started with the opening', () => {
     await act(async () => requests[1].resolve('14 台'));
     expect(await screen.findByRole('button', { name: '14 台' })).toBeInTheDocument();
     expect(requests).toHaveLength(2);
+  });
+});
+
+describe('a page put in place of the stack with its request started', () => {
+  it('asks at once, is drawn in a later task, and its first load takes that answer', async () => {
+    code.resolve(Figures);
+    act(() => void replaceWithPage('DeviceManageHomePage'));
+    // The request is out before the page is drawn (it leaves when the task ends).
+    expect(requests).toHaveLength(1);
+    expect(screen.getByText('起始页')).toBeInTheDocument();
+    await act(async () => requests[0].resolve('12 台'));
+    expect(await screen.findByRole('button', { name: '12 台' })).toBeInTheDocument();
+    expect(screen.queryByText('起始页')).toBeNull();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('without early requests replaces the stack at once', () => {
+    registerPages({ LoginPage: () => <div>登录页</div> });
+    act(() => void replaceWithPage('LoginPage'));
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+    expect(requests).toHaveLength(0);
   });
 });
 

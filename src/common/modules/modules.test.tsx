@@ -103,11 +103,12 @@ describe('top menu and menu codes', () => {
   it.each([
     ['1-0', 1],
     ['5-0', 3],
-  ])('code %s puts the tab shell at tab %i in place of the whole stack', (code, index) => {
+  ])('code %s puts the tab shell at tab %i in place of the whole stack', async (code, index) => {
     navigatorKey.currentState.push(<div />, { name: 'Other' });
     draw(menu([{ name: 'x', appPath: code }]));
     fireEvent.click(screen.getByText('x'));
-    expect(navigatorKey.currentState.inspect()).toHaveLength(1);
+    // A shell that opens on the plant home is put in a task after its home's request.
+    await vi.waitFor(() => expect(navigatorKey.currentState.inspect()).toHaveLength(1));
     expect(topName()).toBe('Tabs');
     expect(top().element.props).toEqual({ index, second: 0 });
   });

@@ -148,9 +148,16 @@ export function pushNamedPage<K extends PageName, R = unknown>(route: string, na
   return navigatorKey.currentState.pushNamed<R>(route, args[0], startEarly(name, args[0]));
 }
 
-/** Replaces the whole stack with the page. */
+/**
+ * Replaces the whole stack with the page, its early requests started with it. A page with early requests is put in
+ * one task later: a request leaves when the task that sent it ends, and drawing the new page in that same task (a
+ * shell and its first tab) would hold it back.
+ */
 export function replaceWithPage<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<unknown> {
-  return navigatorKey.currentState.replaceAll(pageElement(name, ...args));
+  const element = pageElement(name, ...args);
+  const early = startEarly(name, args[0]);
+  if (!early || Object.keys(early).length === 0) return navigatorKey.currentState.replaceAll(element);
+  return new Promise((resolve) => setTimeout(() => resolve(navigatorKey.currentState.replaceAll(element, { early })), 0));
 }
 
 /** Replaces the whole stack with the page after a delay (300 ms by default). */

@@ -1,6 +1,7 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
+import { InlineIcon } from '../../toolkit/inline_icon';
 import { failed, succeeded } from '../../common/apis/api';
 import { ScheduleAPI } from '../../common/apis/schedule_api';
 import { loaded, useLoad } from '../../common/hooks/use_load';
@@ -79,7 +80,7 @@ function EntryRow({ entry, onCheck, onEdit, onLongPress }: RowProps) {
       }}
     >
       <button type="button" className={css.check} aria-label={done ? '已完成' : '标记完成'} onClick={() => !done && onCheck()}>
-        <img src={images[done ? 'assets/images/select_data.png' : 'assets/images/unselect_data.png']} alt="" width={22} height={22} />
+        <InlineIcon markup={images[done ? 'assets/images/select_data.png' : 'assets/images/unselect_data.png']} width={22} height={22} />
       </button>
       <button type="button" className={css.rowText} onClick={() => !done && onEdit()}>
         <span className={css.info}>{entry.scheduleInfo ?? ''}</span>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { plantHomeImages as images } from '../../assets/plant_home_images';
+import { InlineIcon } from '../../toolkit/inline_icon';
 import { failed } from '../../common/apis/api';
 import { DeviceAPI } from '../../common/apis/device_api';
 import { plainText } from '../../common/entitys/field_readers';
@@ -94,7 +95,7 @@ function TopGridView({ isExpanded, onTile }: { isExpanded: boolean; onTile: (e: 
           {row.map((entry, i) =>
             entry ? (
               <button key={entry.name} type="button" className={css.tile} onClick={() => onTile(entry)}>
-                <img src={images[entry.icon]} alt="" width={55} height={55} draggable={false} />
+                <InlineIcon markup={images[entry.icon]} width={55} height={55} />
                 <span>{entry.name}</span>
               </button>
             ) : (
@@ -110,7 +111,7 @@ function TopGridView({ isExpanded, onTile }: { isExpanded: boolean; onTile: (e: 
 function ErrorWarn({ list, onTap }: { list: Item[]; onTap: () => void }) {
   return (
     <button type="button" className={css.teaser} onClick={onTap} aria-label="异常提醒">
-      <img className={css.teaserBack} src={images['assets/images/home_back_shadow.png']} alt="" />
+      <InlineIcon className={css.teaserBack} markup={filled(images['assets/images/home_back_shadow.png'], 'xMidYMid slice')} />
       {list.map((item, i) =>
         i === 0 ? (
           <div key="head" className={css.teaserHead}>
@@ -134,7 +135,7 @@ function SafeDays({ item }: { item: Item | undefined }) {
   const unit = plainText(item.unit) || '天';
   return (
     <div className={`${css.card} ${css.safeDays}`}>
-      <img src={images['assets/images/优秀.png']} alt="" width={40} height={40} />
+      <InlineIcon markup={images['assets/images/优秀.png']} width={40} height={40} />
       <span className={css.safeName}>{plainText(item.name)}</span>
       <span className={css.safeBadge}>
         {value !== null && value > 0 ? Math.round(value) : ''}
@@ -164,7 +165,7 @@ function CenterWidget({ list }: { list: Item[] }) {
             <ValueLine item={item} />
             <div className={css.trend}>
               <span className={css.percent} data-up={up}>
-                <img src={images[up ? 'assets/images/上升.png' : 'assets/images/下降.png']} alt={up ? '上升' : '下降'} width={10} height={10} />
+                <InlineIcon markup={images[up ? 'assets/images/上升.png' : 'assets/images/下降.png']} label={up ? '上升' : '下降'} width={10} height={10} />
                 {plainText(item.percent)}
               </span>
               <Sparkline item={item} />
@@ -176,6 +177,9 @@ function CenterWidget({ list }: { list: Item[] }) {
   );
 }
 
+/** A background picture's markup scaled to its box as `fit` says (the files keep their own proportions). */
+const filled = (markup: string, fit: string) => markup.replace(/\s?preserveAspectRatio="[^"]*"/, '').replace('<svg', `<svg preserveAspectRatio="${fit}"`);
+
 const CARD_BACKS = ['assets/images/色卡1.png', 'assets/images/色卡2.png', 'assets/images/色卡3.png'];
 
 function YaoInfoWidget({ list }: { list: Item[] }) {
@@ -184,7 +188,7 @@ function YaoInfoWidget({ list }: { list: Item[] }) {
     <div className={css.pictureCards}>
       {list.map((item, i) => (
         <div key={i} className={css.pictureCard}>
-          <img className={css.pictureBack} src={images[CARD_BACKS[i % 3]]} alt="" />
+          <InlineIcon className={css.pictureBack} markup={filled(images[CARD_BACKS[i % 3]], 'none')} />
           <div className={css.pictureName}>{plainText(item.name)}</div>
           <ValueLine item={item} className={css.pictureValue} />
         </div>
@@ -266,14 +270,15 @@ export function TolvikHomePage({ fromAreaApp }: { fromAreaApp: boolean }) {
 
   // The figure blocks; an answer that a newer load overtook, or that comes after the page went, is dropped.
   const home = useLoad(
-    async () => {
-      const r = await PlantHomeAPI.homeData();
+    async (_signal, _query, early) => {
+      // The first load takes the request the opening started (the sign-in's answer or the step-in), the rest ask anew.
+      const r = await ((early as ReturnType<typeof PlantHomeAPI.homeData> | undefined) ?? PlantHomeAPI.homeData());
       if (failed(r)) return loadFailed<HomeLists>(r.msg);
       // The cards appear once an answer brings a histogram item.
       const lists = r.data ?? emptyLists();
       return lists.centerList.length === 0 ? nothingLoaded<HomeLists>() : loaded(lists);
     },
-    { modal: true, toastOnFailure: true },
+    { modal: true, toastOnFailure: true, early: 'home' },
   );
   useAfterHomeDrawn(home.state.status !== 'loading', NEXT_PAGES);
 
