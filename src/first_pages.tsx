@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { type EarlyLoads, pageElement } from './common/utils/page_routes';
 import { UtilOverall } from './common/utils/util_overall';
 import { LoginPage } from './pages/login/loginpage';
-import { firstTab, PLANT_TAB_COUNT, Tabs } from './tabs';
+import { firstTab, GROUP_TAB_COUNT, PLANT_TAB_COUNT, Tabs } from './tabs';
 import { lazyComponent } from './toolkit/lazy_page';
 import type { RouteBuilder } from './toolkit/navigator';
 import { WebPage } from './web_page';
@@ -16,32 +16,50 @@ export const firstPages = {
   LoginPage,
   Tabs,
   WebPage,
-  HomePage: lazyComponent(() => import('./pages/home/homePage').then((m) => m.HomePage), 'HomePage'),
+  HomePage: lazyComponent(() => Promise.all([import('./pages/home/homePage'), groupCalls.load()]).then(([m]) => m.HomePage), 'HomePage'),
   AreaMonitorPage: lazyComponent(() => import('./pages/menu/areaMonitor/areaMonitorPage').then((m) => m.AreaMonitorPage), 'AreaMonitorPage'),
   NewsPage: lazyComponent(() => import('./pages/home/newsPage').then((m) => m.NewsPage), 'NewsPage'),
   AreaReportPage: lazyComponent(() => import('./pages/menu/areaReport/areaReportPage').then((m) => m.AreaReportPage), 'AreaReportPage'),
   MyPage: lazyComponent(() => import('./pages/my/mypage').then((m) => m.MyPage), 'MyPage'),
   TolvikHomePage: lazyComponent(
-    () => Promise.all([import('./pages/tolvikHome/tolvik_home_page'), loadPlantHomeApi()]).then(([m]) => m.TolvikHomePage),
+    () => Promise.all([import('./pages/tolvikHome/tolvik_home_page'), plantCalls.load()]).then(([m]) => m.TolvikHomePage),
     'TolvikHomePage',
   ),
   SchedulePage: lazyComponent(() => import('./pages/schedule/schedule').then((m) => m.SchedulePage), 'SchedulePage'),
   CommonWebView: lazyComponent(() => import('./common/widgets/commonWebView').then((m) => m.CommonWebView), 'CommonWebView'),
 };
 
-type PlantHomeApi = typeof import('./common/apis/plant_home_api');
-/** The plant home's calls, kept once loaded with the home's code: a module import waits for a task of its own, behind the drawing of the shell. */
-let plantHomeApi: PlantHomeApi | undefined;
-const loadPlantHomeApi = () => import('./common/apis/plant_home_api').then((m) => (plantHomeApi = m));
+/**
+ * A module of a home's first calls, kept once it has loaded with the home's code (the sign-in loads that code while
+ * the user types): a module import waits for a task of its own, behind the drawing of the shell, and the calls are
+ * to leave before it.
+ */
+function keptCalls<M>(load: () => Promise<M>) {
+  let kept: M | undefined;
+  const loadNow = () => load().then((m) => (kept = m));
+  /** The named requests `start` sends, sent at once when the module is in. */
+  const started = <R extends Record<string, Promise<unknown>>>(start: (m: M) => R, names: (keyof R & string)[]) => {
+    const all = kept ? Promise.resolve(start(kept)) : loadNow().then(start);
+    return Object.fromEntries(names.map((n) => [n, all.then((r) => r[n])]));
+  };
+  return { load: loadNow, started };
+}
 
-/** The plant home's figures, asked with the replace that shows the home, while the shell and its page are drawn. */
-const plantHomeEarly = () => ({
-  home: plantHomeApi ? plantHomeApi.PlantHomeAPI.homeData() : loadPlantHomeApi().then((m) => m.PlantHomeAPI.homeData()),
-});
+const plantCalls = keptCalls(() => import('./common/apis/plant_home_api'));
+const groupCalls = keptCalls(() => import('./pages/home/home_early'));
 
-/** The first pages' early requests: the plant home's, when the plant shell opens on it or a group user steps in. */
+/** The plant home's figures. */
+const plantHomeEarly = () => plantCalls.started((m) => ({ home: m.PlantHomeAPI.homeData() }), ['home']);
+
+/**
+ * The first pages' early requests, asked with the replace that shows a home while the shell and its page are drawn:
+ * the group home's cards and version report, the plant home's figures (the plant shell or a group user stepping in).
+ */
 export const firstEarlyLoads: EarlyLoads = {
-  Tabs: ({ index }) => (!UtilOverall.isArea && firstTab(index, PLANT_TAB_COUNT) === 0 ? plantHomeEarly() : {}),
+  Tabs: ({ index }) => {
+    if (UtilOverall.isArea) return firstTab(index, GROUP_TAB_COUNT) === 0 ? groupCalls.started((m) => m.startHomeRequests(), ['cards', 'version']) : {};
+    return firstTab(index, PLANT_TAB_COUNT) === 0 ? plantHomeEarly() : {};
+  },
   TolvikHomePage: plantHomeEarly,
 };
 

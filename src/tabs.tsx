@@ -57,7 +57,8 @@ function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolea
   );
 }
 
-/** The number of tabs of the plant set. */
+/** The number of tabs of the group and of the plant set. */
+export const GROUP_TAB_COUNT = 5;
 export const PLANT_TAB_COUNT = 3;
 
 /** The first argument when it names a tab of the set, else the first tab. */

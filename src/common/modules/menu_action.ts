@@ -20,7 +20,7 @@ export const iconMap: Record<string, string> = {
 
 export const ALL_ENTRY: Json = { name: '全部', image: 'assets/images/menuall.png' };
 
-/** The picture of a menu entry: a "全部" entry's own image, else the code's icon ("1-0" without a code). */
+/** The picture of a menu entry (its SVG text): a "全部" entry's own image, else the code's icon ("1-0" without a code). */
 export function menuIcon(entry: Json): string {
   if (plainText(entry.name) === '全部' && typeof entry.image === 'string') return homeImages[entry.image] ?? homeImages['assets/images/menuall.png'];
   const code = entry.appPath == null ? '1-0' : plainText(entry.appPath);

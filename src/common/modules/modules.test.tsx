@@ -68,7 +68,7 @@ describe('top menu and menu codes', () => {
   it('shows an entry without code with the "1-0" icon and opens the all-menu page; a code outside the table too', () => {
     draw(menu([{ name: '未知', appPath: '10-0' }, { name: '无码' }, { name: '监控', appPath: '1-0' }]));
     const [unknown, none, monitor] = screen.getAllByRole('button');
-    expect(none.querySelector('img')!.getAttribute('src')).toBe(monitor.querySelector('img')!.getAttribute('src'));
+    expect(none.querySelector('svg')!.outerHTML).toBe(monitor.querySelector('svg')!.outerHTML);
     fireEvent.click(unknown);
     expect(topName()).toBe('MyApplicationPage');
     fireEvent.click(none);
@@ -130,7 +130,7 @@ describe('stop card', () => {
 
   it('without entries shows the picture and opens the stop table', () => {
     const root = draw({ style: 'cardChart', type: '1' });
-    expect(screen.getByAltText('产线运行')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '产线运行' })).toBeInTheDocument();
     expect(root.querySelector('.simple-marquee')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '停机信息' }));
     expect(topName()).toBe('ShutDownInfoReportPage');

@@ -1,6 +1,7 @@
 import { QuestionCircleOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { homeImages } from '../../assets/home_images';
+import { InlineIcon } from '../../toolkit/inline_icon';
 import { Ring } from '../../toolkit/ring';
 import { isMap, listOr, mapOr, plainText } from '../entitys/field_readers';
 import { openPage } from '../utils/page_routes';
@@ -39,7 +40,7 @@ export function TopMenuItem({ entry, onTap }: { entry: Json; onTap: () => void }
   const name = plainText(entry.name);
   return (
     <button type="button" className={`home-menu-item ${css.menuItem}`} onClick={onTap} data-code={plainText(entry.appPath)}>
-      <img src={menuIcon(entry)} alt="" width={32} height={32} draggable={false} />
+      <InlineIcon markup={menuIcon(entry)} width={32} height={32} />
       <span className={css.menuName}>{name}</span>
     </button>
   );
@@ -51,7 +52,7 @@ export function TopMenu({ card, all, single }: { card: Json; all: boolean; singl
   if (all) entries.push(ALL_ENTRY);
   return (
     <div className={`home-top-menu ${css.topMenu}`} data-card="menu">
-      <img className={css.topBg} src={homeImages['assets/images/home_top_bg.png']} alt="" draggable={false} />
+      <InlineIcon className={css.topBg} markup={homeImages['assets/images/home_top_bg.png']} />
       <div className={css.menuRow}>
         {entries.map((e, i) => (
           <TopMenuItem key={i} entry={e} onTap={() => topAction(e, { single })} />
@@ -87,7 +88,7 @@ function StopCard({ card }: { card: Json }) {
   if (rows.length === 0) {
     return (
       <Tap onTap={openShutdownReport} className={`stop-card ${css.stopPicture}`} label="停机信息">
-        <img src={homeImages['assets/images/产线运行.png']} alt="产线运行" draggable={false} />
+        <InlineIcon className={css.stopPictureImage} markup={homeImages['assets/images/产线运行.png']} label="产线运行" />
       </Tap>
     );
   }

@@ -150,14 +150,14 @@ export function pushNamedPage<K extends PageName, R = unknown>(route: string, na
 
 /**
  * Replaces the whole stack with the page, its early requests started with it. A page with early requests is put in
- * one task later: a request leaves when the task that sent it ends, and drawing the new page in that same task (a
- * shell and its first tab) would hold it back.
+ * place after the next frame: a request's loading starts in a task of its own, and drawing the new page (a shell and
+ * its first tab, a long task on a slow phone) before that task would hold the request back.
  */
 export function replaceWithPage<K extends PageName>(name: K, ...args: PageArgs<K>): Promise<unknown> {
   const element = pageElement(name, ...args);
   const early = startEarly(name, args[0]);
   if (!early || Object.keys(early).length === 0) return navigatorKey.currentState.replaceAll(element);
-  return new Promise((resolve) => setTimeout(() => resolve(navigatorKey.currentState.replaceAll(element, { early })), 0));
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(navigatorKey.currentState.replaceAll(element, { early })), 0)));
 }
 
 /** Replaces the whole stack with the page after a delay (300 ms by default). */

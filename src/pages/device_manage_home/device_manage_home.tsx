@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { deviceHomeImages } from '../../assets/device_home_images';
+import { InlineIcon } from '../../toolkit/inline_icon';
 import { images } from '../../assets/images';
 import { failed } from '../../common/apis/api';
 import { DeviceManageAPI } from '../../common/apis/device_manage_api';
@@ -238,7 +239,7 @@ export function DeviceManageHomePage({ fromAreaApp = false }: { fromAreaApp?: bo
       <nav className={css.menu} aria-label="功能">
         {MENU.map((m) => (
           <button key={m.name} type="button" className={`home-menu-item ${css.menuItem}`} onClick={() => action(m.name)}>
-            <img src={deviceHomeImages[m.img]} alt="" width={52} height={52} draggable={false} />
+            <InlineIcon markup={deviceHomeImages[m.img]} width={52} height={52} />
             <span>{m.name}</span>
           </button>
         ))}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { deviceHomeImages } from '../../assets/device_home_images';
+import { InlineIcon } from '../../toolkit/inline_icon';
 import { failed } from '../../common/apis/api';
 import { DeviceManageAPI } from '../../common/apis/device_manage_api';
 import type { MonthSummary } from '../../common/entitys/month_summary';
@@ -55,7 +56,7 @@ export function ReportFormPage() {
           return (
             <section key={i} className={`person-card ${css.card}`}>
               <div className={css.personTop}>
-                <img src={deviceHomeImages['assets/images/person_icon.png']} alt="" width={15} height={15} />
+                <InlineIcon markup={deviceHomeImages['assets/images/person_icon.png']} width={15} height={15} />
                 <span className={css.personName}>{c.name}</span>
                 <span className={css.personState}>{c.state}</span>
                 <span className={css.personRating}>{c.rating}</span>

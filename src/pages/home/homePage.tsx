@@ -16,6 +16,7 @@ import { push } from '../../platform/push';
 import { fetchVersionCheck, initPlatformState } from './version_check';
 import css from './homePage.module.css';
 import { useOnOpen } from '../../common/hooks/use_on_open';
+import { takeEarly, useRoute } from '../../toolkit/navigator';
 
 interface HomeCards {
   views: CardView[];
@@ -52,6 +53,7 @@ const NEXT_PAGES = ['NewsPage', 'BenchmarkInfoPage'] as const;
 
 /** The group home: the server's cards, the version check and the push set-up. */
 export function HomePage() {
+  const route = useRoute();
   const order = useRef<number[]>([]);
   const [registry] = useState(() => new PushTopController());
   // The cards load once the version answer has said which layout the user gets; their request goes out beside
@@ -130,10 +132,12 @@ export function HomePage() {
 
   // The version check, the settings and the badge, once when the page opens.
   useOnOpen(() => {
-    const cards = HomeAPI.displayData();
+    // Sent with the replace that showed the home, when it was; else now.
+    const cards = (takeEarly(route, 'cards') as ReturnType<typeof HomeAPI.displayData> | undefined) ?? HomeAPI.displayData();
     cards.catch(() => {});
     cardsAsked.current = cards;
-    void fetchVersionCheck({ isShow: true, loadCards: () => setVersionAnswered(true) });
+    const version = takeEarly(route, 'version') as ReturnType<typeof HomeAPI.versionInfo> | undefined;
+    void fetchVersionCheck({ isShow: true, loadCards: () => setVersionAnswered(true), asked: version });
     const settings = setTimeout(() => void _getSettingConfigData(), 1000);
     void initPlatformState((rid) => void fetchVersionCheck({ isShow: false, rid }));
     void push

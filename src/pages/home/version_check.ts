@@ -84,8 +84,19 @@ export function checkVersionUpdateAlert(data: VersionInfo) {
  * The version report: sets the single-plant flag; with `isShow` it then loads the cards (`loadCards`) and may
  * show the update prompt.
  */
-export async function fetchVersionCheck({ isShow = true, rid, loadCards }: { isShow?: boolean; rid?: string | null; loadCards?: () => void }) {
-  const r = await HomeAPI.versionInfo(versionRequestBody(rid));
+export async function fetchVersionCheck({
+  isShow = true,
+  rid,
+  loadCards,
+  asked,
+}: {
+  isShow?: boolean;
+  rid?: string | null;
+  loadCards?: () => void;
+  /** The report's request, when the opening already sent it. */
+  asked?: ReturnType<typeof HomeAPI.versionInfo>;
+}) {
+  const r = await (asked ?? HomeAPI.versionInfo(versionRequestBody(rid)));
   applySingleFlag(r);
   if (!isShow) return;
   loadCards?.();
