@@ -187,6 +187,8 @@ test('the last row scrolls clear of the floating "+"', async ({ page, request })
     el.scrollTop = el.scrollHeight;
   });
   const rows = list.locator('[data-tab="待处理"] .danger-row');
+  // The list may still be drawing its last rows after the scroll: measured once the last one is shown.
+  await expect(rows.last()).toBeVisible();
   const last = (await rows.last().boundingBox())!;
   const add = (await list.getByRole('button', { name: '添加隐患' }).boundingBox())!;
   expect(last.y + last.height).toBeLessThanOrEqual(add.y);
