@@ -51,7 +51,7 @@ function forcePortraitSoon() {
 function TabBarItem({ item, selected, onTap }: { item: TabItem; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" role="tab" aria-selected={selected} aria-label={item.label ?? undefined} className={`tab-bar-item ${css.item}`} onClick={onTap}>
-      {item.icon && <InlineIcon markup={tabImages[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]} width={32} height={28} />}
+      {item.icon && <InlineIcon markup={tabImages[`assets/images/tab/${item.icon}_${selected ? 'selected' : 'unSelected'}.png`]} className={css.icon} />}
       {item.label && <span className={css.label}>{item.label}</span>}
     </button>
   );

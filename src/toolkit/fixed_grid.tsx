@@ -288,6 +288,7 @@ export function FixedGrid(props: FixedGridProps) {
     '--grid-head-h': `${headerHeight}px`,
     '--grid-row-h': `${rowHeight}px`,
     '--grid-w': `${width}px`,
+    '--grid-body-h': `${bodyHeight}px`,
     ...(props.height !== undefined ? { height: props.height } : {}),
   } as CSSProperties;
   // The header is drawn again when its columns or the page's cells change, not when a scroll brings in rows only.
@@ -337,7 +338,7 @@ export function FixedGrid(props: FixedGridProps) {
             cell={props.renderCell}
           />
         ))}
-        <div className={`fixed-grid-column ${css.column}`} style={{ height: bodyHeight }}>
+        <div className={`fixed-grid-column ${css.column}`}>
           {drawnSlots.map(([r, slot]) => (
             <First
               key={slot}

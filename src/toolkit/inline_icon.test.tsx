@@ -19,13 +19,12 @@ describe('InlineIcon', () => {
   it('is hidden from assistive technology unless labelled, and holds nothing but the drawing', () => {
     const { container } = render(
       <>
-        <InlineIcon markup={card} width={10} height={10} />
+        <InlineIcon markup={card} />
         <InlineIcon markup={card} label="上升" />
       </>,
     );
     const [plain, labelled] = [...container.children] as HTMLElement[];
     expect(plain).toHaveAttribute('aria-hidden', 'true');
-    expect(plain.style.width).toBe('10px');
     expect(plain.textContent).toBe('');
     expect(screen.getByRole('img', { name: '上升' })).toBe(labelled);
   });

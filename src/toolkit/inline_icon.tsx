@@ -1,4 +1,4 @@
-import { type CSSProperties, useId } from 'react';
+import { useId } from 'react';
 import css from './inline_icon.module.css';
 
 /**
@@ -8,15 +8,12 @@ import css from './inline_icon.module.css';
  */
 export function InlineIcon({
   markup,
-  width,
-  height,
   className,
   label,
 }: {
   /** The SVG file's text, as bundled (`?raw`). */
   markup: string;
-  width?: number;
-  height?: number;
+  /** The caller's class, which sizes the picture. */
   className?: string;
   /** What it shows, for assistive technology; without it the picture is hidden from it. */
   label?: string;
@@ -27,11 +24,9 @@ export function InlineIcon({
     .trim()
     .replace(/\bid="([^"]+)"/g, `id="${prefix}-$1"`)
     .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`);
-  const size: CSSProperties | undefined = width === undefined && height === undefined ? undefined : { width, height };
   return (
     <span
       className={`${css.icon} ${className ?? ''}`}
-      style={size}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -40,7 +40,7 @@ export function TopMenuItem({ entry, onTap }: { entry: Json; onTap: () => void }
   const name = plainText(entry.name);
   return (
     <button type="button" className={`home-menu-item ${css.menuItem}`} onClick={onTap} data-code={plainText(entry.appPath)}>
-      <InlineIcon markup={menuIcon(entry)} width={32} height={32} />
+      <InlineIcon className={css.menuIcon} markup={menuIcon(entry)} />
       <span className={css.menuName}>{name}</span>
     </button>
   );

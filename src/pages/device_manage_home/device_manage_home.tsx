@@ -239,7 +239,7 @@ export function DeviceManageHomePage({ fromAreaApp = false }: { fromAreaApp?: bo
       <nav className={css.menu} aria-label="功能">
         {MENU.map((m) => (
           <button key={m.name} type="button" className={`home-menu-item ${css.menuItem}`} onClick={() => action(m.name)}>
-            <InlineIcon markup={deviceHomeImages[m.img]} width={52} height={52} />
+            <InlineIcon className={css.menuIcon} markup={deviceHomeImages[m.img]} />
             <span>{m.name}</span>
           </button>
         ))}

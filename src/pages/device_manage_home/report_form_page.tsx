@@ -56,7 +56,7 @@ export function ReportFormPage() {
           return (
             <section key={i} className={`person-card ${css.card}`}>
               <div className={css.personTop}>
-                <InlineIcon markup={deviceHomeImages['assets/images/person_icon.png']} width={15} height={15} />
+                <InlineIcon className={css.personIcon} markup={deviceHomeImages['assets/images/person_icon.png']} />
                 <span className={css.personName}>{c.name}</span>
                 <span className={css.personState}>{c.state}</span>
                 <span className={css.personRating}>{c.rating}</span>

@@ -80,7 +80,7 @@ function EntryRow({ entry, onCheck, onEdit, onLongPress }: RowProps) {
       }}
     >
       <button type="button" className={css.check} aria-label={done ? '已完成' : '标记完成'} onClick={() => !done && onCheck()}>
-        <InlineIcon markup={images[done ? 'assets/images/select_data.png' : 'assets/images/unselect_data.png']} width={22} height={22} />
+        <InlineIcon className={css.checkIcon} markup={images[done ? 'assets/images/select_data.png' : 'assets/images/unselect_data.png']} />
       </button>
       <button type="button" className={css.rowText} onClick={() => !done && onEdit()}>
         <span className={css.info}>{entry.scheduleInfo ?? ''}</span>

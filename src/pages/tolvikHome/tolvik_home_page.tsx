@@ -95,7 +95,7 @@ function TopGridView({ isExpanded, onTile }: { isExpanded: boolean; onTile: (e: 
           {row.map((entry, i) =>
             entry ? (
               <button key={entry.name} type="button" className={css.tile} onClick={() => onTile(entry)}>
-                <InlineIcon markup={images[entry.icon]} width={55} height={55} />
+                <InlineIcon className={css.tileIcon} markup={images[entry.icon]} />
                 <span>{entry.name}</span>
               </button>
             ) : (
@@ -111,7 +111,7 @@ function TopGridView({ isExpanded, onTile }: { isExpanded: boolean; onTile: (e: 
 function ErrorWarn({ list, onTap }: { list: Item[]; onTap: () => void }) {
   return (
     <button type="button" className={css.teaser} onClick={onTap} aria-label="异常提醒">
-      <InlineIcon className={css.teaserBack} markup={filled(images['assets/images/home_back_shadow.png'], 'xMidYMid slice')} />
+      <InlineIcon className={css.teaserBack} markup={images['assets/images/home_back_shadow.png']} />
       {list.map((item, i) =>
         i === 0 ? (
           <div key="head" className={css.teaserHead}>
@@ -135,7 +135,7 @@ function SafeDays({ item }: { item: Item | undefined }) {
   const unit = plainText(item.unit) || '天';
   return (
     <div className={`${css.card} ${css.safeDays}`}>
-      <InlineIcon markup={images['assets/images/优秀.png']} width={40} height={40} />
+      <InlineIcon className={css.safeIcon} markup={images['assets/images/优秀.png']} />
       <span className={css.safeName}>{plainText(item.name)}</span>
       <span className={css.safeBadge}>
         {value !== null && value > 0 ? Math.round(value) : ''}
@@ -165,7 +165,7 @@ function CenterWidget({ list }: { list: Item[] }) {
             <ValueLine item={item} />
             <div className={css.trend}>
               <span className={css.percent} data-up={up}>
-                <InlineIcon markup={images[up ? 'assets/images/上升.png' : 'assets/images/下降.png']} label={up ? '上升' : '下降'} width={10} height={10} />
+                <InlineIcon className={css.trendIcon} markup={images[up ? 'assets/images/上升.png' : 'assets/images/下降.png']} label={up ? '上升' : '下降'} />
                 {plainText(item.percent)}
               </span>
               <Sparkline item={item} />
@@ -177,9 +177,6 @@ function CenterWidget({ list }: { list: Item[] }) {
   );
 }
 
-/** A background picture's markup scaled to its box as `fit` says (the files keep their own proportions). */
-const filled = (markup: string, fit: string) => markup.replace(/\s?preserveAspectRatio="[^"]*"/, '').replace('<svg', `<svg preserveAspectRatio="${fit}"`);
-
 const CARD_BACKS = ['assets/images/色卡1.png', 'assets/images/色卡2.png', 'assets/images/色卡3.png'];
 
 function YaoInfoWidget({ list }: { list: Item[] }) {
@@ -188,7 +185,7 @@ function YaoInfoWidget({ list }: { list: Item[] }) {
     <div className={css.pictureCards}>
       {list.map((item, i) => (
         <div key={i} className={css.pictureCard}>
-          <InlineIcon className={css.pictureBack} markup={filled(images[CARD_BACKS[i % 3]], 'none')} />
+          <InlineIcon className={css.pictureBack} markup={images[CARD_BACKS[i % 3]]} />
           <div className={css.pictureName}>{plainText(item.name)}</div>
           <ValueLine item={item} className={css.pictureValue} />
         </div>
