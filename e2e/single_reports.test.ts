@@ -29,14 +29,14 @@ const column = async (page: Page, c: number) => {
     grid.scrollLeft = Math.max(0, (i - 1) * width - width);
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   }, c);
-  await expect(page.locator(`.report-grid [data-column="${c - 1}"]`).first()).toBeAttached();
+  await expect(page.locator(`.report-grid .report-cell[data-column="${c - 1}"]`).first()).toBeAttached();
   return page
     .locator('.report-grid .fixed-grid-row')
     .evaluateAll(
       (rows, i) =>
         rows
           .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
-          .map((r) => r.querySelector(`[data-column="${i - 1}"] .report-cell`)?.textContent ?? ''),
+          .map((r) => r.querySelector(`.report-cell[data-column="${i - 1}"]`)?.textContent ?? ''),
       c,
     );
 };
@@ -211,16 +211,20 @@ test('the grinding-station report shows every value whole inside its cell', asyn
   await expect.poll(async () => (await names(page)).length).toBe(3);
   const cells = page.locator('.report-grid .report-cell');
   await expect(cells.filter({ hasText: 'HFCG160-140' })).toHaveCount(1);
-  const overflow = await cells.evaluateAll((els) =>
-    els.flatMap((cell) => {
-      const text = cell.querySelector('span');
-      if (!text || text.textContent === '') return [];
+  const { shown, overflow } = await cells.evaluateAll((els) => {
+    const valued = els.filter((cell) => cell.textContent !== '');
+    const out = valued.flatMap((cell) => {
+      // The text's own extent, as laid out in the cell.
+      const text = document.createRange();
+      text.selectNodeContents(cell);
       const c = cell.getBoundingClientRect();
       const t = text.getBoundingClientRect();
       const inside = t.left >= c.left - 0.5 && t.right <= c.right + 0.5 && t.top >= c.top - 0.5 && t.bottom <= c.bottom + 0.5;
-      return inside && text.scrollWidth <= text.clientWidth + 1 ? [] : [text.textContent];
-    }),
-  );
+      return inside && cell.scrollWidth <= cell.clientWidth + 1 ? [] : [cell.textContent];
+    });
+    return { shown: valued.length, overflow: out };
+  });
+  expect(shown).toBeGreaterThan(0);
   expect(overflow).toEqual([]);
 });
 

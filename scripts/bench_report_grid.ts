@@ -1,6 +1,7 @@
 // Scrolling the report grid: opens the regional daily report's variant of 1,000 rows by 40 columns in
 // Chromium at 390 × 844 with the CPU slowed 4x, scrolls it down, across and back up one step per frame, and reports
-// the frame times (median and 95th percentile) and the most grid rows and cells that were in the page at once.
+// the frame times (median and 95th percentile), the most grid rows and cells that were in the page at once, and the
+// frames that showed rows of the view not drawn yet.
 // Usage: npm run bench:grid [-- --dist DIR (an existing build with the component page in its demo folder)] [--cpu N]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -16,18 +17,35 @@ if (!existsSync(join(dist, 'demo', 'demo.html'))) {
   process.exit(2);
 }
 
-// Live collections, so that counting what is in the page costs the frame next to nothing.
+// Live collections, so that counting what is in the page costs the frame next to nothing. A blank frame is one whose
+// view shows body rows not drawn yet: the drawn rows' band, read from their transforms (no layout), against the view.
 const scroller = pathScroller(
   '.report-grid',
   downAcrossBack,
-  { maxRows: 'rowsInPage.length', maxCells: 'cellsInPage.length + firstCellsInPage.length' },
+  { maxRows: 'rowsInPage.length', maxCells: 'cellsInPage.length + firstCellsInPage.length', blank: 'blankFrames()' },
   `const rowsInPage = el.getElementsByClassName('fixed-grid-row');
   const cellsInPage = el.getElementsByClassName('report-cell');
-  const firstCellsInPage = el.getElementsByClassName('report-first-cell');`,
+  const firstCellsInPage = el.getElementsByClassName('report-first-cell');
+  const head = parseFloat(el.style.getPropertyValue('--grid-head-h'));
+  const rowHeight = parseFloat(el.style.getPropertyValue('--grid-row-h'));
+  const viewHeight = el.clientHeight;
+  const end = el.scrollHeight;
+  let blankSoFar = 0;
+  const blankFrames = () => {
+    const y = i > 0 ? steps[i - 1][1] : 0;
+    let top = Infinity;
+    let bottom = -Infinity;
+    for (const row of rowsInPage) {
+      const at = parseFloat(row.style.transform.slice('translateY('.length));
+      top = Math.min(top, at);
+      bottom = Math.max(bottom, at + rowHeight);
+    }
+    return top > y + head + 1 || bottom < Math.min(y + viewHeight, end) - 2 ? ++blankSoFar : blankSoFar;
+  };`,
 );
 
 const { standin, url } = await groupStandin(dist);
-const result = await measureScroll<{ frames: number[]; maxRows: number; maxCells: number; rows: number }>(
+const result = await measureScroll<{ frames: number[]; maxRows: number; maxCells: number; blank: number; rows: number }>(
   standin,
   async (page) => {
     await signInGroup(page, url);
@@ -44,4 +62,5 @@ const result = await measureScroll<{ frames: number[]; maxRows: number; maxCells
 
 reportScroll(`report grid of ${result.rows} rows × 40 columns`, cpuSlowdown, result.frames, [
   `at most ${result.maxRows} grid rows and ${result.maxCells} cells in the page at once`,
+  `${result.blank} frames (${((100 * result.blank) / result.frames.length).toFixed(1)}%) showed rows of the view not drawn yet`,
 ]);

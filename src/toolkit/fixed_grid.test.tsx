@@ -53,6 +53,28 @@ async function scrollTo(container: HTMLElement, left: number, top = 0) {
 }
 
 describe('FixedGrid', () => {
+  it('puts the boxes a page draws for its cells straight into the row when they are its own', () => {
+    const { container } = render(
+      <FixedGrid
+        rowCount={100}
+        columnCount={10}
+        firstColumnWidth={100}
+        columnWidth={80}
+        headerHeight={40}
+        rowHeight={40}
+        renderHeaderCell={(c) => `h${c}`}
+        renderFirstCell={(r) => `r${r}`}
+        renderCell={(c, r) => <i className="own">{`${r}:${c}`}</i>}
+        ownCells
+        version={1}
+      />,
+    );
+    const children = [...container.querySelectorAll('.fixed-grid-row[data-row="2"] > *')];
+    expect(children.length).toBeGreaterThan(0);
+    expect(children.every((e) => e.className === 'own')).toBe(true);
+    expect(children[0].textContent).toBe('2:0');
+  });
+
   it('draws only the columns in view, with the header over the same columns', () => {
     const { container } = grid();
     const { cells, head } = drawn(container, 0);

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, Fragment, memo, type ReactNode, startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import css from './fixed_grid.module.css';
 
 export interface FixedGridProps {
@@ -39,6 +39,11 @@ export interface FixedGridProps {
    * wide, drawn by `renderHeaderCell(start)`; whenever any of its columns is in view the whole cell is drawn.
    */
   headerSpans?: readonly { start: number; count: number }[];
+  /**
+   * `renderCell` draws each body cell's own box, as wide as its column (`--grid-col-w`), in place of content the
+   * grid puts in a box of its own: one element a cell fewer to build, lay out and paint as rows come into view.
+   */
+  ownCells?: boolean;
 }
 
 interface RowProps {
@@ -55,12 +60,18 @@ interface RowProps {
   lead: number;
   version: unknown;
   cell: (c: number, r: number) => ReactNode;
+  /** The cells draw their own boxes. */
+  own?: boolean;
 }
 
 const Row = memo(
-  function Row({ index, top, height, widths, from, to, lead, cell }: RowProps) {
+  function Row({ index, top, height, widths, from, to, lead, cell, own }: RowProps) {
     const cells: ReactNode[] = [];
     for (let c = from; c < to; c++) {
+      if (own) {
+        cells.push(<Fragment key={c}>{cell(c, index)}</Fragment>);
+        continue;
+      }
       cells.push(
         <div key={c} className={css.cell} data-column={c} style={widths ? { width: widths[c] } : undefined}>
           {cell(c, index)}
@@ -149,8 +160,8 @@ export function snapRange([from, to]: Range, block: number, count: number): Rang
 /** Rows and columns looked ahead of the view, and the blocks what is drawn is snapped to. */
 const ROWS_AHEAD = 4;
 const ROW_BLOCK = 8;
-const COLUMNS_AHEAD = 2;
-const COLUMN_BLOCK = 4;
+const COLUMNS_AHEAD = 1;
+const COLUMN_BLOCK = 1;
 
 /** The running ends of `sizes`, each followed by `gap`. */
 function endsOf(sizes: readonly number[], gap: number): number[] {
@@ -336,6 +347,7 @@ export function FixedGrid(props: FixedGridProps) {
             lead={lead}
             version={version}
             cell={props.renderCell}
+            own={props.ownCells}
           />
         ))}
         <div className={`fixed-grid-column ${css.column}`}>

@@ -160,7 +160,11 @@ export interface FitOptions {
 }
 
 /** The largest size, from `fontSize` down in steps of 1 but not below `minFontSize`, at which `text` fits the box. */
-export function fitFontSize(text: string, { fontSize, minFontSize, fontWeight, maxWidth, maxHeight }: FitOptions): number {
+export function fitFontSize(text: string, { fontSize, minFontSize, fontWeight = 400, maxWidth, maxHeight }: FitOptions): number {
+  // A text on one line with room to spare fits at the first size: the canvas's width of it tells, without a layout
+  // of the probe (one for every new cell of a scrolled grid).
+  const oneLine = !text.includes('\n') && fontSize * MEASURED_LINE_HEIGHT <= maxHeight && context() !== null;
+  if (oneLine && widthOf(text, `${fontWeight} ${fontSize}px ${MEASURE_FONT_FAMILY}`, fontSize) <= maxWidth * 0.9 - 2) return fontSize;
   let size = fontSize;
   while (size - 1 >= minFontSize && measureTextHeight(text, { fontSize: size, fontWeight, maxWidth }) > maxHeight) size -= 1;
   return size;

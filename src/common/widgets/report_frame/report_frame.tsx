@@ -176,16 +176,6 @@ export function valueFontSize(text: string, fontSize: number, width: number, hei
   return size;
 }
 
-/** A value shown whole: wrapped within the cell, and shrunk when it still does not fit. */
-function ValueText({ text, fontSize, width, height }: { text: string; fontSize: number; width: number; height: number }) {
-  const size = valueFontSize(text, fontSize, width, height);
-  return (
-    <span className={css.value} data-size={size}>
-      {text}
-    </span>
-  );
-}
-
 /** The report grid: header cells with sort icons, the first column and the value cells. */
 export function ReportGrid(props: ReportGridProps) {
   const {
@@ -218,11 +208,20 @@ export function ReportGrid(props: ReportGridProps) {
   );
   // The cell's insets, as its classes set them.
   const insets = (look === 'review' || props.centredValues ? 0 : VALUE_INSET) + (props.insetValues ? VALUE_INSET : 0);
-  const renderCell = (c: number, r: number) => (
-    <div className={`report-cell ${cellClass(r, markRow?.(r))}`} data-checked={checkedRow?.(r) ? 'true' : undefined}>
-      <ValueText text={String(shown.columnList[c]?.[r] ?? '')} fontSize={VALUE_FONT[look]} width={columnWidth - insets} height={rowHeight} />
-    </div>
-  );
+  // One box a value: wrapped within the cell, and shrunk (the measured fit) when it still does not fit.
+  const renderCell = (c: number, r: number) => {
+    const text = String(shown.columnList[c]?.[r] ?? '');
+    return (
+      <div
+        className={`report-cell ${cellClass(r, markRow?.(r))} ${css.value}`}
+        data-column={c}
+        data-size={valueFontSize(text, VALUE_FONT[look], columnWidth - insets, rowHeight)}
+        data-checked={checkedRow?.(r) ? 'true' : undefined}
+      >
+        {text}
+      </div>
+    );
+  };
   const renderHeaderCell = (c: number) => {
     const title = headerList[c];
     const i = headerIndexOf(headerList, title);
@@ -258,6 +257,7 @@ export function ReportGrid(props: ReportGridProps) {
         renderHeaderCell={renderHeaderCell}
         renderFirstCell={renderFirstCell}
         renderCell={renderCell}
+        ownCells
         version={version}
       />
     </div>
