@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
-import { FixedGrid, rowSlots, snapRange, windowRange, windowRangeBy } from './fixed_grid';
+import { FixedGrid, type FixedGridProps, rowSlots, snapRange, windowRange, windowRangeBy } from './fixed_grid';
 
 // The scroll area is as large as a phone's screen (the test document lays nothing out).
 beforeEach(() => {
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function grid(columnCount = 40) {
+function grid(columnCount = 40, props: Partial<FixedGridProps> = {}) {
   return render(
     <FixedGrid
       rowCount={1000}
@@ -29,6 +29,7 @@ function grid(columnCount = 40) {
       renderCell={(c, r) => `${r}:${c}`}
       version={1}
       initialSize={{ width: 390, height: 800 }}
+      {...props}
     />,
   );
 }
@@ -54,21 +55,7 @@ async function scrollTo(container: HTMLElement, left: number, top = 0) {
 
 describe('FixedGrid', () => {
   it('puts the boxes a page draws for its cells straight into the row when they are its own', () => {
-    const { container } = render(
-      <FixedGrid
-        rowCount={100}
-        columnCount={10}
-        firstColumnWidth={100}
-        columnWidth={80}
-        headerHeight={40}
-        rowHeight={40}
-        renderHeaderCell={(c) => `h${c}`}
-        renderFirstCell={(r) => `r${r}`}
-        renderCell={(c, r) => <i className="own">{`${r}:${c}`}</i>}
-        ownCells
-        version={1}
-      />,
-    );
+    const { container } = grid(10, { renderCell: (c, r) => <i className="own">{`${r}:${c}`}</i>, ownCells: true });
     const children = [...container.querySelectorAll('.fixed-grid-row[data-row="2"] > *')];
     expect(children.length).toBeGreaterThan(0);
     expect(children.every((e) => e.className === 'own')).toBe(true);
