@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import css from './inline_icon.module.css';
 
 /**
@@ -20,10 +20,14 @@ export function InlineIcon({
 }) {
   // The files' gradients are named alike: each drawing takes names of its own, so that none paints with another's.
   const prefix = useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const html = markup
-    .trim()
-    .replace(/\bid="([^"]+)"/g, `id="${prefix}-$1"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`);
+  const html = useMemo(
+    () =>
+      markup
+        .trim()
+        .replace(/\bid="([^"]+)"/g, `id="${prefix}-$1"`)
+        .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`),
+    [markup, prefix],
+  );
   return (
     <span
       className={`${css.icon} ${className ?? ''}`}

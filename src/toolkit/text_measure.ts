@@ -26,6 +26,9 @@ const WIDE_RANGES = '\\u1100-\\u115f\\u2e80-\\ua4cf\\uac00-\\ud7a3\\uf900-\\ufaf
 const WIDE = new RegExp(`[${WIDE_RANGES}]`);
 const TOKEN = new RegExp(`\\s+|[${WIDE_RANGES}]|[^\\s${WIDE_RANGES}]+`, 'g');
 
+/** The canvas font of the measured views' text at a weight and size. */
+const canvasFont = (weight: number, size: number) => `${weight} ${size}px ${MEASURE_FONT_FAMILY}`;
+
 /** The font last set on the context: setting it parses it anew, even when it is the same. */
 let contextFont = '';
 
@@ -144,7 +147,7 @@ function pageLines(text: string, fontSize: number, fontWeight: number, maxWidth:
  * the font's widths.
  */
 export function measureTextHeight(text: string, { fontSize, fontWeight = 400, maxWidth, maxLines = Infinity }: MeasureOptions): number {
-  const font = `${fontWeight} ${fontSize}px ${MEASURE_FONT_FAMILY}`;
+  const font = canvasFont(fontWeight, fontSize);
   const width = Number.isFinite(maxWidth) && maxWidth > 0 ? maxWidth : Infinity;
   const counted = pageLines(text, fontSize, fontWeight, width) ?? countLines(text, font, fontSize, width);
   const lines = Math.min(counted, Math.max(1, maxLines));
@@ -164,7 +167,7 @@ export function fitFontSize(text: string, { fontSize, minFontSize, fontWeight = 
   // A text on one line with room to spare fits at the first size: the canvas's width of it tells, without a layout
   // of the probe (one for every new cell of a scrolled grid).
   const oneLine = !text.includes('\n') && fontSize * MEASURED_LINE_HEIGHT <= maxHeight && context() !== null;
-  if (oneLine && widthOf(text, `${fontWeight} ${fontSize}px ${MEASURE_FONT_FAMILY}`, fontSize) <= maxWidth * 0.9 - 2) return fontSize;
+  if (oneLine && widthOf(text, canvasFont(fontWeight, fontSize), fontSize) <= maxWidth * 0.9 - 2) return fontSize;
   let size = fontSize;
   while (size - 1 >= minFontSize && measureTextHeight(text, { fontSize: size, fontWeight, maxWidth }) > maxHeight) size -= 1;
   return size;
