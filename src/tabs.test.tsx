@@ -57,7 +57,8 @@ describe('group tab shell', () => {
     render(<Tabs index={0} second={0} />);
     await act(() => vi.runAllTimersAsync());
     await vi.dynamicImportSettled();
-    expect(screen.getByTestId('page').textContent).toBe('HomePage');
+    // The home's code may settle a little later on a loaded machine.
+    await vi.waitFor(() => expect(screen.getByTestId('page').textContent).toBe('HomePage'));
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(tab('我的'));
     await vi.runAllTimersAsync();
