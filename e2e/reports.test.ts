@@ -31,7 +31,7 @@ const columnValues = async (page: Page, column: number) =>
       (rows, c) =>
         rows
           .sort((a, b) => Number(a.getAttribute('data-row')) - Number(b.getAttribute('data-row')))
-          .map((r) => r.querySelectorAll('.report-cell')[c - 1]?.textContent ?? ''),
+          .map((r) => r.querySelector(`.report-cell[data-column="${c - 1}"]`)?.textContent ?? ''),
       column,
     );
 
@@ -91,9 +91,18 @@ test('the header row and first column stay in place while the large report scrol
   for (const r of visible) expect(r.left).toBeCloseTo(firstBefore.x, 0);
   // Only the columns in view are drawn: the leftmost drawn one is a later column, under its own header cell and
   // partly hidden under the first column.
-  const bodyCell = await box(grid(page).locator('.report-cell').first());
   const headCell = grid(page).locator('.report-head-cell').nth(1);
-  expect(Number(await headCell.getAttribute('data-column'))).toBeGreaterThan(3);
+  const headColumn = Number(await headCell.getAttribute('data-column'));
+  expect(headColumn).toBeGreaterThan(3);
+  const drawnColumns = await grid(page)
+    .locator('.report-cell')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-column'))));
+  expect(Math.min(...drawnColumns)).toBe(headColumn - 1);
+  const bodyCell = await box(
+    grid(page)
+      .locator(`.report-cell[data-column="${headColumn - 1}"]`)
+      .first(),
+  );
   expect(bodyCell.x).toBeCloseTo((await box(headCell)).x, 0);
   expect(bodyCell.x).toBeLessThan(firstBefore.x + 75);
   const drawn = await grid(page).locator('.fixed-grid-row').count();

@@ -18,7 +18,7 @@ if (!existsSync(join(dist, 'demo', 'demo.html'))) {
 }
 
 // Live collections, so that counting what is in the page costs the frame next to nothing. A blank frame is one whose
-// view shows body rows not drawn yet: the drawn rows' band, read from their transforms (no layout), against the view.
+// view shows body rows not drawn yet: the drawn rows' band, from their indices (no layout), against the view.
 const scroller = pathScroller(
   '.report-grid',
   downAcrossBack,
@@ -30,15 +30,27 @@ const scroller = pathScroller(
   const rowHeight = parseFloat(el.style.getPropertyValue('--grid-row-h'));
   const viewHeight = el.clientHeight;
   const end = el.scrollHeight;
+  // The rows are of one height: a row's place follows from its index.
+  const pitch = (end - head) / Number(el.dataset.rows);
   let blankSoFar = 0;
+  // The drawn band is read again only after the rows moved: reading every row each frame would weigh on the frames.
+  let top = Infinity;
+  let bottom = -Infinity;
+  let moved = true;
+  new MutationObserver(() => {
+    moved = true;
+  }).observe(el, { subtree: true, attributes: true, attributeFilter: ['style'] });
   const blankFrames = () => {
     const y = i > 0 ? steps[i - 1][1] : 0;
-    let top = Infinity;
-    let bottom = -Infinity;
-    for (const row of rowsInPage) {
-      const at = parseFloat(row.style.transform.slice('translateY('.length));
-      top = Math.min(top, at);
-      bottom = Math.max(bottom, at + rowHeight);
+    if (moved) {
+      moved = false;
+      top = Infinity;
+      bottom = -Infinity;
+      for (const row of rowsInPage) {
+        const at = head + Number(row.getAttribute('data-row')) * pitch;
+        top = Math.min(top, at);
+        bottom = Math.max(bottom, at + rowHeight);
+      }
     }
     return top > y + head + 1 || bottom < Math.min(y + viewHeight, end) - 2 ? ++blankSoFar : blankSoFar;
   };`,

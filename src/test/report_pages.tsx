@@ -105,10 +105,13 @@ export function gridRowParts(container: Element): { first: Element; row: Element
     .map((row) => ({ first: container.querySelector(`.fixed-grid-first[data-row="${row.getAttribute('data-row')}"]`)!, row }));
 }
 
+/** Cells in their columns' order (a row keeps each cell where it was drawn first). */
+const byColumn = (a: Element, b: Element) => Number(a.getAttribute('data-column')) - Number(b.getAttribute('data-column'));
+
 /** The rows the grid draws: the first-column text and the value texts of each. */
 export function gridRows(container: HTMLElement): string[][] {
   return gridRowParts(container).map(({ first, row }) =>
-    [...first.querySelectorAll('.report-first-cell'), ...row.querySelectorAll('.report-cell')].map((c) => c.textContent ?? ''),
+    [...first.querySelectorAll('.report-first-cell'), ...[...row.querySelectorAll('.report-cell')].sort(byColumn)].map((c) => c.textContent ?? ''),
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
-import { FixedGrid, type FixedGridProps, rowSlots, snapRange, windowRange, windowRangeBy } from './fixed_grid';
+import { columnRange, FixedGrid, type FixedGridProps, rowSlots, snapRange, steadySpan, windowRange, windowRangeBy } from './fixed_grid';
 
 // The scroll area is as large as a phone's screen (the test document lays nothing out).
 beforeEach(() => {
@@ -34,9 +34,13 @@ function grid(columnCount = 40, props: Partial<FixedGridProps> = {}) {
   );
 }
 
-/** The body cells' texts in one row, and the header's texts after the corner. */
+/** The body cells' texts in one row from left to right (each is `row:column`), and the header's texts after the corner. */
 function drawn(container: HTMLElement, row: number) {
-  const cells = [...container.querySelectorAll(`.fixed-grid-row[data-row="${row}"] > *`)].map((e) => e.textContent).filter(Boolean);
+  const column = (t: string) => Number(t.split(':')[1]);
+  const cells = [...container.querySelectorAll(`.fixed-grid-row[data-row="${row}"] > *`)]
+    .map((e) => e.textContent)
+    .filter(Boolean)
+    .sort((a, b) => column(a!) - column(b!));
   const head = [...container.querySelectorAll('.fixed-grid-header > *')]
     .slice(1)
     .map((e) => e.textContent)
@@ -56,7 +60,8 @@ async function scrollTo(container: HTMLElement, left: number, top = 0) {
 describe('FixedGrid', () => {
   it('puts the boxes a page draws for its cells straight into the row when they are its own', () => {
     const { container } = grid(10, { renderCell: (c, r) => <i className="own">{`${r}:${c}`}</i>, ownCells: true });
-    const children = [...container.querySelectorAll('.fixed-grid-row[data-row="2"] > *')];
+    // After the lead, the space of the columns left of those drawn.
+    const children = [...container.querySelectorAll('.fixed-grid-row[data-row="2"] > *')].slice(1);
     expect(children.length).toBeGreaterThan(0);
     expect(children.every((e) => e.className === 'own')).toBe(true);
     expect(children[0].textContent).toBe('2:0');
@@ -97,9 +102,9 @@ describe('FixedGrid', () => {
     expect(rows).toContain(499);
     expect(rows).toContain(519);
     expect(rows).not.toContain(0);
-    // The 21 in view, 4 ahead on each side, widened to blocks of 8.
-    expect(Math.min(...rows) % 8).toBe(0);
-    expect(rows.length).toBeLessThanOrEqual(21 + 8 + 14);
+    // The 21 in view, 4 ahead on each side, in blocks of 4: as many rows wherever the view is.
+    expect(Math.min(...rows) % 4).toBe(0);
+    expect(rows).toHaveLength(steadySpan(800, 40, 4, 4));
     expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translateY(${40 + 510 * 40}px)`);
     // The first cells of the same rows, in the one first column, which starts under the header.
     const firsts = [...container.querySelectorAll<HTMLElement>('.fixed-grid-column > .fixed-grid-first')];
@@ -111,26 +116,35 @@ describe('FixedGrid', () => {
 
   it('draws only whole blocks again: a step inside one draws nothing, a step past it draws the rows coming in', async () => {
     const cell = vi.fn((c: number, r: number) => `${r}:${c}`);
-    const { container } = render(
-      <FixedGrid
-        rowCount={1000}
-        columnCount={40}
-        firstColumnWidth={100}
-        columnWidth={80}
-        headerHeight={40}
-        rowHeight={40}
-        renderHeaderCell={(c) => `h${c}`}
-        renderFirstCell={(r) => `r${r}`}
-        renderCell={cell}
-        version={1}
-      />,
-    );
+    const { container } = grid(40, { renderCell: cell });
+    const rowsDrawn = () => new Set([...container.querySelectorAll<HTMLElement>('.fixed-grid-row')].map((e) => Number(e.dataset.row)));
     await scrollTo(container, 0, 40 * 100);
+    const before = rowsDrawn();
     cell.mockClear();
-    await scrollTo(container, 30, 40 * 100 + 100);
+    await scrollTo(container, 30, 40 * 100 + 20);
     expect(cell).not.toHaveBeenCalled();
     await scrollTo(container, 30, 40 * 100 + 400);
-    expect(new Set(cell.mock.calls.map(([, r]) => r)).size).toBe(8);
+    const coming = [...rowsDrawn()].filter((r) => !before.has(r));
+    expect(coming.length).toBeGreaterThan(0);
+    expect(new Set(cell.mock.calls.map(([, r]) => r))).toEqual(new Set(coming));
+  });
+
+  it('gives the rows and cells that leave the view to those coming in, building none and taking none out', async () => {
+    const cell = vi.fn((c: number, r: number) => `${r}:${c}`);
+    const { container } = grid(40, { renderCell: cell });
+    const boxes = () => new Set(container.querySelectorAll('.fixed-grid-row, .fixed-grid-row > *, .fixed-grid-first'));
+    await scrollTo(container, 0, 40 * 100);
+    const before = boxes();
+    await scrollTo(container, 0, 40 * 117);
+    await scrollTo(container, 80 * 3, 40 * 117);
+    expect(boxes()).toEqual(before);
+    expect(drawn(container, 130).cells[0]).toBe('130:3');
+    // A step across makes the cells of the column coming in, one a row, and hands the others over as they were.
+    cell.mockClear();
+    await scrollTo(container, 80 * 4, 40 * 117);
+    const rows = container.querySelectorAll('.fixed-grid-row').length;
+    expect(cell).toHaveBeenCalledTimes(rows);
+    expect(new Set(cell.mock.calls.map(([c]) => c)).size).toBe(1);
   });
 
   it('settles when the page draws again while a scroll is still to be drawn', async () => {
@@ -351,6 +365,44 @@ describe('snapRange', () => {
     ['nothing', [0, 0], 8, 0, [0, 0]],
   ])('%s', (_, range, block, count, snapped) => {
     expect(snapRange(range as [number, number], block, count)).toEqual(snapped);
+  });
+});
+
+describe('snapRange with a steady span', () => {
+  // range, block, count, span → drawn
+  it.each([
+    ['the view on a block', [8, 20], 4, 100, 16, [8, 24]],
+    ['the view across blocks: as many', [9, 21], 4, 100, 16, [8, 24]],
+    ['the end: what is left, the short block joined', [90, 98], 4, 99, 16, [88, 99]],
+    ['fewer items than the span', [0, 5], 4, 5, 16, [0, 5]],
+  ])('%s', (_, range, block, count, span, snapped) => {
+    expect(snapRange(range as [number, number], block, count, span)).toEqual(snapped);
+  });
+
+  it('holds every range a view of the size can need', () => {
+    const span = steadySpan(800, 36, 4, 4);
+    for (let pos = 0; pos < 3600; pos += 7) {
+      const [from, to] = snapRange(windowRange(pos, 800, 45, 36, 1000, 4), 4, 1000, span);
+      expect(to - from).toBe(span);
+    }
+  });
+});
+
+describe('columnRange', () => {
+  // Columns of 100 px from 0, a view of 250 px: parts of 3 or 4 columns in view, 4 drawn.
+  it.each([
+    ['the start', 0, false, [0, 4]],
+    ['moving on: the column beyond the far edge', 120, false, [1, 5]],
+    ['moving back: the column beyond the near edge', 120, true, [0, 4]],
+    ['moving back further', 360, true, [3, 7]],
+    ['the end', 760, false, [6, 10]],
+    ['back at the start', 0, true, [0, 4]],
+  ])('%s', (_, pos, back, range) => {
+    expect(columnRange(pos, 250, 0, 100, 10, back)).toEqual(range);
+  });
+
+  it('draws a table narrower than the view whole', () => {
+    expect(columnRange(0, 250, 0, 100, 2, false)).toEqual([0, 2]);
   });
 });
 

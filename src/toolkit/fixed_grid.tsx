@@ -20,8 +20,11 @@ export interface FixedGridProps {
   renderHeaderCell: (c: number) => ReactNode;
   /** First-column cell of row `r`. */
   renderFirstCell: (r: number) => ReactNode;
-  /** Body cell of row `r` in column `c` (counted from 0 after the first column). */
-  renderCell: (c: number, r: number) => ReactNode;
+  /**
+   * Body cell of row `r` in column `c` (counted from 0 after the first column); with `ownCells`, its box takes
+   * `place` as its style.
+   */
+  renderCell: (c: number, r: number, place: CSSProperties) => ReactNode;
   /** Changes whenever what the cells draw changes; rows already drawn are kept otherwise. */
   version: unknown;
   className?: string;
@@ -40,8 +43,9 @@ export interface FixedGridProps {
    */
   headerSpans?: readonly { start: number; count: number }[];
   /**
-   * `renderCell` draws each body cell's own box, as wide as its column (`--grid-col-w`), in place of content the
-   * grid puts in a box of its own: one element a cell fewer to build, lay out and paint as rows come into view.
+   * `renderCell` draws each body cell's own box, as wide as its column (`--grid-col-w`) and placed by the style it is
+   * handed, in place of content the grid puts in a box of its own: one element a cell fewer to build, lay out and
+   * paint as rows come into view.
    */
   ownCells?: boolean;
 }
@@ -59,28 +63,49 @@ interface RowProps {
   /** Width of the columns left of `from`, which are not drawn. */
   lead: number;
   version: unknown;
-  cell: (c: number, r: number) => ReactNode;
+  cell: (c: number, r: number, place: CSSProperties) => ReactNode;
   /** The cells draw their own boxes. */
   own?: boolean;
 }
 
+/** A cell as a row last made it, with what it was made for. */
+interface MadeCell {
+  column: number;
+  index: number;
+  version: unknown;
+  widths?: readonly number[];
+  node: ReactNode;
+}
+
 const Row = memo(
-  function Row({ index, top, height, widths, from, to, lead, cell, own }: RowProps) {
-    const cells: ReactNode[] = [];
+  function Row({ index, top, height, widths, from, to, lead, version, cell, own }: RowProps) {
+    // Each cell keeps its place in the page (its column's slot) and is put in its column by its flex order: a scroll
+    // across gives the cells of the column leaving to the column coming in, and moves no cell in the page.
+    const span = to - from;
+    const cells: ReactNode[] = new Array(span);
+    // A cell that shows what it showed is handed over as it was, so that a step across renders the new column's
+    // cell alone.
+    const made = useRef(new Map<number, MadeCell>()).current;
     for (let c = from; c < to; c++) {
-      if (own) {
-        cells.push(<Fragment key={c}>{cell(c, index)}</Fragment>);
+      const slot = c % span;
+      const before = made.get(slot);
+      if (before && before.column === c && before.index === index && before.version === version && before.widths === widths) {
+        cells[slot] = before.node;
         continue;
       }
-      cells.push(
-        <div key={c} className={css.cell} data-column={c} style={widths ? { width: widths[c] } : undefined}>
-          {cell(c, index)}
-        </div>,
+      const node = own ? (
+        <Fragment key={slot}>{cell(c, index, { order: c })}</Fragment>
+      ) : (
+        <div key={slot} className={css.cell} data-column={c} style={{ order: c, width: widths?.[c] }}>
+          {cell(c, index, {})}
+        </div>
       );
+      made.set(slot, { column: c, index, version, widths, node });
+      cells[slot] = node;
     }
     return (
       <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
-        {lead > 0 && <div className={css.lead} style={{ width: lead }} />}
+        <div className={css.lead} style={{ width: lead }} />
         {cells}
       </div>
     );
@@ -150,18 +175,47 @@ export function windowRangeBy(pos: number, extent: number, start: number, ends: 
 /**
  * `range` widened to whole blocks of `block` items, so that a scroll changes what is drawn once a block, not once an
  * item; the items after the last whole block join it (a short table is drawn whole and never again while it scrolls).
+ * With `span`, as many items as that are drawn wherever the view is, so that a scroll gives the items leaving to those
+ * coming in and never takes some out of the page to build others later.
  */
-export function snapRange([from, to]: Range, block: number, count: number): Range {
+export function snapRange([from, to]: Range, block: number, count: number, span = 0): Range {
   if (to <= from) return [from, to];
-  const end = Math.ceil(to / block) * block;
-  return [Math.floor(from / block) * block, count - end < block ? count : end];
+  const start = Math.floor(from / block) * block;
+  const end = Math.min(count, Math.max(Math.ceil(to / block) * block, start + span));
+  return [start, count - end < block ? count : end];
 }
 
-/** Rows and columns looked ahead of the view, and the blocks what is drawn is snapped to. */
+/**
+ * The most items `snapRange` draws for a view of `extent` px over items of `size` px, `ahead` more on each side, in
+ * blocks of `block`.
+ */
+export function steadySpan(extent: number, size: number, ahead: number, block: number): number {
+  if (size <= 0) return 0;
+  const inView = Math.ceil(extent / size) + 1 + 2 * ahead;
+  return Math.ceil((inView + block - 1) / block) * block;
+}
+
+/**
+ * The columns to draw of `count` columns of `size` px laid out from `start`, for a view of `extent` px scrolled to
+ * `pos`: always as many as the view can show parts of, from the first in view, or up to the last in view when the
+ * view moves toward the start. The column beyond the view's far edge, drawn while the view shows fewer, is the one a
+ * scroll brings in next; and each step across gives the cells of the column leaving to the one coming in.
+ */
+export function columnRange(pos: number, extent: number, start: number, size: number, count: number, towardStart: boolean): Range {
+  const [first, last] = windowRange(pos, extent, start, size, count, 0);
+  const span = Math.min(count, steadySpan(extent, size, 0, 1));
+  if (towardStart) {
+    const from = Math.max(0, last - span);
+    return [from, from + span];
+  }
+  const to = Math.min(count, first + span);
+  return [to - span, to];
+}
+
+/** Rows looked ahead of the view, and the blocks they are drawn in; columns looked ahead when of different widths. */
 const ROWS_AHEAD = 4;
-const ROW_BLOCK = 8;
+const ROW_BLOCK = 4;
 const COLUMNS_AHEAD = 1;
-const COLUMN_BLOCK = 1;
 
 /** The running ends of `sizes`, each followed by `gap`. */
 function endsOf(sizes: readonly number[], gap: number): number[] {
@@ -228,10 +282,10 @@ export function FixedGrid(props: FixedGridProps) {
   // The scroll area's size and scroll position, kept from its resize observer and scroll events, so that working
   // out what to draw never reads layout (which, after the rows just drawn, would lay the page out again).
   const size = useRef({ width: initial.width, height: initial.height, laidOut: true });
-  const position = useRef({ top: 0, left: 0 });
+  const position = useRef({ top: 0, left: 0, towardStart: false });
   const ranges = (): { rows: Range; columns: Range } => {
     const { width, height, laidOut } = size.current;
-    const { top, left } = position.current;
+    const { top, left, towardStart } = position.current;
     const rows = rowEnds ? windowRangeBy(top, height, headerHeight, rowEnds, ROWS_AHEAD) : windowRange(top, height, headerHeight, pitch, rowCount, ROWS_AHEAD);
     // A scroll area without a width (hidden, or never laid out) draws every column.
     const columns =
@@ -239,8 +293,10 @@ export function FixedGrid(props: FixedGridProps) {
         ? ([0, columnCount] as Range)
         : columnEnds
           ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, COLUMNS_AHEAD)
-          : windowRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, COLUMNS_AHEAD);
-    return { rows: snapRange(rows, ROW_BLOCK, rowCount), columns: snapRange(columns, COLUMN_BLOCK, columnCount) };
+          : columnRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, towardStart);
+    // Rows of one height are drawn in a steady number: a block coming into view takes the rows of the block leaving.
+    const rowSpan = rowEnds ? 0 : steadySpan(height, pitch, ROWS_AHEAD, ROW_BLOCK);
+    return { rows: snapRange(rows, ROW_BLOCK, rowCount, rowSpan), columns };
   };
   const [drawn, setDrawn] = useState(ranges);
   // What the last render drew: a new state is set only when it differs, so that equal ranges never render again.
@@ -272,13 +328,15 @@ export function FixedGrid(props: FixedGridProps) {
       const width = el.clientWidth;
       const height = el.clientHeight;
       size.current = { width: width || initial.width, height: height || initial.height, laidOut: width > 0 };
-      position.current = { top: el.scrollTop, left: el.scrollLeft };
+      position.current = { ...position.current, top: el.scrollTop, left: el.scrollLeft };
       update.current();
     };
     measure();
     // A scroll's new rows are drawn in slices between frames: the rows looked ahead cover the view meanwhile.
     const onScroll = () => {
-      position.current = { top: el.scrollTop, left: el.scrollLeft };
+      const left = el.scrollLeft;
+      const { left: before, towardStart } = position.current;
+      position.current = { top: el.scrollTop, left, towardStart: left === before ? towardStart : left < before };
       update.current(true);
     };
     el.addEventListener('scroll', onScroll, { passive: true });

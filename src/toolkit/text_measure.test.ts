@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // A canvas whose text is 7 px a character at any size.
-vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-  font: '',
-  measureText: (t: string) => ({ width: t.length * 7 }),
-} as unknown as ReturnType<HTMLCanvasElement['getContext']>);
+const measureText = vi.fn((t: string) => ({ width: t.length * 7 }));
+vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ font: '', measureText } as unknown as ReturnType<HTMLCanvasElement['getContext']>);
 const { fitFontSize } = await import('./text_measure');
 
 describe('fitFontSize', () => {
@@ -16,6 +14,18 @@ describe('fitFontSize', () => {
     expect(fitFontSize('', box)).toBe(13);
     expect(layout).not.toHaveBeenCalled();
     layout.mockRestore();
+  });
+
+  it('takes a short number at its size without measuring it, and measures one as long or with letters', () => {
+    measureText.mockClear();
+    const wide = { ...box, maxWidth: 92 };
+    expect(fitFontSize('1032.8', wide)).toBe(13);
+    expect(fitFontSize('-12,345', wide)).toBe(13);
+    expect(measureText).not.toHaveBeenCalled();
+    expect(fitFontSize('ABCDEF', wide)).toBe(13);
+    expect(fitFontSize('12.5%', wide)).toBe(13);
+    expect(fitFontSize('123456789', wide)).toBe(13);
+    expect(measureText).toHaveBeenCalledTimes(3);
   });
 
   it('lays out a text near or over the width, and shrinks one that takes too many lines', () => {

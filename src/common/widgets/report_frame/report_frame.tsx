@@ -1,5 +1,5 @@
 import { DownFill, DownOutline, LeftOutline, UpOutline } from 'antd-mobile-icons';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { FixedGrid } from '../../../toolkit/fixed_grid';
 import { fitFontSize } from '../../../toolkit/text_measure';
 import { navigatorKey, useRoute } from '../../../toolkit/navigator';
@@ -209,11 +209,12 @@ export function ReportGrid(props: ReportGridProps) {
   // The cell's insets, as its classes set them.
   const insets = (look === 'review' || props.centredValues ? 0 : VALUE_INSET) + (props.insetValues ? VALUE_INSET : 0);
   // One box a value: wrapped within the cell, and shrunk (the measured fit) when it still does not fit.
-  const renderCell = (c: number, r: number) => {
+  const renderCell = (c: number, r: number, place: CSSProperties) => {
     const text = String(shown.columnList[c]?.[r] ?? '');
     return (
       <div
         className={`report-cell ${cellClass(r, markRow?.(r))} ${css.value}`}
+        style={place}
         data-column={c}
         data-size={valueFontSize(text, VALUE_FONT[look], columnWidth - insets, rowHeight)}
         data-checked={checkedRow?.(r) ? 'true' : undefined}

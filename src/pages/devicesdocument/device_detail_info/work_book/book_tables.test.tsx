@@ -13,7 +13,7 @@ const book = (title: unknown, rows: object[]) => new OperaBookModel({ title: JSO
 /** The first drawn row: its fixed block (in the first column) and its scrolling block. */
 const firstRow = () => {
   const { first, row } = gridRowParts(document.body)[0];
-  return { fixed: first, scroll: row.children[0] };
+  return { fixed: first, scroll: row.querySelector('[data-column="0"]')! };
 };
 /** The cells of a block. */
 const cells = (block: Element) => [...(block.firstElementChild?.children ?? [])] as HTMLElement[];
