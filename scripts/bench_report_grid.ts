@@ -33,13 +33,14 @@ const scroller = pathScroller(
   // The rows are of one height: a row's place follows from its index.
   const pitch = (end - head) / Number(el.dataset.rows);
   let blankSoFar = 0;
-  // The drawn band is read again only after the rows moved: reading every row each frame would weigh on the frames.
+  // The drawn band is read again only after rows moved, came or went: reading every row each frame would weigh on
+  // the frames.
   let top = Infinity;
   let bottom = -Infinity;
   let moved = true;
   new MutationObserver(() => {
     moved = true;
-  }).observe(el, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  }).observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'data-row'] });
   const blankFrames = () => {
     const y = i > 0 ? steps[i - 1][1] : 0;
     if (moved) {
