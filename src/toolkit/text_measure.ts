@@ -167,11 +167,11 @@ const NUMBER = /^[0-9.,:+\-\u2212/ ]*$/;
 
 /** The largest size, from `fontSize` down in steps of 1 but not below `minFontSize`, at which `text` fits the box. */
 export function fitFontSize(text: string, { fontSize, minFontSize, fontWeight = 400, maxWidth, maxHeight }: FitOptions): number {
-  // A text on one line with room to spare fits at the first size: the canvas's width of it tells, without a layout
-  // of the probe (one for every new cell of a scrolled grid).
+  // A text on one line with room to spare fits at the first size, without a layout of the probe (one for every new
+  // cell of a scrolled grid): a short number by its length alone (each of its characters is at most 0.7 em wide in
+  // the measured fonts), any other text by the canvas's width of it.
   const oneLine = !text.includes('\n') && fontSize * MEASURED_LINE_HEIGHT <= maxHeight;
   const room = maxWidth * 0.9 - 2;
-  // A short number needs no measure at all: its characters are each at most 0.7 em wide in the measured fonts.
   if (oneLine && NUMBER.test(text) && text.length * fontSize * 0.7 <= room) return fontSize;
   if (oneLine && context() !== null && widthOf(text, canvasFont(fontWeight, fontSize), fontSize) <= room) return fontSize;
   let size = fontSize;
