@@ -139,12 +139,17 @@ describe('FixedGrid', () => {
     await scrollTo(container, 80 * 3, 40 * 117);
     expect(boxes()).toEqual(before);
     expect(drawn(container, 130).cells[0]).toBe('130:3');
-    // A step across makes the cells of the column coming in, one a row, and hands the others over as they were.
+    // Columns are drawn in blocks of three: a step inside a block draws nothing; a step into the next makes the cells
+    // of the three columns coming in, in every row, and hands the others over as they were.
     cell.mockClear();
     await scrollTo(container, 80 * 4, 40 * 117);
+    expect(cell).not.toHaveBeenCalled();
+    await scrollTo(container, 80 * 6, 40 * 117);
+    expect(boxes()).toEqual(before);
     const rows = container.querySelectorAll('.fixed-grid-row').length;
-    expect(cell).toHaveBeenCalledTimes(rows);
-    expect(new Set(cell.mock.calls.map(([c]) => c)).size).toBe(1);
+    expect(cell).toHaveBeenCalledTimes(rows * 3);
+    expect(new Set(cell.mock.calls.map(([c]) => c)).size).toBe(3);
+    expect(drawn(container, 130).cells[0]).toBe('130:6');
   });
 
   it('settles when the page draws again while a scroll is still to be drawn', async () => {
@@ -403,6 +408,34 @@ describe('columnRange', () => {
 
   it('draws a table narrower than the view whole', () => {
     expect(columnRange(0, 250, 0, 100, 2, false)).toEqual([0, 2]);
+    expect(columnRange(0, 250, 0, 100, 2, true, 3)).toEqual([0, 2]);
+  });
+
+  // In blocks of 3: 6 columns drawn, from the block of the first in view (or up to the block of the last in view).
+  it.each([
+    ['the start', 0, false, [0, 6]],
+    ['moving on inside the first block', 220, false, [0, 6]],
+    ['moving on into the next block', 320, false, [3, 9]],
+    ['the end', 760, false, [4, 10]],
+    ['moving back: up to the block of the last in view', 360, true, [3, 9]],
+    ['moving back inside a block', 120, true, [0, 6]],
+    ['back at the start', 0, true, [0, 6]],
+  ])('in blocks: %s', (_, pos, back, range) => {
+    expect(columnRange(pos, 250, 0, 100, 10, back, 3)).toEqual(range);
+  });
+
+  it('in blocks, covers the view with the same count wherever it is and changes once a block', () => {
+    for (const back of [false, true]) {
+      const seen = new Set<string>();
+      for (let pos = 0; pos <= 750; pos += 5) {
+        const [from, to] = columnRange(pos, 250, 0, 100, 10, back, 3);
+        expect(to - from).toBe(6);
+        expect(from).toBeLessThanOrEqual(Math.floor(pos / 100));
+        expect(to).toBeGreaterThanOrEqual(Math.ceil((pos + 250) / 100));
+        seen.add(`${from}`);
+      }
+      expect(seen.size).toBeLessThanOrEqual(4);
+    }
   });
 });
 

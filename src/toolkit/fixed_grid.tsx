@@ -197,25 +197,30 @@ export function steadySpan(extent: number, size: number, ahead: number, block: n
 
 /**
  * The columns to draw of `count` columns of `size` px laid out from `start`, for a view of `extent` px scrolled to
- * `pos`: always as many as the view can show parts of, from the first in view, or up to the last in view when the
- * view moves toward the start. The column beyond the view's far edge, drawn while the view shows fewer, is the one a
- * scroll brings in next; and each step across gives the cells of the column leaving to the one coming in.
+ * `pos`: always as many as the view can show parts of and `block - 1` more, from the block of the first in view, or
+ * up to the block of the last in view when the view moves toward the start. The columns beyond the view's far edge are
+ * those a scroll brings in next; a scroll across changes what is drawn once a block (each step gives the cells of the
+ * columns leaving to those coming in), not once a column.
  */
-export function columnRange(pos: number, extent: number, start: number, size: number, count: number, towardStart: boolean): Range {
+export function columnRange(pos: number, extent: number, start: number, size: number, count: number, towardStart: boolean, block = 1): Range {
   const [first, last] = windowRange(pos, extent, start, size, count, 0);
-  const span = Math.min(count, steadySpan(extent, size, 0, 1));
+  const span = Math.min(count, steadySpan(extent, size, 0, 1) + block - 1);
   if (towardStart) {
-    const from = Math.max(0, last - span);
+    const from = Math.max(0, Math.min(count, Math.ceil(last / block) * block) - span);
     return [from, from + span];
   }
-  const to = Math.min(count, first + span);
+  const to = Math.min(count, Math.floor(first / block) * block + span);
   return [to - span, to];
 }
 
-/** Rows looked ahead of the view, and the blocks they are drawn in; columns looked ahead when of different widths. */
+/**
+ * Rows looked ahead of the view, and the blocks they are drawn in; columns looked ahead when of different widths, and
+ * the blocks columns of one width are drawn in.
+ */
 const ROWS_AHEAD = 4;
 const ROW_BLOCK = 4;
 const COLUMNS_AHEAD = 1;
+const COLUMN_BLOCK = 3;
 
 /** The running ends of `sizes`, each followed by `gap`. */
 function endsOf(sizes: readonly number[], gap: number): number[] {
@@ -293,7 +298,7 @@ export function FixedGrid(props: FixedGridProps) {
         ? ([0, columnCount] as Range)
         : columnEnds
           ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, COLUMNS_AHEAD)
-          : columnRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, towardStart);
+          : columnRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, towardStart, COLUMN_BLOCK);
     // Rows of one height are drawn in a steady number: a block coming into view takes the rows of the block leaving.
     const rowSpan = rowEnds ? 0 : steadySpan(height, pitch, ROWS_AHEAD, ROW_BLOCK);
     return { rows: snapRange(rows, ROW_BLOCK, rowCount, rowSpan), columns };
