@@ -60,8 +60,7 @@ async function scrollTo(container: HTMLElement, left: number, top = 0) {
 describe('FixedGrid', () => {
   it('puts the boxes a page draws for its cells straight into the row when they are its own', () => {
     const { container } = grid(10, { renderCell: (c, r) => <i className="own">{`${r}:${c}`}</i>, ownCells: true });
-    // After the lead, the space of the columns left of those drawn.
-    const children = [...container.querySelectorAll('.fixed-grid-row[data-row="2"] > *')].slice(1);
+    const children = [...container.querySelectorAll('.fixed-grid-row[data-row="2"] > *')];
     expect(children.length).toBeGreaterThan(0);
     expect(children.every((e) => e.className === 'own')).toBe(true);
     expect(children[0].textContent).toBe('2:0');
@@ -88,9 +87,11 @@ describe('FixedGrid', () => {
     expect(columns).not.toContain(0);
     expect(columns).toEqual(columns.map((_, i) => columns[0] + i));
     expect(head).toEqual(columns.map((c) => `h${c + 1}`));
-    // The columns left out before the first drawn take their width, so each cell stays under its header.
-    const lead = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"] > :first-child')!;
-    expect(lead.style.width).toBe(`${columns[0] * 80}px`);
+    // The row starts where the first drawn column does, so each cell stays under its header, and is as wide as the
+    // columns drawn.
+    const row = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"]')!;
+    expect(row.style.transform).toBe(`translate(${columns[0] * 80}px, 40px)`);
+    expect(container.querySelector<HTMLElement>('.fixed-grid')!.style.getPropertyValue('--grid-drawn-w')).toBe(`${columns.length * 80}px`);
     expect(container.querySelector('.fixed-grid-first[data-row="0"]')?.textContent).toBe('r0');
   });
 
@@ -105,7 +106,7 @@ describe('FixedGrid', () => {
     // The 21 in view, 4 ahead on each side, in blocks of 4: as many rows wherever the view is.
     expect(Math.min(...rows) % 4).toBe(0);
     expect(rows).toHaveLength(steadySpan(800, 40, 4, 4));
-    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translateY(${40 + 510 * 40}px)`);
+    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translate(0px, ${40 + 510 * 40}px)`);
     // The first cells of the same rows, in the one first column, which starts under the header.
     const firsts = [...container.querySelectorAll<HTMLElement>('.fixed-grid-column > .fixed-grid-first')];
     expect(firsts.map((e) => Number(e.dataset.row))).toEqual(rows);
@@ -248,11 +249,11 @@ describe('FixedGrid with sizes of its own', () => {
     const { container } = sized();
     const row = (r: number) => container.querySelector<HTMLElement>(`[data-row="${r}"]`)!;
     expect(row(0).style.height).toBe('300px');
-    expect(row(1).style.transform).toBe(`translateY(${top(1)}px)`);
+    expect(row(1).style.transform).toBe(`translate(0px, ${top(1)}px)`);
     const first = (r: number) => container.querySelector<HTMLElement>(`.fixed-grid-first[data-row="${r}"]`)!;
     expect(first(0).style.height).toBe('300px');
     expect(first(11).style.transform).toBe(`translateY(${top(11) - 30}px)`);
-    expect(row(11).style.transform).toBe(`translateY(${top(11)}px)`);
+    expect(row(11).style.transform).toBe(`translate(0px, ${top(11)}px)`);
     const cells = [...row(1).querySelectorAll<HTMLElement>('[data-column]')];
     expect(cells.map((e) => e.style.width)).toEqual(cells.map((e) => `${widths[Number(e.dataset.column)]}px`));
     const head = [...container.querySelectorAll<HTMLElement>('.fixed-grid-header > *')].slice(1);
@@ -262,7 +263,7 @@ describe('FixedGrid with sizes of its own', () => {
     expect(container.querySelector<HTMLElement>('.fixed-grid > div')!.style.height).toBe(`${top(500)}px`);
   });
 
-  it('draws the rows and columns in view after a scroll, the lead as wide as the columns left out', async () => {
+  it('draws the rows and columns in view after a scroll, each row from its first drawn column and as wide as those drawn', async () => {
     const { container } = sized();
     await scrollTo(container, left(15), top(250));
     const rows = [...container.querySelectorAll<HTMLElement>('.fixed-grid-row')].map((e) => Number(e.dataset.row));
@@ -273,8 +274,11 @@ describe('FixedGrid with sizes of its own', () => {
     const columns = cells.map((t) => Number(t!.split(':')[1]));
     expect(columns).toContain(15);
     expect(columns).not.toContain(5);
-    const lead = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="250"] > :first-child')!;
-    expect(lead.style.width).toBe(`${left(columns[0])}px`);
+    const row = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="250"]')!;
+    expect(row.style.transform).toBe(`translate(${left(columns[0])}px, ${top(250)}px)`);
+    expect(container.querySelector<HTMLElement>('.fixed-grid')!.style.getPropertyValue('--grid-drawn-w')).toBe(
+      `${left(columns.at(-1)! + 1) - left(columns[0])}px`,
+    );
   });
 });
 

@@ -60,7 +60,7 @@ interface RowProps {
   /** Columns drawn: [from, to). */
   from: number;
   to: number;
-  /** Width of the columns left of `from`, which are not drawn. */
+  /** Where the row starts: the width of the columns left of `from`, which are not drawn. */
   lead: number;
   version: unknown;
   cell: (c: number, r: number, place: CSSProperties) => ReactNode;
@@ -104,8 +104,7 @@ const Row = memo(
       cells[slot] = node;
     }
     return (
-      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
-        <div className={css.lead} style={{ width: lead }} />
+      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translate(${lead}px, ${top}px)`, height }}>
         {cells}
       </div>
     );
@@ -362,6 +361,7 @@ export function FixedGrid(props: FixedGridProps) {
     '--grid-head-h': `${headerHeight}px`,
     '--grid-row-h': `${rowHeight}px`,
     '--grid-w': `${width}px`,
+    '--grid-drawn-w': `${columnsLeftOf(to) - lead}px`,
     '--grid-body-h': `${bodyHeight}px`,
     ...(props.height !== undefined ? { height: props.height } : {}),
   } as CSSProperties;
