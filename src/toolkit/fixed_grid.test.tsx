@@ -398,34 +398,29 @@ describe('snapRange with a steady span', () => {
 });
 
 describe('columnRange', () => {
-  // Columns of 100 px from 0, a view of 250 px: parts of 3 or 4 columns in view, 4 drawn.
+  // Columns of 100 px from 0, a view of 250 px: parts of 3 or 4 columns in view, 4 drawn one by one; in blocks of 3,
+  // 6 drawn from the block of the first in view (or up to the block of the last in view).
   it.each([
-    ['the start', 0, false, [0, 4]],
-    ['moving on: the column beyond the far edge', 120, false, [1, 5]],
-    ['moving back: the column beyond the near edge', 120, true, [0, 4]],
-    ['moving back further', 360, true, [3, 7]],
-    ['the end', 760, false, [6, 10]],
-    ['back at the start', 0, true, [0, 4]],
-  ])('%s', (_, pos, back, range) => {
-    expect(columnRange(pos, 250, 0, 100, 10, back)).toEqual(range);
+    ['the start', 0, false, 1, [0, 4]],
+    ['moving on: the column beyond the far edge', 120, false, 1, [1, 5]],
+    ['moving back: the column beyond the near edge', 120, true, 1, [0, 4]],
+    ['moving back further', 360, true, 1, [3, 7]],
+    ['the end', 760, false, 1, [6, 10]],
+    ['back at the start', 0, true, 1, [0, 4]],
+    ['in blocks: the start', 0, false, 3, [0, 6]],
+    ['in blocks: moving on inside the first block', 220, false, 3, [0, 6]],
+    ['in blocks: moving on into the next block', 320, false, 3, [3, 9]],
+    ['in blocks: the end', 760, false, 3, [4, 10]],
+    ['in blocks: moving back, up to the block of the last in view', 360, true, 3, [3, 9]],
+    ['in blocks: moving back inside a block', 120, true, 3, [0, 6]],
+    ['in blocks: back at the start', 0, true, 3, [0, 6]],
+  ])('%s', (_, pos, back, block, range) => {
+    expect(columnRange(pos, 250, 0, 100, 10, back, block)).toEqual(range);
   });
 
   it('draws a table narrower than the view whole', () => {
     expect(columnRange(0, 250, 0, 100, 2, false)).toEqual([0, 2]);
     expect(columnRange(0, 250, 0, 100, 2, true, 3)).toEqual([0, 2]);
-  });
-
-  // In blocks of 3: 6 columns drawn, from the block of the first in view (or up to the block of the last in view).
-  it.each([
-    ['the start', 0, false, [0, 6]],
-    ['moving on inside the first block', 220, false, [0, 6]],
-    ['moving on into the next block', 320, false, [3, 9]],
-    ['the end', 760, false, [4, 10]],
-    ['moving back: up to the block of the last in view', 360, true, [3, 9]],
-    ['moving back inside a block', 120, true, [0, 6]],
-    ['back at the start', 0, true, [0, 6]],
-  ])('in blocks: %s', (_, pos, back, range) => {
-    expect(columnRange(pos, 250, 0, 100, 10, back, 3)).toEqual(range);
   });
 
   it('in blocks, covers the view with the same count wherever it is and changes once a block', () => {
