@@ -91,8 +91,36 @@ describe('FixedGrid', () => {
     // columns drawn.
     const row = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"]')!;
     expect(row.style.transform).toBe(`translate(${columns[0] * 80}px, 40px)`);
-    expect(container.querySelector<HTMLElement>('.fixed-grid')!.style.getPropertyValue('--grid-drawn-w')).toBe(`${columns.length * 80}px`);
+    expect(row.style.width).toBe(`${columns.length * 80}px`);
     expect(container.querySelector('.fixed-grid-first[data-row="0"]')?.textContent).toBe('r0');
+  });
+
+  it('moves and sizes the drawn rows again when the columns get wider but the same columns stay drawn', async () => {
+    const props = (columnWidth: number) => (
+      <FixedGrid
+        rowCount={1000}
+        columnCount={40}
+        firstColumnWidth={100}
+        columnWidth={columnWidth}
+        headerHeight={40}
+        rowHeight={40}
+        renderHeaderCell={(c) => `h${c}`}
+        renderFirstCell={(r) => `r${r}`}
+        renderCell={(c, r) => `${r}:${c}`}
+        version={1}
+        initialSize={{ width: 390, height: 800 }}
+      />
+    );
+    const { container, rerender } = render(props(80));
+    await scrollTo(container, 250);
+    const row = () => container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"]')!;
+    const cells = drawn(container, 0).cells;
+    expect(row().style.transform).toBe('translate(240px, 40px)');
+    // 81 px columns: columns 3 to 9 still drawn, from 243 px, 7 × 81 px wide.
+    rerender(props(81));
+    expect(drawn(container, 0).cells).toEqual(cells);
+    expect(row().style.transform).toBe('translate(243px, 40px)');
+    expect(row().style.width).toBe(`${cells.length * 81}px`);
   });
 
   it('follows a scroll down, each row at its own place under the header', async () => {
@@ -276,9 +304,7 @@ describe('FixedGrid with sizes of its own', () => {
     expect(columns).not.toContain(5);
     const row = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="250"]')!;
     expect(row.style.transform).toBe(`translate(${left(columns[0])}px, ${top(250)}px)`);
-    expect(container.querySelector<HTMLElement>('.fixed-grid')!.style.getPropertyValue('--grid-drawn-w')).toBe(
-      `${left(columns.at(-1)! + 1) - left(columns[0])}px`,
-    );
+    expect(row.style.width).toBe(`${left(columns.at(-1)! + 1) - left(columns[0])}px`);
   });
 });
 

@@ -62,6 +62,8 @@ interface RowProps {
   to: number;
   /** Where the row starts: the width of the columns left of `from`, which are not drawn. */
   lead: number;
+  /** The width of the columns drawn. */
+  width: number;
   version: unknown;
   cell: (c: number, r: number, place: CSSProperties) => ReactNode;
   /** The cells draw their own boxes. */
@@ -78,7 +80,7 @@ interface MadeCell {
 }
 
 const Row = memo(
-  function Row({ index, top, height, widths, from, to, lead, version, cell, own }: RowProps) {
+  function Row({ index, top, height, widths, from, to, lead, width, version, cell, own }: RowProps) {
     // Each cell keeps its place in the page (its column's slot) and is put in its column by its flex order: a scroll
     // across gives the cells of the column leaving to the column coming in, and moves no cell in the page.
     const span = to - from;
@@ -104,14 +106,22 @@ const Row = memo(
       cells[slot] = node;
     }
     return (
-      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translate(${lead}px, ${top}px)`, height }}>
+      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translate(${lead}px, ${top}px)`, width, height }}>
         {cells}
       </div>
     );
   },
   // The render functions change on every page render; the version says when the cells did.
   (a, b) =>
-    a.index === b.index && a.top === b.top && a.height === b.height && a.widths === b.widths && a.from === b.from && a.to === b.to && a.version === b.version,
+    a.index === b.index &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.widths === b.widths &&
+    a.from === b.from &&
+    a.to === b.to &&
+    a.lead === b.lead &&
+    a.width === b.width &&
+    a.version === b.version,
 );
 
 interface FirstProps {
@@ -361,7 +371,6 @@ export function FixedGrid(props: FixedGridProps) {
     '--grid-head-h': `${headerHeight}px`,
     '--grid-row-h': `${rowHeight}px`,
     '--grid-w': `${width}px`,
-    '--grid-drawn-w': `${columnsLeftOf(to) - lead}px`,
     '--grid-body-h': `${bodyHeight}px`,
     ...(props.height !== undefined ? { height: props.height } : {}),
   } as CSSProperties;
@@ -408,6 +417,7 @@ export function FixedGrid(props: FixedGridProps) {
             from={from}
             to={to}
             lead={lead}
+            width={columnsLeftOf(to) - lead}
             version={version}
             cell={props.renderCell}
             own={props.ownCells}
