@@ -15,8 +15,9 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function grid(columnCount = 40, props: Partial<FixedGridProps> = {}) {
-  return render(
+/** A grid of 1,000 rows of 40 px and columns of 80 px, each cell showing `row:column`. */
+function gridOf(columnCount = 40, props: Partial<FixedGridProps> = {}) {
+  return (
     <FixedGrid
       rowCount={1000}
       columnCount={columnCount}
@@ -30,9 +31,11 @@ function grid(columnCount = 40, props: Partial<FixedGridProps> = {}) {
       version={1}
       initialSize={{ width: 390, height: 800 }}
       {...props}
-    />,
+    />
   );
 }
+
+const grid = (columnCount = 40, props: Partial<FixedGridProps> = {}) => render(gridOf(columnCount, props));
 
 /** The body cells' texts in one row from left to right (each is `row:column`), and the header's texts after the corner. */
 function drawn(container: HTMLElement, row: number) {
@@ -96,28 +99,13 @@ describe('FixedGrid', () => {
   });
 
   it('moves and sizes the drawn rows again when the columns get wider but the same columns stay drawn', async () => {
-    const props = (columnWidth: number) => (
-      <FixedGrid
-        rowCount={1000}
-        columnCount={40}
-        firstColumnWidth={100}
-        columnWidth={columnWidth}
-        headerHeight={40}
-        rowHeight={40}
-        renderHeaderCell={(c) => `h${c}`}
-        renderFirstCell={(r) => `r${r}`}
-        renderCell={(c, r) => `${r}:${c}`}
-        version={1}
-        initialSize={{ width: 390, height: 800 }}
-      />
-    );
-    const { container, rerender } = render(props(80));
+    const { container, rerender } = grid();
     await scrollTo(container, 250);
     const row = () => container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"]')!;
     const cells = drawn(container, 0).cells;
     expect(row().style.transform).toBe('translate(240px, 40px)');
     // 81 px columns: columns 3 to 9 still drawn, from 243 px, 7 × 81 px wide.
-    rerender(props(81));
+    rerender(gridOf(40, { columnWidth: 81 }));
     expect(drawn(container, 0).cells).toEqual(cells);
     expect(row().style.transform).toBe('translate(243px, 40px)');
     expect(row().style.width).toBe(`${cells.length * 81}px`);
