@@ -363,6 +363,7 @@ export function FixedGrid(props: FixedGridProps) {
   }, []);
   const [from, to] = drawn.columns;
   const lead = columnsLeftOf(from);
+  const drawnWidth = columnsLeftOf(to) - lead;
   const width = firstColumnWidth + columnsLeftOf(columnCount);
   const bodyHeight = rowEnds ? (rowEnds[rowCount - 1] ?? 0) : rowCount * pitch;
   const vars = {
@@ -417,7 +418,7 @@ export function FixedGrid(props: FixedGridProps) {
             from={from}
             to={to}
             lead={lead}
-            width={columnsLeftOf(to) - lead}
+            width={drawnWidth}
             version={version}
             cell={props.renderCell}
             own={props.ownCells}
