@@ -51,6 +51,17 @@ function drawn(container: HTMLElement, row: number) {
   return { cells, head };
 }
 
+/** Where a drawn row or first cell stands: its block's place, and its own top in the block. */
+function placeOf(el: HTMLElement) {
+  const [x, y] = (
+    /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(el.parentElement!.style.transform)?.slice(1) ?? [
+      '0',
+      /translateY\((-?[\d.]+)px\)/.exec(el.parentElement!.style.transform)![1],
+    ]
+  ).map(Number);
+  return { x, y: y + Number.parseFloat(el.style.top) };
+}
+
 async function scrollTo(container: HTMLElement, left: number, top = 0) {
   const el = container.querySelector<HTMLElement>('.fixed-grid')!;
   await act(async () => {
@@ -90,11 +101,11 @@ describe('FixedGrid', () => {
     expect(columns).not.toContain(0);
     expect(columns).toEqual(columns.map((_, i) => columns[0] + i));
     expect(head).toEqual(columns.map((c) => `h${c + 1}`));
-    // The row starts where the first drawn column does, so each cell stays under its header, and is as wide as the
+    // The rows start where the first drawn column does, so each cell stays under its header, and are as wide as the
     // columns drawn.
     const row = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"]')!;
-    expect(row.style.transform).toBe(`translate(${columns[0] * 80}px, 40px)`);
-    expect(row.style.width).toBe(`${columns.length * 80}px`);
+    expect(placeOf(row)).toEqual({ x: columns[0] * 80, y: 40 });
+    expect(row.parentElement!.style.width).toBe(`${columns.length * 80}px`);
     expect(container.querySelector('.fixed-grid-first[data-row="0"]')?.textContent).toBe('r0');
   });
 
@@ -103,12 +114,12 @@ describe('FixedGrid', () => {
     await scrollTo(container, 250);
     const row = () => container.querySelector<HTMLElement>('.fixed-grid-row[data-row="0"]')!;
     const cells = drawn(container, 0).cells;
-    expect(row().style.transform).toBe('translate(240px, 40px)');
+    expect(placeOf(row())).toEqual({ x: 240, y: 40 });
     // 81 px columns: columns 3 to 9 still drawn, from 243 px, 7 × 81 px wide.
     rerender(gridOf(40, { columnWidth: 81 }));
     expect(drawn(container, 0).cells).toEqual(cells);
-    expect(row().style.transform).toBe('translate(243px, 40px)');
-    expect(row().style.width).toBe(`${cells.length * 81}px`);
+    expect(placeOf(row())).toEqual({ x: 243, y: 40 });
+    expect(row().parentElement!.style.width).toBe(`${cells.length * 81}px`);
   });
 
   it('follows a scroll down, each row at its own place under the header', async () => {
@@ -119,16 +130,20 @@ describe('FixedGrid', () => {
     expect(rows).toContain(499);
     expect(rows).toContain(519);
     expect(rows).not.toContain(0);
-    // The 21 in view, 4 ahead on each side, in blocks of 4: as many rows wherever the view is.
-    expect(Math.min(...rows) % 4).toBe(0);
-    expect(rows).toHaveLength(steadySpan(800, 40, 4, 4));
-    expect(container.querySelector<HTMLElement>('[data-row="510"]')!.style.transform).toBe(`translate(0px, ${40 + 510 * 40}px)`);
+    // The 21 in view, 4 ahead on each side, in blocks of 6: as many rows wherever the view is.
+    expect(Math.min(...rows) % 6).toBe(0);
+    expect(rows).toHaveLength(steadySpan(800, 40, 4, 6));
+    expect(placeOf(container.querySelector<HTMLElement>('.fixed-grid-row[data-row="510"]')!)).toEqual({ x: 0, y: 40 + 510 * 40 });
+    // Each block one box: the rows a scroll brings in together are moved together.
+    const blocks = [...container.querySelectorAll<HTMLElement>('.fixed-grid-block')];
+    expect(blocks).toHaveLength(rows.length / 6);
+    expect(blocks.map((b) => [...b.children].map((e) => Number((e as HTMLElement).dataset.row) % 6))).toEqual(blocks.map(() => [0, 1, 2, 3, 4, 5]));
     // The first cells of the same rows, in the one first column, which starts under the header.
-    const firsts = [...container.querySelectorAll<HTMLElement>('.fixed-grid-column > .fixed-grid-first')];
+    const firsts = [...container.querySelectorAll<HTMLElement>('.fixed-grid-column .fixed-grid-first')];
     expect(firsts.map((e) => Number(e.dataset.row))).toEqual(rows);
     const first510 = firsts.find((e) => e.dataset.row === '510')!;
     expect(first510.textContent).toBe('r510');
-    expect(first510.style.transform).toBe(`translateY(${510 * 40}px)`);
+    expect(placeOf(first510)).toEqual({ x: 0, y: 510 * 40 });
   });
 
   it('draws only whole blocks again: a step inside one draws nothing, a step past it draws the rows coming in', async () => {
@@ -149,7 +164,7 @@ describe('FixedGrid', () => {
   it('gives the rows and cells that leave the view to those coming in, building none and taking none out', async () => {
     const cell = vi.fn((c: number, r: number) => `${r}:${c}`);
     const { container } = grid(40, { renderCell: cell });
-    const boxes = () => new Set(container.querySelectorAll('.fixed-grid-row, .fixed-grid-row > *, .fixed-grid-first'));
+    const boxes = () => new Set(container.querySelectorAll('.fixed-grid-block, .fixed-grid-row, .fixed-grid-row > *, .fixed-grid-first'));
     await scrollTo(container, 0, 40 * 100);
     const before = boxes();
     await scrollTo(container, 0, 40 * 117);
@@ -265,11 +280,13 @@ describe('FixedGrid with sizes of its own', () => {
     const { container } = sized();
     const row = (r: number) => container.querySelector<HTMLElement>(`[data-row="${r}"]`)!;
     expect(row(0).style.height).toBe('300px');
-    expect(row(1).style.transform).toBe(`translate(0px, ${top(1)}px)`);
+    expect(placeOf(row(1))).toEqual({ x: 0, y: top(1) });
     const first = (r: number) => container.querySelector<HTMLElement>(`.fixed-grid-first[data-row="${r}"]`)!;
     expect(first(0).style.height).toBe('300px');
-    expect(first(11).style.transform).toBe(`translateY(${top(11) - 30}px)`);
-    expect(row(11).style.transform).toBe(`translate(0px, ${top(11)}px)`);
+    expect(placeOf(first(11))).toEqual({ x: 0, y: top(11) - 30 });
+    expect(placeOf(row(11))).toEqual({ x: 0, y: top(11) });
+    // A block is as tall as its rows: rows 6 to 11 (a tall one among them), each with its gap.
+    expect(row(11).parentElement!.style.height).toBe(`${top(12) - top(6)}px`);
     const cells = [...row(1).querySelectorAll<HTMLElement>('[data-column]')];
     expect(cells.map((e) => e.style.width)).toEqual(cells.map((e) => `${widths[Number(e.dataset.column)]}px`));
     const head = [...container.querySelectorAll<HTMLElement>('.fixed-grid-header > *')].slice(1);
@@ -291,8 +308,8 @@ describe('FixedGrid with sizes of its own', () => {
     expect(columns).toContain(15);
     expect(columns).not.toContain(5);
     const row = container.querySelector<HTMLElement>('.fixed-grid-row[data-row="250"]')!;
-    expect(row.style.transform).toBe(`translate(${left(columns[0])}px, ${top(250)}px)`);
-    expect(row.style.width).toBe(`${left(columns.at(-1)! + 1) - left(columns[0])}px`);
+    expect(placeOf(row)).toEqual({ x: left(columns[0]), y: top(250) });
+    expect(row.parentElement!.style.width).toBe(`${left(columns.at(-1)! + 1) - left(columns[0])}px`);
   });
 });
 

@@ -52,6 +52,7 @@ export interface FixedGridProps {
 
 interface RowProps {
   index: number;
+  /** From the top of its block. */
   top: number;
   /** The row's own height, when rows differ. */
   height?: number;
@@ -60,10 +61,6 @@ interface RowProps {
   /** Columns drawn: [from, to). */
   from: number;
   to: number;
-  /** Where the row starts: the width of the columns left of `from`, which are not drawn. */
-  lead: number;
-  /** The width of the columns drawn. */
-  width: number;
   version: unknown;
   cell: (c: number, r: number, place: CSSProperties) => ReactNode;
   /** The cells draw their own boxes. */
@@ -80,7 +77,7 @@ interface MadeCell {
 }
 
 const Row = memo(
-  function Row({ index, top, height, widths, from, to, lead, width, version, cell, own }: RowProps) {
+  function Row({ index, top, height, widths, from, to, version, cell, own }: RowProps) {
     // Each cell keeps its place in the page (its column's slot) and is put in its column by its flex order: a scroll
     // across gives the cells of the column leaving to the column coming in, and moves no cell in the page.
     const span = to - from;
@@ -106,27 +103,19 @@ const Row = memo(
       cells[slot] = node;
     }
     return (
-      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ transform: `translate(${lead}px, ${top}px)`, width, height }}>
+      <div className={`fixed-grid-row ${css.row}`} data-row={index} style={{ top, height }}>
         {cells}
       </div>
     );
   },
   // The render functions change on every page render; the version says when the cells did.
   (a, b) =>
-    a.index === b.index &&
-    a.top === b.top &&
-    a.height === b.height &&
-    a.widths === b.widths &&
-    a.from === b.from &&
-    a.to === b.to &&
-    a.lead === b.lead &&
-    a.width === b.width &&
-    a.version === b.version,
+    a.index === b.index && a.top === b.top && a.height === b.height && a.widths === b.widths && a.from === b.from && a.to === b.to && a.version === b.version,
 );
 
 interface FirstProps {
   index: number;
-  /** From the top of the first column. */
+  /** From the top of its block. */
   top: number;
   height?: number;
   version: unknown;
@@ -136,7 +125,7 @@ interface FirstProps {
 const First = memo(
   function First({ index, top, height, first }: FirstProps) {
     return (
-      <div className={`fixed-grid-first ${css.first}`} data-row={index} style={{ transform: `translateY(${top}px)`, height }}>
+      <div className={`fixed-grid-first ${css.first}`} data-row={index} style={{ top, height }}>
         {first(index)}
       </div>
     );
@@ -227,9 +216,12 @@ export function columnRange(pos: number, extent: number, start: number, size: nu
  * the blocks columns of one width are drawn in.
  */
 const ROWS_AHEAD = 4;
-const ROW_BLOCK = 4;
+const ROW_BLOCK = 6;
 const COLUMNS_AHEAD = 1;
 const COLUMN_BLOCK = 3;
+
+/** The blocks of `ROW_BLOCK` rows that hold the rows of `range`. */
+const blocksOf = ([from, to]: Range): Range => [Math.floor(from / ROW_BLOCK), Math.ceil(to / ROW_BLOCK)];
 
 /** The running ends of `sizes`, each followed by `gap`. */
 function endsOf(sizes: readonly number[], gap: number): number[] {
@@ -243,9 +235,9 @@ function endsOf(sizes: readonly number[], gap: number): number[] {
 }
 
 /**
- * The rows of `range`, each with the place (slot) it is drawn in: a row still drawn keeps the slot it had in `before`,
- * a row coming in takes the slot of one that left. Keyed by slot, a scroll changes what a drawn row shows instead of
- * taking rows out of the page and building new ones; the slots keep their order in the page.
+ * The rows (or blocks of rows) of `range`, each with the place (slot) it is drawn in: one still drawn keeps the slot it
+ * had in `before`, one coming in takes the slot of one that left. Keyed by slot, a scroll changes what a drawn block
+ * shows instead of taking rows out of the page and building new ones; the slots keep their order in the page.
  */
 export function rowSlots(before: ReadonlyMap<number, number>, [from, to]: Range): Map<number, number> {
   const slots = new Map<number, number>();
@@ -328,9 +320,9 @@ export function FixedGrid(props: FixedGridProps) {
     }
   };
   useLayoutEffect(() => update.current());
-  // The slots of the rows last put in the page, and those of the rows drawn now.
+  // The slots of the blocks of rows last put in the page, and those of the blocks drawn now.
   const slotsDrawn = useRef<ReadonlyMap<number, number>>(new Map());
-  const slots = useMemo(() => rowSlots(slotsDrawn.current, drawn.rows), [drawn.rows]);
+  const slots = useMemo(() => rowSlots(slotsDrawn.current, blocksOf(drawn.rows)), [drawn.rows]);
   useLayoutEffect(() => {
     slotsDrawn.current = slots;
   }, [slots]);
@@ -403,37 +395,47 @@ export function FixedGrid(props: FixedGridProps) {
       </div>
     );
   }, [from, to, renderHeaderCell, headerSpans, widths, columnEnds, columnWidth, columnCount]);
-  const drawnSlots = [...slots].sort((a, b) => a[1] - b[1]);
+  // Each block of rows in its slot, in the slots' order; a block and its first cells are placed together.
+  const [firstRow, endRow] = drawn.rows;
+  const blocks = [...slots]
+    .sort((a, b) => a[1] - b[1])
+    .map(([b, slot]) => {
+      const start = Math.max(firstRow, b * ROW_BLOCK);
+      const end = Math.min(endRow, (b + 1) * ROW_BLOCK);
+      const top = rowTop(start);
+      return { slot, start, end, top, height: rowTop(end) - top };
+    });
+  const rowsOf = (start: number, end: number) => Array.from({ length: end - start }, (_, i) => start + i);
+  const heightOf = (r: number) => (rowHeights ? (rowHeights[r] ?? rowHeight) : undefined);
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
         {header}
-        {drawnSlots.map(([r, slot]) => (
-          <Row
-            key={slot}
-            index={r}
-            top={rowTop(r)}
-            height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}
-            widths={widths}
-            from={from}
-            to={to}
-            lead={lead}
-            width={drawnWidth}
-            version={version}
-            cell={props.renderCell}
-            own={props.ownCells}
-          />
+        {blocks.map(({ slot, start, end, top, height }) => (
+          <div key={slot} className={`fixed-grid-block ${css.block}`} style={{ transform: `translate(${lead}px, ${top}px)`, width: drawnWidth, height }}>
+            {rowsOf(start, end).map((r) => (
+              <Row
+                key={r % ROW_BLOCK}
+                index={r}
+                top={rowTop(r) - top}
+                height={heightOf(r)}
+                widths={widths}
+                from={from}
+                to={to}
+                version={version}
+                cell={props.renderCell}
+                own={props.ownCells}
+              />
+            ))}
+          </div>
         ))}
         <div className={`fixed-grid-column ${css.column}`}>
-          {drawnSlots.map(([r, slot]) => (
-            <First
-              key={slot}
-              index={r}
-              top={rowTop(r) - headerHeight}
-              height={rowHeights ? (rowHeights[r] ?? rowHeight) : undefined}
-              version={version}
-              first={props.renderFirstCell}
-            />
+          {blocks.map(({ slot, start, end, top, height }) => (
+            <div key={slot} className={css.firstBlock} style={{ transform: `translateY(${top - headerHeight}px)`, height }}>
+              {rowsOf(start, end).map((r) => (
+                <First key={r % ROW_BLOCK} index={r} top={rowTop(r) - top} height={heightOf(r)} version={version} first={props.renderFirstCell} />
+              ))}
+            </div>
           ))}
         </div>
       </div>
