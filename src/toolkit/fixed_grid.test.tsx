@@ -130,20 +130,32 @@ describe('FixedGrid', () => {
     expect(rows).toContain(499);
     expect(rows).toContain(519);
     expect(rows).not.toContain(0);
-    // The 21 in view, 4 ahead on each side, in blocks of 6: as many rows wherever the view is.
-    expect(Math.min(...rows) % 6).toBe(0);
-    expect(rows).toHaveLength(steadySpan(800, 40, 4, 6));
+    // The 21 in view, 4 ahead on each side, in blocks of 4: as many rows wherever the view is.
+    expect(Math.min(...rows) % 4).toBe(0);
+    expect(rows).toHaveLength(steadySpan(800, 40, 4, 4));
     expect(placeOf(container.querySelector<HTMLElement>('.fixed-grid-row[data-row="510"]')!)).toEqual({ x: 0, y: 40 + 510 * 40 });
     // Each block one box: the rows a scroll brings in together are moved together.
     const blocks = [...container.querySelectorAll<HTMLElement>('.fixed-grid-block')];
-    expect(blocks).toHaveLength(rows.length / 6);
-    expect(blocks.map((b) => [...b.children].map((e) => Number((e as HTMLElement).dataset.row) % 6))).toEqual(blocks.map(() => [0, 1, 2, 3, 4, 5]));
+    expect(blocks).toHaveLength(rows.length / 4);
+    expect(blocks.map((b) => [...b.children].map((e) => Number((e as HTMLElement).dataset.row) % 4))).toEqual(blocks.map(() => [0, 1, 2, 3]));
     // The first cells of the same rows, in the one first column, which starts under the header.
     const firsts = [...container.querySelectorAll<HTMLElement>('.fixed-grid-column .fixed-grid-first')];
     expect(firsts.map((e) => Number(e.dataset.row))).toEqual(rows);
     const first510 = firsts.find((e) => e.dataset.row === '510')!;
     expect(first510.textContent).toBe('r510');
     expect(placeOf(first510)).toEqual({ x: 0, y: 510 * 40 });
+  });
+
+  it('draws the rows in blocks of the size it is given', async () => {
+    const { container } = grid(40, { rowBlock: 6 });
+    await scrollTo(container, 0, 40 * 500);
+    const blocks = [...container.querySelectorAll<HTMLElement>('.fixed-grid-block')];
+    const rows = blocks.map((b) => [...b.children].map((e) => Number((e as HTMLElement).dataset.row)));
+    expect(rows.flat()).toHaveLength(steadySpan(800, 40, 4, 6));
+    for (const inBlock of rows) expect(inBlock).toEqual(Array.from({ length: 6 }, (_, i) => inBlock[0] + i));
+    expect(rows.every((inBlock) => inBlock[0] % 6 === 0)).toBe(true);
+    expect(rows.flat()).toContain(499);
+    expect(rows.flat()).toContain(519);
   });
 
   it('draws only whole blocks again: a step inside one draws nothing, a step past it draws the rows coming in', async () => {
@@ -285,8 +297,8 @@ describe('FixedGrid with sizes of its own', () => {
     expect(first(0).style.height).toBe('300px');
     expect(placeOf(first(11))).toEqual({ x: 0, y: top(11) - 30 });
     expect(placeOf(row(11))).toEqual({ x: 0, y: top(11) });
-    // A block is as tall as its rows: rows 6 to 11 (a tall one among them), each with its gap.
-    expect(row(11).parentElement!.style.height).toBe(`${top(12) - top(6)}px`);
+    // A block is as tall as its rows: rows 8 to 11 (a tall one among them), each with its gap.
+    expect(row(11).parentElement!.style.height).toBe(`${top(12) - top(8)}px`);
     const cells = [...row(1).querySelectorAll<HTMLElement>('[data-column]')];
     expect(cells.map((e) => e.style.width)).toEqual(cells.map((e) => `${widths[Number(e.dataset.column)]}px`));
     const head = [...container.querySelectorAll<HTMLElement>('.fixed-grid-header > *')].slice(1);

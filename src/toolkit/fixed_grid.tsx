@@ -48,6 +48,11 @@ export interface FixedGridProps {
    * paint as rows come into view.
    */
   ownCells?: boolean;
+  /**
+   * Rows drawn, placed and handed on together: a block coming into view is one box and one layer that moves as one.
+   * Fewer, larger blocks move layers less often, each time with more to lay out and paint; 4 by default.
+   */
+  rowBlock?: number;
 }
 
 interface RowProps {
@@ -212,16 +217,16 @@ export function columnRange(pos: number, extent: number, start: number, size: nu
 }
 
 /**
- * Rows looked ahead of the view, and the blocks they are drawn in; columns looked ahead when of different widths, and
- * the blocks columns of one width are drawn in.
+ * Rows looked ahead of the view, and the rows of a block by default; columns looked ahead when of different widths,
+ * and the blocks columns of one width are drawn in.
  */
 const ROWS_AHEAD = 4;
-const ROW_BLOCK = 6;
+const ROW_BLOCK = 4;
 const COLUMNS_AHEAD = 1;
 const COLUMN_BLOCK = 3;
 
-/** The blocks of `ROW_BLOCK` rows that hold the rows of `range`. */
-const blocksOf = ([from, to]: Range): Range => [Math.floor(from / ROW_BLOCK), Math.ceil(to / ROW_BLOCK)];
+/** The blocks of `block` rows that hold the rows of `range`. */
+const blocksOf = ([from, to]: Range, block: number): Range => [Math.floor(from / block), Math.ceil(to / block)];
 
 /** The running ends of `sizes`, each followed by `gap`. */
 function endsOf(sizes: readonly number[], gap: number): number[] {
@@ -264,6 +269,7 @@ const same = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
  */
 export function FixedGrid(props: FixedGridProps) {
   const { rowCount, columnCount, firstColumnWidth, columnWidth, headerHeight, rowHeight, rowGap = 0, version, columnWidths, rowHeights } = props;
+  const block = Math.max(1, Math.floor(props.rowBlock ?? ROW_BLOCK));
   const scroller = useRef<HTMLDivElement>(null);
   const pitch = rowHeight + rowGap;
   // Rows and columns of their own sizes are placed by their running ends.
@@ -301,8 +307,8 @@ export function FixedGrid(props: FixedGridProps) {
           ? windowRangeBy(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnEnds, COLUMNS_AHEAD)
           : columnRange(left + firstColumnWidth, width - firstColumnWidth, firstColumnWidth, columnWidth, columnCount, towardStart, COLUMN_BLOCK);
     // Rows of one height are drawn in a steady number: a block coming into view takes the rows of the block leaving.
-    const rowSpan = rowEnds ? 0 : steadySpan(height, pitch, ROWS_AHEAD, ROW_BLOCK);
-    return { rows: snapRange(rows, ROW_BLOCK, rowCount, rowSpan), columns };
+    const rowSpan = rowEnds ? 0 : steadySpan(height, pitch, ROWS_AHEAD, block);
+    return { rows: snapRange(rows, block, rowCount, rowSpan), columns };
   };
   const [drawn, setDrawn] = useState(ranges);
   // What the last render drew: a new state is set only when it differs, so that equal ranges never render again.
@@ -322,7 +328,7 @@ export function FixedGrid(props: FixedGridProps) {
   useLayoutEffect(() => update.current());
   // The slots of the blocks of rows last put in the page, and those of the blocks drawn now.
   const slotsDrawn = useRef<ReadonlyMap<number, number>>(new Map());
-  const slots = useMemo(() => rowSlots(slotsDrawn.current, blocksOf(drawn.rows)), [drawn.rows]);
+  const slots = useMemo(() => rowSlots(slotsDrawn.current, blocksOf(drawn.rows, block)), [drawn.rows, block]);
   useLayoutEffect(() => {
     slotsDrawn.current = slots;
   }, [slots]);
@@ -400,8 +406,8 @@ export function FixedGrid(props: FixedGridProps) {
   const blocks = [...slots]
     .sort((a, b) => a[1] - b[1])
     .map(([b, slot]) => {
-      const start = Math.max(firstRow, b * ROW_BLOCK);
-      const end = Math.min(endRow, (b + 1) * ROW_BLOCK);
+      const start = Math.max(firstRow, b * block);
+      const end = Math.min(endRow, (b + 1) * block);
       const top = rowTop(start);
       return { slot, start, end, top, height: rowTop(end) - top };
     });
@@ -415,7 +421,7 @@ export function FixedGrid(props: FixedGridProps) {
           <div key={slot} className={`fixed-grid-block ${css.block}`} style={{ transform: `translate(${lead}px, ${top}px)`, width: drawnWidth, height }}>
             {rowsOf(start, end).map((r) => (
               <Row
-                key={r % ROW_BLOCK}
+                key={r % block}
                 index={r}
                 top={rowTop(r) - top}
                 height={heightOf(r)}
@@ -433,7 +439,7 @@ export function FixedGrid(props: FixedGridProps) {
           {blocks.map(({ slot, start, end, top, height }) => (
             <div key={slot} className={css.firstBlock} style={{ transform: `translateY(${top - headerHeight}px)`, height }}>
               {rowsOf(start, end).map((r) => (
-                <First key={r % ROW_BLOCK} index={r} top={rowTop(r) - top} height={heightOf(r)} version={version} first={props.renderFirstCell} />
+                <First key={r % block} index={r} top={rowTop(r) - top} height={heightOf(r)} version={version} first={props.renderFirstCell} />
               ))}
             </div>
           ))}

@@ -259,6 +259,9 @@ export function ReportGrid(props: ReportGridProps) {
         renderFirstCell={renderFirstCell}
         renderCell={renderCell}
         ownCells
+        // Its cells are one box each: blocks of six rows bring in about as many boxes as the grid's blocks of four
+        // do for cells of two, and move a layer a third less often.
+        rowBlock={6}
         version={version}
       />
     </div>
