@@ -53,13 +53,8 @@ function drawn(container: HTMLElement, row: number) {
 
 /** Where a drawn row or first cell stands: its block's place, and its own top in the block. */
 function placeOf(el: HTMLElement) {
-  const [x, y] = (
-    /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(el.parentElement!.style.transform)?.slice(1) ?? [
-      '0',
-      /translateY\((-?[\d.]+)px\)/.exec(el.parentElement!.style.transform)![1],
-    ]
-  ).map(Number);
-  return { x, y: y + Number.parseFloat(el.style.top) };
+  const [, x = '0', y] = /translate(?:Y\(|\((-?[\d.]+)px, )(-?[\d.]+)px\)/.exec(el.parentElement!.style.transform)!;
+  return { x: Number(x), y: Number(y) + Number.parseFloat(el.style.top) };
 }
 
 async function scrollTo(container: HTMLElement, left: number, top = 0) {

@@ -409,17 +409,16 @@ export function FixedGrid(props: FixedGridProps) {
       const start = Math.max(firstRow, b * block);
       const end = Math.min(endRow, (b + 1) * block);
       const top = rowTop(start);
-      return { slot, start, end, top, height: rowTop(end) - top };
+      return { slot, top, height: rowTop(end) - top, rows: Array.from({ length: end - start }, (_, i) => start + i) };
     });
-  const rowsOf = (start: number, end: number) => Array.from({ length: end - start }, (_, i) => start + i);
   const heightOf = (r: number) => (rowHeights ? (rowHeights[r] ?? rowHeight) : undefined);
   return (
     <div ref={scroller} className={`fixed-grid ${css.scroller} ${props.className ?? ''}`} style={vars} data-rows={rowCount}>
       <div className={css.sizer} style={{ height: headerHeight + bodyHeight }}>
         {header}
-        {blocks.map(({ slot, start, end, top, height }) => (
+        {blocks.map(({ slot, top, height, rows }) => (
           <div key={slot} className={`fixed-grid-block ${css.block}`} style={{ transform: `translate(${lead}px, ${top}px)`, width: drawnWidth, height }}>
-            {rowsOf(start, end).map((r) => (
+            {rows.map((r) => (
               <Row
                 key={r % block}
                 index={r}
@@ -436,9 +435,9 @@ export function FixedGrid(props: FixedGridProps) {
           </div>
         ))}
         <div className={`fixed-grid-column ${css.column}`}>
-          {blocks.map(({ slot, start, end, top, height }) => (
+          {blocks.map(({ slot, top, height, rows }) => (
             <div key={slot} className={css.firstBlock} style={{ transform: `translateY(${top - headerHeight}px)`, height }}>
-              {rowsOf(start, end).map((r) => (
+              {rows.map((r) => (
                 <First key={r % block} index={r} top={rowTop(r) - top} height={heightOf(r)} version={version} first={props.renderFirstCell} />
               ))}
             </div>
